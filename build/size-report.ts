@@ -1,0 +1,120 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+export const ENTRY_LIMIT = 90 * 1024
+export const PAGE_LIMIT = 30 * 1024
+
+export interface ManifestChunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+export type Manifest = Record<string, ManifestChunk>
+
+export type ChunkKind = 'entry' | 'page' | 'shared' | 'css' | 'other'
+export interface ChunkRow {
+  file: string
+  kind: ChunkKind
+  bytes: number
+  gzip: number
+}
+
+export interface SizeVerdict {
+  rows: ChunkRow[]
+  // What the phone loads before the first page can show: the entry chunk and everything it imports statically.
+  startup: { files: string[]; gzip: number }
+  problems: string[]
+}
+
+const kb = (n: number) => (n / 1024).toFixed(1)
+
+function classify(manifest: Manifest): Map<string, ChunkKind> {
+  const kinds = new Map<string, ChunkKind>()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry) kinds.set(chunk.file, 'entry')
+    else if ((chunk.src ?? key).startsWith('src/pages/')) kinds.set(chunk.file, 'page')
+    for (const css of chunk.css ?? []) kinds.set(css, 'css')
+  }
+  return kinds
+}
+
+function startupFiles(manifest: Manifest): string[] {
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || seen.has(chunk.file)) return
+    seen.add(chunk.file)
+    for (const next of chunk.imports ?? []) visit(next)
+  }
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
+  return [...seen]
+}
+
+// `sizes` maps a file of dist/ (as the manifest names it) to its bytes.
+export function judgeSizes(manifest: Manifest, sizes: Map<string, Buffer>): SizeVerdict {
+  const kinds = classify(manifest)
+  const rows: ChunkRow[] = [...sizes].map(([file, content]) => ({
+    file,
+    kind: kinds.get(file) ?? (file.endsWith('.js') ? 'shared' : file.endsWith('.css') ? 'css' : 'other'),
+    bytes: content.length,
+    gzip: gzipSync(content, { level: 9 }).length,
+  }))
+  const gzipOf = new Map(rows.map((r) => [r.file, r.gzip]))
+  const files = startupFiles(manifest)
+  const startup = { files, gzip: files.reduce((sum, f) => sum + (gzipOf.get(f) ?? 0), 0) }
+
+  const problems: string[] = []
+  if (files.length === 0) problems.push('no entry chunk in the manifest')
+  if (startup.gzip > ENTRY_LIMIT) {
+    problems.push(`entry JavaScript is ${kb(startup.gzip)} kB gzip (limit ${kb(ENTRY_LIMIT)} kB): ${files.join(', ')}`)
+  }
+  for (const row of rows) {
+    if (row.kind === 'page' && row.gzip > PAGE_LIMIT) {
+      problems.push(`page chunk ${row.file} is ${kb(row.gzip)} kB gzip (limit ${kb(PAGE_LIMIT)} kB)`)
+    }
+  }
+  return { rows, startup, problems }
+}
+
+function listFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? listFiles(join(dir, d.name)) : [join(dir, d.name)],
+  )
+}
+
+function main() {
+  const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+  const manifestPath = join(dist, '.vite/manifest.json')
+  if (!existsSync(manifestPath)) {
+    console.error('dist/.vite/manifest.json is missing: run `npm run build` first')
+    process.exit(1)
+  }
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Manifest
+  const assets = join(dist, 'assets')
+  const sizes = new Map(
+    listFiles(assets)
+      .filter((f) => /\.(js|css)$/.test(f))
+      .map((f) => [relative(dist, f), readFileSync(f)] as const),
+  )
+  const verdict = judgeSizes(manifest, sizes)
+  const rows = [...verdict.rows].sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
+  const width = Math.max(...rows.map((r) => r.file.length), 4)
+  console.log(`${'file'.padEnd(width)}  ${'kind'.padEnd(6)}  ${'raw kB'.padStart(8)}  ${'gzip kB'.padStart(8)}`)
+  for (const r of rows) {
+    console.log(`${r.file.padEnd(width)}  ${r.kind.padEnd(6)}  ${kb(r.bytes).padStart(8)}  ${kb(r.gzip).padStart(8)}`)
+  }
+  console.log(`\nstart-up JavaScript: ${kb(verdict.startup.gzip)} kB gzip in ${verdict.startup.files.length} file(s), limit ${kb(ENTRY_LIMIT)} kB`)
+  console.log(`largest page chunk: ${kb(Math.max(0, ...rows.filter((r) => r.kind === 'page').map((r) => r.gzip)))} kB gzip, limit ${kb(PAGE_LIMIT)} kB`)
+  if (verdict.problems.length > 0) {
+    for (const p of verdict.problems) console.error(`size check failed: ${p}`)
+    process.exit(1)
+  }
+  console.log('size check passed')
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main()

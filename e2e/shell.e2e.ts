@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+
+interface StackEntry {
+  route: string
+  options: Record<string, string>
+}
+
+declare global {
+  interface Window {
+    __dmRouter?: {
+      navigateTo(options: { url: string }): Promise<unknown>
+      navigateBack(options?: { delta?: number }): Promise<void>
+      getCurrentPages(): StackEntry[]
+    }
+  }
+}
+
+const ENTRY = '/pages/discover_index/index'
+const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
+const GOODS_ORDERS = '/pages/goods/order_list/index'
+
+const stack = (page: Page) =>
+  page.evaluate(() => window.__dmRouter!.getCurrentPages().map(({ route, options }) => ({ route, options })))
+
+// Resolves to "opened" or the rejection message, so a failed push can be asserted on.
+const push = (page: Page, url: string) =>
+  page.evaluate(
+    (target) =>
+      window.__dmRouter!.navigateTo({ url: target }).then(
+        () => 'opened',
+        (err: unknown) => `rejected: ${err instanceof Error ? err.message : String(err)}`,
+      ),
+    url,
+  )
+
+function scriptRequests(page: Page): string[] {
+  const seen: string[] = []
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.endsWith('.js')) seen.push(path)
+  })
+  return seen
+}
+
+let h: Harness
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+describe('app shell', () => {
+  it('opens on the entry page, which draws its own bar', () =>
+    h.withPhone('entry page', async ({ page, errors }) => {
+      await page.goto(`${h.baseUrl}/`)
+      await waitForActiveRoute(page, ENTRY)
+      assert.equal(await activePage(page).count(), 1)
+      assert.equal(await page.locator('.dm-nav-title').filter({ visible: true }).count(), 0)
+      assert.deepEqual(await stack(page), [{ route: 'pages/discover_index/index', options: {} }])
+      assert.deepEqual(errors, [])
+    }))
+
+  it('pushes a page with its title bar and colour, and the browser back pops it', () =>
+    h.withPhone('push and back', async ({ page, errors }) => {
+      await openRoute(page, ENTRY)
+      assert.equal(await push(page, ORDER_DETAIL), 'opened')
+      await waitForActiveRoute(page, ORDER_DETAIL)
+
+      const title = activePage(page).locator('.dm-nav-title')
+      assert.equal((await title.innerText()).trim(), '订单详情(服务)')
+      // The bar is the nearest box behind the title that paints a background.
+      const barColour = await title.evaluate((el) => {
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor
+          if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour
+        }
+        return null
+      })
+      assert.equal(barColour, 'rgb(50, 128, 252)')
+      assert.equal(await page.evaluate(() => location.hash), `#${ORDER_DETAIL}`)
+      assert.deepEqual((await stack(page)).map((p) => p.options), [{}, { orderNo: '1' }])
+
+      await page.goBack()
+      await waitForActiveRoute(page, ENTRY)
+      assert.equal(await page.locator('[data-route="pages/services/services_order_detail/services_order_detail"]').count(), 0)
+      assert.deepEqual(await stack(page), [{ route: 'pages/discover_index/index', options: {} }])
+      assert.deepEqual(errors, [])
+    }))
+
+  it('reopens the route in the address on reload, as the only page', () =>
+    h.withPhone('reload', async ({ page, errors }) => {
+      await openRoute(page, ENTRY)
+      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
+      await page.reload()
+      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.deepEqual(await stack(page), [{ route: 'pages/goods/order_list/index', options: {} }])
+      assert.equal(await page.locator('[data-route]').count(), 1)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('refuses an unknown route and leaves the stack as it was', () =>
+    h.withPhone('unknown route', async ({ page, errors }) => {
+      await openRoute(page, ENTRY)
+      assert.equal(await push(page, ORDER_DETAIL), 'opened')
+      await waitForActiveRoute(page, ORDER_DETAIL)
+      const before = { stack: await stack(page), hash: await page.evaluate(() => location.hash) }
+
+      const outcome = await push(page, '/pages/no_such/page?x=1')
+      assert.match(outcome, /^rejected: .+/)
+      await page.waitForTimeout(300)
+      assert.deepEqual(await stack(page), before.stack)
+      assert.equal(await page.evaluate(() => location.hash), before.hash)
+      assert.equal(await page.locator('[data-route]').count(), 2)
+      await waitForActiveRoute(page, ORDER_DETAIL)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('loads the code of a shop page only when it is first opened', () =>
+    h.withPhone('lazy chunk', async ({ page, errors }) => {
+      const scripts = scriptRequests(page)
+      await page.goto(`${h.baseUrl}/`)
+      await waitForActiveRoute(page, ENTRY)
+      await page.waitForLoadState('networkidle')
+      const atStart = new Set(scripts)
+
+      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
+      const fetchedForGoods = scripts.filter((s) => !atStart.has(s))
+      assert.ok(fetchedForGoods.length > 0, `no new script for ${GOODS_ORDERS}; at start: ${[...atStart].join(', ')}`)
+
+      await page.goBack()
+      await waitForActiveRoute(page, ENTRY)
+      const before = scripts.length
+      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
+      assert.deepEqual(errors, [])
+    }))
+})

@@ -1,0 +1,51 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { TOKEN_HEADER } from './auth'
+import type { FixtureApp, FixtureEnv } from './env'
+import { registerTestHooks } from './routes/testHooks'
+import { registerMapRoutes } from './routes/map'
+import { registerPublicRoutes } from './routes/public'
+import { registerUploadRoutes } from './routes/upload'
+import { registerUserRoutes } from './routes/user'
+import { createState, type FixtureState } from './state'
+
+export interface FixtureOptions {
+  // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off; main.ts turns them off with FIXTURE_TEST_HOOKS=0.
+  testHooks?: boolean
+  // Origins allowed to call the server directly from a browser (not needed behind the dev/preview proxy).
+  corsOrigin?: string | string[]
+}
+
+export interface FixtureServer {
+  app: FixtureApp
+  state: FixtureState
+  fetch: (req: Request) => Promise<Response>
+}
+
+export function createFixtureServer(options: FixtureOptions = {}): FixtureServer {
+  const state = createState()
+  const app = new Hono<FixtureEnv>()
+
+  if (options.corsOrigin) {
+    app.use('*', cors({ origin: options.corsOrigin, allowHeaders: ['Content-Type', TOKEN_HEADER] }))
+  }
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    await next()
+  })
+
+  if (options.testHooks !== false) registerTestHooks(app, state)
+  // One line per domain.
+  registerMapRoutes(app, state)
+  registerPublicRoutes(app, state)
+  registerUserRoutes(app, state)
+  registerUploadRoutes(app, state)
+
+  app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
+  app.onError((err, c) => {
+    console.error('[fixture]', err)
+    return c.json({ code: 500, message: '服务器内部错误', data: null }, 500)
+  })
+
+  return { app, state, fetch: async (req) => app.fetch(req) }
+}

@@ -1,0 +1,24 @@
+import type { Context, MiddlewareHandler } from 'hono'
+import type { Side, TokenOwner } from './data/auth'
+import { expired } from './envelope'
+import type { FixtureEnv } from './env'
+import type { FixtureState } from './state'
+
+export const TOKEN_HEADER = 'Authori-zation'
+
+// A token only counts on the side it was issued for: a technician token opens no customer route.
+export function currentUser(c: Context, state: FixtureState, side: Side): TokenOwner | null {
+  const token = c.req.header(TOKEN_HEADER)?.trim()
+  if (!token) return null
+  const owner = state.auth.tokens.get(token)
+  return owner && owner.side === side ? owner : null
+}
+
+export function requireLogin(side: Side): MiddlewareHandler<FixtureEnv> {
+  return async (c, next) => {
+    const owner = currentUser(c, c.var.state, side)
+    if (!owner) return expired(c)
+    c.set('user', owner)
+    await next()
+  }
+}

@@ -1,0 +1,112 @@
+import { requireLogin } from '../auth'
+import { createSettingsState, appVersionAnswer, globalSettingsAnswer, loginSettingsAnswer, splashAnswer, type SettingsState } from '../data/settings'
+import { safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
+import { fail, ok } from '../envelope'
+import type { FixtureApp } from '../env'
+import { PLACEHOLDER_TYPE, placeholderResponse, placeholderSvg } from '../placeholder'
+import { requestOrigin } from '../origin'
+import { installSlice, type FixtureState } from '../state'
+
+declare module '../state' {
+  interface FixtureState {
+    settings: SettingsState
+  }
+}
+
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function dataUrl(file: Pick<StoredFile, 'contentType' | 'bytes'>): string {
+  return `data:${file.contentType};base64,${toBase64(file.bytes)}`
+}
+
+// Only pictures this server holds are read; any other address gets the placeholder, never a fetch.
+function pictureAsDataUrl(uploads: UploadState, address: string, origin: string): string {
+  let path = ''
+  try {
+    path = new URL(address, origin).pathname
+  } catch {
+    path = ''
+  }
+  const stored = /^\/upload-store\/([^/]+)\//.exec(path)
+  const picture = stored ? uploads.pictures.get(safeDecode(stored[1])) : undefined
+  if (picture) return dataUrl(picture)
+  const name = safeDecode(path.split('/').pop() ?? '') || 'picture'
+  return dataUrl({ contentType: PLACEHOLDER_TYPE, bytes: new TextEncoder().encode(placeholderSvg(name)) })
+}
+
+// Settings, app version, splash advert, city tree, picture helpers and the object-storage credentials.
+export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
+  const settings = installSlice(state, 'settings', createSettingsState())
+  const uploads = uploadsOf(state)
+
+  app.get('/api/front/config/global', (c) => ok(c, globalSettingsAnswer(settings, requestOrigin(c))))
+  app.get('/api/front/config/login', (c) => ok(c, loginSettingsAnswer(settings, requestOrigin(c))))
+  app.get('/api/front/config/theme', (c) => ok(c, { theme: settings.theme }))
+  app.get('/api/front/app/version', (c) => ok(c, appVersionAnswer(settings, requestOrigin(c))))
+  app.get('/api/front/index/open/adv', (c) => ok(c, splashAnswer(settings, requestOrigin(c))))
+  app.get('/api/front/city/list', (c) => ok(c, settings.cities))
+  app.get('/api/front/copyright/image', (c) => ok(c, requestOrigin(c) + settings.copyrightPath))
+
+  app.post('/api/front/image/base64', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null)
+    const url = (body as { url?: unknown } | null)?.url
+    if (typeof url !== 'string' || !url.trim()) return fail(c, '图片地址不能为空', 400)
+    return ok(c, { code: pictureAsDataUrl(uploads, url.trim(), requestOrigin(c)) })
+  })
+
+  app.get('/api/front/cos/temporary/key', requireLogin('front'), (c) => {
+    const startTime = Math.floor(Date.now() / 1000)
+    return ok(c, {
+      tmpSecretId: `FIXTURE${randomHex(8).toUpperCase()}`,
+      tmpSecretKey: randomHex(16),
+      sessionToken: randomHex(24),
+      startTime,
+      expiredTime: startTime + 1800,
+    })
+  })
+
+  app.get('/api/front/cos/app/temporary/key', requireLogin('front'), (c) => {
+    const type = c.req.query('type') ?? ''
+    if (!/^[a-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
+    const start = Math.floor(Date.now() / 1000)
+    const end = start + 1800
+    const qSignature = randomHex(20)
+    uploads.signatures.add(qSignature)
+    const policy = btoa(
+      JSON.stringify({
+        expiration: new Date(end * 1000).toISOString(),
+        conditions: [{ 'q-sign-algorithm': 'sha1' }, ['starts-with', '$key', 'vorlaimage/public/'], ['ends-with', '$key', `.${type}`]],
+      }),
+    )
+    return ok(c, {
+      data: {
+        cosHost: `${new URL(requestOrigin(c)).host}${settings.global.txBucketPath}`,
+        policy,
+        qSignAlgorithm: 'sha1',
+        qAk: `FIXTURE${randomHex(8).toUpperCase()}`,
+        qKeyTime: `${start};${end}`,
+        qSignature,
+        securityToken: randomHex(24),
+      },
+    })
+  })
+
+  app.get('/api/front/cos/media/info', requireLogin('front'), (c) => {
+    const key = (c.req.query('key') ?? '').replace(/^\/+/, '')
+    if (!key) return fail(c, '文件路径不能为空', 400)
+    const codecName = uploads.mediaCodecs.get(key) ?? 'h264'
+    return ok(c, { mediaInfo: { stream: { mediaInfoVideoList: [{ codecName }] } } })
+  })
+
+  // The app's own pictures and the preset pictures.
+  app.get('/vorlaimage/*', (c) => placeholderResponse(safeDecode(c.req.path.split('/').pop() ?? '')))
+}

@@ -1,0 +1,92 @@
+import type { Context } from 'hono'
+import { currentUser, TOKEN_HEADER } from '../auth'
+import type { Side } from '../data/auth'
+import {
+  PICTURE_TYPES,
+  extensionOf,
+  objectContentType,
+  safeDecode,
+  safeFileName,
+  uploadsOf,
+  type StoredFile,
+  type UploadState,
+} from '../data/uploads'
+import { expired, fail, ok } from '../envelope'
+import type { FixtureApp, FixtureEnv } from '../env'
+import type { FixtureState } from '../state'
+import { requestOrigin } from '../origin'
+
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
+export const MAX_OBJECT_BYTES = 200 * 1024 * 1024
+export const UPLOAD_FORBIDDEN_TEXT = '未登录，无权上传'
+
+const STORED_HEADERS = { 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' }
+
+function servedFile(file: StoredFile): Response {
+  return new Response(file.bytes, { headers: { ...STORED_HEADERS, 'Content-Type': file.contentType } })
+}
+
+type Gate = Side | 'open'
+
+// The picture uploads: without a token the gateway refuses with 403 and a plain-text body; a token the
+// side does not know answers the usual login-expired envelope.
+async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads: UploadState, gate: Gate) {
+  if (gate !== 'open') {
+    if (!c.req.header(TOKEN_HEADER)?.trim()) return c.text(UPLOAD_FORBIDDEN_TEXT, 403)
+    if (!currentUser(c, state, gate)) return expired(c)
+  }
+  const form = await c.req.parseBody().catch(() => null)
+  const file = form?.multipart
+  if (!(file instanceof File)) return fail(c, '请选择要上传的图片', 400)
+  const contentType = PICTURE_TYPES[extensionOf(file.name)]
+  if (!contentType) return fail(c, '只允许上传图片格式: jpg/png/jpeg', 400)
+  if (file.size > MAX_PICTURE_BYTES) return fail(c, '图片大小不能超过10MB', 400)
+
+  const id = String(uploads.nextId++)
+  const name = safeFileName(file.name)
+  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()) })
+  const url = `${requestOrigin(c)}/upload-store/${id}/${encodeURIComponent(name)}`
+  return ok(c, { url, name })
+}
+
+const OBJECT_KEY = /^vorlaimage\/public\/[\w\-./]+$/
+
+// The picture upload routes, the pictures served back, and the object-storage stand-in for signed forms.
+export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
+  const uploads = uploadsOf(state)
+
+  app.post('/api/front/upload/image', (c) => storePicture(c, state, uploads, 'front'))
+  app.post('/api/master/upload/image', (c) => storePicture(c, state, uploads, 'master'))
+  // Registration picks the avatar before any technician account exists.
+  app.post('/api/master/upload/uploadMasterAvatar', (c) => storePicture(c, state, uploads, 'open'))
+
+  app.get('/upload-store/:id/:name', (c) => {
+    const picture = uploads.pictures.get(c.req.param('id'))
+    return picture ? servedFile(picture) : c.text('Not Found', 404)
+  })
+
+  // Signed-form POST: fields first, the file in the part "file"; 204 on success like the real bucket.
+  app.post('/cos-bucket', async (c) => {
+    const form = await c.req.parseBody().catch(() => null)
+    const key = typeof form?.key === 'string' ? form.key : ''
+    const signature = form?.['q-signature']
+    const file = form?.file
+    if (typeof signature !== 'string' || !uploads.signatures.has(signature) || typeof form?.policy !== 'string') {
+      return c.text('AccessDenied', 403)
+    }
+    if (!OBJECT_KEY.test(key) || key.split('/').includes('..') || !(file instanceof File)) return c.text('InvalidArgument', 400)
+    if (file.size > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
+    uploads.objects.set(key, {
+      name: safeFileName(key),
+      contentType: objectContentType(key),
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })
+    return c.body(null, 204)
+  })
+
+  app.get('/cos-bucket/*', (c) => {
+    const key = safeDecode(c.req.path.slice('/cos-bucket/'.length))
+    const object = uploads.objects.get(key)
+    return object ? servedFile(object) : c.text('NoSuchKey', 404)
+  })
+}

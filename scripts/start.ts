@@ -1,0 +1,35 @@
+import { serve } from '@hono/node-server'
+import type { Server } from 'node:net'
+import { createServer } from 'vite'
+import { createFixtureServer } from '../fixture-server/src/app'
+
+// `npm start`: the fixture server and the Vite dev server (which hands API paths on to it), both on loopback.
+const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787)
+const appPort = Number(process.env.APP_PORT ?? 5173)
+process.env.FIXTURE_PORT = String(fixturePort) // read by vite.config.ts for its proxy
+
+const appOrigin = `http://127.0.0.1:${appPort}`
+const fixture = createFixtureServer({ testHooks: process.env.FIXTURE_TEST_HOOKS !== '0', corsOrigin: appOrigin })
+const fixtureListener = serve({ fetch: fixture.fetch, hostname: '127.0.0.1', port: fixturePort }) as Server
+await new Promise<void>((resolve, reject) => {
+  fixtureListener.once('listening', resolve)
+  fixtureListener.once('error', (err) => reject(new Error(`fixture server could not listen on 127.0.0.1:${fixturePort}: ${err.message}`)))
+})
+
+const vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } })
+await vite.listen()
+
+console.log(`\n  fixture server  http://127.0.0.1:${fixturePort}`)
+console.log(`  app             ${appOrigin}/`)
+console.log('\n  Open the app in a phone-sized window (e.g. the browser\'s device toolbar at 375 x 812). Ctrl-C stops both.\n')
+
+let stopping = false
+async function stop() {
+  if (stopping) return
+  stopping = true
+  await vite.close().catch(() => undefined)
+  await new Promise<void>((resolve) => fixtureListener.close(() => resolve()))
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,1 @@
+export { default, default as AdminNavBar } from './AdminNavBar.vue'

@@ -1,0 +1,1 @@
+export { default, default as BaseDrawer } from './BaseDrawer.vue'

@@ -1,0 +1,1 @@
+export { default, default as CountDown } from './CountDown.vue'

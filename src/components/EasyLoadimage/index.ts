@@ -1,0 +1,1 @@
+export { default, default as EasyLoadimage } from './EasyLoadimage.vue'

@@ -1,0 +1,1 @@
+export { default, default as Loading } from './Loading.vue'

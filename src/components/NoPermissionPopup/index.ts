@@ -1,0 +1,1 @@
+export { default, default as NoPermissionPopup } from './NoPermissionPopup.vue'

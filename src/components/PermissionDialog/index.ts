@@ -1,0 +1,1 @@
+export { default, default as PermissionDialog } from './PermissionDialog.vue'

@@ -1,0 +1,1 @@
+export { default, default as PriceStyle } from './PriceStyle.vue'

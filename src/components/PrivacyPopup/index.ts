@@ -1,0 +1,1 @@
+export { default, default as PrivacyPopup } from './PrivacyPopup.vue'

@@ -1,0 +1,2 @@
+export { default, default as RichText } from './RichText.vue'
+export { sanitizeHtml } from './sanitizeHtml'

@@ -1,0 +1,1 @@
+export { default, default as TitleBox } from './TitleBox.vue'

@@ -1,0 +1,1 @@
+export { default, default as Tologin } from './Tologin.vue'

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WaterfallsFlow from './WaterfallsFlow.vue'
+import { splitColumns } from './columns'
+
+vi.mock('@/utils/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/navigation')>()),
+  goProductDetail: vi.fn(() => Promise.resolve()),
+}))
+
+describe('WaterfallsFlow', () => {
+  it('fills two columns by position', () => {
+    const [left, right] = splitColumns(['a', 'b', 'c', 'd', 'e'])
+    expect(left.map((c) => c.item)).toEqual(['a', 'c', 'e'])
+    expect(right.map((c) => c.index)).toEqual([1, 3])
+    expect(splitColumns(null)).toEqual([[], []])
+  })
+
+  it('draws the host cell content, goods cards by default and note cards for fromType 1', () => {
+    const rows = [
+      { id: 1, name: '北欧沙发', price: '1999.00', title: '客厅改造', cover: 'https://img.example.com/1.jpg' },
+      { id: 2, name: '实木餐桌', price: 899, title: '餐厅', cover: 'https://img.example.com/2.jpg' },
+    ]
+    const withSlot = mount(WaterfallsFlow, {
+      props: { wfList: rows, type: 1, isStore: 1 },
+      slots: { default: `<template #default="{ item }"><span class="cell">{{ item.name }}</span></template>` },
+    })
+    expect(withSlot.findAll('.cell').map((c) => c.text())).toEqual(['北欧沙发', '实木餐桌'])
+
+    const goods = mount(WaterfallsFlow, { props: { wfList: rows } })
+    expect(goods.findAll('.goods-card').map((c) => c.find('.goods-card__name').text())).toEqual(['北欧沙发', '实木餐桌'])
+    expect(goods.find('.price-style').text().replace(/\s/g, '')).toBe('￥1999.00')
+
+    const notes = mount(WaterfallsFlow, { props: { wfList: rows, fromType: 1, fromTo: 'home' } })
+    expect(notes.findAll('.note-card-slot')).toHaveLength(2)
+    expect(notes.find('.goods-card').exists()).toBe(false)
+  })
+})

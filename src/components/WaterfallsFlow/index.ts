@@ -1,0 +1,3 @@
+export { default, default as WaterfallsFlow } from './WaterfallsFlow.vue'
+export { splitColumns } from './columns'
+export type { NoteRow } from './types'

@@ -1,0 +1,1 @@
+export { default, default as WorkNavBar } from './WorkNavBar.vue'

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList, PAGE_FORMAT_ERROR, type PageData, type PageParams } from './usePagedList'
+
+const toast = vi.fn()
+vi.mock('@/platform', () => ({ showToast: (o: unknown) => toast(o) }))
+vi.mock('@/config/app', () => ({ LIMIT: 10 }))
+
+interface Call {
+  params: PageParams
+  resolve: (data: PageData<number> | null) => void
+  reject: (err: unknown) => void
+}
+
+/** A fetcher whose answers the test releases one by one, in any order. */
+function controlledFetch() {
+  const calls: Call[] = []
+  const fetch = vi.fn(
+    (params: PageParams) =>
+      new Promise<PageData<number> | null>((resolve, reject) => calls.push({ params, resolve, reject })),
+  )
+  return { fetch, calls }
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('page 1 replaces, later pages append, a short page ends the list', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+
+    const first = paged.loadMore()
+    calls[0].resolve({ list: rows(1, 3), totalPage: 5 })
+    await first
+    const second = paged.loadMore()
+    calls[1].resolve({ list: rows(4, 3), totalPage: 5 })
+    await second
+    expect(paged.list.value).toEqual([1, 2, 3, 4, 5, 6])
+    expect(paged.page.value).toBe(2)
+
+    const refreshed = paged.refresh()
+    calls[2].resolve({ list: [9], totalPage: 5 })
+    await refreshed
+    expect(calls.map((c) => c.params)).toEqual([{ page: 1, limit: 3 }, { page: 2, limit: 3 }, { page: 1, limit: 3 }])
+    expect(paged.list.value).toEqual([9])
+    expect(paged.finished.value).toBe(true)
+
+    await paged.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['fewer rows than the limit', { list: rows(1, 2), totalPage: 9 }, true],
+    ['the last page by totalPage', { list: rows(1, 3), totalPage: 1 }, true],
+    ['a full page before totalPage', { list: rows(1, 3), totalPage: 2 }, false],
+    ['a full page without totalPage', { list: rows(1, 3) }, false],
+  ])('end rule: %s', async (_name, answer, finished) => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    const done = paged.loadMore()
+    calls[0].resolve(answer)
+    await done
+    expect(paged.finished.value).toBe(finished)
+  })
+
+  it('sends no second request while one is out', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    const first = paged.loadMore()
+    void paged.loadMore()
+    void paged.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(1)
+    expect(paged.loading.value).toBe(true)
+    calls[0].resolve({ list: rows(1, 3), totalPage: 3 })
+    await first
+    expect(paged.loading.value).toBe(false)
+  })
+
+  it('drops a stale page-1 answer that arrives after a newer refresh', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    const old = paged.refresh()
+    const fresh = paged.refresh()
+    calls[1].resolve({ list: [100, 101], totalPage: 1 })
+    await fresh
+    calls[0].resolve({ list: rows(1, 3), totalPage: 4 })
+    await old
+    expect(paged.list.value).toEqual([100, 101])
+    expect(paged.finished.value).toBe(true)
+    expect(paged.loading.value).toBe(false)
+  })
+
+  it('drops an answer that arrives after reset and keeps loading off', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    const pending = paged.loadMore()
+    paged.reset()
+    expect(paged.loading.value).toBe(false)
+    calls[0].resolve({ list: rows(1, 3) })
+    await pending
+    expect(paged.list.value).toEqual([])
+    expect(paged.page.value).toBe(0)
+  })
+
+  it.each([
+    ['a rejected request', (c: Call) => c.reject(new Error('网络连接失败')), '网络连接失败'],
+    ['an answer without a list', (c: Call) => c.resolve(null), PAGE_FORMAT_ERROR],
+    ['a list of the wrong type', (c: Call) => c.resolve({ list: 'x' } as unknown as PageData<number>), PAGE_FORMAT_ERROR],
+  ])('%s keeps the rows, shows the message and allows a retry', async (_name, fail, message) => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    const first = paged.loadMore()
+    calls[0].resolve({ list: rows(1, 3), totalPage: 3 })
+    await first
+    toast.mockClear()
+
+    const second = paged.loadMore()
+    fail(calls[1])
+    await second
+    expect(paged.list.value).toEqual([1, 2, 3])
+    expect(paged.error.value).toBe(message)
+    expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(paged.page.value).toBe(1)
+
+    void paged.loadMore()
+    expect(calls[2].params).toEqual({ page: 2, limit: 3 })
+  })
+})

@@ -1,0 +1,108 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { showToast } from '@/platform'
+import { LIMIT } from '@/config/app'
+
+/** The `data` of a paged answer: the rows of one page and, mostly, the number of pages. */
+export interface PageData<T> {
+  list: T[]
+  totalPage?: number
+  total?: number
+}
+
+export interface PageParams {
+  page: number
+  limit: number
+}
+
+export interface PagedListOptions {
+  /** rows per page; LIMIT (10) as a rule */
+  limit?: number
+  /** called with the message of a failed page; the default shows it as a toast */
+  onError?: (message: string) => void
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  /** a page request is out */
+  loading: Ref<boolean>
+  /** the last page has arrived */
+  finished: Ref<boolean>
+  /** message of the last failed request, '' when it succeeded */
+  error: Ref<string>
+  /** the last page shown, 0 before the first */
+  page: Ref<number>
+  /** loads page 1 again; its rows replace the shown ones, answers of earlier requests are dropped */
+  refresh: () => Promise<void>
+  /** loads the next page unless one is out or the list is finished */
+  loadMore: () => Promise<void>
+  /** empties the list without a request and drops answers still out */
+  reset: () => void
+}
+
+export const PAGE_FORMAT_ERROR = '数据加载失败，请稍后重试'
+
+function errorMessage(err: unknown): string {
+  if (err instanceof Error && err.message) return err.message
+  if (typeof err === 'string' && err) return err
+  return PAGE_FORMAT_ERROR
+}
+
+export function usePagedList<T>(
+  fetchPage: (params: PageParams) => Promise<PageData<T> | null | undefined>,
+  options: PagedListOptions = {},
+): PagedList<T> {
+  const limit = options.limit ?? LIMIT
+  const onError = options.onError ?? ((message: string) => void showToast({ title: message, icon: 'none' }))
+
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const loading = ref(false)
+  const finished = ref(false)
+  const error = ref('')
+  const page = ref(0)
+  // Bumped by refresh/reset: an answer of an older generation is stale and ignored.
+  let generation = 0
+
+  async function load(target: number): Promise<void> {
+    const mine = generation
+    loading.value = true
+    error.value = ''
+    try {
+      const data = await fetchPage({ page: target, limit })
+      if (mine !== generation) return
+      const rows = data && Array.isArray(data.list) ? data.list : null
+      if (rows === null) throw new Error(PAGE_FORMAT_ERROR)
+      list.value = target === 1 ? rows : [...list.value, ...rows]
+      page.value = target
+      const totalPage = data?.totalPage == null ? NaN : Number(data.totalPage)
+      finished.value = rows.length < limit || (Number.isFinite(totalPage) && target >= totalPage)
+    } catch (err) {
+      if (mine !== generation) return
+      error.value = errorMessage(err)
+      onError(error.value)
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  function reset(): void {
+    generation += 1
+    list.value = []
+    page.value = 0
+    finished.value = false
+    loading.value = false
+    error.value = ''
+  }
+
+  function refresh(): Promise<void> {
+    generation += 1
+    finished.value = false
+    return load(1)
+  }
+
+  function loadMore(): Promise<void> {
+    if (loading.value || finished.value) return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  return { list, loading, finished, error, page, refresh, loadMore, reset }
+}

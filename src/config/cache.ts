@@ -1,0 +1,32 @@
+// Cache keys. Values are read back through `Cache` (src/utils/cache.ts) unless a comment says otherwise.
+
+// Customer login state.
+export const LOGIN_STATUS = 'LOGIN_STATUS_TOKEN'
+export const UID = 'UID'
+export const USER_INFO = 'USER_INFO'
+/** The page to open after a customer login ("" = the default page). */
+export const BACK_URL = 'login_back_url'
+/** Promoter user id, sent with the customer's password and SMS logins. */
+export const SPREAD = 'spread'
+/** New-user coupon list (JSON text) kept by the login pages for the shop homes. */
+export const NEW_GIFT = 'newGift'
+
+// Technician login state (kept apart from the customer's).
+export const LOGIN_STATUS_MASTER = 'LOGIN_STATUS_TOKEN_MASTER'
+/** Expiry of the technician token, whole seconds since 1970. */
+export const EXPIRES_TIME = 'EXPIRES_TIME_MASTER'
+export const USER_INFO_MASTER = 'USER_INFO_MASTER'
+/** A cached host (WeChat) login code. */
+export const STATE_R_KEY = 'roution_authorize_state'
+/** The technician page that last asked for the technician login. */
+export const MASTER_BACK_URL = 'master_login_back_url'
+
+// Shared settings and small caches.
+export const IMG_HOST = 'imgHost'
+export const THEME = 'theme'
+export const CITY_LIST = 'cityList'
+export const PLAT_CHAT_CONFIG = 'platChatConfig'
+export const ELECTR_PRINTING_SWITCH = 'electrPrintingSwitch'
+
+/** Local storage key (read raw, not through Cache) that always equals the store getter `city`. */
+export const CITY_STORAGE_KEY = 'city'

@@ -1,0 +1,214 @@
+// Toasts, modals, loading and the action sheet, on Vant. Every text is passed as plain text:
+// titles and contents often come from the server, so no HTML-rendering option is ever used.
+import { createApp, h, nextTick, reactive } from 'vue'
+import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ActionSheetAction, DialogOptions, ToastType } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 0 keeps the toast until hideToast(). */
+  duration?: number
+  /** Blocks taps on the page while shown. */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingOptions {
+  title: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** What was shown, for tests to read; cleared by resetFeedbackForTests(). */
+export const feedbackLog = {
+  toasts: [] as string[],
+  modals: [] as { title: string; content: string }[],
+  loadings: [] as string[],
+  actionSheets: [] as string[][],
+}
+
+const TOAST_TYPES: Record<ToastIcon, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  none: 'text',
+  loading: 'loading',
+}
+
+// Toast and loading share Vant's single toast; each hide call only closes its own kind, so a late
+// hideLoading() does not swallow the toast that reported the result.
+let shownKind: 'toast' | 'loading' | null = null
+
+export async function showToast(options: ToastOptions): Promise<void> {
+  const title = String(options.title ?? '')
+  feedbackLog.toasts.push(title)
+  vantToast({
+    type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
+    message: title,
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask === true,
+    onClose: () => {
+      if (shownKind === 'toast') shownKind = null
+    },
+  })
+  shownKind = 'toast'
+  await nextTick()
+}
+
+export function hideToast(): void {
+  if (shownKind !== 'toast') return
+  shownKind = null
+  closeToast()
+}
+
+export function showLoading(options: LoadingOptions): void {
+  const title = String(options.title ?? '')
+  feedbackLog.loadings.push(title)
+  showLoadingToast({
+    message: title,
+    duration: 0,
+    forbidClick: options.mask === true,
+    onClose: () => {
+      if (shownKind === 'loading') shownKind = null
+    },
+  })
+  shownKind = 'loading'
+}
+
+export function hideLoading(): void {
+  if (shownKind !== 'loading') return
+  shownKind = null
+  closeToast()
+}
+
+// Vant has one dialog; a second modal waits for the first to be answered instead of replacing it
+// (which would leave the first caller's promise pending forever).
+let modalQueue: Promise<unknown> = Promise.resolve()
+let modalGeneration = 0
+
+function openModal(options: ModalOptions, generation: number): Promise<ModalResult> {
+  if (generation !== modalGeneration) return Promise.resolve({ confirm: false, cancel: true })
+  const title = String(options.title ?? '')
+  const content = String(options.content ?? '')
+  feedbackLog.modals.push({ title, content })
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (confirm: boolean) => {
+      if (settled) return
+      settled = true
+      resolve({ confirm, cancel: !confirm })
+    }
+    const dialogOptions: DialogOptions & { onClose: () => void } = {
+      title,
+      message: content,
+      allowHtml: false,
+      showCancelButton: options.showCancel !== false,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: options.confirmColor,
+      // Runs on a button tap, before the dialog starts closing.
+      beforeClose: (action: string) => {
+        settle(action === 'confirm')
+        return true
+      },
+      // Falls through to the popup: closed without a button (the system back gesture) is a cancel.
+      onClose: () => settle(false),
+    }
+    showDialog(dialogOptions).catch(() => undefined)
+  })
+}
+
+export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
+  const generation = modalGeneration
+  const result = modalQueue.then(() => openModal(options, generation))
+  modalQueue = result.catch(() => undefined)
+  return result
+}
+
+// The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
+const sheet = reactive({ show: false, actions: [] as ActionSheetAction[] })
+let sheetMounted = false
+let sheetAnswer: ((tapIndex: number | null) => void) | null = null
+
+function mountSheet(): void {
+  if (sheetMounted) return
+  sheetMounted = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: sheet.show,
+        actions: sheet.actions,
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (show: boolean) => {
+          sheet.show = show
+          if (!show) answerSheet(null)
+        },
+      }),
+  }).mount(root)
+}
+
+function answerSheet(tapIndex: number | null): void {
+  const answer = sheetAnswer
+  sheetAnswer = null
+  answer?.(tapIndex)
+}
+
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  mountSheet()
+  answerSheet(null)
+  const items = options.itemList.map(String)
+  feedbackLog.actionSheets.push(items)
+  return new Promise((resolve, reject) => {
+    sheetAnswer = (tapIndex) => {
+      if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex })
+    }
+    // The item callback runs before the sheet closes, so a tap settles before the close does.
+    sheet.actions = items.map((name, index) => ({
+      name,
+      color: options.itemColor,
+      callback: () => answerSheet(index),
+    }))
+    sheet.show = true
+  })
+}
+
+/** Closes whatever is shown and clears feedbackLog; for tests. */
+export function resetFeedbackForTests(): void {
+  feedbackLog.toasts.length = 0
+  feedbackLog.modals.length = 0
+  feedbackLog.loadings.length = 0
+  feedbackLog.actionSheets.length = 0
+  shownKind = null
+  closeToast(true)
+  modalGeneration += 1
+  modalQueue = Promise.resolve()
+  closeDialog()
+  answerSheet(null)
+  sheet.show = false
+}

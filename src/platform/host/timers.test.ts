@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { onLoad, usePageInterval, usePageTimeout } from '@/platform/page'
+import { mountHost, pageEl, settle } from '../../../test/pageKit'
+
+const A = 'pages/users/user_info/index'
+const B = 'pages/users/user_setting/index'
+
+let unmount = () => {}
+afterEach(() => {
+  unmount()
+  vi.useRealTimers()
+})
+
+describe('page timers', () => {
+  it('tick while the page lives, covered or not, and die when it is popped', async () => {
+    const ticks: string[] = []
+    const Child = defineComponent({
+      setup() {
+        usePageTimeout(() => ticks.push('child timeout'), 2500)
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        usePageInterval(() => ticks.push('setup interval'), 1000)
+        // registered from a hook handler, outside setup
+        onLoad(() => usePageInterval(() => ticks.push('load interval'), 1000))
+        return () => h('div', [h(Child)])
+      },
+    })
+    vi.useFakeTimers()
+    ;({ unmount } = await mountHost(`/${A}`, { [B]: Page }))
+    await navigateTo({ url: `/${B}` })
+    vi.advanceTimersByTime(1000)
+    expect(ticks).toEqual(['setup interval', 'load interval'])
+    await navigateBack()
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toHaveLength(2)
+  })
+
+  it('stop() ends one early and a timeout runs once', async () => {
+    let stopEarly = () => {}
+    const fired = vi.fn()
+    const Page = defineComponent({
+      setup() {
+        const t = usePageInterval(() => fired('interval'), 100)
+        stopEarly = t.stop
+        usePageTimeout(() => fired('timeout'), 150)
+        return () => h('div')
+      },
+    })
+    vi.useFakeTimers()
+    ;({ unmount } = await mountHost(`/${A}`, { [A]: Page }))
+    vi.advanceTimersByTime(100)
+    stopEarly()
+    vi.advanceTimersByTime(1000)
+    expect(fired.mock.calls).toEqual([['interval'], ['timeout']])
+  })
+
+  it('outside a page they clear when their component unmounts', () => {
+    vi.useFakeTimers()
+    const fired = vi.fn()
+    const app = createApp(
+      defineComponent({
+        setup() {
+          usePageInterval(fired, 100)
+          return () => h('div')
+        },
+      }),
+    )
+    app.mount(document.createElement('div'))
+    vi.advanceTimersByTime(100)
+    app.unmount()
+    vi.advanceTimersByTime(1000)
+    expect(fired).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('page animation', () => {
+  it('zoom-fade-out fades the opened page in over the given time', async () => {
+    ;({ unmount } = await mountHost(`/${A}`))
+    const opening = navigateTo({ url: `/${B}`, animationType: 'zoom-fade-out', animationDuration: 200 })
+    await opening
+    const frame = pageEl(B)!
+    expect(frame.style.transition).toContain('200ms')
+    expect(frame.classList).toContain('dm-page--zoom-enter')
+    await new Promise((r) => setTimeout(r, 60))
+    await settle()
+    expect(frame.classList).not.toContain('dm-page--zoom-enter')
+    expect(pageEl(A)!.style.transition).toBe('')
+  })
+})

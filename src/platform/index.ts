@@ -1,0 +1,12 @@
+// The one import surface of the runtime. Pages and helpers import from '@/platform' only.
+export * from './router'
+export * from './page'
+export * from './storage'
+export * from './feedback'
+export * from './transfer'
+export * from './device'
+export * from './layout'
+export * from './units'
+export * from './media'
+export * from './permission'
+export * from './location'

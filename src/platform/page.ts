@@ -1,0 +1,104 @@
+import { getCurrentInstance, onUnmounted } from 'vue'
+import { callerPage } from './router/opener'
+import type { HookName, PageContext, PageHook } from './router/pageContext'
+import { alivePages, topPage } from './router/state'
+import type { Query } from './router/types'
+
+// Page lifecycle hooks. A page and any component inside it may register them; a component's hooks go
+// away with the component. Outside a page they do nothing (onUnload falls back to unmount).
+function register(name: HookName, fn: PageHook): void {
+  const inst = getCurrentInstance()
+  const ctx = callerPage()
+  if (!ctx) {
+    if (inst && name === 'onUnload') onUnmounted(() => fn())
+    return
+  }
+  const off = ctx.addHook(name, fn)
+  if (inst) onUnmounted(off)
+}
+
+export interface ShareMessage {
+  title?: string
+  path?: string
+  imageUrl?: string
+}
+
+export const onLoad = (fn: (query: Query) => unknown) => register('onLoad', fn)
+export const onShow = (fn: () => unknown) => register('onShow', fn)
+export const onReady = (fn: () => unknown) => register('onReady', fn)
+export const onHide = (fn: () => unknown) => register('onHide', fn)
+export const onUnload = (fn: () => unknown) => register('onUnload', fn)
+export const onReachBottom = (fn: () => unknown) => register('onReachBottom', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('onPullDownRefresh', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('onPageScroll', fn)
+/** return true to keep the page (the back was handled) */
+export const onBackPress = (fn: (e: { from: 'backbutton' }) => boolean | void) => register('onBackPress', fn)
+export const onShareAppMessage = (fn: (e: { from: string }) => ShareMessage | void) => register('onShareAppMessage', fn)
+
+/** What the shown page wants to share (the share helper asks when a share starts). */
+export function shareMessageOfCurrentPage(from = 'menu'): ShareMessage | undefined {
+  const results = topPage.value?.ctx.call('onShareAppMessage', { from }) ?? []
+  return results.find((r): r is ShareMessage => typeof r === 'object' && r !== null)
+}
+
+export function stopPullDownRefresh(): void {
+  // only the shown page can be pulled, but a page left while refreshing must not keep its spinner
+  for (const e of alivePages.value) e.ctx.refreshing.value = false
+}
+
+const currentCtx = (): PageContext | undefined => topPage.value?.ctx
+
+export function setNavigationBarTitle(o: { title: string }): Promise<void> {
+  const ctx = currentCtx()
+  if (ctx && o) ctx.bar.title = String(o.title ?? '')
+  return Promise.resolve()
+}
+
+export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string }): Promise<void> {
+  const ctx = currentCtx()
+  if (ctx && o) {
+    if (typeof o.frontColor === 'string' && o.frontColor) ctx.bar.frontColor = o.frontColor
+    if (typeof o.backgroundColor === 'string' && o.backgroundColor) ctx.bar.backgroundColor = o.backgroundColor
+  }
+  return Promise.resolve()
+}
+
+export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {
+  const ctx = currentCtx()
+  const el = ctx?.scrollEl
+  const top = Math.max(0, Number(o?.scrollTop) || 0)
+  if (ctx && el) {
+    if ((o.duration ?? 300) > 0 && typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: 'smooth' })
+    else el.scrollTop = top
+    ctx.scrollTop = top
+  }
+  return Promise.resolve()
+}
+
+export interface PageTimer {
+  stop(): void
+}
+
+function pageTimer(repeat: boolean, fn: () => void, ms: number): PageTimer {
+  const inst = getCurrentInstance()
+  // from plain code (after an await, say) the timer belongs to the shown page
+  const ctx = callerPage() ?? (inst ? undefined : currentCtx())
+  let stopped = false
+  const offs: Array<() => void> = []
+  const handle = repeat ? setInterval(fn, ms) : setTimeout(() => (stop(), fn()), ms)
+  function stop(): void {
+    if (stopped) return
+    stopped = true
+    if (repeat) clearInterval(handle)
+    else clearTimeout(handle)
+    offs.forEach((off) => off())
+  }
+  if (ctx) offs.push(ctx.addCleanup(stop))
+  if (inst) onUnmounted(stop)
+  return { stop }
+}
+
+/** setInterval that dies with its page (or its component outside a page). */
+export const usePageInterval = (fn: () => void, ms: number): PageTimer => pageTimer(true, fn, ms)
+/** setTimeout that dies with its page (or its component outside a page). */
+export const usePageTimeout = (fn: () => void, ms: number): PageTimer => pageTimer(false, fn, ms)

@@ -1,0 +1,14 @@
+// Page stack. The implementation lives beside this file; this file only re-exports.
+export * from './types'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  routerIdle,
+  resetRouterForTests,
+} from './stack'
+export { useOpenerEventChannel } from './opener'
+export { __setPageLoaderForTests } from './loader'

@@ -1,0 +1,134 @@
+import { reactive, ref, type InjectionKey, type Ref } from 'vue'
+import type { RouteRow } from '@/config/routes'
+import { resolveTitle } from '@/config/routes'
+import { createEventChannel } from './eventChannel'
+import type { EventChannel, Query } from './types'
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onReachBottom'
+  | 'onPullDownRefresh'
+  | 'onPageScroll'
+  | 'onBackPress'
+  | 'onShareAppMessage'
+
+export type PageHook = (...args: any[]) => unknown
+
+export interface NavBarState {
+  title: string
+  frontColor: string
+  backgroundColor: string
+}
+
+export interface PageContext {
+  readonly id: number
+  readonly route: string
+  readonly query: Query
+  readonly row: RouteRow
+  readonly channel: EventChannel
+  /** reactive: setNavigationBarTitle/Color write here */
+  readonly bar: NavBarState
+  readonly refreshing: Ref<boolean>
+  scrollEl: HTMLElement | null
+  /** last scroll offset seen while the page was visible */
+  scrollTop: number
+  unloaded: boolean
+  addHook(name: HookName, fn: PageHook): () => void
+  hasHook(name: HookName): boolean
+  /** runs the hooks in registration order; returns what they returned */
+  call(name: HookName, ...args: unknown[]): unknown[]
+  /** cleanups run once, when the page unloads */
+  addCleanup(fn: () => void): () => void
+  dispose(): void
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('dm-page')
+
+let dispatching: PageContext | null = null
+
+/** The page whose hook is running right now (lets helpers called from a hook find their page). */
+export function dispatchingPage(): PageContext | null {
+  return dispatching
+}
+
+export function barColor(text: 'black' | 'white' | string): string {
+  if (text === 'white') return '#ffffff'
+  if (text === 'black') return '#000000'
+  return text
+}
+
+function report(route: string, name: string, err: unknown): void {
+  console.error(`[page ${route}] ${name} failed`, err)
+}
+
+export function createPageContext(id: number, row: RouteRow, query: Query, channel?: EventChannel): PageContext {
+  const hooks = new Map<HookName, PageHook[]>()
+  const cleanups = new Set<() => void>()
+  const ctx: PageContext = {
+    id,
+    route: row.path,
+    query,
+    row,
+    channel: channel ?? createEventChannel(),
+    bar: reactive({
+      title: resolveTitle(row),
+      frontColor: barColor(row.barTextColor),
+      backgroundColor: row.barBackground,
+    }),
+    refreshing: ref(false),
+    scrollEl: null,
+    scrollTop: 0,
+    unloaded: false,
+    addHook(name, fn) {
+      hooks.set(name, [...(hooks.get(name) ?? []), fn])
+      return () => hooks.set(name, (hooks.get(name) ?? []).filter((h) => h !== fn))
+    },
+    hasHook(name) {
+      return (hooks.get(name)?.length ?? 0) > 0
+    },
+    call(name, ...args) {
+      const prev = dispatching
+      dispatching = ctx
+      const results: unknown[] = []
+      try {
+        for (const fn of hooks.get(name) ?? []) {
+          try {
+            const out = fn(...args)
+            if (out instanceof Promise) out.catch((err: unknown) => report(row.path, name, err))
+            results.push(out)
+          } catch (err) {
+            report(row.path, name, err)
+          }
+        }
+      } finally {
+        dispatching = prev
+      }
+      return results
+    },
+    addCleanup(fn) {
+      if (ctx.unloaded) {
+        fn()
+        return () => undefined
+      }
+      cleanups.add(fn)
+      return () => cleanups.delete(fn)
+    },
+    dispose() {
+      ctx.unloaded = true
+      for (const fn of [...cleanups]) {
+        try {
+          fn()
+        } catch (err) {
+          report(row.path, 'cleanup', err)
+        }
+      }
+      cleanups.clear()
+      hooks.clear()
+    },
+  }
+  return ctx
+}

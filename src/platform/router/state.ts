@@ -1,0 +1,65 @@
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import type { RouteRow } from '@/config/routes'
+import { createPageContext, type PageContext } from './pageContext'
+import type { EventChannel, Query } from './types'
+
+export interface PageAnimation {
+  type: string
+  duration: number
+}
+
+export interface PageEntry {
+  readonly id: number
+  readonly ctx: PageContext
+  readonly component: Component
+  readonly animation: PageAnimation | null
+  /** settles once the host has rendered the page */
+  readonly mounted: Promise<void>
+  markMounted(): void
+}
+
+/** The page stack, bottom first. */
+export const pages = shallowReactive<PageEntry[]>([])
+/** Tab pages kept alive across switchTab, by route; cleared by reLaunch. */
+export const keptTabs = shallowReactive(new Map<string, PageEntry>())
+
+export const topPage = computed<PageEntry | undefined>(() => pages[pages.length - 1])
+
+/** Every page that is mounted: the stack plus kept tab pages that are not on it. */
+export const alivePages = computed<PageEntry[]>(() => {
+  const onStack = new Set(pages)
+  return [...pages, ...[...keptTabs.values()].filter((e) => !onStack.has(e))]
+})
+
+let nextId = 1
+let hostCount = 0
+
+export function hostAttached(): boolean {
+  return hostCount > 0
+}
+
+export function attachHost(): () => void {
+  hostCount += 1
+  return () => {
+    hostCount -= 1
+  }
+}
+
+export function createEntry(
+  row: RouteRow,
+  query: Query,
+  component: Component,
+  opts: { channel?: EventChannel; animation?: PageAnimation | null } = {},
+): PageEntry {
+  const id = nextId++
+  let resolve: () => void = () => undefined
+  const mounted = new Promise<void>((r) => (resolve = r))
+  return markRaw({
+    id,
+    ctx: createPageContext(id, row, query, opts.channel),
+    component: markRaw(component),
+    animation: opts.animation ?? null,
+    mounted,
+    markMounted: () => resolve(),
+  })
+}

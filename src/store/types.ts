@@ -1,0 +1,191 @@
+// State shapes of the store modules and the typed root getters.
+
+export type UserId = number | string
+
+/** A customer record as the pages read it; {} when signed out. */
+export interface CustomerUserInfo {
+  avatar?: string
+  nickname?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+/** The technician's record (`userInfoApi`); {} when signed out. */
+export interface MasterUserInfo {
+  id?: number
+  nickname?: string
+  avatar?: string
+  phone?: string
+  [field: string]: unknown
+}
+
+/** The server's shared settings plus the launch values the pages read beside them. */
+export interface GlobalData {
+  /** upload limits in MB */
+  imageSize: number
+  fileSize: number
+  txBucketName: string
+  txBucketRegion: string
+  txBucketUrl: string
+  /** settlement entries hide while this is "0" (or 0) */
+  merchantApplySwitch: string | number
+  frontDomain: string
+  centerMenu: unknown[]
+  /** height of a custom title bar, rpx */
+  navHeight: number
+  isIframe: boolean
+  windowHeight: number
+  /** the default city of the settings */
+  city: string
+  /** the referrer of an opened share link */
+  spread: UserId
+  merId: UserId
+  id: UserId
+}
+
+export interface MerchantEmployee {
+  merId: number
+  /** comma-separated role codes */
+  role: string
+  name?: string
+  phone?: string
+  avatar?: string
+  currentMerchant?: { name?: string; avatar?: string }
+  [field: string]: unknown
+}
+
+export interface MerchantCategory {
+  id: number
+  name: string
+  handlingFee?: number | string
+  [field: string]: unknown
+}
+
+export interface MerchantTypeRow {
+  id: number
+  name: string
+  info?: string
+  [field: string]: unknown
+}
+
+export interface DiscoverProductRow {
+  productId: number
+  productName: string
+  image: string
+  price: number | string
+  [field: string]: unknown
+}
+
+export interface DiscoverTopicRow {
+  id: number
+  name?: string
+  [field: string]: unknown
+}
+
+export type LooseRecord = Record<string, unknown>
+
+export interface AppState {
+  token: string
+  uid: UserId
+  userInfo: CustomerUserInfo
+  isLogin: boolean
+  /** last answer of the token check; null before any */
+  tokenIsExist: boolean | null
+  userSig: string
+  cartCount: number
+  city: string
+  globalData: GlobalData
+  bottomNavigationIsCustom: boolean
+  servicePhone: string
+  loginConfig: LooseRecord
+  theme: string
+  productType: number
+  isEmployee: boolean
+  merchantEmployeeList: MerchantEmployee[]
+  selectMerId: UserId
+  selectMerchantRole: string
+  managerToken: string
+  merchantAPPInfo: LooseRecord
+  merSttledData: LooseRecord
+  merchantClassify: MerchantCategory[]
+  merchantType: MerchantTypeRow[]
+  discoverProduct: DiscoverProductRow[]
+  discoverTopic: DiscoverTopicRow[]
+}
+
+export interface MasterAppState {
+  token: string
+  isLogin: boolean
+  userInfo: MasterUserInfo
+  uid: UserId
+  tokenIsExist: boolean | null
+  loginConfig: LooseRecord
+  spread: UserId
+  isPaidMember: boolean
+  /** `scene` values of the SMS code for account login, registration and verification */
+  loginScene: string
+  registerScene: string
+  settledScene: string
+  /** technician upload limit, MB */
+  fileSize: number
+}
+
+export interface ImTargetUser {
+  userID?: string
+  nick?: string
+  avatar?: string
+  [field: string]: unknown
+}
+
+export interface ImState {
+  isChatKitInitialized: boolean
+  isLoggedIn: boolean
+  isSDKReady: boolean
+  userID: string | null
+  totalUnread: number
+  tabBarIndex: number
+  IMrole: string | null
+  targetUser: ImTargetUser | null
+}
+
+export interface RootState {
+  app: AppState
+  masterApp: MasterAppState
+  /** present once a shop home has registered the chat module */
+  im?: ImState
+}
+
+/** The root getters (no prefix). */
+export interface RootGetters {
+  isLogin: boolean
+  uid: UserId
+  userInfo: CustomerUserInfo
+  userSig: string
+  globalData: GlobalData
+  city: string
+  bottomNavigationIsCustom: boolean
+  servicePhone: string
+  cartCount: number
+  productType: number
+  isEmployee: boolean
+  merchantEmployeeList: MerchantEmployee[]
+  selectMerId: UserId
+  selectMerchantRole: string
+  managerToken: string
+  merchantAPPInfo: LooseRecord
+  merSttledData: LooseRecord
+  merchantClassify: MerchantCategory[]
+  merchantType: MerchantTypeRow[]
+  discoverProduct: DiscoverProductRow[]
+  discoverTopic: DiscoverTopicRow[]
+  mastertoken: string
+  masterIsLogin: boolean
+  masterUserInfo: MasterUserInfo
+  masterLoginScene: string
+  masterRegisterScene: string
+  masterSettledScene: string
+  masterfileSize: number
+}
+
+/** Result of a settings load: actions never reject, so an undispatched failure cannot go unhandled. */
+export type LoadResult = { ok: true } | { ok: false; message: string }

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, type MountedApp } from '../../test/harness'
+import { issueToken, revokeToken } from '../../fixture-server/src/state'
+import { userCenterInfo } from '@/api/user'
+import { BACK_URL } from '@/config/cache'
+import { store } from '@/store'
+import Cache from '@/utils/cache'
+
+let mounted: MountedApp | null = null
+
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+})
+
+describe('expired customer login', () => {
+  it('clears the login and opens the login page, keeping the page that asked to come back to', async () => {
+    let token = ''
+    mounted = await mountApp({
+      url: '/pages/services/services_cate/services_cate?id=3',
+      signIn: (server) => {
+        token = issueToken(server.state, 'front', 1)
+        store.commit('LOGIN', { token })
+      },
+    })
+    expect(store.getters.isLogin).toBe(true)
+
+    revokeToken(mounted.server.state, token)
+    await expect(userCenterInfo()).rejects.toThrow('登录已过期，请重新登录')
+    await mounted.flush()
+
+    expect(store.getters.isLogin).toBe(false)
+    expect(store.state.app.token).toBe('')
+    expect(mounted.stack()).toEqual(['pages/services/services_cate/services_cate', 'pages/users/login/index'])
+    expect(Cache.get(BACK_URL)).toBe('/pages/services/services_cate/services_cate?id=3')
+  })
+})

@@ -1,0 +1,121 @@
+// The picture upload every page uses: pictures go to the server one after another in the form field
+// "multipart" with the side's token, and each outcome is shown as the server's upload answer says.
+import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
+import { hideLoading, showLoading, showToast, uploadFile } from '@/platform'
+import { store } from '@/store'
+
+export type UploadSide = 'front' | 'master' | 'none'
+
+export interface UploadPicture {
+  path: string
+  name: string
+  size: number
+}
+
+export interface UploadTarget {
+  /** Server path with its query, appended to HTTP_REQUEST_URL. */
+  url: string
+  side: UploadSide
+}
+
+/** The server's upload addresses and whose token each one takes. */
+export const UPLOAD_TARGETS = Object.freeze({
+  community: { url: '/api/front/upload/image?model=community&pid=9', side: 'front' },
+  user: { url: '/api/front/upload/image?model=user&pid=7', side: 'front' },
+  master: { url: '/api/master/upload/image?model=master&pid=10', side: 'master' },
+  masterAvatar: { url: '/api/master/upload/uploadMasterAvatar?model=master&pid=10', side: 'none' },
+} satisfies Record<string, UploadTarget>)
+
+export const UPLOAD_TEXTS = Object.freeze({
+  wrongFormat: '只允许上传图片格式: jpg/png/jpeg',
+  uploading: '上传中...',
+  failed: '上传失败',
+})
+
+const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png']
+
+export interface UploadPicturesOptions extends UploadTarget {
+  files: readonly UploadPicture[]
+  /**
+   * What a file that is not jpg/jpeg/png does: 'endPick' (default) refuses the whole pick so nothing of it
+   * is uploaded; 'skipFile' leaves out that file alone.
+   */
+  wrongFormat?: 'endPick' | 'skipFile'
+}
+
+function extension(file: UploadPicture): string {
+  const source = file.name || file.path
+  const dot = source.lastIndexOf('.')
+  return dot < 0 ? '' : source.slice(dot + 1).toLowerCase()
+}
+
+export function isPictureFile(file: UploadPicture): boolean {
+  return PICTURE_EXTENSIONS.includes(extension(file))
+}
+
+function sideToken(side: UploadSide): string {
+  if (side === 'front') return store.state.app.token || ''
+  if (side === 'master') return store.state.masterApp.token || ''
+  return ''
+}
+
+type UploadOutcome = { url: string } | { message: string }
+
+function readAnswer(statusCode: number, body: string): UploadOutcome {
+  if (statusCode === 403) return { message: body }
+  let parsed: unknown
+  try {
+    parsed = body.trim() === '' ? {} : JSON.parse(body)
+  } catch {
+    return { message: UPLOAD_TEXTS.failed }
+  }
+  const answer = (typeof parsed === 'object' && parsed !== null ? parsed : {}) as {
+    code?: unknown
+    message?: unknown
+    data?: { url?: unknown } | null
+  }
+  if (Number(answer.code) === 200) {
+    const url = answer.data?.url
+    return typeof url === 'string' && url ? { url } : { message: UPLOAD_TEXTS.failed }
+  }
+  return { message: typeof answer.message === 'string' ? answer.message : '' }
+}
+
+async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Promise<UploadOutcome> {
+  const token = sideToken(side)
+  try {
+    const answer = await uploadFile({
+      url: HTTP_REQUEST_URL + url,
+      filePath: file.path,
+      name: 'multipart',
+      header: token ? { [TOKENNAME]: token } : {},
+    })
+    return readAnswer(answer.statusCode, typeof answer.data === 'string' ? answer.data : '')
+  } catch {
+    return { message: UPLOAD_TEXTS.failed }
+  }
+}
+
+/** Uploads the pictures in order and resolves with the stored pictures' URLs (failed ones left out). */
+export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
+  const { files, url, side, wrongFormat = 'endPick' } = options
+  const kept: UploadPicture[] = []
+  for (const file of files) {
+    if (isPictureFile(file)) {
+      kept.push(file)
+      continue
+    }
+    void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+    if (wrongFormat === 'endPick') return []
+  }
+
+  const urls: string[] = []
+  for (const file of kept) {
+    showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+    const outcome = await uploadOne(file, url, side)
+    hideLoading()
+    if ('url' in outcome) urls.push(outcome.url)
+    else void showToast({ title: outcome.message, icon: 'none' })
+  }
+  return urls
+}

@@ -1,0 +1,115 @@
+import { vi } from 'vitest'
+import { nextTick, type App } from 'vue'
+import { createDasmoroApp } from '@/bootstrap'
+import { getCurrentPages, resetRouterForTests, routerIdle } from '@/platform/router'
+import { hashOf } from '@/platform/router/history'
+import { setFetch } from '@/platform/transfer'
+import { findRoute, parseUrl } from '@/config/routes'
+import { createFixtureServer, type FixtureServer } from '../fixture-server/src/app'
+
+export interface MountOptions {
+  /** route with its query, e.g. "/pages/services/order_list/index?status=1" */
+  url: string
+  /** runs against the fresh server before the app starts (sign a customer in, seed data) */
+  signIn?: (server: FixtureServer) => void | Promise<void>
+}
+
+export interface MountedApp {
+  server: FixtureServer
+  app: App
+  root: HTMLElement
+  tap(text: string): Promise<void>
+  findText(text: string): boolean
+  flush(): Promise<void>
+  advance(ms: number): Promise<void>
+  stack(): string[]
+  toasts(): string[]
+  modals(): string[]
+  unmount(): void
+}
+
+const POPUP_SELECTOR = '.van-popup, .van-dialog, .van-toast, .van-action-sheet, .van-overlay'
+
+function isVisible(el: Element): boolean {
+  for (let node: Element | null = el; node; node = node.parentElement) {
+    if (node.hasAttribute('hidden')) return false
+    if (node instanceof HTMLElement && node.style.display === 'none') return false
+  }
+  return true
+}
+
+function textOf(el: Element): string {
+  return (el.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
+/** Visible elements holding `text` whose children do not hold it themselves: open popups first, then the shown page. */
+function innermostWithText(text: string): Element[] {
+  const popups = [...document.body.querySelectorAll(POPUP_SELECTOR)].filter(isVisible)
+  const page = document.querySelector('.dm-page[data-active="true"]')
+  const roots = [...popups, ...(page ? [page] : [])]
+  for (const root of roots) {
+    const hits = [root, ...root.querySelectorAll('*')].filter(
+      (el) => textOf(el).includes(text) && isVisible(el) && ![...el.children].some((c) => textOf(c).includes(text)),
+    )
+    if (hits.length > 0) return hits
+  }
+  return []
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await routerIdle()
+    await nextTick()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+function shownTexts(selector: string): string[] {
+  return [...document.body.querySelectorAll(selector)].filter(isVisible).map(textOf).filter(Boolean)
+}
+
+/** Mounts the real app shell on `url`, answered by a fresh in-process fixture server. */
+export async function mountApp(opts: MountOptions): Promise<MountedApp> {
+  const { path, query } = parseUrl(opts.url)
+  if (!findRoute(path)) throw new Error(`mountApp: unknown route ${path}`)
+  const server = createFixtureServer()
+  setFetch((req) => server.fetch(req))
+  await opts.signIn?.(server)
+
+  // the host opens the address it boots on, as a reload would
+  history.replaceState(null, '', hashOf(path, query))
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const app = createDasmoroApp()
+  app.mount(root)
+  await flush()
+
+  return {
+    server,
+    app,
+    root,
+    async tap(text) {
+      const [hit] = innermostWithText(text)
+      if (!hit) throw new Error(`tap: no visible element shows "${text}"`)
+      ;(hit as HTMLElement).click()
+      await flush()
+    },
+    findText: (text) => innermostWithText(text).length > 0,
+    flush,
+    async advance(ms) {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+      else await new Promise((r) => setTimeout(r, ms))
+      await flush()
+    },
+    stack: () => getCurrentPages().map((p) => p.route),
+    toasts: () => shownTexts('.van-toast'),
+    modals: () => shownTexts('.van-dialog'),
+    unmount() {
+      app.unmount()
+      root.remove()
+      setFetch(null)
+      resetRouterForTests()
+    },
+  }
+}

@@ -1,0 +1,92 @@
+// Small recording pages and a bare page host, for the runtime's own tests.
+import { vi } from 'vitest'
+import { createApp, defineComponent, h, nextTick, onUnmounted, ref, type Component } from 'vue'
+import PageHost from '@/platform/host/PageHost.vue'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page'
+import { __setPageLoaderForTests, routerIdle } from '@/platform/router'
+import { hashOf } from '@/platform/router/history'
+import { parseUrl } from '@/config/routes'
+
+/** Lifecycle events as "<label>:<hook>", in the order they happened. */
+export const lifeLog: string[] = []
+
+export const short = (route: string) => route.split('/').slice(1, -1).join('/') || route
+
+/** A page that logs its lifecycle and keeps a counter (state that must survive being covered). */
+export function recordingPage(label: string, setup?: () => void): Component {
+  return defineComponent({
+    name: `Rec_${label.replace(/\W/g, '_')}`,
+    setup() {
+      const count = ref(0)
+      onLoad((q) => lifeLog.push(`${label}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => lifeLog.push(`${label}:show`))
+      onReady(() => lifeLog.push(`${label}:ready`))
+      onHide(() => lifeLog.push(`${label}:hide`))
+      onUnload(() => lifeLog.push(`${label}:unload`))
+      onUnmounted(() => lifeLog.push(`${label}:unmounted`))
+      setup?.()
+      return () =>
+        h('div', { class: 'rec-page' }, [
+          h('p', `page ${label}`),
+          h('button', { class: 'inc', onClick: () => count.value++ }, `count ${count.value}`),
+          h('div', { style: 'height: 3000px' }),
+        ])
+    },
+  })
+}
+
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await routerIdle()
+    await nextTick()
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    else await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/**
+ * Mounts PageHost on `url` (as a reload would) with test pages: `pages` maps a route to its component,
+ * any other known route gets a recording page labelled with its folder. `opts.hash` boots on a raw address.
+ */
+export async function mountHost(url: string, pages: Record<string, Component> = {}, opts: { hash?: string } = {}) {
+  lifeLog.length = 0
+  const made = new Map<string, Component>()
+  __setPageLoaderForTests(async (path) => {
+    const p = path.replace(/^\//, '')
+    if (pages[p]) return pages[p]
+    if (!made.has(p)) made.set(p, recordingPage(short(p)))
+    return made.get(p)!
+  })
+  const { path, query } = parseUrl(url)
+  history.replaceState(null, '', opts.hash ?? hashOf(path, query))
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp(PageHost)
+  app.mount(el)
+  await settle()
+  return {
+    el,
+    unmount() {
+      app.unmount()
+      el.remove()
+    },
+  }
+}
+
+export const pageEl = (route: string): HTMLElement | null =>
+  document.querySelector(`.dm-page[data-route="${route}"]`)
+
+export const activePage = (): HTMLElement | null => document.querySelector('.dm-page[data-active="true"]')
+
+export const scrollElOf = (route: string): HTMLElement => pageEl(route)!.querySelector('.dm-page-scroll')!
+
+/** happy-dom does no layout: give a scroll container the sizes a browser would measure. */
+export function setScrollBox(el: HTMLElement, box: { scrollHeight: number; clientHeight: number }): void {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => box.scrollHeight })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => box.clientHeight })
+}
+
+export function scrollTo(el: HTMLElement, top: number): void {
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}

@@ -1,0 +1,20 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { postcssRpx } from './build/postcss-rpx'
+import { fixtureProxy } from './build/fixture-proxy'
+
+const fixturePort = process.env.FIXTURE_PORT ?? 8787
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+  server: { host: '127.0.0.1', proxy: fixtureProxy(fixturePort) },
+  preview: { host: '127.0.0.1', proxy: fixtureProxy(fixturePort) },
+  build: { target: 'es2020', chunkSizeWarningLimit: 300, manifest: true },
+})
