@@ -1,6 +1,7 @@
 import { initUnits, navigateTo, navigateBack, getCurrentPages } from '@/platform'
 import { createDasmoroApp } from './bootstrap'
 import { store } from '@/store'
+import { getLocationWithFallback } from '@/utils/location'
 
 // --rpx must be on :root before the first page paints, or every rpx size collapses.
 initUnits()
@@ -10,3 +11,4 @@ createDasmoroApp().mount('#app')
 const w = window as unknown as Record<string, unknown>
 w.__dmRouter = { navigateTo, navigateBack, getCurrentPages }
 w.__dmStore = store
+w.__dmDebug = { locate: getLocationWithFallback }

@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { afterAll, beforeEach, vi } from 'vitest'
 import { resetFeedbackForTests } from '@/platform/feedback'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
@@ -10,4 +10,12 @@ beforeEach(() => {
   localStorage.clear()
   history.replaceState(null, '', location.pathname + location.search)
   resetFeedbackForTests()
+})
+
+// Some UI-kit components measure themselves on a short timer after mounting; let those run out before the
+// DOM environment is torn down, or they fire into a missing window.
+afterAll(async () => {
+  if (typeof window === 'undefined') return
+  vi.useRealTimers()
+  await new Promise((resolve) => setTimeout(resolve, 150))
 })

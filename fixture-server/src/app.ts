@@ -5,8 +5,14 @@ import type { FixtureApp, FixtureEnv } from './env'
 import { registerTestHooks } from './routes/testHooks'
 import { registerMapRoutes } from './routes/map'
 import { registerPublicRoutes } from './routes/public'
+import { registerServiceRoutes } from './routes/service'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
+import { registerAddressRoutes } from './routes/address'
+import { registerPaymentRoutes } from './routes/payment'
+import { registerCaptchaRoutes, registerCaptchaTestHooks } from './routes/captcha'
+import { registerLoginRoutes } from './routes/login'
+import { registerImRoutes } from './routes/im'
 import { createState, type FixtureState } from './state'
 
 export interface FixtureOptions {
@@ -40,6 +46,13 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerPublicRoutes(app, state)
   registerUserRoutes(app, state)
   registerUploadRoutes(app, state)
+  registerAddressRoutes(app, state)
+  registerPaymentRoutes(app, state)
+  registerCaptchaRoutes(app, state)
+  if (options.testHooks !== false) registerCaptchaTestHooks(app, state)
+  registerLoginRoutes(app, state)
+  registerServiceRoutes(app, state)
+  registerImRoutes(app, state)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

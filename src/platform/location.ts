@@ -184,6 +184,7 @@ function renderList(): VNode | VNode[] {
   return sheet.places.map((place) =>
     h(Cell, {
       key: `${place.title}|${place.lat}|${place.lng}`,
+      class: 'dm-location-chooser__place',
       title: place.title,
       label: place.address,
       clickable: true,

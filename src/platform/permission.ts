@@ -33,6 +33,19 @@ export function __setPermissionRequestForTests(fn: AccessRequester | null): void
   requesterOverride = fn
 }
 
+let networkOverride: NetworkType | null = null
+
+/** Forces the network type the data-connection probe sees; null goes back to the browser. */
+export function __setNetworkTypeForTests(type: NetworkType | null): void {
+  networkOverride = type
+}
+
+/** The current network type ("none" when offline, "unknown" when the browser cannot tell). */
+export async function currentNetworkState(): Promise<NetworkType> {
+  if (networkOverride) return networkOverride
+  return (await getNetworkType()).networkType
+}
+
 export function resetPermissionsForTests(): void {
   overrides.clear()
   requesterOverride = null
@@ -117,17 +130,4 @@ export function requestPermissionAccess(kind: PermissionKind): Promise<boolean> 
     case 'album':
       return Promise.resolve(true)
   }
-}
-
-let networkOverride: NetworkType | null = null
-
-/** Forces the network type the data-connection probe sees; null goes back to the browser. */
-export function __setNetworkTypeForTests(type: NetworkType | null): void {
-  networkOverride = type
-}
-
-/** The current network type ("none" when offline, "unknown" when the browser cannot tell). */
-export async function currentNetworkState(): Promise<NetworkType> {
-  if (networkOverride) return networkOverride
-  return (await getNetworkType()).networkType
 }

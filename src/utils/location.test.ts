@@ -62,8 +62,12 @@ function onPlatform(platform: Platform, geolocation: 'granted' | 'prompt' = 'gra
   __setPermissionStateForTests('geolocation', geolocation)
 }
 
+// The open dialog: one that is displayed and not on its way out.
 function dialogButton(text: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
+    .at(-1)
+  return [...(dialog?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)
 }
 
 async function tapDialog(text: string): Promise<void> {

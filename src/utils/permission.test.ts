@@ -23,8 +23,12 @@ function given(platform: Platform, states: Partial<Record<PermissionKind, Native
   for (const [kind, state] of Object.entries(states)) __setPermissionStateForTests(kind as PermissionKind, state)
 }
 
+// The open dialog: one that is displayed and not on its way out.
 function dialogButton(text: string): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
+  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
+    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
+    .at(-1)
+  return [...(dialog?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)
 }
 
 async function tapDialog(text: string): Promise<void> {

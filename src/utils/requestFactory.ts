@@ -101,7 +101,8 @@ function readEnvelope(data: unknown): Envelope | null {
   const code =
     typeof rawCode === 'number' ? rawCode : typeof rawCode === 'string' && /^-?\d+$/.test(rawCode.trim()) ? Number(rawCode) : NaN
   if (!Number.isFinite(code)) return null
-  const message = typeof body.message === 'string' ? body.message : ''
+  // a blank text would make an empty toast: the caller's fixed text stands in for it
+  const message = typeof body.message === 'string' ? body.message.trim() : ''
   return { code, message, body }
 }
 

@@ -1,0 +1,163 @@
+// Payments: the customers' balances, the pay settings, the orders that can be paid (one source per
+// order domain, so service orders and others plug in later) and the provider payments handed out.
+import { installSlice, type FixtureState } from '../state'
+
+declare module '../state' {
+  interface FixtureState {
+    payment: PaymentState
+  }
+}
+
+/** What the pay routes need of an order, whatever domain keeps it. Money in fen. */
+export interface PayableOrder {
+  orderNo: string
+  uid: number
+  /** answered as `orderType`: "order" (shop), "svip", "masterServiceOrder", ... */
+  orderType: string
+  /** the amount to pay now */
+  payPrice: number
+  paid: boolean
+  payType: string
+  createTime: string
+  payTime: string
+  /** service orders pay a sub-order; its number is what the WeChat result query names */
+  subOrderNo?: string
+  /** marketing type of a shop order (2 group buying) */
+  type?: number
+  /** false: this order cannot be paid from the balance */
+  balanceAllowed?: boolean
+}
+
+/** An order domain's orders, as the pay routes see them. */
+export interface PayableSource {
+  orderType: string
+  find(uid: number, orderNo: string): PayableOrder | undefined
+  /** called once the money is in */
+  markPaid(order: PayableOrder, payType: string, payTime: string): void
+}
+
+export type Provider = 'wechat' | 'alipay'
+
+/** A provider payment handed to the app, waiting for the provider's callback. */
+export interface ProviderPayment {
+  provider: Provider
+  /** prepayid (WeChat) or out_trade_no (Alipay) */
+  id: string
+  sign: string
+  orderNo: string
+  uid: number
+  amount: number
+  settled: boolean
+}
+
+export interface PaySettings {
+  wechatPayStatus: boolean
+  /** the balance may pay orders */
+  yuePayStatus: boolean
+  aliPayStatus: boolean
+}
+
+export interface SvipPackage {
+  id: number
+  name: string
+  price: number
+}
+
+export interface PaymentState {
+  settings: PaySettings
+  /** uid -> balance in fen */
+  balances: Map<number, number>
+  sources: PayableSource[]
+  /** the seeded shop orders (until the shop domain brings its own) */
+  shopOrders: Map<string, PayableOrder>
+  svipPackages: SvipPackage[]
+  svipOrders: Map<string, PayableOrder>
+  providerPayments: Map<string, ProviderPayment>
+  nextNo: number
+}
+
+export const WECHAT_APP_ID = 'wxf1x7ure0000001'
+export const WECHAT_PARTNER_ID = '1600000001'
+
+export function nowText(date = new Date()): string {
+  const p = (v: number) => String(v).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}
+
+export function yuan(fen: number): string {
+  return (fen / 100).toFixed(2)
+}
+
+function shopOrder(orderNo: string, uid: number, payPrice: number, createTime: string, type = 0): PayableOrder {
+  return { orderNo, uid, orderType: 'order', payPrice, paid: false, payType: '', createTime, payTime: '', type }
+}
+
+export const SEEDED_SHOP_ORDERS = ['SO202501010001', 'SO202501010002', 'SO202501010003'] as const
+
+function mapSource(orderType: string, orders: Map<string, PayableOrder>): PayableSource {
+  return {
+    orderType,
+    find: (uid, orderNo) => {
+      const order = orders.get(orderNo)
+      return order && order.uid === uid ? order : undefined
+    },
+    markPaid: (order, payType, payTime) => {
+      order.paid = true
+      order.payType = payType
+      order.payTime = payTime
+    },
+  }
+}
+
+// Customer 1 has three unpaid shop orders and 500.00 in the balance; customer 2 has nothing.
+export function createPaymentState(): PaymentState {
+  const shopOrders = new Map<string, PayableOrder>([
+    [SEEDED_SHOP_ORDERS[0], shopOrder(SEEDED_SHOP_ORDERS[0], 1, 19900, '2025-01-01 10:00:00')],
+    [SEEDED_SHOP_ORDERS[1], shopOrder(SEEDED_SHOP_ORDERS[1], 1, 2550, '2025-01-01 11:30:00')],
+    [SEEDED_SHOP_ORDERS[2], shopOrder(SEEDED_SHOP_ORDERS[2], 1, 68000, '2025-01-02 09:15:00', 2)],
+  ])
+  const svipOrders = new Map<string, PayableOrder>()
+  return {
+    settings: { wechatPayStatus: true, yuePayStatus: true, aliPayStatus: true },
+    balances: new Map([
+      [1, 50000],
+      [2, 0],
+    ]),
+    sources: [mapSource('order', shopOrders), mapSource('svip', svipOrders)],
+    shopOrders,
+    svipPackages: [{ id: 1, name: 'SVIP年卡', price: 9900 }],
+    svipOrders,
+    providerPayments: new Map(),
+    nextNo: 1,
+  }
+}
+
+/** The payment slice; installed by whichever module asks first. */
+export function paymentOf(state: FixtureState): PaymentState {
+  return (state as Partial<FixtureState>).payment ?? installSlice(state, 'payment', createPaymentState())
+}
+
+/**
+ * Lets another order domain's orders be paid through the pay routes. A source added later is asked
+ * first, so a domain can take over the seeded shop orders by adding an "order" source of its own.
+ */
+export function registerPayableSource(state: FixtureState, source: PayableSource): void {
+  paymentOf(state).sources.unshift(source)
+}
+
+export function findPayable(payment: PaymentState, uid: number, orderNo: string): { order: PayableOrder; source: PayableSource } | null {
+  for (const source of payment.sources) {
+    const order = source.find(uid, orderNo)
+    if (order) return { order, source }
+  }
+  return null
+}
+
+export function balanceOf(payment: PaymentState, uid: number): number {
+  return payment.balances.get(uid) ?? 0
+}
+
+export function nextOrderNo(payment: PaymentState, prefix: string): string {
+  const n = payment.nextNo++
+  return `${prefix}${Date.now()}${String(n).padStart(4, '0')}`
+}

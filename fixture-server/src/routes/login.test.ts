@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest'
+import { createFixtureServer, type FixtureServer } from '../app'
+import { PASSWORD_ACCOUNT, SEEDED_WECHAT_USER, SMS_CODE } from '../data/login'
+import { issueToken } from '../state'
+
+const ORIGIN = 'http://fixture.test'
+
+async function post(server: FixtureServer, path: string, body: unknown = {}, token?: string) {
+  const res = await server.fetch(
+    new Request(ORIGIN + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
+      body: JSON.stringify(body),
+    }),
+  )
+  return res.json()
+}
+
+/** Solves a fresh puzzle the way the slider does and answers the verification token. */
+async function passCaptcha(server: FixtureServer, offset = 0): Promise<string> {
+  const puzzle = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+  const x = server.state.captcha.puzzles.get(puzzle.data.token)!.x + offset
+  const check = await post(server, '/api/front/safety/check', {
+    captchaType: 'blockPuzzle',
+    token: puzzle.data.token,
+    pointJson: JSON.stringify({ x, y: 5 }),
+  })
+  return check.data?.captchaVerification ?? ''
+}
+
+async function requestCode(server: FixtureServer, phone: string) {
+  return post(server, '/api/front/sendCode', { phone, captchaVerification: await passCaptcha(server) })
+}
+
+describe('slider captcha', () => {
+  it('hands out a 330x155 picture pair as SVG data and keeps the offset to itself', async () => {
+    const server = createFixtureServer()
+    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    expect(data).toMatchObject({ width: 330, height: 155, pieceWidth: 50 })
+    expect(data.backgroundImage).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(data.pieceImage).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect(data).not.toHaveProperty('x')
+    expect(atob(data.backgroundImage.split(',')[1])).toContain('width="330" height="155"')
+  })
+
+  it.each([
+    [0, true],
+    [4, true],
+    [-4, true],
+    [5, false],
+    [-30, false],
+  ])('a slide %i px off the hole passes: %s', async (offset, passes) => {
+    const server = createFixtureServer()
+    expect(Boolean(await passCaptcha(server, offset))).toBe(passes)
+  })
+
+  it('judges one slide per puzzle, and refuses a malformed point', async () => {
+    const server = createFixtureServer()
+    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    const x = server.state.captcha.puzzles.get(data.token)!.x
+    expect(await post(server, '/api/front/safety/check', { token: data.token, pointJson: '{oops' })).toMatchObject({ code: 6111 })
+    const again = await post(server, '/api/front/safety/check', { token: data.token, pointJson: JSON.stringify({ x }) })
+    expect(again).toMatchObject({ code: 6110, message: '验证码已失效，请重新获取' })
+  })
+
+  it('tells a test where the last piece belongs', async () => {
+    const server = createFixtureServer()
+    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    const res = await server.fetch(new Request(ORIGIN + '/__test__/captcha/latest'))
+    const { x, y } = server.state.captcha.puzzles.get(data.token)!
+    expect((await res.json()).data).toEqual({ token: data.token, x, y })
+  })
+})
+
+describe('SMS code', () => {
+  it('is refused without a passed captcha, and a verification token buys one code only', async () => {
+    const server = createFixtureServer()
+    expect(await post(server, '/api/front/sendCode', { phone: '13800138000' })).toMatchObject({ code: 400, message: '请先完成安全验证' })
+    const verification = await passCaptcha(server)
+    expect(await post(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
+      code: 200,
+      message: '验证码发送成功',
+    })
+    expect(await post(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
+      code: 400,
+    })
+  })
+
+  it('logs in only with the seeded code of a number whose code was asked for, once', async () => {
+    const server = createFixtureServer()
+    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
+    await requestCode(server, '13800138000')
+    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: '654321' })).toMatchObject({ code: 400 })
+    await requestCode(server, '13800138000')
+    const first = await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
+    expect(first).toMatchObject({ code: 200, data: { isNew: true, phone: '13800138000' } })
+    expect(first.data.newPeopleCouponList).toHaveLength(2)
+    expect(server.state.auth.tokens.get(first.data.token)).toEqual({ side: 'front', uid: first.data.id })
+    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
+
+    await requestCode(server, '13800138000')
+    const second = await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
+    expect(second.data).toMatchObject({ id: first.data.id, isNew: false, newPeopleCouponList: [] })
+    expect(second.data.token).not.toBe(first.data.token)
+  })
+})
+
+describe('password login', () => {
+  it('logs the seeded account in and refuses a wrong password', async () => {
+    const server = createFixtureServer()
+    const good = await post(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: PASSWORD_ACCOUNT.password })
+    expect(good).toMatchObject({ code: 200, data: { id: 1, nickname: '演示用户', isNew: false } })
+    expect(good.data.avatar).toMatch(/^http:\/\/fixture\.test\//)
+    const bad = await post(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: 'abc12345' })
+    expect(bad).toMatchObject({ code: 400, message: '账号或密码不正确', data: null })
+  })
+})
+
+describe('WeChat app login', () => {
+  async function authorize(server: FixtureServer) {
+    const res = await server.fetch(new Request(ORIGIN + '/provider/wechat/app/authorize', { method: 'POST' }))
+    return res.json()
+  }
+
+  it('a user the server does not know gets a registration key, completed by a verified number', async () => {
+    const server = createFixtureServer()
+    const auth = await authorize(server)
+    const body = { openId: auth.openid, unionId: auth.unionid, type: 'androidWx', accessToken: auth.access_token }
+    const answer = await post(server, '/api/front/login/app/wechat', body)
+    expect(answer.data).toMatchObject({ type: 'register' })
+    expect(answer.data.key).toMatch(/^\w{16,}$/)
+    expect(answer.data).not.toHaveProperty('token')
+
+    await requestCode(server, '13800000002')
+    const done = await post(server, '/api/front/login/wechat/register/binding/phone', {
+      phone: '13800000002',
+      captcha: SMS_CODE,
+      key: answer.data.key,
+    })
+    expect(done.data).toMatchObject({ id: 2, isNew: false })
+    // bound from now on: the next WeChat login logs straight in
+    const next = await authorize(server)
+    const again = await post(server, '/api/front/login/app/wechat', { ...body, accessToken: next.access_token })
+    expect(again.data).toMatchObject({ type: 'login', id: 2 })
+  })
+
+  it('refuses an authorisation the provider did not give, and the test switch makes the provider refuse', async () => {
+    const server = createFixtureServer()
+    const forged = { openId: SEEDED_WECHAT_USER.openid, unionId: SEEDED_WECHAT_USER.unionid, type: 'iosWx', accessToken: 'x' }
+    expect(await post(server, '/api/front/login/app/wechat', forged)).toMatchObject({ code: 400 })
+    server.state.login.wechat.fail = true
+    expect(await authorize(server)).toMatchObject({ errCode: -1 })
+  })
+})
+
+describe('binding a number to a signed-in customer', () => {
+  it('binds a verified free number and refuses one that belongs to another customer', async () => {
+    const server = createFixtureServer()
+    const token = issueToken(server.state, 'front', 2)
+    await requestCode(server, '13800000001')
+    expect(await post(server, '/api/front/user/binding/phone', { phone: '13800000001', captcha: SMS_CODE }, token)).toMatchObject({
+      code: 400,
+      message: '该手机号已绑定其他账号',
+    })
+    await requestCode(server, '13700001111')
+    expect(await post(server, '/api/front/user/binding/phone', { phone: '13700001111', captcha: SMS_CODE }, token)).toMatchObject({
+      code: 200,
+      message: '绑定成功',
+    })
+    expect(server.state.auth.customers.get(2)!.phone).toBe('13700001111')
+  })
+})

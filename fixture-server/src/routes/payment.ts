@@ -1,0 +1,204 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../auth'
+import { markWechatPaid } from '../data/account'
+import {
+  WECHAT_APP_ID,
+  WECHAT_PARTNER_ID,
+  balanceOf,
+  findPayable,
+  nextOrderNo,
+  nowText,
+  paymentOf,
+  yuan,
+  type PayableOrder,
+  type PaymentState,
+  type Provider,
+  type ProviderPayment,
+} from '../data/payment'
+import { fail, ok } from '../envelope'
+import type { FixtureApp } from '../env'
+import type { FixtureState } from '../state'
+
+type Json = Record<string, unknown>
+type Payable = NonNullable<ReturnType<typeof findPayable>>
+
+async function jsonBody(c: Context): Promise<Json> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function remember(payment: PaymentState, p: Omit<ProviderPayment, 'settled'>): ProviderPayment {
+  const record = { ...p, settled: false }
+  payment.providerPayments.set(`${p.provider}:${p.id}`, record)
+  return record
+}
+
+// What the WeChat server answers for an app payment: the app hands these to the WeChat app as they are.
+function wechatPrepay(payment: PaymentState, order: PayableOrder) {
+  const prepayid = `wx${randomHex(14)}`
+  const paySign = randomHex(16).toUpperCase()
+  remember(payment, { provider: 'wechat', id: prepayid, sign: paySign, orderNo: order.orderNo, uid: order.uid, amount: order.payPrice })
+  return {
+    appId: WECHAT_APP_ID,
+    nonceStr: randomHex(16),
+    package: `prepay_id=${prepayid}`,
+    partnerid: WECHAT_PARTNER_ID,
+    prepayid,
+    // text, as the platform sends it
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    signType: 'MD5',
+    paySign,
+  }
+}
+
+// A signed Alipay app order text, passed to Alipay unchanged.
+function alipayOrder(payment: PaymentState, order: PayableOrder): string {
+  const sign = btoa(randomHex(24))
+  remember(payment, { provider: 'alipay', id: order.orderNo, sign, orderNo: order.orderNo, uid: order.uid, amount: order.payPrice })
+  const biz = JSON.stringify({ out_trade_no: order.orderNo, total_amount: yuan(order.payPrice), subject: '订单支付', product_code: 'QUICK_MSECURITY_PAY' })
+  return [
+    'app_id=2021000000000001',
+    `biz_content=${encodeURIComponent(biz)}`,
+    'charset=utf-8',
+    'method=alipay.trade.app.pay',
+    'sign_type=RSA2',
+    `timestamp=${encodeURIComponent(nowText())}`,
+    'version=1.0',
+    `sign=${encodeURIComponent(sign)}`,
+  ].join('&')
+}
+
+function payAnswer(order: PayableOrder, payType: string, extra: Json = {}) {
+  return { payType, orderNo: order.orderNo, orderType: order.orderType, ...(order.subOrderNo ? { subOrderNo: order.subOrderNo } : {}), ...extra }
+}
+
+// The money is in: the order's domain marks it paid, and a WeChat payment is held as done for the
+// WeChat result query (service orders are asked for by their sub-order number).
+function settle(state: FixtureState, { order, source }: Payable, payType: string): void {
+  source.markPaid(order, payType, nowText())
+  if (payType === 'weixin') {
+    const account = (state as Partial<FixtureState>).account
+    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo)
+  }
+}
+
+// Paying orders (balance, WeChat Pay and Alipay app payments), the pay state of an order, paid
+// memberships, and the providers' side of the stand-in payments (order lookup and callback).
+export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
+  const payment = paymentOf(state)
+
+  app.get('/api/front/pay/config', requireLogin('front'), (c) => {
+    const { uid } = c.var.user
+    const found = findPayable(payment, uid, c.req.query('orderNo') ?? '')
+    if (!found) return fail(c, '订单不存在', 404)
+    const { order } = found
+    return ok(c, {
+      orderNo: order.orderNo,
+      orderType: order.orderType,
+      payPrice: yuan(order.payPrice),
+      payWechatOpen: payment.settings.wechatPayStatus,
+      yuePayStatus: payment.settings.yuePayStatus && order.balanceAllowed !== false,
+      userBalance: yuan(balanceOf(payment, uid)),
+    })
+  })
+
+  app.post('/api/front/pay/payment', requireLogin('front'), async (c) => {
+    const { uid } = c.var.user
+    const body = await jsonBody(c)
+    const payType = text(body.payType)
+    const payChannel = text(body.payChannel)
+    if (!payChannel) return fail(c, '支付渠道不能为空', 400)
+    const found = findPayable(payment, uid, text(body.orderNo))
+    if (!found) return fail(c, '订单不存在', 404)
+    const { order } = found
+    if (order.paid) return fail(c, '订单已支付', 400)
+
+    if (payType === 'yue') {
+      if (!payment.settings.yuePayStatus || order.balanceAllowed === false) return fail(c, '该订单不支持余额支付', 400)
+      const balance = balanceOf(payment, uid)
+      if (balance < order.payPrice) return fail(c, '余额不足', 400)
+      payment.balances.set(uid, balance - order.payPrice)
+      settle(state, found, 'yue')
+      return ok(c, payAnswer(order, 'yue'))
+    }
+    if (payType === 'weixin') {
+      if (!payment.settings.wechatPayStatus) return fail(c, '微信支付未开启', 400)
+      return ok(c, payAnswer(order, 'weixin', { jsConfig: wechatPrepay(payment, order) }))
+    }
+    if (payType === 'alipay') {
+      if (!payment.settings.aliPayStatus) return fail(c, '支付宝支付未开启', 400)
+      return ok(c, payAnswer(order, 'alipay', { alipayRequest: alipayOrder(payment, order) }))
+    }
+    return fail(c, '支付方式不正确', 400)
+  })
+
+  // The pay state the result pages show; they never take a query's word for it.
+  app.get('/api/front/pay/order/result', requireLogin('front'), (c) => {
+    const found = findPayable(payment, c.var.user.uid, c.req.query('orderNo') ?? '')
+    if (!found) return fail(c, '订单不存在', 404)
+    const { order } = found
+    return ok(c, {
+      orderNo: order.orderNo,
+      orderType: order.orderType,
+      paid: order.paid,
+      payType: order.payType,
+      payPrice: yuan(order.payPrice),
+      createTime: order.createTime,
+      payTime: order.payTime,
+      type: order.type ?? 0,
+    })
+  })
+
+  app.post('/api/front/svip/order/create', requireLogin('front'), async (c) => {
+    const { uid } = c.var.user
+    const body = await jsonBody(c)
+    const pack = payment.svipPackages.find((p) => p.id === Number(body.svipId))
+    if (!pack) return fail(c, '会员套餐不存在', 404)
+    if (text(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
+    const order: PayableOrder = {
+      orderNo: nextOrderNo(payment, 'SVIP'),
+      uid,
+      orderType: 'svip',
+      payPrice: pack.price,
+      paid: false,
+      payType: '',
+      createTime: nowText(),
+      payTime: '',
+      balanceAllowed: false,
+    }
+    payment.svipOrders.set(order.orderNo, order)
+    return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
+  })
+
+  // ---- the providers' side, used by the app's payment stand-in ----
+
+  const providerOf = (value: unknown): Provider | null => (value === 'wechat' || value === 'alipay' ? value : null)
+
+  app.get('/api/provider/pay/order', (c) => {
+    const provider = providerOf(c.req.query('provider'))
+    const record = provider && payment.providerPayments.get(`${provider}:${c.req.query('id') ?? ''}`)
+    if (!record) return c.json({ code: 404, message: '支付单不存在', data: null })
+    return c.json({ code: 200, message: 'success', data: { amount: yuan(record.amount), settled: record.settled } })
+  })
+
+  // The callback a provider sends once the customer has paid; the sign handed out must come back.
+  app.post('/api/provider/pay/notify', async (c) => {
+    const body = await jsonBody(c)
+    const provider = providerOf(body.provider)
+    const record = provider && payment.providerPayments.get(`${provider}:${text(body.id)}`)
+    if (!record || record.sign !== text(body.sign)) return c.json({ code: 400, message: '签名错误', data: null })
+    const found = findPayable(payment, record.uid, record.orderNo)
+    if (!found) return c.json({ code: 404, message: '订单不存在', data: null })
+    if (!record.settled && !found.order.paid) {
+      settle(state, found, provider === 'wechat' ? 'weixin' : 'alipay')
+    }
+    record.settled = true
+    return c.json({ code: 200, message: 'success', data: null })
+  })
+}

@@ -1,0 +1,233 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../auth'
+import { addressOf, findAddress, sortedBook, bookOf } from '../data/address'
+import { registerPayableSource, type PayableOrder, type PayableSource } from '../data/payment'
+import {
+  ORDER_TYPE,
+  STATUS,
+  createServiceOrder,
+  findBySubOrder,
+  findServiceOrder,
+  markSubOrderPaid,
+  openSubOrder,
+  payDetailView,
+  readWindowTime,
+  serviceOrdersOf,
+  setVisitWindow,
+  yuan,
+  type ServiceOrderRecord,
+  type ServiceOrderState,
+} from '../data/serviceOrder'
+import { readPreOrder, type PreOrder } from '../data/servicePreOrderView'
+import { fail, ok } from '../envelope'
+import type { FixtureApp } from '../env'
+import { requestOrigin } from '../origin'
+import type { FixtureState } from '../state'
+
+const F = '/api/front/'
+type Json = Record<string, unknown>
+
+async function jsonBody(c: Context): Promise<Json> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+function absolute(origin: string, path: string): string {
+  return !path || /^https?:\/\//.test(path) ? path : origin + path
+}
+
+/** A visit time of the half-hour grid between 07:00 and 23:00. */
+function onSlotGrid(time: string): boolean {
+  const [h, m] = time.slice(11).split(':').map(Number)
+  return (m === 0 || m === 30) && h >= 7 && (h < 23 || (h === 23 && m === 0))
+}
+
+/** Both "" or a window of one day on the slot grid; the refusal text otherwise. */
+function readVisitWindow(start: unknown, end: unknown): { start: string; end: string } | string {
+  if (start === '' && end === '') return { start: '', end: '' }
+  const s = readWindowTime(start)
+  const e = readWindowTime(end)
+  if (!s || !e || !onSlotGrid(s) || !onSlotGrid(e)) return '上门时间格式不正确'
+  if (s.slice(0, 10) !== e.slice(0, 10) || e < s) return '上门时间不正确'
+  return { start: s, end: e }
+}
+
+const inSalesArea = (salesArea: string, cityId: number) => salesArea === '-1' || salesArea.split(',').map(Number).includes(cityId)
+
+/** The pre-order as the confirmation page loads it; amounts come from the server alone. */
+function preOrderAnswer(state: FixtureState, pre: PreOrder, uid: number, origin: string) {
+  const rate = pre.platServiceFeeRate
+  const book = sortedBook(bookOf(addressOf(state), uid))
+  return {
+    serviceOrderResponseList: [
+      {
+        merId: 0,
+        shippingType: 1,
+        userCouponId: 0,
+        orderInfoList: pre.lines.map((l) => ({
+          serviceId: l.serviceId,
+          attrValueId: l.attrValueId,
+          payNum: l.productNum,
+          serviceName: l.serviceName,
+          image: absolute(origin, l.image),
+          sku: l.sku,
+          payType: l.payType,
+          price: yuan(l.price),
+          payPrice: yuan(l.deposit),
+          visitServicePrice: yuan(l.visitFee),
+          skillId: l.skillId,
+          salesArea: l.salesArea,
+        })),
+      },
+    ],
+    // entry 0 names a technician, entry 1 lets the platform assign one
+    acceptTypeList: [
+      { code: 2, desc: '指定师傅', name: '指定师傅' },
+      { code: 1, desc: '平台派单', name: '平台派单' },
+    ],
+    addressId: book[0]?.id ?? 0,
+    platServiceFeeRate: rate,
+    platServiceFee: yuan(pre.platServiceFee),
+    payFee: yuan(pre.payFee),
+    secondType: 0,
+    type: 0,
+    orderProNum: pre.lines.reduce((n, l) => n + l.productNum, 0),
+    platUserCouponId: 0,
+  }
+}
+
+/** Checks an order request against the pre-order, the address book and the technicians; the refusal text or the new order. */
+function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: number, body: Json, used: Set<string>): ServiceOrderRecord | string {
+  const preNo = text(body.preServiceOrderNo)
+  const pre = readPreOrder(state, uid, preNo)
+  if (!pre) return '预下单信息不存在'
+  if (used.has(preNo)) return '订单已提交，请勿重复提交'
+  const address = findAddress(state, uid, Number(body.addressId))
+  if (!address) return '请选择地址'
+  if (!pre.lines.every((l) => inSalesArea(l.salesArea, address.cityId))) return '该地址超出服务范围'
+
+  const acceptType = Number(body.acceptType) === 2 ? 2 : 1
+  let masterId = 0
+  let masterName = ''
+  if (acceptType === 2) {
+    const master = state.serviceCatalog.technicians.find((t) => t.masterId === Number(body.masterId))
+    if (!master || !(master.served[uid] > 0)) return '所选师傅不存在'
+    masterId = master.masterId
+    masterName = master.masterName
+  }
+  const window = readVisitWindow(body.visitStartTime, body.visitEndTime)
+  if (typeof window === 'string') return window
+  const demandDesc = typeof body.demandDesc === 'string' ? body.demandDesc : ''
+  if ([...demandDesc].length > 200) return '需求描述不能超过200字'
+  const demandImg = text(body.demandImg)
+  if (demandImg.split(',').filter(Boolean).length > 6) return '需求图片最多6张'
+
+  used.add(preNo)
+  return createServiceOrder(slice, {
+    uid,
+    preServiceOrderNo: preNo,
+    acceptType,
+    masterId,
+    masterName,
+    cityName: text(body.cityName) || address.city,
+    addressId: address.id,
+    contact: {
+      realName: address.realName,
+      phone: address.phone,
+      province: address.province,
+      city: address.city,
+      cityId: address.cityId,
+      district: address.district,
+      street: address.street,
+      detail: address.detail,
+    },
+    appointmentStartTime: window.start,
+    appointmentEndTime: window.end,
+    demandDesc,
+    demandImg,
+    platServiceFeeRate: pre.platServiceFeeRate,
+    platServiceFee: pre.platServiceFee,
+    lines: pre.lines.map((l) => ({
+      serviceId: l.serviceId,
+      serviceName: l.serviceName,
+      image: l.image,
+      sku: l.sku,
+      attrValueId: l.attrValueId,
+      price: l.price,
+      payType: l.payType,
+      attrPrice: l.deposit,
+      visitServicePrice: l.visitFee,
+      skillId: l.skillId,
+      salesArea: l.salesArea,
+    })),
+    firstPayment: pre.payFee,
+  })
+}
+
+/** Service orders as the pay routes see them: the open payment sub-order of the order. */
+function payableSource(slice: ServiceOrderState): PayableSource {
+  return {
+    orderType: ORDER_TYPE,
+    find(uid, orderNo) {
+      const order = findServiceOrder(slice, uid, orderNo)
+      if (!order || order.status === STATUS.cancelled) return undefined
+      const sub = openSubOrder(order) ?? order.subOrders[order.subOrders.length - 1]
+      if (!sub) return undefined
+      const view: PayableOrder = {
+        orderNo: order.orderNo,
+        uid,
+        orderType: ORDER_TYPE,
+        payPrice: sub.amount,
+        paid: sub.paid,
+        payType: sub.payType,
+        createTime: sub.createTime,
+        payTime: sub.payTime,
+        subOrderNo: sub.subOrderNo,
+      }
+      return view
+    },
+    markPaid(view, payType, payTime) {
+      const found = view.subOrderNo ? findBySubOrder(slice, view.uid, view.subOrderNo) : null
+      if (found) markSubOrderPaid(found.order, found.sub, payType, payTime)
+    },
+  }
+}
+
+// Service orders of the customer: the pre-order shown at confirmation, order creation, the payment
+// sub-orders (paid through the pay routes) and the visit window.
+export function registerServiceOrderRoutes(app: FixtureApp, state: FixtureState) {
+  const slice = serviceOrdersOf(state)
+  const usedPreOrders = new Set<string>()
+  registerPayableSource(state, payableSource(slice))
+
+  app.get(`${F}service/order/load/pre/:no`, requireLogin('front'), (c) => {
+    const pre = readPreOrder(state, c.var.user.uid, c.req.param('no'))
+    if (!pre) return fail(c, '预下单信息不存在', 404)
+    return ok(c, preOrderAnswer(state, pre, c.var.user.uid, requestOrigin(c)))
+  })
+
+  app.post(`${F}service/order/create`, requireLogin('front'), async (c) => {
+    const created = createFromRequest(state, slice, c.var.user.uid, await jsonBody(c), usedPreOrders)
+    if (typeof created === 'string') return fail(c, created, 400)
+    const sub = openSubOrder(created)
+    return ok(c, { orderNo: created.orderNo, payPrice: yuan(sub?.amount ?? 0), status: created.status })
+  })
+
+  app.get(`${F}service/order/payoff/detail/:subOrderNo`, requireLogin('front'), (c) => {
+    const found = findBySubOrder(slice, c.var.user.uid, c.req.param('subOrderNo'))
+    if (!found) return fail(c, '支付单不存在', 404)
+    return ok(c, payDetailView(found.order, found.sub))
+  })
+
+  app.post(`${F}service/order/update/visit/time`, requireLogin('front'), async (c) => {
+    const body = await jsonBody(c)
+    const order = findServiceOrder(slice, c.var.user.uid, text(body.orderNo))
+    if (!order) return fail(c, '订单不存在', 404)
+    const window = readVisitWindow(body.appointmentStartTime, body.appointmentEndTime)
+    if (typeof window === 'string') return fail(c, window, 400)
+    const refused = setVisitWindow(order, window.start, window.end)
+    return refused ? fail(c, refused, 400) : ok(c, null)
+  })
+}

@@ -1,0 +1,1 @@
+export { default, default as AreaWindow } from './AreaWindow.vue'

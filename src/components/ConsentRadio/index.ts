@@ -1,0 +1,1 @@
+export { default, default as ConsentRadio } from './ConsentRadio.vue'

@@ -1,0 +1,70 @@
+// The demand of a service order: a text of at most 200 characters and up to 6 pictures, picked from the
+// album and uploaded as order pictures.
+import { HTTP_REQUEST_URL } from '@/config/app'
+import { chooseImage, showModal, showToast } from '@/platform'
+import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+
+export const MAX_DEMAND_LENGTH = 200
+export const MAX_DEMAND_PICTURES = 6
+/** Where demand pictures go (a path on the server). */
+export const DEMAND_UPLOAD_PATH = UPLOAD_TARGETS.user.url
+const DEFAULT_IMAGE_SIZE_MB = 5
+
+/** The demand text cut to its limit, counted in characters. */
+export function clampDemand(text: unknown): string {
+  const chars = [...(typeof text === 'string' ? text : '')]
+  return chars.length > MAX_DEMAND_LENGTH ? chars.slice(0, MAX_DEMAND_LENGTH).join('') : chars.join('')
+}
+
+export const demandLength = (text: string) => [...text].length
+
+/** Picture URLs of an order's `demandImg` text (joined by ","). */
+export function splitDemandImg(text: unknown): string[] {
+  return typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
+}
+
+function imageSizeMb(globalData: unknown): number {
+  const size = Number((globalData as { imageSize?: unknown } | null | undefined)?.imageSize)
+  return Number.isFinite(size) && size > 0 ? size : DEFAULT_IMAGE_SIZE_MB
+}
+
+function uploadPath(urlPath: string): string {
+  return urlPath.startsWith(HTTP_REQUEST_URL) ? urlPath.slice(HTTP_REQUEST_URL.length) : urlPath
+}
+
+/**
+ * Adds pictures from the album to `imgList` (changed in place). Too-large pictures are left out with a
+ * modal naming their places; a picture of another format ends the whole choice, uploading nothing.
+ */
+export async function handleByImage(imgList: string[], urlPath: string, globalData: unknown): Promise<void> {
+  const free = MAX_DEMAND_PICTURES - imgList.length
+  if (free <= 0) {
+    void showToast({ title: `最多只能选择${MAX_DEMAND_PICTURES}张图片`, icon: 'none' })
+    return
+  }
+  let picked: Awaited<ReturnType<typeof chooseImage>>
+  try {
+    picked = await chooseImage({ count: free, sizeType: ['original', 'compressed'], sourceType: ['album'] })
+  } catch {
+    return
+  }
+  const limitMb = imageSizeMb(globalData)
+  const kept: typeof picked.tempFiles = []
+  const tooLarge: number[] = []
+  for (const [i, file] of picked.tempFiles.entries()) {
+    if (Math.ceil(file.size / 1024) < 1024 * limitMb) {
+      if (!isPictureFile(file)) {
+        void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+        return
+      }
+      kept.push(file)
+      continue
+    }
+    if (!tooLarge.includes(i + 1)) tooLarge.push(i + 1)
+    void showModal({ content: `第${tooLarge.join(',')}张图片超出限制${limitMb}MB,已过滤`, showCancel: false })
+  }
+  if (kept.length === 0) return
+  const urls = await uploadPictures({ files: kept, url: uploadPath(urlPath), side: 'front' })
+  // a choice made while an earlier one was uploading must not take the list past 6
+  for (const url of urls) if (imgList.length < MAX_DEMAND_PICTURES) imgList.push(url)
+}

@@ -1,0 +1,3 @@
+export { default, default as DemandEditor } from './DemandEditor.vue'
+export { default as DemandPictures } from './DemandPictures.vue'
+export * from './demandPictures'

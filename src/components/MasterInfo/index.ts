@@ -1,0 +1,1 @@
+export { default, default as MasterInfo } from './MasterInfo.vue'

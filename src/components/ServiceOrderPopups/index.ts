@@ -1,0 +1,5 @@
+export { default as CancelOrder } from './CancelOrder.vue'
+export { default as RefuseOrder } from './RefuseOrder.vue'
+export { default as EndServiceOrder } from './EndServiceOrder.vue'
+export { default as ServiceQuotePopup } from './ServiceQuotePopup.vue'
+export type { CancelChoice } from './cancelReasons'

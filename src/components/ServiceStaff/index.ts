@@ -1,0 +1,1 @@
+export { default, default as ServiceStaff } from './ServiceStaff.vue'

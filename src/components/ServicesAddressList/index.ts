@@ -1,0 +1,2 @@
+export { default, default as ServicesAddressList } from './ServicesAddressList.vue'
+export * from './addressRange'

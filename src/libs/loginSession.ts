@@ -1,0 +1,85 @@
+// What every customer login does once the server has said yes: keep the new-user coupons, put the login
+// into the store, bind the referrer and relaunch at the page that asked for the login.
+import { reLaunch } from '@/platform'
+import { findRoute, parseUrl } from '@/config/routes'
+import { BACK_URL, NEW_GIFT, SPREAD } from '@/config/cache'
+import Cache from '@/utils/cache'
+import { silenceBindingSpread } from '@/utils/spread'
+import { Tips } from '@/utils/tips'
+import { store } from '@/store'
+import type { LoginData } from '@/api/login'
+import { LOGIN_PAGE } from './login'
+
+export const DEFAULT_RETURN_PAGE = '/pages/index/index'
+export const LOGIN_FAILED = '登录失败，请稍后重试'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The login fields of an answer, or null when it carries no token (nothing may be committed then). */
+export function readLoginData(data: unknown): LoginData | null {
+  if (!isRecord(data) || typeof data.token !== 'string' || !data.token) return null
+  const id = Number(data.id)
+  return {
+    token: data.token,
+    id: Number.isFinite(id) ? id : 0,
+    avatar: text(data.avatar),
+    nickname: text(data.nickname),
+    phone: text(data.phone),
+    isNew: data.isNew === true,
+    newPeopleCouponList: Array.isArray(data.newPeopleCouponList) ? (data.newPeopleCouponList as Record<string, unknown>[]) : [],
+  }
+}
+
+/** The referrer id kept from a shared link, sent with the SMS, password and registration requests. */
+export function cachedSpread(): string | number {
+  const spread = Cache.get(SPREAD)
+  return typeof spread === 'number' || typeof spread === 'string' ? spread : ''
+}
+
+/** A new customer's coupons stay for the shop home's dialog; any other answer clears them. */
+export function applyNewGift(data: unknown): void {
+  const list = isRecord(data) ? data.newPeopleCouponList : undefined
+  if (isRecord(data) && data.isNew === true && Array.isArray(list) && list.length > 0) Cache.set(NEW_GIFT, list)
+  else Cache.clear(NEW_GIFT)
+}
+
+/** The cached return page when it is a page of the app other than the login page, else the shop home. */
+export function loginReturnUrl(): string {
+  const raw = Cache.get(BACK_URL)
+  const url = typeof raw === 'string' ? raw.trim() : ''
+  if (!url) return DEFAULT_RETURN_PAGE
+  const { path } = parseUrl(url)
+  // an address of anything but one of the app's own pages (another site, a made-up route) is never opened
+  if (!findRoute(path) || `/${path}` === LOGIN_PAGE) return DEFAULT_RETURN_PAGE
+  return url.startsWith('/') ? url : `/${url}`
+}
+
+/** After the token is committed: the rest of the login, then the relaunch (nothing awaited before it). */
+export function finishLogin(data: LoginData): Promise<void> {
+  void store.dispatch('GetTokenIsExist')
+  void silenceBindingSpread(true, store.getters.globalData.spread)
+  void store.dispatch('GetGlobalConfig')
+  store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
+  store.commit('SETUID', data.id)
+  return reLaunch({ url: loginReturnUrl() }).catch((err: unknown) => console.error('[login] relaunch failed', err))
+}
+
+/**
+ * Commits a login answer and finishes the login. An answer without a token commits nothing and shows
+ * LOGIN_FAILED. `newGift` false leaves the cached coupons alone (the password login).
+ */
+export async function completeLogin(answer: unknown, options: { newGift: boolean }): Promise<boolean> {
+  const data = readLoginData(answer)
+  if (!data) {
+    void Tips({ title: LOGIN_FAILED })
+    return false
+  }
+  store.commit('LOGIN', { token: data.token })
+  if (options.newGift) applyNewGift(answer)
+  await finishLogin(data)
+  return true
+}

@@ -1,0 +1,456 @@
+import { computed, reactive, ref, watch } from 'vue'
+import {
+  chooseLocation,
+  getCurrentPages,
+  getStorageSync,
+  hideLoading,
+  navigateBack,
+  onLoad,
+  redirectTo,
+  setNavigationBarTitle,
+  showLoading,
+  showModal,
+  useOpenerEventChannel,
+  usePageTimeout,
+} from '@/platform'
+import { addAddress, delAddress, editAddress, getAddressDetail, type AddressRecord, type AddressSaveBody, type RegionEntry } from '@/api/address'
+import { toLogin } from '@/libs/login'
+import { store } from '@/store'
+import { Debounce } from '@/utils/debounce'
+import { $L } from '@/utils/geolocation'
+import { txPlaceSearch, type MapPlace } from '@/utils/location'
+import { Tips } from '@/utils/tips'
+import { isMobile } from '@/utils/validate'
+import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
+import { houseTypeText } from './components/roomColumns'
+
+export const PRESET_TAGS = ['家', '公司', '学校'] as const
+export const ADDRESS_LIST_ROUTE = 'pages/address/user_address_list/index'
+export const PLACE_SEARCH_FAILED = '地址解析失败，请检查地址'
+
+/** Typed area: not starting with ".", at most one ".", no "-". An empty area passes. */
+export function isAreaValid(area: string): boolean {
+  if (!area) return true
+  return !area.startsWith('.') && area.split('.').length <= 2 && !area.includes('-')
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** "nearby(lat,lng,10)" around the last located point as stored; none when no point is stored. */
+export function storedBoundary(): string | undefined {
+  const latitude = text(getStorageSync('user_latitude'))
+  const longitude = text(getStorageSync('user_longitude'))
+  return latitude && longitude ? `nearby(${latitude},${longitude},10)` : undefined
+}
+
+async function firstPlace(keyword: string): Promise<MapPlace | null> {
+  try {
+    const answer = await txPlaceSearch(keyword, storedBoundary())
+    return answer.data[0] ?? null
+  } catch {
+    return null
+  }
+}
+
+type Gender = 'male' | 'female'
+
+interface FormAddress {
+  realName: string
+  phone: string
+  detail: string
+  houseArea: string
+  houseTag: string
+  /** as loaded; kept when the house type is not picked again */
+  houseType: string
+  isDefault: boolean
+}
+
+function regionsOf(record: AddressRecord): RegionEntry[] {
+  return [
+    { regionName: text(record.province), parentId: 1, isChild: true, regionId: Number(record.provinceId) || undefined, regionType: 1 },
+    { regionName: text(record.city), parentId: Number(record.provinceId) || 0, isChild: true, regionId: Number(record.cityId) || undefined, regionType: 2 },
+    { regionName: text(record.district), parentId: Number(record.cityId) || 0, isChild: true, regionId: Number(record.districtId) || undefined, regionType: 3 },
+    { regionName: text(record.street), parentId: Number(record.districtId) || 0, isChild: false, regionType: 4 },
+  ]
+}
+
+export function useUserAddress() {
+  const addressId = ref(0)
+  const orderNo = ref('0')
+  const isFromService = ref(false)
+  /** edit or new, fixed at load */
+  const isEdit = ref(false)
+  const userAddress = reactive<FormAddress>({ realName: '', phone: '', detail: '', houseArea: '', houseTag: '', houseType: '', isDefault: false })
+  const isShowGender = ref<Gender>('male')
+  const addressInfo = ref<RegionEntry[]>([])
+  const activeTabIndex = ref(0)
+  const houseTag = ref('')
+  const houseTagCustom = ref('')
+  const customTag = ref('')
+  const isShowCustomTag = ref(false)
+  const roomListArray = ref<number[]>([])
+  const roomListString = ref('')
+  const isShowRoom = ref(false)
+  const display = ref(false)
+  const lat = ref<string | number>('')
+  const lng = ref<string | number>('')
+  const title = ref('')
+  const category = ref('')
+  const isCheckHouseArea = ref(true)
+  const channel = useOpenerEventChannel()
+
+  const regionText = computed(() =>
+    addressInfo.value
+      .map((e) => e.regionName)
+      .filter(Boolean)
+      .join('/'),
+  )
+
+  async function loadAddress(): Promise<void> {
+    let record: AddressRecord
+    try {
+      const { data } = await getAddressDetail(addressId.value)
+      if (!data || typeof data !== 'object') return
+      record = data
+    } catch {
+      return
+    }
+    isShowGender.value = Number(record.gender) === 0 ? 'male' : 'female'
+    roomListString.value = text(record.houseTypeText)
+    const tag = text(record.houseTag)
+    const preset = (PRESET_TAGS as readonly string[]).indexOf(tag)
+    // a preset shows as chosen and is sent again as it was
+    if (preset >= 0) {
+      activeTabIndex.value = preset + 1
+      houseTag.value = tag
+    } else {
+      activeTabIndex.value = 4
+      houseTagCustom.value = tag
+    }
+    Object.assign(userAddress, {
+      realName: text(record.realName),
+      phone: text(record.phone),
+      detail: text(record.detail),
+      houseArea: text(record.houseArea),
+      houseTag: preset >= 0 ? '' : tag,
+      houseType: text(record.houseType),
+      isDefault: record.isDefault === true,
+    })
+    title.value = text(record.title)
+    lat.value = text(record.latitude)
+    lng.value = text(record.longitude)
+    category.value = text(record.category)
+    addressInfo.value = regionsOf(record)
+  }
+
+  function chooseGender(gender: Gender): void {
+    isShowGender.value = gender
+  }
+
+  // ---- tags ----
+
+  function chooseTag(index: number): void {
+    houseTag.value = PRESET_TAGS[index] ?? ''
+    activeTabIndex.value = index + 1
+    userAddress.houseTag = ''
+  }
+
+  function chooseCustomTag(): void {
+    if (houseTagCustom.value) activeTabIndex.value = 4
+  }
+
+  function openCustomTag(): void {
+    customTag.value = ''
+    isShowCustomTag.value = true
+  }
+
+  function saveCustomTag(): void {
+    houseTagCustom.value = customTag.value.trim()
+    activeTabIndex.value = 4
+    isShowCustomTag.value = false
+  }
+
+  function closeCustomTag(): void {
+    isShowCustomTag.value = false
+  }
+
+  const sentTag = () => (activeTabIndex.value === 4 ? houseTagCustom.value : houseTag.value)
+
+  // ---- pickers ----
+
+  function openRoom(): void {
+    isShowRoom.value = true
+  }
+
+  function onRoomSubmit(rooms: number[]): void {
+    isShowRoom.value = false
+    roomListArray.value = [...rooms]
+    roomListString.value = houseTypeText(rooms)
+  }
+
+  function closeRoom(): void {
+    isShowRoom.value = false
+  }
+
+  function openArea(): void {
+    display.value = true
+  }
+
+  function onAreaSubmit(list: RegionEntry[]): void {
+    addressInfo.value = list
+  }
+
+  function closeArea(): void {
+    display.value = false
+  }
+
+  function toggleDefault(): void {
+    userAddress.isDefault = !userAddress.isDefault
+  }
+
+  function applyPlace(place: MapPlace): void {
+    title.value = place.title
+    lat.value = place.location.lat
+    lng.value = place.location.lng
+    category.value = place.category
+  }
+
+  // ---- map pick ----
+
+  async function chooseMapLocation(): Promise<void> {
+    try {
+      await $L.getLocation()
+    } catch {
+      return
+    }
+    let name: string
+    try {
+      const chosen = await chooseLocation({
+        latitude: Number(getStorageSync('user_latitude')),
+        longitude: Number(getStorageSync('user_longitude')),
+      })
+      name = text(chosen.name)
+    } catch {
+      return
+    }
+    userAddress.detail = name
+    if (!name) {
+      void Tips({ title: '请选择详细地址' })
+      return
+    }
+    const place = await firstPlace(name)
+    if (!place) return
+    applyPlace(place)
+    const ad = place.ad_info
+    addressInfo.value = [{ regionName: ad.province }, { regionName: ad.city }, { regionName: ad.district }, { regionName: ad.address }]
+  }
+
+  // ---- save ----
+
+  function firstFault(): string {
+    const area = userAddress.houseArea.trim()
+    isCheckHouseArea.value = isAreaValid(area)
+    if (!isCheckHouseArea.value) return '请正确填写面积'
+    const name = userAddress.realName.trim()
+    const phone = userAddress.phone.trim()
+    if (!name) return '请填写联系人姓名'
+    if (!phone) return '请填写手机号码'
+    if ([...name].length > 32) return '联系人不能超过32个字符'
+    if (!isMobile(phone)) return '请输入正确的手机号码'
+    if (!addressInfo.value.length) return '请选择所在地区'
+    if (!userAddress.detail.trim()) return '请填写详细地址'
+    return ''
+  }
+
+  function saveBody(): AddressSaveBody {
+    const regions = addressInfo.value
+    return {
+      id: addressId.value,
+      realName: userAddress.realName.trim(),
+      phone: userAddress.phone.trim(),
+      detail: userAddress.detail.trim(),
+      houseArea: userAddress.houseArea.trim(),
+      gender: isShowGender.value === 'male' ? 0 : 1,
+      houseType: roomListArray.value.length ? roomListArray.value.join(',') : userAddress.houseType,
+      houseTypeText: roomListString.value,
+      houseTag: sentTag(),
+      province: regions[0]?.regionName ?? '',
+      city: regions[1]?.regionName ?? '',
+      district: regions[2]?.regionName ?? '',
+      street: regions.length > 3 ? (regions[3]?.regionName ?? '') : '',
+      isDefault: userAddress.isDefault,
+      latitude: lat.value,
+      longitude: lng.value,
+      title: title.value,
+      category: category.value,
+    }
+  }
+
+  function leave(): void {
+    const pages = getCurrentPages()
+    if (pages.length > 1) navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
+    else redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }).catch((err: unknown) => console.warn(err))
+  }
+
+  function routeAfterSave(): void {
+    if (isFromService.value) {
+      channel.emit('updateAddressList')
+      leave()
+      return
+    }
+    if (!hasOrderNo(orderNo.value) || !addressId.value) {
+      leave()
+      return
+    }
+    redirectTo({ url: goodsConfirmRoute(orderNo.value, addressId.value) }).catch((err: unknown) => console.warn(err))
+  }
+
+  async function save(): Promise<void> {
+    const fault = firstFault()
+    if (fault) {
+      void Tips({ title: fault })
+      return
+    }
+    const regions = addressInfo.value
+    const keyword =
+      regions
+        .slice(0, 3)
+        .map((e) => e.regionName)
+        .join('') +
+      (regions.length > 3 ? (regions[3]?.regionName ?? '') : '') +
+      userAddress.detail.trim()
+    const place = await firstPlace(keyword)
+    if (!place) {
+      void Tips({ title: PLACE_SEARCH_FAILED })
+      return
+    }
+    applyPlace(place)
+    const body = saveBody()
+    showLoading({ title: '保存中', mask: true })
+    try {
+      if (isEdit.value) {
+        await editAddress(body)
+        hideLoading()
+        void Tips({ title: '修改成功', icon: 'success' })
+      } else {
+        const { data } = await addAddress(body)
+        addressId.value = Number(data) || 0
+        hideLoading()
+        void Tips({ title: '添加成功', icon: 'success' })
+      }
+    } catch (err) {
+      hideLoading()
+      void Tips({ title: err })
+      return
+    }
+    usePageTimeout(routeAfterSave, 0)
+  }
+
+  const formSubmit = Debounce(() => {
+    void save()
+  })
+
+  // ---- delete ----
+
+  function backToList(): void {
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (below?.route === ADDRESS_LIST_ROUTE) {
+      navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
+      return
+    }
+    if (isFromService.value && below) {
+      channel.emit('updateAddressList')
+      navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
+      return
+    }
+    redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }).catch((err: unknown) => console.warn(err))
+  }
+
+  async function delAddressTap(): Promise<void> {
+    const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    try {
+      await delAddress(addressId.value)
+    } catch (err) {
+      void Tips({ title: err })
+      return
+    }
+    void Tips({ title: '删除成功', icon: 'success' })
+    usePageTimeout(backToList, 0)
+  }
+
+  // ---- load ----
+
+  onLoad((query) => {
+    if (store.getters.isLogin) {
+      orderNo.value = query.orderNo || '0'
+      const id = Number(query.id)
+      addressId.value = Number.isInteger(id) && id > 0 ? id : 0
+      isEdit.value = addressId.value !== 0
+      isFromService.value = !!query.isFromService
+      void setNavigationBarTitle({ title: isEdit.value ? '编辑地址' : '添加地址' })
+      if (addressId.value) void loadAddress()
+    } else {
+      toLogin()
+    }
+    $L.getLocation()
+      .then((p) => {
+        lat.value = p.latitude
+        lng.value = p.longitude
+      })
+      .catch(() => undefined)
+  })
+
+  watch(
+    () => store.getters.isLogin,
+    (isLogin) => {
+      if (isLogin && addressId.value) void loadAddress()
+    },
+  )
+
+  return {
+    addressId,
+    orderNo,
+    isFromService,
+    isEdit,
+    userAddress,
+    isShowGender,
+    addressInfo,
+    regionText,
+    activeTabIndex,
+    houseTag,
+    houseTagCustom,
+    customTag,
+    isShowCustomTag,
+    roomListArray,
+    roomListString,
+    isShowRoom,
+    display,
+    lat,
+    lng,
+    title,
+    category,
+    isCheckHouseArea,
+    chooseGender,
+    chooseTag,
+    chooseCustomTag,
+    openCustomTag,
+    saveCustomTag,
+    closeCustomTag,
+    openRoom,
+    onRoomSubmit,
+    closeRoom,
+    openArea,
+    onAreaSubmit,
+    closeArea,
+    toggleDefault,
+    chooseMapLocation,
+    save,
+    formSubmit,
+    delAddress: delAddressTap,
+    PRESET_TAGS,
+  }
+}

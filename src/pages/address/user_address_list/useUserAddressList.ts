@@ -1,0 +1,128 @@
+import { computed, ref, watch } from 'vue'
+import { navigateTo, onLoad, onReachBottom, onShow, redirectTo, showModal } from '@/platform'
+import { delAddress, getAddressList, setAddressDefault, type AddressRecord } from '@/api/address'
+import { HTTP_REQUEST_URL } from '@/config/app'
+import { IMG_HOST } from '@/config/cache'
+import { toLogin } from '@/libs/login'
+import { store } from '@/store'
+import Cache from '@/utils/cache'
+import { Tips } from '@/utils/tips'
+
+export const ADDRESS_FORM = '/pages/address/user_address/index'
+export const GOODS_ORDER_CONFIRM = '/pages/goods/order_confirm_new/index'
+
+const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
+
+/** The goods order confirmation that takes `addressId` as the order's address. */
+export function goodsConfirmRoute(orderNo: string, addressId: number | string): string {
+  return `${GOODS_ORDER_CONFIRM}?is_address=1&orderNo=${enc(orderNo)}&addressId=${enc(addressId)}`
+}
+
+/** "0" and "" mean: no goods order. */
+export function hasOrderNo(orderNo: string): boolean {
+  return orderNo !== '' && orderNo !== '0'
+}
+
+function cachedImgHost(): string {
+  const host = Cache.get(IMG_HOST)
+  return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
+}
+
+// Server rows are untrusted: anything without a numeric id is left out.
+function rowsOf(data: unknown): AddressRecord[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((row): row is AddressRecord => !!row && typeof row === 'object' && Number.isFinite(Number((row as AddressRecord).id)))
+}
+
+export function useUserAddressList() {
+  const addressList = ref<AddressRecord[]>([])
+  const loading = ref(false)
+  const orderNo = ref('0')
+  const urlDomain = ref(cachedImgHost())
+  const emptyImg = computed(() => `${urlDomain.value}vorlaimage/presets/noAddress.png`)
+  /** the id the radio group marks */
+  const defaultId = computed(() => addressList.value.find((a) => a.isDefault)?.id ?? null)
+
+  async function loadList(): Promise<void> {
+    if (loading.value) return
+    loading.value = true
+    try {
+      const { data } = await getAddressList()
+      addressList.value = rowsOf(data)
+    } catch {
+      // a failed load keeps the rows shown
+    } finally {
+      loading.value = false
+    }
+  }
+
+  function loadWhenSignedIn(): void {
+    if (store.getters.isLogin) void loadList()
+  }
+
+  async function radioChange(index: number): Promise<void> {
+    const row = addressList.value[index]
+    if (!row) {
+      void Tips({ title: '您设置的默认地址不存在!' })
+      return
+    }
+    try {
+      await setAddressDefault(row.id)
+    } catch (err) {
+      void Tips({ title: err })
+      return
+    }
+    addressList.value = addressList.value.map((a) => ({ ...a, isDefault: a.id === row.id }))
+    void Tips({ title: '设置成功', icon: 'success' })
+  }
+
+  async function delAddressRow(index: number): Promise<void> {
+    const row = addressList.value[index]
+    if (!row) {
+      void Tips({ title: '您删除的地址不存在!' })
+      return
+    }
+    const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
+    try {
+      await delAddress(row.id)
+    } catch (err) {
+      void Tips({ title: err })
+      return
+    }
+    addressList.value = addressList.value.filter((a) => a.id !== row.id)
+    void Tips({ title: '删除成功', icon: 'success' })
+  }
+
+  function editAddress(id: number): void {
+    navigateTo({ url: `${ADDRESS_FORM}?id=${enc(id)}&orderNo=${enc(orderNo.value)}` }).catch((err: unknown) => console.warn(err))
+  }
+
+  function addAddress(): void {
+    navigateTo({ url: `${ADDRESS_FORM}?orderNo=${enc(orderNo.value)}` }).catch((err: unknown) => console.warn(err))
+  }
+
+  function goOrder(id: number): void {
+    if (!hasOrderNo(orderNo.value)) return
+    redirectTo({ url: goodsConfirmRoute(orderNo.value, id) }).catch((err: unknown) => console.warn(err))
+  }
+
+  onLoad((query) => {
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    orderNo.value = query.orderNo || '0'
+    void loadList()
+  })
+  onShow(loadWhenSignedIn)
+  onReachBottom(loadWhenSignedIn)
+  watch(
+    () => store.getters.isLogin,
+    (isLogin) => {
+      if (isLogin) void loadList()
+    },
+  )
+
+  return { addressList, loading, orderNo, urlDomain, emptyImg, defaultId, radioChange, delAddress: delAddressRow, editAddress, addAddress, goOrder }
+}

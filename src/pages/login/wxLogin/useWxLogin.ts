@@ -1,0 +1,169 @@
+import { onMounted, ref } from 'vue'
+import {
+  hideLoading,
+  miniProgramHost,
+  navigateBack,
+  showLoading,
+  showToast,
+  useOpenerEventChannel,
+  type PhoneNumberAnswer,
+} from '@/platform'
+import { getUserPhone } from '@/api/login'
+import { userCenterInfo } from '@/api/user'
+import { getCartCounts } from '@/api/cart'
+import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
+import Routine from '@/libs/routine'
+import { applyNewGift, LOGIN_FAILED, readLoginData } from '@/libs/loginSession'
+import { useStore } from '@/store'
+import { goToAgreement } from '@/utils/navigation'
+import { Tips, tipsText } from '@/utils/tips'
+
+/** From this host version on, a login code needs no profile request first. */
+export const CODE_ONLY_SDK = '2.21.2'
+export const LOGIN_EVENT = 'handleDataFromLogin'
+
+export function useWxLogin() {
+  const store = useStore()
+  const isShow = ref(false)
+  const isShowToast = ref(false)
+  const authKey = ref('')
+  const encryptedData = ref('')
+  const iv = ref('')
+  const imgBaseUrl = ref('')
+  const eventChannel = useOpenerEventChannel()
+
+  onMounted(() => {
+    imgBaseUrl.value = IMG_BASE_URL
+  })
+
+  function toggleAgree(): void {
+    isShow.value = !isShow.value
+  }
+  function openSheet(): void {
+    isShowToast.value = true
+  }
+  function allow(): void {
+    isShow.value = true
+    isShowToast.value = false
+  }
+  function refuse(): void {
+    isShow.value = false
+    isShowToast.value = false
+  }
+  function closeSheet(): void {
+    isShowToast.value = false
+  }
+  function agreement(key: 'userinfo' | 'userprivacyinfo'): void {
+    void goToAgreement(key).catch((err: unknown) => console.warn('[wx login]', err))
+  }
+
+  /** Answers arrive after the page has gone back; they only update the store. */
+  function refreshUser(): void {
+    userCenterInfo()
+      .then(({ data }) => {
+        if (!data || typeof data !== 'object') return
+        store.commit('SETUID', data.id)
+        store.commit('SetIsEmployee', data.isEmployee)
+        store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
+      })
+      .catch(() => undefined)
+    getCartCounts(true, 'total')
+      .then(({ data }) => store.commit('SETCARTCOUNT', data?.count))
+      .catch(() => undefined)
+  }
+
+  function done(): void {
+    refreshUser()
+    eventChannel.emit(LOGIN_EVENT)
+    void navigateBack().catch(() => undefined)
+  }
+
+  async function registerPhone(code: string): Promise<void> {
+    try {
+      const res = await getUserPhone({ encryptedData: encryptedData.value, iv: iv.value, code, key: authKey.value, type: 'routine' })
+      const data = readLoginData(res.data)
+      if (!data) throw new Error(LOGIN_FAILED)
+      store.commit('LOGIN', { token: data.token })
+      store.commit('SETUID', data.id)
+      applyNewGift(res.data)
+    } catch (err) {
+      // a refused registration is no login: the page stays with the message
+      hideLoading()
+      void Tips({ title: err })
+      return
+    }
+    done()
+    hideLoading()
+  }
+
+  async function codeStep(): Promise<void> {
+    showLoading({ title: '正在登录中' })
+    let code = ''
+    try {
+      if (Routine.compareVersion(miniProgramHost().SDKVersion, CODE_ONLY_SDK) < 0) await Routine.getUserProfile()
+      code = await Routine.getCode()
+    } catch {
+      code = ''
+    }
+    if (!code) return hideLoading()
+    try {
+      const res = await Routine.authUserInfo({ code, spreadPid: store.getters.globalData.spread, type: 'routine' })
+      const data = res.data && typeof res.data === 'object' ? res.data : null
+      authKey.value = typeof data?.key === 'string' ? data.key : ''
+      if (data?.type === 'register') {
+        let fresh = ''
+        try {
+          fresh = await Routine.getCode()
+        } catch {
+          fresh = ''
+        }
+        if (!fresh) return hideLoading()
+        await registerPhone(fresh)
+      } else if (data?.type === 'login') {
+        hideLoading()
+        done()
+      } else {
+        throw new Error(LOGIN_FAILED)
+      }
+    } catch (err) {
+      hideLoading()
+      void showToast({ title: tipsText(err) || LOGIN_FAILED, icon: 'none', duration: 2000 })
+    }
+  }
+
+  /** What the host's phone-number button answered. */
+  async function getphonenumber(answer: PhoneNumberAnswer): Promise<void> {
+    if (answer.errMsg !== 'getPhoneNumber:ok') {
+      void showToast({ title: '无法获取手机号码，登录失败', icon: 'none', duration: 2000 })
+      return
+    }
+    if (!isShow.value) {
+      void showToast({ title: '请同意协议', icon: 'none' })
+      return
+    }
+    showLoading({ title: '加载中' })
+    encryptedData.value = answer.encryptedData ?? ''
+    iv.value = answer.iv ?? ''
+    await codeStep()
+  }
+
+  /** The host's phone-number button (drawn while consent is given). */
+  async function phoneButton(): Promise<void> {
+    await getphonenumber(await miniProgramHost().getPhoneNumber())
+  }
+
+  return {
+    isShow,
+    isShowToast,
+    authKey,
+    imgBaseUrl,
+    toggleAgree,
+    openSheet,
+    allow,
+    refuse,
+    closeSheet,
+    agreement,
+    phoneButton,
+    getphonenumber,
+  }
+}

@@ -1,0 +1,333 @@
+import { computed, onMounted, ref, shallowRef } from 'vue'
+import { getSystemInfoSync, navigateTo, onReachBottom, onShow } from '@/platform'
+import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
+import { useStore } from '@/store'
+import { usePagedList } from '@/composables/usePagedList'
+import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
+import { openPage } from '@/utils/navigation'
+import {
+  serviceIndexCategoryApi,
+  serviceIndexOrderCountApi,
+  serviceIndexPreferredMasterApi,
+  serviceIndexRecommendApi,
+  serviceIndexRecommendNotesApi,
+  serviceIndexRecommendServiceApi,
+} from '@/api/service'
+import {
+  ALL_SERVICES,
+  ROUTES,
+  advertTarget,
+  detailTarget,
+  firstLevelTarget,
+  isRecord,
+  listOf,
+  noteTarget,
+  parseAdverts,
+  readCategories,
+  readHotService,
+  readMaster,
+  readNote,
+  readRecommend,
+  readRows,
+  readSettingsCity,
+  secondLevelTarget,
+  type HomeAdvert,
+  type HomeCategory,
+  type HomeHotService,
+  type HomeMaster,
+  type HomeNote,
+  type HomeRecommend,
+} from './serviceHomeData'
+
+export interface ServiceHomeOptions {
+  /**
+   * The copy at "pages/services/services": resolves the city once when mounted, clears the location
+   * refusal on every show, and its "工地现场" leads to the development page.
+   */
+  copy?: boolean
+}
+
+export const NOTE_LIMIT = 10
+export const HOT_LIMIT = 9
+
+interface DealtNote {
+  note: HomeNote
+  /** 0 first column, 1 second: by the row's position in its own page */
+  column: 0 | 1
+}
+
+// A failed block keeps what it showed; the tab stays quiet about it.
+const quiet = () => undefined
+
+export function useServiceHome(options: ServiceHomeOptions = {}) {
+  const copy = options.copy === true
+  const store = useStore()
+
+  const cityStorage = ref('')
+  const cityDefault = ref('')
+  const positCity = ref('')
+  const isShowToat = ref(false)
+  const oneLevelClass = shallowRef<HomeCategory[]>([])
+  const secondLevelClass = shallowRef<HomeCategory[]>([])
+  const orderCount = ref(0)
+  const recommendItem = shallowRef<HomeRecommend | null>(null)
+  const swiperList = shallowRef<HomeAdvert[]>([])
+  const hotServiceList = shallowRef<HomeHotService[]>([])
+  const activeIndex = ref<0 | 1>(0)
+  const isShowSelectTab = ref(false)
+  const searchVal = ref('')
+  const imgBaseUrl = ref(IMG_BASE_URL)
+
+  const notes = usePagedList<DealtNote>(
+    async ({ page, limit }) => {
+      const { data } = await serviceIndexRecommendNotesApi({ limit, page })
+      const rows = listOf(data)
+      if (!rows) return null
+      // dealt by position in the answer, so each page starts again at the first column
+      const list = rows.flatMap((raw, i) => {
+        const note = readNote(raw)
+        return note ? [{ note, column: (i % 2) as 0 | 1 }] : []
+      })
+      return { list, totalPage: isRecord(data) ? Number(data.totalPage) : undefined }
+    },
+    { limit: NOTE_LIMIT, onError: quiet },
+  )
+
+  const masters = usePagedList<HomeMaster>(
+    async ({ page, limit }) => {
+      const { data } = await serviceIndexPreferredMasterApi({ cityName: cityStorage.value, limit, page })
+      const rows = listOf(data)
+      if (!rows) return null
+      return { list: readRows(rows, readMaster), totalPage: isRecord(data) ? Number(data.totalPage) : undefined }
+    },
+    { limit: NOTE_LIMIT, onError: quiet },
+  )
+
+  const waterfallData = computed<[HomeNote[], HomeNote[]]>(() => {
+    const columns: [HomeNote[], HomeNote[]] = [[], []]
+    for (const { note, column } of notes.list.value) columns[column].push(note)
+    return columns
+  })
+  const recommendMasterList = masters.list
+  const isMoreRecommendNotes = notes.finished
+  const isMoreRecommend = masters.finished
+  const activeList = () => (activeIndex.value === 0 ? notes : masters)
+  const page = computed(() => Math.max(1, activeList().page.value))
+
+  // ---- requests of the blocks ----
+
+  async function loadCategories(): Promise<void> {
+    try {
+      const { data } = await serviceIndexCategoryApi()
+      const first = listOf(data, 'firstLevelList')
+      const second = listOf(data, 'secondLevelList')
+      if (!first || !second) return
+      oneLevelClass.value = readCategories(first)
+      secondLevelClass.value = [
+        ...readCategories(second),
+        { name: ALL_SERVICES, picture: `${imgBaseUrl.value}serviceDetail/icon-class-all.png`, serviceProductIdList: [], isAll: true },
+      ]
+    } catch {
+      quiet()
+    }
+  }
+
+  async function loadOrderCount(): Promise<void> {
+    try {
+      const { data } = await serviceIndexOrderCountApi()
+      const n = Number(data)
+      if (data !== null && Number.isFinite(n)) orderCount.value = n
+    } catch {
+      quiet()
+    }
+  }
+
+  async function loadRecommend(): Promise<void> {
+    try {
+      const { data } = await serviceIndexRecommendApi()
+      if (!isRecord(data)) return
+      if (typeof data.advert === 'string' && data.advert.trim()) {
+        // a text that is not a JSON list leaves no adverts; the card is filled all the same
+        swiperList.value = parseAdverts(data.advert) ?? []
+      }
+      recommendItem.value = readRecommend(data)
+    } catch {
+      quiet()
+    }
+  }
+
+  function loadBlocks(): void {
+    void loadCategories()
+    void loadOrderCount()
+    void loadRecommend()
+  }
+
+  // Only the latest request's answer fills the row (the city may change while one is out).
+  let hotRequest = 0
+  async function loadHotServices(): Promise<void> {
+    if (!store.getters.city) return
+    const mine = ++hotRequest
+    try {
+      const { data } = await serviceIndexRecommendServiceApi({ cityName: cityStorage.value, limit: HOT_LIMIT, page: 1 })
+      const rows = listOf(data)
+      if (mine !== hotRequest || !rows) return
+      hotServiceList.value = readRows(rows, readHotService)
+    } catch {
+      quiet()
+    }
+  }
+
+  /** The active lower tab from page 1: a show after scrolling never appends a page twice. */
+  function loadActiveList(): Promise<void> {
+    return activeList().refresh()
+  }
+
+  function loadCityLists(): void {
+    void loadHotServices()
+    void loadActiveList()
+  }
+
+  // ---- the city ----
+
+  // A newer show makes an older city resolution stale: it must not overwrite what the newer one set.
+  let cityRun = 0
+
+  function commitCity(city: string): void {
+    store.commit('SETISCITY', city)
+  }
+
+  async function cityCheck(run: number): Promise<void> {
+    const storeCity = store.getters.city
+    if (!storeCity) {
+      const located = await getLocationWithFallback()
+      if (run !== cityRun) return
+      cityStorage.value = located
+      commitCity(located)
+    } else if (storeCity === cityDefault.value) {
+      cityStorage.value = storeCity
+    } else {
+      const located = await getLocationWithFallback()
+      if (run !== cityRun) return
+      positCity.value = located
+      cityStorage.value = storeCity
+      // nothing to offer when the phone gives no city or the one already shown
+      isShowToat.value = located !== '' && located !== storeCity
+      commitCity(storeCity)
+    }
+    loadCityLists()
+  }
+
+  /** Steps 1 to 3 of a show: read the settings city and resolve the shown one. */
+  async function resolveCity(): Promise<void> {
+    const run = ++cityRun
+    imgBaseUrl.value = IMG_BASE_URL
+    cityDefault.value = readSettingsCity(store.getters.globalData, getSystemInfoSync().platform)
+    if (!cityDefault.value) {
+      const located = await getLocationWithFallback()
+      if (run !== cityRun) return
+      cityStorage.value = located
+      commitCity(located)
+      loadCityLists()
+      return
+    }
+    void cityCheck(run)
+  }
+
+  if (copy) {
+    onMounted(() => void resolveCity())
+    onShow(() => {
+      imgBaseUrl.value = IMG_BASE_URL
+      clearLocationRefusal()
+      loadBlocks()
+    })
+  } else {
+    onShow(async () => {
+      await resolveCity()
+      loadBlocks()
+    })
+  }
+
+  onReachBottom(() => void activeList().loadMore())
+
+  // ---- actions ----
+
+  function open(url: string): void {
+    openPage(url).catch((err: unknown) => console.error('[service] cannot open', url, err))
+  }
+
+  function switchTab(index: 0 | 1): void {
+    activeIndex.value = index
+    notes.reset()
+    masters.reset()
+    void loadActiveList()
+  }
+
+  function openCityChoice(): void {
+    navigateTo({
+      url: ROUTES.changeCity,
+      events: {
+        isRefeshCity: () => {
+          cityStorage.value = store.getters.city
+          isShowToat.value = false
+          void loadHotServices()
+        },
+      },
+    }).catch((err: unknown) => console.error('[service] cannot open the city choice', err))
+  }
+
+  function switchToLocatedCity(): void {
+    cityStorage.value = positCity.value
+    isShowToat.value = false
+    commitCity(positCity.value)
+    void loadHotServices()
+    // the technicians are those of the shown city too
+    if (activeIndex.value === 1) void masters.refresh()
+  }
+
+  function openAdvert(item: HomeAdvert): void {
+    const target = advertTarget(item.url)
+    if (target) open(target)
+  }
+
+  return {
+    copy,
+    cityStorage,
+    cityDefault,
+    positCity,
+    isShowToat,
+    oneLevelClass,
+    secondLevelClass,
+    orderCount,
+    recommendItem,
+    swiperList,
+    hotServiceList,
+    activeIndex,
+    page,
+    limit: NOTE_LIMIT,
+    waterfallData,
+    recommendMasterList,
+    isMoreRecommendNotes,
+    isMoreRecommend,
+    isShowSelectTab,
+    searchVal,
+    imgBaseUrl,
+    img: (name: string) => `${imgBaseUrl.value}${name}`,
+    openCityChoice,
+    openDevelopment: () => open(ROUTES.development),
+    openOrderList: () => open(ROUTES.orderList),
+    openFirstLevel: (c: HomeCategory) => open(firstLevelTarget(c)),
+    openSecondLevel: (c: HomeCategory) => open(secondLevelTarget(c)),
+    openPrice: () => open(ROUTES.price),
+    openSpecification: () => open(ROUTES.specification),
+    openConstructionSite: () => open(copy ? ROUTES.development : ROUTES.constructionSite),
+    openService: (serviceId: number) => open(detailTarget(serviceId)),
+    openNote: (note: HomeNote) => open(noteTarget(note)),
+    openAdvert,
+    toggleWhyChoose: () => (isShowSelectTab.value = !isShowSelectTab.value),
+    switchTab,
+    switchToLocatedCity,
+    closePrompt: () => (isShowToat.value = false),
+  }
+}
+
+export type ServiceHome = ReturnType<typeof useServiceHome>

@@ -1,0 +1,258 @@
+import { computed, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
+import {
+  boundingClientRect,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  onLoad,
+  onShow,
+  removeStorageSync,
+  rpxToPx,
+  scrollIntoView,
+  setStorageSync,
+  showToast,
+  switchTab,
+} from '@/platform'
+import { getServicesCateApi } from '@/api/service'
+import { store } from '@/store'
+import { Tips, trim } from '@/utils/util'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
+import {
+  activeIndexAt,
+  entryView,
+  findEntryByName,
+  rowView,
+  treeOf,
+  viewSelector,
+  type CateEntry,
+  type CateNode,
+  type MeasuredEntry,
+} from './serviceTree'
+
+// The pending selection handed to this page. Prefixed, so the shop's category page never reads it.
+export const CATE_NAV_ACTIVE_KEY = 'service_cateNavActive'
+export const CATEGORY_ID_KEY = 'service_categoryId'
+
+const GROUP_SELECTOR = '.service-cate__group'
+
+export const BLANK_SEARCH_TEXT = '请填写要搜索的产品信息'
+
+/** The window height in design units (750 span the screen width), less the top line. */
+export function bottomHeightOf(windowHeight: number, windowWidth: number): number {
+  return windowWidth > 0 ? windowHeight * (750 / windowWidth) - 98 : 0
+}
+
+export interface ServicesCate {
+  productList: Ref<CateNode[]>
+  showSkeleton: Ref<boolean>
+  navActive: Ref<number>
+  intoindex: Ref<string>
+  toView: Ref<string>
+  hightArr: Ref<MeasuredEntry[]>
+  bottomheight: Ref<number>
+  name: Ref<string>
+  pid: Ref<string | number>
+  searchValue: Ref<string>
+  city: Ref<string>
+  leftEl: Ref<HTMLElement | null>
+  rightEl: Ref<HTMLElement | null>
+  barTop: number
+  /** px height of the spacer that lets the last categories scroll to the top */
+  spacerHeight: Ref<number>
+  load: (query: Record<string, string>) => Promise<void>
+  show: () => void
+  tapLeft: (index: number) => void
+  onRightScroll: () => void
+  openEntry: (entry: CateEntry) => void
+  search: () => void
+  back: () => void
+  openCity: () => void
+}
+
+function fail(err: unknown): void {
+  console.error('[service cate] navigation failed', err)
+}
+
+function storedPending(key: string): unknown {
+  const value = getStorageSync(key)
+  removeStorageSync(key)
+  return value
+}
+
+export function createServicesCate(): ServicesCate {
+  const productList = ref<CateNode[]>([])
+  const showSkeleton = ref(true)
+  const navActive = ref(0)
+  const intoindex = ref('')
+  const toView = ref('')
+  const hightArr = ref<MeasuredEntry[]>([])
+  const bottomheight = ref(0)
+  const name = ref('')
+  const pid = ref<string | number>('')
+  const searchValue = ref('')
+  const leftEl = ref<HTMLElement | null>(null)
+  const rightEl = ref<HTMLElement | null>(null)
+  const city = computed(() => store.getters.city)
+  // measured once the panes are drawn; until then an estimate from the window height
+  const fittedSpacer = ref<number | null>(null)
+  const spacerHeight = computed(() => fittedSpacer.value ?? Math.max(0, rpxToPx(bottomheight.value - 300)))
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  onBeforeUnmount(() => {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  })
+
+  function scrollPane(pane: HTMLElement | null, view: string): void {
+    if (pane) void scrollIntoView(viewSelector(view), pane, { block: 'start', behavior: 'smooth' })
+  }
+
+  // enough room below the last group for its heading to reach the top of the pane
+  function fitSpacer(pane: HTMLElement): void {
+    const groups = pane.querySelectorAll<HTMLElement>(GROUP_SELECTOR)
+    const last = groups[groups.length - 1]
+    if (last) fittedSpacer.value = Math.max(0, pane.clientHeight - last.offsetHeight)
+  }
+
+  function measure(): void {
+    const pane = rightEl.value
+    hightArr.value = []
+    if (!pane) return
+    fitSpacer(pane)
+    productList.value.forEach((node, index) => {
+      node.childList.forEach((_entry, position) => {
+        void boundingClientRect(viewSelector(entryView(node.id, position)), pane).then((r) => {
+          if (!r) return
+          // within the pane's content, so a scroll already under way does not shift it
+          const top = r.top - pane.getBoundingClientRect().top + pane.scrollTop
+          hightArr.value = [...hightArr.value, { top, index }]
+        })
+      })
+    })
+  }
+
+  function preselect(wanted: string): void {
+    const match = findEntryByName(productList.value, wanted)
+    if (!match) return
+    const parent = productList.value[match.parentIndex]
+    navActive.value = match.parentIndex
+    intoindex.value = rowView(match.parentIndex)
+    scrollPane(leftEl.value, intoindex.value)
+    void nextTick(() => {
+      toView.value = entryView(parent.id, match.entryIndex)
+      scrollPane(rightEl.value, toView.value)
+    })
+    setStorageSync(CATEGORY_ID_KEY, match.entry.id)
+    setStorageSync(CATE_NAV_ACTIVE_KEY, match.parentIndex + 1)
+  }
+
+  async function load(query: Record<string, string>): Promise<void> {
+    name.value = typeof query.name === 'string' ? query.name : ''
+    const { windowHeight, windowWidth } = getSystemInfoSync()
+    bottomheight.value = bottomHeightOf(windowHeight, windowWidth)
+    let data: unknown
+    try {
+      data = (await getServicesCateApi()).data
+    } catch (err) {
+      // the skeleton stays; the message says why
+      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      return
+    }
+    productList.value = treeOf(data)
+    showSkeleton.value = false
+    await nextTick()
+    measure()
+    // however late the tree came, the name still picks its category
+    if (name.value) preselect(name.value)
+  }
+
+  function scrollToCategory(index: number, entryPosition = 0): void {
+    const node = productList.value[index]
+    if (!node) return
+    toView.value = entryView(node.id, entryPosition)
+    navActive.value = index
+    scrollPane(rightEl.value, toView.value)
+    later(300, emitAppScroll)
+  }
+
+  function show(): void {
+    const nav = Number(storedPending(CATE_NAV_ACTIVE_KEY))
+    const storedId = storedPending(CATEGORY_ID_KEY)
+    later(300, () => {
+      removeStorageSync(CATE_NAV_ACTIVE_KEY)
+      removeStorageSync(CATEGORY_ID_KEY)
+    })
+    // a selection left from an earlier visit means nothing before this visit's tree is there
+    if (!productList.value.length) return
+    if (Number.isInteger(nav) && nav >= 1 && nav <= productList.value.length) navActive.value = nav - 1
+    if (typeof storedId === 'number' || (typeof storedId === 'string' && storedId !== '')) pid.value = storedId
+    if (pid.value === '' || navActive.value <= 0) return
+    const index = navActive.value
+    const position = productList.value[index].childList.findIndex((e) => String(e.id) === String(pid.value))
+    later(200, () => scrollToCategory(index, Math.max(0, position)))
+  }
+
+  function onRightScroll(): void {
+    emitAppScroll()
+    const pane = rightEl.value
+    if (!pane) return
+    const active = activeIndexAt(pane.scrollTop, hightArr.value)
+    if (active !== null) navActive.value = active
+  }
+
+  function openEntry(entry: CateEntry): void {
+    const [first] = entry.serviceProductIdList
+    const url = first !== undefined ? serviceDetailUrl(first) : serviceListUrl({ cid: entry.id, title: entry.name })
+    navigateTo({ url }).catch(fail)
+  }
+
+  function search(): void {
+    if (!trim(searchValue.value)) {
+      void Tips({ title: BLANK_SEARCH_TEXT })
+      return
+    }
+    navigateTo({ url: serviceListUrl({ searchValue: searchValue.value }) }).catch(fail)
+  }
+
+  return {
+    productList,
+    showSkeleton,
+    navActive,
+    intoindex,
+    toView,
+    hightArr,
+    bottomheight,
+    name,
+    pid,
+    searchValue,
+    city,
+    leftEl,
+    rightEl,
+    barTop: getWXStatusHeight().barTop,
+    spacerHeight,
+    load,
+    show,
+    tapLeft: (index) => scrollToCategory(index),
+    onRightScroll,
+    openEntry,
+    search,
+    back: () => switchTab({ url: SERVICE_TAB }).catch(fail),
+    openCity: () => navigateTo({ url: CHANGE_CITY }).catch(fail),
+  }
+}
+
+export function useServicesCate(): ServicesCate {
+  const page = createServicesCate()
+  onLoad((query) => page.load(query))
+  onShow(() => page.show())
+  return page
+}

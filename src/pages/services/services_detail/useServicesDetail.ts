@@ -1,0 +1,364 @@
+// The service detail page: one bookable service with its media, prices, guarantees, reviews and the
+// specification window, and the booking that sends a pre-order and opens the order confirmation.
+import { computed, ref, shallowRef } from 'vue'
+import {
+  getCurrentPages,
+  getStorageSync,
+  makePhoneCall,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onUnload,
+  shareItemCard,
+  showToast,
+  switchTab,
+  type ShareScene,
+} from '@/platform'
+import {
+  collectAddServiceApi,
+  collectCancelServiceApi,
+  getServiceCommentApi,
+  getServiceCommentNumApi,
+  getServiceDetailByIdApi,
+  preOrderApi,
+  type ServiceGuarantee,
+  type ServiceReply,
+} from '@/api/service'
+import type { CityRecord } from '@/components/ServiceCityPopup'
+import { toLogin } from '@/libs/login'
+import { useStore } from '@/store'
+import { CITY_STORAGE_KEY } from '@/config/cache'
+import { Mul } from '@/utils/decimal'
+import { fastestServiceText } from '@/utils/visitTime'
+import { getFileType, replyOf } from '../components/Comment/reviewModel'
+import { detailModelOf, judgmentArea, type ServiceInfo } from './detailModel'
+import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
+
+export const DETAIL_ROUTE = 'pages/services/services_detail/services_detail'
+export const ORDER_CONFIRM_ROUTE = '/pages/services/services_order_confirm/services_order_confirm'
+const NOTE_FEED = '/pages/discover_index/index'
+const INCOMPLETE_TEXT = '请先选择完整的服务规格'
+const DETAIL_FORMAT_ERROR = '服务信息加载失败，请稍后重试'
+const PRE_ORDER_FORMAT_ERROR = '下单失败，请稍后重试'
+/** the availability map is computed once more after loading */
+const MAP_DELAY_MS = 100
+
+const errorText = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback)
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+function idOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : 0
+}
+
+/** The media list of `sliderImage`: a video first when there is one, then the pictures. */
+export function mediaOf(sliderImage: string): { videoline: string; swiperList: string[] } {
+  let list: unknown
+  try {
+    list = JSON.parse(sliderImage)
+  } catch {
+    list = []
+  }
+  const urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  if (urls.length && getFileType(urls[0]) === 'video') return { videoline: urls[0], swiperList: urls.slice(1) }
+  return { videoline: '', swiperList: urls }
+}
+
+export function useServicesDetail() {
+  const store = useStore()
+  const selection = useServiceSelection()
+  const { attr, selectSku, attrValue, productPrice, isOpen } = selection
+
+  const id = ref(0)
+  const returnShow = ref(false)
+  const loadState = ref<'loading' | 'ready' | 'failed'>('loading')
+  const productInfo = shallowRef<ServiceInfo | null>(null)
+  const swiperList = ref<string[]>([])
+  const videoline = ref('')
+  const storedCity = getStorageSync(CITY_STORAGE_KEY)
+  const cityStorage = ref(typeof storedCity === 'string' ? storedCity : '')
+  const isSales = ref(true)
+  const fastestServiceTime = ref('')
+  const replyCount = ref(0)
+  const sumCount = ref(0)
+  const replyList = ref<ServiceReply[]>([])
+  const userCollect = ref(false)
+  const guaranteeList = ref<ServiceGuarantee[]>([])
+  const content = ref('')
+  const platServiceRate = ref<number | string>(0)
+
+  const posters = ref(false)
+  const assureDrawer = ref(false)
+  const depositOpen = ref(false)
+  const feeOpen = ref(false)
+  const isShowAddress = ref(false)
+  const selectAddress = ref<{ cities: string[]; detail: CityRecord[] } | null>(null)
+  const reviewsOpen = ref(false)
+
+  let mapTimer: ReturnType<typeof setTimeout> | null = null
+  let collecting = false
+  let ordering = false
+
+  const goodRate = computed(() => Mul(replyCount.value, 100) || 0)
+  const guaranteeText = computed(() => guaranteeList.value.map((g) => g.content).join(' 、 '))
+  /** the deposit line: the chosen SKU, else what the chosen item still holds */
+  const deposit = computed(() => ({
+    prepaidDeposit: selectSku.value?.prepaidDeposit ?? attr.productSelect.prepaidDeposit ?? '0.00',
+    serviceFee: selectSku.value?.serviceFee ?? attr.productSelect.serviceFee ?? '0.00',
+  }))
+
+  onLoad((query) => {
+    id.value = idOf(query.id)
+    returnShow.value = getCurrentPages().length > 1
+    fastestServiceTime.value = fastestServiceText(new Date())
+    void loadDetail()
+  })
+
+  onUnload(() => {
+    if (mapTimer !== null) clearTimeout(mapTimer)
+  })
+
+  async function loadDetail(): Promise<void> {
+    let data: unknown
+    try {
+      data = (await getServiceDetailByIdApi(id.value)).data
+    } catch {
+      // the page stays without content; the server's refusal is not repeated to the customer
+      loadState.value = 'failed'
+      return
+    }
+    const model = detailModelOf(data)
+    if (!model) {
+      loadState.value = 'failed'
+      toast(DETAIL_FORMAT_ERROR)
+      return
+    }
+    userCollect.value = model.userCollect
+    const media = mediaOf(model.productInfo.sliderImage)
+    videoline.value = media.videoline
+    swiperList.value = media.swiperList
+    productInfo.value = model.productInfo
+    guaranteeList.value = model.guaranteeList
+    content.value = model.productInfo.content
+    platServiceRate.value = model.platServiceRate
+    selection.load(model.productInfo, model.productAttr, model.productValue)
+    loadReviews()
+    selection.DefaultSelect()
+    judgeArea()
+    loadState.value = 'ready'
+    mapTimer = setTimeout(() => {
+      mapTimer = null
+      selection.refreshEnabledOptions()
+    }, MAP_DELAY_MS)
+  }
+
+  function loadReviews(): void {
+    getServiceCommentApi(id.value)
+      .then((res) => {
+        const raw = (res.data as { productReply?: unknown } | null)?.productReply
+        const reply = replyOf(raw)
+        replyList.value = reply ? [reply] : []
+      })
+      .catch(() => undefined)
+    getServiceCommentNumApi(id.value)
+      .then((res) => {
+        const data = (res.data ?? {}) as { replyChance?: unknown; sumCount?: unknown }
+        const chance = Number(data.replyChance)
+        const total = Number(data.sumCount)
+        replyCount.value = Number.isFinite(chance) ? chance : 0
+        sumCount.value = Number.isFinite(total) && total > 0 ? total : 0
+      })
+      .catch(() => undefined)
+  }
+
+  function judgeArea(): void {
+    isSales.value = judgmentArea(productInfo.value?.salesAreaName ?? null, cityStorage.value)
+  }
+
+  // ---- specification window ----
+
+  function openWindow(): void {
+    attr.cartAttr = true
+    isOpen.value = true
+  }
+
+  function closeWindow(): void {
+    attr.cartAttr = false
+    isOpen.value = false
+    attr.productSelect.cart_num = 1
+  }
+
+  function goBuy(): void {
+    if (!selection.isSpecsFullySelected()) {
+      toast(INCOMPLETE_TEXT)
+      openWindow()
+      return
+    }
+    // a complete choice that names no SKU must not book the SKU chosen before it
+    if (!selection.chosenSku() && attr.productAttr.length > 0) {
+      toast(NO_STOCK_TEXT)
+      openWindow()
+      return
+    }
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    goCat()
+  }
+
+  function goCat(): void {
+    attr.cartAttr = !isOpen.value
+    if (!isOpen.value) {
+      isOpen.value = true
+      return
+    }
+    void getPreOrder()
+  }
+
+  async function getPreOrder(): Promise<void> {
+    const sku = selection.chosenSku() ?? (attr.productAttr.length === 0 ? selection.skuArr.value[0] : null)
+    if (ordering) return
+    if (!sku) {
+      isOpen.value = false
+      toast(NO_STOCK_TEXT)
+      return
+    }
+    ordering = true
+    try {
+      const res = await preOrderApi({
+        preOrderType: 'buyNow',
+        orderDetails: [{ attrValueId: Number(sku.id), serviceId: Number(id.value), productNum: 1 }],
+      })
+      const orderNo = (res.data as { orderNo?: unknown } | null)?.orderNo
+      if (typeof orderNo !== 'string' && typeof orderNo !== 'number') throw new Error(PRE_ORDER_FORMAT_ERROR)
+      if (String(orderNo) === '') throw new Error(PRE_ORDER_FORMAT_ERROR)
+      await navigateTo({ url: `${ORDER_CONFIRM_ROUTE}?orderNo=${encodeURIComponent(String(orderNo))}` })
+    } catch (err) {
+      toast(errorText(err, PRE_ORDER_FORMAT_ERROR))
+    } finally {
+      ordering = false
+      isOpen.value = false
+    }
+  }
+
+  const cusPreview = ref<{ open: (sku?: string | null, mode?: number) => void } | null>(null)
+
+  function getImg(): void {
+    cusPreview.value?.open(selectSku.value?.sku ?? null, 0)
+  }
+
+  // ---- collect, share, customer service, back ----
+
+  async function toggleCollect(): Promise<void> {
+    const info = productInfo.value
+    if (!info || collecting) return
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    collecting = true
+    try {
+      if (userCollect.value) {
+        const res = await collectCancelServiceApi({ ids: String(info.id) })
+        if (res.code === 200) {
+          userCollect.value = false
+          toast('取消收藏成功')
+        }
+      } else {
+        const res = await collectAddServiceApi({ category: 4, productId: info.id })
+        if (res.code === 200) {
+          userCollect.value = true
+          toast('收藏成功')
+        }
+      }
+    } catch (err) {
+      toast(errorText(err, '操作失败，请稍后重试'))
+    } finally {
+      collecting = false
+    }
+  }
+
+  async function appShare(scene: ShareScene): Promise<void> {
+    const info = productInfo.value
+    if (!info) return
+    const outcome = await shareItemCard({
+      scene,
+      title: info.name,
+      summary: info.intro,
+      image: info.image,
+      route: DETAIL_ROUTE,
+      query: { id: id.value },
+      sharerUid: store.getters.uid ?? '',
+    })
+    if (outcome === 'no-picture') return
+    posters.value = false
+    if (outcome === 'shared') void showToast({ title: '分享成功', icon: 'success' })
+    else void showToast({ title: '分享失败', icon: 'none', duration: 2000 })
+  }
+
+  function handleKe(): void {
+    makePhoneCall({ phoneNumber: store.getters.servicePhone || '' }).catch((err: unknown) =>
+      console.warn('[service detail] phone call', err),
+    )
+  }
+
+  function toBack(): void {
+    const fail = (err: unknown) => console.error('[service detail] back failed', err)
+    if (returnShow.value) navigateBack().catch(fail)
+    else switchTab({ url: NOTE_FEED }).catch(fail)
+  }
+
+  // ---- city ----
+
+  function onCityConfirm(choice: { cities: string[]; detail: CityRecord[] }): void {
+    const city = choice.cities[0]
+    if (typeof city === 'string' && city) {
+      cityStorage.value = city
+      store.commit('SETISCITY', city)
+    }
+    selectAddress.value = choice
+    judgeArea()
+  }
+
+  return {
+    ...selection,
+    id,
+    loadState,
+    productInfo,
+    swiperList,
+    videoline,
+    cityStorage,
+    isSales,
+    fastestServiceTime,
+    replyCount,
+    sumCount,
+    replyList,
+    userCollect,
+    guaranteeList,
+    guaranteeText,
+    content,
+    platServiceRate,
+    goodRate,
+    deposit,
+    posters,
+    assureDrawer,
+    depositOpen,
+    feeOpen,
+    isShowAddress,
+    selectAddress,
+    reviewsOpen,
+    cusPreview,
+    attrValue,
+    productPrice,
+    openWindow,
+    closeWindow,
+    goBuy,
+    getImg,
+    toggleCollect,
+    appShare,
+    handleKe,
+    toBack,
+    onCityConfirm,
+  }
+}

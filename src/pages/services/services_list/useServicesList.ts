@@ -1,0 +1,90 @@
+import { ref, type Ref } from 'vue'
+import { navigateTo, onLoad, onReachBottom, setNavigationBarTitle } from '@/platform'
+import { getServicesCateApi, serviceProductListApi, type ServiceProductListQuery } from '@/api/service'
+import { store } from '@/store'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { hotServicePageOf, type HotService } from '../shared/hotService'
+import { serviceDetailUrl } from '../shared/serviceRoutes'
+import { treeOf } from '../services_cate/serviceTree'
+
+/** What the list was opened for: a category (by id, or by its name alone) or a search text. */
+export interface ListFilter {
+  cid: string
+  title: string
+  searchValue: string
+}
+
+export function filterOf(query: Record<string, string>): ListFilter {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { cid: text(query.cid).trim(), title: text(query.title), searchValue: text(query.searchValue) }
+}
+
+/** The id of the category named `title`, second level before first; '' when none has that name. */
+export async function categoryIdByName(title: string): Promise<string> {
+  const tree = treeOf((await getServicesCateApi()).data)
+  for (const node of tree) {
+    const entry = node.childList.find((e) => e.name === title)
+    if (entry) return String(entry.id)
+  }
+  const node = tree.find((n) => n.name === title)
+  return node ? String(node.id) : ''
+}
+
+export interface ServicesList extends Pick<PagedList<HotService>, 'list' | 'loading' | 'finished' | 'error'> {
+  filter: Ref<ListFilter>
+  open: (query: Record<string, string>) => Promise<void>
+  loadMore: () => Promise<void>
+  openService: (item: HotService) => void
+}
+
+export function createServicesList(): ServicesList {
+  const filter = ref<ListFilter>({ cid: '', title: '', searchValue: '' })
+  // a title without an id is looked up once; null until then
+  let cid: string | null = null
+
+  async function resolvedCid(): Promise<string> {
+    const f = filter.value
+    if (cid === null) cid = f.cid || (f.title && !f.searchValue ? await categoryIdByName(f.title) : '')
+    return cid
+  }
+
+  const paged = usePagedList<HotService>(async ({ page, limit }) => {
+    const f = filter.value
+    const query: ServiceProductListQuery = { cityName: store.getters.city, page, limit }
+    if (f.searchValue) query.keywords = f.searchValue
+    else {
+      const id = await resolvedCid()
+      // a category name that names no category has no services
+      if (!id) return { list: [], totalPage: 1 }
+      query.cid = id
+    }
+    return hotServicePageOf((await serviceProductListApi(query)).data)
+  })
+
+  async function open(query: Record<string, string>): Promise<void> {
+    filter.value = filterOf(query)
+    cid = null
+    if (filter.value.title) void setNavigationBarTitle({ title: filter.value.title })
+    await paged.refresh()
+  }
+
+  return {
+    filter,
+    list: paged.list,
+    loading: paged.loading,
+    finished: paged.finished,
+    error: paged.error,
+    open,
+    loadMore: paged.loadMore,
+    openService: (item) => {
+      navigateTo({ url: serviceDetailUrl(item.id) }).catch((err: unknown) => console.error('[service list] navigation failed', err))
+    },
+  }
+}
+
+export function useServicesList(): ServicesList {
+  const page = createServicesList()
+  onLoad((query) => page.open(query))
+  onReachBottom(() => void page.loadMore())
+  return page
+}

@@ -1,0 +1,105 @@
+import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
+import { navigateBack, navigateTo, onReachBottom, showModal } from '@/platform'
+import { serviceProductHotListApi } from '@/api/service'
+import { store } from '@/store'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { usePagedList } from '@/composables/usePagedList'
+import { hotServicePageOf, type HotService } from '../shared/hotService'
+import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
+import { serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
+
+export const HOT_LIMIT = 10
+export const CLEAR_HISTORY_TEXT = '是否清空所有搜索记录?'
+
+export interface ServicesSearch {
+  searchValue: Ref<string>
+  historyRecord: Ref<string[]>
+  recommendList: Ref<HotService[]>
+  isLoadMore: ComputedRef<boolean>
+  loading: Ref<boolean>
+  barTop: number
+  start: () => Promise<void>
+  loadMore: () => Promise<void>
+  search: () => void
+  searchHistory: (text: string) => void
+  clearInput: () => void
+  clearHistory: () => Promise<void>
+  openService: (item: HotService) => void
+  back: () => void
+}
+
+function fail(err: unknown): void {
+  console.error('[service search] navigation failed', err)
+}
+
+export function createServicesSearch(): ServicesSearch {
+  const searchValue = ref('')
+  const historyRecord = ref<string[]>([])
+  const hot = usePagedList<HotService>(
+    async ({ page, limit }) => {
+      const res = await serviceProductHotListApi({ cityName: store.getters.city, limit, page })
+      return hotServicePageOf(res.data)
+    },
+    { limit: HOT_LIMIT },
+  )
+  // the list page opens once per tap, however fast the taps come
+  let opening = false
+
+  function openList(text: string): void {
+    if (opening) return
+    opening = true
+    navigateTo({ url: serviceListUrl({ searchValue: text }) })
+      .catch(fail)
+      .finally(() => (opening = false))
+  }
+
+  async function start(): Promise<void> {
+    historyRecord.value = readSearchHistory()
+    await hot.refresh()
+  }
+
+  function search(): void {
+    const text = searchValue.value
+    // an empty box does nothing; blanks are searched as typed
+    if (text === '') return
+    historyRecord.value = addSearchHistory(historyRecord.value, text)
+    openList(text)
+  }
+
+  async function clearHistory(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: CLEAR_HISTORY_TEXT, confirmText: '确认' })
+    if (!confirm) return
+    clearSearchHistory()
+    historyRecord.value = []
+  }
+
+  return {
+    searchValue,
+    historyRecord,
+    recommendList: hot.list,
+    isLoadMore: computed(() => !hot.finished.value),
+    loading: hot.loading,
+    barTop: getWXStatusHeight().barTop,
+    start,
+    loadMore: hot.loadMore,
+    search,
+    searchHistory: openList,
+    clearInput: () => {
+      searchValue.value = ''
+    },
+    clearHistory,
+    openService: (item) => {
+      navigateTo({ url: serviceDetailUrl(item.id) }).catch(fail)
+    },
+    back: () => {
+      navigateBack().catch(fail)
+    },
+  }
+}
+
+export function useServicesSearch(): ServicesSearch {
+  const page = createServicesSearch()
+  onMounted(() => void page.start())
+  onReachBottom(() => void page.loadMore())
+  return page
+}

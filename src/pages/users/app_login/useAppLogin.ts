@@ -1,0 +1,35 @@
+import { ref } from 'vue'
+import { getSystemInfoSync, onLoad } from '@/platform'
+import { completeLogin } from '@/libs/loginSession'
+import { useStore } from '@/store'
+import { Tips } from '@/utils/util'
+import type { WechatPhoneResult } from '../components/mobileLogin/useMobileLogin'
+
+export function useAppLogin() {
+  const store = useStore()
+  const authKey = ref('')
+  const statusBarHeight = ref(0)
+  const platform = ref('')
+
+  onLoad((query) => {
+    authKey.value = typeof query.authKey === 'string' ? query.authKey : ''
+    try {
+      const info = getSystemInfoSync()
+      statusBarHeight.value = info.statusBarHeight
+      platform.value = info.platform
+    } catch {
+      // no system info: no spacer, no platform
+    }
+  })
+
+  async function wechatPhone(result: WechatPhoneResult): Promise<void> {
+    if (result.kind === 'login') {
+      await completeLogin(result.answer, { newGift: true })
+      return
+    }
+    store.commit('UPDATE_USERINFO', { ...store.getters.userInfo, phone: result.phone })
+    await Tips({ title: result.message || '绑定成功', icon: 'success' }, { tab: 3, url: 1 })
+  }
+
+  return { authKey, statusBarHeight, platform, wechatPhone }
+}

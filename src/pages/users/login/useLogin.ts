@@ -1,0 +1,180 @@
+import { ref } from 'vue'
+import {
+  appLogin,
+  getCurrentPages,
+  getSystemInfoSync,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onUnload,
+  reLaunch,
+  showLoading,
+  showToast,
+  type WechatAuthResult,
+} from '@/platform'
+import { appAuth, loginH5, loginMobile, registerVerify, type AppUserInfo } from '@/api/login'
+import { useCodeSender } from '@/components/Verify/useCodeSender'
+import { applyNewGift, cachedSpread, completeLogin, DEFAULT_RETURN_PAGE, LOGIN_FAILED } from '@/libs/loginSession'
+import { useStore } from '@/store'
+import { Debounce } from '@/utils/debounce'
+import { goToAgreement } from '@/utils/navigation'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { Tips } from '@/utils/util'
+import { codeButtonProblem, MSG, passwordLoginProblem, smsLoginProblem } from '../components/loginChecks'
+
+export const MASTER_LOGIN_PAGE = '/pages/master/login_account/login_account'
+export const BIND_PHONE_PAGE = '/pages/users/app_login/index'
+
+/** 1 SMS code, 0 account and password. */
+export type LoginMode = 0 | 1
+
+export function useLogin() {
+  const store = useStore()
+  const current = ref<LoginMode>(1)
+  const phone = ref('')
+  const captcha = ref('')
+  const password = ref('')
+  const isAgree = ref(false)
+  const platform = ref('')
+  const appUserInfo = ref<Partial<AppUserInfo>>({})
+  const getHeight = ref(getWXStatusHeight())
+
+  const code = useCodeSender({
+    check: () => codeButtonProblem({ phone: phone.value, isAgree: isAgree.value }),
+    phone: () => phone.value,
+    send: registerVerify,
+  })
+
+  onLoad(() => {
+    // the device platform alone decides the WeChat login type
+    try {
+      platform.value = getSystemInfoSync().platform
+    } catch {
+      platform.value = ''
+    }
+  })
+
+  async function smsLogin(): Promise<void> {
+    const problem = smsLoginProblem({ phone: phone.value, captcha: captcha.value, isAgree: isAgree.value })
+    if (problem) return void Tips({ title: problem })
+    try {
+      const res = await loginMobile({ phone: phone.value, captcha: captcha.value, spreadPid: cachedSpread() })
+      await completeLogin(res.data, { newGift: true })
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  }
+
+  async function passwordLogin(): Promise<void> {
+    const problem = passwordLoginProblem({ account: phone.value, password: password.value, isAgree: isAgree.value })
+    if (problem) return void Tips({ title: problem })
+    showLoading({ title: '正在登录中' })
+    try {
+      const res = await loginH5({ phone: phone.value, password: password.value, spread_spid: cachedSpread() })
+      hideLoading()
+      await completeLogin(res.data, { newGift: false })
+    } catch (err) {
+      hideLoading()
+      void Tips({ title: err })
+    }
+  }
+
+  async function wechatLogin(): Promise<void> {
+    // consent first, so a tap without it keeps what was typed
+    if (!isAgree.value) return void Tips({ title: MSG.noConsent })
+    phone.value = ''
+    captcha.value = ''
+    showLoading({ title: '登录中' })
+    let auth: WechatAuthResult
+    try {
+      auth = (await appLogin({ provider: 'weixin' })).authResult
+    } catch {
+      hideLoading()
+      void showToast({ title: '登录失败', icon: 'none', duration: 2000 })
+      return
+    }
+    hideLoading()
+    const info: AppUserInfo = {
+      openId: auth.openid,
+      unionId: auth.unionid,
+      type: platform.value === 'ios' ? 'iosWx' : 'androidWx',
+      accessToken: auth.access_token,
+    }
+    appUserInfo.value = info
+    try {
+      const res = await appAuth(info)
+      const answer: unknown = res.data
+      const type = answer && typeof answer === 'object' ? (answer as { type?: unknown }).type : undefined
+      const key = answer && typeof answer === 'object' ? (answer as { key?: unknown }).key : undefined
+      if (type === 'register' && typeof key === 'string' && key) {
+        applyNewGift(answer)
+        await navigateTo({ url: `${BIND_PHONE_PAGE}?authKey=${encodeURIComponent(key)}` })
+      } else if (type === 'login') {
+        await completeLogin(answer, { newGift: true })
+      } else {
+        void Tips({ title: LOGIN_FAILED })
+      }
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  }
+
+  const getCode = Debounce(code.requestCode)
+  const submit = Debounce(() => (current.value === 1 ? smsLogin() : passwordLogin()))
+  const wechat = Debounce(wechatLogin)
+
+  onUnload(() => {
+    code.stopCountdown()
+    getCode.cancel()
+    submit.cancel()
+    wechat.cancel()
+    void store.dispatch('GetLoginConfig')
+  })
+
+  function close(): void {
+    // opened on its own (a reload), there is nothing beneath to go back to
+    if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
+    else void reLaunch({ url: DEFAULT_RETURN_PAGE }).catch(() => undefined)
+  }
+
+  function toMasterLogin(): void {
+    void navigateTo({ url: MASTER_LOGIN_PAGE }).catch((err: unknown) => console.warn('[login]', err))
+  }
+
+  function setMode(mode: LoginMode): void {
+    current.value = mode
+  }
+
+  function toggleAgree(): void {
+    isAgree.value = !isAgree.value
+  }
+
+  function agreement(key: 'userinfo' | 'userprivacyinfo'): void {
+    void goToAgreement(key).catch((err: unknown) => console.warn('[login]', err))
+  }
+
+  return {
+    current,
+    phone,
+    captcha,
+    password,
+    isAgree,
+    platform,
+    appUserInfo,
+    getHeight,
+    verify: code.verify,
+    disabled: code.disabled,
+    text: code.text,
+    countdown: code.countdown,
+    getCode,
+    onVerifySuccess: code.onVerifySuccess,
+    submit,
+    wechat,
+    close,
+    toMasterLogin,
+    setMode,
+    toggleAgree,
+    agreement,
+  }
+}
