@@ -42,6 +42,8 @@ export async function openPhone(h: Harness, opts: { slowDown?: number } = {}): P
   const { page, context, errors } = await h.newPhone()
   await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
   await context.setGeolocation(WEST_LAKE)
+  // tsx keeps function names with a helper that functions sent to the page would miss
+  await page.addInitScript({ content: 'window.__name = (fn) => fn' })
   await page.addInitScript(observe)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')

@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core'
 import { issueToken } from '../fixture-server/src/state'
 import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
 
-declare global {
-  interface Window {
-    __dmStore?: { commit(type: string, payload?: unknown): void }
-  }
+
+// What the built app exposes for tests.
+interface AppHandles {
+  __dmStore: { commit(type: string, payload?: unknown): void }
 }
 
 const LIST = '/pages/address/user_address_list/index'
@@ -25,7 +25,7 @@ after(async () => {
 async function signIn(page: Page, uid: number): Promise<void> {
   const token = issueToken(h.fixture.state, 'front', uid)
   await openRoute(page, '/pages/goods/alipay_invoke/index')
-  await page.evaluate((t) => window.__dmStore!.commit('LOGIN', { token: t }), token)
+  await page.evaluate((t) => (window as unknown as AppHandles).__dmStore.commit('LOGIN', { token: t }), token)
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

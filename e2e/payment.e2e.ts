@@ -5,11 +5,10 @@ import { SEEDED_SHOP_ORDERS } from '../fixture-server/src/data/payment'
 import { issueToken } from '../fixture-server/src/state'
 import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
 
-declare global {
-  interface Window {
-    __dmStore?: { commit(type: string, payload?: unknown): void }
-    __dmRouter?: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
-  }
+// What the built app exposes for tests.
+interface AppHandles {
+  __dmStore: { commit(type: string, payload?: unknown): void }
+  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
 }
 
 const [FIRST, SECOND, THIRD] = SEEDED_SHOP_ORDERS
@@ -28,16 +27,16 @@ after(async () => {
 async function signIn(page: Page, uid: number): Promise<void> {
   const token = issueToken(h.fixture.state, 'front', uid)
   await openRoute(page, START)
-  await page.evaluate((t) => window.__dmStore!.commit('LOGIN', { token: t }), token)
+  await page.evaluate((t) => (window as unknown as AppHandles).__dmStore.commit('LOGIN', { token: t }), token)
 }
 
 const sheet = (page: Page) => page.locator('.dm-pay-sheet')
 const confirmPay = (page: Page) => activePage(page).getByRole('button', { name: '确认支付' })
-const stack = (page: Page) => page.evaluate(() => window.__dmRouter!.getCurrentPages().map((p) => p.route))
+const stack = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__dmRouter.getCurrentPages().map((p) => p.route))
 
 // Opened on top of another page, so that a replace and a relaunch leave different stacks.
 async function openPayPage(page: Page, orderNo: string, price: string): Promise<void> {
-  await page.evaluate((url) => window.__dmRouter!.navigateTo({ url }), payPage(orderNo, price))
+  await page.evaluate((url) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url }), payPage(orderNo, price))
   await waitForActiveRoute(page, payPage(orderNo, price))
   await activePage(page).getByText(`￥${price}`).waitFor()
   await activePage(page).getByText('支付订单金额').waitFor()

@@ -123,7 +123,8 @@ export async function renderServiceFloor({ base, city, noteCount }: FloorOptions
             )}/${esc(s.unitName)}</div><div class="ot">￥${esc(s.otPrice ?? 0)}</div></div>`,
         )
         .join(''),
-      advert: adverts[0] ? `<img src="${esc(adverts[0].img)}" alt="" />` : '',
+      // the carousel's track holds every advert; the first shows
+      advert: adverts.map((a) => `<img src="${esc(a.img)}" alt="" />`).join(''),
       recommend: `<div class="pic"><img src="${esc(r.image)}" alt="" /><img src="${esc(
         `${imgBase}service/${r.isBrowse ? 'icon-recent-view' : 'icon-launch'}.png`,
       )}" alt="" /></div><div>${esc(r.serviceName)}</div><div class="now">￥${esc(r.price)}</div><div class="sales">已服务${esc(r.sales)}次</div>`,

@@ -6,6 +6,12 @@ import { registerTestHooks } from './routes/testHooks'
 import { registerMapRoutes } from './routes/map'
 import { registerPublicRoutes } from './routes/public'
 import { registerServiceRoutes } from './routes/service'
+import { registerServiceDetailRoutes } from './routes/serviceDetail'
+import { registerServicePreOrderRoutes } from './routes/servicePreOrder'
+import { registerServiceOrderRoutes } from './routes/serviceOrder'
+import { registerServiceOrderDetailRoutes, registerServiceOrderTestHooks } from './routes/serviceOrderDetail'
+import { registerServiceOrderListRoutes } from './routes/serviceOrderList'
+import { registerServiceReviewRoutes } from './routes/serviceReview'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerAddressRoutes } from './routes/address'
@@ -52,6 +58,13 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   if (options.testHooks !== false) registerCaptchaTestHooks(app, state)
   registerLoginRoutes(app, state)
   registerServiceRoutes(app, state)
+  registerServiceDetailRoutes(app, state)
+  registerServicePreOrderRoutes(app, state)
+  registerServiceOrderRoutes(app, state)
+  registerServiceOrderDetailRoutes(app, state)
+  registerServiceOrderListRoutes(app, state)
+  registerServiceReviewRoutes(app, state)
+  if (options.testHooks !== false) registerServiceOrderTestHooks(app, state)
   registerImRoutes(app, state)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))

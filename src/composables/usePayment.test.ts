@@ -11,6 +11,7 @@ const nav = vi.hoisted(() => ({
   navigateTo: vi.fn((_o: { url: string }) => Promise.resolve({ eventChannel: {} })),
   showModal: vi.fn((_o: { content?: string; showCancel?: boolean }) => Promise.resolve({ confirm: true, cancel: false })),
   hideLoading: vi.fn(),
+  openWebPayment: vi.fn(),
 }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
 
@@ -166,6 +167,28 @@ describe('pay requests', () => {
     expect(nav.hideLoading).toHaveBeenCalled()
     expect(feedbackLog.toasts).toEqual(['支付方式暂不支持'])
     expect(opened()).toEqual([])
+  })
+})
+
+describe('web payment', () => {
+  it('goes to an https payment address after 500 ms, with the way back to the result encoded', async () => {
+    api.orderPayApi.mockResolvedValue(answer({ payType: 'h5', jsConfig: { mwebUrl: 'https://wx.example.com/mweb?prepay_id=1' } }))
+    await usePayment().changeOrderPay('SO1', 'h5', 'weixin', 'normal', 'normal', '1')
+    expect(nav.openWebPayment).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(500)
+    const back = `${location.protocol}//${location.host}${location.pathname}#${STATUS}?order_id=SO1&status=1`
+    expect(nav.openWebPayment).toHaveBeenCalledWith(`https://wx.example.com/mweb?prepay_id=1&redirect_url=${encodeURIComponent(back)}`)
+  })
+
+  it('refuses an address that is not https', async () => {
+    api.orderPayApi.mockResolvedValue(answer({ payType: 'h5', jsConfig: { mwebUrl: 'http://evil.example.com/?a=1' } }))
+    const payment = usePayment()
+    payment.isBuy.value = true
+    await payment.changeOrderPay('SO1', 'h5', 'weixin', 'normal', 'normal', '1')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(nav.openWebPayment).not.toHaveBeenCalled()
+    expect(payment.isBuy.value).toBe(false)
+    expect(feedbackLog.toasts).toEqual(['支付链接无效'])
   })
 })
 

@@ -1,6 +1,6 @@
 // Host logins: the phone app's WeChat authorisation and the mini-program host's login calls. The browser
 // has neither, so each is a provider interface; until a native shell installs its own, stand-ins answer
-// from the fixture server's provider side (`/provider/wechat/...`).
+// from the fixture server's provider side (`/api/provider/wechat/...`).
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { request } from './transfer'
 
@@ -43,7 +43,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 async function askProvider(path: string, failText: string): Promise<Record<string, unknown>> {
   let data: unknown
   try {
-    data = (await request({ url: `${HTTP_REQUEST_URL}/provider/wechat/${path}`, method: 'POST', data: {} })).data
+    data = (await request({ url: `${HTTP_REQUEST_URL}/api/provider/wechat/${path}`, method: 'POST', data: {} })).data
   } catch {
     throw new Error(`${failText} network`)
   }

@@ -147,12 +147,6 @@ export function dateTimeText(date: Date): string {
 
 export const yuan = (fen: number) => (fen / 100).toFixed(2)
 
-/** "12.5" or 12.5 -> 1250; null for anything that is not an amount. */
-export function toFen(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
-  return Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null
-}
-
 function nextNumber(slice: ServiceOrderState, prefix: string): string {
   return `${prefix}${Date.now()}${String(slice.nextNo++).padStart(4, '0')}`
 }
@@ -304,23 +298,36 @@ export function readWindowTime(value: unknown): string | null {
   return m ? `${m[1]} ${m[2]}` : null
 }
 
+/** A visit time on the half-hour grid between 07:00 and 23:00. */
+function onSlotGrid(time: string): boolean {
+  const [h, m] = time.slice(11).split(':').map(Number)
+  return (m === 0 || m === 30) && h >= 7 && (h < 23 || m === 0)
+}
+
+export interface VisitWindow {
+  /** "YYYY-MM-DD HH:MM", "" for no window */
+  start: string
+  end: string
+}
+
+/** Both "" (no window) or a window of one day on the slot grid; the refusal text otherwise. */
+export function readVisitWindow(start: unknown, end: unknown): VisitWindow | string {
+  if (start === '' && end === '') return { start: '', end: '' }
+  const s = readWindowTime(start)
+  const e = readWindowTime(end)
+  if (!s || !e || !onSlotGrid(s) || !onSlotGrid(e)) return '上门时间格式不正确'
+  if (s.slice(0, 10) !== e.slice(0, 10) || e < s) return '上门时间不正确'
+  return { start: s, end: e }
+}
+
 /** Which states let the customer change the visit window. */
 export const VISIT_CHANGEABLE: readonly ServiceOrderStatus[] = [STATUS.awaitingPayment, STATUS.awaitingAcceptance, STATUS.awaitingVisit]
 
-/** Sets or clears (both "") the visit window; answers the refusal text when it cannot be set. */
-export function setVisitWindow(order: ServiceOrderRecord, start: unknown, end: unknown): string | null {
+/** Sets or clears the visit window; answers the refusal text when the order's state does not allow it. */
+export function setVisitWindow(order: ServiceOrderRecord, window: VisitWindow): string | null {
   if (!VISIT_CHANGEABLE.includes(order.status)) return '当前订单状态不能修改上门时间'
-  if (start === '' && end === '') {
-    order.appointmentStartTime = ''
-    order.appointmentEndTime = ''
-    return null
-  }
-  const s = readWindowTime(start)
-  const e = readWindowTime(end)
-  if (!s || !e) return '上门时间格式不正确'
-  if (s.slice(0, 10) !== e.slice(0, 10) || e < s) return '上门时间不正确'
-  order.appointmentStartTime = s
-  order.appointmentEndTime = e
+  order.appointmentStartTime = window.start
+  order.appointmentEndTime = window.end
   return null
 }
 

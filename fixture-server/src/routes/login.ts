@@ -166,7 +166,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   // Server side of the WeChat provider stand-ins: what the provider would hand the app or the host.
   const refused = (c: Context, errMsg: string) => c.json({ errCode: -1, errMsg })
 
-  app.post('/provider/wechat/app/authorize', (c) => {
+  app.post('/api/provider/wechat/app/authorize', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail auth deny')
     const { openid, unionid } = login.wechat.user
     const accessToken = randomText()
@@ -174,14 +174,14 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return c.json({ errCode: 0, openid, unionid, access_token: accessToken })
   })
 
-  app.post('/provider/wechat/mini/login', (c) => {
+  app.post('/api/provider/wechat/mini/login', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail')
     const code = randomText()
     login.miniCodes.set(code, login.wechat.user.unionid)
     return c.json({ errCode: 0, code })
   })
 
-  app.post('/provider/wechat/mini/phone', (c) => {
+  app.post('/api/provider/wechat/mini/phone', (c) => {
     if (login.wechat.fail) return refused(c, 'getPhoneNumber:fail user deny')
     const encryptedData = btoa(randomText())
     const iv = randomText().slice(0, 16)

@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../auth'
-import { addressOf, findAddress, sortedBook, bookOf } from '../data/address'
+import { addressOf, bookOf, findAddress } from '../data/address'
 import { registerPayableSource, type PayableOrder, type PayableSource } from '../data/payment'
 import {
   ORDER_TYPE,
@@ -11,14 +11,14 @@ import {
   markSubOrderPaid,
   openSubOrder,
   payDetailView,
-  readWindowTime,
+  readVisitWindow,
   serviceOrdersOf,
   setVisitWindow,
   yuan,
   type ServiceOrderRecord,
   type ServiceOrderState,
 } from '../data/serviceOrder'
-import { readPreOrder, type PreOrder } from '../data/servicePreOrderView'
+import { findPreOrder, type ServicePreOrderLine } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
@@ -38,28 +38,37 @@ function absolute(origin: string, path: string): string {
   return !path || /^https?:\/\//.test(path) ? path : origin + path
 }
 
-/** A visit time of the half-hour grid between 07:00 and 23:00. */
-function onSlotGrid(time: string): boolean {
-  const [h, m] = time.slice(11).split(':').map(Number)
-  return (m === 0 || m === 30) && h >= 7 && (h < 23 || (h === 23 && m === 0))
+interface PreOrderLine extends ServicePreOrderLine {
+  /** price times the number booked, fen */
+  lineTotal: number
 }
 
-/** Both "" or a window of one day on the slot grid; the refusal text otherwise. */
-function readVisitWindow(start: unknown, end: unknown): { start: string; end: string } | string {
-  if (start === '' && end === '') return { start: '', end: '' }
-  const s = readWindowTime(start)
-  const e = readWindowTime(end)
-  if (!s || !e || !onSlotGrid(s) || !onSlotGrid(e)) return '上门时间格式不正确'
-  if (s.slice(0, 10) !== e.slice(0, 10) || e < s) return '上门时间不正确'
-  return { start: s, end: e }
+/** A pre-order with the amounts the confirmation shows and the first payment asks for, fen. */
+interface PreOrder {
+  lines: PreOrderLine[]
+  platServiceFeeRate: number
+  /** 0 while a deposit line's price is still to be confirmed */
+  platServiceFee: number
+  payFee: number
+}
+
+function readPreOrder(state: FixtureState, uid: number, no: string): PreOrder | null {
+  const preOrders = (state as Partial<FixtureState>).servicePreOrders
+  const pre = preOrders ? findPreOrder(preOrders, uid, no) : null
+  if (!pre || pre.lines.length === 0) return null
+  const lines = pre.lines.map((l) => ({ ...l, lineTotal: l.price * l.productNum }))
+  const fullPrice = lines.filter((l) => l.payType === 1)
+  const platServiceFee = Math.round((fullPrice.reduce((n, l) => n + l.lineTotal, 0) * pre.platServiceFeeRate) / 100)
+  const firstPayments = lines.reduce((n, l) => n + (l.payType === 2 ? l.deposit : l.lineTotal), 0)
+  return { lines, platServiceFeeRate: pre.platServiceFeeRate, platServiceFee, payFee: firstPayments + platServiceFee }
 }
 
 const inSalesArea = (salesArea: string, cityId: number) => salesArea === '-1' || salesArea.split(',').map(Number).includes(cityId)
 
 /** The pre-order as the confirmation page loads it; amounts come from the server alone. */
 function preOrderAnswer(state: FixtureState, pre: PreOrder, uid: number, origin: string) {
-  const rate = pre.platServiceFeeRate
-  const book = sortedBook(bookOf(addressOf(state), uid))
+  // the default address is proposed; without one the customer chooses
+  const proposed = bookOf(addressOf(state), uid).find((a) => a.isDefault)
   return {
     serviceOrderResponseList: [
       {
@@ -74,7 +83,7 @@ function preOrderAnswer(state: FixtureState, pre: PreOrder, uid: number, origin:
           image: absolute(origin, l.image),
           sku: l.sku,
           payType: l.payType,
-          price: yuan(l.price),
+          price: yuan(l.lineTotal),
           payPrice: yuan(l.deposit),
           visitServicePrice: yuan(l.visitFee),
           skillId: l.skillId,
@@ -87,8 +96,8 @@ function preOrderAnswer(state: FixtureState, pre: PreOrder, uid: number, origin:
       { code: 2, desc: '指定师傅', name: '指定师傅' },
       { code: 1, desc: '平台派单', name: '平台派单' },
     ],
-    addressId: book[0]?.id ?? 0,
-    platServiceFeeRate: rate,
+    addressId: proposed?.id ?? 0,
+    platServiceFeeRate: pre.platServiceFeeRate,
     platServiceFee: yuan(pre.platServiceFee),
     payFee: yuan(pre.payFee),
     secondType: 0,
@@ -155,7 +164,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
       image: l.image,
       sku: l.sku,
       attrValueId: l.attrValueId,
-      price: l.price,
+      price: l.lineTotal,
       payType: l.payType,
       attrPrice: l.deposit,
       visitServicePrice: l.visitFee,
@@ -227,7 +236,7 @@ export function registerServiceOrderRoutes(app: FixtureApp, state: FixtureState)
     if (!order) return fail(c, '订单不存在', 404)
     const window = readVisitWindow(body.appointmentStartTime, body.appointmentEndTime)
     if (typeof window === 'string') return fail(c, window, 400)
-    const refused = setVisitWindow(order, window.start, window.end)
+    const refused = setVisitWindow(order, window)
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 }

@@ -11,6 +11,7 @@ import {
   type StoredFile,
   type UploadState,
 } from '../data/uploads'
+import { postPolicyRefusal } from '../data/objectPolicy'
 import { expired, fail, ok } from '../envelope'
 import type { FixtureApp, FixtureEnv } from '../env'
 import type { FixtureState } from '../state'
@@ -75,6 +76,8 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
       return c.text('AccessDenied', 403)
     }
     if (!OBJECT_KEY.test(key) || key.split('/').includes('..') || !(file instanceof File)) return c.text('InvalidArgument', 400)
+    const refused = postPolicyRefusal(form)
+    if (refused) return c.text(refused, 403)
     if (file.size > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
     uploads.objects.set(key, {
       name: safeFileName(key),

@@ -257,8 +257,8 @@ export interface ServiceReplyListData extends ListPage<ServiceReply> {
 export interface OrderReplyDraft {
   star: number
   comment: string
-  /** picture URLs joined by "," */
-  pics: string
+  /** picture URLs; may be missing */
+  pics?: string[]
   videoUrl: string
   videoEncode: string
 }
@@ -268,7 +268,8 @@ export interface OrderReplyBody {
   /** true publishes, false saves a draft */
   operatorType: boolean
   orderNo: string
-  pics: string
+  /** picture URLs */
+  pics: string[]
   star: number
   /** the video's codec text; "" when none */
   encode: string

@@ -18,63 +18,15 @@ import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { $L } from '@/utils/geolocation'
-import { txPlaceSearch, type MapPlace } from '@/utils/location'
+import type { MapPlace } from '@/utils/location'
 import { Tips } from '@/utils/tips'
-import { isMobile } from '@/utils/validate'
+import { firstFault, firstPlace, isAreaValid, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
 import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
 import { houseTypeText } from './components/roomColumns'
 
 export const PRESET_TAGS = ['家', '公司', '学校'] as const
 export const ADDRESS_LIST_ROUTE = 'pages/address/user_address_list/index'
 export const PLACE_SEARCH_FAILED = '地址解析失败，请检查地址'
-
-/** Typed area: not starting with ".", at most one ".", no "-". An empty area passes. */
-export function isAreaValid(area: string): boolean {
-  if (!area) return true
-  return !area.startsWith('.') && area.split('.').length <= 2 && !area.includes('-')
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-/** "nearby(lat,lng,10)" around the last located point as stored; none when no point is stored. */
-export function storedBoundary(): string | undefined {
-  const latitude = text(getStorageSync('user_latitude'))
-  const longitude = text(getStorageSync('user_longitude'))
-  return latitude && longitude ? `nearby(${latitude},${longitude},10)` : undefined
-}
-
-async function firstPlace(keyword: string): Promise<MapPlace | null> {
-  try {
-    const answer = await txPlaceSearch(keyword, storedBoundary())
-    return answer.data[0] ?? null
-  } catch {
-    return null
-  }
-}
-
-type Gender = 'male' | 'female'
-
-interface FormAddress {
-  realName: string
-  phone: string
-  detail: string
-  houseArea: string
-  houseTag: string
-  /** as loaded; kept when the house type is not picked again */
-  houseType: string
-  isDefault: boolean
-}
-
-function regionsOf(record: AddressRecord): RegionEntry[] {
-  return [
-    { regionName: text(record.province), parentId: 1, isChild: true, regionId: Number(record.provinceId) || undefined, regionType: 1 },
-    { regionName: text(record.city), parentId: Number(record.provinceId) || 0, isChild: true, regionId: Number(record.cityId) || undefined, regionType: 2 },
-    { regionName: text(record.district), parentId: Number(record.cityId) || 0, isChild: true, regionId: Number(record.districtId) || undefined, regionType: 3 },
-    { regionName: text(record.street), parentId: Number(record.districtId) || 0, isChild: false, regionType: 4 },
-  ]
-}
 
 export function useUserAddress() {
   const addressId = ref(0)
@@ -249,21 +201,6 @@ export function useUserAddress() {
 
   // ---- save ----
 
-  function firstFault(): string {
-    const area = userAddress.houseArea.trim()
-    isCheckHouseArea.value = isAreaValid(area)
-    if (!isCheckHouseArea.value) return '请正确填写面积'
-    const name = userAddress.realName.trim()
-    const phone = userAddress.phone.trim()
-    if (!name) return '请填写联系人姓名'
-    if (!phone) return '请填写手机号码'
-    if ([...name].length > 32) return '联系人不能超过32个字符'
-    if (!isMobile(phone)) return '请输入正确的手机号码'
-    if (!addressInfo.value.length) return '请选择所在地区'
-    if (!userAddress.detail.trim()) return '请填写详细地址'
-    return ''
-  }
-
   function saveBody(): AddressSaveBody {
     const regions = addressInfo.value
     return {
@@ -308,19 +245,13 @@ export function useUserAddress() {
   }
 
   async function save(): Promise<void> {
-    const fault = firstFault()
+    isCheckHouseArea.value = isAreaValid(userAddress.houseArea.trim())
+    const fault = firstFault(userAddress, addressInfo.value)
     if (fault) {
       void Tips({ title: fault })
       return
     }
-    const regions = addressInfo.value
-    const keyword =
-      regions
-        .slice(0, 3)
-        .map((e) => e.regionName)
-        .join('') +
-      (regions.length > 3 ? (regions[3]?.regionName ?? '') : '') +
-      userAddress.detail.trim()
+    const keyword = placeKeyword(addressInfo.value, userAddress.detail)
     const place = await firstPlace(keyword)
     if (!place) {
       void Tips({ title: PLACE_SEARCH_FAILED })

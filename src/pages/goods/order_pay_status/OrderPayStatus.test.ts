@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
 import { issueToken } from '../../../../fixture-server/src/state'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 
-const [ORDER, SECOND] = SEEDED_SHOP_ORDERS
-const PAY = '/pages/goods/order_payment/index'
+const [ORDER] = SEEDED_SHOP_ORDERS
 const STATUS = 'pages/goods/order_pay_status/index'
 
 let app: MountedApp | null = null
@@ -23,7 +21,6 @@ const signIn = (uid: number, extra?: (server: FixtureServer) => void) => (server
 }
 
 const shown = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
-const submit = () => document.querySelector<HTMLButtonElement>('.dm-page[data-active="true"] .order-payment__submit')!
 
 describe('pay result page', () => {
   it('does not take the query word for a payment: an unpaid order ends as failed', async () => {

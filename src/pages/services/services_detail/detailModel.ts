@@ -1,6 +1,7 @@
 // The service detail answer, read defensively: every field the page uses gets its type and a default,
 // and a record the page cannot show (no service id) reads as null.
 import type { ServiceAttrOption, ServiceGuarantee, ServiceProductAttr, ServiceSku } from '@/api/service'
+import { getFileType } from '../components/Comment/reviewModel'
 
 type Json = Record<string, unknown>
 
@@ -130,4 +131,17 @@ export function detailModelOf(data: unknown): ServiceDetailModel | null {
 export function judgmentArea(salesAreaName: string | null, city: string): boolean {
   if (salesAreaName === null) return false
   return salesAreaName === '全国' || salesAreaName.split(',').includes(city)
+}
+
+/** The media list of `sliderImage`: a video first when there is one, then the pictures. */
+export function mediaOf(sliderImage: string): { videoline: string; swiperList: string[] } {
+  let list: unknown
+  try {
+    list = JSON.parse(sliderImage)
+  } catch {
+    list = []
+  }
+  const urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []
+  if (urls.length && getFileType(urls[0]) === 'video') return { videoline: urls[0], swiperList: urls.slice(1) }
+  return { videoline: '', swiperList: urls }
 }

@@ -18,6 +18,7 @@ export interface ProductPrice {
 }
 
 export const NO_STOCK_TEXT = '该组合暂无库存或不可用'
+export const INCOMPLETE_TEXT = '请先选择完整的服务规格'
 
 /** Stock plays no part in booking a service: an empty stock shows as plenty. */
 const shownStock = (stock: number) => (stock > 0 ? stock : 999)
@@ -64,6 +65,21 @@ export function useServiceSelection() {
     const all = groups()
     if (all.some((g) => !g.index)) return null
     return productValue.value.get(skuKeyOf(all.map((g) => g.index))) ?? null
+  }
+
+  /**
+   * Why the current choice cannot be booked, or null when it can. A complete choice that names no SKU
+   * is refused: the chosen item may still hold the SKU chosen before it.
+   */
+  function bookingBlock(): string | null {
+    if (!isSpecsFullySelected()) return INCOMPLETE_TEXT
+    if (groups().length > 0 ? !chosenSku() : skuArr.value.length === 0) return NO_STOCK_TEXT
+    return null
+  }
+
+  /** The SKU a pre-order books: the one the choice names (the only one of a service without groups). */
+  function bookedSku(): ServiceSku | null {
+    return groups().length > 0 ? chosenSku() : (skuArr.value[0] ?? null)
   }
 
   function refreshEnabledOptions(): void {
@@ -203,6 +219,8 @@ export function useServiceSelection() {
     getCheckedValue,
     isSpecsFullySelected,
     chosenSku,
+    bookingBlock,
+    bookedSku,
     refreshEnabledOptions,
     checkedAttr,
     noCheckedAttr,

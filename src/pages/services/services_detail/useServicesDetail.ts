@@ -30,14 +30,13 @@ import { useStore } from '@/store'
 import { CITY_STORAGE_KEY } from '@/config/cache'
 import { Mul } from '@/utils/decimal'
 import { fastestServiceText } from '@/utils/visitTime'
-import { getFileType, replyOf } from '../components/Comment/reviewModel'
-import { detailModelOf, judgmentArea, type ServiceInfo } from './detailModel'
+import { replyOf } from '../components/Comment/reviewModel'
+import { detailModelOf, judgmentArea, mediaOf, type ServiceInfo } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
 
 export const DETAIL_ROUTE = 'pages/services/services_detail/services_detail'
 export const ORDER_CONFIRM_ROUTE = '/pages/services/services_order_confirm/services_order_confirm'
 const NOTE_FEED = '/pages/discover_index/index'
-const INCOMPLETE_TEXT = '请先选择完整的服务规格'
 const DETAIL_FORMAT_ERROR = '服务信息加载失败，请稍后重试'
 const PRE_ORDER_FORMAT_ERROR = '下单失败，请稍后重试'
 /** the availability map is computed once more after loading */
@@ -51,23 +50,10 @@ function idOf(value: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : 0
 }
 
-/** The media list of `sliderImage`: a video first when there is one, then the pictures. */
-export function mediaOf(sliderImage: string): { videoline: string; swiperList: string[] } {
-  let list: unknown
-  try {
-    list = JSON.parse(sliderImage)
-  } catch {
-    list = []
-  }
-  const urls = Array.isArray(list) ? list.filter((u): u is string => typeof u === 'string' && u !== '') : []
-  if (urls.length && getFileType(urls[0]) === 'video') return { videoline: urls[0], swiperList: urls.slice(1) }
-  return { videoline: '', swiperList: urls }
-}
-
 export function useServicesDetail() {
   const store = useStore()
   const selection = useServiceSelection()
-  const { attr, selectSku, attrValue, productPrice, isOpen } = selection
+  const { attr, selectSku, isOpen } = selection
 
   const id = ref(0)
   const returnShow = ref(false)
@@ -189,14 +175,9 @@ export function useServicesDetail() {
   }
 
   function goBuy(): void {
-    if (!selection.isSpecsFullySelected()) {
-      toast(INCOMPLETE_TEXT)
-      openWindow()
-      return
-    }
-    // a complete choice that names no SKU must not book the SKU chosen before it
-    if (!selection.chosenSku() && attr.productAttr.length > 0) {
-      toast(NO_STOCK_TEXT)
+    const block = selection.bookingBlock()
+    if (block) {
+      toast(block)
       openWindow()
       return
     }
@@ -217,7 +198,7 @@ export function useServicesDetail() {
   }
 
   async function getPreOrder(): Promise<void> {
-    const sku = selection.chosenSku() ?? (attr.productAttr.length === 0 ? selection.skuArr.value[0] : null)
+    const sku = selection.bookedSku()
     if (ordering) return
     if (!sku) {
       isOpen.value = false
@@ -349,8 +330,6 @@ export function useServicesDetail() {
     selectAddress,
     reviewsOpen,
     cusPreview,
-    attrValue,
-    productPrice,
     openWindow,
     closeWindow,
     goBuy,

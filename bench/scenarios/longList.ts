@@ -1,0 +1,82 @@
+// Long list: the service tab's notes waterfall holding 1,000 rows, scrolled by 60 wheel steps on the
+// slowed CPU; long animation frames and the main thread's script and task time meanwhile.
+import type { Harness } from '../../e2e/harness'
+import { openPhone, settle, CPU_SLOWDOWN } from '../phone'
+import type { Subject } from '../subjects'
+
+export const ROWS = 1000
+export const WHEEL_STEPS = 60
+const STEP_PX = 240
+const STEP_PAUSE_MS = 50
+
+export interface ListFigures {
+  longFrames: number
+  longestFrame: number
+  scriptMs: number
+  taskMs: number
+  scrolledPx: number
+}
+
+/** Scrolls to the end until the list holds every row: the app pages by 10 on reaching the end. */
+async function loadAllRows(page: import('playwright-core').Page, subject: Subject): Promise<void> {
+  for (let guard = 0; guard < ROWS; guard++) {
+    const count = await page.evaluate(
+      ([scrollSel, cardSel]) => {
+        const el = document.querySelector(scrollSel) as HTMLElement
+        el.scrollTop = el.scrollHeight
+        return document.querySelectorAll(cardSel).length
+      },
+      [subject.homeScroll, subject.noteCard] as const,
+    )
+    if (count >= ROWS) return
+    await page
+      .waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [subject.noteCard, count], {
+        timeout: 5000,
+      })
+      .catch(() => undefined)
+  }
+  throw new Error(`${subject.name}: the list never reached ${ROWS} rows`)
+}
+
+export async function longList(h: Harness, subject: Subject): Promise<ListFigures> {
+  // loading the rows is not measured: it runs at full speed
+  const phone = await openPhone(h, { slowDown: 1 })
+  try {
+    const { page } = phone
+    await page.goto(subject.serviceUrl)
+    await page.locator(subject.serviceReady).first().waitFor({ timeout: 30000 })
+    await settle(page)
+    await loadAllRows(page, subject)
+    const rows = await page.locator(subject.noteCard).count()
+    if (rows !== ROWS) throw new Error(`${subject.name}: ${rows} rows instead of ${ROWS}`)
+    await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), subject.homeScroll)
+    await settle(page, 1000)
+
+    await phone.slowDown(CPU_SLOWDOWN)
+    const viewport = page.viewportSize() ?? { width: 375, height: 812 }
+    await page.mouse.move(viewport.width / 2, viewport.height / 2)
+    const before = await phone.metrics()
+    await page.evaluate(() => (window.__bench.loafOn = true))
+    for (let i = 0; i < WHEEL_STEPS; i++) {
+      await page.mouse.wheel(0, STEP_PX)
+      await page.waitForTimeout(STEP_PAUSE_MS)
+    }
+    await page.waitForTimeout(500)
+    const frames = await page.evaluate(() => {
+      window.__bench.loafOn = false
+      return window.__bench.loaf
+    })
+    const after = await phone.metrics()
+    const scrolledPx = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, subject.homeScroll)
+    if (phone.errors.length) throw new Error(`${subject.name} list: ${phone.errors[0].message}`)
+    return {
+      longFrames: frames.length,
+      longestFrame: frames.length ? Math.max(...frames) : 0,
+      scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
+      taskMs: (after.TaskDuration - before.TaskDuration) * 1000,
+      scrolledPx,
+    }
+  } finally {
+    await phone.close()
+  }
+}

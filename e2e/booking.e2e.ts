@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { addressOf, bookOf } from '../fixture-server/src/data/address'
+import type { FixtureServer } from '../fixture-server/src/app'
+import { serviceOrdersOf, type ServiceOrderRecord } from '../fixture-server/src/data/serviceOrder'
+import { issueToken } from '../fixture-server/src/state'
+import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+
+// What the built app exposes for tests.
+interface AppHandles {
+  __dmStore: { commit(type: string, payload?: unknown): void }
+  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
+}
+
+const START = '/pages/services/development/development'
+const DETAIL = '/pages/services/services_detail/services_detail?id=3'
+const CONFIRM = '/pages/services/services_order_confirm/services_order_confirm'
+const PAY = '/pages/goods/order_payment/index'
+const RESULT = '/pages/services/services_order_result/services_order_result'
+// a Tuesday, 06:00 on the phone's clock
+const DAY = '2025-06-10'
+const NEXT_DAY = '2025-06-11'
+const CUSTOMER = 2
+
+let h: Harness
+before(async () => {
+  h = await startHarness()
+})
+after(async () => {
+  await h?.close()
+})
+
+/** The new customer's one address, in 杭州市 and not the default one (nothing is proposed). */
+function seedAddress(fixture: FixtureServer): void {
+  const address = addressOf(fixture.state)
+  const template = bookOf(address, 1)[0]
+  bookOf(address, CUSTOMER).push({ ...template, id: 50, uid: CUSTOMER, realName: '李雷', phone: '13800000002', isDefault: false, detail: '古墩路88号' })
+}
+
+async function signIn(page: Page): Promise<void> {
+  const token = issueToken(h.fixture.state, 'front', CUSTOMER)
+  await page.clock.install({ time: new Date(`${DAY}T06:00:00`) })
+  await openRoute(page, START)
+  await page.evaluate((t) => {
+    const w = window as unknown as AppHandles
+    w.__dmStore.commit('LOGIN', { token: t })
+    w.__dmStore.commit('SETISCITY', '杭州市')
+  }, token)
+}
+
+const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url: u }), url)
+const shown = (page: Page) => activePage(page)
+const flat = async (page: Page) => (await shown(page).innerText()).replace(/\s+/g, '')
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const payOrderOf = (fixture: FixtureServer): ServiceOrderRecord | undefined => [...serviceOrdersOf(fixture.state).orders.values()][0]
+
+describe('booking a home service', () => {
+  it('books from the service detail, picks address and window, pays by WeChat and ends on the paid result', () =>
+    h.withPhone('booking main road', async ({ page, errors }) => {
+      h.resetFixture()
+      seedAddress(h.fixture)
+      await signIn(page)
+
+      await go(page, DETAIL)
+      await waitForActiveRoute(page, DETAIL)
+      await shown(page).getByText('立即购买').click()
+      await page.getByText('确定', { exact: true }).last().click()
+
+      await waitForActiveRoute(page, CONFIRM)
+      const confirm = shown(page)
+      await confirm.getByText('服务项目').waitFor()
+      assert.equal((await confirm.locator('.dm-nav-title').innerText()).trim(), '预约服务')
+      const first = await flat(page)
+      assert.match(first, /水管维修/)
+      assert.match(first, /基础费用￥60\.00/)
+      assert.match(first, /合计：￥63\.00/)
+
+      await confirm.getByText('提交并支付').click()
+      await toast(page, '请选择地址')
+
+      await confirm.getByText('联系人/地址').click()
+      const chooser = page.locator('.address-chooser')
+      await chooser.getByText('服务位置').waitFor()
+      await chooser.getByText('古墩路88号').click()
+      await chooser.waitFor({ state: 'hidden' })
+      assert.match(await flat(page), /古墩路88号李雷13800000002/)
+
+      await confirm.getByText('上门时间').click()
+      const picker = page.locator('.time-picker__sheet')
+      await picker.getByText(`你预约了${DAY} 07:00 - 09:00`).waitFor()
+      await picker.locator('.van-calendar__day', { hasText: /^11$/ }).click()
+      await picker.getByText(`你预约了${NEXT_DAY} 07:00 - 09:00`).waitFor()
+      await picker.getByText('确定时间', { exact: true }).click()
+      await picker.waitFor({ state: 'hidden' })
+      assert.match(await flat(page), new RegExp(`${NEXT_DAY}07:00-09:00`))
+
+      // the order request takes a moment, so its loading text can be seen
+      await page.route('**/api/front/service/order/create', async (route) => {
+        await new Promise((r) => setTimeout(r, 800))
+        await route.continue()
+      })
+      await confirm.getByText('提交并支付').click()
+      await toast(page, '订单提交中')
+      await waitForActiveRoute(page, PAY)
+      assert.equal((await shown(page).locator('.dm-nav-title').innerText()).trim(), '选择支付方式')
+      await shown(page).getByText('支付订单金额').waitFor()
+      await shown(page).getByText('￥63.00').waitFor()
+
+      await shown(page).getByRole('button', { name: '确认支付' }).click()
+      const sheet = page.locator('.dm-pay-sheet')
+      await sheet.getByText('￥63.00').waitFor()
+      await sheet.getByRole('button', { name: '确认支付' }).click()
+
+      await waitForActiveRoute(page, RESULT)
+      assert.equal((await shown(page).locator('.dm-nav-title').innerText()).trim(), '服务订单结果')
+      await shown(page).getByText('等待支付结果...').waitFor()
+      await shown(page).getByText('支付成功').waitFor({ timeout: 10000 })
+      assert.match(await flat(page), /支付方式微信支付/)
+
+      const order = payOrderOf(h.fixture)
+      assert.equal(order?.status, 2)
+      assert.equal(order?.appointmentStartTime, `${NEXT_DAY} 07:00`)
+      assert.equal(order?.appointmentEndTime, `${NEXT_DAY} 09:00`)
+      assert.equal(order?.addressId, 50)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('a payment cancelled in the provider sheet ends on the failure screen, whose "重新支付" opens the pay-method page again', () =>
+    h.withPhone('booking payment cancelled', async ({ page, errors }) => {
+      h.resetFixture()
+      seedAddress(h.fixture)
+      await signIn(page)
+      await go(page, DETAIL)
+      await waitForActiveRoute(page, DETAIL)
+      await shown(page).getByText('立即购买').click()
+      await page.getByText('确定', { exact: true }).last().click()
+      await waitForActiveRoute(page, CONFIRM)
+      await shown(page).getByText('联系人/地址').click()
+      await page.locator('.address-chooser').getByText('古墩路88号').click()
+      await shown(page).getByText('提交并支付').click()
+      await waitForActiveRoute(page, PAY)
+
+      await shown(page).getByRole('button', { name: '确认支付' }).click()
+      await page.locator('.dm-pay-sheet').getByRole('button', { name: '取消' }).click()
+      await page.locator('.van-dialog', { hasText: '支付失败' }).waitFor()
+      await page.locator('.van-dialog__confirm').click()
+      await waitForActiveRoute(page, RESULT)
+      await shown(page).getByText('等待支付结果...').waitFor()
+
+      // the page keeps asking the server for about 30 s before it gives up
+      const failed = shown(page).getByText('支付失败，请您尽快支付')
+      for (let i = 0; i < 20 && !(await failed.isVisible()); i++) {
+        await page.clock.runFor(2100)
+        await page.waitForTimeout(150)
+      }
+      await failed.waitFor()
+      await shown(page).getByText('重新支付').click()
+      await waitForActiveRoute(page, PAY)
+      await shown(page).getByText('￥63.00').waitFor()
+      assert.equal(payOrderOf(h.fixture)?.status, 1)
+      assert.deepEqual(errors, [])
+    }))
+})

@@ -1,0 +1,94 @@
+import type { Context } from 'hono'
+import { requireLogin } from '../auth'
+import { STATUS, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
+import { ok } from '../envelope'
+import type { FixtureApp } from '../env'
+import { requestOrigin } from '../origin'
+import type { FixtureState } from '../state'
+import { serviceOrderDetailView } from './serviceOrderDetail'
+
+const F = '/api/front/'
+const DEFAULT_LIMIT = 20
+const MAX_LIMIT = 50
+
+function intQuery(c: Context, name: string, fallback: number, max: number): number {
+  const n = Number(c.req.query(name))
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+/** -1 (or nothing) for all states, else one of the order states; null for anything else. */
+function statusFilter(c: Context): number | null {
+  const raw = c.req.query('status')
+  if (raw === undefined || raw.trim() === '') return -1
+  const n = Number(raw)
+  if (n === -1) return -1
+  return (Object.values(STATUS) as number[]).includes(n) ? n : null
+}
+
+const newestFirst = (a: ServiceOrderRecord, b: ServiceOrderRecord) =>
+  b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo)
+
+function matches(order: ServiceOrderRecord, keywords: string): boolean {
+  if (!keywords) return true
+  return order.orderNo.includes(keywords) || order.lines.some((l) => l.serviceName.includes(keywords))
+}
+
+const customerOrders = (state: FixtureState, uid: number) =>
+  [...serviceOrdersOf(state).orders.values()].filter((o) => o.uid === uid)
+
+/** The row of the list: the detail's view with the bound technician and what the evaluation page shows. */
+export function serviceOrderListRow(state: FixtureState, order: ServiceOrderRecord, origin: string) {
+  const view = serviceOrderDetailView(state, order, origin)
+  const masterId = view.orderRelationResponse?.masterId ?? view.masterId
+  const master = masterId ? state.serviceCatalog?.technicians.find((t) => t.masterId === masterId) : undefined
+  return {
+    ...view,
+    masterId: masterId || '',
+    completeTime: order.status === STATUS.completed ? order.visitEndTime : '',
+    masterServiceNum: master?.recordCount ?? 0,
+    // the catalogue keeps no years of work; a steady figure per technician
+    workYears: master ? 3 + (master.masterId % 6) : 0,
+  }
+}
+
+// The customer's order list with its filters and the counts the order lists and the user centre show.
+export function registerServiceOrderListRoutes(app: FixtureApp, state: FixtureState) {
+  app.get(`${F}service/order/list`, requireLogin('front'), (c) => {
+    const status = statusFilter(c)
+    const page = intQuery(c, 'page', 1, 10_000)
+    const limit = intQuery(c, 'limit', DEFAULT_LIMIT, MAX_LIMIT)
+    const keywords = (c.req.query('keywords') ?? '').trim()
+    const rows =
+      status === null
+        ? []
+        : customerOrders(state, c.var.user.uid)
+            .filter((o) => status === -1 || o.status === status)
+            .filter((o) => matches(o, keywords))
+            .sort(newestFirst)
+    const origin = requestOrigin(c)
+    return ok(c, {
+      list: rows.slice((page - 1) * limit, page * limit).map((o) => serviceOrderListRow(state, o, origin)),
+      page,
+      limit,
+      total: rows.length,
+      totalPage: Math.max(1, Math.ceil(rows.length / limit)),
+    })
+  })
+
+  app.get(`${F}service/order/count`, requireLogin('front'), (c) => {
+    const uid = c.var.user.uid
+    const shopOrders = state.payment ? [...state.payment.shopOrders.values()].filter((o) => o.uid === uid).length : 0
+    return ok(c, { serviceOrderCount: customerOrders(state, uid).length, userOrderCount: shopOrders })
+  })
+
+  app.get(`${F}user/center/order/num`, requireLogin('front'), (c) => {
+    const orders = customerOrders(state, c.var.user.uid)
+    const count = (status: number) => orders.filter((o) => o.status === status).length
+    return ok(c, {
+      serviceAwaitPayCount: count(STATUS.awaitingPayment),
+      serviceAwaitReceiveCount: count(STATUS.awaitingAcceptance),
+      serviceAwaitVisitCount: count(STATUS.awaitingVisit),
+      serviceAwaitServiceCount: count(STATUS.inService),
+    })
+  })
+}

@@ -1,0 +1,210 @@
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { getAppTemporaryKeyApi, getTemporaryKeyApi, type TemporaryKey } from '@/api/public'
+import { serviceOrderReplyDetailApi, serviceOrderReplyServiceProductApi } from '@/api/service'
+import { imgBaseUrl } from '@/config/app'
+import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'
+import { store } from '@/store'
+import { readCosPostForm, type CosPostForm } from '@/utils/cosPostUpload'
+import { Tips, tipsText } from '@/utils/tips'
+import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
+import {
+  clampComment,
+  emptyReviewForm,
+  readDraft,
+  readOrderItem,
+  reviewRecord,
+  STAR_WORDS,
+  type EvaluateOrder,
+  type ReviewForm,
+} from './evaluateOrder'
+
+export const ORDER_ITEM_BROKEN = '订单信息有误'
+export const INIT_FAILED = '初始化失败，请刷新页面重试'
+
+const positive = (v: unknown, fallback: number) => {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+function limitOf(field: 'imageSize' | 'fileSize', fallback: number): number {
+  const data: { imageSize?: unknown; fileSize?: unknown } | null | undefined = store.getters.globalData
+  return positive(data?.[field], fallback)
+}
+
+export interface Evaluate {
+  orderItem: Ref<EvaluateOrder | null>
+  form: ReviewForm
+  startText: ComputedRef<string>
+  /** kind of the next send: true publishes, false saves a draft */
+  operatorType: Ref<boolean>
+  temporaryKey: Ref<TemporaryKey | null>
+  cosPostData: Ref<CosPostForm | null>
+  showMediaSheet: Ref<boolean>
+  showExitDialog: Ref<boolean>
+  imgBaseUrl: string
+  setComment: (value: string) => void
+  chooseImages: () => Promise<void>
+  chooseVideo: () => Promise<void>
+  removeImage: (index: number) => void
+  removeVideo: () => void
+  previewPicture: (url: string) => void
+  copyOrderNo: () => Promise<void>
+  /** "确认": always publishes */
+  handleSubmit: () => Promise<void>
+  handleGoback: () => void
+  /** the system back: true when the page keeps itself (the exit dialog opens or closes) */
+  handleBack: () => boolean
+  /** "退出评价": saves the form as a draft */
+  handleExitEvaluate: () => Promise<void>
+  handleContinue: () => void
+  open: (query: Record<string, string>) => Promise<void>
+}
+
+export function createEvaluate(): Evaluate {
+  const orderItem = ref<EvaluateOrder | null>(null)
+  const form = reactive<ReviewForm>(emptyReviewForm())
+  const operatorType = ref(true)
+  const temporaryKey = ref<TemporaryKey | null>(null)
+  const cosPostData = ref<CosPostForm | null>(null)
+  const showMediaSheet = ref(false)
+  const showExitDialog = ref(false)
+  const startText = computed(() => STAR_WORDS[form.star] ?? '')
+  let sending = false
+  let sent = false
+
+  const media: MediaContext = {
+    form,
+    imageSizeMb: () => limitOf('imageSize', 5),
+    fileSizeMb: () => limitOf('fileSize', 50),
+    cosForm: () => cosPostData.value,
+    closeSheet: () => {
+      showMediaSheet.value = false
+    },
+  }
+  const chooseVideo = createVideoChoice(media)
+
+  async function restoreDraft(orderNo: string): Promise<void> {
+    try {
+      const answer = await serviceOrderReplyDetailApi(orderNo)
+      Object.assign(form, readDraft(answer.data))
+    } catch {
+      // no draft: the form starts empty
+    }
+  }
+
+  async function loadCredentials(): Promise<void> {
+    try {
+      const key = await getTemporaryKeyApi()
+      temporaryKey.value = key.data ?? null
+      const post = await getAppTemporaryKeyApi('mp4')
+      cosPostData.value = readCosPostForm(post.data)
+      if (!cosPostData.value) throw new Error('malformed upload form')
+    } catch {
+      void showToast({ title: INIT_FAILED, icon: 'none', duration: 3000 })
+    }
+  }
+
+  async function open(query: Record<string, string>): Promise<void> {
+    const order = readOrderItem(query.orderItem)
+    if (!order) {
+      await Tips({ title: ORDER_ITEM_BROKEN }, { tab: 3 })
+      return
+    }
+    orderItem.value = order
+    void loadCredentials()
+    await restoreDraft(order.orderNo)
+  }
+
+  async function send(publish: boolean): Promise<void> {
+    const order = orderItem.value
+    if (!order || sending) return
+    if (!form.comment.trim()) {
+      void Tips({ title: '请填写评论' })
+      return
+    }
+    sending = true
+    try {
+      await serviceOrderReplyServiceProductApi(reviewRecord(order.orderNo, form, publish))
+    } catch (err) {
+      sending = false
+      void Tips({ title: tipsText(err) || '提交失败' })
+      return
+    }
+    sent = true
+    await Tips({ title: publish ? '评论成功' : '保存草稿成功' }, { tab: 3 })
+  }
+
+  async function handleSubmit(): Promise<void> {
+    operatorType.value = true
+    await send(true)
+  }
+
+  async function handleExitEvaluate(): Promise<void> {
+    operatorType.value = false
+    showExitDialog.value = false
+    await send(false)
+  }
+
+  // The system back offers the draft while there is a comment to keep; with none there is nothing the
+  // server would store, so the page is simply left.
+  function handleBack(): boolean {
+    if (showExitDialog.value) {
+      showExitDialog.value = false
+      return true
+    }
+    if (sent || sending || !orderItem.value || !form.comment.trim()) return false
+    showExitDialog.value = true
+    return true
+  }
+
+  return {
+    orderItem,
+    form,
+    startText,
+    operatorType,
+    temporaryKey,
+    cosPostData,
+    showMediaSheet,
+    showExitDialog,
+    imgBaseUrl,
+    setComment: (value) => {
+      form.comment = clampComment(value)
+    },
+    chooseImages: () => chooseReviewImages(media),
+    chooseVideo,
+    removeImage: (index) => {
+      if (index >= 0 && index < form.photoImg.length) form.photoImg.splice(index, 1)
+    },
+    removeVideo: () => {
+      form.videoUrl = ''
+      form.encode = ''
+    },
+    previewPicture: (url) => previewImage({ urls: [url], current: url }),
+    copyOrderNo: async () => {
+      const orderNo = orderItem.value?.orderNo ?? ''
+      try {
+        await setClipboardData({ data: orderNo })
+        void Tips({ title: '复制成功' })
+      } catch {
+        void Tips({ title: '复制失败' })
+      }
+    },
+    handleSubmit,
+    handleGoback: () => {
+      showExitDialog.value = true
+    },
+    handleBack,
+    handleExitEvaluate,
+    handleContinue: () => {
+      showExitDialog.value = false
+    },
+    open,
+  }
+}
+
+export function useEvaluate(): Evaluate {
+  const page = createEvaluate()
+  onLoad((query) => page.open(query))
+  onBackPress(() => page.handleBack())
+  return page
+}

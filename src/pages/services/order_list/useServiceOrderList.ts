@@ -1,0 +1,319 @@
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import {
+  cancelEndServiceApi,
+  getOrderCountApi,
+  getOrderList,
+  userCenterOrderNumApi,
+  type ServiceOrder,
+  type ServiceOrderNum,
+} from '@/api/service'
+import { HTTP_REQUEST_URL, imgBaseUrl } from '@/config/app'
+import { IMG_HOST } from '@/config/cache'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePayment } from '@/composables/usePayment'
+import { toLogin } from '@/libs/login'
+import {
+  makePhoneCall,
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onShow,
+  redirectTo,
+  showLoading,
+  usePageInterval,
+  type PageTimer,
+} from '@/platform'
+import { store } from '@/store'
+import Cache from '@/utils/cache'
+import { Debounce } from '@/utils/debounce'
+import { Tips, tipsText } from '@/utils/tips'
+
+export const ORDER_LIMIT = 20
+export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
+export const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
+export const SERVICE_DETAIL = '/pages/services/services_detail/services_detail'
+export const EVALUATE_PAGE = '/pages/services/evaluate/evaluate'
+const DOTS_MS = 500
+
+export type OrderRow = ServiceOrder
+
+const enc = encodeURIComponent
+const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
+
+function countOf(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
+}
+
+function statusOf(v: unknown): number | null {
+  if (typeof v !== 'string' || !v.trim()) return null
+  const n = Number(v)
+  return Number.isInteger(n) ? n : null
+}
+
+function cachedImgHost(): string {
+  const host = Cache.get(IMG_HOST)
+  return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
+}
+
+export interface ServiceOrderList {
+  orderList: Ref<OrderRow[]>
+  orderStatus: Ref<number>
+  keywords: Ref<string>
+  loading: Ref<boolean>
+  loadend: Ref<boolean>
+  loadTitle: ComputedRef<string>
+  isShow: ComputedRef<boolean>
+  serviceOrderCount: Ref<number>
+  userOrderCount: Ref<number>
+  numObj: Ref<Partial<ServiceOrderNum>>
+  dotCount: Ref<number>
+  orderNo: Ref<string>
+  appointmentTime: Ref<string>
+  isShowTime: Ref<boolean>
+  refuse: Ref<boolean>
+  showPopup: Ref<boolean>
+  quoteOrder: Ref<OrderRow | null>
+  showEndServiceOrderPopup: Ref<boolean>
+  endServiceDetail: Ref<Partial<OrderRow>>
+  urlDomain: string
+  imgBaseUrl: string
+  getOrderList: () => Promise<void>
+  getAllOrder: () => Promise<void>
+  getOrderCount: () => Promise<void>
+  getStatusCount: () => Promise<void>
+  statusClick: (status: number) => void
+  search: () => void
+  show: () => void
+  startDots: () => void
+  goShopOrders: () => void
+  goBack: () => void
+  handleCancel: (row: OrderRow) => void
+  handleCloseRefuseOrder: () => void
+  handleConfirmCancel: () => void
+  goPay: (row: OrderRow) => void
+  handleEndService: (row: OrderRow) => void
+  handleEndOrderService: () => void
+  closeEndServiceOrderPopup: () => void
+  handleCancelEndService: (row: OrderRow) => Promise<void>
+  handleChangeTime: (row: OrderRow) => void
+  handleConfire1: () => void
+  closeTimePicker: () => void
+  handleClickSeviceQuote: (row: OrderRow) => void
+  closePopup: () => void
+  callPhone: (phone: string) => Promise<void>
+  routerDetail: (row: OrderRow) => void
+  handleBuyAgain: (serviceId: number | null) => void
+  handleGoEvaluate: (row: OrderRow) => void
+}
+
+export function createServiceOrderList(): ServiceOrderList {
+  const { serviceGetToPayment } = usePayment()
+  const orderStatus = ref(-1)
+  const keywords = ref('')
+  const serviceOrderCount = ref(0)
+  const userOrderCount = ref(0)
+  const numObj = shallowRef<Partial<ServiceOrderNum>>({})
+  const dotCount = ref(0)
+  const orderNo = ref('')
+  const appointmentTime = ref('')
+  const isShowTime = ref(false)
+  const refuse = ref(false)
+  const showPopup = ref(false)
+  const quoteOrder = shallowRef<OrderRow | null>(null)
+  const showEndServiceOrderPopup = ref(false)
+  const endServiceDetail = shallowRef<Partial<OrderRow>>({})
+  let dots: PageTimer | null = null
+
+  // The list ends on a short page alone: a full page of 20 always asks for the next one. A failed page
+  // shows nothing and is asked for again at the next bottom reach.
+  const paged = usePagedList<OrderRow>(
+    async ({ page, limit }) => {
+      const answer = await getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value })
+      const list = (answer.data as { list?: unknown } | null | undefined)?.list
+      return { list: Array.isArray(list) ? (list as OrderRow[]) : [] }
+    },
+    { limit: ORDER_LIMIT, onError: () => undefined },
+  )
+
+  const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多'))
+  const isShow = computed(() => paged.page.value > 0)
+
+  const loadMore = () => paged.loadMore()
+
+  // Page 1 again: the rows go at once, and answers still out for the earlier filter are dropped.
+  function getAllOrder(): Promise<void> {
+    paged.reset()
+    return paged.refresh()
+  }
+
+  async function getOrderCount(): Promise<void> {
+    try {
+      const { data } = await getOrderCountApi()
+      serviceOrderCount.value = countOf(data?.serviceOrderCount)
+      userOrderCount.value = countOf(data?.userOrderCount)
+    } catch {
+      // the counts keep their last values
+    }
+  }
+
+  async function getStatusCount(): Promise<void> {
+    try {
+      const { data } = await userCenterOrderNumApi()
+      if (data && typeof data === 'object') numObj.value = data
+    } catch {
+      // the counts keep their last values
+    }
+  }
+
+  function startDots(): void {
+    dots?.stop()
+    dots = usePageInterval(() => {
+      dotCount.value = (dotCount.value + 1) % 4
+    }, DOTS_MS)
+  }
+
+  function show(): void {
+    if (store.getters.isLogin) {
+      void getAllOrder()
+      void getOrderCount()
+      void getStatusCount()
+    } else {
+      toLogin()
+    }
+    startDots()
+  }
+
+  function closeRefuse(): void {
+    refuse.value = false
+  }
+
+  const goPay = Debounce((row: OrderRow) => {
+    showLoading({ title: '加载中...' })
+    void serviceGetToPayment({ orderNo: String(row.orderNo ?? ''), surplusPrice: String(row.surplusPrice ?? '') })
+  })
+
+  return {
+    orderList: paged.list,
+    orderStatus,
+    keywords,
+    loading: paged.loading,
+    loadend: paged.finished,
+    loadTitle,
+    isShow,
+    serviceOrderCount,
+    userOrderCount,
+    numObj,
+    dotCount,
+    orderNo,
+    appointmentTime,
+    isShowTime,
+    refuse,
+    showPopup,
+    quoteOrder,
+    showEndServiceOrderPopup,
+    endServiceDetail,
+    urlDomain: cachedImgHost(),
+    imgBaseUrl,
+    getOrderList: loadMore,
+    getAllOrder,
+    getOrderCount,
+    getStatusCount,
+    statusClick(status) {
+      if (status === orderStatus.value) return
+      orderStatus.value = status
+      void getAllOrder()
+      void getStatusCount()
+    },
+    search: () => void getAllOrder(),
+    show,
+    startDots,
+    goShopOrders: () => go(redirectTo({ url: SHOP_ORDER_LIST })),
+    goBack: () => go(navigateBack()),
+    handleCancel(row) {
+      const no = typeof row.orderNo === 'string' ? row.orderNo : ''
+      if (!no) {
+        void Tips({ title: '缺少订单号无法取消订单' })
+        return
+      }
+      orderNo.value = no
+      refuse.value = true
+    },
+    handleCloseRefuseOrder: closeRefuse,
+    handleConfirmCancel() {
+      closeRefuse()
+      void getAllOrder()
+      void getOrderCount()
+    },
+    goPay,
+    handleEndService(row) {
+      endServiceDetail.value = row
+      showEndServiceOrderPopup.value = true
+    },
+    handleEndOrderService() {
+      showEndServiceOrderPopup.value = false
+      void getAllOrder()
+    },
+    closeEndServiceOrderPopup() {
+      showEndServiceOrderPopup.value = false
+    },
+    async handleCancelEndService(row) {
+      try {
+        await cancelEndServiceApi({ orderNo: String(row.orderNo ?? '') })
+      } catch (err) {
+        void Tips({ title: tipsText(err) || '操作失败' })
+        return
+      }
+      void Tips({ title: '操作成功' })
+      void getAllOrder()
+    },
+    handleChangeTime(row) {
+      appointmentTime.value = typeof row.appointmentTime === 'string' ? row.appointmentTime : ''
+      orderNo.value = typeof row.orderNo === 'string' ? row.orderNo : ''
+      isShowTime.value = true
+    },
+    handleConfire1: () => void getAllOrder(),
+    closeTimePicker() {
+      isShowTime.value = false
+    },
+    handleClickSeviceQuote(row) {
+      quoteOrder.value = row
+      showPopup.value = true
+    },
+    closePopup() {
+      showPopup.value = false
+    },
+    async callPhone(phone) {
+      try {
+        await makePhoneCall({ phoneNumber: phone })
+      } catch {
+        void Tips({ title: '拨号失败' })
+      }
+    },
+    routerDetail(row) {
+      go(navigateTo({ url: `${ORDER_DETAIL}?orderNo=${enc(String(row.orderNo ?? ''))}` }))
+    },
+    handleBuyAgain(serviceId) {
+      if (serviceId === null) return
+      go(redirectTo({ url: `${SERVICE_DETAIL}?id=${enc(String(serviceId))}` }))
+    },
+    handleGoEvaluate(row) {
+      go(navigateTo({ url: `${EVALUATE_PAGE}?orderItem=${enc(JSON.stringify(row))}` }))
+    },
+  }
+}
+
+export function useServiceOrderList(): ServiceOrderList {
+  const page = createServiceOrderList()
+  onLoad((query) => {
+    const status = statusOf(query.status)
+    if (status !== null) page.orderStatus.value = status
+  })
+  onShow(() => page.show())
+  onReachBottom(() => void page.getOrderList())
+  onPageScroll(() => emitAppScroll())
+  return page
+}

@@ -1,0 +1,268 @@
+// The service order record as the detail page reads it. The answer is untrusted: every field is read
+// through a guard, so a missing or wrongly typed field shows as empty instead of breaking the page.
+import { priceText } from '@/components/ServiceOrderPopups/orderFigures'
+
+type Row = Record<string, unknown>
+
+export const ORDER_STATUS = {
+  awaitingPayment: 1,
+  awaitingAcceptance: 2,
+  awaitingVisit: 3,
+  inService: 4,
+  completed: 5,
+  cancelled: 6,
+} as const
+
+const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
+const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : [])
+
+/** Text of a field; numbers are written out, anything else is empty. */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A whole number, or null when the field holds none. */
+function intOf(v: unknown): number | null {
+  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
+  const n = Number(v)
+  return Number.isInteger(n) ? n : null
+}
+
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+/** The record as loaded: every top-level null becomes "", so a missing technician reads as none. */
+export function normalizeOrder(data: unknown): Row | null {
+  if (!isRow(data)) return null
+  const out: Row = {}
+  for (const [key, value] of Object.entries(data)) out[key] = value === null ? '' : value
+  return out
+}
+
+export interface FeeItemView {
+  type: number | null
+  upkeepPrice: string
+  payPrice: string
+  paid: boolean
+  payTime: string
+}
+
+export interface OrderLineView {
+  orderNo: string
+  serviceId: number
+  serviceName: string
+  image: string
+  sku: string
+  price: string
+  /** 2: a deposit now, the rest later */
+  payType: number | null
+  attrPrice: string
+  /** "-1" for everywhere, else city ids joined by ","; "" when the server gave none */
+  salesArea: string
+  isReply: boolean
+  feeItems: FeeItemView[]
+}
+
+export interface RelationView {
+  /** 0 not answered yet, 1 accepted, 2 refused; null while there is no relation */
+  type: number | null
+  masterAvatar: string
+  masterName: string
+  rating: string
+  masterPhone: string
+  remark: string
+  createTime: string
+}
+
+export interface ContactView {
+  realName: string
+  phone: string
+  detail: string
+}
+
+export interface OrderView {
+  orderNo: string
+  status: number | null
+  cancelStatus: number | null
+  cancelReason: string
+  createTime: string
+  expirationTime: string
+  waitMasterAcceptTime: string
+  appointmentTime: string
+  visitStartTime: string
+  visitEndTime: string
+  surplusPrice: string
+  upkeepPrice: string
+  serviceFee: string
+  totalPrice: string
+  payPrice: string
+  refundPrice: string
+  demandDesc: string
+  demandImg: string
+  masterId: string
+  contact: ContactView
+  relation: RelationView
+  lines: OrderLineView[]
+}
+
+function feeItemView(item: Row): FeeItemView {
+  return {
+    type: intOf(item.type),
+    upkeepPrice: priceText(item.upkeepPrice),
+    payPrice: priceText(item.payPrice),
+    paid: item.paid === true,
+    payTime: textOf(item.payTime),
+  }
+}
+
+function lineView(line: Row): OrderLineView {
+  return {
+    orderNo: textOf(line.orderNo),
+    serviceId: intOf(line.serviceId) ?? 0,
+    serviceName: textOf(line.serviceName),
+    image: textOf(line.image),
+    sku: textOf(line.sku),
+    price: priceText(line.price),
+    payType: intOf(line.payType),
+    attrPrice: priceText(line.attrPrice),
+    salesArea: textOf(line.salesArea).trim(),
+    isReply: truthy(line.isReply),
+    feeItems: rowsOf(line.feeItemList).map(feeItemView),
+  }
+}
+
+function relationView(value: unknown): RelationView {
+  const r = isRow(value) ? value : {}
+  return {
+    type: intOf(r.type),
+    masterAvatar: textOf(r.masterAvatar),
+    masterName: textOf(r.masterName),
+    rating: textOf(r.rating),
+    masterPhone: textOf(r.masterPhone),
+    remark: textOf(r.remark),
+    createTime: textOf(r.createTime),
+  }
+}
+
+function contactView(value: unknown): ContactView {
+  const c = isRow(value) ? value : {}
+  return { realName: textOf(c.realName), phone: textOf(c.phone), detail: textOf(c.detail) }
+}
+
+/** The typed view of a loaded record. */
+export function orderView(order: Row): OrderView {
+  const masterId = textOf(order.masterId)
+  return {
+    orderNo: textOf(order.orderNo),
+    status: intOf(order.status),
+    cancelStatus: intOf(order.cancelStatus),
+    cancelReason: textOf(order.cancelReason),
+    createTime: textOf(order.createTime),
+    expirationTime: textOf(order.expirationTime),
+    waitMasterAcceptTime: textOf(order.waitMasterAcceptTime),
+    appointmentTime: textOf(order.appointmentTime),
+    visitStartTime: textOf(order.visitStartTime),
+    visitEndTime: textOf(order.visitEndTime),
+    surplusPrice: String(order.surplusPrice),
+    upkeepPrice: priceText(order.upkeepPrice),
+    serviceFee: priceText(order.serviceFee),
+    totalPrice: priceText(order.totalPrice),
+    payPrice: priceText(order.payPrice),
+    refundPrice: priceText(order.refundPrice),
+    demandDesc: textOf(order.demandDesc),
+    demandImg: textOf(order.demandImg),
+    // "0" names nobody either
+    masterId: masterId === '0' ? '' : masterId,
+    contact: contactView(order.orderExtend),
+    relation: relationView(order.orderRelationResponse),
+    lines: rowsOf(order.orderInfoList).map(lineView),
+  }
+}
+
+export interface StatusReading {
+  label: string
+  tip: string
+  /** the demand can only be looked at */
+  demandReadOnly: boolean
+}
+
+const CANCEL_LABELS: Record<number, string> = { 1: '系统已取消', 2: '用户已取消', 3: '师傅已取消' }
+
+const STATUS_READINGS: Record<number, StatusReading> = {
+  1: { label: '待付款', tip: '', demandReadOnly: false },
+  2: { label: '待接单', tip: '请耐心等待师傅接单...', demandReadOnly: false },
+  3: { label: '待上门', tip: '订单已被师傅接单，请与师傅确认上门时间', demandReadOnly: false },
+  4: { label: '服务中', tip: '师傅正在服务中...', demandReadOnly: true },
+  5: { label: '订单已完成', tip: '感谢您的支持，给个五星好评哦！', demandReadOnly: true },
+}
+
+/** Label, tip line and demand mode of a status (`readStatus`). */
+export function readStatus(view: Pick<OrderView, 'status' | 'cancelStatus' | 'cancelReason'>): StatusReading {
+  if (view.status === ORDER_STATUS.cancelled) {
+    const label = view.cancelStatus === null ? '' : (CANCEL_LABELS[view.cancelStatus] ?? '')
+    return { label, tip: `取消原因：${view.cancelReason}`, demandReadOnly: true }
+  }
+  const known = view.status === null ? undefined : STATUS_READINGS[view.status]
+  return known ?? { label: '未知状态', tip: '', demandReadOnly: false }
+}
+
+/** "未支付", "部分支付", "已支付" over every fee item of every line, "未知状态" without any (`readPayStatus`). */
+export function readPayStatus(lines: readonly OrderLineView[]): string {
+  const items = lines.flatMap((l) => l.feeItems)
+  if (items.length === 0) return '未知状态'
+  const paid = items.filter((i) => i.paid).length
+  if (paid === 0) return '未支付'
+  return paid === items.length ? '已支付' : '部分支付'
+}
+
+/** The order waits for payment, acceptance or the visit: address, window and cancel can change. */
+export const isWaiting = (status: number | null) =>
+  status === ORDER_STATUS.awaitingPayment || status === ORDER_STATUS.awaitingAcceptance || status === ORDER_STATUS.awaitingVisit
+
+/** Statuses that show the technician card. */
+export const showsTechnician = (status: number | null) => status !== null && status >= 2 && status <= 5
+
+export type RelationKind = 'dispatch' | 'awaitingAnswer' | 'accepted' | 'refused' | 'other'
+
+/** What the technician card shows for the relation. */
+export function relationKind(view: Pick<OrderView, 'relation' | 'masterId'>): RelationKind {
+  const { type } = view.relation
+  if (type === null || (type === 0 && !view.masterId)) return 'dispatch'
+  if (type === 0) return 'awaitingAnswer'
+  if (type === 1) return 'accepted'
+  if (type === 2) return 'refused'
+  return 'other'
+}
+
+/**
+ * The technician's picture: an absolute address is used as given, a bare name lies in the preset folder
+ * of the picture host. '' for none.
+ */
+export function masterAvatarUrl(avatar: string, urlDomain: string): string {
+  const name = avatar.trim()
+  if (!name) return ''
+  if (/^https?:\/\//i.test(name)) return name
+  const host = urlDomain.endsWith('/') ? urlDomain : `${urlDomain}/`
+  return `${host}vorlaimage/presets/${name.replace(/^\/+/, '')}`
+}
+
+/**
+ * Area check of an address change (`judgmentArea`): "-1" sells everywhere, else the city must be listed.
+ * A line that names no area at all leaves the decision to the server.
+ */
+export function judgmentArea(salesArea: string | undefined, cityId: unknown): boolean {
+  if (salesArea === undefined || salesArea === '') return true
+  if (salesArea === '-1') return true
+  const city = textOf(cityId).trim()
+  return city !== '' && salesArea.split(',').some((id) => id.trim() === city)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Minutes and seconds left before `deadlineMs`, minutes uncapped; "00:00" and done at or past it. */
+export function countdownText(deadlineMs: number | null, nowMs: number): { text: string; done: boolean } {
+  const secs = deadlineMs === null ? 0 : Math.floor((deadlineMs - nowMs) / 1000)
+  if (secs <= 0) return { text: '00:00', done: true }
+  return { text: `${pad(Math.floor(secs / 60))}:${pad(secs % 60)}`, done: false }
+}

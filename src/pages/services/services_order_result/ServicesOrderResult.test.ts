@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo } from '@/platform'
+import { store } from '@/store'
+import { mountApp, type MountedApp } from '../../../../test/harness'
+import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { markWechatPaid } from '../../../../fixture-server/src/data/account'
+import { createServiceOrder, markSubOrderPaid, serviceOrdersOf, type ServiceOrderRecord } from '../../../../fixture-server/src/data/serviceOrder'
+import { issueToken } from '../../../../fixture-server/src/state'
+
+const RESULT = '/pages/services/services_order_result/services_order_result'
+
+let app: MountedApp | null = null
+let order: ServiceOrderRecord
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+})
+
+function seedOrder(server: FixtureServer): ServiceOrderRecord {
+  const contact = { realName: '张三', phone: '13800000001', province: '浙江省', city: '杭州市', cityId: 330100, district: '西湖区', street: '', detail: '文三路100号' }
+  return createServiceOrder(serviceOrdersOf(server.state), {
+    uid: 1,
+    preServiceOrderNo: 'PRE1',
+    acceptType: 1,
+    masterId: 0,
+    masterName: '',
+    cityName: '杭州市',
+    addressId: 1,
+    contact,
+    appointmentStartTime: '',
+    appointmentEndTime: '',
+    demandDesc: '',
+    demandImg: '',
+    platServiceFeeRate: 5,
+    platServiceFee: 300,
+    lines: [{ serviceId: 3, serviceName: '水管维修', image: '', sku: '标准', attrValueId: 3001, price: 6000, payType: 1, attrPrice: 0, visitServicePrice: 0, skillId: '1', salesArea: '-1' }],
+    firstPayment: 6300,
+  })
+}
+
+/** What the pay routes do when WeChat reports the money in. */
+function pay(server: FixtureServer): void {
+  markSubOrderPaid(order, order.subOrders[0], 'weixin', '2025-06-10 06:05:00')
+  markWechatPaid(server.state.account, 'masterServiceOrder', order.subOrders[0].subOrderNo)
+}
+
+async function openResult(paidFirst: boolean) {
+  app = await mountApp({
+    url: '/pages/services/development/development',
+    signIn: (server) => {
+      store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
+      order = seedOrder(server)
+      if (paidFirst) pay(server)
+    },
+  })
+  await navigateTo({ url: `${RESULT}?subOrderNo=${order.subOrders[0].subOrderNo}&orderNo=${order.orderNo}&payType=weixin` })
+  await app.flush()
+  return app
+}
+
+const text = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
+
+describe('service payment result', () => {
+  it('waits, then shows the payment the server holds with its amount, time and pay type', async () => {
+    await openResult(true)
+    expect(text()).toContain('等待支付结果...等待系统返回支付结果可能需要1-2分钟')
+    await app!.advance(2000)
+    expect(text()).toContain('支付成功￥63.00')
+    expect(text()).toContain('支付时间2025-06-1006:05:00')
+    expect(text()).toContain('支付方式微信支付')
+  })
+
+  it('asks again while the server has not recorded the payment yet', async () => {
+    await openResult(false)
+    await app!.advance(6000)
+    expect(text()).toContain('等待支付结果...')
+    pay(app!.server)
+    await app!.advance(2000)
+    expect(text()).toContain('支付成功')
+  })
+
+  it('shows the failure after about 30 s without a payment, and "重新支付" opens the pay-method page on top', async () => {
+    await openResult(false)
+    await app!.advance(28000)
+    expect(text()).toContain('等待支付结果...')
+    await app!.advance(2000)
+    expect(text()).toContain('支付失败，请您尽快支付提示：请在6个小时内完成支付，否则订单会被取消')
+    await app!.tap('重新支付')
+    expect(app!.stack().slice(-2)).toEqual([RESULT.slice(1), 'pages/goods/order_payment/index'])
+    expect(getCurrentPages().at(-1)?.options).toEqual({ orderNo: order.orderNo, payPrice: '63.00' })
+  })
+
+  it('"查看订单" opens the detail of the service order', async () => {
+    await openResult(true)
+    await app!.advance(2000)
+    await app!.tap('查看订单')
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe('pages/services/services_order_detail/services_order_detail')
+    expect(top?.options).toEqual({ orderNo: order.orderNo })
+  })
+})

@@ -1,0 +1,134 @@
+// The service payment result "服务订单结果": the phone's outcome is not trusted; the server is asked
+// whether the payment sub-order is paid. A payment the server has not recorded yet is asked for again
+// every 2 s for about 30 s before the page shows a failure, so a paid order is not offered for paying twice.
+import { reactive, ref, watch } from 'vue'
+import { hideLoading, navigateTo, onLoad, onUnload, switchTab } from '@/platform'
+import { store } from '@/store'
+import { Tips } from '@/utils/tips'
+import { wechatQueryPayResult } from '@/api/order'
+import { serviceOrderPayDetailApi } from '@/api/service'
+import { PAY_PAGE } from '@/composables/usePayment'
+import { SERVICE_TAB } from '../shared/serviceRoutes'
+
+export const ORDER_TYPE = 'masterServiceOrder'
+export const QUERY_INTERVAL_MS = 2000
+/** Queries at 2 s, 4 s, ... 30 s. */
+export const QUERY_ATTEMPTS = 15
+export const ORDER_DETAIL_PAGE = '/pages/services/services_order_detail/services_order_detail'
+
+export const PAID = { waiting: 0, paid: 1, failed: 2 } as const
+
+export interface OrderPayInfo {
+  paid: number
+  payPrice: string
+  payTime: string
+  payType: string
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export function useServicesOrderResult() {
+  const order_pay_info = reactive<OrderPayInfo>({ paid: PAID.waiting, payPrice: '', payTime: '', payType: '' })
+  const serviceOrderNo = ref('')
+  let subOrderNo = ''
+  let orderNo = ''
+  let timer: ReturnType<typeof setTimeout> | null = null
+  // bumped by every new round of queries: answers of an older round are dropped
+  let round = 0
+
+  function stopTimer(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  async function loadDetail(): Promise<boolean> {
+    try {
+      const { data } = await serviceOrderPayDetailApi(subOrderNo)
+      if (!data || typeof data !== 'object') return false
+      serviceOrderNo.value = text(data.serviceOrderNo)
+      order_pay_info.payPrice = text(data.payPrice)
+      order_pay_info.payTime = text(data.payTime)
+      order_pay_info.payType = text(data.payType)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  function settle(paid: number, message: unknown): void {
+    order_pay_info.paid = paid
+    hideLoading()
+    if (message) void Tips({ title: message })
+    void loadDetail()
+  }
+
+  async function query(mine: number, attempt: number): Promise<void> {
+    let paid = false
+    let rejection: unknown = null
+    try {
+      const { data } = await wechatQueryPayResult({ orderType: ORDER_TYPE, orderNo: subOrderNo })
+      paid = data === true
+    } catch (err) {
+      rejection = err
+    }
+    if (mine !== round) return
+    if (paid) return settle(PAID.paid, null)
+    if (attempt < QUERY_ATTEMPTS) {
+      timer = setTimeout(() => void query(mine, attempt + 1), QUERY_INTERVAL_MS)
+      return
+    }
+    settle(PAID.failed, rejection)
+  }
+
+  function startQueries(): void {
+    stopTimer()
+    const mine = ++round
+    if (!subOrderNo) {
+      settle(PAID.failed, null)
+      return
+    }
+    timer = setTimeout(() => void query(mine, 1), QUERY_INTERVAL_MS)
+  }
+
+  onLoad((q) => {
+    subOrderNo = text(q.subOrderNo)
+    orderNo = text(q.orderNo)
+    // every pay type is asked for the same way: the server's record is the only answer the page trusts
+    startQueries()
+  })
+
+  watch(
+    () => store.getters.isLogin,
+    (isLogin) => {
+      if (isLogin) startQueries()
+    },
+  )
+
+  onUnload(() => {
+    round++
+    stopTimer()
+  })
+
+  function goIndex(): void {
+    void switchTab({ url: SERVICE_TAB }).catch((err: unknown) => console.warn('[pay result]', err))
+  }
+
+  async function goResetPay(): Promise<void> {
+    if (!order_pay_info.payPrice && !(await loadDetail())) {
+      void Tips({ title: '支付信息加载失败，请稍后重试' })
+      return
+    }
+    const no = orderNo || serviceOrderNo.value
+    const url = `${PAY_PAGE}?orderNo=${encodeURIComponent(no)}&payPrice=${encodeURIComponent(order_pay_info.payPrice)}`
+    await navigateTo({ url }).catch((err: unknown) => console.warn('[pay result]', err))
+  }
+
+  function goOrderDetails(): void {
+    const no = serviceOrderNo.value || orderNo
+    void navigateTo({ url: `${ORDER_DETAIL_PAGE}?orderNo=${encodeURIComponent(no)}` }).catch((err: unknown) =>
+      console.warn('[pay result]', err),
+    )
+  }
+
+  return { order_pay_info, serviceOrderNo, goIndex, goResetPay, goOrderDetails }
+}
