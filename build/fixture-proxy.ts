@@ -6,6 +6,6 @@ export const FIXTURE_PREFIXES = ['/api/', '/ws', '/__test__/', '/upload-store', 
 export function fixtureProxy(port: number | string): Record<string, ProxyOptions> {
   const target = `http://127.0.0.1:${port}`
   return Object.fromEntries(
-    FIXTURE_PREFIXES.map((prefix) => [prefix, { target, changeOrigin: true, ws: prefix === '/ws' }]),
+    FIXTURE_PREFIXES.map((prefix) => [prefix, { target, changeOrigin: true, xfwd: true, ws: prefix === '/ws' }]),
   )
 }

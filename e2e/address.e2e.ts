@@ -1,34 +1,16 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-
-// What the built app exposes for tests.
-interface AppHandles {
-  __dmStore: { commit(type: string, payload?: unknown): void }
-}
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, signIn, toast } from './steps'
 
 const LIST = '/pages/address/user_address_list/index'
 const FORM = '/pages/address/user_address/index'
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile({ freshFixture: true })
+// a page that asks nothing of its own on opening
+const START = '/pages/goods/alipay_invoke/index'
 
-// Signs the customer in as the login would leave it: the token in the store (and so in the cache).
-async function signIn(page: Page, uid: number): Promise<void> {
-  const token = issueToken(h.fixture.state, 'front', uid)
-  await openRoute(page, '/pages/goods/alipay_invoke/index')
-  await page.evaluate((t) => (window as unknown as AppHandles).__dmStore.commit('LOGIN', { token: t }), token)
-}
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const title = (page: Page) => activePage(page).locator('.dm-nav-title')
 const field = (page: Page, placeholder: string) => activePage(page).locator(`input[placeholder="${placeholder}"]`)
 const sheetItem = (page: Page, text: string) => page.locator('.area-window__item', { hasText: text })
@@ -36,8 +18,7 @@ const sheetItem = (page: Page, text: string) => page.locator('.area-window__item
 describe('address book', () => {
   it('a new customer adds, marks as default, edits and deletes an address', () =>
     h.withPhone('address book', async ({ page, errors }) => {
-      h.resetFixture()
-      await signIn(page, 2)
+      await signIn(page, h, { uid: 2, startUrl: START })
       await openRoute(page, LIST)
       await activePage(page).getByText('暂无添加地址~').waitFor()
 

@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { addressOf, bookOf } from '../fixture-server/src/data/address'
 import type { FixtureServer } from '../fixture-server/src/app'
 import { serviceOrdersOf, type ServiceOrderRecord } from '../fixture-server/src/data/serviceOrder'
-import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-// What the built app exposes for tests.
-interface AppHandles {
-  __dmStore: { commit(type: string, payload?: unknown): void }
-  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
-}
+import { activePage, waitForActiveRoute } from './harness'
+import { harnessPerFile, pushRoute, signIn as signInAt, toast as toastOf } from './steps'
 
 const START = '/pages/services/development/development'
 const DETAIL = '/pages/services/services_detail/services_detail?id=3'
@@ -23,13 +17,7 @@ const DAY = '2025-06-10'
 const NEXT_DAY = '2025-06-11'
 const CUSTOMER = 2
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile({ freshFixture: true })
 
 /** The new customer's one address, in 杭州市 and not the default one (nothing is proposed). */
 function seedAddress(fixture: FixtureServer): void {
@@ -39,30 +27,22 @@ function seedAddress(fixture: FixtureServer): void {
 }
 
 async function signIn(page: Page): Promise<void> {
-  const token = issueToken(h.fixture.state, 'front', CUSTOMER)
   await page.clock.install({ time: new Date(`${DAY}T06:00:00`) })
-  await openRoute(page, START)
-  await page.evaluate((t) => {
-    const w = window as unknown as AppHandles
-    w.__dmStore.commit('LOGIN', { token: t })
-    w.__dmStore.commit('SETISCITY', '杭州市')
-  }, token)
+  await signInAt(page, h, { uid: CUSTOMER, startUrl: START, city: '杭州市' })
 }
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url: u }), url)
 const shown = (page: Page) => activePage(page)
 const flat = async (page: Page) => (await shown(page).innerText()).replace(/\s+/g, '')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
 const payOrderOf = (fixture: FixtureServer): ServiceOrderRecord | undefined => [...serviceOrdersOf(fixture.state).orders.values()][0]
 
 describe('booking a home service', () => {
   it('books from the service detail, picks address and window, pays by WeChat and ends on the paid result', () =>
     h.withPhone('booking main road', async ({ page, errors }) => {
-      h.resetFixture()
       seedAddress(h.fixture)
       await signIn(page)
 
-      await go(page, DETAIL)
+      await pushRoute(page, DETAIL)
       await waitForActiveRoute(page, DETAIL)
       await shown(page).getByText('立即购买').click()
       await page.getByText('确定', { exact: true }).last().click()
@@ -128,10 +108,9 @@ describe('booking a home service', () => {
 
   it('a payment cancelled in the provider sheet ends on the failure screen, whose "重新支付" opens the pay-method page again', () =>
     h.withPhone('booking payment cancelled', async ({ page, errors }) => {
-      h.resetFixture()
       seedAddress(h.fixture)
       await signIn(page)
-      await go(page, DETAIL)
+      await pushRoute(page, DETAIL)
       await waitForActiveRoute(page, DETAIL)
       await shown(page).getByText('立即购买').click()
       await page.getByText('确定', { exact: true }).last().click()

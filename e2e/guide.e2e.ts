@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, storedValue } from './steps'
 
 const GUIDE = '/pages/guide/index'
 const FEED = '/pages/discover_index/index'
@@ -15,25 +16,7 @@ function advertRequests(page: Page): string[] {
   return seen
 }
 
-// The platform storage keeps values typed ({type, data}); a plain value is read as it is.
-const storedNumber = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return null
-    const parsed: unknown = JSON.parse(raw)
-    return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? (parsed as { data: unknown }).data : parsed
-  }, key)
-
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(() => {
-  h.resetFixture()
-})
+const h = harnessPerFile({ freshFixture: true })
 
 describe('splash advert', () => {
   it('shows the advert on a first visit, then lands on the note feed', () =>
@@ -48,8 +31,8 @@ describe('splash advert', () => {
       assert.equal(requests.length, 1)
 
       await waitForActiveRoute(page, FEED, 15000)
-      assert.equal(await storedNumber(page, 'intervalTime'), 5_400_000)
-      assert.equal(typeof (await storedNumber(page, 'guideDate')), 'number')
+      assert.equal(await storedValue(page, 'intervalTime'), 5_400_000)
+      assert.equal(typeof (await storedValue(page, 'guideDate')), 'number')
       assert.deepEqual(errors, [])
     }))
 

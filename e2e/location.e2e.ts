@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { openRoute, startHarness, type Harness } from './harness'
+import { openRoute } from './harness'
+import { allowPosition, harnessPerFile } from './steps'
 
 declare global {
   interface Window {
-    __dmDebug?: { locate(): Promise<string> }
+    // the lookup this walk started, read back by located()
     __located?: Promise<string>
   }
 }
 
 const ENTRY = '/pages/discover_index/index'
-// A point in 西湖区, which the fixture map service places in 杭州市.
-const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile()
 
 // Starts a lookup in the page without waiting for it, so the test can answer a prompt meanwhile.
 async function startLocating(page: Page): Promise<void> {
@@ -39,8 +32,7 @@ const located = (page: Page) =>
 describe('located city', () => {
   it('with the position allowed, names the city the map service finds', () =>
     h.withPhone('location allowed', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await openRoute(page, ENTRY)
       await startLocating(page)
       assert.equal(await located(page), '杭州市')

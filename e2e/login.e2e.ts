@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-// The test handles main.ts puts on window; typed here only as far as this walk uses them.
-interface Handles {
-  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown> }
-  __dmStore: { state: { app: { token: string } }; getters: { isLogin: boolean } }
-}
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, pushRoute, toast } from './steps'
 
 // The shop home asks nothing of its own on opening (the service tab asks for the position first).
 const START = '/pages/index/index'
@@ -15,10 +10,9 @@ const START = '/pages/index/index'
 const ASKING_PAGE = '/pages/address/user_address_list/index'
 const LOGIN = '/pages/users/login/index'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const loginState = (page: Page) =>
   page.evaluate(() => {
-    const store = (window as unknown as Handles).__dmStore
+    const store = window.__dmStore!
     return { isLogin: store.getters.isLogin, token: store.state.app.token }
   })
 
@@ -37,22 +31,13 @@ async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
   await page.mouse.up()
 }
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(() => {
-  h.resetFixture()
-})
+const h = harnessPerFile({ freshFixture: true })
 
 describe('customer SMS login', () => {
   it('walks from a page that needs a login through the slider and the code, and returns there signed in', () =>
     h.withPhone('login sms', async ({ page, errors }) => {
       await openRoute(page, START)
-      await page.evaluate((url) => (window as unknown as Handles).__dmRouter.navigateTo({ url }), ASKING_PAGE)
+      await pushRoute(page, ASKING_PAGE)
       await waitForActiveRoute(page, LOGIN)
       const login = activePage(page)
       for (const text of ['Hello,', '欢迎来到Dasmoro', '这里藏着你对家所有想象']) {

@@ -1,42 +1,24 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { SEEDED_SHOP_ORDERS } from '../fixture-server/src/data/payment'
-import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-// What the built app exposes for tests.
-interface AppHandles {
-  __dmStore: { commit(type: string, payload?: unknown): void }
-  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
-}
+import { activePage, waitForActiveRoute } from './harness'
+import { harnessPerFile, pushRoute, routeStack, signIn } from './steps'
 
 const [FIRST, SECOND, THIRD] = SEEDED_SHOP_ORDERS
 const START = '/pages/goods/alipay_invoke/index'
 const STATUS = '/pages/goods/order_pay_status/index'
 const payPage = (orderNo: string, price: string) => `/pages/goods/order_payment/index?orderNo=${orderNo}&payPrice=${price}`
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-
-async function signIn(page: Page, uid: number): Promise<void> {
-  const token = issueToken(h.fixture.state, 'front', uid)
-  await openRoute(page, START)
-  await page.evaluate((t) => (window as unknown as AppHandles).__dmStore.commit('LOGIN', { token: t }), token)
-}
+const h = harnessPerFile({ freshFixture: true })
 
 const sheet = (page: Page) => page.locator('.dm-pay-sheet')
 const confirmPay = (page: Page) => activePage(page).getByRole('button', { name: '确认支付' })
-const stack = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__dmRouter.getCurrentPages().map((p) => p.route))
+const stack = async (page: Page) => (await routeStack(page)).map((p) => p.route)
 
 // Opened on top of another page, so that a replace and a relaunch leave different stacks.
 async function openPayPage(page: Page, orderNo: string, price: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url }), payPage(orderNo, price))
+  await pushRoute(page, payPage(orderNo, price))
   await waitForActiveRoute(page, payPage(orderNo, price))
   await activePage(page).getByText(`￥${price}`).waitFor()
   await activePage(page).getByText('支付订单金额').waitFor()
@@ -45,8 +27,7 @@ async function openPayPage(page: Page, orderNo: string, price: string): Promise<
 describe('payment hand-off', () => {
   it('pays a shop order by WeChat through the provider sheet and shows the payment', () =>
     h.withPhone('pay wechat', async ({ page, errors }) => {
-      h.resetFixture()
-      await signIn(page, 1)
+      await signIn(page, h, { uid: 1, startUrl: START })
       await openPayPage(page, FIRST, '199.00')
       await confirmPay(page).click()
       await sheet(page).getByText('微信支付').waitFor()
@@ -64,8 +45,7 @@ describe('payment hand-off', () => {
 
   it('a cancelled WeChat payment says so and offers to pay again', () =>
     h.withPhone('pay wechat cancel', async ({ page, errors }) => {
-      h.resetFixture()
-      await signIn(page, 1)
+      await signIn(page, h, { uid: 1, startUrl: START })
       await openPayPage(page, THIRD, '680.00')
       await confirmPay(page).click()
       await sheet(page).getByRole('button', { name: '取消' }).click()
@@ -80,8 +60,7 @@ describe('payment hand-off', () => {
 
   it('a balance payment relaunches the app on the result page', () =>
     h.withPhone('pay balance', async ({ page, errors }) => {
-      h.resetFixture()
-      await signIn(page, 1)
+      await signIn(page, h, { uid: 1, startUrl: START })
       await openPayPage(page, SECOND, '25.50')
       await activePage(page).getByText('余额支付').click()
       await confirmPay(page).click()

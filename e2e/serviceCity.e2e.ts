@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+import { describe, it } from 'node:test'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { allowPosition, harnessPerFile, storedValue } from './steps'
 
 const SERVICE_TAB = '/pages/service/index'
 const CHANGE_CITY = '/pages/services/services_change_city/services_change_city'
@@ -9,33 +9,13 @@ const CATE = '/pages/services/services_cate/services_cate'
 const DETAIL = '/pages/services/services_detail/services_detail'
 const SEARCH = '/pages/services/services_search/services_search'
 const LIST = '/pages/services/services_list/services_list'
-// A point in 西湖区, which the fixture map service places in 杭州市.
-const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
-beforeEach(() => {
-  h.resetFixture()
-})
-
-const storedText = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    if (raw === null) return null
-    const parsed: unknown = JSON.parse(raw)
-    return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? (parsed as { data: unknown }).data : parsed
-  }, key)
+const h = harnessPerFile({ freshFixture: true })
 
 describe('service city choice', () => {
   it('from the service tab, 上海市 and "确定" bring back its hot services and then the switch prompt', () =>
     h.withPhone('service city choice', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await openRoute(page, SERVICE_TAB)
       const tab = activePage(page)
       const cityName = tab.locator('.service-home__city-name')
@@ -63,7 +43,7 @@ describe('service city choice', () => {
       await prompt.waitFor({ state: 'visible', timeout: 15000 })
       assert.match(await prompt.innerText(), /当前定位城市为“杭州市”，是否切换/)
       assert.equal(await prompt.locator('button', { hasText: '切换' }).count(), 1)
-      assert.equal(await storedText(page, 'city'), '上海市')
+      assert.equal(await storedValue(page, 'city'), '上海市')
       assert.deepEqual(errors, [])
     }))
 })
@@ -103,8 +83,7 @@ describe('city letter index', () => {
 describe('service catalogue and search', () => {
   it('"全部服务" opens the catalogue: skeleton, two panes, a left tap scrolls the right pane, an entry opens its service', () =>
     h.withPhone('service catalogue', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       // the tree comes late, so the skeleton can be seen
       await page.route('**/api/front/service/category/get/tree', async (route) => {
         await new Promise((r) => setTimeout(r, 800))
@@ -167,7 +146,7 @@ describe('service catalogue and search', () => {
       await waitForActiveRoute(page, LIST)
       assert.match(await page.evaluate(() => decodeURIComponent(location.hash)), /searchValue=瓷砖$/)
       await activePage(page).locator('.hot-service', { hasText: '瓷砖铺贴' }).waitFor({ timeout: 5000 })
-      assert.equal(await storedText(page, 'historyRecord'), '["瓷砖"]')
+      assert.equal(await storedValue(page, 'historyRecord'), '["瓷砖"]')
 
       await page.goBack()
       await waitForActiveRoute(page, SEARCH)
@@ -177,7 +156,7 @@ describe('service catalogue and search', () => {
       await dialog.waitFor({ state: 'visible', timeout: 3000 })
       await dialog.getByRole('button', { name: '确认' }).click()
       await activePage(page).locator('.service-search__chip').waitFor({ state: 'detached', timeout: 3000 })
-      assert.equal(await storedText(page, 'historyRecord'), null)
+      assert.equal(await storedValue(page, 'historyRecord'), null)
       assert.deepEqual(errors, [])
     }))
 })

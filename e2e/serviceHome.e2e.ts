@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, type Harness } from './harness'
+import { activePage, openRoute } from './harness'
+import { allowPosition, harnessPerFile } from './steps'
 
 const SERVICE_TAB = '/pages/service/index'
-// A point in 西湖区, which the fixture map service places in 杭州市.
-const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile()
 
 const trimmed = (list: string[]) => list.map((t) => t.replace(/\s+/g, ' ').trim())
 
@@ -28,8 +21,7 @@ async function scrollPageToEnd(page: Page) {
 describe('service tab', () => {
   it('shows a new user every block for the located city and pages the lower area', () =>
     h.withPhone('service home', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await openRoute(page, SERVICE_TAB)
       const tab = activePage(page)
 

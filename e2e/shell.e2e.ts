@@ -1,40 +1,12 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-interface StackEntry {
-  route: string
-  options: Record<string, string>
-}
-
-declare global {
-  interface Window {
-    __dmRouter?: {
-      navigateTo(options: { url: string }): Promise<unknown>
-      navigateBack(options?: { delta?: number }): Promise<void>
-      getCurrentPages(): StackEntry[]
-    }
-  }
-}
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
 const GOODS_ORDERS = '/pages/goods/order_list/index'
-
-const stack = (page: Page) =>
-  page.evaluate(() => window.__dmRouter!.getCurrentPages().map(({ route, options }) => ({ route, options })))
-
-// Resolves to "opened" or the rejection message, so a failed push can be asserted on.
-const push = (page: Page, url: string) =>
-  page.evaluate(
-    (target) =>
-      window.__dmRouter!.navigateTo({ url: target }).then(
-        () => 'opened',
-        (err: unknown) => `rejected: ${err instanceof Error ? err.message : String(err)}`,
-      ),
-    url,
-  )
 
 function scriptRequests(page: Page): string[] {
   const seen: string[] = []
@@ -45,13 +17,7 @@ function scriptRequests(page: Page): string[] {
   return seen
 }
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile()
 
 describe('app shell', () => {
   it('opens on the entry page, which draws its own bar', () =>
@@ -60,14 +26,14 @@ describe('app shell', () => {
       await waitForActiveRoute(page, ENTRY)
       assert.equal(await activePage(page).count(), 1)
       assert.equal(await page.locator('.dm-nav-title').filter({ visible: true }).count(), 0)
-      assert.deepEqual(await stack(page), [{ route: 'pages/discover_index/index', options: {} }])
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/discover_index/index', options: {} }])
       assert.deepEqual(errors, [])
     }))
 
   it('pushes a page with its title bar and colour, and the browser back pops it', () =>
     h.withPhone('push and back', async ({ page, errors }) => {
       await openRoute(page, ENTRY)
-      assert.equal(await push(page, ORDER_DETAIL), 'opened')
+      assert.equal(await pushOutcome(page, ORDER_DETAIL), 'opened')
       await waitForActiveRoute(page, ORDER_DETAIL)
 
       const title = activePage(page).locator('.dm-nav-title')
@@ -82,23 +48,23 @@ describe('app shell', () => {
       })
       assert.equal(barColour, 'rgb(50, 128, 252)')
       assert.equal(await page.evaluate(() => location.hash), `#${ORDER_DETAIL}`)
-      assert.deepEqual((await stack(page)).map((p) => p.options), [{}, { orderNo: '1' }])
+      assert.deepEqual((await routeStack(page)).map((p) => p.options), [{}, { orderNo: '1' }])
 
       await page.goBack()
       await waitForActiveRoute(page, ENTRY)
       assert.equal(await page.locator('[data-route="pages/services/services_order_detail/services_order_detail"]').count(), 0)
-      assert.deepEqual(await stack(page), [{ route: 'pages/discover_index/index', options: {} }])
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/discover_index/index', options: {} }])
       assert.deepEqual(errors, [])
     }))
 
   it('reopens the route in the address on reload, as the only page', () =>
     h.withPhone('reload', async ({ page, errors }) => {
       await openRoute(page, ENTRY)
-      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
       await waitForActiveRoute(page, GOODS_ORDERS)
       await page.reload()
       await waitForActiveRoute(page, GOODS_ORDERS)
-      assert.deepEqual(await stack(page), [{ route: 'pages/goods/order_list/index', options: {} }])
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/goods/order_list/index', options: {} }])
       assert.equal(await page.locator('[data-route]').count(), 1)
       assert.deepEqual(errors, [])
     }))
@@ -106,14 +72,14 @@ describe('app shell', () => {
   it('refuses an unknown route and leaves the stack as it was', () =>
     h.withPhone('unknown route', async ({ page, errors }) => {
       await openRoute(page, ENTRY)
-      assert.equal(await push(page, ORDER_DETAIL), 'opened')
+      assert.equal(await pushOutcome(page, ORDER_DETAIL), 'opened')
       await waitForActiveRoute(page, ORDER_DETAIL)
-      const before = { stack: await stack(page), hash: await page.evaluate(() => location.hash) }
+      const before = { stack: await routeStack(page), hash: await page.evaluate(() => location.hash) }
 
-      const outcome = await push(page, '/pages/no_such/page?x=1')
+      const outcome = await pushOutcome(page, '/pages/no_such/page?x=1')
       assert.match(outcome, /^rejected: .+/)
       await page.waitForTimeout(300)
-      assert.deepEqual(await stack(page), before.stack)
+      assert.deepEqual(await routeStack(page), before.stack)
       assert.equal(await page.evaluate(() => location.hash), before.hash)
       assert.equal(await page.locator('[data-route]').count(), 2)
       await waitForActiveRoute(page, ORDER_DETAIL)
@@ -128,7 +94,7 @@ describe('app shell', () => {
       await page.waitForLoadState('networkidle')
       const atStart = new Set(scripts)
 
-      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
       await waitForActiveRoute(page, GOODS_ORDERS)
       const fetchedForGoods = scripts.filter((s) => !atStart.has(s))
       assert.ok(fetchedForGoods.length > 0, `no new script for ${GOODS_ORDERS}; at start: ${[...atStart].join(', ')}`)
@@ -136,7 +102,7 @@ describe('app shell', () => {
       await page.goBack()
       await waitForActiveRoute(page, ENTRY)
       const before = scripts.length
-      assert.equal(await push(page, GOODS_ORDERS), 'opened')
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
       await waitForActiveRoute(page, GOODS_ORDERS)
       assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
       assert.deepEqual(errors, [])

@@ -1,13 +1,8 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-declare global {
-  interface Window {
-    __dmStore?: { commit(type: string, payload?: unknown): void }
-  }
-}
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { commit, harnessPerFile } from './steps'
 
 const TABS = [
   { text: 'Vintaro', url: '/pages/discover_index/index' },
@@ -20,16 +15,8 @@ const TABS = [
 const tabBar = (page: Page) => activePage(page).locator('.custor-tab-bar')
 const tabItem = (page: Page, text: string) => tabBar(page).locator('.van-tabbar-item', { hasText: text })
 const markedTab = async (page: Page) => (await tabBar(page).locator('.custor-tab-bar__item--active').innerText()).trim()
-const commit = (page: Page, type: string, payload: unknown) =>
-  page.evaluate(([t, p]) => window.__dmStore!.commit(t as string, p), [type, payload] as const)
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile()
 
 describe('custom tab bar', () => {
   it('switches through the five tabs from the entry page, each marking its own tab', () =>

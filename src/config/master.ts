@@ -1,18 +1,5 @@
-// Constants of the technician pages: the same server and header as the customer side, without the map key.
-import {
-  EXPIRE,
-  HEADER,
-  HEADERPARAMS,
-  HTTP_H5_URL,
-  HTTP_REQUEST_URL,
-  LIMIT,
-  MAP_HOST,
-  SDKAppID,
-  SHARE_ACCOUNT_ID,
-  TOKENNAME,
-  imgBaseUrl,
-  pageAnimationConfig,
-} from './app'
+// Constants of the technician pages: the customer side's own values (same server and header), without the map key.
+import appConfig from './app'
 
 export {
   EXPIRE,
@@ -27,22 +14,11 @@ export {
   TOKENNAME,
   imgBaseUrl,
   pageAnimationConfig,
-}
+} from './app'
 
-const masterConfig = Object.freeze({
-  HTTP_REQUEST_URL,
-  HTTP_H5_URL,
-  HEADER,
-  HEADERPARAMS,
-  TOKENNAME,
-  EXPIRE,
-  LIMIT,
-  imgBaseUrl,
-  SDKAppID,
-  MAP_HOST,
-  SHARE_ACCOUNT_ID,
-  pageAnimationConfig,
-})
+const { txMapKey: _customerMapKey, ...shared } = appConfig
+
+const masterConfig = Object.freeze(shared)
 
 export type MasterConfig = typeof masterConfig
 

@@ -155,36 +155,39 @@ export interface RootState {
   im?: ImState
 }
 
-/** The root getters (no prefix). */
-export interface RootGetters {
-  isLogin: boolean
-  uid: UserId
-  userInfo: CustomerUserInfo
-  userSig: string
-  globalData: GlobalData
-  city: string
-  bottomNavigationIsCustom: boolean
-  servicePhone: string
-  cartCount: number
-  productType: number
-  isEmployee: boolean
-  merchantEmployeeList: MerchantEmployee[]
-  selectMerId: UserId
-  selectMerchantRole: string
-  managerToken: string
-  merchantAPPInfo: LooseRecord
-  merSttledData: LooseRecord
-  merchantClassify: MerchantCategory[]
-  merchantType: MerchantTypeRow[]
-  discoverProduct: DiscoverProductRow[]
-  discoverTopic: DiscoverTopicRow[]
-  mastertoken: string
-  masterIsLogin: boolean
-  masterUserInfo: MasterUserInfo
-  masterLoginScene: string
-  masterRegisterScene: string
-  masterSettledScene: string
-  masterfileSize: number
+/** The customer state read through root getters of the same name. */
+type CustomerGetterKey =
+  | 'isLogin'
+  | 'uid'
+  | 'userInfo'
+  | 'userSig'
+  | 'globalData'
+  | 'city'
+  | 'bottomNavigationIsCustom'
+  | 'servicePhone'
+  | 'cartCount'
+  | 'productType'
+  | 'isEmployee'
+  | 'merchantEmployeeList'
+  | 'selectMerId'
+  | 'selectMerchantRole'
+  | 'managerToken'
+  | 'merchantAPPInfo'
+  | 'merSttledData'
+  | 'merchantClassify'
+  | 'merchantType'
+  | 'discoverProduct'
+  | 'discoverTopic'
+
+/** The root getters (no prefix): the customer side under its own names, the technician side renamed. */
+export interface RootGetters extends Pick<AppState, CustomerGetterKey> {
+  mastertoken: MasterAppState['token']
+  masterIsLogin: MasterAppState['isLogin']
+  masterUserInfo: MasterAppState['userInfo']
+  masterLoginScene: MasterAppState['loginScene']
+  masterRegisterScene: MasterAppState['registerScene']
+  masterSettledScene: MasterAppState['settledScene']
+  masterfileSize: MasterAppState['fileSize']
 }
 
 /** Result of a settings load: actions never reject, so an undispatched failure cannot go unhandled. */

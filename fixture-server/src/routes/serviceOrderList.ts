@@ -43,6 +43,8 @@ export function serviceOrderListRow(state: FixtureState, order: ServiceOrderReco
   const master = masterId ? state.serviceCatalog?.technicians.find((t) => t.masterId === masterId) : undefined
   return {
     ...view,
+    // the evaluation page shows each line's total
+    orderInfoList: view.orderInfoList.map((line) => ({ ...line, payPrice: line.price })),
     masterId: masterId || '',
     completeTime: order.status === STATUS.completed ? order.visitEndTime : '',
     masterServiceNum: master?.recordCount ?? 0,

@@ -27,7 +27,7 @@ const page = () => document.querySelector('.dm-page[data-active="true"]')
 
 test.prop([fc.constantFrom('awaitingPayment', 'namedAwaitingAnswer', 'inServicePartlyPaid', 'cancelledByCustomer'), answerFate], {
   numRuns: 60,
-})('stands on a broken detail answer (%s)', async (name, fate) => {
+})('stands on a broken detail answer, in any state', async (name, fate) => {
   faults.length = 0
   localStorage.clear()
   resetStore()

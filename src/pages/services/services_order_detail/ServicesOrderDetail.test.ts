@@ -310,6 +310,18 @@ describe('changes that pass', () => {
     expect(app!.findText('服务位置')).toBe(true)
   })
 
+  it('moves the visit to another address in the sales area and shows its contact', async () => {
+    const book = bookOf(addressOf((await openDetail(seeded.awaitingVisit)).server.state), 1)
+    book.push({ ...book[0], id: 98, realName: '李四', phone: '13800000009', detail: '文一路8号', isDefault: false })
+    ;(page().querySelector('.contact-card__edit') as HTMLElement).click()
+    await app!.flush()
+    await app!.tap('文一路8号')
+    expect(app!.toasts()).toContain('修改成功')
+    expect(app!.findText('服务位置')).toBe(false)
+    expect(orderOf('awaitingVisit').addressId).toBe(98)
+    expect(page().querySelector('.contact-card')!.textContent).toMatch(/李四\s*13800000009.*文一路8号/)
+  })
+
   it('saves a new demand and shows it', async () => {
     await openDetail(seeded.dispatching)
     await app!.tap('未添加，点击添加')

@@ -164,7 +164,7 @@ export function orderView(order: Row): OrderView {
     appointmentTime: textOf(order.appointmentTime),
     visitStartTime: textOf(order.visitStartTime),
     visitEndTime: textOf(order.visitEndTime),
-    surplusPrice: String(order.surplusPrice),
+    surplusPrice: priceText(order.surplusPrice),
     upkeepPrice: priceText(order.upkeepPrice),
     serviceFee: priceText(order.serviceFee),
     totalPrice: priceText(order.totalPrice),

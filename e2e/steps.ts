@@ -1,0 +1,103 @@
+// Steps the browser tests share: one harness per test file, signing a customer in through the store,
+// the position the fixture map service knows, and the app's test handles (see globals.d.ts).
+import { after, before, beforeEach } from 'node:test'
+import type { BrowserContext, Page } from 'playwright-core'
+import { issueToken } from '../fixture-server/src/state'
+import { openRoute, startHarness, type Harness } from './harness'
+
+export interface FileHarnessOptions {
+  /** a fresh fixture server (fresh state) before every test */
+  freshFixture?: boolean
+}
+
+/** Starts one harness before the file's tests and closes it after them; usable inside tests only. */
+export function harnessPerFile(options: FileHarnessOptions = {}): Harness {
+  let harness: Harness | undefined
+  const started = (): Harness => {
+    if (!harness) throw new Error('the harness is used before it started')
+    return harness
+  }
+  before(async () => {
+    harness = await startHarness()
+  })
+  after(async () => {
+    await harness?.close()
+  })
+  if (options.freshFixture) beforeEach(() => void started().resetFixture())
+  return {
+    get baseUrl() {
+      return started().baseUrl
+    },
+    get fixture() {
+      return started().fixture
+    },
+    resetFixture: () => started().resetFixture(),
+    newPhone: () => started().newPhone(),
+    withPhone: (name, fn) => started().withPhone(name, fn),
+    close: () => started().close(),
+  }
+}
+
+/** A point in 西湖区, which the fixture map service places in 杭州市. */
+export const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
+
+/** The phone allows the position and stands at `point`. */
+export async function allowPosition(context: BrowserContext, origin: string, point = WEST_LAKE): Promise<void> {
+  await context.grantPermissions(['geolocation'], { origin })
+  await context.setGeolocation(point)
+}
+
+export interface SignInOptions {
+  uid: number
+  /** the page the app is opened on before the login is committed */
+  startUrl: string
+  /** a service city committed beside the login */
+  city?: string
+}
+
+/** Signs the customer in as the login would leave it: the token in the store (and so in the cache). */
+export async function signIn(page: Page, h: Harness, { uid, startUrl, city }: SignInOptions): Promise<void> {
+  const token = issueToken(h.fixture.state, 'front', uid)
+  await openRoute(page, startUrl)
+  await page.evaluate(
+    ([t, c]) => {
+      window.__dmStore!.commit('LOGIN', { token: t })
+      if (c) window.__dmStore!.commit('SETISCITY', c)
+    },
+    [token, city ?? ''] as const,
+  )
+}
+
+export const commit = (page: Page, type: string, payload?: unknown) =>
+  page.evaluate(([t, p]) => window.__dmStore!.commit(t, p), [type, payload] as const)
+
+/** Pushes a page; resolves to "opened" or the rejection message, so a refused push can be asserted on. */
+export const pushOutcome = (page: Page, url: string) =>
+  page.evaluate(
+    (target) =>
+      window.__dmRouter!.navigateTo({ url: target }).then(
+        () => 'opened',
+        (err: unknown) => `rejected: ${err instanceof Error ? err.message : String(err)}`,
+      ),
+    url,
+  )
+
+/** Pushes a page that must open. */
+export async function pushRoute(page: Page, url: string): Promise<void> {
+  const outcome = await pushOutcome(page, url)
+  if (outcome !== 'opened') throw new Error(`${url}: ${outcome}`)
+}
+
+export const routeStack = (page: Page) =>
+  page.evaluate(() => window.__dmRouter!.getCurrentPages().map(({ route, options }) => ({ route, options })))
+
+// The platform storage keeps values typed ({type, data}); a plain value is read as it is.
+export const storedValue = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null) return null
+    const parsed: unknown = JSON.parse(raw)
+    return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? (parsed as { data: unknown }).data : parsed
+  }, key)
+
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })

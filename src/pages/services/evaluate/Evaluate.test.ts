@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo } from '@/platform'
+import { feedbackLog } from '@/platform/feedback'
+import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
+import { systemBack } from '@/platform/router/stack'
+import { setFetch } from '@/platform/transfer'
+import { store } from '@/store'
+import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
+import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
+import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
+import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, type MountedApp } from '../../../../test/harness'
+
+const LIST = '/pages/services/order_list/index'
+const EVALUATE = 'pages/services/evaluate/evaluate'
+const MB = 1024 * 1024
+
+let app: MountedApp | null = null
+let completed = ''
+let uploads: string[] = []
+// fake timers: the browser gives up reading a picked video's metadata after 5 s under happy-dom
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  __setMediaPickerForTests(null)
+  app?.unmount()
+  app = null
+  vi.useRealTimers()
+})
+
+function signIn(extra?: (server: FixtureServer) => void) {
+  return (server: FixtureServer) => {
+    completed = seedServiceOrders(server.state, 1).find((o) => o.name === 'completed')!.orderNo
+    store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
+    extra?.(server)
+  }
+}
+
+function file(name: string, size = 1000): File {
+  const f = new File(['bytes'], name, { type: name.endsWith('.mp4') ? 'video/mp4' : 'image/png' })
+  Object.defineProperty(f, 'size', { value: size })
+  return f
+}
+
+/** What the pickers hand back: pictures for an image choice, one video for a video choice. */
+function pick(choice: { images?: File[]; video?: File }) {
+  const requests: PickRequest[] = []
+  __setMediaPickerForTests(async (req) => {
+    requests.push(req)
+    return req.kind === 'video' ? (choice.video ? [choice.video] : null) : (choice.images ?? null)
+  })
+  return requests
+}
+
+/** Passes every request to the server, recording the picture and bucket uploads; `override` may answer instead. */
+function route(server: FixtureServer, override?: (req: Request) => Response | null | Promise<Response | null>) {
+  uploads = []
+  setFetch(async (req) => {
+    const url = new URL(req.url)
+    if (url.pathname === '/api/front/upload/image') uploads.push('picture')
+    if (url.pathname === '/cos-bucket' && req.method === 'POST') uploads.push('video')
+    return (await override?.(req)) ?? server.fetch(req)
+  })
+}
+
+async function openFromList(extra?: (server: FixtureServer) => void, override?: Parameters<typeof route>[1]) {
+  app = await mountApp({ url: `${LIST}?status=5`, signIn: signIn(extra) })
+  route(app.server, override)
+  await app.tap('服务评价')
+  expect(app.stack().at(-1)).toBe(EVALUATE)
+  return app
+}
+
+const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
+const shown = () => page().textContent?.replace(/\s+/g, '') ?? ''
+const tiles = (kind: 'image' | 'video') => page().querySelectorAll(`.evaluate__tile--${kind}`).length
+
+async function typeComment(text: string) {
+  const area = page().querySelector<HTMLTextAreaElement>('.evaluate__comment')!
+  area.value = text
+  area.dispatchEvent(new Event('input'))
+  await app!.flush()
+}
+
+async function choose(kind: '选择图片' | '选择视频') {
+  page().querySelector<HTMLElement>('.evaluate__tile--add')!.click()
+  await app!.flush()
+  await app!.tap(kind)
+  await app!.advance(kind === '选择视频' ? 5000 : 0)
+}
+
+describe('service evaluation', () => {
+  it('shows the order and the technician, and the word of the score', async () => {
+    await openFromList()
+    expect(shown()).toContain('订单评价')
+    expect(shown()).toContain('您对本次服务满意吗？')
+    expect(shown()).toContain(`订单编号${completed}丨复制`)
+    expect(shown()).toMatch(/从业\d+年丨累计服务\d+次/)
+    const stars = page().querySelectorAll<HTMLElement>('.van-rate__item')
+    expect(stars).toHaveLength(5)
+    stars[4].click()
+    await app!.flush()
+    expect(shown()).toContain('非常好')
+    stars[0].click()
+    await app!.flush()
+    expect(shown()).toContain('非常差')
+  })
+
+  it.each([
+    ['text that is no JSON', '%7Bbroken'],
+    ['a record without an order number', encodeURIComponent(JSON.stringify({ createTime: 'x' }))],
+    ['a list', encodeURIComponent('[1,2]')],
+  ])('an orderItem of %s says "订单信息有误" and goes back', async (_case, raw) => {
+    app = await mountApp({ url: LIST, signIn: signIn() })
+    await navigateTo({ url: `/${EVALUATE}?orderItem=${raw}` })
+    await app.flush()
+    expect(app.toasts()).toContain('订单信息有误')
+    await app.advance(1600)
+    expect(app.stack()).toEqual([LIST.slice(1)])
+  })
+
+  it('"确认" without a comment says "请填写评论" and sends nothing', async () => {
+    await openFromList()
+    await app!.tap('确认')
+    expect(app!.toasts()).toContain('请填写评论')
+    expect(serviceReviewsOf(app!.server.state).reviews.size).toBe(0)
+  })
+
+  it('publishes the score, comment, pictures and the video by its path, then goes back to a list without "服务评价"', async () => {
+    await openFromList()
+    pick({ images: [file('a.png'), file('b.jpg')] })
+    await choose('选择图片')
+    expect(tiles('image')).toBe(2)
+    pick({ video: file('clip.mp4', 2 * MB) })
+    await choose('选择视频')
+    expect(tiles('video')).toBe(1)
+    page().querySelectorAll<HTMLElement>('.van-rate__item')[3].click()
+    await typeComment('师傅很准时')
+    await app!.tap('确认')
+    expect(app!.toasts()).toContain('评论成功')
+    await app!.advance(1600)
+    expect(app!.stack()).toEqual([LIST.slice(1)])
+    expect(shown()).not.toContain('服务评价')
+
+    const review = serviceReviewsOf(app!.server.state).reviews.get(completed)!
+    expect(review).toMatchObject({ star: 4, comment: '师傅很准时', published: true, videoEncode: 'h264' })
+    expect(review.pics).toHaveLength(2)
+    expect(review.videoUrl).toMatch(/^cos-bucket\/vorlaimage\/public\/community\/videos\/\d{8}\/\d{13}_[0-9a-z]{9}\.mp4$/)
+    expect(uploads).toEqual(['picture', 'picture', 'video'])
+  })
+
+  it('with a video held the image allowance is 5', async () => {
+    await openFromList()
+    pick({ video: file('clip.mp4') })
+    await choose('选择视频')
+    pick({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.png`)) })
+    await choose('选择图片')
+    expect(tiles('image')).toBe(5)
+    await choose('选择图片')
+    expect(app!.toasts()).toContain('最多只能选择5张图片')
+    // with five images a video still fits; with the video held, a second one does not
+    pick({ video: file('other.mp4') })
+    await choose('选择视频')
+    expect(feedbackLog.toasts).toContain('只能选择一个视频')
+  })
+
+  it('six images leave no room for a video', async () => {
+    await openFromList()
+    pick({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.jpg`)) })
+    await choose('选择图片')
+    pick({ video: file('clip.mp4') })
+    await choose('选择视频')
+    expect(feedbackLog.toasts).toContain('视频和图片最多只能选择6个')
+    expect(uploads.filter((u) => u === 'video')).toEqual([])
+  })
+
+  it('a gif among three pictures uploads none of them', async () => {
+    await openFromList()
+    pick({ images: [file('a.png'), file('b.gif'), file('c.jpg')] })
+    await choose('选择图片')
+    expect(app!.toasts()).toContain('只允许上传图片格式: jpg/png/jpeg')
+    expect(uploads).toEqual([])
+  })
+
+  it('a too-large picture is named and left out, the others go up', async () => {
+    await openFromList()
+    pick({ images: [file('a.png'), file('b.png', 5 * MB), file('c.jpg')] })
+    await choose('选择图片')
+    expect(feedbackLog.modals.at(-1)?.content).toBe('第2张图片超出限制5MB,已过滤')
+    expect(uploads).toEqual(['picture', 'picture'])
+  })
+
+  it.each([
+    [50 * MB, false],
+    [50 * MB - 1024, true],
+  ])('a video of %i bytes against a 50 MB limit is kept: %s', async (size, kept) => {
+    await openFromList()
+    pick({ video: file('clip.mp4', size) })
+    await choose('选择视频')
+    expect(tiles('video')).toBe(kept ? 1 : 0)
+    expect(uploads).toEqual(kept ? ['video'] : [])
+    if (!kept) expect(feedbackLog.modals.at(-1)?.content).toBe('您选择的视频超出50MB,已过滤')
+  })
+
+  it.each([
+    ['the bucket refuses the upload', (req: Request) => (req.url.includes('/cos-bucket') ? new Response('AccessDenied', { status: 403 }) : null)],
+    ['the transfer fails', (req: Request) => (req.url.includes('/cos-bucket') ? Promise.reject(new TypeError('offline')) : null)],
+  ])('"上传失败" when %s; no video is held', async (_case, override) => {
+    await openFromList(undefined, override)
+    pick({ video: file('clip.mp4') })
+    await choose('选择视频')
+    expect(app!.toasts()).toContain('上传失败')
+    expect(tiles('video')).toBe(0)
+  })
+
+  it('without the upload form: "初始化失败" on opening, and a chosen video says "上传失败"', async () => {
+    app = await mountApp({ url: `${LIST}?status=5`, signIn: signIn() })
+    route(app.server, (req) => (req.url.includes('/cos/app/temporary/key') ? Response.json({ code: 500, message: '存储服务不可用', data: null }) : null))
+    await app.tap('服务评价')
+    expect(app.toasts()).toContain('初始化失败，请刷新页面重试')
+    pick({ video: file('clip.mp4') })
+    await choose('选择视频')
+    expect(app.toasts().at(-1)).toBe('上传失败')
+    expect(uploads).toEqual([])
+  })
+
+  it('restores the draft; the system back offers to keep the edits, "退出评价" stores them and goes back', async () => {
+    await openFromList((server) => {
+      serviceReviewsOf(server.state).reviews.set(completed, {
+        orderNo: completed,
+        uid: 1,
+        star: 3,
+        comment: '上次写到一半',
+        pics: ['http://fixture.local/upload-store/9/a.png', 'http://fixture.local/upload-store/9/b.png'],
+        videoUrl: '',
+        videoEncode: '',
+        published: false,
+        updateTime: '2025-06-01 10:00:00',
+      })
+    })
+    expect(shown()).toContain('一般')
+    expect(page().querySelector<HTMLTextAreaElement>('.evaluate__comment')!.value).toBe('上次写到一半')
+    expect(tiles('image')).toBe(2)
+    // the delete mark removes exactly that picture
+    page().querySelectorAll<HTMLElement>('.evaluate__tile--image .evaluate__delete')[0].click()
+    await app!.flush()
+    await systemBack()
+    await app!.flush()
+    expect(app!.findText('是否退出评价？')).toBe(true)
+    await app!.tap('继续评价')
+    expect(app!.stack().at(-1)).toBe(EVALUATE)
+    await systemBack()
+    await app!.flush()
+    // the title names it too: tap the button
+    document.querySelector<HTMLElement>('.evaluate-exit__btn')!.click()
+    await app!.flush()
+    expect(app!.toasts()).toContain('保存草稿成功')
+    await app!.advance(1600)
+    expect(app!.stack()).toEqual([LIST.slice(1)])
+    expect(serviceReviewsOf(app!.server.state).reviews.get(completed)).toMatchObject({
+      published: false,
+      star: 3,
+      pics: ['http://fixture.local/upload-store/9/b.png'],
+    })
+    expect(serviceOrdersOf(app!.server.state).orders.get(completed)!.lines[0].isReply).toBe(false)
+  })
+
+  it('the system back leaves at once when there is no comment to keep', async () => {
+    await openFromList()
+    await systemBack()
+    await app!.flush()
+    expect(app!.stack()).toEqual([LIST.slice(1)])
+  })
+})
