@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { commit, harnessPerFile } from './steps'
+import { allowPosition, commit, harnessPerFile } from './steps'
 
 const TABS = [
   { text: 'Vintaro', url: '/pages/discover_index/index' },
@@ -20,7 +20,9 @@ const h = harnessPerFile()
 
 describe('custom tab bar', () => {
   it('switches through the five tabs from the entry page, each marking its own tab', () =>
-    h.withPhone('tabs switch', async ({ page, errors }) => {
+    h.withPhone('tabs switch', async ({ page, context, errors }) => {
+      // the service tab asks for the position when it has none
+      await allowPosition(context, h.baseUrl)
       await openRoute(page, TABS[0].url)
       assert.equal(await markedTab(page), TABS[0].text)
       assert.deepEqual(
@@ -51,7 +53,9 @@ describe('custom tab bar', () => {
     }))
 
   it('a tap on the current tab keeps the page as it is', () =>
-    h.withPhone('tabs current tap', async ({ page, errors }) => {
+    h.withPhone('tabs current tap', async ({ page, context, errors }) => {
+      // the service tab asks for the position when it has none
+      await allowPosition(context, h.baseUrl)
       await openRoute(page, TABS[2].url)
       const before = await activePage(page).getAttribute('data-page-id')
       // a mark on the page element survives only if the page is neither reloaded nor replaced

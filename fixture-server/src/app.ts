@@ -19,6 +19,7 @@ import { registerPaymentRoutes } from './routes/payment'
 import { registerCaptchaRoutes, registerCaptchaTestHooks } from './routes/captcha'
 import { registerLoginRoutes } from './routes/login'
 import { registerImRoutes } from './routes/im'
+import { registerMerchantRoutes } from './routes/merchant'
 import { createState, type FixtureState } from './state'
 
 export interface FixtureOptions {
@@ -66,6 +67,7 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerServiceReviewRoutes(app, state)
   if (options.testHooks !== false) registerServiceOrderTestHooks(app, state)
   registerImRoutes(app, state)
+  registerMerchantRoutes(app)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

@@ -88,7 +88,7 @@ describe('reviews panel', () => {
     await wait(120)
     expect(panel().querySelector<HTMLVideoElement>('.video-preview__player')?.getAttribute('src')).toMatch(/video-1602\.mp4$/)
     // the panel's close icon closes the video too: its state is cleared 300 ms later
-    ;(panel().querySelector('.comment-panel__close') as HTMLElement).click()
+    ;(panel().querySelector('.popup-header__close') as HTMLElement).click()
     await wait(350)
     expect(panel().querySelector('.video-preview__player')).toBeNull()
   })
