@@ -2,13 +2,24 @@
 import { readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { judgeSizes, type ChunkRow, type Manifest } from '../build/size-report'
+import { judgeSizes, type Manifest } from '../build/size-report'
+
+export interface PageBytes {
+  /** the page's module as the build names it */
+  page: string
+  file: string
+  /** gzip of its own chunk */
+  own: number
+  /** gzip of the JavaScript a first visit fetches: its chunk and the shared chunks not loaded at start-up */
+  firstVisit: number
+  css: number
+}
 
 export interface ByteFigures {
   entryJs: number
   entryCss: number
-  /** page chunks, largest first */
-  pages: ChunkRow[]
+  /** every page the router loads on demand, largest own chunk first */
+  pages: PageBytes[]
   /** what the phone loads to show the service tab: HTML, start-up JS and CSS, the tab's chunk and its CSS */
   serviceScreen: number
 }
@@ -47,15 +58,30 @@ export function measureBytes(distDir: string): ByteFigures {
     manifest,
     Object.keys(manifest).filter((k) => manifest[k].isEntry),
   )
-  const serviceKey = Object.keys(manifest).find((k) => k.startsWith('src/pages/service/index/'))
-  const serviceKeys = serviceKey ? closure(manifest, [serviceKey]).filter((k) => !entryKeys.includes(k)) : []
-  const serviceFiles = [...serviceKeys.map((k) => manifest[k].file), ...cssOf(serviceKeys)]
+  // The router's lazy imports: a page used by two routes can come out as a shared chunk, which the
+  // size report does not count as a page; here each lazy import is a page.
+  const lazy = [...new Set(entryKeys.flatMap((k) => (manifest[k] as { dynamicImports?: string[] }).dynamicImports ?? []))]
+  const startup = new Set(entryKeys)
+  const pages: PageBytes[] = lazy
+    .filter((k) => manifest[k])
+    .map((k) => {
+      const extra = closure(manifest, [k]).filter((c) => !startup.has(c))
+      return {
+        page: manifest[k].src ?? (manifest[k] as { name?: string }).name ?? k,
+        file: manifest[k].file,
+        own: gzipOf.get(manifest[k].file) ?? 0,
+        firstVisit: sum(extra.map((c) => manifest[c].file)),
+        css: sum(cssOf(extra).filter((f) => !cssOf(entryKeys).includes(f))),
+      }
+    })
+    .sort((a, b) => b.own - a.own)
+  const service = pages.find((p) => p.page.includes('ServiceHome'))
   return {
     entryJs: verdict.startup.gzip,
     entryCss: sum(cssOf(entryKeys)),
-    pages: verdict.rows.filter((r) => r.kind === 'page').sort((a, b) => b.gzip - a.gzip),
+    pages,
     serviceScreen:
-      gzip(readFileSync(join(distDir, 'index.html'))) + verdict.startup.gzip + sum(cssOf(entryKeys)) + sum([...new Set(serviceFiles)]),
+      gzip(readFileSync(join(distDir, 'index.html'))) + verdict.startup.gzip + sum(cssOf(entryKeys)) + (service ? service.firstVisit + service.css : 0),
   }
 }
 

@@ -49,7 +49,7 @@ export function met(row: Row): boolean | null {
   const t = row.target
   switch (t.kind) {
     case 'ratio':
-      return row.floor ? row.app / row.floor <= t.max : null
+      return row.floor && row.floor >= 1 ? row.app / row.floor <= t.max : null
     case 'max':
       return row.app <= t.max
     case 'equals':
@@ -71,7 +71,8 @@ function cells(row: Row): string[] {
       row.floor !== undefined && row.floorBase ? `${mb(row.floorBase)} → ${mb(row.floor)} MB (${pct(row.floor, row.floorBase)})` : '—'
     return [app, floor, '—']
   }
-  const ratio = row.floor ? `${(row.app / row.floor).toFixed(2)}x` : '—'
+  // a ratio to next to nothing says nothing
+  const ratio = row.floor && row.floor >= 1 ? `${(row.app / row.floor).toFixed(2)}x` : '—'
   return [fmt(row.app, row.unit, d), fmt(row.floor, row.unit, d), ratio]
 }
 

@@ -91,14 +91,18 @@ async function main() {
       { figure: 'JS heap kept by the first round (page code loaded)', app: med(heap.app, (f) => f.firstRound) / 1048576, floor: med(heap.floor, (f) => f.firstRound) / 1048576, unit: 'MB', target: { kind: 'none' }, digits: 2 },
       { figure: 'entry JavaScript (start-up chunks), gzip', app: kB(bytes.entryJs), unit: 'kB', target: { kind: 'max', max: kB(ENTRY_LIMIT), unit: 'kB' }, digits: 1 },
       { figure: 'entry CSS, gzip', app: kB(bytes.entryCss), unit: 'kB', target: { kind: 'none' }, digits: 1 },
-      { figure: `largest page chunk (${bytes.pages[0]?.file ?? '—'}), gzip`, app: kB(bytes.pages[0]?.gzip ?? 0), unit: 'kB', target: { kind: 'max', max: kB(PAGE_LIMIT), unit: 'kB' }, digits: 1 },
+      { figure: `largest page chunk (${bytes.pages[0]?.file ?? '—'}), gzip`, app: kB(bytes.pages[0]?.own ?? 0), unit: 'kB', target: { kind: 'max', max: kB(PAGE_LIMIT), unit: 'kB' }, digits: 1 },
       { figure: 'service tab: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.serviceScreen), floor: kB(floorBytes(serviceFloor)), unit: 'kB', target: { kind: 'none' }, digits: 1 },
     ]
 
+    const shownPages = bytes.pages.filter((p) => !p.page.includes('_placeholder'))
     const chunkTable = [
-      '| page chunk | gzip | ≤ 30 kB? |',
-      '|---|---|---|',
-      ...bytes.pages.map((p) => `| ${p.file} | ${kB(p.gzip).toFixed(1)} kB | ${p.gzip <= PAGE_LIMIT ? 'yes' : '**no**'} |`),
+      '| page (lazy chunk) | own chunk, gzip | JS of a first visit, gzip | its CSS, gzip | own ≤ 30 kB? |',
+      '|---|---|---|---|---|',
+      ...shownPages.map(
+        (p) =>
+          `| ${p.page} | ${kB(p.own).toFixed(1)} kB | ${kB(p.firstVisit).toFixed(1)} kB | ${kB(p.css).toFixed(1)} kB | ${p.own <= PAGE_LIMIT ? 'yes' : '**no**'} |`,
+      ),
     ].join('\n')
     const misses = rows.filter((r) => met(r) === false).map((r) => `- ${r.figure}`)
     const contentNote = [

@@ -36,18 +36,21 @@ const flat = async (page: Page) => (await shown(page).innerText()).replace(/\s+/
 const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
 const payOrderOf = (fixture: FixtureServer): ServiceOrderRecord | undefined => [...serviceOrdersOf(fixture.state).orders.values()][0]
 
+/** Signed in with the one address, from the service detail's "立即购买" and the window's "确定" to the order confirmation. */
+async function bookUpToConfirm(page: Page): Promise<void> {
+  seedAddress(h.fixture)
+  await signIn(page)
+  await pushRoute(page, DETAIL)
+  await waitForActiveRoute(page, DETAIL)
+  await shown(page).getByText('立即购买').click()
+  await page.getByText('确定', { exact: true }).last().click()
+  await waitForActiveRoute(page, CONFIRM)
+}
+
 describe('booking a home service', () => {
   it('books from the service detail, picks address and window, pays by WeChat and ends on the paid result', () =>
     h.withPhone('booking main road', async ({ page, errors }) => {
-      seedAddress(h.fixture)
-      await signIn(page)
-
-      await pushRoute(page, DETAIL)
-      await waitForActiveRoute(page, DETAIL)
-      await shown(page).getByText('立即购买').click()
-      await page.getByText('确定', { exact: true }).last().click()
-
-      await waitForActiveRoute(page, CONFIRM)
+      await bookUpToConfirm(page)
       const confirm = shown(page)
       await confirm.getByText('服务项目').waitFor()
       assert.equal((await confirm.locator('.dm-nav-title').innerText()).trim(), '预约服务')
@@ -108,13 +111,7 @@ describe('booking a home service', () => {
 
   it('a payment cancelled in the provider sheet ends on the failure screen, whose "重新支付" opens the pay-method page again', () =>
     h.withPhone('booking payment cancelled', async ({ page, errors }) => {
-      seedAddress(h.fixture)
-      await signIn(page)
-      await pushRoute(page, DETAIL)
-      await waitForActiveRoute(page, DETAIL)
-      await shown(page).getByText('立即购买').click()
-      await page.getByText('确定', { exact: true }).last().click()
-      await waitForActiveRoute(page, CONFIRM)
+      await bookUpToConfirm(page)
       await shown(page).getByText('联系人/地址').click()
       await page.locator('.address-chooser').getByText('古墩路88号').click()
       await shown(page).getByText('提交并支付').click()

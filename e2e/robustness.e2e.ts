@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { after, before, describe, it } from 'node:test'
 import type { Page, Route } from 'playwright-core'
+import { issueToken } from '../fixture-server/src/state'
 import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
 
 // The main roads with the network cut and with an answer held past the request time-out: the page says
@@ -32,6 +33,16 @@ async function switchTo(page: Page, text: string, url: string) {
   await waitForActiveRoute(page, url)
 }
 
+/** Offline, a tap on a tab asks for the data connection in the tab bar's own words; the user declines. */
+async function declineNetworkPrompt(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog').filter({ visible: true })
+  await dialog.waitFor({ timeout: 5000 })
+  const text = (await dialog.locator('.van-dialog__message').innerText()).trim()
+  await dialog.getByText('取消', { exact: true }).click()
+  await dialog.waitFor({ state: 'hidden' })
+  return text
+}
+
 /** Counts answers of a path that came back with HTTP 200 from now on. */
 function answered(page: Page, path: string): () => number {
   let n = 0
@@ -46,8 +57,14 @@ async function hold(page: Page, pattern: string) {
   const held: Route[] = []
   const handler = (route: Route) => void held.push(route)
   await page.route(pattern, handler)
+  // the app's time-out aborts the request it gave up on
+  let aborted = 0
+  page.on('requestfailed', (req) => {
+    if (held.some((r) => r.request() === req)) aborted++
+  })
   return {
     count: () => held.length,
+    aborted: () => aborted,
     async release() {
       await page.unroute(pattern, handler)
       await Promise.all(held.splice(0).map((r) => r.continue().catch(() => undefined)))
@@ -70,8 +87,10 @@ describe('service tab', () => {
       await switchTo(page, '我的', USER_TAB)
 
       await context.setOffline(true)
-      await switchTo(page, '服务', SERVICE_TAB)
-      await page.waitForTimeout(500)
+      await tabItem(page, '服务').click()
+      assert.match(await declineNetworkPrompt(page), CHINESE)
+      await waitForActiveRoute(page, SERVICE_TAB)
+      await page.waitForTimeout(300)
       // the tab keeps quiet about a failed block and keeps what it showed
       assert.deepEqual(await categories(page), shown)
       assert.ok(await activePage(page).getByText('战略合作伙伴').isVisible())
@@ -80,7 +99,6 @@ describe('service tab', () => {
       const fresh = answered(page, '/service/index/category')
       await switchTo(page, '我的', USER_TAB)
       await switchTo(page, '服务', SERVICE_TAB)
-      await page.waitForFunction(() => true)
       await activePage(page).locator('.service-home__cate-name').first().waitFor()
       for (let i = 0; i < 20 && fresh() === 0; i++) await page.waitForTimeout(100)
       assert.equal(fresh(), 1)
@@ -98,11 +116,15 @@ describe('service tab', () => {
 
       const held = await hold(page, '**/api/front/service/index/category*')
       await switchTo(page, '服务', SERVICE_TAB)
-      await page.waitForFunction(() => true)
       for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
       assert.equal(held.count(), 1)
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      await page.waitForTimeout(300)
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
+      await page.waitForTimeout(100)
+      assert.equal(held.aborted(), 0)
+      await page.clock.fastForward(2000)
+      for (let i = 0; i < 20 && held.aborted() === 0; i++) await page.waitForTimeout(50)
+      assert.equal(held.aborted(), 1)
+      // the tab keeps quiet about a failed block and keeps what it showed
       assert.deepEqual(await categories(page), shown)
       await held.release()
 
@@ -117,7 +139,7 @@ describe('service tab', () => {
 })
 
 describe('tab bar', () => {
-  it('offline: a tab whose page is not loaded yet says so, and the same tap opens it once the network is back', () =>
+  it('offline: a tab whose page is not loaded yet asks for the network and stays; the same tap opens it once it is back', () =>
     h.withPhone('robust tabs offline', async ({ page, context, errors }) => {
       await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
       await context.setGeolocation(WEST_LAKE)
@@ -125,9 +147,11 @@ describe('tab bar', () => {
 
       await context.setOffline(true)
       await tabItem(page, '商城').click()
-      await page.locator('.van-toast').filter({ visible: true }).first().waitFor({ timeout: 5000 })
-      for (const text of await toastTexts(page)) assert.match(text, CHINESE)
+      assert.match(await declineNetworkPrompt(page), CHINESE)
+      // its code could not be fetched: the tab bar stays where it was, with a toast at most, never a blank page
       await waitForActiveRoute(page, SERVICE_TAB)
+      for (const text of await toastTexts(page)) assert.match(text, CHINESE)
+      assert.ok(await activePage(page).getByText('战略合作伙伴').isVisible())
 
       await context.setOffline(false)
       await switchTo(page, '商城', SHOP_TAB)
@@ -144,10 +168,128 @@ describe('tab bar', () => {
       await switchTo(page, '我的', USER_TAB)
       for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
       await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      for (let i = 0; i < 20 && held.aborted() === 0; i++) await page.waitForTimeout(50)
+      assert.equal(held.aborted(), 1)
       await held.release()
       await activePage(page).locator('.custor-tab-bar').waitFor()
       await switchTo(page, '服务', SERVICE_TAB)
       await switchTo(page, '商城', SHOP_TAB)
+      assert.deepEqual(errors, [])
+    }))
+})
+
+const LOGIN = '/pages/users/login/index'
+const ACCOUNT = { phone: '13800000001', password: 'abc123456' }
+const NETWORK_TEXT = '网络连接失败，请检查网络'
+const TIMEOUT_TEXT = '请求超时，请稍后重试'
+
+const shownToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
+const isLogin = (page: Page) => page.evaluate(() => window.__dmStore!.getters.isLogin as boolean)
+
+async function fillPasswordLogin(page: Page) {
+  await openRoute(page, LOGIN)
+  const login = activePage(page)
+  await login.getByRole('button', { name: '密码登录' }).click()
+  await login.getByPlaceholder('输入手机号码').fill(ACCOUNT.phone)
+  await login.getByPlaceholder('填写登录密码').fill(ACCOUNT.password)
+  await login.getByText('我已阅读并同意', { exact: true }).click()
+}
+
+async function expectTypedKept(page: Page) {
+  const login = activePage(page)
+  assert.equal(await login.getByPlaceholder('输入手机号码').inputValue(), ACCOUNT.phone)
+  assert.equal(await login.getByPlaceholder('填写登录密码').inputValue(), ACCOUNT.password)
+}
+
+const submitLogin = (page: Page) => activePage(page).getByText('立即登录', { exact: true }).click()
+
+describe('customer login', () => {
+  it('offline: the login says the network failed, keeps what was typed, and the same tap signs in once it is back', () =>
+    h.withPhone('robust login offline', async ({ page, context, errors }) => {
+      await fillPasswordLogin(page)
+      await context.setOffline(true)
+      await submitLogin(page)
+      await shownToast(page, NETWORK_TEXT).waitFor()
+      await waitForActiveRoute(page, LOGIN)
+      await expectTypedKept(page)
+      assert.equal(await isLogin(page), false)
+
+      await context.setOffline(false)
+      await submitLogin(page)
+      await page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('time-out: an answer held past the time-out gives the time-out text; the same tap signs in afterwards', () =>
+    h.withPhone('robust login timeout', async ({ page, errors }) => {
+      await page.clock.install()
+      await fillPasswordLogin(page)
+      const held = await hold(page, '**/api/front/login/password')
+      await submitLogin(page)
+      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
+      assert.equal(held.count(), 1)
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      await shownToast(page, TIMEOUT_TEXT).waitFor()
+      await expectTypedKept(page)
+      assert.equal(await isLogin(page), false)
+      await held.release()
+
+      await submitLogin(page)
+      await page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
+      assert.deepEqual(errors, [])
+    }))
+})
+
+const ADDRESS_LIST = '/pages/address/user_address_list/index'
+
+/** Customer 1 with a second address beside the default one, signed in on the address list. */
+async function openAddressBook(page: Page) {
+  const book = h.fixture.state.address.books.get(1)!
+  if (!book.some((a) => a.realName === '李四')) book.push({ ...book[0], id: 900, realName: '李四', isDefault: false })
+  for (const a of book) a.isDefault = a.realName !== '李四'
+  const token = issueToken(h.fixture.state, 'front', 1)
+  await openRoute(page, SHOP_TAB)
+  await page.evaluate((t) => window.__dmStore!.commit('LOGIN', { token: t }), token)
+  await openRoute(page, ADDRESS_LIST)
+  await activePage(page).locator('.address-card', { hasText: '李四' }).waitFor()
+}
+
+const card = (page: Page, name: string) => activePage(page).locator('.address-card', { hasText: name })
+const isDefaultCard = async (page: Page, name: string) => (await card(page, name).locator('.van-radio__icon--checked').count()) === 1
+
+describe('address book', () => {
+  it('offline: marking a default address says the network failed, keeps the old mark, and the same tap works later', () =>
+    h.withPhone('robust address offline', async ({ page, context, errors }) => {
+      await openAddressBook(page)
+      await context.setOffline(true)
+      await card(page, '李四').getByText('设为默认').click()
+      await shownToast(page, NETWORK_TEXT).waitFor()
+      assert.equal(await isDefaultCard(page, '张三'), true)
+      assert.equal(await isDefaultCard(page, '李四'), false)
+
+      await context.setOffline(false)
+      await card(page, '李四').getByText('设为默认').click()
+      await shownToast(page, '设置成功').waitFor()
+      assert.equal(await isDefaultCard(page, '李四'), true)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('time-out: a mark held past the time-out gives the time-out text and keeps the old mark; the same tap works later', () =>
+    h.withPhone('robust address timeout', async ({ page, errors }) => {
+      await page.clock.install()
+      await openAddressBook(page)
+      const held = await hold(page, '**/api/front/address/default/set/**')
+      await card(page, '李四').getByText('设为默认').click()
+      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
+      assert.equal(held.count(), 1)
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      await shownToast(page, TIMEOUT_TEXT).waitFor()
+      assert.equal(await isDefaultCard(page, '张三'), true)
+      await held.release()
+
+      await card(page, '李四').getByText('设为默认').click()
+      await shownToast(page, '设置成功').waitFor()
+      assert.equal(await isDefaultCard(page, '李四'), true)
       assert.deepEqual(errors, [])
     }))
 })

@@ -28,7 +28,7 @@ describe('service city choice', () => {
       await choice.locator('.city-groups__city--on', { hasText: '杭州市' }).waitFor()
       await choice.locator('.city-groups__city', { hasText: '上海市' }).click()
       await choice.locator('.city-groups__city--on', { hasText: '上海市' }).waitFor()
-      await choice.locator('.change-city__btn', { hasText: '确定' }).click()
+      await choice.locator('.city-actions__btn', { hasText: '确定' }).click()
 
       await waitForActiveRoute(page, SERVICE_TAB)
       await page.waitForFunction(
@@ -128,7 +128,7 @@ describe('service catalogue and search', () => {
 
       await page.goBack()
       await waitForActiveRoute(page, CATE)
-      const input = activePage(page).locator('.service-cate__input')
+      const input = activePage(page).locator('.service-cate__search input')
       await input.fill('   ')
       await input.press('Enter')
       await page.locator('.van-toast', { hasText: '请填写要搜索的产品信息' }).waitFor({ state: 'visible', timeout: 3000 })

@@ -5,7 +5,9 @@ import { getCurrentPages, resetRouterForTests, routerIdle } from '@/platform/rou
 import { hashOf } from '@/platform/router/history'
 import { setFetch } from '@/platform/transfer'
 import { findRoute, parseUrl } from '@/config/routes'
+import { store } from '@/store'
 import { createFixtureServer, type FixtureServer } from '../fixture-server/src/app'
+import { issueToken } from '../fixture-server/src/state'
 
 export interface MountOptions {
   /** route with its query, e.g. "/pages/services/order_list/index?status=1" */
@@ -113,3 +115,14 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     },
   }
 }
+
+/** A `signIn` for mountApp: customer `uid` signed in on the fresh server, which `extra` may then seed. */
+export const signedInAs =
+  (uid: number, extra?: (server: FixtureServer) => void) =>
+  (server: FixtureServer): void => {
+    store.commit('LOGIN', { token: issueToken(server.state, 'front', uid) })
+    extra?.(server)
+  }
+
+/** The shown page's text without white space. */
+export const shownText = (): string => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''

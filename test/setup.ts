@@ -17,5 +17,5 @@ beforeEach(() => {
 afterAll(async () => {
   if (typeof window === 'undefined') return
   vi.useRealTimers()
-  await new Promise((resolve) => setTimeout(resolve, 150))
+  await new Promise((resolve) => setTimeout(resolve, 350))
 })

@@ -25,21 +25,19 @@ export interface MemoryFigures {
   firstRound: number
 }
 
-declare global {
-  interface Window {
-    __floor?: { push(): void; pop(): void; depth(): number }
-    __dmRouter?: {
-      navigateTo(o: { url: string }): Promise<unknown>
-      navigateBack(o?: { delta?: number }): Promise<void>
-      getCurrentPages(): { route: string }[]
-    }
+// The app's test handles (src/main.ts) and the floor's own, as this file uses them.
+interface Handles {
+  __floor: { push(): void; pop(): void }
+  __dmRouter: {
+    navigateTo(o: { url: string }): Promise<unknown>
+    navigateBack(o?: { delta?: number }): Promise<void>
+    getCurrentPages(): { route: string }[]
   }
 }
-
 async function appRound(page: Page): Promise<void> {
   for (let i = 0; i < PUSHES; i++) {
     const route = ROUTES[i % ROUTES.length]
-    await page.evaluate((url) => window.__dmRouter!.navigateTo({ url }), `/${route}`)
+    await page.evaluate((url) => (window as unknown as Handles).__dmRouter.navigateTo({ url }), `/${route}`)
     await page.locator(`[data-route="${route}"][data-active="true"]`).waitFor()
     await page.waitForTimeout(150)
   }
@@ -47,23 +45,23 @@ async function appRound(page: Page): Promise<void> {
 
 async function appPopAll(page: Page): Promise<void> {
   for (let i = 0; i < PUSHES; i++) {
-    await page.evaluate(() => window.__dmRouter!.navigateBack())
+    await page.evaluate(() => (window as unknown as Handles).__dmRouter.navigateBack())
     await page.waitForTimeout(150)
   }
-  await page.waitForFunction(() => window.__dmRouter!.getCurrentPages().length === 1)
+  await page.waitForFunction(() => (window as unknown as Handles).__dmRouter.getCurrentPages().length === 1)
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1)
 }
 
 async function floorRound(page: Page): Promise<void> {
   for (let i = 0; i < PUSHES; i++) {
-    await page.evaluate(() => window.__floor!.push())
+    await page.evaluate(() => (window as unknown as Handles).__floor.push())
     await page.waitForTimeout(150)
   }
 }
 
 async function floorPopAll(page: Page): Promise<void> {
   for (let i = 0; i < PUSHES; i++) {
-    await page.evaluate(() => window.__floor!.pop())
+    await page.evaluate(() => (window as unknown as Handles).__floor.pop())
     await page.waitForTimeout(150)
   }
 }

@@ -35,6 +35,7 @@ function armShown(page: Page, selector: string, scrollSelector: string): Promise
         addEventListener('pointerdown', down, { capture: true, once: true })
         const shows = (el: Element | null) => {
           if (!el || el.getClientRects().length === 0) return false
+          if (getComputedStyle(el).visibility === 'hidden') return false
           for (let n: Element | null = el; n; n = n.parentElement) if (Number(getComputedStyle(n).opacity) === 0) return false
           return true
         }

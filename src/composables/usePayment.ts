@@ -83,6 +83,35 @@ function paymentFailedModal(): Promise<unknown> {
   return showModal({ content: '支付失败', showCancel: false }).catch(() => undefined)
 }
 
+/**
+ * Runs a provider payment (`pay` is null when the server's answer cannot make one, a failure then) and
+ * leaves: a moment after a success, after the failure notice otherwise.
+ */
+async function settleProviderPayment(
+  pay: (() => Promise<unknown>) | null,
+  leave: { paid: () => Promise<unknown>; failed: () => Promise<unknown> },
+): Promise<void> {
+  let paid = false
+  try {
+    if (pay) {
+      await pay()
+      paid = true
+    }
+  } catch {
+    paid = false
+  }
+  hideLoading()
+  if (paid) {
+    later(() => {
+      hideLoading()
+      go(leave.paid())
+    }, LEAVE_DELAY_MS)
+    return
+  }
+  await paymentFailedModal()
+  go(leave.failed())
+}
+
 export interface PayableOrder {
   orderNo: string
   payPrice?: Amount
@@ -142,49 +171,21 @@ export function usePayment(): Payment {
     const toService = orderType === 'masterServiceOrder'
     const serviceRoute = toService ? serviceResultRoute(text(subOrderNo), orderNo, text(payType)) : ''
     const order = wechatAppOrder(jsConfig)
-    let paid = false
-    try {
-      if (order) {
-        await requestPayment({ provider: 'wxpay', orderInfo: order })
-        paid = true
-      }
-    } catch {
-      paid = false
-    }
-    hideLoading()
-    if (paid) {
-      later(() => {
-        hideLoading()
-        go(redirectTo({ url: serviceRoute || resultRoute }))
-      }, LEAVE_DELAY_MS)
-      return
-    }
-    await paymentFailedModal()
-    go(redirectTo({ url: serviceRoute || `${resultRoute}&status=2` }))
+    await settleProviderPayment(order && (() => requestPayment({ provider: 'wxpay', orderInfo: order })), {
+      paid: () => redirectTo({ url: serviceRoute || resultRoute }),
+      failed: () => redirectTo({ url: serviceRoute || `${resultRoute}&status=2` }),
+    })
   }
 
   async function alipayPay(answer: OrderPayAnswer, orderNo: string, originMark: string, amount: Amount): Promise<void> {
     const route = alipayReturnRoute(orderNo, amount, originMark)
     const orderInfo = typeof answer.alipayRequest === 'string' ? answer.alipayRequest : ''
-    let paid = false
-    try {
-      if (orderInfo) {
-        await requestPayment({ provider: 'alipay', orderInfo })
-        paid = true
-      }
-    } catch {
-      paid = false
-    }
-    hideLoading()
-    if (paid) {
-      later(() => {
-        hideLoading()
-        go(navigateTo({ url: route }))
-      }, LEAVE_DELAY_MS)
-      return
-    }
-    await paymentFailedModal()
-    go(navigateTo({ url: route }))
+    // the return page asks the server either way
+    const toReturnPage = () => navigateTo({ url: route })
+    await settleProviderPayment(orderInfo ? () => requestPayment({ provider: 'alipay', orderInfo }) : null, {
+      paid: toReturnPage,
+      failed: toReturnPage,
+    })
   }
 
   function webPay(answer: OrderPayAnswer, route: string): void {

@@ -1,11 +1,12 @@
 // Toasts, modals, loading and the action sheet, on Vant. Every text is passed as plain text:
 // titles and contents often come from the server, so no HTML-rendering option is ever used.
-import { createApp, h, nextTick, reactive } from 'vue'
+import { h, nextTick, reactive } from 'vue'
 import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ActionSheetAction, DialogOptions, ToastType } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { mountOnceOnBody, singleAnswer } from './bodySheet'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -149,52 +150,37 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
 
 // The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
 const sheet = reactive({ show: false, actions: [] as ActionSheetAction[] })
-let sheetMounted = false
-let sheetAnswer: ((tapIndex: number | null) => void) | null = null
+const tapped = singleAnswer<number | null>()
 
-function mountSheet(): void {
-  if (sheetMounted) return
-  sheetMounted = true
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  createApp({
-    render: () =>
-      h(ActionSheet, {
-        show: sheet.show,
-        actions: sheet.actions,
-        cancelText: '取消',
-        closeOnClickAction: true,
-        'onUpdate:show': (show: boolean) => {
-          sheet.show = show
-          if (!show) answerSheet(null)
-        },
-      }),
-  }).mount(root)
-}
-
-function answerSheet(tapIndex: number | null): void {
-  const answer = sheetAnswer
-  sheetAnswer = null
-  answer?.(tapIndex)
-}
+const mountSheet = mountOnceOnBody(() =>
+  h(ActionSheet, {
+    show: sheet.show,
+    actions: sheet.actions,
+    cancelText: '取消',
+    closeOnClickAction: true,
+    'onUpdate:show': (show: boolean) => {
+      sheet.show = show
+      if (!show) tapped.answer(null)
+    },
+  }),
+)
 
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
   mountSheet()
-  answerSheet(null)
+  tapped.answer(null)
   const items = options.itemList.map(String)
   feedbackLog.actionSheets.push(items)
-  return new Promise((resolve, reject) => {
-    sheetAnswer = (tapIndex) => {
-      if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'))
-      else resolve({ tapIndex })
-    }
-    // The item callback runs before the sheet closes, so a tap settles before the close does.
-    sheet.actions = items.map((name, index) => ({
-      name,
-      color: options.itemColor,
-      callback: () => answerSheet(index),
-    }))
-    sheet.show = true
+  const answer = tapped.next()
+  // The item callback runs before the sheet closes, so a tap settles before the close does.
+  sheet.actions = items.map((name, index) => ({
+    name,
+    color: options.itemColor,
+    callback: () => tapped.answer(index),
+  }))
+  sheet.show = true
+  return answer.then((tapIndex) => {
+    if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
+    return { tapIndex }
   })
 }
 
@@ -209,6 +195,6 @@ export function resetFeedbackForTests(): void {
   modalGeneration += 1
   modalQueue = Promise.resolve()
   closeDialog()
-  answerSheet(null)
+  tapped.answer(null)
   sheet.show = false
 }

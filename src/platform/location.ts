@@ -1,5 +1,5 @@
 // Device position, the map location chooser (a bottom sheet with place search) and the map opener.
-import { createApp, h, reactive, type VNode } from 'vue'
+import { h, reactive, type VNode } from 'vue'
 import { Cell, Empty, Loading, Popup, Search } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/search/style'
@@ -8,6 +8,7 @@ import 'vant/es/empty/style'
 import 'vant/es/loading/style'
 import './location.css'
 import { MAP_HOST } from '@/config/app'
+import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { openURL } from './device'
 import { showToast } from './feedback'
 
@@ -137,8 +138,7 @@ const sheet = reactive({
   searched: false,
   places: [] as PlaceCandidate[],
 })
-let sheetMounted = false
-let sheetAnswer: ((place: PlaceCandidate | null) => void) | null = null
+const chosen = singleAnswer<PlaceCandidate | null>()
 let sheetCentre: { latitude: number; longitude: number } | null = null
 let searchGeneration = 0
 
@@ -166,12 +166,6 @@ async function runSearch(): Promise<void> {
   }
 }
 
-function answerSheet(place: PlaceCandidate | null): void {
-  const answer = sheetAnswer
-  sheetAnswer = null
-  answer?.(place)
-}
-
 function renderList(): VNode | VNode[] {
   if (sheet.searching) return h('div', { class: 'dm-location-chooser__state' }, [h(Loading, { size: '24px' })])
   if (!sheet.places.length) {
@@ -189,66 +183,58 @@ function renderList(): VNode | VNode[] {
       label: place.address,
       clickable: true,
       onClick: () => {
-        answerSheet(place)
+        chosen.answer(place)
         sheet.show = false
       },
     }),
   )
 }
 
-function mountSheet(): void {
-  if (sheetMounted) return
-  sheetMounted = true
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  createApp({
-    render: () =>
-      h(
-        Popup,
-        {
-          show: sheet.show,
-          position: 'bottom',
-          round: true,
-          closeable: true,
-          safeAreaInsetBottom: true,
-          class: 'dm-location-chooser',
-          'onUpdate:show': (show: boolean) => {
-            sheet.show = show
-            if (!show) answerSheet(null)
-          },
+const mountSheet = mountOnceOnBody(() =>
+  h(
+    Popup,
+    {
+      show: sheet.show,
+      position: 'bottom',
+      round: true,
+      closeable: true,
+      safeAreaInsetBottom: true,
+      class: 'dm-location-chooser',
+      'onUpdate:show': (show: boolean) => {
+        sheet.show = show
+        if (!show) chosen.answer(null)
+      },
+    },
+    () => [
+      h('div', { class: 'dm-location-chooser__title' }, '选择位置'),
+      h(Search, {
+        modelValue: sheet.keyword,
+        placeholder: '搜索地点',
+        showAction: true,
+        'onUpdate:modelValue': (value: string) => {
+          sheet.keyword = value
         },
-        () => [
-          h('div', { class: 'dm-location-chooser__title' }, '选择位置'),
-          h(Search, {
-            modelValue: sheet.keyword,
-            placeholder: '搜索地点',
-            showAction: true,
-            'onUpdate:modelValue': (value: string) => {
-              sheet.keyword = value
-            },
-            onSearch: () => void runSearch(),
-          }, { action: () => h('div', { class: 'dm-location-chooser__action', onClick: () => void runSearch() }, '搜索') }),
-          h('div', { class: 'dm-location-chooser__list' }, renderList()),
-        ],
-      ),
-  }).mount(root)
-}
+        onSearch: () => void runSearch(),
+      }, { action: () => h('div', { class: 'dm-location-chooser__action', onClick: () => void runSearch() }, '搜索') }),
+      h('div', { class: 'dm-location-chooser__list' }, renderList()),
+    ],
+  ),
+)
 
 /** Opens the chooser; resolves with the chosen place, rejects {errMsg:'chooseLocation:fail cancel'} when closed. */
 export function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   mountSheet()
-  answerSheet(null)
+  chosen.answer(null)
   const latitude = numberOr(options.latitude, NaN)
   const longitude = numberOr(options.longitude, NaN)
   sheetCentre = Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
   searchGeneration++
   Object.assign(sheet, { keyword: '', searching: false, searched: false, places: [] })
-  return new Promise<ChosenLocation>((resolve, reject) => {
-    sheetAnswer = (place) => {
-      if (!place) reject({ errMsg: 'chooseLocation:fail cancel' })
-      else resolve({ name: place.title, address: place.address, latitude: place.lat, longitude: place.lng })
-    }
-    sheet.show = true
+  const answer = chosen.next()
+  sheet.show = true
+  return answer.then((place) => {
+    if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
+    return { name: place.title, address: place.address, latitude: place.lat, longitude: place.lng }
   })
 }
 
@@ -276,7 +262,7 @@ export async function openLocation(options: OpenLocationOptions): Promise<void> 
 }
 
 export function resetLocationChooserForTests(): void {
-  answerSheet(null)
+  chosen.answer(null)
   sheet.show = false
   searcherOverride = null
 }

@@ -1,12 +1,13 @@
 // App payments through WeChat Pay and Alipay. The browser has neither, so a stand-in provider shows the
 // provider's own confirm sheet and, on pay, sends the provider's callback to the (fixture) server.
 // A native shell or a test installs its own provider with setPaymentProvider().
-import { createApp, h, reactive } from 'vue'
+import { h, reactive } from 'vue'
 import { Button, Popup } from 'vant'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import './payment.css'
 import { HTTP_REQUEST_URL } from '@/config/app'
+import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { request } from './transfer'
 
 /** The WeChat Pay app order, field by field as the WeChat app takes it. */
@@ -119,58 +120,38 @@ async function notifyPaid(ticket: ProviderTicket): Promise<void> {
 type SheetOutcome = 'pay' | 'fail' | 'cancel'
 
 const sheet = reactive({ show: false, title: '', amount: '', paying: false })
-let sheetMounted = false
-let sheetAnswer: ((outcome: SheetOutcome) => void) | null = null
-
-function answerSheet(outcome: SheetOutcome): void {
-  const answer = sheetAnswer
-  sheetAnswer = null
-  answer?.(outcome)
-}
+const outcomes = singleAnswer<SheetOutcome>()
 
 function closeSheet(outcome: SheetOutcome): void {
   sheet.show = false
-  answerSheet(outcome)
+  outcomes.answer(outcome)
 }
 
-function mountSheet(): void {
-  if (sheetMounted) return
-  sheetMounted = true
-  const root = document.createElement('div')
-  document.body.appendChild(root)
-  createApp({
-    render: () =>
-      h(
-        Popup,
-        {
-          show: sheet.show,
-          position: 'bottom',
-          round: true,
-          safeAreaInsetBottom: true,
-          closeOnClickOverlay: !sheet.paying,
-          class: 'dm-pay-sheet',
-          'onUpdate:show': (show: boolean) => {
-            if (!show) closeSheet('cancel')
-          },
-        },
-        () => [
-          h('div', { class: 'dm-pay-sheet__title' }, sheet.title),
-          h('div', { class: 'dm-pay-sheet__amount' }, `￥${sheet.amount}`),
-          h('div', { class: 'dm-pay-sheet__actions' }, [
-            h(Button, { type: 'primary', block: true, round: true, loading: sheet.paying, onClick: () => answerSheet('pay') }, () => '确认支付'),
-            h(Button, { block: true, round: true, disabled: sheet.paying, onClick: () => closeSheet('fail') }, () => '支付失败'),
-            h(Button, { block: true, round: true, plain: true, disabled: sheet.paying, onClick: () => closeSheet('cancel') }, () => '取消'),
-          ]),
-        ],
-      ),
-  }).mount(root)
-}
-
-function askOutcome(): Promise<SheetOutcome> {
-  return new Promise((resolve) => {
-    sheetAnswer = resolve
-  })
-}
+const mountSheet = mountOnceOnBody(() =>
+  h(
+    Popup,
+    {
+      show: sheet.show,
+      position: 'bottom',
+      round: true,
+      safeAreaInsetBottom: true,
+      closeOnClickOverlay: !sheet.paying,
+      class: 'dm-pay-sheet',
+      'onUpdate:show': (show: boolean) => {
+        if (!show) closeSheet('cancel')
+      },
+    },
+    () => [
+      h('div', { class: 'dm-pay-sheet__title' }, sheet.title),
+      h('div', { class: 'dm-pay-sheet__amount' }, `￥${sheet.amount}`),
+      h('div', { class: 'dm-pay-sheet__actions' }, [
+        h(Button, { type: 'primary', block: true, round: true, loading: sheet.paying, onClick: () => outcomes.answer('pay') }, () => '确认支付'),
+        h(Button, { block: true, round: true, disabled: sheet.paying, onClick: () => closeSheet('fail') }, () => '支付失败'),
+        h(Button, { block: true, round: true, plain: true, disabled: sheet.paying, onClick: () => closeSheet('cancel') }, () => '取消'),
+      ]),
+    ],
+  ),
+)
 
 const standInProvider: PaymentProvider = {
   async pay(req) {
@@ -182,9 +163,9 @@ const standInProvider: PaymentProvider = {
       throw { errMsg: `${PAY_FAIL} 支付单不存在` } satisfies PaymentFailure
     }
     mountSheet()
-    answerSheet('cancel')
+    outcomes.answer('cancel')
     Object.assign(sheet, { show: true, title: req.provider === 'wxpay' ? '微信支付' : '支付宝', amount, paying: false })
-    const outcome = await askOutcome()
+    const outcome = await outcomes.next()
     if (outcome === 'cancel') throw { errMsg: PAY_CANCEL } satisfies PaymentFailure
     if (outcome === 'fail') throw { errMsg: PAY_FAIL } satisfies PaymentFailure
     sheet.paying = true
@@ -202,7 +183,7 @@ const standInProvider: PaymentProvider = {
 export function resetPaymentForTests(): void {
   paymentLog.length = 0
   providerOverride = null
-  answerSheet('cancel')
+  outcomes.answer('cancel')
   sheet.show = false
   sheet.paying = false
 }

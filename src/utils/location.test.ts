@@ -13,6 +13,7 @@ import {
 import { txMapKey } from '@/config/app'
 import { createFixtureServer, type FixtureServer } from '../../fixture-server/src/app'
 import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, txPlaceSearch } from './location'
+import { tapDialog } from '../../test/dialogs'
 
 const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 const PROMPT = { title: '提示', content: '需要获取您的位置权限以提供更好服务' }
@@ -60,19 +61,6 @@ function locatedAt(point: { latitude: number; longitude: number }): void {
 function onPlatform(platform: Platform, geolocation: 'granted' | 'prompt' = 'granted'): void {
   setPlatformOverride(platform)
   __setPermissionStateForTests('geolocation', geolocation)
-}
-
-// The open dialog: one that is displayed and not on its way out.
-function dialogButton(text: string): HTMLElement | undefined {
-  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
-    .at(-1)
-  return [...(dialog?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)
-}
-
-async function tapDialog(text: string): Promise<void> {
-  await vi.waitFor(() => expect(dialogButton(text)).toBeDefined())
-  dialogButton(text)!.click()
 }
 
 describe('getLocationWithFallback', () => {

@@ -1,6 +1,6 @@
 // Navigation helpers over the page stack. Targets that come from data (menu entries of the server)
 // must be a route of the table or an https address, which opens in the web page.
-import { navigateTo as pushPage, showToast, switchTab } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo as pushPage, showToast, switchTab } from '@/platform'
 import { findRoute, parseUrl } from '@/config/routes'
 
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
@@ -8,6 +8,11 @@ export const AGREEMENT_ROUTE = '/pages/goods/agreement_info/index'
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goods_details/index'
 
 export type MenuEntry = string | { url?: unknown; path?: unknown } | null | undefined
+
+/** Goes back a page; a page opened on its own (a reload, a pasted link) has nothing beneath and opens `fallback`. */
+export function backOr(fallback: () => Promise<void>): Promise<void> {
+  return getCurrentPages().length > 1 ? navigateBack() : fallback()
+}
 
 /** Opens a route of the table: tab pages by switching, others by pushing. Rejects for unknown routes. */
 export async function openPage(url: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   type Platform,
 } from '@/platform'
 import { requestAndroid, requestIOS, requestPermission, type PermissionResult } from './permission'
+import { tapDialog } from '../../test/dialogs'
 
 afterEach(() => {
   resetPermissionsForTests()
@@ -21,19 +22,6 @@ afterEach(() => {
 function given(platform: Platform, states: Partial<Record<PermissionKind, NativePermissionState>>): void {
   setPlatformOverride(platform)
   for (const [kind, state] of Object.entries(states)) __setPermissionStateForTests(kind as PermissionKind, state)
-}
-
-// The open dialog: one that is displayed and not on its way out.
-function dialogButton(text: string): HTMLElement | undefined {
-  const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((el) => el.style.display !== 'none' && !/-leave-/.test(el.className))
-    .at(-1)
-  return [...(dialog?.querySelectorAll<HTMLElement>('button') ?? [])].find((b) => b.textContent?.trim() === text)
-}
-
-async function tapDialog(text: string): Promise<void> {
-  await vi.waitFor(() => expect(dialogButton(text)).toBeDefined())
-  dialogButton(text)!.click()
 }
 
 type Case = [string, Platform, NativePermissionState, PermissionResult]

@@ -141,3 +141,11 @@ export function leakedValues(root: Element | null): string[] {
 }
 
 export const CHINESE = /[\u4e00-\u9fff]/
+
+/** Types into the shown page's input with that placeholder, as a user would. */
+export async function typeInto(placeholder: string, value: string): Promise<void> {
+  const input = document.querySelector<HTMLInputElement>(`.dm-page[data-active="true"] input[placeholder="${placeholder}"]`)
+  if (!input) throw new Error(`no input "${placeholder}"`)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+}

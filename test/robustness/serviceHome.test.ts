@@ -67,6 +67,8 @@ describe('service tab on broken answers', () => {
         app = null
       }
     },
+    // each run starts the whole app: give the runs room on a busy machine
+    60000,
   )
 
   it.each<[string, AnswerFate]>([

@@ -151,21 +151,25 @@ function nextNumber(slice: ServiceOrderState, prefix: string): string {
   return `${prefix}${Date.now()}${String(slice.nextNo++).padStart(4, '0')}`
 }
 
-export interface NewServiceOrder {
-  uid: number
-  preServiceOrderNo: string
-  acceptType: 1 | 2
-  masterId: number
-  masterName: string
-  cityName: string
-  addressId: number
-  contact: VisitContact
-  appointmentStartTime: string
-  appointmentEndTime: string
-  demandDesc: string
-  demandImg: string
-  platServiceFeeRate: number
-  platServiceFee: number
+/** What the order request settles; the rest of the record starts from its defaults. */
+export interface NewServiceOrder
+  extends Pick<
+    ServiceOrderRecord,
+    | 'uid'
+    | 'preServiceOrderNo'
+    | 'acceptType'
+    | 'masterId'
+    | 'masterName'
+    | 'cityName'
+    | 'addressId'
+    | 'contact'
+    | 'appointmentStartTime'
+    | 'appointmentEndTime'
+    | 'demandDesc'
+    | 'demandImg'
+    | 'platServiceFeeRate'
+    | 'platServiceFee'
+  > {
   lines: Omit<ServiceOrderLine, 'orderNo' | 'feeItemList' | 'isReply'>[]
   /** what the first payment asks for, fen */
   firstPayment: number

@@ -1,31 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createFixtureServer, type FixtureServer } from '../app'
-
-const ORIGIN = 'http://fixture.test'
-
-async function post(server: FixtureServer, path: string, body: unknown = {}) {
-  const res = await server.fetch(
-    new Request(ORIGIN + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  )
-  return res.json()
-}
-
-/** Slides a fresh puzzle `offset` px from its hole; answers the verification token ('' when refused). */
-async function passCaptcha(server: FixtureServer, offset = 0): Promise<string> {
-  const puzzle = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
-  const x = server.state.captcha.puzzles.get(puzzle.data.token)!.x + offset
-  const check = await post(server, '/api/front/safety/check', {
-    captchaType: 'blockPuzzle',
-    token: puzzle.data.token,
-    pointJson: JSON.stringify({ x, y: 5 }),
-  })
-  return check.data?.captchaVerification ?? ''
-}
+import { createFixtureServer } from '../app'
+import { passCaptcha, postJson, TEST_ORIGIN } from './testKit'
 
 describe('slider captcha', () => {
   it('hands out a 330x155 picture pair as SVG data and keeps the offset to itself', async () => {
     const server = createFixtureServer()
-    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    const { data } = await postJson(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
     expect(data).toMatchObject({ width: 330, height: 155, pieceWidth: 50 })
     expect(data.backgroundImage).toMatch(/^data:image\/svg\+xml;base64,/)
     expect(data.pieceImage).toMatch(/^data:image\/svg\+xml;base64,/)
@@ -46,17 +26,17 @@ describe('slider captcha', () => {
 
   it('judges one slide per puzzle, and refuses a malformed point', async () => {
     const server = createFixtureServer()
-    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    const { data } = await postJson(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
     const x = server.state.captcha.puzzles.get(data.token)!.x
-    expect(await post(server, '/api/front/safety/check', { token: data.token, pointJson: '{oops' })).toMatchObject({ code: 6111 })
-    const again = await post(server, '/api/front/safety/check', { token: data.token, pointJson: JSON.stringify({ x }) })
+    expect(await postJson(server, '/api/front/safety/check', { token: data.token, pointJson: '{oops' })).toMatchObject({ code: 6111 })
+    const again = await postJson(server, '/api/front/safety/check', { token: data.token, pointJson: JSON.stringify({ x }) })
     expect(again).toMatchObject({ code: 6110, message: '验证码已失效，请重新获取' })
   })
 
   it('tells a test where the last piece belongs', async () => {
     const server = createFixtureServer()
-    const { data } = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
-    const res = await server.fetch(new Request(ORIGIN + '/__test__/captcha/latest'))
+    const { data } = await postJson(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+    const res = await server.fetch(new Request(TEST_ORIGIN + '/__test__/captcha/latest'))
     const { x, y } = server.state.captcha.puzzles.get(data.token)!
     expect((await res.json()).data).toEqual({ token: data.token, x, y })
   })

@@ -2,64 +2,40 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../app'
 import { PASSWORD_ACCOUNT, SEEDED_WECHAT_USER, SMS_CODE } from '../data/login'
 import { issueToken } from '../state'
-
-const ORIGIN = 'http://fixture.test'
-
-async function post(server: FixtureServer, path: string, body: unknown = {}, token?: string) {
-  const res = await server.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
-      body: JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
-
-/** Solves a fresh puzzle the way the slider does and answers the verification token. */
-async function passCaptcha(server: FixtureServer, offset = 0): Promise<string> {
-  const puzzle = await post(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
-  const x = server.state.captcha.puzzles.get(puzzle.data.token)!.x + offset
-  const check = await post(server, '/api/front/safety/check', {
-    captchaType: 'blockPuzzle',
-    token: puzzle.data.token,
-    pointJson: JSON.stringify({ x, y: 5 }),
-  })
-  return check.data?.captchaVerification ?? ''
-}
+import { passCaptcha, postJson, TEST_ORIGIN } from './testKit'
 
 async function requestCode(server: FixtureServer, phone: string) {
-  return post(server, '/api/front/sendCode', { phone, captchaVerification: await passCaptcha(server) })
+  return postJson(server, '/api/front/sendCode', { phone, captchaVerification: await passCaptcha(server) })
 }
 
 describe('SMS code', () => {
   it('is refused without a passed captcha, and a verification token buys one code only', async () => {
     const server = createFixtureServer()
-    expect(await post(server, '/api/front/sendCode', { phone: '13800138000' })).toMatchObject({ code: 400, message: '请先完成安全验证' })
+    expect(await postJson(server, '/api/front/sendCode', { phone: '13800138000' })).toMatchObject({ code: 400, message: '请先完成安全验证' })
     const verification = await passCaptcha(server)
-    expect(await post(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
+    expect(await postJson(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
       code: 200,
       message: '验证码发送成功',
     })
-    expect(await post(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
+    expect(await postJson(server, '/api/front/sendCode', { phone: '13800138000', captchaVerification: verification })).toMatchObject({
       code: 400,
     })
   })
 
   it('logs in only with the seeded code of a number whose code was asked for, once', async () => {
     const server = createFixtureServer()
-    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
+    expect(await postJson(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
     await requestCode(server, '13800138000')
-    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: '654321' })).toMatchObject({ code: 400 })
+    expect(await postJson(server, '/api/front/login/mobile', { phone: '13800138000', captcha: '654321' })).toMatchObject({ code: 400 })
     await requestCode(server, '13800138000')
-    const first = await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
+    const first = await postJson(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
     expect(first).toMatchObject({ code: 200, data: { isNew: true, phone: '13800138000' } })
     expect(first.data.newPeopleCouponList).toHaveLength(2)
     expect(server.state.auth.tokens.get(first.data.token)).toEqual({ side: 'front', uid: first.data.id })
-    expect(await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
+    expect(await postJson(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })).toMatchObject({ code: 400 })
 
     await requestCode(server, '13800138000')
-    const second = await post(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
+    const second = await postJson(server, '/api/front/login/mobile', { phone: '13800138000', captcha: SMS_CODE })
     expect(second.data).toMatchObject({ id: first.data.id, isNew: false, newPeopleCouponList: [] })
     expect(second.data.token).not.toBe(first.data.token)
   })
@@ -68,17 +44,17 @@ describe('SMS code', () => {
 describe('password login', () => {
   it('logs the seeded account in and refuses a wrong password', async () => {
     const server = createFixtureServer()
-    const good = await post(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: PASSWORD_ACCOUNT.password })
+    const good = await postJson(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: PASSWORD_ACCOUNT.password })
     expect(good).toMatchObject({ code: 200, data: { id: 1, nickname: '演示用户', isNew: false } })
     expect(good.data.avatar).toMatch(/^http:\/\/fixture\.test\//)
-    const bad = await post(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: 'abc12345' })
+    const bad = await postJson(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: 'abc12345' })
     expect(bad).toMatchObject({ code: 400, message: '账号或密码不正确', data: null })
   })
 })
 
 describe('WeChat app login', () => {
   async function authorize(server: FixtureServer) {
-    const res = await server.fetch(new Request(ORIGIN + '/api/provider/wechat/app/authorize', { method: 'POST' }))
+    const res = await server.fetch(new Request(TEST_ORIGIN + '/api/provider/wechat/app/authorize', { method: 'POST' }))
     return res.json()
   }
 
@@ -86,13 +62,13 @@ describe('WeChat app login', () => {
     const server = createFixtureServer()
     const auth = await authorize(server)
     const body = { openId: auth.openid, unionId: auth.unionid, type: 'androidWx', accessToken: auth.access_token }
-    const answer = await post(server, '/api/front/login/app/wechat', body)
+    const answer = await postJson(server, '/api/front/login/app/wechat', body)
     expect(answer.data).toMatchObject({ type: 'register' })
     expect(answer.data.key).toMatch(/^\w{16,}$/)
     expect(answer.data).not.toHaveProperty('token')
 
     await requestCode(server, '13800000002')
-    const done = await post(server, '/api/front/login/wechat/register/binding/phone', {
+    const done = await postJson(server, '/api/front/login/wechat/register/binding/phone', {
       phone: '13800000002',
       captcha: SMS_CODE,
       key: answer.data.key,
@@ -100,14 +76,14 @@ describe('WeChat app login', () => {
     expect(done.data).toMatchObject({ id: 2, isNew: false })
     // bound from now on: the next WeChat login logs straight in
     const next = await authorize(server)
-    const again = await post(server, '/api/front/login/app/wechat', { ...body, accessToken: next.access_token })
+    const again = await postJson(server, '/api/front/login/app/wechat', { ...body, accessToken: next.access_token })
     expect(again.data).toMatchObject({ type: 'login', id: 2 })
   })
 
   it('refuses an authorisation the provider did not give, and the test switch makes the provider refuse', async () => {
     const server = createFixtureServer()
     const forged = { openId: SEEDED_WECHAT_USER.openid, unionId: SEEDED_WECHAT_USER.unionid, type: 'iosWx', accessToken: 'x' }
-    expect(await post(server, '/api/front/login/app/wechat', forged)).toMatchObject({ code: 400 })
+    expect(await postJson(server, '/api/front/login/app/wechat', forged)).toMatchObject({ code: 400 })
     server.state.login.wechat.fail = true
     expect(await authorize(server)).toMatchObject({ errCode: -1 })
   })
@@ -118,12 +94,12 @@ describe('binding a number to a signed-in customer', () => {
     const server = createFixtureServer()
     const token = issueToken(server.state, 'front', 2)
     await requestCode(server, '13800000001')
-    expect(await post(server, '/api/front/user/binding/phone', { phone: '13800000001', captcha: SMS_CODE }, token)).toMatchObject({
+    expect(await postJson(server, '/api/front/user/binding/phone', { phone: '13800000001', captcha: SMS_CODE }, token)).toMatchObject({
       code: 400,
       message: '该手机号已绑定其他账号',
     })
     await requestCode(server, '13700001111')
-    expect(await post(server, '/api/front/user/binding/phone', { phone: '13700001111', captcha: SMS_CODE }, token)).toMatchObject({
+    expect(await postJson(server, '/api/front/user/binding/phone', { phone: '13700001111', captcha: SMS_CODE }, token)).toMatchObject({
       code: 200,
       message: '绑定成功',
     })

@@ -18,6 +18,7 @@ import {
   type ServiceOrderRecord,
   type ServiceOrderState,
 } from '../data/serviceOrder'
+import { contactOf } from '../data/serviceOrderActions'
 import { findPreOrder, type ServicePreOrderLine } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
@@ -142,16 +143,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
     masterName,
     cityName: text(body.cityName) || address.city,
     addressId: address.id,
-    contact: {
-      realName: address.realName,
-      phone: address.phone,
-      province: address.province,
-      city: address.city,
-      cityId: address.cityId,
-      district: address.district,
-      street: address.street,
-      detail: address.detail,
-    },
+    contact: contactOf(address),
     appointmentStartTime: window.start,
     appointmentEndTime: window.end,
     demandDesc,

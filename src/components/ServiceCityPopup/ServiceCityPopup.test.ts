@@ -34,7 +34,7 @@ async function open(selectAddress: CityRecord[] = []) {
 
 const checked = () => [...document.querySelectorAll('.city-groups__city--on')].map((el) => el.textContent?.trim())
 const button = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.city-popup__btn')].find((el) => el.textContent?.trim() === text)!
+  [...document.querySelectorAll<HTMLElement>('.city-actions__btn')].find((el) => el.textContent?.trim() === text)!
 
 describe('city popup', () => {
   it('marks a preselected city whose id comes as text, and answers it on "确定" before closing', async () => {

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import { store } from '@/store'
-import { issueToken } from '../../../../fixture-server/src/state'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, signedInAs, type MountedApp } from '../../../../test/harness'
 
 const FORM = '/pages/address/user_address/index'
 const LIST = 'pages/address/user_address_list/index'
@@ -14,10 +12,6 @@ afterEach(() => {
   app?.unmount()
   app = null
 })
-
-const signIn = (uid: number) => (server: FixtureServer) => {
-  store.commit('LOGIN', { token: issueToken(server.state, 'front', uid) })
-}
 
 /** Every request the app sends, by its path and query. */
 function recordRequests(server: FixtureServer): string[] {
@@ -72,7 +66,7 @@ const book = (a: MountedApp, uid: number) => a.server.state.address.books.get(ui
 
 describe('checks before a save', () => {
   it.each([['.5'], ['1.2.3'], ['-3']])('the area %s is refused and nothing is sent', async (area) => {
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     await fillForm(app, { area })
     const sent = recordRequests(app.server)
     await save(app)
@@ -87,7 +81,7 @@ describe('checks before a save', () => {
     [{ phone: '12800138000' }, '请输入正确的手机号码'],
     [{ detail: '' }, '请填写详细地址'],
   ])('%j shows "%s"', async (over, message) => {
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     await fillForm(app, over)
     await save(app)
     expect(app.toasts()).toEqual([message])
@@ -95,7 +89,7 @@ describe('checks before a save', () => {
   })
 
   it('asks for the region when none is chosen', async () => {
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     fill('收货人姓名', '王五')
     fill('收货人手机号', '13800138000')
     fill('请输入详细地址', '文三路100号')
@@ -106,7 +100,7 @@ describe('checks before a save', () => {
 
 describe('place search of a save', () => {
   it('leaves out the boundary when no position is stored, and uses the stored one as it is', async () => {
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     await fillForm(app)
     const sent = recordRequests(app.server)
     await save(app)
@@ -116,7 +110,7 @@ describe('place search of a save', () => {
     expect(book(app, 2)).toHaveLength(1)
 
     app.unmount()
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     setStorageSync('user_latitude', 30.27)
     setStorageSync('user_longitude', '120.15')
     await fillForm(app)
@@ -126,7 +120,7 @@ describe('place search of a save', () => {
   })
 
   it('says so when the place search fails, and saves nothing', async () => {
-    app = await mountApp({ url: FORM, signIn: signIn(2) })
+    app = await mountApp({ url: FORM, signIn: signedInAs(2) })
     app.server.state.map.forcedErrors.place = { status: 121, message: '此key每日调用量已达到上限' }
     await fillForm(app)
     await save(app)
@@ -137,7 +131,7 @@ describe('place search of a save', () => {
 
 describe('a save, and where it leads', () => {
   it('adds the address with the place found, its house type and tag, showing "保存中" then "添加成功"', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(2) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(2) })
     await navigateTo({ url: FORM })
     await app.flush()
     await fillForm(app)
@@ -166,7 +160,7 @@ describe('a save, and where it leads', () => {
   })
 
   it('in the service mode emits updateAddressList and goes back, even with an order number', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(2) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(2) })
     const updateAddressList = vi.fn()
     await navigateTo({ url: `${FORM}?isFromService=true&orderNo=77`, events: { updateAddressList } })
     await app.flush()
@@ -177,7 +171,7 @@ describe('a save, and where it leads', () => {
   })
 
   it('with an order number replaces the form by the goods order confirmation for the new address', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(2) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(2) })
     await navigateTo({ url: `${FORM}?orderNo=PRE20250101` })
     await app.flush()
     await fillForm(app)
@@ -190,7 +184,7 @@ describe('a save, and where it leads', () => {
 
 describe('editing', () => {
   it('shows the address with its tag and keeps a house type that was not picked again', async () => {
-    app = await mountApp({ url: `${FORM}?id=1`, signIn: signIn(1) })
+    app = await mountApp({ url: `${FORM}?id=1`, signIn: signedInAs(1) })
     expect(app.findText('编辑地址')).toBe(true)
     expect(input('收货人姓名').value).toBe('张三')
     expect(app.findText('浙江省/杭州市/西湖区/文新街道')).toBe(true)
@@ -206,7 +200,7 @@ describe('editing', () => {
     app = await mountApp({
       url: `${FORM}?id=1`,
       signIn: (server) => {
-        signIn(1)(server)
+        signedInAs(1)(server)
         server.state.address.books.get(1)![0].houseTag = '老家'
       },
     })
@@ -214,7 +208,7 @@ describe('editing', () => {
   })
 
   it('after a delete goes back to the list it came from, which shows the book without it', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(1) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(1) })
     expect(app.findText('文三路100号')).toBe(true)
     await app.tap('编辑')
     expect(app.stack()).toEqual([LIST, 'pages/address/user_address/index'])

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import { store } from '@/store'
 import type { AddressRecord } from '../../../../fixture-server/src/data/address'
-import { issueToken } from '../../../../fixture-server/src/state'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, signedInAs, type MountedApp } from '../../../../test/harness'
 
 const LIST = '/pages/address/user_address_list/index'
 
@@ -14,11 +12,6 @@ afterEach(() => {
   app?.unmount()
   app = null
 })
-
-const signIn = (uid: number, extra?: (server: FixtureServer) => void) => (server: FixtureServer) => {
-  store.commit('LOGIN', { token: issueToken(server.state, 'front', uid) })
-  extra?.(server)
-}
 
 // customer 1 holds a second, untagged address beside the seeded default one
 const withSecond = (server: FixtureServer) => {
@@ -43,7 +36,7 @@ describe('address list', () => {
     const listCalls: string[] = []
     app = await mountApp({
       url: LIST,
-      signIn: signIn(2, (server) =>
+      signIn: signedInAs(2, (server) =>
         setFetch(async (req) => {
           if (new URL(req.url).pathname.endsWith('/address/list')) {
             listCalls.push(req.url)
@@ -61,7 +54,7 @@ describe('address list', () => {
   })
 
   it('shows each card with its contact, tag and address', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(1, withSecond) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(1, withSecond) })
     const texts = cards().map((c) => c.textContent?.replace(/\s+/g, ''))
     expect(texts[0]).toContain('收货人：张三13800000001家')
     expect(texts[0]).toContain('收货地址：浙江省杭州市西湖区文新街道文三路100号')
@@ -69,7 +62,7 @@ describe('address list', () => {
   })
 
   it('setting a default leaves exactly one marked', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(1, withSecond) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(1, withSecond) })
     expect(checkedRadios()).toBe(1)
     ;(cards()[1].querySelector('.van-radio') as HTMLElement).click()
     await app.flush()
@@ -80,7 +73,7 @@ describe('address list', () => {
   })
 
   it('deletes a card after asking', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(1, withSecond) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(1, withSecond) })
     ;(cards()[1].querySelector('.address-card__action:last-child') as HTMLElement).click()
     await app.flush()
     expect(app.modals().join()).toContain('确定删除该地址')
@@ -91,14 +84,14 @@ describe('address list', () => {
   })
 
   it('opened for a goods order, a tapped address replaces the list by the order confirmation', async () => {
-    app = await mountApp({ url: `${LIST}?orderNo=PRE7`, signIn: signIn(1) })
+    app = await mountApp({ url: `${LIST}?orderNo=PRE7`, signIn: signedInAs(1) })
     await app.tap('文三路100号')
     expect(app.stack()).toEqual(['pages/goods/order_confirm_new/index'])
     expect(getCurrentPages()[0].options).toEqual({ is_address: '1', orderNo: 'PRE7', addressId: '1' })
   })
 
   it('opened without an order, a tapped address does nothing; "添加新地址" opens the form', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn(1) })
+    app = await mountApp({ url: LIST, signIn: signedInAs(1) })
     await app.tap('文三路100号')
     expect(app.stack()).toEqual(['pages/address/user_address_list/index'])
     await app.tap('添加新地址')

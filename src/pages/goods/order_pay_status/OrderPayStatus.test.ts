@@ -1,9 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { store } from '@/store'
 import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
-import { issueToken } from '../../../../fixture-server/src/state'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
 
 const [ORDER] = SEEDED_SHOP_ORDERS
 const STATUS = 'pages/goods/order_pay_status/index'
@@ -15,17 +12,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = (uid: number, extra?: (server: FixtureServer) => void) => (server: FixtureServer) => {
-  store.commit('LOGIN', { token: issueToken(server.state, 'front', uid) })
-  extra?.(server)
-}
-
-const shown = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
-
 describe('pay result page', () => {
   it('does not take the query word for a payment: an unpaid order ends as failed', async () => {
     vi.useFakeTimers()
-    app = await mountApp({ url: `/${STATUS}?order_id=${ORDER}&status=1`, signIn: signIn(1) })
+    app = await mountApp({ url: `/${STATUS}?order_id=${ORDER}&status=1`, signIn: signedInAs(1) })
     expect(app.findText('等待支付结果...')).toBe(true)
     expect(app.findText('支付成功')).toBe(false)
     await app.advance(6500)
@@ -34,24 +24,24 @@ describe('pay result page', () => {
   })
 
   it('after a failed WeChat payment offers "重新支付", which opens the pay-method page for the amount due', async () => {
-    app = await mountApp({ url: `/${STATUS}?order_id=${ORDER}&status=2`, signIn: signIn(1) })
-    expect(shown()).toContain('支付失败，请您尽快支付')
-    expect(shown()).toContain('提示：请在6个小时内完成支付，否则订单会被取消')
-    expect(shown()).toContain('查看订单')
+    app = await mountApp({ url: `/${STATUS}?order_id=${ORDER}&status=2`, signIn: signedInAs(1) })
+    expect(shownText()).toContain('支付失败，请您尽快支付')
+    expect(shownText()).toContain('提示：请在6个小时内完成支付，否则订单会被取消')
+    expect(shownText()).toContain('查看订单')
     await app.tap('重新支付')
     expect(app.stack()).toEqual(['pages/goods/order_payment/index'])
-    expect(shown()).toContain('￥199.00')
+    expect(shownText()).toContain('￥199.00')
   })
 
   it('shows a paid membership with "查看会员"', async () => {
     app = await mountApp({
       url: `/${STATUS}?order_id=${ORDER}&payType=weixin&payPrice=199.00&fromType=svip`,
-      signIn: signIn(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'weixin', payTime: '2025-01-01 10:05:00' })),
+      signIn: signedInAs(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'weixin', payTime: '2025-01-01 10:05:00' })),
     })
-    expect(shown()).toContain('支付成功')
-    expect(shown()).toContain('支付时间2025-01-0110:05:00')
-    expect(shown()).toContain('支付方式微信支付')
-    expect(shown()).toContain('查看会员')
+    expect(shownText()).toContain('支付成功')
+    expect(shownText()).toContain('支付时间2025-01-0110:05:00')
+    expect(shownText()).toContain('支付方式微信支付')
+    expect(shownText()).toContain('查看会员')
   })
 })
 
@@ -59,12 +49,12 @@ describe('Alipay return page', () => {
   it('shows the paid order', async () => {
     app = await mountApp({
       url: `/pages/goods/alipay_return/alipay_return?out_trade_no=${ORDER}&payChannel=appAlipay&payPrice=199.00&fromType=normal`,
-      signIn: signIn(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'alipay' })),
+      signIn: signedInAs(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'alipay' })),
     })
-    expect(shown()).toContain('支付成功')
-    expect(shown()).toContain(`订单编号${ORDER}`)
-    expect(shown()).toContain('支付方式支付宝支付')
-    expect(shown()).toContain('支付金额199.00')
-    expect(shown()).not.toContain('失败原因')
+    expect(shownText()).toContain('支付成功')
+    expect(shownText()).toContain(`订单编号${ORDER}`)
+    expect(shownText()).toContain('支付方式支付宝支付')
+    expect(shownText()).toContain('支付金额199.00')
+    expect(shownText()).not.toContain('失败原因')
   })
 })

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { store } from '@/store'
 import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
-import { issueToken } from '../../../../fixture-server/src/state'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
 
 const [ORDER, SECOND] = SEEDED_SHOP_ORDERS
 const PAY = '/pages/goods/order_payment/index'
@@ -17,44 +14,38 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const signIn = (uid: number, extra?: (server: FixtureServer) => void) => (server: FixtureServer) => {
-  store.commit('LOGIN', { token: issueToken(server.state, 'front', uid) })
-  extra?.(server)
-}
-
-const shown = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
 const submit = () => document.querySelector<HTMLButtonElement>('.dm-page[data-active="true"] .order-payment__submit')!
 
 describe('pay-method page', () => {
   it('shows the amount the server charges and the methods it allows', async () => {
-    app = await mountApp({ url: `${PAY}?orderNo=${ORDER}&payPrice=0.01`, signIn: signIn(1) })
-    expect(shown()).toContain('￥199.00支付订单金额')
-    expect(shown()).toContain('微信支付')
-    expect(shown()).toContain('余额支付可用余额：￥500.00')
+    app = await mountApp({ url: `${PAY}?orderNo=${ORDER}&payPrice=0.01`, signIn: signedInAs(1) })
+    expect(shownText()).toContain('￥199.00支付订单金额')
+    expect(shownText()).toContain('微信支付')
+    expect(shownText()).toContain('余额支付可用余额：￥500.00')
     expect(submit().disabled).toBe(false)
   })
 
   it('leaves out the balance where the server does not allow it', async () => {
-    app = await mountApp({ url: `${PAY}?orderNo=${ORDER}`, signIn: signIn(1, (s) => (s.state.payment.settings.yuePayStatus = false)) })
-    expect(shown()).toContain('微信支付')
-    expect(shown()).not.toContain('余额支付')
+    app = await mountApp({ url: `${PAY}?orderNo=${ORDER}`, signIn: signedInAs(1, (s) => (s.state.payment.settings.yuePayStatus = false)) })
+    expect(shownText()).toContain('微信支付')
+    expect(shownText()).not.toContain('余额支付')
   })
 
   it('has nothing to offer for an order the server does not know', async () => {
-    app = await mountApp({ url: `${PAY}?orderNo=NOPE&payPrice=9`, signIn: signIn(1) })
+    app = await mountApp({ url: `${PAY}?orderNo=NOPE&payPrice=9`, signIn: signedInAs(1) })
     expect(app.toasts()).toEqual(['订单不存在'])
     expect(app.findText('暂无支付方式！')).toBe(true)
     expect(submit().disabled).toBe(true)
   })
 
   it('pays from the balance and relaunches on the result page, which shows the payment', async () => {
-    app = await mountApp({ url: `${PAY}?orderNo=${SECOND}&payPrice=25.50`, signIn: signIn(1) })
+    app = await mountApp({ url: `${PAY}?orderNo=${SECOND}&payPrice=25.50`, signIn: signedInAs(1) })
     await app.tap('余额支付')
     await app.tap('确认支付')
     expect(app.stack()).toEqual([STATUS])
-    expect(shown()).toContain('支付成功')
-    expect(shown()).toContain('￥25.50')
-    expect(shown()).toContain('支付方式余额支付')
+    expect(shownText()).toContain('支付成功')
+    expect(shownText()).toContain('￥25.50')
+    expect(shownText()).toContain('支付方式余额支付')
     expect(app.server.state.payment.balances.get(1)).toBe(50000 - 2550)
   })
 
@@ -64,7 +55,7 @@ describe('pay-method page', () => {
     const payCalls: string[] = []
     app = await mountApp({
       url: `${PAY}?orderNo=${ORDER}`,
-      signIn: signIn(1, (server) => {
+      signIn: signedInAs(1, (server) => {
         server.state.payment.balances.set(1, 100)
         setFetch(async (req) => {
           if (new URL(req.url).pathname.endsWith('/pay/payment')) {

@@ -87,7 +87,7 @@ describe('service category page', () => {
     [' 瓷砖 ', { searchValue: ' 瓷砖 ' }],
   ])('search of %j', async (text, options) => {
     app = await mountApp({ url: CATE })
-    const input = page().querySelector<HTMLInputElement>('.service-cate__input')!
+    const input = page().querySelector<HTMLInputElement>('.service-cate__search input')!
     input.value = text
     input.dispatchEvent(new Event('input'))
     page().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))

@@ -28,7 +28,7 @@ async function tapCity(name: string): Promise<void> {
 }
 
 async function typeSearch(text: string): Promise<void> {
-  const input = page().querySelector<HTMLInputElement>('.change-city__input')!
+  const input = page().querySelector<HTMLInputElement>('.change-city__search input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   page().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
@@ -82,7 +82,7 @@ describe('change-city page', () => {
   ])('%s leaves the store city as it was (events: %i)', async (way, events) => {
     const refreshed = await openFromOpener('杭州市')
     await tapCity('上海市')
-    if (way === 'back mark') page().querySelector<HTMLElement>('.change-city__back')!.click()
+    if (way === 'back mark') page().querySelector<HTMLElement>('.top-bar__back')!.click()
     else await app!.tap(way)
     await app!.flush()
     expect(store.getters.city).toBe('杭州市')

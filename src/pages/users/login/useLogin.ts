@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import {
   appLogin,
-  getCurrentPages,
   getSystemInfoSync,
   hideLoading,
-  navigateBack,
   navigateTo,
   onLoad,
   onUnload,
@@ -18,7 +16,7 @@ import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { applyNewGift, cachedSpread, completeLogin, DEFAULT_RETURN_PAGE, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { goToAgreement } from '@/utils/navigation'
+import { backOr, goToAgreement } from '@/utils/navigation'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/util'
 import { codeButtonProblem, MSG, passwordLoginProblem, smsLoginProblem } from '../components/loginChecks'
@@ -133,9 +131,7 @@ export function useLogin() {
   })
 
   function close(): void {
-    // opened on its own (a reload), there is nothing beneath to go back to
-    if (getCurrentPages().length > 1) void navigateBack().catch(() => undefined)
-    else void reLaunch({ url: DEFAULT_RETURN_PAGE }).catch(() => undefined)
+    void backOr(() => reLaunch({ url: DEFAULT_RETURN_PAGE })).catch(() => undefined)
   }
 
   function toMasterLogin(): void {

@@ -1,0 +1,1 @@
+export { default, default as FooterBar } from './FooterBar.vue'
