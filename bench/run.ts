@@ -2,7 +2,7 @@
 // measures both side by side in Chromium on a phone context with the CPU slowed 4x. It prints a Markdown
 // table and writes it to bench/results.md. A benchmark, not a test: it never fails on a figure.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { ENTRY_LIMIT, PAGE_LIMIT } from '../build/size-report'
 import { floorBytes, measureBytes } from './bytes'
@@ -37,7 +37,20 @@ async function pairs<T>(label: string, subjects: [Subject, Subject], run: (s: Su
 
 const med = <T>(list: T[], pick: (t: T) => number) => median(list.map(pick))
 
+/** Every run's value of the timed figures: a shared machine spreads them, and a verdict near its bound reads better with them. */
+function spreadTable(figures: [string, Pair<number>][]): string {
+  const runs = (v: number[]) => v.map((n) => Math.round(n)).join(', ')
+  return [
+    '| figure (every run) | app | floor |',
+    '|---|---|---|',
+    ...figures.map(([name, pair]) => `| ${name} | ${runs(pair.app)} | ${runs(pair.floor)} |`),
+  ].join('\n')
+}
+
+const each = <T>(pair: Pair<T>, pick: (t: T) => number): Pair<number> => ({ app: pair.app.map(pick), floor: pair.floor.map(pick) })
+
 async function main() {
+  const loadBefore = loadavg()[0]
   console.log('bench: building the app…')
   await buildApp()
   const h = await startServers()
@@ -110,7 +123,7 @@ async function main() {
         (content.missingOnFloor.length ? `: ${content.missingOnFloor.slice(0, 8).map((l) => `"${l}"`).join(', ')}` : '') +
         `; ${content.extraOnFloor.length} floor line(s) not in the app` +
         (content.extraOnFloor.length ? `: ${content.extraOnFloor.slice(0, 8).map((l) => `"${l}"`).join(', ')}` : '') +
-        `; ${content.pictureMismatch.length} picture address(es) on one side only.`,
+        `; ${content.pictureMismatch.length} picture address(es) on one side only (pictures the app's lazy loader has not asked for yet count here).`,
     ]
 
     const cpu = cpus()
@@ -119,7 +132,8 @@ async function main() {
       '',
       `Run of ${new Date().toISOString().slice(0, 10)} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? '?'}), Node ${process.version}, ` +
         `Chromium ${browserVersion}; phone context 375x812 @2x, CPU slowed ${CPU_SLOWDOWN}x through Emulation.setCPUThrottlingRate ` +
-        `(loading the 1,000 rows and the memory runs go at full speed); median of ${RUNS} runs each, app and floor taking turns.`,
+        `(loading the 1,000 rows and the memory runs go at full speed); median of ${RUNS} runs each, app and floor taking turns; ` +
+        `load average ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end.`,
       '',
       'Cold start: a fresh browser context (empty cache) opens the screen. Page switch: tap on "服务报价" to the first frame that',
       `shows the price page (its chunk not loaded yet), then the back button to the first frame that shows the service tab again,`,
@@ -130,6 +144,15 @@ async function main() {
     ].join('\n')
     const body = [
       table(rows),
+      '',
+      spreadTable([
+        ['cold start FCP, service tab (ms)', each(service, (f) => f.fcp)],
+        ['cold start FCP, entry page (ms)', each(entry, (f) => f.fcp)],
+        ['page switch, first visit (ms)', each(switches, (f) => f.firstVisit)],
+        ['page switch, back (ms)', each(switches, (f) => f.back)],
+        ['long list: long animation frames', each(lists, (f) => f.longFrames)],
+        ['long list: task time (ms)', each(lists, (f) => f.taskMs)],
+      ]),
       '',
       chunkTable,
       '',

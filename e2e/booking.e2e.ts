@@ -1,50 +1,29 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { addressOf, bookOf } from '../fixture-server/src/data/address'
-import type { FixtureServer } from '../fixture-server/src/app'
-import { serviceOrdersOf, type ServiceOrderRecord } from '../fixture-server/src/data/serviceOrder'
+import { PAY, RESULT, buyNow, chooseAddress, customerOrder, seedAddress, signInCustomer } from './bookingSteps'
 import { activePage, waitForActiveRoute } from './harness'
-import { harnessPerFile, pushRoute, signIn as signInAt, toast as toastOf } from './steps'
+import { harnessPerFile, pushRoute, toast as toastOf } from './steps'
 
-const START = '/pages/services/development/development'
 const DETAIL = '/pages/services/services_detail/services_detail?id=3'
-const CONFIRM = '/pages/services/services_order_confirm/services_order_confirm'
-const PAY = '/pages/goods/order_payment/index'
-const RESULT = '/pages/services/services_order_result/services_order_result'
 // a Tuesday, 06:00 on the phone's clock
 const DAY = '2025-06-10'
 const NEXT_DAY = '2025-06-11'
-const CUSTOMER = 2
 
 const h = harnessPerFile({ freshFixture: true })
-
-/** The new customer's one address, in 杭州市 and not the default one (nothing is proposed). */
-function seedAddress(fixture: FixtureServer): void {
-  const address = addressOf(fixture.state)
-  const template = bookOf(address, 1)[0]
-  bookOf(address, CUSTOMER).push({ ...template, id: 50, uid: CUSTOMER, realName: '李雷', phone: '13800000002', isDefault: false, detail: '古墩路88号' })
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${DAY}T06:00:00`) })
-  await signInAt(page, h, { uid: CUSTOMER, startUrl: START, city: '杭州市' })
-}
 
 const shown = (page: Page) => activePage(page)
 const flat = async (page: Page) => (await shown(page).innerText()).replace(/\s+/g, '')
 const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
-const payOrderOf = (fixture: FixtureServer): ServiceOrderRecord | undefined => [...serviceOrdersOf(fixture.state).orders.values()][0]
 
 /** Signed in with the one address, from the service detail's "立即购买" and the window's "确定" to the order confirmation. */
 async function bookUpToConfirm(page: Page): Promise<void> {
   seedAddress(h.fixture)
-  await signIn(page)
+  await page.clock.install({ time: new Date(`${DAY}T06:00:00`) })
+  await signInCustomer(page, h)
   await pushRoute(page, DETAIL)
   await waitForActiveRoute(page, DETAIL)
-  await shown(page).getByText('立即购买').click()
-  await page.getByText('确定', { exact: true }).last().click()
-  await waitForActiveRoute(page, CONFIRM)
+  await buyNow(page)
 }
 
 describe('booking a home service', () => {
@@ -101,7 +80,7 @@ describe('booking a home service', () => {
       await shown(page).getByText('支付成功').waitFor({ timeout: 10000 })
       assert.match(await flat(page), /支付方式微信支付/)
 
-      const order = payOrderOf(h.fixture)
+      const order = customerOrder(h.fixture)
       assert.equal(order?.status, 2)
       assert.equal(order?.appointmentStartTime, `${NEXT_DAY} 07:00`)
       assert.equal(order?.appointmentEndTime, `${NEXT_DAY} 09:00`)
@@ -112,8 +91,7 @@ describe('booking a home service', () => {
   it('a payment cancelled in the provider sheet ends on the failure screen, whose "重新支付" opens the pay-method page again', () =>
     h.withPhone('booking payment cancelled', async ({ page, errors }) => {
       await bookUpToConfirm(page)
-      await shown(page).getByText('联系人/地址').click()
-      await page.locator('.address-chooser').getByText('古墩路88号').click()
+      await chooseAddress(page)
       await shown(page).getByText('提交并支付').click()
       await waitForActiveRoute(page, PAY)
 
@@ -134,7 +112,7 @@ describe('booking a home service', () => {
       await shown(page).getByText('重新支付').click()
       await waitForActiveRoute(page, PAY)
       await shown(page).getByText('￥63.00').waitFor()
-      assert.equal(payOrderOf(h.fixture)?.status, 1)
+      assert.equal(customerOrder(h.fixture)?.status, 1)
       assert.deepEqual(errors, [])
     }))
 })

@@ -1,43 +1,22 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import type { FixtureServer } from '../fixture-server/src/app'
 import { dateTimeText, serviceOrdersOf } from '../fixture-server/src/data/serviceOrder'
 import { payServiceOrder } from '../fixture-server/src/data/serviceOrderActions'
 import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-// What the built app exposes for tests.
-interface AppHandles {
-  __dmStore: { commit(type: string, payload?: unknown): void }
-  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown> }
-}
+import { activePage, waitForActiveRoute } from './harness'
+import { fixturePost, harnessPerFile, pushRoute, signIn, toast as toastOf } from './steps'
 
 const START = '/pages/services/development/development'
 const DETAIL = '/pages/services/services_order_detail/services_order_detail'
 // the seeded customer: his address 1 lies in 杭州市, and technician 1 has served him before
 const CUSTOMER = 1
 
-let h: Harness
-before(async () => {
-  h = await startHarness({ distDir: process.env.E2E_DIST_DIR })
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile({ freshFixture: true })
 
-async function api(fixture: FixtureServer, token: string, path: string, body: unknown) {
-  const res = await fixture.fetch(
-    new Request(`http://fixture.local/api/front/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': token },
-      body: JSON.stringify(body),
-    }),
-  )
-  const answer = (await res.json()) as { code: number; message: string; data: { orderNo: string } }
-  assert.equal(answer.code, 200, `${path}: ${answer.message}`)
-  return answer.data
-}
+const api = (fixture: FixtureServer, token: string, path: string, body: unknown) =>
+  fixturePost<{ orderNo: string }>(fixture, `/api/front/${path}`, body, token)
 
 /** Books 水管维修 as the confirmation page would and pays it as the provider's callback would. */
 async function bookAndPay(fixture: FixtureServer, token: string, named: boolean): Promise<string> {
@@ -64,24 +43,17 @@ async function bookAndPay(fixture: FixtureServer, token: string, named: boolean)
 }
 
 async function openDetail(page: Page, orderNo: string): Promise<void> {
-  const token = issueToken(h.fixture.state, 'front', CUSTOMER)
-  await openRoute(page, START)
-  await page.evaluate((t) => {
-    const w = window as unknown as AppHandles
-    w.__dmStore.commit('LOGIN', { token: t })
-    w.__dmStore.commit('SETISCITY', '杭州市')
-  }, token)
+  await signIn(page, h, { uid: CUSTOMER, startUrl: START, city: '杭州市' })
   const url = `${DETAIL}?orderNo=${encodeURIComponent(orderNo)}`
-  await page.evaluate((u) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url: u }), url)
+  await pushRoute(page, url)
   await waitForActiveRoute(page, url)
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
 
 describe('service order detail', () => {
   it('follows a paid order: dispatch block, window change, copy and cancel', () =>
     h.withPhone('order detail main road', async ({ page, context, errors }) => {
-      h.resetFixture()
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl })
       const customerToken = issueToken(h.fixture.state, 'front', CUSTOMER)
       const orderNo = await bookAndPay(h.fixture, customerToken, false)
@@ -130,7 +102,6 @@ describe('service order detail', () => {
 
   it('an order booked with a named technician waits for his answer with a countdown', () =>
     h.withPhone('order detail named technician', async ({ page, errors }) => {
-      h.resetFixture()
       const orderNo = await bookAndPay(h.fixture, issueToken(h.fixture.state, 'front', CUSTOMER), true)
       await openDetail(page, orderNo)
       const detail = activePage(page)

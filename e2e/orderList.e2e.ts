@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { seedServiceOrders } from '../fixture-server/src/data/serviceOrderActions'
 import { serviceOrdersOf } from '../fixture-server/src/data/serviceOrder'
 import { serviceReviewsOf } from '../fixture-server/src/data/serviceReview'
-import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
-
-// What the built app exposes for tests.
-interface AppHandles {
-  __dmStore: { commit(type: string, payload?: unknown): void }
-  __dmRouter: { navigateTo(o: { url: string }): Promise<unknown>; getCurrentPages(): { route: string }[] }
-}
+import { activePage, waitForActiveRoute } from './harness'
+import { harnessPerFile, pushRoute, signIn as signInAt, toast as toastOf } from './steps'
 
 const START = '/pages/services/development/development'
 const LIST = '/pages/services/order_list/index'
@@ -20,33 +14,24 @@ const CUSTOMER = 1
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-let h: Harness
-before(async () => {
-  h = await startHarness({ distDir: process.env.E2E_DIST_DIR })
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile({ freshFixture: true })
 
 let seeded: Record<string, string> = {}
 
+/** The seeded customer, one order in every state, signed in. */
 async function signIn(page: Page): Promise<void> {
-  h.resetFixture()
   seeded = Object.fromEntries(seedServiceOrders(h.fixture.state, CUSTOMER).map((o) => [o.name, o.orderNo]))
-  const token = issueToken(h.fixture.state, 'front', CUSTOMER)
-  await openRoute(page, START)
-  await page.evaluate((t) => (window as unknown as AppHandles).__dmStore.commit('LOGIN', { token: t }), token)
+  await signInAt(page, h, { uid: CUSTOMER, startUrl: START })
 }
 
-const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppHandles).__dmRouter.navigateTo({ url: u }), url)
 const flat = async (page: Page) => (await activePage(page).innerText()).replace(/\s+/g, '')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ state: 'visible' })
+const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
 const cards = (page: Page) => activePage(page).locator('.order-card')
 const tab = (page: Page, name: string) => activePage(page).locator('.service-orders__tab', { hasText: name })
 const listAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/front/service/order/list'))
 
 async function openList(page: Page, query = ''): Promise<void> {
-  await go(page, `${LIST}${query}`)
+  await pushRoute(page, `${LIST}${query}`)
   await waitForActiveRoute(page, LIST)
   await activePage(page).locator('.service-orders__end, .empty-page').first().waitFor()
 }

@@ -1,32 +1,32 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page, Route } from 'playwright-core'
-import { issueToken } from '../fixture-server/src/state'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { allowPosition, harnessPerFile, signIn, toast } from './steps'
 
 // The main roads with the network cut and with an answer held past the request time-out: the page says
 // so in Chinese where its screen shows failures, keeps what it showed, and works again once the network
-// is back. The time-out runs on the page's fake clock, so the test waits no minute for it.
+// is back. The time-out runs on the page's fake clock, so no test waits a minute for it.
 
 const SERVICE_TAB = '/pages/service/index'
 const USER_TAB = '/pages/user/user'
 const SHOP_TAB = '/pages/index/index'
+const LOGIN = '/pages/users/login/index'
+const ADDRESS_LIST = '/pages/address/user_address_list/index'
 const REQUEST_TIMEOUT_MS = 60000
-// A point in 西湖区, which the fixture map service places in 杭州市.
-const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
+const NETWORK_TEXT = '网络连接失败，请检查网络'
+const TIMEOUT_TEXT = '请求超时，请稍后重试'
 const CHINESE = /[\u4e00-\u9fff]/
 
-let h: Harness
-before(async () => {
-  h = await startHarness()
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile({ freshFixture: true })
 
-const categories = (page: Page) => activePage(page).locator('.service-home__cate-name').allInnerTexts()
+/** Polls `check` for up to a second; the app answers on its own schedule. */
+async function until(page: Page, check: () => boolean): Promise<void> {
+  for (let i = 0; i < 20 && !check(); i++) await page.waitForTimeout(50)
+}
+
+const shown = (page: Page, text: string) => toast(page, text).filter({ visible: true })
 const tabItem = (page: Page, text: string) => activePage(page).locator('.custor-tab-bar .van-tabbar-item', { hasText: text })
-const toastTexts = (page: Page) => page.locator('.van-toast').filter({ visible: true }).allInnerTexts()
 
 async function switchTo(page: Page, text: string, url: string) {
   await tabItem(page, text).click()
@@ -65,12 +65,25 @@ async function hold(page: Page, pattern: string) {
   return {
     count: () => held.length,
     aborted: () => aborted,
+    /** Runs the page's clock past the time-out and waits for the app to give the request up. */
+    async expire() {
+      await until(page, () => held.length > 0)
+      assert.equal(held.length, 1, 'one request is held')
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
+      await page.waitForTimeout(100)
+      assert.equal(aborted, 0, 'not given up before the time-out')
+      await page.clock.fastForward(2000)
+      await until(page, () => aborted > 0)
+      assert.equal(aborted, 1, 'given up at the time-out')
+    },
     async release() {
       await page.unroute(pattern, handler)
       await Promise.all(held.splice(0).map((r) => r.continue().catch(() => undefined)))
     },
   }
 }
+
+const categories = (page: Page) => activePage(page).locator('.service-home__cate-name').allInnerTexts()
 
 async function openServiceTab(page: Page) {
   await openRoute(page, SERVICE_TAB)
@@ -79,11 +92,11 @@ async function openServiceTab(page: Page) {
 }
 
 describe('service tab', () => {
+  // The tab keeps quiet about a failed block (its screen shows no failure text) and keeps what it showed.
   it('offline: a show keeps the blocks it drew, and the next show after the network is back asks again', () =>
     h.withPhone('robust service offline', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
-      const shown = await openServiceTab(page)
+      await allowPosition(context, h.baseUrl)
+      const drawn = await openServiceTab(page)
       await switchTo(page, '我的', USER_TAB)
 
       await context.setOffline(true)
@@ -91,49 +104,38 @@ describe('service tab', () => {
       assert.match(await declineNetworkPrompt(page), CHINESE)
       await waitForActiveRoute(page, SERVICE_TAB)
       await page.waitForTimeout(300)
-      // the tab keeps quiet about a failed block and keeps what it showed
-      assert.deepEqual(await categories(page), shown)
+      assert.deepEqual(await categories(page), drawn)
       assert.ok(await activePage(page).getByText('战略合作伙伴').isVisible())
 
       await context.setOffline(false)
       const fresh = answered(page, '/service/index/category')
       await switchTo(page, '我的', USER_TAB)
       await switchTo(page, '服务', SERVICE_TAB)
-      await activePage(page).locator('.service-home__cate-name').first().waitFor()
-      for (let i = 0; i < 20 && fresh() === 0; i++) await page.waitForTimeout(100)
+      await until(page, () => fresh() > 0)
       assert.equal(fresh(), 1)
-      assert.deepEqual(await categories(page), shown)
+      assert.deepEqual(await categories(page), drawn)
       assert.deepEqual(errors, [])
     }))
 
   it('time-out: an answer held past the time-out leaves the blocks as they were; the next show fills them', () =>
     h.withPhone('robust service timeout', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await page.clock.install()
-      const shown = await openServiceTab(page)
+      const drawn = await openServiceTab(page)
       await switchTo(page, '我的', USER_TAB)
 
       const held = await hold(page, '**/api/front/service/index/category*')
       await switchTo(page, '服务', SERVICE_TAB)
-      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
-      assert.equal(held.count(), 1)
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
-      await page.waitForTimeout(100)
-      assert.equal(held.aborted(), 0)
-      await page.clock.fastForward(2000)
-      for (let i = 0; i < 20 && held.aborted() === 0; i++) await page.waitForTimeout(50)
-      assert.equal(held.aborted(), 1)
-      // the tab keeps quiet about a failed block and keeps what it showed
-      assert.deepEqual(await categories(page), shown)
+      await held.expire()
+      assert.deepEqual(await categories(page), drawn)
       await held.release()
 
       const fresh = answered(page, '/service/index/category')
       await switchTo(page, '我的', USER_TAB)
       await switchTo(page, '服务', SERVICE_TAB)
-      for (let i = 0; i < 20 && fresh() === 0; i++) await page.waitForTimeout(100)
-      assert.ok(fresh() >= 1)
-      assert.deepEqual(await categories(page), shown)
+      await until(page, () => fresh() > 0)
+      assert.equal(fresh(), 1)
+      assert.deepEqual(await categories(page), drawn)
       assert.deepEqual(errors, [])
     }))
 })
@@ -141,16 +143,15 @@ describe('service tab', () => {
 describe('tab bar', () => {
   it('offline: a tab whose page is not loaded yet asks for the network and stays; the same tap opens it once it is back', () =>
     h.withPhone('robust tabs offline', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await openServiceTab(page)
 
       await context.setOffline(true)
       await tabItem(page, '商城').click()
       assert.match(await declineNetworkPrompt(page), CHINESE)
-      // its code could not be fetched: the tab bar stays where it was, with a toast at most, never a blank page
+      // the shop tab's code cannot be fetched: the bar stays where it was, never on a blank page
       await waitForActiveRoute(page, SERVICE_TAB)
-      for (const text of await toastTexts(page)) assert.match(text, CHINESE)
+      for (const text of await page.locator('.van-toast').filter({ visible: true }).allInnerTexts()) assert.match(text, CHINESE)
       assert.ok(await activePage(page).getByText('战略合作伙伴').isVisible())
 
       await context.setOffline(false)
@@ -158,18 +159,14 @@ describe('tab bar', () => {
       assert.deepEqual(errors, [])
     }))
 
-  it('time-out: a tab page whose login check is held past the time-out still shows, and switches on', () =>
+  it('time-out: a tab page whose login check is held past the time-out still shows, and the bar switches on', () =>
     h.withPhone('robust tabs timeout', async ({ page, context, errors }) => {
-      await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
-      await context.setGeolocation(WEST_LAKE)
+      await allowPosition(context, h.baseUrl)
       await page.clock.install()
       await openServiceTab(page)
       const held = await hold(page, '**/api/front/user/token/is/exist*')
       await switchTo(page, '我的', USER_TAB)
-      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      for (let i = 0; i < 20 && held.aborted() === 0; i++) await page.waitForTimeout(50)
-      assert.equal(held.aborted(), 1)
+      await held.expire()
       await held.release()
       await activePage(page).locator('.custor-tab-bar').waitFor()
       await switchTo(page, '服务', SERVICE_TAB)
@@ -178,13 +175,8 @@ describe('tab bar', () => {
     }))
 })
 
-const LOGIN = '/pages/users/login/index'
 const ACCOUNT = { phone: '13800000001', password: 'abc123456' }
-const NETWORK_TEXT = '网络连接失败，请检查网络'
-const TIMEOUT_TEXT = '请求超时，请稍后重试'
-
-const shownToast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).filter({ visible: true })
-const isLogin = (page: Page) => page.evaluate(() => window.__dmStore!.getters.isLogin as boolean)
+const isLogin = (page: Page) => page.evaluate(() => window.__dmStore!.getters.isLogin)
 
 async function fillPasswordLogin(page: Page) {
   await openRoute(page, LOGIN)
@@ -199,9 +191,11 @@ async function expectTypedKept(page: Page) {
   const login = activePage(page)
   assert.equal(await login.getByPlaceholder('输入手机号码').inputValue(), ACCOUNT.phone)
   assert.equal(await login.getByPlaceholder('填写登录密码').inputValue(), ACCOUNT.password)
+  assert.equal(await isLogin(page), false)
 }
 
 const submitLogin = (page: Page) => activePage(page).getByText('立即登录', { exact: true }).click()
+const signedIn = (page: Page) => page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
 
 describe('customer login', () => {
   it('offline: the login says the network failed, keeps what was typed, and the same tap signs in once it is back', () =>
@@ -209,14 +203,13 @@ describe('customer login', () => {
       await fillPasswordLogin(page)
       await context.setOffline(true)
       await submitLogin(page)
-      await shownToast(page, NETWORK_TEXT).waitFor()
+      await shown(page, NETWORK_TEXT).waitFor()
       await waitForActiveRoute(page, LOGIN)
       await expectTypedKept(page)
-      assert.equal(await isLogin(page), false)
 
       await context.setOffline(false)
       await submitLogin(page)
-      await page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
+      await signedIn(page)
       assert.deepEqual(errors, [])
     }))
 
@@ -226,50 +219,43 @@ describe('customer login', () => {
       await fillPasswordLogin(page)
       const held = await hold(page, '**/api/front/login/password')
       await submitLogin(page)
-      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
-      assert.equal(held.count(), 1)
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      await shownToast(page, TIMEOUT_TEXT).waitFor()
+      await held.expire()
+      await shown(page, TIMEOUT_TEXT).waitFor()
       await expectTypedKept(page)
-      assert.equal(await isLogin(page), false)
       await held.release()
 
       await submitLogin(page)
-      await page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
+      await signedIn(page)
       assert.deepEqual(errors, [])
     }))
 })
 
-const ADDRESS_LIST = '/pages/address/user_address_list/index'
-
 /** Customer 1 with a second address beside the default one, signed in on the address list. */
 async function openAddressBook(page: Page) {
   const book = h.fixture.state.address.books.get(1)!
-  if (!book.some((a) => a.realName === '李四')) book.push({ ...book[0], id: 900, realName: '李四', isDefault: false })
-  for (const a of book) a.isDefault = a.realName !== '李四'
-  const token = issueToken(h.fixture.state, 'front', 1)
-  await openRoute(page, SHOP_TAB)
-  await page.evaluate((t) => window.__dmStore!.commit('LOGIN', { token: t }), token)
+  book.push({ ...book[0], id: 900, realName: '李四', isDefault: false })
+  await signIn(page, h, { uid: 1, startUrl: SHOP_TAB })
   await openRoute(page, ADDRESS_LIST)
-  await activePage(page).locator('.address-card', { hasText: '李四' }).waitFor()
+  await card(page, '李四').waitFor()
 }
 
 const card = (page: Page, name: string) => activePage(page).locator('.address-card', { hasText: name })
 const isDefaultCard = async (page: Page, name: string) => (await card(page, name).locator('.van-radio__icon--checked').count()) === 1
+const markDefault = (page: Page, name: string) => card(page, name).getByText('设为默认').click()
 
 describe('address book', () => {
   it('offline: marking a default address says the network failed, keeps the old mark, and the same tap works later', () =>
     h.withPhone('robust address offline', async ({ page, context, errors }) => {
       await openAddressBook(page)
       await context.setOffline(true)
-      await card(page, '李四').getByText('设为默认').click()
-      await shownToast(page, NETWORK_TEXT).waitFor()
+      await markDefault(page, '李四')
+      await shown(page, NETWORK_TEXT).waitFor()
       assert.equal(await isDefaultCard(page, '张三'), true)
       assert.equal(await isDefaultCard(page, '李四'), false)
 
       await context.setOffline(false)
-      await card(page, '李四').getByText('设为默认').click()
-      await shownToast(page, '设置成功').waitFor()
+      await markDefault(page, '李四')
+      await shown(page, '设置成功').waitFor()
       assert.equal(await isDefaultCard(page, '李四'), true)
       assert.deepEqual(errors, [])
     }))
@@ -279,16 +265,15 @@ describe('address book', () => {
       await page.clock.install()
       await openAddressBook(page)
       const held = await hold(page, '**/api/front/address/default/set/**')
-      await card(page, '李四').getByText('设为默认').click()
-      for (let i = 0; i < 20 && held.count() === 0; i++) await page.waitForTimeout(50)
-      assert.equal(held.count(), 1)
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      await shownToast(page, TIMEOUT_TEXT).waitFor()
+      await markDefault(page, '李四')
+      await held.expire()
+      await shown(page, TIMEOUT_TEXT).waitFor()
       assert.equal(await isDefaultCard(page, '张三'), true)
+      assert.equal(await isDefaultCard(page, '李四'), false)
       await held.release()
 
-      await card(page, '李四').getByText('设为默认').click()
-      await shownToast(page, '设置成功').waitFor()
+      await markDefault(page, '李四')
+      await shown(page, '设置成功').waitFor()
       assert.equal(await isDefaultCard(page, '李四'), true)
       assert.deepEqual(errors, [])
     }))

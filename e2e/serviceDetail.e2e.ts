@@ -1,53 +1,33 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, openRoute, startHarness, waitForActiveRoute, type Harness } from './harness'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, signIn, toast } from './steps'
 
 // 全屋深度保洁 (seeded): 90㎡以下+单次保洁 (default) and 90㎡以上+包月保洁 are sold, the other two not.
 const SERVICE_ID = 16
 const DETAIL = `/pages/services/services_detail/services_detail?id=${SERVICE_ID}`
 const CONFIRM = '/pages/services/services_order_confirm/services_order_confirm'
+const START = '/pages/services/development/development'
 const CUSTOMER_UID = 1
 
-let h: Harness
-before(async () => {
-  // E2E_DIST_DIR lets a local run use a build of its own
-  h = await startHarness(process.env.E2E_DIST_DIR ? { distDir: process.env.E2E_DIST_DIR } : {})
-})
-after(async () => {
-  await h?.close()
-})
+const h = harnessPerFile()
 
-/** A customer token from the fixture's test hook, kept where the app reads its login on start. */
-async function signInBeforeStart(page: Page): Promise<void> {
-  const res = await fetch(`${h.baseUrl}/__test__/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ side: 'front', uid: CUSTOMER_UID }),
-  })
-  const { data } = (await res.json()) as { data: { token: string } }
-  // plain text: the test runner's transform would add helpers the page does not have
-  const entries = JSON.stringify({
-    LOGIN_STATUS_TOKEN: { type: 'string', data: data.token },
-    UID: { type: 'number', data: CUSTOMER_UID },
-    city: { type: 'string', data: '杭州市' },
-  })
-  await page.context().addInitScript({
-    content: `if (location.protocol !== 'about:') for (const [k, v] of Object.entries(${entries})) localStorage.setItem(k, JSON.stringify(v))`,
-  })
+/** The customer signed in in 杭州市, then the app opened afresh on the service detail. */
+async function openDetailSignedIn(page: Page): Promise<void> {
+  await signIn(page, h, { uid: CUSTOMER_UID, startUrl: START, city: '杭州市' })
+  await openRoute(page, DETAIL)
 }
 
 const windowPanel = (page: Page) => page.locator('.product-window')
 const chip = (page: Page, name: string) => windowPanel(page).locator('.product-window__chip', { hasText: name })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const detailRow = (page: Page, label: string) => activePage(page).locator('.service-detail__row', { hasText: label })
 
 describe('service detail', () => {
   it('books a sold combination through the window and opens the confirmation with a kept pre-order', () =>
     h.withPhone('service detail booking', async ({ page, errors }) => {
       await page.clock.setFixedTime(new Date(2025, 5, 1, 10, 20))
-      await signInBeforeStart(page)
-      await openRoute(page, DETAIL)
+      await openDetailSignedIn(page)
 
       await detailRow(page, '选择服务：').filter({ hasText: '90㎡以下,单次保洁' }).waitFor()
       assert.match(await detailRow(page, '服务地区:').innerText(), /今天 11:00 上门/)
@@ -85,8 +65,7 @@ describe('service detail', () => {
   it('opens all reviews, where a 49-character review folds behind "展开"', () =>
     h.withPhone('service detail reviews', async ({ page, errors }) => {
       await page.clock.setFixedTime(new Date(2025, 5, 1, 10, 20))
-      await signInBeforeStart(page)
-      await openRoute(page, DETAIL)
+      await openDetailSignedIn(page)
 
       await activePage(page).getByText('全部评价(').click()
       const panel = page.locator('.comment-panel')

@@ -1,7 +1,10 @@
 // Steps the browser tests share: one harness per test file, signing a customer in through the store,
-// the position the fixture map service knows, and the app's test handles (see globals.d.ts).
+// the position the fixture map service knows, the app's test handles (see globals.d.ts) and posts
+// straight to the fixture server.
+import assert from 'node:assert/strict'
 import { after, before, beforeEach } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core'
+import type { FixtureServer } from '../fixture-server/src/app'
 import { issueToken } from '../fixture-server/src/state'
 import { openRoute, startHarness, type Harness } from './harness'
 
@@ -10,7 +13,10 @@ export interface FileHarnessOptions {
   freshFixture?: boolean
 }
 
-/** Starts one harness before the file's tests and closes it after them; usable inside tests only. */
+/**
+ * Starts one harness before the file's tests and closes it after them; usable inside tests only.
+ * E2E_DIST_DIR lets a local run use a build of its own.
+ */
 export function harnessPerFile(options: FileHarnessOptions = {}): Harness {
   let harness: Harness | undefined
   const started = (): Harness => {
@@ -18,7 +24,7 @@ export function harnessPerFile(options: FileHarnessOptions = {}): Harness {
     return harness
   }
   before(async () => {
-    harness = await startHarness()
+    harness = await startHarness({ distDir: process.env.E2E_DIST_DIR })
   })
   after(async () => {
     await harness?.close()
@@ -101,3 +107,17 @@ export const storedValue = (page: Page, key: string) =>
   }, key)
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+/** Posts to the fixture server as the app would (with the customer's token when given); the answer's data, which must be a success. */
+export async function fixturePost<T = unknown>(fixture: FixtureServer, path: string, body: unknown, token?: string): Promise<T> {
+  const res = await fixture.fetch(
+    new Request(`http://fixture.local${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { 'Authori-zation': token } : {}) },
+      body: JSON.stringify(body),
+    }),
+  )
+  const answer = (await res.json()) as { code: number; message: string; data: T }
+  assert.equal(answer.code, 200, `${path} ${JSON.stringify(body)}: ${answer.message}`)
+  return answer.data
+}

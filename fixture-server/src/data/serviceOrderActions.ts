@@ -19,6 +19,7 @@ import {
   type VisitContact,
 } from './serviceOrder'
 import { preOrderLineOf } from './servicePreOrder'
+import type { TechnicianSeed } from './serviceCatalog'
 import { installSlice, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -92,7 +93,7 @@ export function waitMasterAcceptTimeOf(state: FixtureState, order: ServiceOrderR
   return Number.isNaN(at.getTime()) ? '' : dateTimeText(new Date(at.getTime() + ACCEPT_WINDOW_MS))
 }
 
-function technicianOf(state: FixtureState, masterId: number) {
+export function technicianOf(state: FixtureState, masterId: number): TechnicianSeed | undefined {
   return state.serviceCatalog?.technicians.find((t) => t.masterId === masterId)
 }
 

@@ -2,22 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../app'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { issueToken } from '../state'
-
-const ORIGIN = 'http://fixture.test'
+import { callJson } from './testKit'
 
 let server: FixtureServer
 let token = ''
 
-async function call(path: string, body?: unknown, as = token) {
-  const res = await server.fetch(
-    new Request(`${ORIGIN}/api/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': as },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const call = (path: string, body?: unknown, as = token) => callJson(server, `/api/${path}`, body, as)
 
 /** Books a SKU as the detail page does; answers the pre-order number. */
 async function preOrder(serviceId: number, attrValueId: number): Promise<string> {

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { addressOf, bookOf, findAddress } from '../data/address'
 import { registerPayableSource, type PayableOrder, type PayableSource } from '../data/payment'
@@ -18,26 +17,15 @@ import {
   type ServiceOrderRecord,
   type ServiceOrderState,
 } from '../data/serviceOrder'
-import { contactOf } from '../data/serviceOrderActions'
+import { contactOf, technicianOf } from '../data/serviceOrderActions'
 import { findPreOrder, type ServicePreOrderLine } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
+import { absolute, jsonBody, textField, type Json } from '../request'
 import type { FixtureState } from '../state'
 
 const F = '/api/front/'
-type Json = Record<string, unknown>
-
-async function jsonBody(c: Context): Promise<Json> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function absolute(origin: string, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : origin + path
-}
 
 interface PreOrderLine extends ServicePreOrderLine {
   /** price times the number booked, fen */
@@ -110,7 +98,7 @@ function preOrderAnswer(state: FixtureState, pre: PreOrder, uid: number, origin:
 
 /** Checks an order request against the pre-order, the address book and the technicians; the refusal text or the new order. */
 function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: number, body: Json, used: Set<string>): ServiceOrderRecord | string {
-  const preNo = text(body.preServiceOrderNo)
+  const preNo = textField(body.preServiceOrderNo)
   const pre = readPreOrder(state, uid, preNo)
   if (!pre) return '预下单信息不存在'
   if (used.has(preNo)) return '订单已提交，请勿重复提交'
@@ -122,7 +110,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
   let masterId = 0
   let masterName = ''
   if (acceptType === 2) {
-    const master = state.serviceCatalog.technicians.find((t) => t.masterId === Number(body.masterId))
+    const master = technicianOf(state, Number(body.masterId))
     if (!master || !(master.served[uid] > 0)) return '所选师傅不存在'
     masterId = master.masterId
     masterName = master.masterName
@@ -131,7 +119,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
   if (typeof window === 'string') return window
   const demandDesc = typeof body.demandDesc === 'string' ? body.demandDesc : ''
   if ([...demandDesc].length > 200) return '需求描述不能超过200字'
-  const demandImg = text(body.demandImg)
+  const demandImg = textField(body.demandImg)
   if (demandImg.split(',').filter(Boolean).length > 6) return '需求图片最多6张'
 
   used.add(preNo)
@@ -141,7 +129,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
     acceptType,
     masterId,
     masterName,
-    cityName: text(body.cityName) || address.city,
+    cityName: textField(body.cityName) || address.city,
     addressId: address.id,
     contact: contactOf(address),
     appointmentStartTime: window.start,
@@ -224,7 +212,7 @@ export function registerServiceOrderRoutes(app: FixtureApp, state: FixtureState)
 
   app.post(`${F}service/order/update/visit/time`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
-    const order = findServiceOrder(slice, c.var.user.uid, text(body.orderNo))
+    const order = findServiceOrder(slice, c.var.user.uid, textField(body.orderNo))
     if (!order) return fail(c, '订单不存在', 404)
     const window = readVisitWindow(body.appointmentStartTime, body.appointmentEndTime)
     if (typeof window === 'string') return fail(c, window, 400)

@@ -1,26 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFixtureServer, type FixtureServer } from '../app'
+import type { FixtureServer } from '../app'
 import { addressOf, bookOf } from '../data/address'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { serviceOrderActionsOf } from '../data/serviceOrderActions'
 import { issueToken } from '../state'
-
-const ORIGIN = 'http://fixture.test'
+import { callJson, seededCustomer } from './testKit'
 
 let server: FixtureServer
 let token = ''
 let seeded: Record<string, string> = {}
 
-async function call(path: string, body?: unknown, as = token) {
-  const res = await server.fetch(
-    new Request(`${ORIGIN}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': as },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const call = (path: string, body?: unknown, as = token) => callJson(server, path, body, as)
 
 const front = (path: string, body?: unknown, as = token) => call(`/api/front/${path}`, body, as)
 const detail = async (name: string) => (await front(`service/order/detail/${seeded[name]}`)).data
@@ -28,10 +18,7 @@ const advance = (orderNo: string, body: Record<string, unknown>) => call('/__tes
 const order = (name: string) => serviceOrdersOf(server.state).orders.get(seeded[name])!
 
 beforeEach(async () => {
-  server = createFixtureServer()
-  token = issueToken(server.state, 'front', 1)
-  const { data } = await call('/__test__/service-order/seed', {})
-  seeded = Object.fromEntries((data as { orderNo: string; name: string }[]).map((o) => [o.name, o.orderNo]))
+  ;({ server, token, seeded } = await seededCustomer())
 })
 
 describe('seeded orders and their detail', () => {
@@ -64,6 +51,26 @@ describe('seeded orders and their detail', () => {
   it('marks a quote added in service as partly paid', async () => {
     const items = (await detail('inServicePartlyPaid')).orderInfoList[0].feeItemList
     expect(items.map((i: { paid: boolean }) => i.paid)).toEqual([true, false])
+  })
+
+  it('hands the evaluation page what its list row does: completion time, technician figures, line totals', async () => {
+    const shown = await detail('completed')
+    const [row] = (await front(`service/order/list?status=5&keywords=${seeded.completed}`)).data.list
+    const evaluated = (o: Record<string, unknown> & { orderInfoList: Record<string, unknown>[] }) => ({
+      completeTime: o.completeTime,
+      masterName: o.masterName,
+      masterAvatar: o.masterAvatar,
+      workYears: o.workYears,
+      masterServiceNum: o.masterServiceNum,
+      lines: o.orderInfoList.map((l) => [l.serviceName, l.payPrice]),
+    })
+    expect(evaluated(shown)).toEqual(evaluated(row))
+    expect(shown.completeTime).toBe(order('completed').visitEndTime)
+    expect(shown.workYears).toBeGreaterThan(0)
+    expect(shown.masterServiceNum).toBeGreaterThan(0)
+    expect(shown.orderInfoList[0].payPrice).toMatch(/^\d+\.\d{2}$/)
+    // an order not completed yet has no completion time
+    expect((await detail('inService')).completeTime).toBe('')
   })
 
   it("is not another customer's, and needs a signed-in customer", async () => {

@@ -1,7 +1,6 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { hasAccount } from '../data/auth'
-import { findServiceOrder, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
+import { STATUS, findServiceOrder, serviceOrderView, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
 import {
   advanceServiceOrder,
   cancelByCustomer,
@@ -11,40 +10,46 @@ import {
   relationOf,
   requestEndService,
   seedServiceOrders,
+  technicianOf,
   waitMasterAcceptTimeOf,
   withdrawEndService,
   type AdvanceInput,
   type AdvanceStep,
 } from '../data/serviceOrderActions'
-import { serviceOrderView } from '../data/serviceOrder'
+import type { TechnicianSeed } from '../data/serviceCatalog'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
+import { absolute, jsonBody, textField, type Json } from '../request'
 import type { FixtureState } from '../state'
 
 const F = '/api/front/'
-type Json = Record<string, unknown>
 
-async function jsonBody(c: Context): Promise<Json> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
+/** What the evaluation page shows of the order and its technician; the list and the detail both hand it over. */
+function evaluationFields(order: ServiceOrderRecord, technician: TechnicianSeed | undefined) {
+  return {
+    completeTime: order.status === STATUS.completed ? order.visitEndTime : '',
+    masterServiceNum: technician?.recordCount ?? 0,
+    // the catalogue keeps no years of work; a steady figure per technician
+    workYears: technician ? 3 + (technician.masterId % 6) : 0,
+  }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function absolute(origin: string, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : origin + path
-}
-
-/** The order as the detail page reads it: the common view plus the technician relation and its deadline. */
+/**
+ * The order as the detail page reads it: the common view plus the technician relation and its deadline,
+ * and what the evaluation page shows.
+ */
 export function serviceOrderDetailView(state: FixtureState, order: ServiceOrderRecord, origin: string) {
   const toAbsolute = (p: string) => absolute(origin, p)
   const relation = relationOf(state, order)
-  const master = relation ? state.serviceCatalog?.technicians.find((t) => t.masterId === relation.masterId) : undefined
+  const master = relation ? technicianOf(state, relation.masterId) : undefined
   const masterAvatar = master ? toAbsolute(master.avatar) : ''
   const masterPhone = master ? masterPhoneOf(master.masterId) : ''
+  const view = serviceOrderView(order, toAbsolute)
   return {
-    ...serviceOrderView(order, toAbsolute),
+    ...view,
+    // the evaluation page shows each line's total
+    orderInfoList: view.orderInfoList.map((line) => ({ ...line, payPrice: line.price })),
     waitMasterAcceptTime: waitMasterAcceptTimeOf(state, order),
     masterAvatar,
     masterPhone,
@@ -62,6 +67,7 @@ export function serviceOrderDetailView(state: FixtureState, order: ServiceOrderR
             createTime: relation.createTime,
           }
         : null,
+    ...evaluationFields(order, master ?? technicianOf(state, order.masterId)),
   }
 }
 
@@ -81,7 +87,7 @@ export function registerServiceOrderDetailRoutes(app: FixtureApp, state: Fixture
   const change = (path: string, run: Change) =>
     app.post(`${F}${path}`, requireLogin('front'), async (c) => {
       const body = await jsonBody(c)
-      const order = findServiceOrder(slice, c.var.user.uid, text(body.orderNo))
+      const order = findServiceOrder(slice, c.var.user.uid, textField(body.orderNo))
       if (!order) return fail(c, '订单不存在', 404)
       const refused = run(order, body)
       return refused ? fail(c, refused, 400) : ok(c, null)
@@ -119,7 +125,7 @@ export function registerServiceOrderTestHooks(app: FixtureApp, state: FixtureSta
   // {orderNo, to, masterId?, remark?, agree?, by?, amount? (fen)}
   app.post('/__test__/service-order/advance', async (c) => {
     const body = await jsonBody(c)
-    const order = slice.orders.get(text(body.orderNo))
+    const order = slice.orders.get(textField(body.orderNo))
     if (!order) return fail(c, '订单不存在', 404)
     const input = advanceInput(body)
     if (typeof input === 'string') return fail(c, input, 400)

@@ -1,33 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createFixtureServer, type FixtureServer } from '../app'
+import type { FixtureServer } from '../app'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { issueToken } from '../state'
-
-const ORIGIN = 'http://fixture.test'
+import { callJson, seededCustomer } from './testKit'
 
 let server: FixtureServer
 let token = ''
 let seeded: Record<string, string> = {}
 
-async function call(path: string, body?: unknown, as = token) {
-  const res = await server.fetch(
-    new Request(`${ORIGIN}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': as },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const call = (path: string, body?: unknown, as = token) => callJson(server, path, body, as)
 
 const list = async (query: string, as = token) => (await call(`/api/front/service/order/list?${query}`, undefined, as)).data
 const numbers = (rows: { orderNo: string }[]) => rows.map((r) => r.orderNo)
 
 beforeEach(async () => {
-  server = createFixtureServer()
-  token = issueToken(server.state, 'front', 1)
-  const { data } = await call('/__test__/service-order/seed', {})
-  seeded = Object.fromEntries((data as { orderNo: string; name: string }[]).map((o) => [o.name, o.orderNo]))
+  ;({ server, token, seeded } = await seededCustomer())
 })
 
 describe('service order list', () => {

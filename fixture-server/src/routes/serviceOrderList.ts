@@ -36,21 +36,10 @@ function matches(order: ServiceOrderRecord, keywords: string): boolean {
 const customerOrders = (state: FixtureState, uid: number) =>
   [...serviceOrdersOf(state).orders.values()].filter((o) => o.uid === uid)
 
-/** The row of the list: the detail's view with the bound technician and what the evaluation page shows. */
+/** The row of the list: the detail's view with the technician the order is bound to. */
 export function serviceOrderListRow(state: FixtureState, order: ServiceOrderRecord, origin: string) {
   const view = serviceOrderDetailView(state, order, origin)
-  const masterId = view.orderRelationResponse?.masterId ?? view.masterId
-  const master = masterId ? state.serviceCatalog?.technicians.find((t) => t.masterId === masterId) : undefined
-  return {
-    ...view,
-    // the evaluation page shows each line's total
-    orderInfoList: view.orderInfoList.map((line) => ({ ...line, payPrice: line.price })),
-    masterId: masterId || '',
-    completeTime: order.status === STATUS.completed ? order.visitEndTime : '',
-    masterServiceNum: master?.recordCount ?? 0,
-    // the catalogue keeps no years of work; a steady figure per technician
-    workYears: master ? 3 + (master.masterId % 6) : 0,
-  }
+  return { ...view, masterId: view.orderRelationResponse?.masterId ?? view.masterId }
 }
 
 // The customer's order list with its filters and the counts the order lists and the user centre show.

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import {
   createServicePreOrderState,
@@ -8,14 +7,10 @@ import {
 } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
+import { jsonBody } from '../request'
 import { installSlice, type FixtureState } from '../state'
 
 const F = '/api/front/'
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 // "立即购买": keeps the booked SKU with its amounts under a new pre-order number. Needs the catalogue.
 export function registerServicePreOrderRoutes(app: FixtureApp, state: FixtureState) {

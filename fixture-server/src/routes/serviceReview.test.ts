@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFixtureServer, type FixtureServer } from '../app'
+import type { FixtureServer } from '../app'
 import { postPolicyRefusal } from '../data/objectPolicy'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { issueToken } from '../state'
+import { callJson, seededCustomer, TEST_ORIGIN } from './testKit'
 
-const ORIGIN = 'http://fixture.test'
 const KEY = 'vorlaimage/public/community/videos/20250601/1748736000000_abcdefghi.mp4'
 
 let server: FixtureServer
 let token = ''
 let seeded: Record<string, string> = {}
 
-async function call(path: string, body?: unknown, as = token) {
-  const res = await server.fetch(
-    new Request(`${ORIGIN}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': as },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
+const call = (path: string, body?: unknown, as = token) => callJson(server, path, body, as)
 
 const review = (body: Record<string, unknown>, as = token) =>
   call('/api/front/service/order/reply/service/product', { orderNo: seeded.completed, star: 5, comment: '很好', pics: [], encode: '', videoUrl: '', operatorType: true, ...body }, as)
@@ -49,10 +40,7 @@ function bucketPost(form: Record<string, string>, key: string, fields: Record<st
 }
 
 beforeEach(async () => {
-  server = createFixtureServer()
-  token = issueToken(server.state, 'front', 1)
-  const { data } = await call('/__test__/service-order/seed', {})
-  seeded = Object.fromEntries((data as { orderNo: string; name: string }[]).map((o) => [o.name, o.orderNo]))
+  ;({ server, token, seeded } = await seededCustomer())
 })
 
 afterEach(() => {
@@ -69,7 +57,7 @@ describe('review drafts and publishing', () => {
     const pics = ['http://fixture.test/upload-store/1/a.jpg']
     const saved = await review({ operatorType: false, star: 4, comment: '草稿', pics, videoUrl: `cos-bucket/${KEY}`, encode: 'h264' })
     expect(saved.code).toBe(200)
-    expect(await draftOf()).toEqual({ star: 4, comment: '草稿', pics, videoUrl: `${ORIGIN}/cos-bucket/${KEY}`, videoEncode: 'h264' })
+    expect(await draftOf()).toEqual({ star: 4, comment: '草稿', pics, videoUrl: `${TEST_ORIGIN}/cos-bucket/${KEY}`, videoEncode: 'h264' })
     // a draft does not count as a review yet
     expect(serviceOrdersOf(server.state).orders.get(seeded.completed)!.lines.every((l) => !l.isReply)).toBe(true)
 

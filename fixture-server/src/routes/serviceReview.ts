@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { STATUS, dateTimeText, findServiceOrder, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
 import { relationOf } from '../data/serviceOrderActions'
@@ -7,16 +6,12 @@ import { uploadsOf } from '../data/uploads'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
+import { jsonBody } from '../request'
 import type { FixtureState } from '../state'
 
 const F = '/api/front/'
 /** The bucket's path on the fixture's host; object paths the app sends start with it. */
 const BUCKET_PATH = 'cos-bucket/'
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-}
 
 /** The key of a stored object named by its path on the storage host; null when no such object is held. */
 function storedObjectKey(state: FixtureState, path: string): string | null {

@@ -1,8 +1,9 @@
 // The demand of a service order: a text of at most 200 characters and up to 6 pictures, picked from the
 // album and uploaded as order pictures.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { chooseImage, showModal, showToast } from '@/platform'
-import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+import { chooseImage, showToast } from '@/platform'
+import { configuredLimitMb, screenPictures } from '@/utils/pictureLimits'
+import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
 
 export const MAX_DEMAND_LENGTH = 200
 export const MAX_DEMAND_PICTURES = 6
@@ -21,11 +22,6 @@ export const demandLength = (text: string) => [...text].length
 /** Picture URLs of an order's `demandImg` text (joined by ","). */
 export function splitDemandImg(text: unknown): string[] {
   return typeof text === 'string' ? text.split(',').map((s) => s.trim()).filter(Boolean) : []
-}
-
-function imageSizeMb(globalData: unknown): number {
-  const size = Number((globalData as { imageSize?: unknown } | null | undefined)?.imageSize)
-  return Number.isFinite(size) && size > 0 ? size : DEFAULT_IMAGE_SIZE_MB
 }
 
 function uploadPath(urlPath: string): string {
@@ -48,22 +44,8 @@ export async function handleByImage(imgList: string[], urlPath: string, globalDa
   } catch {
     return
   }
-  const limitMb = imageSizeMb(globalData)
-  const kept: typeof picked.tempFiles = []
-  const tooLarge: number[] = []
-  for (const [i, file] of picked.tempFiles.entries()) {
-    if (Math.ceil(file.size / 1024) < 1024 * limitMb) {
-      if (!isPictureFile(file)) {
-        void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-        return
-      }
-      kept.push(file)
-      continue
-    }
-    if (!tooLarge.includes(i + 1)) tooLarge.push(i + 1)
-    void showModal({ content: `第${tooLarge.join(',')}张图片超出限制${limitMb}MB,已过滤`, showCancel: false })
-  }
-  if (kept.length === 0) return
+  const kept = screenPictures(picked.tempFiles, configuredLimitMb(globalData, 'imageSize', DEFAULT_IMAGE_SIZE_MB))
+  if (!kept || kept.length === 0) return
   const urls = await uploadPictures({ files: kept, url: uploadPath(urlPath), side: 'front' })
   // a choice made while an earlier one was uploading must not take the list past 6
   for (const url of urls) if (imgList.length < MAX_DEMAND_PICTURES) imgList.push(url)

@@ -9,10 +9,12 @@ import type { FixtureServer } from '../../../../fixture-server/src/app'
 import { seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
 import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
 import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
+import { serviceOrderListRow } from '../../../../fixture-server/src/routes/serviceOrderList'
 import { issueToken } from '../../../../fixture-server/src/state'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 
 const LIST = '/pages/services/order_list/index'
+const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
 const EVALUATE = 'pages/services/evaluate/evaluate'
 const MB = 1024 * 1024
 
@@ -73,6 +75,18 @@ async function openFromList(extra?: (server: FixtureServer) => void, override?: 
   return app
 }
 
+async function openFromDetail() {
+  app = await mountApp({ url: LIST, signIn: signIn() })
+  route(app.server)
+  await navigateTo({ url: `${ORDER_DETAIL}?orderNo=${encodeURIComponent(completed)}` })
+  await app.flush()
+  // the technician card reads "服务评价" too: the button of the bottom bar
+  ;[...page().querySelectorAll<HTMLElement>('.bottom-bar__btn')].find((b) => b.textContent?.trim() === '服务评价')!.click()
+  await app.flush()
+  expect(app.stack().at(-1)).toBe(EVALUATE)
+  return app
+}
+
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const shown = () => page().textContent?.replace(/\s+/g, '') ?? ''
 const tiles = (kind: 'image' | 'video') => page().querySelectorAll(`.evaluate__tile--${kind}`).length
@@ -106,6 +120,19 @@ describe('service evaluation', () => {
     stars[0].click()
     await app!.flush()
     expect(shown()).toContain('非常差')
+  })
+
+  it.each([
+    ['the order list', () => openFromList()],
+    ['the order detail', openFromDetail],
+  ])('opened from %s shows the completion time, the technician\'s figures and the line totals', async (_from, open) => {
+    await open()
+    const order = serviceOrdersOf(app!.server.state).orders.get(completed)!
+    const row = serviceOrderListRow(app!.server.state, order, '')
+    expect(row.completeTime).not.toBe('')
+    expect(shown()).toContain(`完成时间${row.completeTime.replace(/\s+/g, '')}`)
+    expect(shown()).toContain(`${row.masterName}从业${row.workYears}年丨累计服务${row.masterServiceNum}次`)
+    for (const line of row.orderInfoList) expect(shown()).toContain(`${line.serviceName}总价￥${line.payPrice}`)
   })
 
   it.each([

@@ -4,7 +4,8 @@ import { getMediaInfo } from '@/api/public'
 import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type ChosenFile } from '@/platform'
 import { getCurTime } from '@/utils/date'
 import { Tips } from '@/utils/tips'
-import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+import { screenPictures, withinLimit } from '@/utils/pictureLimits'
+import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import {
   codecOf,
   DEFAULT_VIDEO_CODEC,
@@ -23,9 +24,6 @@ export const VIDEO_UPLOAD_TEXT = '视频上传中'
 /** Images the review may hold: one place goes to the video when there is one. */
 export const imageAllowance = (hasVideo: boolean) => (hasVideo ? MAX_MEDIA - 1 : MAX_MEDIA)
 
-/** A file is within the limit only when its size in KB, rounded up, is below the limit. */
-export const withinLimit = (bytes: number, limitMb: number) => Math.ceil(bytes / 1024) < 1024 * limitMb
-
 export interface MediaContext {
   form: ReviewForm
   imageSizeMb: () => number
@@ -36,28 +34,6 @@ export interface MediaContext {
 }
 
 const isCancel = (err: unknown) => /cancel/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
-
-/**
- * The chosen pictures that may go up: too-large ones are named in a modal and left out; a picture of
- * another format refuses the whole choice (null).
- */
-export function screenPictures(files: readonly ChosenFile[], limitMb: number): ChosenFile[] | null {
-  const kept: ChosenFile[] = []
-  const tooLarge: number[] = []
-  for (const [i, file] of files.entries()) {
-    if (withinLimit(file.size, limitMb)) {
-      if (!isPictureFile(file)) {
-        void Tips({ title: UPLOAD_TEXTS.wrongFormat })
-        return null
-      }
-      kept.push(file)
-      continue
-    }
-    tooLarge.push(i + 1)
-    void showModal({ content: `第${tooLarge.join(',')}张图片超出限制${limitMb}MB,已过滤`, showCancel: false })
-  }
-  return kept
-}
 
 export async function chooseReviewImages(ctx: MediaContext): Promise<void> {
   const allowance = imageAllowance(!!ctx.form.videoUrl)

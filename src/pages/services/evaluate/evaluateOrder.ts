@@ -2,8 +2,18 @@
 // The order comes as JSON text in the route, the draft from the server: both are read through guards.
 import type { OrderReplyBody } from '@/api/service'
 import { objectPathOf } from '@/utils/cosPostUpload'
+import { isRecord, rowsOf, textOf } from '@/utils/fields'
 
 export const MAX_COMMENT_LENGTH = 200
+
+export const EVALUATE_PAGE = '/pages/services/evaluate/evaluate'
+
+/**
+ * The evaluation page for an order record as the list and the detail load it: the whole record, read
+ * back by `readOrderItem`.
+ */
+export const evaluateUrl = (order: Record<string, unknown>) =>
+  `${EVALUATE_PAGE}?orderItem=${encodeURIComponent(JSON.stringify(order))}`
 
 export const STAR_WORDS: Readonly<Record<number, string>> = { 1: '非常差', 2: '差', 3: '一般', 4: '好', 5: '非常好' }
 
@@ -24,9 +34,6 @@ export interface EvaluateOrder {
   lines: EvaluateLine[]
 }
 
-type Row = Record<string, unknown>
-const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function parseJson(raw: string): unknown {
   try {
@@ -50,19 +57,19 @@ export function readOrderItem(raw: unknown): EvaluateOrder | null {
       parsed = undefined
     }
   }
-  if (!isRow(parsed)) return null
-  const orderNo = text(parsed.orderNo).trim()
+  if (!isRecord(parsed)) return null
+  const orderNo = textOf(parsed.orderNo).trim()
   if (!orderNo) return null
-  const lines = Array.isArray(parsed.orderInfoList) ? parsed.orderInfoList.filter(isRow) : []
+  const lines = rowsOf(parsed.orderInfoList)
   return {
     orderNo,
-    createTime: text(parsed.createTime),
-    completeTime: text(parsed.completeTime),
-    masterAvatar: text(parsed.masterAvatar),
-    masterName: text(parsed.masterName),
-    workYears: text(parsed.workYears),
-    masterServiceNum: text(parsed.masterServiceNum),
-    lines: lines.map((l) => ({ image: text(l.image), serviceName: text(l.serviceName), payPrice: text(l.payPrice) })),
+    createTime: textOf(parsed.createTime),
+    completeTime: textOf(parsed.completeTime),
+    masterAvatar: textOf(parsed.masterAvatar),
+    masterName: textOf(parsed.masterName),
+    workYears: textOf(parsed.workYears),
+    masterServiceNum: textOf(parsed.masterServiceNum),
+    lines: lines.map((l) => ({ image: textOf(l.image), serviceName: textOf(l.serviceName), payPrice: textOf(l.payPrice) })),
   }
 }
 
@@ -97,13 +104,13 @@ function starOf(v: unknown): number {
 
 /** A saved draft as the form takes it over; missing or malformed fields stay empty. */
 export function readDraft(data: unknown): ReviewForm {
-  const d = isRow(data) ? data : {}
+  const d = isRecord(data) ? data : {}
   return {
     star: starOf(d.star),
     comment: clampComment(d.comment),
     photoImg: picsOf(d.pics),
-    videoUrl: text(d.videoUrl),
-    encode: text(d.videoEncode),
+    videoUrl: textOf(d.videoUrl),
+    encode: textOf(d.videoEncode),
   }
 }
 

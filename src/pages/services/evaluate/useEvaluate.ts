@@ -5,6 +5,7 @@ import { imgBaseUrl } from '@/config/app'
 import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 import { store } from '@/store'
 import { readCosPostForm, type CosPostForm } from '@/utils/cosPostUpload'
+import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
@@ -20,16 +21,6 @@ import {
 
 export const ORDER_ITEM_BROKEN = '订单信息有误'
 export const INIT_FAILED = '初始化失败，请刷新页面重试'
-
-const positive = (v: unknown, fallback: number) => {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
-function limitOf(field: 'imageSize' | 'fileSize', fallback: number): number {
-  const data: { imageSize?: unknown; fileSize?: unknown } | null | undefined = store.getters.globalData
-  return positive(data?.[field], fallback)
-}
 
 export interface Evaluate {
   orderItem: Ref<EvaluateOrder | null>
@@ -74,8 +65,8 @@ export function createEvaluate(): Evaluate {
 
   const media: MediaContext = {
     form,
-    imageSizeMb: () => limitOf('imageSize', 5),
-    fileSizeMb: () => limitOf('fileSize', 50),
+    imageSizeMb: () => configuredLimitMb(store.getters.globalData, 'imageSize', 5),
+    fileSizeMb: () => configuredLimitMb(store.getters.globalData, 'fileSize', 50),
     cosForm: () => cosPostData.value,
     closeSheet: () => {
       showMediaSheet.value = false

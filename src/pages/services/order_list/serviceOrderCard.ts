@@ -1,8 +1,8 @@
 // What an order card of the list shows and offers, read from a row as the server sent it (untrusted:
 // any field may be missing or of another type).
 import { priceText } from '@/components/ServiceOrderPopups/orderFigures'
-
-type Row = Record<string, unknown>
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { ORDER_STATUS, buysAgain, changesVisitTime, isWaiting } from '../services_order_detail/serviceOrderModel'
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = {
   1: '待付款',
@@ -22,16 +22,6 @@ export const STATUS_TABS = [
   { status: 4, name: '服务中', countKey: 'serviceAwaitServiceCount' },
   { status: 6, name: '已取消', countKey: '' },
 ] as const
-
-const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : [])
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-function intOf(v: unknown): number | null {
-  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
-  const n = Number(v)
-  return Number.isInteger(n) ? n : null
-}
 
 export interface FeeRow {
   label: string
@@ -85,53 +75,52 @@ function lineOf(line: Row): CardLine {
   const prepaid = intOf(line.payType) === 2
   const items = rowsOf(line.feeItemList)
   return {
-    image: text(line.image),
+    image: textOf(line.image),
     prepaid,
-    serviceName: text(line.serviceName),
-    sku: text(line.sku),
-    visitFees: items.filter((f) => intOf(f.type) === 1).map((f) => priceText(f.upkeepPrice) || text(f.upkeepPrice)),
-    fees: items.map((f) => ({ label: prepaid ? '预付定金￥' : '总计￥', payPrice: priceText(f.payPrice) || text(f.payPrice) })),
+    serviceName: textOf(line.serviceName),
+    sku: textOf(line.sku),
+    visitFees: items.filter((f) => intOf(f.type) === 1).map((f) => priceText(f.upkeepPrice) || textOf(f.upkeepPrice)),
+    fees: items.map((f) => ({ label: prepaid ? '预付定金￥' : '总计￥', payPrice: priceText(f.payPrice) || textOf(f.payPrice) })),
   }
 }
 
-const flagged = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
 export function orderCard(row: unknown): OrderCard {
-  const r = isRow(row) ? row : {}
+  const r = isRecord(row) ? row : {}
   const status = intOf(r.status)
   const surplus = priceText(r.surplusPrice)
   const due = surplus !== '' && Number(surplus) !== 0
   const endType = intOf(r.endServiceType)
   const endEmpty = endType === null || endType === 0
   const audit = intOf(r.endServiceAuditStatus)
-  const masterId = text(r.masterId).trim()
-  const appointmentTime = text(r.appointmentTime).trim()
-  const is = (...codes: number[]) => status !== null && codes.includes(status)
+  const masterId = textOf(r.masterId).trim()
+  const appointmentTime = textOf(r.appointmentTime).trim()
+  const is = (code: number) => status === code
+  const inService = is(ORDER_STATUS.inService)
   const lines = rowsOf(r.orderInfoList)
   return {
-    orderNo: text(r.orderNo),
+    orderNo: textOf(r.orderNo),
     status,
     statusLabel: status === null ? '' : (STATUS_LABELS[status] ?? ''),
     lines: lines.map(lineOf),
     surplusPrice: surplus || '0.00',
     due,
     notices: {
-      payBy: is(1) ? text(r.expirationTime).trim() : '',
-      dispatching: is(2),
-      visitTime: is(3) ? appointmentTime : '',
-      noVisitTime: is(3) && !appointmentTime,
-      newPayment: is(4) && due,
-      endRequest: is(4) && endType === 1 ? { refused: audit === 3, canWithdraw: audit === 0 } : null,
+      payBy: is(ORDER_STATUS.awaitingPayment) ? textOf(r.expirationTime).trim() : '',
+      dispatching: is(ORDER_STATUS.awaitingAcceptance),
+      visitTime: is(ORDER_STATUS.awaitingVisit) ? appointmentTime : '',
+      noVisitTime: is(ORDER_STATUS.awaitingVisit) && !appointmentTime,
+      newPayment: inService && due,
+      endRequest: inService && endType === 1 ? { refused: audit === 3, canWithdraw: audit === 0 } : null,
     },
-    master: masterId && masterId !== '0' ? { avatar: text(r.masterAvatar), name: text(r.masterName), phone: text(r.masterPhone) } : null,
+    master: masterId && masterId !== '0' ? { avatar: textOf(r.masterAvatar), name: textOf(r.masterName), phone: textOf(r.masterPhone) } : null,
     buttons: {
-      cancel: is(1, 2, 3),
-      pay: is(1, 4) && due,
-      endService: is(4) && endEmpty,
-      endServiceGreyed: is(4) && endType === 1,
-      changeTime: is(2, 3),
-      buyAgain: is(5, 6),
-      evaluate: is(5) && !flagged(r.isReply),
+      cancel: isWaiting(status),
+      pay: (is(ORDER_STATUS.awaitingPayment) || inService) && due,
+      endService: inService && endEmpty,
+      endServiceGreyed: inService && endType === 1,
+      changeTime: changesVisitTime(status),
+      buyAgain: buysAgain(status),
+      evaluate: is(ORDER_STATUS.completed) && !truthy(r.isReply),
     },
     firstServiceId: intOf(lines[0]?.serviceId),
   }

@@ -7,8 +7,7 @@ import {
   type ServiceOrder,
   type ServiceOrderNum,
 } from '@/api/service'
-import { HTTP_REQUEST_URL, imgBaseUrl } from '@/config/app'
-import { IMG_HOST } from '@/config/cache'
+import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePayment } from '@/composables/usePayment'
@@ -27,20 +26,18 @@ import {
   type PageTimer,
 } from '@/platform'
 import { store } from '@/store'
-import Cache from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
+import { cachedImgHost } from '@/utils/imgHost'
 import { Tips, tipsText } from '@/utils/tips'
+import { evaluateUrl } from '../evaluate/evaluateOrder'
+import { serviceDetailUrl, serviceOrderDetailUrl } from '../shared/serviceRoutes'
 
 export const ORDER_LIMIT = 20
 export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
-export const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
-export const SERVICE_DETAIL = '/pages/services/services_detail/services_detail'
-export const EVALUATE_PAGE = '/pages/services/evaluate/evaluate'
 const DOTS_MS = 500
 
 export type OrderRow = ServiceOrder
 
-const enc = encodeURIComponent
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
 
 function countOf(v: unknown): number {
@@ -52,11 +49,6 @@ function statusOf(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null
   const n = Number(v)
   return Number.isInteger(n) ? n : null
-}
-
-function cachedImgHost(): string {
-  const host = Cache.get(IMG_HOST)
-  return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
 }
 
 export interface ServiceOrderList {
@@ -294,14 +286,14 @@ export function createServiceOrderList(): ServiceOrderList {
       }
     },
     routerDetail(row) {
-      go(navigateTo({ url: `${ORDER_DETAIL}?orderNo=${enc(String(row.orderNo ?? ''))}` }))
+      go(navigateTo({ url: serviceOrderDetailUrl(String(row.orderNo ?? '')) }))
     },
     handleBuyAgain(serviceId) {
       if (serviceId === null) return
-      go(redirectTo({ url: `${SERVICE_DETAIL}?id=${enc(String(serviceId))}` }))
+      go(redirectTo({ url: serviceDetailUrl(serviceId) }))
     },
     handleGoEvaluate(row) {
-      go(navigateTo({ url: `${EVALUATE_PAGE}?orderItem=${enc(JSON.stringify(row))}` }))
+      go(navigateTo({ url: evaluateUrl(row) }))
     },
   }
 }

@@ -1,12 +1,9 @@
 // The service detail answer, read defensively: every field the page uses gets its type and a default,
 // and a record the page cannot show (no service id) reads as null.
 import type { ServiceAttrOption, ServiceGuarantee, ServiceProductAttr, ServiceSku } from '@/api/service'
+import { isRecord, textOf } from '@/utils/fields'
 import { getFileType } from '../components/Comment/reviewModel'
 
-type Json = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const int = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
   return Number.isInteger(n) ? n : null
@@ -46,8 +43,8 @@ export interface ServiceDetailModel {
 function optionOf(raw: unknown): ServiceAttrOption | null {
   if (!isRecord(raw)) return null
   const id = int(raw.id)
-  const optionName = text(raw.optionName)
-  return id === null || !optionName ? null : { id, optionName, image: text(raw.image) }
+  const optionName = textOf(raw.optionName)
+  return id === null || !optionName ? null : { id, optionName, image: textOf(raw.image) }
 }
 
 function groupOf(raw: unknown): ServiceProductAttr | null {
@@ -55,7 +52,7 @@ function groupOf(raw: unknown): ServiceProductAttr | null {
   const id = int(raw.id)
   if (id === null) return null
   const optionList = (Array.isArray(raw.optionList) ? raw.optionList : []).map(optionOf).filter((o): o is ServiceAttrOption => !!o)
-  return { id, attributeName: text(raw.attributeName), optionList, isDel: raw.isDel === true, productId: int(raw.productId) ?? 0 }
+  return { id, attributeName: textOf(raw.attributeName), optionList, isDel: raw.isDel === true, productId: int(raw.productId) ?? 0 }
 }
 
 function skuOf(key: string, raw: unknown): ServiceSku | null {
@@ -65,16 +62,16 @@ function skuOf(key: string, raw: unknown): ServiceSku | null {
   return {
     id,
     sku: key,
-    price: text(raw.price),
-    otPrice: text(raw.otPrice),
-    vipPrice: text(raw.vipPrice),
-    cost: text(raw.cost),
-    prepaidDeposit: text(raw.prepaidDeposit),
-    serviceFee: text(raw.serviceFee),
+    price: textOf(raw.price),
+    otPrice: textOf(raw.otPrice),
+    vipPrice: textOf(raw.vipPrice),
+    cost: textOf(raw.cost),
+    prepaidDeposit: textOf(raw.prepaidDeposit),
+    serviceFee: textOf(raw.serviceFee),
     stock: count(raw.stock),
     redeemIntegral: count(raw.redeemIntegral),
     isShow: raw.isShow !== false,
-    image: text(raw.image),
+    image: textOf(raw.image),
     isDefault: raw.isDefault === true || raw.isDefault === 1,
   }
 }
@@ -85,14 +82,14 @@ function serviceInfoOf(raw: unknown): ServiceInfo | null {
   if (id === null) return null
   return {
     id,
-    name: text(raw.name),
-    serviceName: text(raw.serviceName) || text(raw.name),
-    image: text(raw.image),
-    sliderImage: text(raw.sliderImage),
-    content: text(raw.content),
-    intro: text(raw.intro),
+    name: textOf(raw.name),
+    serviceName: textOf(raw.serviceName) || textOf(raw.name),
+    image: textOf(raw.image),
+    sliderImage: textOf(raw.sliderImage),
+    content: textOf(raw.content),
+    intro: textOf(raw.intro),
     sales: count(raw.sales),
-    cost: text(raw.cost),
+    cost: textOf(raw.cost),
     payType: int(raw.payType) ?? 1,
     isPaidMember: raw.isPaidMember === true,
     salesAreaName: typeof raw.salesAreaName === 'string' ? raw.salesAreaName : null,
@@ -100,7 +97,7 @@ function serviceInfoOf(raw: unknown): ServiceInfo | null {
 }
 
 function guaranteeOf(raw: unknown): ServiceGuarantee | null {
-  return isRecord(raw) ? { name: text(raw.name), content: text(raw.content) } : null
+  return isRecord(raw) ? { name: textOf(raw.name), content: textOf(raw.content) } : null
 }
 
 export function detailModelOf(data: unknown): ServiceDetailModel | null {

@@ -1,8 +1,7 @@
 // The service order record as the detail page reads it. The answer is untrusted: every field is read
 // through a guard, so a missing or wrongly typed field shows as empty instead of breaking the page.
 import { priceText } from '@/components/ServiceOrderPopups/orderFigures'
-
-type Row = Record<string, unknown>
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 
 export const ORDER_STATUS = {
   awaitingPayment: 1,
@@ -13,28 +12,9 @@ export const ORDER_STATUS = {
   cancelled: 6,
 } as const
 
-const isRow = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
-const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRow) : [])
-
-/** Text of a field; numbers are written out, anything else is empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
-/** A whole number, or null when the field holds none. */
-function intOf(v: unknown): number | null {
-  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
-  const n = Number(v)
-  return Number.isInteger(n) ? n : null
-}
-
-const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
-
 /** The record as loaded: every top-level null becomes "", so a missing technician reads as none. */
 export function normalizeOrder(data: unknown): Row | null {
-  if (!isRow(data)) return null
+  if (!isRecord(data)) return null
   const out: Row = {}
   for (const [key, value] of Object.entries(data)) out[key] = value === null ? '' : value
   return out
@@ -133,7 +113,7 @@ function lineView(line: Row): OrderLineView {
 }
 
 function relationView(value: unknown): RelationView {
-  const r = isRow(value) ? value : {}
+  const r = isRecord(value) ? value : {}
   return {
     type: intOf(r.type),
     masterAvatar: textOf(r.masterAvatar),
@@ -146,7 +126,7 @@ function relationView(value: unknown): RelationView {
 }
 
 function contactView(value: unknown): ContactView {
-  const c = isRow(value) ? value : {}
+  const c = isRecord(value) ? value : {}
   return { realName: textOf(c.realName), phone: textOf(c.phone), detail: textOf(c.detail) }
 }
 
@@ -219,6 +199,13 @@ export function readPayStatus(lines: readonly OrderLineView[]): string {
 /** The order waits for payment, acceptance or the visit: address, window and cancel can change. */
 export const isWaiting = (status: number | null) =>
   status === ORDER_STATUS.awaitingPayment || status === ORDER_STATUS.awaitingAcceptance || status === ORDER_STATUS.awaitingVisit
+
+/** The visit window can be set or changed once the order is paid and until the technician comes. */
+export const changesVisitTime = (status: number | null) =>
+  status === ORDER_STATUS.awaitingAcceptance || status === ORDER_STATUS.awaitingVisit
+
+/** A finished order, completed or cancelled, can be bought again. */
+export const buysAgain = (status: number | null) => status === ORDER_STATUS.completed || status === ORDER_STATUS.cancelled
 
 /** Statuses that show the technician card. */
 export const showsTechnician = (status: number | null) => status !== null && status >= 2 && status <= 5

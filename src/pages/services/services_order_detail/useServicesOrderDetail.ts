@@ -18,16 +18,16 @@ import {
 } from '@/api/service'
 import type { AddressRecord } from '@/api/address'
 import type { CancelChoice } from '@/components/ServiceOrderPopups'
-import { splitDemandImg } from '@/components/DemandEditor'
+import { DEMAND_UPLOAD_PATH, splitDemandImg } from '@/components/DemandEditor'
 import { usePayment } from '@/composables/usePayment'
-import { HTTP_REQUEST_URL, imgBaseUrl } from '@/config/app'
-import { IMG_HOST } from '@/config/cache'
+import { imgBaseUrl } from '@/config/app'
 import { store } from '@/store'
 import type { GlobalData } from '@/store/types'
-import Cache from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
+import { cachedImgHost } from '@/utils/imgHost'
 import { tipsText } from '@/utils/tips'
 import { serviceDetailUrl } from '../shared/serviceRoutes'
+import { evaluateUrl } from '../evaluate/evaluateOrder'
 import { createCountdown } from './orderCountdown'
 import {
   isWaiting,
@@ -43,20 +43,6 @@ import {
   type RelationKind,
   type StatusReading,
 } from './serviceOrderModel'
-
-export const EVALUATE_PAGE = '/pages/services/evaluate/evaluate'
-
-/** Where the demand pictures are uploaded. */
-export const DEMAND_UPLOAD_URL = `${HTTP_REQUEST_URL}/api/front/upload/image?model=user&pid=7`
-
-/** The evaluation page with the whole loaded record, as its query expects it. */
-export const evaluateUrl = (order: Record<string, unknown>) =>
-  `${EVALUATE_PAGE}?orderItem=${encodeURIComponent(JSON.stringify(order))}`
-
-function cachedImgHost(): string {
-  const host = Cache.get(IMG_HOST)
-  return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
-}
 
 const failText = (err: unknown, fallback: string) => tipsText(err) || fallback
 
@@ -298,7 +284,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
     isShowTotalPrice,
     urlDomain,
     imgBaseUrl,
-    urlPath: DEMAND_UPLOAD_URL,
+    urlPath: DEMAND_UPLOAD_PATH,
     globalData,
     getOrderDetail,
     open,

@@ -1,10 +1,6 @@
 // Review rows as the service pages show them, read defensively from the answers.
 import type { ReplyLevelType, ServiceReply } from '@/api/service'
-
-type Json = Record<string, unknown>
-
-const isRecord = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { isRecord, textOf } from '@/utils/fields'
 
 export type FileType = 'image' | 'video' | 'unknown'
 
@@ -39,15 +35,15 @@ export function replyOf(raw: unknown): ServiceReply | null {
   const star = Number(raw.star)
   return {
     id: Number.isInteger(id) ? id : 0,
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
+    avatar: textOf(raw.avatar),
+    nickname: textOf(raw.nickname),
     star: Number.isFinite(star) ? Math.min(5, Math.max(0, star)) : 0,
-    masterName: text(raw.masterName),
-    createTime: text(raw.createTime),
-    comment: text(raw.comment),
-    pics: (Array.isArray(raw.pics) ? raw.pics : []).map(text).filter(Boolean),
-    videoUrl: text(raw.videoUrl),
-    transcodeVideoUrl: text(raw.transcodeVideoUrl),
+    masterName: textOf(raw.masterName),
+    createTime: textOf(raw.createTime),
+    comment: textOf(raw.comment),
+    pics: (Array.isArray(raw.pics) ? raw.pics : []).map(textOf).filter(Boolean),
+    videoUrl: textOf(raw.videoUrl),
+    transcodeVideoUrl: textOf(raw.transcodeVideoUrl),
   }
 }
 
@@ -63,7 +59,7 @@ export function replyPageOf(data: unknown): ReplyPage | null {
   const list = data.list.map(replyOf).filter((r): r is ServiceReply => r !== null)
   const tabs = (Array.isArray(data.replyLevelTypeList) ? data.replyLevelTypeList : [])
     .filter(isRecord)
-    .map((t) => ({ text: text(t.text), value: Number(t.value) }))
+    .map((t) => ({ text: textOf(t.text), value: Number(t.value) }))
     .filter((t) => Number.isFinite(t.value))
   const totalPage = Number(data.totalPage)
   return { list, replyLevelTypeList: tabs, ...(Number.isFinite(totalPage) ? { totalPage } : {}) }

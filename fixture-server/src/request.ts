@@ -1,0 +1,18 @@
+import type { Context } from 'hono'
+
+export type Json = Record<string, unknown>
+
+/** The JSON body as a record; {} for no body, a non-JSON body or anything but an object. */
+export async function jsonBody(c: Context): Promise<Json> {
+  const body: unknown = await c.req.json().catch(() => null)
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
+}
+
+/** A body field as trimmed text; a number is written out, anything else is "". */
+export const textField = (v: unknown) =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+/** A stored path as a full address on the origin the app used; full addresses stay as they are. */
+export function absolute(origin: string, path: string): string {
+  return !path || /^https?:\/\//.test(path) ? path : origin + path
+}
