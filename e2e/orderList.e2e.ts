@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { seedServiceOrders } from '../fixture-server/src/data/serviceOrderActions'
+import { seededOrderNumbers } from '../fixture-server/src/data/serviceOrderActions'
 import { serviceOrdersOf } from '../fixture-server/src/data/serviceOrder'
 import { serviceReviewsOf } from '../fixture-server/src/data/serviceReview'
 import { activePage, waitForActiveRoute } from './harness'
@@ -20,7 +20,7 @@ let seeded: Record<string, string> = {}
 
 /** The seeded customer, one order in every state, signed in. */
 async function signIn(page: Page): Promise<void> {
-  seeded = Object.fromEntries(seedServiceOrders(h.fixture.state, CUSTOMER).map((o) => [o.name, o.orderNo]))
+  seeded = seededOrderNumbers(h.fixture.state, CUSTOMER)
   await signInAt(page, h, { uid: CUSTOMER, startUrl: START })
 }
 

@@ -159,14 +159,15 @@ describe('getImageInfo and saving', () => {
 
 describe('previewImage', () => {
   it('opens the full-screen preview on the current picture', async () => {
-    previewImage({ urls: ['https://h.example.com/1.png', 'https://h.example.com/2.png'], current: 'https://h.example.com/2.png' })
+    // the viewer is loaded on first use: the call resolves once it shows
+    await previewImage({ urls: ['https://h.example.com/1.png', 'https://h.example.com/2.png'], current: 'https://h.example.com/2.png' })
     await flushPromises()
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
   })
 
   it('shows nothing for an empty list', async () => {
     document.body.innerHTML = ''
-    previewImage({ urls: [] })
+    await previewImage({ urls: [] })
     await flushPromises()
     expect(document.querySelector('.van-image-preview')).toBeNull()
   })

@@ -1,8 +1,6 @@
 // Picture and video pickers on a hidden file input, picture preview, picture size and saving.
 // Picked files get temp paths from transfer.registerTempFile, so uploadFile and the helpers below
 // understand them.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { readTempFile, registerTempFile } from './transfer'
 
 export type SourceType = 'album' | 'camera'
@@ -202,17 +200,27 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
-export function previewImage(options: PreviewImageOptions): void {
+/** Resolves once the preview shows; its viewer is loaded on the first call. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
   const urls = Array.isArray(options?.urls) ? options.urls.filter((u): u is string => typeof u === 'string' && u !== '') : []
   if (urls.length === 0) return
   const current = options.current
   const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(String(current ?? '')))
   const sources = urls.map(loadable)
-  showImagePreview({
+  const release = () => sources.forEach((s) => s.release())
+  let viewer: typeof import('./imagePreview')
+  try {
+    viewer = await import('./imagePreview')
+  } catch (err) {
+    release()
+    console.error('[media] picture preview could not load', err)
+    return
+  }
+  viewer.showImagePreview({
     images: sources.map((s) => s.url),
     startPosition: Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1),
     closeable: true,
-    onClose: () => sources.forEach((s) => s.release()),
+    onClose: release,
   })
 }
 

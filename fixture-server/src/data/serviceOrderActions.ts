@@ -84,6 +84,10 @@ export function relationOf(state: FixtureState, order: ServiceOrderRecord): Tech
   return null
 }
 
+/** The technician the order is bound to: the one of its relation, else the one it names; 0 for none. */
+export const boundMasterId = (state: FixtureState, order: ServiceOrderRecord): number =>
+  relationOf(state, order)?.masterId ?? order.masterId
+
 /** Deadline of a named technician's answer; "" when no answer is awaited. */
 export function waitMasterAcceptTimeOf(state: FixtureState, order: ServiceOrderRecord): string {
   const relation = relationOf(state, order)
@@ -419,3 +423,7 @@ export function seedServiceOrders(state: FixtureState, uid: number, now = new Da
   }
   return seeded
 }
+
+/** The seeded orders' numbers by the seed's names ("completed", "dispatching", ...). */
+export const seededOrderNumbers = (state: FixtureState, uid: number): Record<string, string> =>
+  Object.fromEntries(seedServiceOrders(state, uid).map((o) => [o.name, o.orderNo]))

@@ -3,6 +3,7 @@ import { hasAccount } from '../data/auth'
 import { STATUS, findServiceOrder, serviceOrderView, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
 import {
   advanceServiceOrder,
+  boundMasterId,
   cancelByCustomer,
   changeDemand,
   changeVisitAddress,
@@ -67,7 +68,7 @@ export function serviceOrderDetailView(state: FixtureState, order: ServiceOrderR
             createTime: relation.createTime,
           }
         : null,
-    ...evaluationFields(order, master ?? technicianOf(state, order.masterId)),
+    ...evaluationFields(order, technicianOf(state, boundMasterId(state, order))),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { STATUS, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
+import { boundMasterId } from '../data/serviceOrderActions'
 import { ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
@@ -38,8 +39,7 @@ const customerOrders = (state: FixtureState, uid: number) =>
 
 /** The row of the list: the detail's view with the technician the order is bound to. */
 export function serviceOrderListRow(state: FixtureState, order: ServiceOrderRecord, origin: string) {
-  const view = serviceOrderDetailView(state, order, origin)
-  return { ...view, masterId: view.orderRelationResponse?.masterId ?? view.masterId }
+  return { ...serviceOrderDetailView(state, order, origin), masterId: boundMasterId(state, order) || '' }
 }
 
 // The customer's order list with its filters and the counts the order lists and the user centre show.

@@ -1,6 +1,6 @@
 import { requireLogin } from '../auth'
 import { STATUS, dateTimeText, findServiceOrder, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
-import { relationOf } from '../data/serviceOrderActions'
+import { boundMasterId } from '../data/serviceOrderActions'
 import { readReviewInput, serviceReviewsOf, type ServiceReview } from '../data/serviceReview'
 import { uploadsOf } from '../data/uploads'
 import { fail, ok } from '../envelope'
@@ -38,7 +38,7 @@ function draftAnswer(review: ServiceReview | undefined, origin: string) {
 function publishToCatalogue(state: FixtureState, order: ServiceOrderRecord, review: ServiceReview, replyId: () => number): void {
   const catalog = state.serviceCatalog
   const customer = state.auth.customers.get(order.uid)
-  const masterId = relationOf(state, order)?.masterId ?? order.masterId
+  const masterId = boundMasterId(state, order)
   for (const line of order.lines) {
     line.isReply = true
     catalog?.replies.unshift({

@@ -5,6 +5,7 @@ import { setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { resetStore, store } from '@/store'
+import { tapDialog } from '../../../test/dialogs'
 import DemandEditor from './DemandEditor.vue'
 import { handleByImage } from './demandPictures'
 
@@ -58,7 +59,7 @@ describe('demand pictures', () => {
     choose(picture('1.jpg', 6 * MB), picture('2.png'), picture('3.jpg', 5 * MB))
     await handleByImage(list, '/api/front/upload/image?model=user&pid=7', { imageSize: 5 })
     // the second modal waits for the first to be answered
-    ;(document.body.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    await tapDialog('确定')
     await vi.waitFor(() => expect(feedbackLog.modals).toHaveLength(2))
     expect(feedbackLog.modals.map((m) => m.content)).toEqual(['第1张图片超出限制5MB,已过滤', '第1,3张图片超出限制5MB,已过滤'])
     expect(uploads).toEqual(['customer-token 2.png'])

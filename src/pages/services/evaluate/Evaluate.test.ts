@@ -4,14 +4,12 @@ import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { systemBack } from '@/platform/router/stack'
 import { setFetch } from '@/platform/transfer'
-import { store } from '@/store'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
+import { seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
 import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
 import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
 import { serviceOrderListRow } from '../../../../fixture-server/src/routes/serviceOrderList'
-import { issueToken } from '../../../../fixture-server/src/state'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
 
 const LIST = '/pages/services/order_list/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
@@ -32,13 +30,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(extra?: (server: FixtureServer) => void) {
-  return (server: FixtureServer) => {
-    completed = seedServiceOrders(server.state, 1).find((o) => o.name === 'completed')!.orderNo
-    store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
+const signIn = (extra?: (server: FixtureServer) => void) =>
+  signedInAs(1, (server) => {
+    completed = seededOrderNumbers(server.state, 1).completed
     extra?.(server)
-  }
-}
+  })
 
 function file(name: string, size = 1000): File {
   const f = new File(['bytes'], name, { type: name.endsWith('.mp4') ? 'video/mp4' : 'image/png' })
@@ -88,7 +84,6 @@ async function openFromDetail() {
 }
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
-const shown = () => page().textContent?.replace(/\s+/g, '') ?? ''
 const tiles = (kind: 'image' | 'video') => page().querySelectorAll(`.evaluate__tile--${kind}`).length
 
 async function typeComment(text: string) {
@@ -108,18 +103,18 @@ async function choose(kind: '选择图片' | '选择视频') {
 describe('service evaluation', () => {
   it('shows the order and the technician, and the word of the score', async () => {
     await openFromList()
-    expect(shown()).toContain('订单评价')
-    expect(shown()).toContain('您对本次服务满意吗？')
-    expect(shown()).toContain(`订单编号${completed}丨复制`)
-    expect(shown()).toMatch(/从业\d+年丨累计服务\d+次/)
+    expect(shownText()).toContain('订单评价')
+    expect(shownText()).toContain('您对本次服务满意吗？')
+    expect(shownText()).toContain(`订单编号${completed}丨复制`)
+    expect(shownText()).toMatch(/从业\d+年丨累计服务\d+次/)
     const stars = page().querySelectorAll<HTMLElement>('.van-rate__item')
     expect(stars).toHaveLength(5)
     stars[4].click()
     await app!.flush()
-    expect(shown()).toContain('非常好')
+    expect(shownText()).toContain('非常好')
     stars[0].click()
     await app!.flush()
-    expect(shown()).toContain('非常差')
+    expect(shownText()).toContain('非常差')
   })
 
   it.each([
@@ -130,9 +125,9 @@ describe('service evaluation', () => {
     const order = serviceOrdersOf(app!.server.state).orders.get(completed)!
     const row = serviceOrderListRow(app!.server.state, order, '')
     expect(row.completeTime).not.toBe('')
-    expect(shown()).toContain(`完成时间${row.completeTime.replace(/\s+/g, '')}`)
-    expect(shown()).toContain(`${row.masterName}从业${row.workYears}年丨累计服务${row.masterServiceNum}次`)
-    for (const line of row.orderInfoList) expect(shown()).toContain(`${line.serviceName}总价￥${line.payPrice}`)
+    expect(shownText()).toContain(`完成时间${row.completeTime.replace(/\s+/g, '')}`)
+    expect(shownText()).toContain(`${row.masterName}从业${row.workYears}年丨累计服务${row.masterServiceNum}次`)
+    for (const line of row.orderInfoList) expect(shownText()).toContain(`${line.serviceName}总价￥${line.payPrice}`)
   })
 
   it.each([
@@ -169,7 +164,7 @@ describe('service evaluation', () => {
     expect(app!.toasts()).toContain('评论成功')
     await app!.advance(1600)
     expect(app!.stack()).toEqual([LIST.slice(1)])
-    expect(shown()).not.toContain('服务评价')
+    expect(shownText()).not.toContain('服务评价')
 
     const review = serviceReviewsOf(app!.server.state).reviews.get(completed)!
     expect(review).toMatchObject({ star: 4, comment: '师傅很准时', published: true, videoEncode: 'h264' })
@@ -267,7 +262,7 @@ describe('service evaluation', () => {
         updateTime: '2025-06-01 10:00:00',
       })
     })
-    expect(shown()).toContain('一般')
+    expect(shownText()).toContain('一般')
     expect(page().querySelector<HTMLTextAreaElement>('.evaluate__comment')!.value).toBe('上次写到一半')
     expect(tiles('image')).toBe(2)
     // the delete mark removes exactly that picture

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import { store } from '@/store'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
+import { seedServiceOrders, seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
 import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { issueToken } from '../../../../fixture-server/src/state'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
 import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
 
 const LIST = '/pages/services/order_list/index'
@@ -20,16 +18,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function signIn(extra?: (server: FixtureServer) => void) {
-  return (server: FixtureServer) => {
-    seeded = Object.fromEntries(seedServiceOrders(server.state, 1).map((o) => [o.name, o.orderNo]))
-    store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
+const signIn = (extra?: (server: FixtureServer) => void) =>
+  signedInAs(1, (server) => {
+    seeded = seededOrderNumbers(server.state, 1)
     extra?.(server)
-  }
-}
+  })
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
-const shown = () => page().textContent?.replace(/\s+/g, '') ?? ''
 const cards = () => [...page().querySelectorAll('.order-card')]
 const activeTab = () => page().querySelector('.service-orders__tab--active')?.textContent?.replace(/\d+/g, '').trim() ?? null
 
@@ -57,16 +52,16 @@ async function reachBottom(): Promise<void> {
 describe('service order list', () => {
   it('shows the switch with both counts, the search, the tabs and the orders in every state', async () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
-    expect(shown()).toContain('商城订单3')
-    expect(shown()).toContain('服务订单14')
+    expect(shownText()).toContain('商城订单3')
+    expect(shownText()).toContain('服务订单14')
     expect(page().querySelector<HTMLInputElement>('.service-orders__input')!.placeholder).toBe('请输入搜索内容')
-    expect(shown()).toContain('搜索')
+    expect(shownText()).toContain('搜索')
     const tabs = [...page().querySelectorAll('.service-orders__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
     expect(tabs).toEqual(['全部', '待付款1', '待接单4', '待上门1', '服务中4', '已取消'])
     expect(activeTab()).toBe('全部')
     expect(cards()).toHaveLength(14)
-    expect(shown()).toContain('订单派遣中，等待师傅接单')
-    expect(shown()).toContain('我也是有底线的')
+    expect(shownText()).toContain('订单派遣中，等待师傅接单')
+    expect(shownText()).toContain('我也是有底线的')
   })
 
   it.each([
@@ -88,12 +83,12 @@ describe('service order list', () => {
       }),
     })
     expect(cards()).toHaveLength(20)
-    expect(shown()).toContain('加载更多')
+    expect(shownText()).toContain('加载更多')
     const seen = watchListRequests(app.server)
     await reachBottom()
     expect(seen.map((u) => u.searchParams.get('page'))).toEqual(['2'])
     expect(cards()).toHaveLength(20)
-    expect(shown()).toContain('我也是有底线的')
+    expect(shownText()).toContain('我也是有底线的')
     await reachBottom()
     expect(seen).toHaveLength(1)
   })
@@ -106,7 +101,7 @@ describe('service order list', () => {
     await app.tap('待付款')
     expect(cards()).toHaveLength(0)
     expect(app.toasts()).toEqual([])
-    expect(shown()).not.toContain('暂无订单信息~')
+    expect(shownText()).not.toContain('暂无订单信息~')
     failing = false
     await app.tap('全部')
     expect(cards()).toHaveLength(14)
@@ -122,8 +117,8 @@ describe('service order list', () => {
     release()
     await app.flush()
     expect(cards()).toHaveLength(1)
-    expect(shown()).toContain('付款提醒')
-    expect(shown()).not.toContain('订单派遣中')
+    expect(shownText()).toContain('付款提醒')
+    expect(shownText()).not.toContain('订单派遣中')
   })
 
   it('keeps the search text for later loads; a search without hits shows the empty state', async () => {
@@ -134,7 +129,7 @@ describe('service order list', () => {
     input.dispatchEvent(new Event('input'))
     await app.tap('搜索')
     expect(cards()).toHaveLength(0)
-    expect(shown()).toContain('暂无订单信息~')
+    expect(shownText()).toContain('暂无订单信息~')
     await app.tap('已取消')
     expect(seen.map((u) => [u.searchParams.get('status'), u.searchParams.get('keywords')])).toEqual([
       ['-1', '不存在的服务'],
@@ -150,7 +145,7 @@ describe('service order list', () => {
     await app.tap('取消申请')
     expect(app.toasts()).toContain('操作成功')
     expect(serviceOrdersOf(app.server.state).orders.get(seeded.endRequested)!.endServiceType).toBe(0)
-    expect(shown()).not.toContain('取消申请')
+    expect(shownText()).not.toContain('取消申请')
   })
 
   it('a refused withdrawal shows the server message and keeps the list', async () => {
@@ -197,7 +192,7 @@ describe('service order list', () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
     await app.tap('服务评价')
     expect(app.stack()).toEqual([ROUTE, 'pages/services/evaluate/evaluate'])
-    expect(shown()).toContain('您对本次服务满意吗？')
+    expect(shownText()).toContain('您对本次服务满意吗？')
     await navigateBack()
     await app.flush()
     await app.tap('商城订单')
@@ -212,7 +207,7 @@ describe('service order list', () => {
   it('keeps the waiting dots at one step per 500 ms however often the page shows', async () => {
     vi.useFakeTimers()
     app = await mountApp({ url: `${LIST}?status=2`, signIn: signIn() })
-    const dots = () => /订单派遣中，等待师傅接单(\.+)/.exec(shown())?.[1].length
+    const dots = () => /订单派遣中，等待师傅接单(\.+)/.exec(shownText())?.[1].length
     expect(dots()).toBe(3)
     await app.advance(500)
     expect(dots()).toBe(1)

@@ -5,7 +5,7 @@ import { HTTP_REQUEST_URL } from '@/config/app'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
 import { addressOf, bookOf } from '../../../../fixture-server/src/data/address'
 import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { advanceServiceOrder, seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
+import { advanceServiceOrder, seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
 import { issueToken } from '../../../../fixture-server/src/state'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 
@@ -37,7 +37,7 @@ afterEach(() => {
 function prepare(server: FixtureServer): void {
   store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
   store.commit('SETUID', 1)
-  seeded = Object.fromEntries(seedServiceOrders(server.state, 1).map((o) => [o.name, o.orderNo]))
+  seeded = seededOrderNumbers(server.state, 1)
   setFetch(async (req) => {
     const path = new URL(req.url).pathname
     if (req.method === 'POST') posted.push(path.replace('/api/front/', ''))

@@ -1,0 +1,5 @@
+// The full-screen picture viewer (with its swipe), loaded the first time a picture is previewed.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export { showImagePreview }
