@@ -12,7 +12,11 @@ export async function jsonBody(c: Context): Promise<Json> {
 export const textField = (v: unknown) =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
+/** A body field as trimmed text only when it was sent as text; anything else is "". */
+export const stringField = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
+
 /** A stored path as a full address on the origin the app used; full addresses stay as they are. */
 export function absolute(origin: string, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : origin + path
+  if (!path || /^https?:\/\//.test(path)) return path
+  return origin + (path.startsWith('/') ? '' : '/') + path
 }

@@ -12,19 +12,12 @@ import {
 } from '../data/address'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
+import { jsonBody, textField as text, type Json } from '../request'
 import type { FixtureState } from '../state'
-
-type Json = Record<string, unknown>
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const HOUSE_TYPE = /^\d{1,2}(,\d{1,2}){4}$/
 const AREA = /^\d*\.?\d*$/
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 type Draft = Omit<AddressRecord, 'id' | 'uid' | 'provinceId' | 'cityId' | 'districtId'>
 
@@ -70,11 +63,6 @@ function withIds(address: AddressState, draft: Draft) {
 function idParam(c: Context): number {
   const id = Number(c.req.param('id'))
   return Number.isInteger(id) && id > 0 ? id : 0
-}
-
-async function jsonBody(c: Context): Promise<Json> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
 }
 
 function clearDefault(book: AddressRecord[]): void {

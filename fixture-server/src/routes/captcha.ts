@@ -12,17 +12,13 @@ import {
 } from '../data/captcha'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
+import { jsonBody } from '../request'
 import { installSlice, type FixtureState } from '../state'
 
 declare module '../state' {
   interface FixtureState {
     captcha: CaptchaState
   }
-}
-
-async function jsonBody(req: { json(): Promise<unknown> }): Promise<Record<string, unknown>> {
-  const body: unknown = await req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 function slideOffset(pointJson: unknown): number | null {
@@ -41,7 +37,7 @@ export function registerCaptchaRoutes(app: FixtureApp, state: FixtureState) {
   const captcha = installSlice(state, 'captcha', createCaptchaState())
 
   app.post('/api/front/safety/get', async (c) => {
-    const body = await jsonBody(c.req)
+    const body = await jsonBody(c)
     if (body.captchaType !== 'blockPuzzle') return fail(c, '验证码类型不支持', 400)
     const now = Date.now()
     for (const [token, p] of captcha.puzzles) if (p.expiresAt <= now) captcha.puzzles.delete(token)
@@ -54,7 +50,7 @@ export function registerCaptchaRoutes(app: FixtureApp, state: FixtureState) {
 
   // One slide per puzzle: right or wrong, the puzzle is gone and the slider fetches a new one.
   app.post('/api/front/safety/check', async (c) => {
-    const body = await jsonBody(c.req)
+    const body = await jsonBody(c)
     const token = typeof body.token === 'string' ? body.token : ''
     const puzzle = captcha.puzzles.get(token)
     captcha.puzzles.delete(token)

@@ -18,6 +18,7 @@ import {
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
+import { absolute, jsonBody, stringField as text } from '../request'
 import { installSlice, issueToken, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -26,22 +27,9 @@ declare module '../state' {
   }
 }
 
-type Body = Record<string, unknown>
-
-async function jsonBody(c: Context): Promise<Body> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
-
 const BAD_PHONE = '请输入正确的手机号码'
 const BAD_CODE = '验证码不正确或已过期'
 const BAD_KEY = '授权已失效，请重新登录'
-
-function absolute(origin: string, address: string): string {
-  return /^https?:\/\//.test(address) || !address ? address : origin + (address.startsWith('/') ? '' : '/') + address
-}
 
 // The customer login routes and the server side of the WeChat provider stand-ins.
 export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {

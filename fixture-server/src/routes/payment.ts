@@ -17,17 +17,10 @@ import {
 } from '../data/payment'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
+import { jsonBody, stringField as text, type Json } from '../request'
 import type { FixtureState } from '../state'
 
-type Json = Record<string, unknown>
 type Payable = NonNullable<ReturnType<typeof findPayable>>
-
-async function jsonBody(c: Context): Promise<Json> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Json) : {}
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')

@@ -12,6 +12,7 @@ import {
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
+import { absolute, jsonBody } from '../request'
 import { installSlice, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -21,10 +22,6 @@ declare module '../state' {
 }
 
 const F = '/api/front/'
-
-function absolute(origin: string, path: string): string {
-  return !path || /^https?:\/\//.test(path) ? path : origin + path
-}
 
 function intQuery(c: Context, name: string, fallback: number, max = 100): number {
   const n = Number(c.req.query(name))
@@ -41,11 +38,6 @@ function paged<T>(c: Context, rows: T[], defaultLimit = 10) {
 function idParam(c: Context): number | null {
   const n = Number(c.req.param('id'))
   return Number.isInteger(n) && n > 0 ? n : null
-}
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  const body: unknown = await c.req.json().catch(() => null)
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
 function uidOf(c: Context, state: FixtureState): number | null {

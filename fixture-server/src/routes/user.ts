@@ -4,15 +4,12 @@ import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { installSlice, revokeToken, type FixtureState } from '../state'
 import { requestOrigin } from '../origin'
+import { absolute } from '../request'
 
 declare module '../state' {
   interface FixtureState {
     account: AccountState
   }
-}
-
-function absolute(origin: string, address: string): string {
-  return /^https?:\/\//.test(address) || !address ? address : origin + (address.startsWith('/') ? '' : '/') + address
 }
 
 // The customer's token check, user centre, sign-out, cart count, promoter binding and pay-result query.

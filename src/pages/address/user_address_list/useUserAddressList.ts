@@ -1,11 +1,9 @@
 import { computed, ref, watch } from 'vue'
 import { navigateTo, onLoad, onReachBottom, onShow, redirectTo, showModal } from '@/platform'
 import { delAddress, getAddressList, setAddressDefault, type AddressRecord } from '@/api/address'
-import { HTTP_REQUEST_URL } from '@/config/app'
-import { IMG_HOST } from '@/config/cache'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
-import Cache from '@/utils/cache'
+import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 
 export const ADDRESS_FORM = '/pages/address/user_address/index'
@@ -21,11 +19,6 @@ export function goodsConfirmRoute(orderNo: string, addressId: number | string): 
 /** "0" and "" mean: no goods order. */
 export function hasOrderNo(orderNo: string): boolean {
   return orderNo !== '' && orderNo !== '0'
-}
-
-function cachedImgHost(): string {
-  const host = Cache.get(IMG_HOST)
-  return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
 }
 
 // Server rows are untrusted: anything without a numeric id is left out.

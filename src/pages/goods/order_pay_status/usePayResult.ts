@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { redirectTo, switchTab, usePageTimeout } from '@/platform'
 import { orderPayResultApi, type OrderPayResult } from '@/api/order'
 import { PAY_PAGE } from '@/composables/usePayment'
+import { serviceOrderDetailUrl } from '@/pages/services/shared/serviceRoutes'
 import { Tips } from '@/utils/tips'
 
 /** 0 waiting for the result, 1 paid, 2 failed */
@@ -78,7 +79,7 @@ export function usePayResult() {
   function orderDetailsRoute(fromType: string, groupBuy: boolean): string {
     if (fromType === 'svip') return '/pages/activity/vip_paid/index'
     if (groupBuy) return `/pages/activity/status/index?orderNo=${enc(orderNo.value)}`
-    if (orderType.value === 'masterServiceOrder') return `/pages/services/services_order_detail/services_order_detail?orderNo=${enc(orderNo.value)}`
+    if (orderType.value === 'masterServiceOrder') return serviceOrderDetailUrl(orderNo.value)
     return `/pages/goods/order_details/index?orderNo=${enc(orderNo.value)}`
   }
 

@@ -1,6 +1,7 @@
 // The loaded pre-order as the confirmation page reads it. The answer is untrusted: texts default to "",
 // a missing list is empty, and an answer without merchant orders is no pre-order at all.
 import type { LoadPreOrderData } from '@/api/service'
+import { isRecord as isObject, rowsOf as list, textOf as text, type Row as Json } from '@/utils/fields'
 
 export interface PreOrderItem {
   serviceName: string
@@ -31,10 +32,6 @@ export interface PreOrderView {
   secondType: number
 }
 
-type Json = Record<string, unknown>
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const list = (v: unknown): Json[] => (Array.isArray(v) ? v.filter(isObject) : [])
 
 function itemOf(raw: Json): PreOrderItem {
   return {

@@ -4,17 +4,17 @@
 import { reactive, ref, watch } from 'vue'
 import { hideLoading, navigateTo, onLoad, onUnload, switchTab } from '@/platform'
 import { store } from '@/store'
+import { textOf as text } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { wechatQueryPayResult } from '@/api/order'
 import { serviceOrderPayDetailApi } from '@/api/service'
 import { PAY_PAGE } from '@/composables/usePayment'
-import { SERVICE_TAB } from '../shared/serviceRoutes'
+import { SERVICE_TAB, serviceOrderDetailUrl } from '../shared/serviceRoutes'
 
 export const ORDER_TYPE = 'masterServiceOrder'
 export const QUERY_INTERVAL_MS = 2000
 /** Queries at 2 s, 4 s, ... 30 s. */
 export const QUERY_ATTEMPTS = 15
-export const ORDER_DETAIL_PAGE = '/pages/services/services_order_detail/services_order_detail'
 
 export const PAID = { waiting: 0, paid: 1, failed: 2 } as const
 
@@ -24,8 +24,6 @@ export interface OrderPayInfo {
   payTime: string
   payType: string
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function useServicesOrderResult() {
   const order_pay_info = reactive<OrderPayInfo>({ paid: PAID.waiting, payPrice: '', payTime: '', payType: '' })
@@ -125,7 +123,7 @@ export function useServicesOrderResult() {
 
   function goOrderDetails(): void {
     const no = serviceOrderNo.value || orderNo
-    void navigateTo({ url: `${ORDER_DETAIL_PAGE}?orderNo=${encodeURIComponent(no)}` }).catch((err: unknown) =>
+    void navigateTo({ url: serviceOrderDetailUrl(no) }).catch((err: unknown) =>
       console.warn('[pay result]', err),
     )
   }
