@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { judgeSizes, type Manifest } from './size-report'
+import { judgeSizes, routeModules, type Manifest } from './size-report'
 
 // Random bytes do not compress, so the gzip size is about the raw size.
 const kB = (n: number) => randomBytes(Math.round(n * 1024))
@@ -43,5 +43,72 @@ describe('size check', () => {
       'assets/index.css': 'css',
     })
     expect(startup.files.sort()).toEqual(['assets/index.js', 'assets/vue.js'])
+  })
+})
+
+describe('route chunks', () => {
+  it('reads the route table lazy imports as the manifest names their modules', () => {
+    const registry = `
+      const placeholder: PageLoader = () => import('./_placeholder/PlaceholderPage.vue')
+      const inPackage = { goods: (() => import('./_placeholder/pkg/goods')) as PageLoader }
+      export const pageLoaders = {
+        'pages/service/index': () => import('./service/index/ServiceHome.vue'),
+        'pages/services/services': () => import("./services/services/Services.vue"),
+        'pages/goods_cate/index': placeholder,
+        'pages/x/index': () => import('./service/index/ServiceHome.vue'),
+      }`
+    expect(routeModules(registry)).toEqual([
+      'src/pages/_placeholder/PlaceholderPage.vue',
+      'src/pages/_placeholder/pkg/goods',
+      'src/pages/service/index/ServiceHome.vue',
+      'src/pages/services/services/Services.vue',
+    ])
+  })
+
+  // The service tab is also imported by another page: the build puts it in a shared chunk keyed by chunk.
+  const shared: Manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      dynamicImports: ['src/pages/services/services/Services.vue', '_ServiceHome-x.js', 'src/pages/_placeholder/pkg/goods.ts', 'src/platform/paySheet.ts'],
+    },
+    'src/pages/services/services/Services.vue': { file: 'assets/Services.js', isDynamicEntry: true, imports: ['_ServiceHome-x.js'] },
+    '_ServiceHome-x.js': { file: 'assets/ServiceHome.js', name: 'ServiceHome', imports: ['_EasyLoadimage-y.js'] },
+    '_EasyLoadimage-y.js': { file: 'assets/EasyLoadimage.js', name: 'EasyLoadimage' },
+    'src/pages/_placeholder/pkg/goods.ts': { file: 'assets/goods.js', isDynamicEntry: true },
+    'src/platform/paySheet.ts': { file: 'assets/paySheet.js', isDynamicEntry: true },
+  }
+  const routes = ['src/pages/services/services/Services.vue', 'src/pages/service/index/ServiceHome.vue', 'src/pages/_placeholder/pkg/goods']
+  const files = (serviceHome: number) =>
+    new Map([
+      ['assets/index.js', kB(20)],
+      ['assets/Services.js', kB(1)],
+      ['assets/ServiceHome.js', kB(serviceHome)],
+      ['assets/EasyLoadimage.js', kB(40)],
+      ['assets/goods.js', kB(1)],
+      ['assets/paySheet.js', kB(40)],
+    ])
+
+  it('counts a route module in a shared chunk as a page, and only the route chunks', () => {
+    const { rows, problems } = judgeSizes(shared, files(10), routes)
+    expect(Object.fromEntries(rows.map((r) => [r.file, r.kind]))).toEqual({
+      'assets/index.js': 'entry',
+      'assets/Services.js': 'page',
+      'assets/ServiceHome.js': 'page',
+      'assets/EasyLoadimage.js': 'shared',
+      'assets/goods.js': 'page',
+      'assets/paySheet.js': 'shared',
+    })
+    expect(problems).toEqual([])
+  })
+
+  it('holds a page in a shared chunk to the page limit', () => {
+    const { problems } = judgeSizes(shared, files(32), routes)
+    expect(problems.map((p) => p.split(' is ')[0])).toEqual(['page chunk assets/ServiceHome.js'])
+  })
+
+  it('reports a route module that has no lazy chunk of its own', () => {
+    const { problems } = judgeSizes(shared, files(10), [...routes, 'src/pages/guide/index/Guide.vue'])
+    expect(problems).toEqual([expect.stringContaining('route module src/pages/guide/index/Guide.vue has no lazy chunk')])
   })
 })

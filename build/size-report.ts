@@ -1,5 +1,5 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { dirname, join, normalize, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 
@@ -9,9 +9,11 @@ export const PAGE_LIMIT = 30 * 1024
 export interface ManifestChunk {
   file: string
   src?: string
+  name?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 export type Manifest = Record<string, ManifestChunk>
@@ -33,14 +35,41 @@ export interface SizeVerdict {
 
 const kb = (n: number) => (n / 1024).toFixed(1)
 
-function classify(manifest: Manifest): Map<string, ChunkKind> {
+const REGISTRY = 'src/pages/registry.ts'
+
+/** The modules the route table loads lazily, as the manifest names them ("src/pages/..."). */
+export function routeModules(registrySource: string): string[] {
+  const found = [...registrySource.matchAll(/import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)]
+  return [...new Set(found.map((m) => normalize(join(dirname(REGISTRY), m[1])).replaceAll('\\', '/')))]
+}
+
+/**
+ * The chunk a route's lazy import loads. A module that other chunks import too can end up in a shared chunk,
+ * which the manifest keys by chunk ("_ServiceHome-x.js", named after the module) rather than by module.
+ */
+function routeChunk(manifest: Manifest, module: string): string | undefined {
+  // an import may leave out the extension
+  const own = ['', '.ts', '.vue', '.js', '/index.ts'].map((ext) => module + ext).find((key) => manifest[key])
+  if (own) return own
+  const lazy = new Set(Object.values(manifest).flatMap((c) => c.dynamicImports ?? []))
+  const name = module.replace(/^.*\//, '').replace(/\.(vue|ts|js)$/, '')
+  return [...lazy].find((key) => manifest[key] && !manifest[key].src && manifest[key].name === name)
+}
+
+function classify(manifest: Manifest, routes: string[]): { kinds: Map<string, ChunkKind>; unmatched: string[] } {
   const kinds = new Map<string, ChunkKind>()
   for (const [key, chunk] of Object.entries(manifest)) {
     if (chunk.isEntry) kinds.set(chunk.file, 'entry')
     else if ((chunk.src ?? key).startsWith('src/pages/')) kinds.set(chunk.file, 'page')
     for (const css of chunk.css ?? []) kinds.set(css, 'css')
   }
-  return kinds
+  const unmatched: string[] = []
+  for (const module of routes) {
+    const key = routeChunk(manifest, module)
+    if (!key) unmatched.push(module)
+    else if (!manifest[key].isEntry) kinds.set(manifest[key].file, 'page')
+  }
+  return { kinds, unmatched }
 }
 
 function startupFiles(manifest: Manifest): string[] {
@@ -55,9 +84,10 @@ function startupFiles(manifest: Manifest): string[] {
   return [...seen]
 }
 
-// `sizes` maps a file of dist/ (as the manifest names it) to its bytes.
-export function judgeSizes(manifest: Manifest, sizes: Map<string, Buffer>): SizeVerdict {
-  const kinds = classify(manifest)
+// `sizes` maps a file of dist/ (as the manifest names it) to its bytes; `routes` are the route table's lazy
+// modules (routeModules): each one's chunk is a page chunk, wherever the build put it.
+export function judgeSizes(manifest: Manifest, sizes: Map<string, Buffer>, routes: string[] = []): SizeVerdict {
+  const { kinds, unmatched } = classify(manifest, routes)
   const rows: ChunkRow[] = [...sizes].map(([file, content]) => ({
     file,
     kind: kinds.get(file) ?? (file.endsWith('.js') ? 'shared' : file.endsWith('.css') ? 'css' : 'other'),
@@ -70,6 +100,9 @@ export function judgeSizes(manifest: Manifest, sizes: Map<string, Buffer>): Size
 
   const problems: string[] = []
   if (files.length === 0) problems.push('no entry chunk in the manifest')
+  for (const module of unmatched) {
+    problems.push(`route module ${module} has no lazy chunk in the manifest (bundled into the start-up code?): its size is not checked`)
+  }
   if (startup.gzip > ENTRY_LIMIT) {
     problems.push(`entry JavaScript is ${kb(startup.gzip)} kB gzip (limit ${kb(ENTRY_LIMIT)} kB): ${files.join(', ')}`)
   }
@@ -101,7 +134,12 @@ function main() {
       .filter((f) => /\.(js|css)$/.test(f))
       .map((f) => [relative(dist, f), readFileSync(f)] as const),
   )
-  const verdict = judgeSizes(manifest, sizes)
+  const routes = routeModules(readFileSync(fileURLToPath(new URL(`../${REGISTRY}`, import.meta.url)), 'utf8'))
+  if (routes.length === 0) {
+    console.error(`no lazy page import found in ${REGISTRY}: the page chunks cannot be told apart`)
+    process.exit(1)
+  }
+  const verdict = judgeSizes(manifest, sizes, routes)
   const rows = [...verdict.rows].sort((a, b) => a.kind.localeCompare(b.kind) || b.gzip - a.gzip)
   const width = Math.max(...rows.map((r) => r.file.length), 4)
   console.log(`${'file'.padEnd(width)}  ${'kind'.padEnd(6)}  ${'raw kB'.padStart(8)}  ${'gzip kB'.padStart(8)}`)

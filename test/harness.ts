@@ -1,7 +1,8 @@
 import { vi } from 'vitest'
 import { nextTick, type App } from 'vue'
 import { createDasmoroApp } from '@/bootstrap'
-import { getCurrentPages, resetRouterForTests, routerIdle } from '@/platform/router'
+import { getCurrentPages, resetRouterForTests } from '@/platform/router'
+import { routerSettled } from './frames'
 import { hashOf } from '@/platform/router/history'
 import { setFetch } from '@/platform/transfer'
 import { findRoute, parseUrl } from '@/config/routes'
@@ -60,7 +61,7 @@ function innermostWithText(text: string): Element[] {
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await routerIdle()
+    await routerSettled()
     await nextTick()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))

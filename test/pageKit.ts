@@ -3,7 +3,8 @@ import { vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, onUnmounted, ref, type Component } from 'vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page'
-import { __setPageLoaderForTests, routerIdle } from '@/platform/router'
+import { __setPageLoaderForTests } from '@/platform/router'
+import { routerSettled } from './frames'
 import { hashOf } from '@/platform/router/history'
 import { parseUrl } from '@/config/routes'
 
@@ -37,7 +38,7 @@ export function recordingPage(label: string, setup?: () => void): Component {
 
 export async function settle(): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await routerIdle()
+    await routerSettled()
     await nextTick()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))

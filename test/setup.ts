@@ -2,6 +2,14 @@ import { afterAll, beforeEach, vi } from 'vitest'
 import { resetFeedbackForTests } from '@/platform/feedback'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
+// The app loads its sheets and viewers on first use; tests see them as already fetched, so a flush that
+// waits for the page's own work does not also wait for a file transform.
+await Promise.all([
+  import('@/platform/locationChooser'),
+  import('@/platform/imagePreview'),
+  import('@/platform/paySheet'),
+])
+
 // Every test starts on an empty page stack, empty storage and a bare address.
 beforeEach(() => {
   resetRouterForTests()

@@ -1,16 +1,6 @@
 // Device position, the map location chooser (a bottom sheet with place search) and the map opener.
-import { h, reactive, type VNode } from 'vue'
-import { Cell, Empty, Loading, Popup, Search } from 'vant'
-import 'vant/es/popup/style'
-import 'vant/es/search/style'
-import 'vant/es/cell/style'
-import 'vant/es/empty/style'
-import 'vant/es/loading/style'
-import './location.css'
 import { MAP_HOST } from '@/config/app'
-import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { openURL } from './device'
-import { showToast } from './feedback'
 
 export interface DevicePosition {
   latitude: number
@@ -131,111 +121,18 @@ const defaultSearcher: PlaceSearcher = async (keyword, centre) => {
   })
 }
 
-const sheet = reactive({
-  show: false,
-  keyword: '',
-  searching: false,
-  searched: false,
-  places: [] as PlaceCandidate[],
-})
-const chosen = singleAnswer<PlaceCandidate | null>()
-let sheetCentre: { latitude: number; longitude: number } | null = null
-let searchGeneration = 0
-
-async function runSearch(): Promise<void> {
-  const keyword = sheet.keyword.trim()
-  if (!keyword) {
-    await showToast({ title: '请输入关键字' })
-    return
-  }
-  const generation = ++searchGeneration
-  sheet.searching = true
-  try {
-    const places = await (searcherOverride ?? defaultSearcher)(keyword, sheetCentre)
-    if (generation !== searchGeneration) return
-    sheet.places = places
-  } catch (err) {
-    if (generation !== searchGeneration) return
-    sheet.places = []
-    await showToast({ title: err instanceof Error && err.message ? err.message : '搜索失败' })
-  } finally {
-    if (generation === searchGeneration) {
-      sheet.searching = false
-      sheet.searched = true
-    }
-  }
-}
-
-function renderList(): VNode | VNode[] {
-  if (sheet.searching) return h('div', { class: 'dm-location-chooser__state' }, [h(Loading, { size: '24px' })])
-  if (!sheet.places.length) {
-    return h(Empty, {
-      class: 'dm-location-chooser__state',
-      imageSize: 80,
-      description: sheet.searched ? '没有找到相关地点' : '输入地点名称搜索',
-    })
-  }
-  return sheet.places.map((place) =>
-    h(Cell, {
-      key: `${place.title}|${place.lat}|${place.lng}`,
-      class: 'dm-location-chooser__place',
-      title: place.title,
-      label: place.address,
-      clickable: true,
-      onClick: () => {
-        chosen.answer(place)
-        sheet.show = false
-      },
-    }),
-  )
-}
-
-const mountSheet = mountOnceOnBody(() =>
-  h(
-    Popup,
-    {
-      show: sheet.show,
-      position: 'bottom',
-      round: true,
-      closeable: true,
-      safeAreaInsetBottom: true,
-      class: 'dm-location-chooser',
-      'onUpdate:show': (show: boolean) => {
-        sheet.show = show
-        if (!show) chosen.answer(null)
-      },
-    },
-    () => [
-      h('div', { class: 'dm-location-chooser__title' }, '选择位置'),
-      h(Search, {
-        modelValue: sheet.keyword,
-        placeholder: '搜索地点',
-        showAction: true,
-        'onUpdate:modelValue': (value: string) => {
-          sheet.keyword = value
-        },
-        onSearch: () => void runSearch(),
-      }, { action: () => h('div', { class: 'dm-location-chooser__action', onClick: () => void runSearch() }, '搜索') }),
-      h('div', { class: 'dm-location-chooser__list' }, renderList()),
-    ],
-  ),
-)
+// The sheet and its search field are loaded the first time the chooser opens.
+let chooserSheet: typeof import('./locationChooser') | null = null
 
 /** Opens the chooser; resolves with the chosen place, rejects {errMsg:'chooseLocation:fail cancel'} when closed. */
-export function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
-  mountSheet()
-  chosen.answer(null)
+export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   const latitude = numberOr(options.latitude, NaN)
   const longitude = numberOr(options.longitude, NaN)
-  sheetCentre = Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
-  searchGeneration++
-  Object.assign(sheet, { keyword: '', searching: false, searched: false, places: [] })
-  const answer = chosen.next()
-  sheet.show = true
-  return answer.then((place) => {
-    if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
-    return { name: place.title, address: place.address, latitude: place.lat, longitude: place.lng }
-  })
+  const centre = Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
+  chooserSheet ??= await import('./locationChooser')
+  const place = await chooserSheet.choosePlace(centre, (keyword, near) => (searcherOverride ?? defaultSearcher)(keyword, near))
+  if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
+  return { name: place.title, address: place.address, latitude: place.lat, longitude: place.lng }
 }
 
 // ---- map opener ----
@@ -262,7 +159,6 @@ export async function openLocation(options: OpenLocationOptions): Promise<void> 
 }
 
 export function resetLocationChooserForTests(): void {
-  chosen.answer(null)
-  sheet.show = false
+  chooserSheet?.closeChooser()
   searcherOverride = null
 }

@@ -1,13 +1,7 @@
 // App payments through WeChat Pay and Alipay. The browser has neither, so a stand-in provider shows the
 // provider's own confirm sheet and, on pay, sends the provider's callback to the (fixture) server.
 // A native shell or a test installs its own provider with setPaymentProvider().
-import { h, reactive } from 'vue'
-import { Button, Popup } from 'vant'
-import 'vant/es/popup/style'
-import 'vant/es/button/style'
-import './payment.css'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { request } from './transfer'
 
 /** The WeChat Pay app order, field by field as the WeChat app takes it. */
@@ -117,65 +111,37 @@ async function notifyPaid(ticket: ProviderTicket): Promise<void> {
   if (!envelopeData(res.data)) throw new Error('notify refused')
 }
 
-type SheetOutcome = 'pay' | 'fail' | 'cancel'
-
-const sheet = reactive({ show: false, title: '', amount: '', paying: false })
-const outcomes = singleAnswer<SheetOutcome>()
-
-function closeSheet(outcome: SheetOutcome): void {
-  sheet.show = false
-  outcomes.answer(outcome)
-}
-
-const mountSheet = mountOnceOnBody(() =>
-  h(
-    Popup,
-    {
-      show: sheet.show,
-      position: 'bottom',
-      round: true,
-      safeAreaInsetBottom: true,
-      closeOnClickOverlay: !sheet.paying,
-      class: 'dm-pay-sheet',
-      'onUpdate:show': (show: boolean) => {
-        if (!show) closeSheet('cancel')
-      },
-    },
-    () => [
-      h('div', { class: 'dm-pay-sheet__title' }, sheet.title),
-      h('div', { class: 'dm-pay-sheet__amount' }, `￥${sheet.amount}`),
-      h('div', { class: 'dm-pay-sheet__actions' }, [
-        h(Button, { type: 'primary', block: true, round: true, loading: sheet.paying, onClick: () => outcomes.answer('pay') }, () => '确认支付'),
-        h(Button, { block: true, round: true, disabled: sheet.paying, onClick: () => closeSheet('fail') }, () => '支付失败'),
-        h(Button, { block: true, round: true, plain: true, disabled: sheet.paying, onClick: () => closeSheet('cancel') }, () => '取消'),
-      ]),
-    ],
-  ),
-)
+// The provider's confirm sheet is loaded the first time a payment is shown.
+let paySheet: typeof import('./paySheet') | null = null
 
 const standInProvider: PaymentProvider = {
   async pay(req) {
     const ticket = ticketOf(req)
+    // fetched while the amount is asked for
+    const sheetLoad = paySheet ? Promise.resolve(paySheet) : import('./paySheet')
+    sheetLoad.catch(() => undefined)
     let amount: string
     try {
       amount = await amountOf(ticket)
     } catch {
       throw { errMsg: `${PAY_FAIL} 支付单不存在` } satisfies PaymentFailure
     }
-    mountSheet()
-    outcomes.answer('cancel')
-    Object.assign(sheet, { show: true, title: req.provider === 'wxpay' ? '微信支付' : '支付宝', amount, paying: false })
-    const outcome = await outcomes.next()
+    let sheet: typeof import('./paySheet')
+    try {
+      sheet = paySheet = await sheetLoad
+    } catch {
+      throw { errMsg: PAY_FAIL } satisfies PaymentFailure
+    }
+    const outcome = await sheet.askToPay(req.provider === 'wxpay' ? '微信支付' : '支付宝', amount)
     if (outcome === 'cancel') throw { errMsg: PAY_CANCEL } satisfies PaymentFailure
     if (outcome === 'fail') throw { errMsg: PAY_FAIL } satisfies PaymentFailure
-    sheet.paying = true
+    sheet.setPaying(true)
     try {
       await notifyPaid(ticket)
     } catch {
       throw { errMsg: PAY_FAIL } satisfies PaymentFailure
     } finally {
-      sheet.paying = false
-      sheet.show = false
+      sheet.closePaySheet()
     }
   },
 }
@@ -183,7 +149,5 @@ const standInProvider: PaymentProvider = {
 export function resetPaymentForTests(): void {
   paymentLog.length = 0
   providerOverride = null
-  outcomes.answer('cancel')
-  sheet.show = false
-  sheet.paying = false
+  paySheet?.closePaySheet()
 }

@@ -17,11 +17,19 @@ import {
   getTime,
 } from './date'
 import { getCosImageUrl, setDomain } from './image'
-import { groupCanvas, PosterCanvas } from './canvas'
 import { navigateTo } from './navigation'
 import { getWXStatusHeight } from './statusBar'
 import { Tips } from './tips'
-import { chooseImageToBase64, uploadImageOne, uploadVideo } from './mediaUpload'
+
+type Canvas = typeof import('./canvas')
+type MediaUpload = typeof import('./mediaUpload')
+
+// Posters and uploads serve a few pages only: their code is fetched on the first call.
+const PosterCanvas: Canvas['PosterCanvas'] = async (...args) => (await import('./canvas')).PosterCanvas(...args)
+const groupCanvas: Canvas['groupCanvas'] = async (...args) => (await import('./canvas')).groupCanvas(...args)
+const uploadImageOne: MediaUpload['uploadImageOne'] = async (...args) => (await import('./mediaUpload')).uploadImageOne(...args)
+const uploadVideo: MediaUpload['uploadVideo'] = async (...args) => (await import('./mediaUpload')).uploadVideo(...args)
+const chooseImageToBase64: MediaUpload['chooseImageToBase64'] = async () => (await import('./mediaUpload')).chooseImageToBase64()
 
 /** The app has no WeChat address book to import from. */
 export function addressWxImport(): Promise<never> {

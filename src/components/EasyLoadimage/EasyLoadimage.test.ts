@@ -104,6 +104,22 @@ describe('EasyLoadimage', () => {
     expect(wrapper.find('img').classes()).toContain('easy-loadimage__img--shown')
   })
 
+  it('draws the grey on its own box and pulses only while its picture is on the way', async () => {
+    const wrapper = mountAt(3000)
+    await wrapper.vm.$nextTick()
+    const box = () => wrapper.find('.easy-loadimage')
+    expect(box().classes()).toContain('easy-loadimage__loading')
+    expect(box().classes()).not.toContain('easy-loadimage--pulsing')
+
+    FakeObserver.instances[0].fire(true)
+    await wrapper.vm.$nextTick()
+    expect(box().classes()).toContain('easy-loadimage--pulsing')
+
+    await wrapper.find('img').trigger('load')
+    expect(box().classes()).not.toContain('easy-loadimage__loading')
+    expect(box().classes()).not.toContain('easy-loadimage--pulsing')
+  })
+
   it('a failed picture shows the failure picture for good, whatever scrolls after', async () => {
     const wrapper = mountAt(0)
     await wrapper.vm.$nextTick()

@@ -1,4 +1,5 @@
 import { appConfig, findRoute, parseUrl } from '@/config/routes'
+import { preloadPageComponent } from './loader'
 import { holdNavigation, observeStack, reLaunch, systemBack } from './stack'
 import { topPage } from './state'
 import type { Query } from './types'
@@ -54,7 +55,12 @@ const entryUrl = () => `/${appConfig.entryPagePath}`
 /** A reload or a pasted link: that route (or the entry page) becomes the only page. */
 export function bootFromLocation(gate?: Promise<unknown>): Promise<void> {
   const url = urlFromHash(location.hash) ?? entryUrl()
-  if (gate) void holdNavigation(gate)
+  if (gate) {
+    // the page's code downloads while the start-up (settings) holds the page back
+    const row = findRoute(parseUrl(url).path)
+    if (row) preloadPageComponent(row.path)
+    void holdNavigation(gate)
+  }
   return reLaunch({ url }).catch((err: unknown) => {
     console.error('[router] could not open', url, err)
     return url === entryUrl() ? undefined : reLaunch({ url: entryUrl() })

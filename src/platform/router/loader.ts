@@ -19,3 +19,8 @@ export async function loadPageComponent(path: string): Promise<Component> {
   const loaded = await (override ?? loadPage)(path)
   return isModule(loaded) ? loaded.default : loaded
 }
+
+/** Starts loading a page's code ahead of its navigation; a failure shows when the navigation loads it. */
+export function preloadPageComponent(path: string): void {
+  loadPageComponent(path).catch(() => undefined)
+}

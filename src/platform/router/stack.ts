@@ -1,16 +1,20 @@
 import { nextTick } from 'vue'
 import { findRoute, parseUrl, type RouteRow } from '@/config/routes'
+import { afterNextPaint } from './frame'
 import { loadPageComponent } from './loader'
-import { createEntry, hostAttached, keptTabs, pages, topPage, type PageAnimation, type PageEntry } from './state'
+import { createEntry, hostAttached, keptTabs, leavingPages, pages, topPage, type PageAnimation, type PageEntry } from './state'
 import type { EventChannel, NavigateOptions, PageInfo, Query } from './types'
 
 // One navigation at a time: a second call waits for the first, so the stack never sees two half-done changes.
 let tail: Promise<unknown> = Promise.resolve()
 let requested = false
+// What a finished navigation left for after the next paint (a page shown again: its onShow); the next one waits for it.
+let afterPaint: Promise<void> = Promise.resolve()
 
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
   requested = true
-  const run = tail.then(task, task)
+  const start = () => afterPaint.then(task)
+  const run = tail.then(start, start)
   tail = run.catch(() => undefined)
   return run
 }
@@ -20,9 +24,9 @@ export function navigationRequested(): boolean {
   return requested
 }
 
-/** Settles once every navigation asked for so far has finished. */
+/** Settles once every navigation asked for so far has finished, with the work it left for after the paint. */
 export function routerIdle(): Promise<void> {
-  return tail.then(() => undefined)
+  return tail.then(() => afterPaint)
 }
 
 /** Navigations asked for after this wait until `gate` settles (the app's start-up holds the first page). */
@@ -91,10 +95,25 @@ async function bringUp(e: PageEntry): Promise<void> {
   e.ctx.call('onReady')
 }
 
-async function uncover(e: PageEntry): Promise<void> {
+/**
+ * Shows a page that was kept under others; settles once it is rendered. Its first frame is painted before its
+ * onShow runs and before the pages that were above it (unloaded, still mounted in `leaving`) are unmounted,
+ * so neither holds that frame up. The next navigation starts after both.
+ */
+async function uncover(e: PageEntry, leaving: PageEntry[]): Promise<void> {
   changed()
   await nextTick()
-  e.ctx.call('onShow')
+  afterPaint = afterNextPaint().then(() => {
+    for (const gone of leaving) leavingPages.delete(gone)
+    e.ctx.call('onShow')
+  })
+}
+
+/** Unloaded pages stay mounted (hidden) until `uncover` lets them go; kept tabs stay anyway. */
+function holdWhileLeaving(left: PageEntry[]): PageEntry[] {
+  const held = left.filter((e) => !isKeptTab(e))
+  for (const e of held) leavingPages.add(e)
+  return held
 }
 
 function animationOf(o: NavigateOptions): PageAnimation | null {
@@ -153,11 +172,12 @@ export function switchTab(o: { url: string }): Promise<void> {
     if (cached && top === cached && pages.length === 1) return
     // like the phone runtime, a tab page takes no query
     const entry = cached ?? (await openEntry({ row: t.row, query: {} }))
-    const leaving = [...pages].reverse()
-    for (const e of leaving) if (e !== entry) leave(e, e === top)
+    const leaving = [...pages].reverse().filter((e) => e !== entry)
+    for (const e of leaving) leave(e, e === top)
+    const held = cached ? holdWhileLeaving(leaving) : []
     pages.splice(0, pages.length, entry)
     keptTabs.set(t.row.path, entry)
-    if (cached) await uncover(entry)
+    if (cached) await uncover(entry, held)
     else await bringUp(entry)
   })
 }
@@ -167,9 +187,10 @@ async function popPages(delta: number): Promise<void> {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), pages.length - 1)
   const popped = pages.slice(pages.length - n).reverse()
   popped.forEach((e, i) => leave(e, i === 0))
+  const held = holdWhileLeaving(popped)
   pages.splice(pages.length - n, n)
   const next = topPage.value
-  if (next) await uncover(next)
+  if (next) await uncover(next, held)
 }
 
 /** Pops pages; a delta beyond the stack stops at the bottom page, which always stays. */
@@ -196,6 +217,8 @@ export function resetRouterForTests(): void {
   for (const e of new Set([...pages, ...keptTabs.values()])) e.ctx.dispose()
   pages.splice(0, pages.length)
   keptTabs.clear()
+  leavingPages.clear()
   tail = Promise.resolve()
+  afterPaint = Promise.resolve()
   requested = false
 }

@@ -25,10 +25,14 @@ export const keptTabs = shallowReactive(new Map<string, PageEntry>())
 
 export const topPage = computed<PageEntry | undefined>(() => pages[pages.length - 1])
 
-/** Every page that is mounted: the stack plus kept tab pages that are not on it. */
+/** Pages just taken off the stack: unloaded, hidden, still mounted until the page shown in their place has painted. */
+export const leavingPages = shallowReactive(new Set<PageEntry>())
+
+/** Every page that is mounted: the stack, the pages leaving it, and kept tab pages that are not on it. */
 export const alivePages = computed<PageEntry[]>(() => {
   const onStack = new Set(pages)
-  return [...pages, ...[...keptTabs.values()].filter((e) => !onStack.has(e))]
+  const offStack = new Set([...leavingPages, ...keptTabs.values()].filter((e) => !onStack.has(e)))
+  return [...pages, ...offStack]
 })
 
 let nextId = 1
