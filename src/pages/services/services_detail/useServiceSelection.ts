@@ -1,5 +1,5 @@
 // The selection of a service's specification: which option each group has, the chosen item, the price
-// record and the availability map. The specification window draws this state and reports taps to it.
+// record and the availability map. The option window draws this state and reports taps to it.
 import { reactive, ref, shallowRef } from 'vue'
 import type { ServiceProductAttr, ServiceSku } from '@/api/service'
 import { Tips } from '@/utils/tips'

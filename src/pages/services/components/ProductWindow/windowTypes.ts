@@ -1,4 +1,4 @@
-// The selection state the specification window draws; the service detail owns and changes it.
+// The selection state the option window draws; the service detail owns and changes it.
 import type { ServiceProductAttr } from '@/api/service'
 
 /** A group as the window draws it; `index` is the chosen option's name ('' without a choice). */
