@@ -3,6 +3,9 @@ let waiting = 0
 let announce: (() => void) | null = null
 let announced: Promise<void> | null = null
 
+// A document hidden after the frame was asked for paints none until it shows again: the queue must not wait so long.
+const NO_FRAME_MS = 500
+
 /**
  * Settles one task after the browser has painted its next frame, so the caller's work runs after the paint
  * rather than in front of it. A hidden document paints nothing: there it settles after a task.
@@ -13,13 +16,19 @@ export function afterNextPaint(): Promise<void> {
   announce = null
   announced = null
   return new Promise<void>((resolve) => {
-    const afterTask = () =>
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(fallback)
       setTimeout(() => {
         waiting -= 1
         resolve()
       }, 0)
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') afterTask()
-    else requestAnimationFrame(afterTask)
+    }
+    const fallback = setTimeout(finish, NO_FRAME_MS)
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') finish()
+    else requestAnimationFrame(finish)
   })
 }
 
