@@ -1,3 +1,4 @@
+import './styles/theme.css'
 import { initUnits, navigateTo, navigateBack, getCurrentPages, routerIdle } from '@/platform'
 import { createDasmoroApp } from './bootstrap'
 import { store } from '@/store'

@@ -20,6 +20,15 @@ import { registerCaptchaRoutes, registerCaptchaTestHooks } from './routes/captch
 import { registerLoginRoutes } from './routes/login'
 import { registerImRoutes } from './routes/im'
 import { registerMerchantRoutes } from './routes/merchant'
+import { register as registerMasterArea } from './areas/master'
+import { register as registerCommunityArea } from './areas/community'
+import { register as registerCommunityMediaArea } from './areas/communityMedia'
+import { register as registerSettleArea } from './areas/settle'
+import { register as registerShopArea } from './areas/shop'
+import { register as registerShopMoreArea } from './areas/shopMore'
+import { register as registerShopOrdersArea } from './areas/shopOrders'
+import { register as registerUserCentreArea } from './areas/userCentre'
+import { register as registerAdminArea } from './areas/admin'
 import { createState, type FixtureState } from './state'
 
 export interface FixtureOptions {
@@ -68,6 +77,17 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   if (options.testHooks !== false) registerServiceOrderTestHooks(app, state)
   registerImRoutes(app, state)
   registerMerchantRoutes(app)
+  // the app's later areas, one file each
+  const areaOpts = { testHooks: options.testHooks !== false }
+  registerMasterArea(app, state, areaOpts)
+  registerCommunityArea(app, state, areaOpts)
+  registerCommunityMediaArea(app, state, areaOpts)
+  registerSettleArea(app, state, areaOpts)
+  registerShopArea(app, state, areaOpts)
+  registerShopMoreArea(app, state, areaOpts)
+  registerShopOrdersArea(app, state, areaOpts)
+  registerUserCentreArea(app, state, areaOpts)
+  registerAdminArea(app, state, areaOpts)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

@@ -23,3 +23,9 @@ export function currentTheme(): ThemeName {
 export function setThemeColor(): string {
   return THEME_COLORS[currentTheme()]
 }
+
+/** The brand colours as CSS variables (src/styles/theme.css), for inline styles and canvas code. */
+export const BRAND = {
+  primary: 'var(--dm-primary)',
+  price: 'var(--dm-price)',
+} as const

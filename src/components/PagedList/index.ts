@@ -1,0 +1,2 @@
+export { default, default as PagedList } from './PagedList.vue'
+export type { PagedListSource } from './types'

@@ -1,0 +1,10 @@
+import type { PageLoader } from './loaderTypes'
+import { inPackage } from './placeholders'
+
+// One line per route; a page swaps its line for its own lazy import.
+export const pages: Record<string, PageLoader> = {
+  'pages/community/editImage': inPackage.community,
+  'pages/discover/discover_release/index': inPackage.discover,
+  'pages/discover/discover_video/appVideo/index': inPackage.discover,
+  'pages/discover/discover_details/preview-image': inPackage.discover,
+}

@@ -1,0 +1,19 @@
+import type { PageLoader } from './loaderTypes'
+import { inPackage } from './placeholders'
+
+// One line per route; a page swaps its line for its own lazy import.
+export const pages: Record<string, PageLoader> = {
+  'pages/usersSecond/settled/index': inPackage.usersSecond,
+  'pages/usersSecond/settled/agreement': inPackage.usersSecond,
+  'pages/usersSecond/settled/info': inPackage.usersSecond,
+  'pages/master/real_name_ auth/real_name_ auth': inPackage.master,
+  'pages/master/person/person': inPackage.master,
+  'pages/master/auth_protocol/auth_protocol': inPackage.master,
+  'pages/master/real_name_result/real_name_result': inPackage.master,
+  'pages/master/enterprise_auth/enterprise_auth': inPackage.master,
+  'pages/master/individual_auth/individual_auth': inPackage.master,
+  'pages/users/settled/index': inPackage.users,
+  'pages/users/settled/agreement': inPackage.users,
+  'pages/users/settled/info': inPackage.users,
+  'pages/merchant/application_record/index': inPackage.merchant,
+}

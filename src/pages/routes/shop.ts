@@ -1,0 +1,18 @@
+import type { PageLoader } from './loaderTypes'
+import { inPackage, placeholder } from './placeholders'
+
+// One line per route; a page swaps its line for its own lazy import.
+export const pages: Record<string, PageLoader> = {
+  'pages/index/index': () => import('../_tabs/TabPlaceholderShop.vue'),
+  'pages/goods_cate/index': placeholder,
+  'pages/order_addcart/order_addcart_new': () => import('../_tabs/TabPlaceholderCart.vue'),
+  'pages/goodsSecond/evaluation_list/index': inPackage.goodsSecond,
+  'pages/goods/goods_details/index': inPackage.goods,
+  'pages/goods/goods_list/index': inPackage.goods,
+  'pages/goods/goods_comment_list/index': inPackage.goods,
+  'pages/goods/goods_search/index': inPackage.goods,
+  'pages/goods/order_confirm_new/index': inPackage.goods,
+  'pages/goods/evaluation_list/index': inPackage.goods,
+  'pages/goodsThird/evaluation_list/index': inPackage.goodsThird,
+  'pages/address/order_addcart_new': inPackage.address,
+}
