@@ -7,6 +7,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOnceOnBody, singleAnswer } from './bodySheet'
+import { recording } from './recorder'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -43,7 +44,7 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
-/** What was shown, for tests to read; cleared by resetFeedbackForTests(). */
+/** What was shown while recording (tests), for tests to read; cleared by resetFeedbackForTests(). */
 export const feedbackLog = {
   toasts: [] as string[],
   modals: [] as { title: string; content: string }[],
@@ -64,7 +65,7 @@ let shownKind: 'toast' | 'loading' | null = null
 
 export async function showToast(options: ToastOptions): Promise<void> {
   const title = String(options.title ?? '')
-  feedbackLog.toasts.push(title)
+  if (recording()) feedbackLog.toasts.push(title)
   vantToast({
     type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
     message: title,
@@ -86,7 +87,7 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions): void {
   const title = String(options.title ?? '')
-  feedbackLog.loadings.push(title)
+  if (recording()) feedbackLog.loadings.push(title)
   showLoadingToast({
     message: title,
     duration: 0,
@@ -113,7 +114,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
   if (generation !== modalGeneration) return Promise.resolve({ confirm: false, cancel: true })
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
-  feedbackLog.modals.push({ title, content })
+  if (recording()) feedbackLog.modals.push({ title, content })
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const settle = (confirm: boolean) => {
@@ -169,7 +170,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   mountSheet()
   tapped.answer(null)
   const items = options.itemList.map(String)
-  feedbackLog.actionSheets.push(items)
+  if (recording()) feedbackLog.actionSheets.push(items)
   const answer = tapped.next()
   // The item callback runs before the sheet closes, so a tap settles before the close does.
   sheet.actions = items.map((name, index) => ({

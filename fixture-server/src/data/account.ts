@@ -6,12 +6,12 @@ export interface AccountState {
   employees: Set<number>
   /** customer uid -> promoter uid */
   spreadBindings: Map<number, number>
-  /** `${orderType}:${orderNo}` */
-  wechatPaid: Set<string>
+  /** `${orderType}:${orderNo}` -> the customer who paid (0: seeded without one) */
+  wechatPaid: Map<string, number>
 }
 
 export function createAccountState(): AccountState {
-  return { cartCounts: new Map(), employees: new Set(), spreadBindings: new Map(), wechatPaid: new Set() }
+  return { cartCounts: new Map(), employees: new Set(), spreadBindings: new Map(), wechatPaid: new Map() }
 }
 
 export function payKey(orderType: string, orderNo: string): string {
@@ -19,6 +19,12 @@ export function payKey(orderType: string, orderNo: string): string {
 }
 
 /** For the payment stand-in: the WeChat payment of this order counts as done from now on. */
-export function markWechatPaid(account: AccountState, orderType: string, orderNo: string): void {
-  account.wechatPaid.add(payKey(orderType, orderNo))
+export function markWechatPaid(account: AccountState, orderType: string, orderNo: string, uid = 0): void {
+  account.wechatPaid.set(payKey(orderType, orderNo), uid)
+}
+
+/** Whether the server holds the WeChat payment of this order as done, asked by its customer. */
+export function wechatPaidFor(account: AccountState, uid: number, orderType: string, orderNo: string): boolean {
+  const payer = account.wechatPaid.get(payKey(orderType, orderNo))
+  return payer !== undefined && (payer === 0 || payer === uid)
 }

@@ -1,5 +1,5 @@
 import { currentUser, requireLogin, TOKEN_HEADER } from '../auth'
-import { createAccountState, payKey, type AccountState } from '../data/account'
+import { createAccountState, wechatPaidFor, type AccountState } from '../data/account'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { installSlice, revokeToken, type FixtureState } from '../state'
@@ -60,6 +60,6 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
     const orderType = c.req.query('orderType') ?? ''
     const orderNo = c.req.query('orderNo') ?? ''
     if (!orderType || !orderNo) return fail(c, '订单信息不完整', 400)
-    return ok(c, account.wechatPaid.has(payKey(orderType, orderNo)))
+    return ok(c, wechatPaidFor(account, c.var.user.uid, orderType, orderNo))
   })
 }
