@@ -8,6 +8,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { recording } from './recorder'
+import { onBehalfOfCaller } from './router/opener'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -63,7 +64,11 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
 // hideLoading() does not swallow the toast that reported the result.
 let shownKind: 'toast' | 'loading' | null = null
 
-export async function showToast(options: ToastOptions): Promise<void> {
+export function showToast(options: ToastOptions): Promise<void> {
+  return onBehalfOfCaller(toast(options))
+}
+
+async function toast(options: ToastOptions): Promise<void> {
   const title = String(options.title ?? '')
   if (recording()) feedbackLog.toasts.push(title)
   vantToast({
@@ -146,7 +151,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const generation = modalGeneration
   const result = modalQueue.then(() => openModal(options, generation))
   modalQueue = result.catch(() => undefined)
-  return result
+  return onBehalfOfCaller(result)
 }
 
 // The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
@@ -179,10 +184,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     callback: () => tapped.answer(index),
   }))
   sheet.show = true
-  return answer.then((tapIndex) => {
-    if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
-    return { tapIndex }
-  })
+  return onBehalfOfCaller(
+    answer.then((tapIndex) => {
+      if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
+      return { tapIndex }
+    }),
+  )
 }
 
 /** Closes whatever is shown and clears feedbackLog; for tests. */

@@ -10,6 +10,7 @@ import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrde
 import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
 import { serviceOrderListRow } from '../../../../fixture-server/src/routes/serviceOrderList'
 import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { uploadsOf } from '../../../../fixture-server/src/data/uploads'
 
 const LIST = '/pages/services/order_list/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
@@ -250,6 +251,8 @@ describe('service evaluation', () => {
 
   it('restores the draft; the system back offers to keep the edits, "退出评价" stores them and goes back', async () => {
     await openFromList((server) => {
+      // pictures the upload route handed out earlier
+      for (const name of ['a', 'b']) uploadsOf(server.state).handedOut.add(`/upload-store/9/${name}.png`)
       serviceReviewsOf(server.state).reviews.set(completed, {
         orderNo: completed,
         uid: 1,
