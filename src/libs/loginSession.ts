@@ -65,7 +65,10 @@ export function finishLogin(data: LoginData): Promise<void> {
   void store.dispatch('GetGlobalConfig')
   store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
   store.commit('SETUID', data.id)
-  return reLaunch({ url: loginReturnUrl() }).catch((err: unknown) => console.error('[login] relaunch failed', err))
+  const back = loginReturnUrl()
+  // used once: the return page does not stay behind in storage
+  Cache.clear(BACK_URL)
+  return reLaunch({ url: back }).catch((err: unknown) => console.error('[login] relaunch failed', err))
 }
 
 /**

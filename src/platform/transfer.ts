@@ -244,8 +244,22 @@ function uploadWithXhr(url: string, form: FormData, header: HeaderMap, signal: A
   })
 }
 
+/** Forgets a temp file (its blob can go). */
+export function releaseTempFile(path: string): void {
+  tempFiles.delete(path)
+}
+
+/** Uploads a file; a picked file is released once the server took it. */
 export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   return onBehalfOfCaller(withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+    const result = await sendFile(options, signal)
+    if (result.statusCode >= 200 && result.statusCode < 300) releaseTempFile(options.filePath)
+    return result
+  }))
+}
+
+async function sendFile(options: UploadOptions, signal: AbortSignal): Promise<UploadResult> {
+  {
     const file = await resolveFile(options.filePath)
     const form = buildForm(file, options)
     // The multipart boundary must come from the body itself, never from the caller.
@@ -258,7 +272,7 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
     const data = await res.text()
     options.onProgress?.({ progress: 100, totalBytesSent: file.blob.size, totalBytesExpectedToSend: file.blob.size })
     return { statusCode: res.status, data }
-  }))
+  }
 }
 
 export interface DownloadOptions {

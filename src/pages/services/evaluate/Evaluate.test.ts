@@ -132,14 +132,14 @@ describe('service evaluation', () => {
   })
 
   it.each([
-    ['text that is no JSON', '%7Bbroken'],
-    ['a record without an order number', encodeURIComponent(JSON.stringify({ createTime: 'x' }))],
-    ['a list', encodeURIComponent('[1,2]')],
-  ])('an orderItem of %s says "订单信息有误" and goes back', async (_case, raw) => {
+    ['no order number', '', '订单信息有误'],
+    ['an old link carrying the record instead', `orderItem=${encodeURIComponent(JSON.stringify({ orderNo: 'x' }))}`, '订单信息有误'],
+    ['an order the server does not know', 'orderNo=SV404', '订单不存在'],
+  ])('%s: says why and goes back', async (_case, query, text) => {
     app = await mountApp({ url: LIST, signIn: signIn() })
-    await navigateTo({ url: `/${EVALUATE}?orderItem=${raw}` })
+    await navigateTo({ url: `/${EVALUATE}?${query}` })
     await app.flush()
-    expect(app.toasts()).toContain('订单信息有误')
+    expect(app.toasts()).toContain(text)
     await app.advance(1600)
     expect(app.stack()).toEqual([LIST.slice(1)])
   })
