@@ -340,6 +340,39 @@ export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(stripSlash(path))
 }
 
+/** A well-formed https address (no credentials), or "". */
+export function httpsAddress(value: unknown): string {
+  if (typeof value !== 'string' || !/^https:\/\//i.test(value.trim())) return ''
+  try {
+    const url = new URL(value.trim())
+    return url.protocol === 'https:' && !url.username && !url.password ? url.toString() : ''
+  } catch {
+    return ''
+  }
+}
+
+// Query values a route takes only in one form, whoever opens it (a menu entry, a login return page, a
+// pasted address, the app's own code): the web page frames https addresses only.
+const QUERY_RULES: Readonly<Record<string, Readonly<Record<string, (value: string) => boolean>>>> = {
+  'pages/users/web_page/index': { url: (v) => httpsAddress(v) !== '' },
+}
+
+/** The route of `url` when it is in the table and its query keeps to the route's rules, else undefined. */
+export function acceptedRoute(url: string): RouteRow | undefined {
+  const { path, query } = parseUrl(url)
+  const row = findRoute(path)
+  if (!row) return undefined
+  const rules = QUERY_RULES[row.path]
+  if (rules) {
+    for (const [key, allowed] of Object.entries(rules)) {
+      if (key in query && !allowed(query[key])) return undefined
+    }
+    // the web page without an address has nothing to show either
+    if (row.path === 'pages/users/web_page/index' && !query.url) return undefined
+  }
+  return row
+}
+
 export function resolveTitle(row: RouteRow): string {
   return row.title ?? windowDefaults.title
 }

@@ -1,4 +1,4 @@
-import { appConfig, findRoute, parseUrl } from '@/config/routes'
+import { acceptedRoute, appConfig, findRoute, parseUrl } from '@/config/routes'
 import { preloadPageComponent } from './loader'
 import { clearResuming } from './pageContext'
 import { holdNavigation, observeStack, reLaunch, systemBack } from './stack'
@@ -32,7 +32,7 @@ export function hashOf(route: string, query: Query): string {
 export function urlFromHash(hash: string): string | null {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return null
-  return findRoute(parseUrl(raw).path) ? `/${raw}` : null
+  return acceptedRoute(raw) ? `/${raw}` : null
 }
 
 function currentHash(): string | null {

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { findRoute, parseUrl, type RouteRow } from '@/config/routes'
+import { acceptedRoute, findRoute, parseUrl, type RouteRow } from '@/config/routes'
 import { afterNextPaint } from './frame'
 import { createEventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
@@ -72,8 +72,9 @@ interface Target {
 function resolveTarget(url: unknown): Target {
   if (typeof url !== 'string' || url.trim() === '') throw new Error('页面地址为空')
   const { path, query } = parseUrl(url.trim())
-  const row = findRoute(path)
-  if (!row) throw new Error(`页面不存在: ${path}`)
+  if (!findRoute(path)) throw new Error(`页面不存在: ${path}`)
+  const row = acceptedRoute(url.trim())
+  if (!row) throw new Error(`页面参数不正确: ${path}`)
   return { row, query }
 }
 
