@@ -1,9 +1,18 @@
 import type { FixtureApp } from '../env'
-import type { FixtureState } from '../state'
+import { installSlice, type FixtureState } from '../state'
+import { createUserCentreState, type UserCentreState } from '../data/userCentre/profile'
+import { registerAccountRoutes } from '../routes/userCentre/account'
+import { registerUserCentreHooks } from '../routes/userCentre/hooks'
+
+declare module '../state' {
+  interface FixtureState {
+    userCentre: UserCentreState
+  }
+}
 
 // Routes and seeded data of this area of the app; registered once per server instance.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
-  void app
-  void state
-  void opts
+  const centre = installSlice(state, 'userCentre', createUserCentreState())
+  registerAccountRoutes(app, state, centre)
+  if (opts.testHooks) registerUserCentreHooks(app, state)
 }
