@@ -5,11 +5,14 @@ import { registerAccountRoutes } from '../routes/userCentre/account'
 import { registerUserCentreHooks } from '../routes/userCentre/hooks'
 import { createWalletState, type WalletState } from '../data/userCentre/wallet'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
+import { createStaffState, STAFF_CUSTOMERS, STAFF_PASSWORD, type StaffState } from '../data/userCentre/staff'
+import { registerStaffRoutes } from '../routes/userCentre/staff'
 
 declare module '../state' {
   interface FixtureState {
     userCentre: UserCentreState
     wallet: WalletState
+    staff: StaffState
   }
 }
 
@@ -17,6 +20,18 @@ declare module '../state' {
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
   const centre = installSlice(state, 'userCentre', createUserCentreState())
   registerAccountRoutes(app, state, centre)
-  registerWalletRoutes(app, state, installSlice(state, 'wallet', createWalletState()))
+  const wallet = installSlice(state, 'wallet', createWalletState())
+  registerWalletRoutes(app, state, wallet)
+  const staff = installSlice(state, 'staff', createStaffState())
+  registerStaffRoutes(app, state, staff)
+  for (const c of STAFF_CUSTOMERS) {
+    if (!state.auth.customers.has(c.uid)) state.auth.customers.set(c.uid, { ...c })
+    state.login.passwords.set(c.uid, STAFF_PASSWORD)
+    state.account.employees.add(c.uid)
+  }
+  // the user centre counts what the server holds
+  state.account.centreCounters.push((uid) => ({
+    couponCount: wallet.coupons.filter((x) => x.uid === uid && (x.validStr === 'usable' || x.validStr === 'notStart')).length,
+  }))
   if (opts.testHooks) registerUserCentreHooks(app, state)
 }

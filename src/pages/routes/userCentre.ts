@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/user/user': () => import('../_tabs/TabPlaceholderUser.vue'),
+  'pages/user/user': () => import('../user/user/UserTab.vue'),
   'pages/usersSecond/user_payment/index': () => import('../users/user_payment/UserPayment.vue'),
   'pages/usersSecond/user_spread_brokerage_out/index': inPackage.usersSecond,
   'pages/usersSecond/promoter-list/index': inPackage.usersSecond,
@@ -13,9 +13,9 @@ export const pages: Record<string, PageLoader> = {
   'pages/usersSecond/app_update/app_update': () => import('../users/app_update/AppUpdateCopy.vue'),
   'pages/usersSecond/user_sgin_info/index': inPackage.usersSecond,
   'pages/usersSecond/user_coupon/index': () => import('../users/user_coupon/UserCoupon.vue'),
-  'pages/message/systemIndex': inPackage.message,
-  'pages/message/orderIndex': inPackage.message,
-  'pages/users/user': inPackage.users,
+  'pages/message/systemIndex': () => import('../message/SystemIndex.vue'),
+  'pages/message/orderIndex': () => import('../message/OrderIndex.vue'),
+  'pages/users/user': () => import('../users/user/UserCentreCopy.vue'),
   'pages/users/user_coupon/index': () => import('../users/user_coupon/UserCoupon.vue'),
   'pages/users/web_page/index': () => import('../users/web_page/WebPage.vue'),
   'pages/users/user_info/index': () => import('../users/user_info/UserInfo.vue'),
