@@ -7,12 +7,15 @@ import { createWalletState, type WalletState } from '../data/userCentre/wallet'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
 import { createStaffState, STAFF_CUSTOMERS, STAFF_PASSWORD, type StaffState } from '../data/userCentre/staff'
 import { registerStaffRoutes } from '../routes/userCentre/staff'
+import { createSpreadState, type SpreadState } from '../data/userCentre/spread'
+import { registerSpreadHooks, registerSpreadRoutes } from '../routes/userCentre/spread'
 
 declare module '../state' {
   interface FixtureState {
     userCentre: UserCentreState
     wallet: WalletState
     staff: StaffState
+    spread: SpreadState
   }
 }
 
@@ -33,5 +36,10 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   state.account.centreCounters.push((uid) => ({
     couponCount: wallet.coupons.filter((x) => x.uid === uid && (x.validStr === 'usable' || x.validStr === 'notStart')).length,
   }))
-  if (opts.testHooks) registerUserCentreHooks(app, state)
+  const spread = installSlice(state, 'spread', createSpreadState())
+  registerSpreadRoutes(app, state, spread)
+  if (opts.testHooks) {
+    registerUserCentreHooks(app, state)
+    registerSpreadHooks(app, spread)
+  }
 }

@@ -18,7 +18,7 @@ function channelOf(method: string): string {
   return getSystemInfoSync().platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
 }
 
-export function useUserPayment() {
+export function useUserPayment(options: { transfer?: boolean } = {}) {
   const nowMoney = ref('')
   const packageList = ref<RechargePackage[]>([])
   const noticeList = ref<string[]>([])
@@ -131,8 +131,8 @@ export function useUserPayment() {
   const submitSub = Debounce(() => (active.value ? transferIn() : recharge()))
   onUnmounted(() => submitSub.cancel())
 
-  onLoad((query) => {
-    active.value = query.type === 'transfer'
+  onLoad((query: Record<string, unknown>) => {
+    active.value = options.transfer === true || query.type === 'transfer'
     void loadConfig().then(() => {
       // the transfer form has only the custom tile: packages carry a bonus that only a recharge earns
       if (active.value) packageList.value = []
