@@ -77,6 +77,8 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
   async function pay(orderNo: string, method: string): Promise<boolean> {
     const { data } = await orderPayApi({ orderNo, payChannel: channelOf(method), payType: method, scene: 0 })
     const answer = isRecord(data) ? data : {}
+    // the provider's sheet takes over from our indicator
+    hideLoading()
     if (answer.payType === 'weixin') {
       const order = wechatAppOrder(answer.jsConfig as never)
       if (!order) throw new Error('支付信息有误')
