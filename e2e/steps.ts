@@ -121,3 +121,10 @@ export async function fixturePost<T = unknown>(fixture: FixtureServer, path: str
   assert.equal(answer.code, 200, `${path} ${JSON.stringify(body)}: ${answer.message}`)
   return answer.data
 }
+
+/** Signs technician `uid` in as the account login would leave it: the token in the technician store. */
+export async function signInTechnician(page: Page, h: Harness, { uid, startUrl }: { uid: number; startUrl: string }): Promise<void> {
+  const token = issueToken(h.fixture.state, 'master', uid)
+  await openRoute(page, startUrl)
+  await page.evaluate((t) => window.__dmStore!.commit('masterApp/LOGIN', { token: t }), token)
+}
