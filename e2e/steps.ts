@@ -136,3 +136,10 @@ export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
   await page.mouse.move(startX + data.x, y, { steps: 12 })
   await page.mouse.up()
 }
+
+/** Signs technician `uid` in as the account login would leave it: the token in the technician store. */
+export async function signInTechnician(page: Page, h: Harness, { uid, startUrl }: { uid: number; startUrl: string }): Promise<void> {
+  const token = issueToken(h.fixture.state, 'master', uid)
+  await openRoute(page, startUrl)
+  await page.evaluate((t) => window.__dmStore!.commit('masterApp/LOGIN', { token: t }), token)
+}

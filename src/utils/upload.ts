@@ -41,6 +41,11 @@ export interface UploadPicturesOptions extends UploadTarget {
    * is uploaded; 'skipFile' leaves out that file alone.
    */
   wrongFormat?: 'endPick' | 'skipFile'
+  /**
+   * The masked "上传中...": 'perFile' (default) around each upload; 'whole' from the first upload on, left
+   * shown for the caller's follow-up to hide.
+   */
+  loading?: 'perFile' | 'whole'
 }
 
 function extension(file: UploadPicture): string {
@@ -59,7 +64,7 @@ function sideToken(side: UploadSide): string {
   return ''
 }
 
-type UploadOutcome = { url: string } | { message: string }
+export type UploadOutcome = { url: string } | { message: string }
 
 function readAnswer(statusCode: number, body: string): UploadOutcome {
   if (statusCode === 403) return { message: body }
@@ -81,7 +86,7 @@ function readAnswer(statusCode: number, body: string): UploadOutcome {
   return { message: typeof answer.message === 'string' ? answer.message : '' }
 }
 
-async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Promise<UploadOutcome> {
+export async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Promise<UploadOutcome> {
   const token = sideToken(side)
   try {
     const answer = await uploadFile({
@@ -98,7 +103,7 @@ async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Pr
 
 /** Uploads the pictures in order and resolves with the stored pictures' URLs (failed ones left out). */
 export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
-  const { files, url, side, wrongFormat = 'endPick' } = options
+  const { files, url, side, wrongFormat = 'endPick', loading = 'perFile' } = options
   const kept: UploadPicture[] = []
   for (const file of files) {
     if (isPictureFile(file)) {
@@ -110,10 +115,11 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
   }
 
   const urls: string[] = []
+  if (loading === 'whole' && kept.length > 0) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
   for (const file of kept) {
-    showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+    if (loading === 'perFile') showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
     const outcome = await uploadOne(file, url, side)
-    hideLoading()
+    if (loading === 'perFile') hideLoading()
     if ('url' in outcome) urls.push(outcome.url)
     else void showToast({ title: outcome.message, icon: 'none' })
   }
