@@ -41,6 +41,10 @@ export interface UploadPicturesOptions extends UploadTarget {
    * is uploaded; 'skipFile' leaves out that file alone.
    */
   wrongFormat?: 'endPick' | 'skipFile'
+  /** false: no loading indicator while the files go up */
+  indicator?: boolean
+  /** runs as each picture arrives, before the next one goes up */
+  onUploaded?: (url: string) => void
 }
 
 function extension(file: UploadPicture): string {
@@ -98,7 +102,7 @@ async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Pr
 
 /** Uploads the pictures in order and resolves with the stored pictures' URLs (failed ones left out). */
 export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
-  const { files, url, side, wrongFormat = 'endPick' } = options
+  const { files, url, side, wrongFormat = 'endPick', indicator = true, onUploaded } = options
   const kept: UploadPicture[] = []
   for (const file of files) {
     if (isPictureFile(file)) {
@@ -111,11 +115,13 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
 
   const urls: string[] = []
   for (const file of kept) {
-    showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+    if (indicator) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
     const outcome = await uploadOne(file, url, side)
-    hideLoading()
-    if ('url' in outcome) urls.push(outcome.url)
-    else void showToast({ title: outcome.message, icon: 'none' })
+    if (indicator) hideLoading()
+    if ('url' in outcome) {
+      urls.push(outcome.url)
+      onUploaded?.(outcome.url)
+    } else void showToast({ title: outcome.message, icon: 'none' })
   }
   return urls
 }

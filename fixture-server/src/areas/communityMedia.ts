@@ -1,9 +1,12 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
+import { communityMediaOf } from '../data/communityMedia/state'
+import { registerGoodsRoutes } from '../routes/communityMedia/goods'
+import { registerCommunityMediaTestHooks } from '../routes/communityMedia/testHooks'
 
-// Routes and seeded data of this area of the app; registered once per server instance.
+// Note publishing: the goods pickers, the test switches of the upload stand-ins.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
-  void app
-  void state
-  void opts
+  const media = communityMediaOf(state)
+  registerGoodsRoutes(app, media)
+  if (opts.testHooks) registerCommunityMediaTestHooks(app, state)
 }

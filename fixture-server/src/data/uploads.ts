@@ -24,10 +24,12 @@ export interface UploadState {
   /** object key -> video codec reported by the media info (h264 when absent) */
   mediaCodecs: Map<string, string>
   nextId: number
+  /** test switches: the signed-form request fails, the bucket refuses, the media info fails */
+  faults: { form: boolean; bucket: boolean; probe: boolean }
 }
 
 export function createUploadState(): UploadState {
-  return { pictures: new Map(), objects: new Map(), signatures: new Set(), mediaCodecs: new Map(), nextId: 1 }
+  return { pictures: new Map(), objects: new Map(), signatures: new Set(), mediaCodecs: new Map(), nextId: 1, faults: { form: false, bucket: false, probe: false } }
 }
 
 /** The uploads slice; installed by whichever route module asks first. */

@@ -72,6 +72,7 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
     const key = typeof form?.key === 'string' ? form.key : ''
     const signature = form?.['q-signature']
     const file = form?.file
+    if (uploads.faults.bucket) return c.text('ServiceUnavailable', 503)
     if (typeof signature !== 'string' || !uploads.signatures.has(signature) || typeof form?.policy !== 'string') {
       return c.text('AccessDenied', 403)
     }

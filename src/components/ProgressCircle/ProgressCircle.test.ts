@@ -10,9 +10,9 @@ function recorder() {
     strokeStyle: '',
     lineWidth: 0,
     clearRect: () => undefined,
-    beginPath: () => (arc = []),
-    arc: (...a: number[]) => (arc = a),
-    stroke: () => strokes.push({ color: ctx.strokeStyle, width: ctx.lineWidth, arc }),
+    beginPath: () => void (arc = []),
+    arc: (x: number, y: number, r: number, s: number, e: number) => void (arc = [x, y, r, s, e]),
+    stroke: () => void strokes.push({ color: ctx.strokeStyle, width: ctx.lineWidth, arc }),
   }
   return { ctx, strokes }
 }
