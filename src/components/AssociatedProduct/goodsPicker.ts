@@ -1,7 +1,7 @@
 // The goods sheet of the note road: four tabs over the goods search, a keyword history, and in the multi
 // variant ticks against the note's chosen goods. Answers of a list that was started again are dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { productApi, type NoteGoodsRow } from '@/api/noteGoods'
+import { productApi, type NoteGoodsRow } from '@/api/community'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
 import { chosenGoods, commitGoods } from '@/pages/discover/components/noteDraft'

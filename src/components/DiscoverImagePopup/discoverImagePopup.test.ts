@@ -6,10 +6,13 @@ import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { getCurTime } from '@/utils/date'
 import { uploadsOf } from '../../../fixture-server/src/data/uploads'
+import { CLIP_KEY } from '../../../fixture-server/src/data/communityMedia/feed'
 import { mountApp, signedInAs, type MountedApp } from '../../../test/harness'
 import { createDiscoverImagePopup, type PopupVariant } from './discoverImagePopup'
 
 const HOST = '/pages/discover/discover_follow/index'
+/** the objects this test put into the bucket (the seeded clip left out) */
+const uploadedKeys = () => [...uploadsOf(app!.server.state).objects.keys()].filter((k) => k !== CLIP_KEY)
 let app: MountedApp | null = null
 
 beforeEach(() => {
@@ -161,7 +164,7 @@ describe('video roads', () => {
     setStorageSync('photoImg', JSON.stringify(['p1.png', 'p2.png']))
     watch()
     const { events } = await albumVideo(file('clip.mp4', 10 * 1024 * 1024))
-    const keys = [...uploadsOf(app!.server.state).objects.keys()]
+    const keys = uploadedKeys()
     expect(keys).toHaveLength(1)
     expect(keys[0]).toMatch(new RegExp(`^vorlaimage/public/community/videos/${getCurTime()}/\\d{13}_[0-9a-z]{9}\\.mp4$`))
     const video = getStorageSync<string>('video') as string
@@ -192,7 +195,7 @@ describe('video roads', () => {
     await mount()
     watch()
     await albumVideo(file('CLIP.MP4'))
-    expect([...uploadsOf(app!.server.state).objects.keys()][0]).toMatch(/_[0-9a-z]{9}\.MP4$/)
+    expect(uploadedKeys()[0]).toMatch(/_[0-9a-z]{9}\.MP4$/)
   })
 
   it.each(['a.m p4', 'a.mp4?x=1', 'noext'])('uploads nothing for the extension of %j and says so', async (name) => {

@@ -1,7 +1,7 @@
 // The tag editor: the note's pictures one at a time, goods tags dragged onto them, pictures added and
 // deleted; "下一步" hands pictures and goods to the publishing page through the note draft.
 import { computed, ref, shallowRef } from 'vue'
-import type { NoteGoodsRow } from '@/api/noteGoods'
+import type { NoteGoodsRow } from '@/api/community'
 import { chooseImage, getSystemInfoSync, onLoad, redirectTo, reLaunch, showToast, type ChosenFile, type Query } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
 import { intOf } from '@/utils/fields'
