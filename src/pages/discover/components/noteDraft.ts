@@ -1,6 +1,7 @@
 // The unfinished note that the media picker, the tag editor and the publishing page hand on through
 // storage. Storage may hold anything (an old version, a hand edit), so every key is read through a guard;
 // the chosen topics and goods live only in the store and are gone after a reload.
+import type { NoteTag } from '@/api/community'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { store } from '@/store'
 import type { DiscoverProductRow, DiscoverTopicRow } from '@/store/types'
@@ -19,14 +20,7 @@ export const DRAFT_KEYS = Object.freeze({
 })
 
 /** A goods tag on a picture, in the editor's fixed 375 px wide area. */
-export interface NoteTag {
-  id: number
-  x: number
-  y: number
-  goodsId: number
-  goodsName: string
-  width: number
-}
+export type { NoteTag }
 
 export interface DraftPicture {
   img: string

@@ -22,7 +22,7 @@ export interface ReleaseForm {
   replyStatus: number
 }
 
-export interface NoteMediaItem {
+export type NoteMediaItem = {
   fileUrl: string
   inputFileUrl?: string
   content?: string
@@ -31,7 +31,7 @@ export interface NoteMediaItem {
   noteId: number | string
 }
 
-export interface NoteBody {
+export type ReleaseBody = {
   categoryId: number
   content: string
   title: string
@@ -63,7 +63,7 @@ export function coverOf(form: Pick<ReleaseForm, 'type' | 'photoData'>): string {
 }
 
 /** The body of an add (noteId 0) or an update; `videoPath` is the video's object path, `encode` its codec. */
-export function noteBody(form: ReleaseForm, videoPath: string, encode: string): NoteBody {
+export function noteBody(form: ReleaseForm, videoPath: string, encode: string): ReleaseBody {
   const editing = form.noteId > 0
   const proIds = form.goods.map((g) => g.productId).join(',')
   const noteId = editing ? form.noteId : ''
