@@ -31,6 +31,8 @@ export interface UploadState {
   /** object key -> video codec reported by the media info (h264 when absent) */
   mediaCodecs: Map<string, string>
   nextId: number
+  /** test switches: the signed-form request fails, the bucket refuses, the media info fails */
+  faults: { form: boolean; bucket: boolean; probe: boolean }
 }
 
 export function createUploadState(): UploadState {
@@ -43,6 +45,7 @@ export function createUploadState(): UploadState {
     handedOut: new Set(),
     mediaCodecs: new Map(),
     nextId: 1,
+    faults: { form: false, bucket: false, probe: false },
   }
 }
 

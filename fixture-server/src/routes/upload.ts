@@ -75,6 +75,7 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
     const key = typeof form?.key === 'string' ? form.key : ''
     const signature = form?.['q-signature']
     const file = form?.file
+    if (uploads.faults.bucket) return c.text('ServiceUnavailable', 503)
     // the signature must be the bucket's own over this very policy and key time
     const signer = formSigner(uploads, form?.policy, form?.['q-key-time'], signature)
     if (!form || signer === null) return c.text('AccessDenied', 403)
