@@ -4,6 +4,7 @@ import type { Side } from '../data/auth'
 import {
   PICTURE_TYPES,
   extensionOf,
+  newPictureId,
   objectContentType,
   safeDecode,
   safeFileName,
@@ -43,9 +44,10 @@ async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads
   if (!contentType) return fail(c, '只允许上传图片格式: jpg/png/jpeg', 400)
   if (file.size > MAX_PICTURE_BYTES) return fail(c, '图片大小不能超过10MB', 400)
 
-  const id = String(uploads.nextId++)
+  const id = newPictureId(uploads)
   const name = safeFileName(file.name)
-  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()) })
+  const owner = gate === 'open' ? undefined : (currentUser(c, state, gate) ?? undefined)
+  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()), owner })
   const url = `${requestOrigin(c)}/upload-store/${id}/${encodeURIComponent(name)}`
   return ok(c, { url, name })
 }
