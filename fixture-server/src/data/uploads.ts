@@ -18,7 +18,8 @@ export interface StoredFile {
 
 /** A picture id nobody guesses: a counter plus a random part. */
 export function newPictureId(uploads: UploadState): string {
-  return `${uploads.nextId++}${crypto.randomUUID().replace(/-/g, '').slice(0, 12)}`
+  const [random] = crypto.getRandomValues(new Uint32Array(1))
+  return `${uploads.nextId++}${String(random).padStart(10, '0')}`
 }
 
 /** Whether `url` names a stored picture of this origin that `owner` uploaded. */
