@@ -13,6 +13,16 @@ export interface StoredFile {
   name: string
   contentType: string
   bytes: Uint8Array<ArrayBuffer>
+  /** who uploaded it, when a login uploaded it */
+  owner?: { side: 'front' | 'master'; uid: number }
+}
+
+
+/** Whether `url` names a stored picture of this origin that `owner` uploaded. */
+export function pictureOwnedBy(uploads: UploadState, url: string, owner: { side: 'front' | 'master'; uid: number }): boolean {
+  const m = /\/upload-store\/([^/]+)\//.exec(url)
+  const o = m ? uploads.pictures.get(m[1])?.owner : undefined
+  return !!o && o.side === owner.side && o.uid === owner.uid
 }
 
 export interface UploadState {

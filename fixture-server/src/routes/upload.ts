@@ -47,7 +47,8 @@ async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads
 
   const id = pictureId()
   const name = safeFileName(file.name)
-  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()) })
+  const owner = gate === 'open' ? undefined : (currentUser(c, state, gate) ?? undefined)
+  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()), owner })
   const path = `/upload-store/${id}/${encodeURIComponent(name)}`
   uploads.handedOut.add(path)
   return ok(c, { url: requestOrigin(c) + path, name })
