@@ -4,7 +4,7 @@ import { inPackage, placeholder } from './placeholders'
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
   'pages/index/index': () => import('../index/StoreHome.vue'),
-  'pages/goods_cate/index': placeholder,
+  'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
   'pages/order_addcart/order_addcart_new': () => import('../_tabs/TabPlaceholderCart.vue'),
   'pages/goodsSecond/evaluation_list/index': inPackage.goodsSecond,
   'pages/goods/goods_details/index': inPackage.goods,
