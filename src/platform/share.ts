@@ -30,11 +30,11 @@ export interface MiniProgramCard {
 
 export interface ShareProvider {
   /** resolves once shared; rejects when the user or WeChat refuses */
-  share(card: MiniProgramCard): Promise<void>
+  share(card: ShareCard): Promise<void>
 }
 
 /** Every card handed to a provider, in order; for tests and the demo to check. */
-export const shareLog: MiniProgramCard[] = []
+export const shareLog: ShareCard[] = []
 
 export const shareStandIn: ShareProvider = {
   async share() {},
@@ -47,7 +47,20 @@ export function setShareProvider(p: ShareProvider | null): void {
   provider = p ?? shareStandIn
 }
 
-export async function shareToWechat(card: MiniProgramCard): Promise<{ errMsg: string }> {
+/** A web page card: a link with a title and a cover (`type` 0). */
+export interface WebPageCard {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 0
+  title: string
+  summary: string
+  imageUrl: string
+  href: string
+}
+
+export type ShareCard = MiniProgramCard | WebPageCard
+
+export async function shareToWechat(card: ShareCard): Promise<{ errMsg: string }> {
   shareLog.push(card)
   await provider.share(card)
   return { errMsg: 'share:ok' }
