@@ -20,7 +20,7 @@ const go = (p: Promise<unknown>) => p.catch((e: unknown) => console.warn('[favou
 /** The cancel requests a set of rows needs: by the list type; goods-tab rows of category 4 are services. */
 export function cancelRequests(type: number, rows: CollectRow[], idOf: (r: CollectRow) => number = (r) => r.targetId): (() => Promise<unknown>)[] {
   const ids = (list: CollectRow[]) => list.map(idOf).join(',')
-  if (type === COLLECT_TYPE.notes) return [() => collectCancelByDynamic(ids(rows))]
+  if (type === COLLECT_TYPE.notes) return [() => collectCancelByDynamic({ ids: ids(rows) })]
   if (type === COLLECT_TYPE.services) return [() => collectCancelServiceApi({ ids: ids(rows) })]
   const services = rows.filter((r) => r.category === 4)
   const goods = rows.filter((r) => r.category !== 4)
@@ -43,9 +43,9 @@ export function createGoodsCollection(goodsOnly = false) {
   const paged = usePagedList<CollectRow>(
     async ({ page, limit }) => {
       const asked = type.value
-      const answer = await getCollectUserList({ page, limit, type: asked })
-      totals[asked] = answer.total
-      return answer
+      const { data } = await getCollectUserList({ page, limit, type: asked })
+      totals[asked] = data.total
+      return data
     },
     { limit: COLLECT_LIMIT },
   )
@@ -58,7 +58,7 @@ export function createGoodsCollection(goodsOnly = false) {
 
   async function getUserTabar(): Promise<void> {
     try {
-      const { typeList } = await getCollectUserList({ page: 1, limit: COLLECT_LIMIT, type: type.value })
+      const { typeList } = (await getCollectUserList({ page: 1, limit: COLLECT_LIMIT, type: type.value })).data
       if (!typeList.length) return
       tabList.value = typeList
       if (typeList[0].value !== type.value) {
