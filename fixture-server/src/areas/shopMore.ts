@@ -1,9 +1,11 @@
 import type { FixtureApp } from '../env'
-import type { FixtureState } from '../state'
+import { installSlice, type FixtureState } from '../state'
+import { createPointsState } from '../data/shopMore/points'
+import { registerPointsRoutes } from '../routes/shopMore/points'
 
 // Routes and seeded data of this area of the app; registered once per server instance.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
-  void app
-  void state
   void opts
+  installSlice(state, 'points', createPointsState())
+  registerPointsRoutes(app, state)
 }

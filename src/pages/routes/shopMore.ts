@@ -3,15 +3,15 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/home/guarantee': inPackage.home,
+  'pages/home/guarantee': () => import('../home/guarantee/Guarantee.vue'),
   'pages/home/home': inPackage.home,
   'pages/goodsSecond/user_goods_collection/index': inPackage.goodsSecond,
   'pages/merchant/home/index': inPackage.merchant,
   'pages/merchant/classify_coupon/index': inPackage.merchant,
   'pages/merchant/detail/index': inPackage.merchant,
-  'pages/merchant/user_integral/index': inPackage.merchant,
-  'pages/merchant/user_sgin/index': inPackage.merchant,
-  'pages/merchant/user_sgin_list/index': inPackage.merchant,
+  'pages/merchant/user_integral/index': () => import('../merchant/user_integral/UserIntegral.vue'),
+  'pages/merchant/user_sgin/index': () => import('../merchant/user_sgin/UserSign.vue'),
+  'pages/merchant/user_sgin_list/index': () => import('../merchant/user_sgin_list/UserSignList.vue'),
   'pages/merchant/merchant_street/index': inPackage.merchant,
   'pages/goods/sub_goods_cate/index': inPackage.goods,
   'pages/goods/coupon_goods_list/index': inPackage.goods,
