@@ -32,7 +32,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/activity/liveBroadcast/index': inPackage.activity,
   'pages/activity/status/index': () => import('../activity/status/GroupStatus.vue'),
   'pages/activity/couponList/index': inPackage.activity,
-  'pages/activity/small_page/index': inPackage.activity,
+  'pages/activity/small_page/index': () => import('../activity/small_page/SmallPage.vue'),
   'pages/activity/vip_paid/index': inPackage.activity,
   'pages/activity/vip_paid_benefits/index': inPackage.activity,
   'pages/activity/vip_order_record/index': inPackage.activity,
