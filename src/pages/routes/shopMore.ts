@@ -21,7 +21,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/goods/agreement_info/index': inPackage.goods,
   'pages/goods/user_goods_collection/index': inPackage.goods,
   'pages/goods/news_list/index': inPackage.goods,
-  'pages/goods/news_details/index': inPackage.goods,
+  'pages/goods/news_details/index': () => import('../goods/news_details/NewsDetails.vue'),
   'pages/goods/user_merchant_collection/index': inPackage.goods,
   'pages/goods/user_grade/index': inPackage.goods,
   'pages/goods/exp_record/index': inPackage.goods,
