@@ -39,3 +39,46 @@ export const merchantActive = async (merId: number | string): Promise<MerchantAc
   if (!token) throw new Error('服务器返回数据格式错误')
   return { token, electrPrintingSwitch: intOf(d.electrPrintingSwitch) ?? 0 }
 }
+
+export interface HomeData {
+  sales: string
+  yesterdaySales: string
+  orderNum: string
+  yesterdayOrderNum: string
+  followNum: string
+}
+
+export interface OperatingData {
+  notShippingOrderNum: number | null
+  awaitVerificationOrderNum: number | null
+  refundingOrderNum: number | null
+}
+
+export const statisticsIndex = async (): Promise<HomeData> => {
+  const d = (await adminRequest.get<unknown>('statistics/index')).data
+  const r = isRecord(d) ? d : {}
+  return {
+    sales: textOf(r.sales),
+    yesterdaySales: textOf(r.yesterdaySales),
+    orderNum: textOf(r.orderNum),
+    yesterdayOrderNum: textOf(r.yesterdayOrderNum),
+    followNum: textOf(r.followNum),
+  }
+}
+
+export const statisticsOperatingData = async (): Promise<OperatingData> => {
+  const d = (await adminRequest.get<unknown>('statistics/operating')).data
+  const r = isRecord(d) ? d : {}
+  return {
+    notShippingOrderNum: intOf(r.notShippingOrderNum),
+    awaitVerificationOrderNum: intOf(r.awaitVerificationOrderNum),
+    refundingOrderNum: intOf(r.refundingOrderNum),
+  }
+}
+
+/** Goods counts by goods status, in the order of the goods tabs. */
+export const productTabsHeaders = async (): Promise<{ count: number }[]> => {
+  const d = (await adminRequest.get<unknown>('product/tabs/headers')).data
+  if (!Array.isArray(d)) throw new Error('服务器返回数据格式错误')
+  return rowsOf(d).map((r) => ({ count: intOf(r.count) ?? 0 }))
+}

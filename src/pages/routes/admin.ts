@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/admin/work/index': inPackage.admin,
+  'pages/admin/work/index': () => import('../admin/work/Workbench.vue'),
   'pages/admin/skipRefund/index': inPackage.admin,
   'pages/admin/order/index': inPackage.admin,
   'pages/admin/logistics/index': inPackage.admin,
