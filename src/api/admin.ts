@@ -82,3 +82,188 @@ export const productTabsHeaders = async (): Promise<{ count: number }[]> => {
   if (!Array.isArray(d)) throw new Error('服务器返回数据格式错误')
   return rowsOf(d).map((r) => ({ count: intOf(r.count) ?? 0 }))
 }
+
+// ---- orders ----
+
+export interface AdminOrderItem {
+  productId: number
+  attrValueId: number
+  image: string
+  productName: string
+  sku: string
+  price: string
+  payNum: number
+  applyRefundNum: number
+  refundNum: number
+}
+
+export interface AdminOrderRow {
+  orderNo: string
+  type: number
+  status: number
+  refundStatus: number
+  groupBuyRecordStatus: number
+  payPrice: string
+  totalNum: number
+  userRefundSign: boolean
+  infoResponseList: AdminOrderItem[]
+}
+
+export interface AdminOrderDetail extends AdminOrderRow {
+  merchantRemark: string
+  userRemark: string
+  shippingType: number
+  secondType: number
+  deliveryType: string
+  realName: string
+  userPhone: string
+  userAddress: string
+  avatar: string
+  nickname: string
+  phone: string
+  uid: number
+  orderDetailList: AdminOrderItem[]
+  payTime: string
+  payChannel: string
+  createTime: string
+  proTotalPrice: string
+  totalPostage: string
+  svipDiscountPrice: string
+  merCouponPrice: string
+  platCouponPrice: string
+  useIntegral: number
+  integralPrice: string
+  orderExtend: string
+}
+
+const num = (v: unknown) => intOf(v) ?? 0
+
+export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({
+  productId: num(r.product_id ?? r.productId),
+  attrValueId: num(r.attrValueId),
+  image: textOf(r.image),
+  productName: textOf(r.productName),
+  sku: textOf(r.sku),
+  price: textOf(r.price),
+  payNum: num(r.payNum),
+  applyRefundNum: num(r.applyRefundNum),
+  refundNum: num(r.refundNum),
+})
+
+export function readAdminRow(r: Record<string, unknown>): AdminOrderRow {
+  return {
+    orderNo: textOf(r.orderNo),
+    type: num(r.type),
+    status: num(r.status),
+    refundStatus: num(r.refundStatus),
+    groupBuyRecordStatus: intOf(r.groupBuyRecordStatus) ?? 99,
+    payPrice: textOf(r.payPrice),
+    totalNum: num(r.totalNum),
+    userRefundSign: r.userRefundSign === true,
+    infoResponseList: rowsOf(r.infoResponseList).map(readAdminItem),
+  }
+}
+
+export function readAdminDetail(data: unknown): AdminOrderDetail {
+  const r = isRecord(data) ? data : {}
+  return {
+    ...readAdminRow(r),
+    merchantRemark: textOf(r.merchantRemark),
+    userRemark: textOf(r.userRemark),
+    shippingType: num(r.shippingType),
+    secondType: num(r.secondType),
+    deliveryType: textOf(r.deliveryType),
+    realName: textOf(r.realName),
+    userPhone: textOf(r.userPhone),
+    userAddress: textOf(r.userAddress),
+    avatar: textOf(r.avatar),
+    nickname: textOf(r.nickname),
+    phone: textOf(r.phone),
+    uid: num(r.uid),
+    orderDetailList: rowsOf(r.orderDetailList).map(readAdminItem),
+    payTime: textOf(r.payTime),
+    payChannel: textOf(r.payChannel),
+    createTime: textOf(r.createTime),
+    proTotalPrice: textOf(r.proTotalPrice),
+    totalPostage: textOf(r.totalPostage),
+    svipDiscountPrice: textOf(r.svipDiscountPrice),
+    merCouponPrice: textOf(r.merCouponPrice),
+    platCouponPrice: textOf(r.platCouponPrice),
+    useIntegral: num(r.useIntegral),
+    integralPrice: textOf(r.integralPrice),
+    orderExtend: textOf(r.orderExtend),
+  }
+}
+
+export interface AdminOrderQuery {
+  type: string
+  orderNo: string
+  dateLimit: string
+  orderType: string
+  page: number
+  limit: number
+}
+
+export const adminOrderListApi = async (q: AdminOrderQuery) => {
+  const { data } = await adminRequest.get<unknown>('order/list', q)
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return { list: rowsOf(data.list).map(readAdminRow), totalPage: intOf(data.totalPage) ?? undefined }
+}
+
+export const adminOrderCountsApi = async (): Promise<Record<string, number>> => {
+  const { data } = await adminRequest.get<unknown>('order/counts')
+  const d = isRecord(data) ? data : {}
+  return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
+}
+
+export const adminOrderDetailApi = async (orderNo: string) => readAdminDetail((await adminRequest.get<unknown>('order/detail', { orderNo })).data)
+export const adminOrderRemarkApi = (orderNo: string, remark: string) => adminRequest.post<null>('order/remark', { orderNo, remark })
+export const adminOrderRefundApi = (orderNo: string) => adminRequest.post<null>('order/refund', { orderNo })
+export const adminOrderPrintApi = (orderNo: string) => adminRequest.post<null>('order/print', { orderNo })
+
+const names = (data: unknown, key: string) => rowsOf(data).map((r) => textOf(r[key])).filter(Boolean)
+export const expressListApi = async () => names((await adminRequest.get<unknown>('express/list')).data, 'name')
+export const waybillTemplatesApi = async () => names((await adminRequest.get<unknown>('express/templates')).data, 'title')
+export const deliveryPersonnelApi = async () =>
+  rowsOf((await adminRequest.get<unknown>('delivery/personnel')).data).map((r) => ({ personnelName: textOf(r.personnelName), personnelPhone: textOf(r.personnelPhone) }))
+
+export interface ShipmentBody {
+  orderNo: string
+  deliveryType: 'express' | 'noNeed' | 'merchant' | 'pickup' | 'fictitious'
+  expressSendType?: 'number' | 'waybill'
+  expressName?: string
+  expressNumber?: string
+  toName?: string
+  toTel?: string
+  toAddr?: string
+  deliveryMark?: string
+  deliveryCarrier?: string
+  carrierPhone?: string
+  items?: { attrValueId: number; num: number }[]
+}
+
+export const adminOrderSendApi = (body: ShipmentBody) => adminRequest.post<null>('order/send', body)
+export const adminDeliveryUpdateApi = (body: ShipmentBody) => adminRequest.post<null>('order/delivery/update', body)
+
+export interface DeliveryRecord {
+  secodeType: number
+  deliveryInfo: { deliveryType: string; deliveryMark: string; deliveryCarrier: string; carrierPhone: string }
+  productInfo: { num: number; image: string; productName: string; sku: string }[]
+}
+
+export const deliveryRecordApi = async (orderNo: string): Promise<DeliveryRecord> => {
+  const { data } = await adminRequest.get<unknown>('order/delivery/record', { orderNo })
+  const d = isRecord(data) ? data : {}
+  const info = isRecord(d.deliveryInfo) ? d.deliveryInfo : {}
+  return {
+    secodeType: num(d.secodeType),
+    deliveryInfo: { deliveryType: textOf(info.deliveryType), deliveryMark: textOf(info.deliveryMark), deliveryCarrier: textOf(info.deliveryCarrier), carrierPhone: textOf(info.carrierPhone) },
+    productInfo: rowsOf(d.productInfo).map((r) => ({ num: num(r.num), image: textOf(r.image), productName: textOf(r.productName), sku: textOf(r.sku) })),
+  }
+}
+
+export const findByVerifyCodeApi = async (code: string) => {
+  const { data } = await adminRequest.get<unknown>('order/verify/find', { code })
+  return isRecord(data) ? textOf(data.orderNo) : ''
+}
+export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post<null>('order/verify', { orderNo })

@@ -3,6 +3,7 @@ import { installSlice, type FixtureState } from '../state'
 import { createAdminGoodsState, type AdminGoodsState } from '../data/admin/goods'
 import { registerStatisticsRoutes } from '../routes/admin/statistics'
 import { registerAdminHooks } from '../routes/admin/hooks'
+import { registerAdminOrderRoutes } from '../routes/admin/orders'
 
 declare module '../state' {
   interface FixtureState {
@@ -16,5 +17,6 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   const staff = state.staff
   const goods = installSlice(state, 'adminGoods', createAdminGoodsState())
   registerStatisticsRoutes(app, state, staff, goods)
+  registerAdminOrderRoutes(app, state, staff)
   if (opts.testHooks) registerAdminHooks(app, staff)
 }
