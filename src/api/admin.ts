@@ -267,3 +267,88 @@ export const findByVerifyCodeApi = async (code: string) => {
   return isRecord(data) ? textOf(data.orderNo) : ''
 }
 export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post<null>('order/verify', { orderNo })
+
+// ---- after-sales ----
+
+export interface AdminRefund {
+  refundOrderNo: string
+  orderNo: string
+  refundStatus: number
+  afterSalesType: number
+  returnGoodsType: number
+  refundPrice: string
+  totalNum: number
+  applyRefundNum: number
+  refundOrderInfo: { image: string; productName: string; sku: string }
+  image: string
+  productName: string
+  sku: string
+  price: string
+  refundFreightFee: string
+  refundUseIntegral: string
+  refundGainIntegral: string
+  refundFirstBrokerageFee: string
+  refundSecondBrokerageFee: string
+  refundReason: string
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  refundReasonWapImg: string
+  platformRemark: string
+  merRemark: string
+}
+
+export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
+  const line = isRecord(r.refundOrderInfo) ? r.refundOrderInfo : {}
+  return {
+    refundOrderNo: textOf(r.refundOrderNo),
+    orderNo: textOf(r.orderNo),
+    refundStatus: intOf(r.refundStatus) ?? -1,
+    afterSalesType: intOf(r.afterSalesType) ?? 0,
+    returnGoodsType: intOf(r.returnGoodsType) ?? 0,
+    refundPrice: textOf(r.refundPrice),
+    totalNum: intOf(r.totalNum) ?? 0,
+    applyRefundNum: intOf(r.applyRefundNum) ?? 0,
+    refundOrderInfo: { image: textOf(line.image), productName: textOf(line.productName), sku: textOf(line.sku) },
+    image: textOf(r.image),
+    productName: textOf(r.productName),
+    sku: textOf(r.sku),
+    price: textOf(r.price),
+    refundFreightFee: textOf(r.refundFreightFee),
+    refundUseIntegral: textOf(r.refundUseIntegral),
+    refundGainIntegral: textOf(r.refundGainIntegral),
+    refundFirstBrokerageFee: textOf(r.refundFirstBrokerageFee),
+    refundSecondBrokerageFee: textOf(r.refundSecondBrokerageFee),
+    refundReason: textOf(r.refundReason),
+    refundReasonWap: textOf(r.refundReasonWap),
+    refundReasonWapExplain: textOf(r.refundReasonWapExplain),
+    refundReasonWapImg: textOf(r.refundReasonWapImg),
+    platformRemark: textOf(r.platformRemark),
+    merRemark: textOf(r.merRemark),
+  }
+}
+
+export const adminRefundListApi = async (q: { refundStatus: number; refundOrderNo: string; dateLimit: string; page: number; limit: number }) => {
+  const { data } = await adminRequest.get<unknown>('refund/list', q)
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return { list: rowsOf(data.list).map(readAdminRefund), totalPage: intOf(data.totalPage) ?? undefined }
+}
+
+export const adminRefundCountsApi = async (): Promise<Record<string, number>> => {
+  const { data } = await adminRequest.get<unknown>('refund/counts')
+  const d = isRecord(data) ? data : {}
+  return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
+}
+
+export const adminRefundDetailApi = async (refundOrderNo: string) => {
+  const { data } = await adminRequest.get<unknown>('refund/detail', { refundOrderNo })
+  const d = isRecord(data) ? data : {}
+  const vo = isRecord(d.orderInfoVo) ? d.orderInfoVo : {}
+  return {
+    refundInfo: readAdminRefund(isRecord(d.refundInfo) ? d.refundInfo : {}),
+    orderInfoVo: { orderNo: textOf(vo.orderNo), createTime: textOf(vo.createTime), payType: textOf(vo.payType) },
+  }
+}
+
+export const adminRefundRemarkApi = (refundOrderNo: string, remark: string) => adminRequest.post<null>('refund/remark', { refundOrderNo, remark })
+export const adminRefundAuditApi = (refundOrderNo: string, agree: boolean, reason: string) => adminRequest.post<null>('refund/audit', { refundOrderNo, agree, reason })
+export const adminRefundReceiveApi = (refundOrderNo: string) => adminRequest.post<null>('refund/receive', { refundOrderNo })

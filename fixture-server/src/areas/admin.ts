@@ -4,6 +4,7 @@ import { createAdminGoodsState, type AdminGoodsState } from '../data/admin/goods
 import { registerStatisticsRoutes } from '../routes/admin/statistics'
 import { registerAdminHooks } from '../routes/admin/hooks'
 import { registerAdminOrderRoutes } from '../routes/admin/orders'
+import { registerAdminRefundRoutes } from '../routes/admin/refunds'
 
 declare module '../state' {
   interface FixtureState {
@@ -18,5 +19,6 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   const goods = installSlice(state, 'adminGoods', createAdminGoodsState())
   registerStatisticsRoutes(app, state, staff, goods)
   registerAdminOrderRoutes(app, state, staff)
+  registerAdminRefundRoutes(app, state, staff)
   if (opts.testHooks) registerAdminHooks(app, staff)
 }
