@@ -352,3 +352,87 @@ export const adminRefundDetailApi = async (refundOrderNo: string) => {
 export const adminRefundRemarkApi = (refundOrderNo: string, remark: string) => adminRequest.post<null>('refund/remark', { refundOrderNo, remark })
 export const adminRefundAuditApi = (refundOrderNo: string, agree: boolean, reason: string) => adminRequest.post<null>('refund/audit', { refundOrderNo, agree, reason })
 export const adminRefundReceiveApi = (refundOrderNo: string) => adminRequest.post<null>('refund/receive', { refundOrderNo })
+
+// ---- goods ----
+
+export interface AdminGoodsRow {
+  id: number
+  type: number
+  isShow: boolean
+  image: string
+  name: string
+  sales: number
+  stock: number
+  price: string
+  isPaidMember: boolean
+  vipPrice: string
+}
+
+export interface AttrValue {
+  cost: string
+  otPrice: string
+  price: string
+  vipPrice: string
+  stock: string
+}
+
+export interface GoodsSpecs {
+  id: number
+  spec_type: boolean
+  isPaidMember: boolean
+  skus: { attrValueId: number; sku: string; attr_value: AttrValue }[]
+}
+
+export interface MerchantCategory {
+  id: number
+  name: string
+  childList: { id: number; name: string }[]
+}
+
+export const adminGoodsListApi = async (q: { type: number; keyword: string; productType: string; cateId: string; page: number; limit: number }) => {
+  const { data } = await adminRequest.get<unknown>('product/list', q)
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return {
+    list: rowsOf(data.list).map(
+      (r): AdminGoodsRow => ({
+        id: intOf(r.id) ?? 0,
+        type: intOf(r.type) ?? 0,
+        isShow: r.isShow === true,
+        image: textOf(r.image),
+        name: textOf(r.name),
+        sales: intOf(r.sales) ?? 0,
+        stock: intOf(r.stock) ?? 0,
+        price: textOf(r.price),
+        isPaidMember: r.isPaidMember === true,
+        vipPrice: textOf(r.vipPrice),
+      }),
+    ),
+    totalPage: intOf(data.totalPage) ?? undefined,
+  }
+}
+
+export type GoodsMove = 'up' | 'down' | 'recycle' | 'restore' | 'delete' | 'audit'
+export const adminGoodsMoveApi = (move: GoodsMove, ids: number[]) => adminRequest.post<null>(`product/${move}`, { ids: ids.join(',') })
+
+export const adminGoodsSpecsApi = async (id: number): Promise<GoodsSpecs> => {
+  const d = (await adminRequest.get<unknown>('product/attrs', { id })).data
+  const r = isRecord(d) ? d : {}
+  return {
+    id: intOf(r.id) ?? 0,
+    spec_type: r.spec_type === true,
+    isPaidMember: r.isPaidMember === true,
+    skus: rowsOf(r.skus).map((s) => {
+      const v = isRecord(s.attr_value) ? s.attr_value : {}
+      return { attrValueId: intOf(s.attrValueId) ?? 0, sku: textOf(s.sku), attr_value: { cost: textOf(v.cost), otPrice: textOf(v.otPrice), price: textOf(v.price), vipPrice: textOf(v.vipPrice), stock: textOf(v.stock) } }
+    }),
+  }
+}
+
+export const adminGoodsPriceSaveApi = (body: { id: number; attrValueId: number } & AttrValue) => adminRequest.post<null>('product/price/save', body)
+export const adminProductTypesApi = async () => rowsOf((await adminRequest.get<unknown>('product/types')).data).map((r) => ({ id: intOf(r.id) ?? 0, text: textOf(r.text) }))
+export const adminMerchantCategoriesApi = async (): Promise<MerchantCategory[]> =>
+  rowsOf((await adminRequest.get<unknown>('product/categories')).data).map((r) => ({
+    id: intOf(r.id) ?? 0,
+    name: textOf(r.name),
+    childList: rowsOf(r.childList).map((x) => ({ id: intOf(x.id) ?? 0, name: textOf(x.name) })),
+  }))

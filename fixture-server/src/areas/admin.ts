@@ -5,6 +5,7 @@ import { registerStatisticsRoutes } from '../routes/admin/statistics'
 import { registerAdminHooks } from '../routes/admin/hooks'
 import { registerAdminOrderRoutes } from '../routes/admin/orders'
 import { registerAdminRefundRoutes } from '../routes/admin/refunds'
+import { registerAdminGoodsRoutes } from '../routes/admin/goods'
 
 declare module '../state' {
   interface FixtureState {
@@ -20,5 +21,6 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   registerStatisticsRoutes(app, state, staff, goods)
   registerAdminOrderRoutes(app, state, staff)
   registerAdminRefundRoutes(app, state, staff)
+  registerAdminGoodsRoutes(app, state, staff, goods)
   if (opts.testHooks) registerAdminHooks(app, staff)
 }

@@ -8,7 +8,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/admin/order/index': () => import('../admin/order/AdminOrderList.vue'),
   'pages/admin/logistics/index': inPackage.admin,
   'pages/admin/logistics/detail': inPackage.admin,
-  'pages/admin/accountFrozen/accountFrozen': inPackage.admin,
+  'pages/admin/accountFrozen/accountFrozen': () => import('../admin/accountFrozen/AccountFrozen.vue'),
   'pages/admin/logistics/record': () => import('../admin/logistics/DeliveryRecord.vue'),
   'pages/admin/refund/index': inPackage.admin,
   'pages/admin/order/send': () => import('../admin/order/OrderSend.vue'),
@@ -18,7 +18,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/admin/cancel/list': () => import('../admin/cancel/CancelList.vue'),
   'pages/admin/cancel/result': () => import('../admin/cancel/CancelResult.vue'),
   'pages/admin/refundOrderDetail/index': () => import('../admin/refundOrderDetail/RefundDetail.vue'),
-  'pages/admin/goods/index': inPackage.admin,
+  'pages/admin/goods/index': () => import('../admin/goods/GoodsManage.vue'),
   'pages/admin/goods/specs': inPackage.admin,
   'pages/admin/goods/inventory': inPackage.admin,
 }
