@@ -14,6 +14,8 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { absolute, jsonBody } from '../request'
 import { installSlice, type FixtureState } from '../state'
+import { registerPictureSubjects, type PictureSubject } from '../placeholder'
+import { serviceOrdersOf } from '../data/serviceOrder'
 
 declare module '../state' {
   interface FixtureState {
@@ -169,6 +171,9 @@ function hotServices(catalog: ServiceCatalogState, cityName: string): ServicePro
 // The catalogue side of the home-service requests; the order requests live with the order domain.
 export function registerServiceRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = installSlice(state, 'serviceCatalog', createServiceCatalogState())
+  // the order icon of the service tab counts the customer's service orders
+  catalog.countOrders = (uid) => [...serviceOrdersOf(state).orders.values()].filter((o) => o.uid === uid).length
+  registerPictureSubjects(state, (path) => catalogPictureSubject(catalog, path))
 
   // ---- home blocks ----
 
@@ -428,4 +433,35 @@ export function registerServiceRoutes(app: FixtureApp, state: FixtureState) {
       .filter((g) => g.cityList.length > 0)
     return ok(c, groups)
   })
+}
+
+// What the catalogue's seeded pictures show: each service and category by name, and the price list and
+// the service standard as readable sheets.
+function catalogPictureSubject(catalog: ServiceCatalogState, path: string): PictureSubject | undefined {
+  const name = path.split('/').pop() ?? ''
+  const product = /^(?:product|detail)-(\d+)/.exec(name)
+  if (product) {
+    const seed = catalog.products.get(Number(product[1]))
+    return seed ? { title: seed.serviceName } : undefined
+  }
+  const cate = /^cate-(\d+)/.exec(name)
+  if (cate) {
+    const id = Number(cate[1])
+    const all = catalog.categories.flatMap((c) => [c, ...c.children])
+    const found = all.find((c) => c.id === id)
+    return found ? { title: found.name } : undefined
+  }
+  if (name === 'service_price.png') {
+    return {
+      title: '服务报价',
+      lines: [...catalog.products.values()].map((p) => `${p.serviceName}　￥${p.price}起/${p.unitName}`),
+    }
+  }
+  if (name === 'service_specification.png') {
+    return {
+      title: '服务规范',
+      lines: ['1. 师傅持证上岗，统一着装', '2. 上门前电话确认时间', '3. 进门佩戴鞋套，保护地面家具', '4. 按报价施工，不乱收费', '5. 完工清理现场，当面验收', '6. 售后问题48小时内响应'],
+    }
+  }
+  return undefined
 }
