@@ -203,6 +203,13 @@ describe('expired login', () => {
     expect(toLogin).not.toHaveBeenCalled()
   })
 
+  it('opens the login page and says nothing of expiry to someone who never signed in', async () => {
+    answerWith(expiredAnswer)
+    const err = await rejection(request.get('service/order/detail/SV1'))
+    expect(err.message).toBe('请先登录')
+    expect(toLogin).toHaveBeenCalledTimes(1)
+  })
+
   it('treats an HTTP 401 without an envelope as an expired login', async () => {
     signInBoth()
     answerWith(() => new Response('Unauthorized', { status: 401 }))
