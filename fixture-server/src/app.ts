@@ -80,10 +80,11 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerMerchantRoutes(app)
   // the app's later areas, one file each
   const areaOpts = { testHooks: options.testHooks !== false }
+  // settle first: its settled-scene SMS route hands the other scenes on to the technician login's
+  registerSettleArea(app, state, areaOpts)
   registerMasterArea(app, state, areaOpts)
   registerCommunityArea(app, state, areaOpts)
   registerCommunityMediaArea(app, state, areaOpts)
-  registerSettleArea(app, state, areaOpts)
   registerShopArea(app, state, areaOpts)
   registerShopMoreArea(app, state, areaOpts)
   registerShopOrdersArea(app, state, areaOpts)

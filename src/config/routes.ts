@@ -154,7 +154,7 @@ const routeTable = [
   row('pages/users/user_spread_user/index', '我的推广', { barBackground: '#fff' }),
   row('pages/users/user_spread_code/index', '分销海报'),
   row('pages/users/user_spread_money/index', '佣金记录'),
-  row('pages/users/user_transferOut/index', 'transferOut'),
+  row('pages/users/user_transferOut/index', '提现'),
   row('pages/users/user_phone/index', '修改手机号', { barBackground: '#e93323', barTextColor: 'black' }),
   row('pages/users/user_pwd_edit/index', '修改密码'),
   row('pages/users/login/index', '登录', { ...bar, titleView: 'off', bounce: 'none' }),

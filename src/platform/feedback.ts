@@ -28,6 +28,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -135,6 +136,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
       // Runs on a button tap, before the dialog starts closing.
       beforeClose: (action: string) => {
         settle(action === 'confirm')

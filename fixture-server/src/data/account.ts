@@ -8,10 +8,29 @@ export interface AccountState {
   spreadBindings: Map<number, number>
   /** `${orderType}:${orderNo}` -> the customer who paid (0: seeded without one) */
   wechatPaid: Map<string, number>
+  /** each area adds what it counts for the user centre; the answers are summed */
+  centreCounters: Array<(uid: number) => Partial<CentreCounts>>
+}
+
+export interface CentreCounts {
+  couponCount: number
+  collectCount: number
+  browseNum: number
+}
+
+export function centreCounts(account: AccountState, uid: number): CentreCounts {
+  const sum: CentreCounts = { couponCount: 0, collectCount: 0, browseNum: 0 }
+  for (const count of account.centreCounters) {
+    const part = count(uid)
+    sum.couponCount += part.couponCount ?? 0
+    sum.collectCount += part.collectCount ?? 0
+    sum.browseNum += part.browseNum ?? 0
+  }
+  return sum
 }
 
 export function createAccountState(): AccountState {
-  return { cartCounts: new Map(), employees: new Set(), spreadBindings: new Map(), wechatPaid: new Map() }
+  return { cartCounts: new Map(), employees: new Set(), spreadBindings: new Map(), wechatPaid: new Map(), centreCounters: [] }
 }
 
 export function payKey(orderType: string, orderNo: string): string {

@@ -13,6 +13,16 @@ export interface StoredFile {
   name: string
   contentType: string
   bytes: Uint8Array<ArrayBuffer>
+  /** who uploaded it, when a login uploaded it */
+  owner?: { side: 'front' | 'master'; uid: number }
+}
+
+
+/** Whether `url` names a stored picture of this origin that `owner` uploaded. */
+export function pictureOwnedBy(uploads: UploadState, url: string, owner: { side: 'front' | 'master'; uid: number }): boolean {
+  const m = /\/upload-store\/([^/]+)\//.exec(url)
+  const o = m ? uploads.pictures.get(m[1])?.owner : undefined
+  return !!o && o.side === owner.side && o.uid === owner.uid
 }
 
 export interface UploadState {
@@ -31,6 +41,8 @@ export interface UploadState {
   /** object key -> video codec reported by the media info (h264 when absent) */
   mediaCodecs: Map<string, string>
   nextId: number
+  /** test switches: the signed-form request fails, the bucket refuses, the media info fails */
+  faults: { form: boolean; bucket: boolean; probe: boolean }
 }
 
 export function createUploadState(): UploadState {
@@ -43,6 +55,7 @@ export function createUploadState(): UploadState {
     handedOut: new Set(),
     mediaCodecs: new Map(),
     nextId: 1,
+    faults: { form: false, bucket: false, probe: false },
   }
 }
 

@@ -77,7 +77,9 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
 
   app.get('/api/front/cos/app/temporary/key', requireLogin('front'), (c) => {
     const type = c.req.query('type') ?? ''
-    if (!/^[a-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
+    // the extension keeps its case (".MP4" stays ".MP4" in the key and in the policy)
+    if (!/^[A-Za-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
+    if (uploads.faults.form) return fail(c, '获取上传凭证失败', 500)
     const start = Math.floor(Date.now() / 1000)
     const end = start + 1800
     const policy = btoa(
@@ -105,6 +107,7 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
   app.get('/api/front/cos/media/info', requireLogin('front'), (c) => {
     const key = (c.req.query('key') ?? '').replace(/^\/+/, '')
     if (!key) return fail(c, '文件路径不能为空', 400)
+    if (uploads.faults.probe) return fail(c, '媒体信息查询失败', 500)
     const codecName = uploads.mediaCodecs.get(key) ?? 'h264'
     return ok(c, { mediaInfo: { stream: { mediaInfoVideoList: [{ codecName }] } } })
   })

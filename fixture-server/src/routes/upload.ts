@@ -47,7 +47,8 @@ async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads
 
   const id = pictureId()
   const name = safeFileName(file.name)
-  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()) })
+  const owner = gate === 'open' ? undefined : (currentUser(c, state, gate) ?? undefined)
+  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()), owner })
   const path = `/upload-store/${id}/${encodeURIComponent(name)}`
   uploads.handedOut.add(path)
   return ok(c, { url: requestOrigin(c) + path, name })
@@ -75,6 +76,7 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
     const key = typeof form?.key === 'string' ? form.key : ''
     const signature = form?.['q-signature']
     const file = form?.file
+    if (uploads.faults.bucket) return c.text('ServiceUnavailable', 503)
     // the signature must be the bucket's own over this very policy and key time
     const signer = formSigner(uploads, form?.policy, form?.['q-key-time'], signature)
     if (!form || signer === null) return c.text('AccessDenied', 403)

@@ -1,5 +1,5 @@
 import { currentUser, requireLogin, TOKEN_HEADER } from '../auth'
-import { createAccountState, wechatPaidFor, type AccountState } from '../data/account'
+import { centreCounts, createAccountState, wechatPaidFor, type AccountState } from '../data/account'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { installSlice, revokeToken, type FixtureState } from '../state'
@@ -28,9 +28,7 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
       avatar: absolute(requestOrigin(c), customer.avatar),
       phone: customer.phone,
       isEmployee: account.employees.has(uid),
-      couponCount: 0,
-      collectCount: 0,
-      browseNum: 0,
+      ...centreCounts(account, uid),
     })
   })
 
