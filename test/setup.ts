@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { resetFeedbackForTests } from '@/platform/feedback'
 import { setRecording } from '@/platform/recorder'
+import { installAppServices } from '@/appSessions'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
 // The app loads its sheets and viewers on first use; tests see them as already fetched, so a flush that
@@ -12,6 +13,8 @@ await Promise.all([
 ])
 
 setRecording(true)
+// what the app's start-up installs into the runtime (pages, place search, request sessions)
+installAppServices()
 
 // Every test starts on an empty page stack, empty storage and a bare address.
 beforeEach(() => {

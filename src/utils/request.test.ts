@@ -10,9 +10,12 @@ import masterRequest from './masterRequest'
 import adminRequest, { MANAGER_TOKENNAME } from './adminRequest'
 import captchaRequest from './captchaRequest'
 import { RequestError } from './requestFactory'
+import { installRequestSessions } from '@/appSessions'
 
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/libs/master/login', () => ({ toMasterLogin: vi.fn() }))
+// the start-up's sessions, opening the watched login pages
+beforeEach(() => installRequestSessions(toLogin, toMasterLogin))
 
 interface Sent {
   url: URL

@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import { loadPage } from '@/pages/registry'
 import { showToast } from '../feedback'
 
 type Loaded = Component | { default: Component }
@@ -8,6 +7,14 @@ export type PageComponentLoader = (path: string) => Promise<Loaded>
 export const CHUNK_FAILED_TEXT = '网络连接失败，请检查网络'
 
 let override: PageComponentLoader | null = null
+// the app's pages, installed by the start-up (the runtime itself knows no page)
+let installed: PageComponentLoader = async (path) => {
+  throw new Error(`页面不存在: ${path}`)
+}
+
+export function setPageLoader(fn: PageComponentLoader): void {
+  installed = fn
+}
 
 /** Tests open small pages of their own instead of the app's. */
 export function __setPageLoaderForTests(fn: PageComponentLoader | null): void {
@@ -44,7 +51,7 @@ async function load(path: string, quiet: boolean): Promise<Component> {
   let loaded: Loaded
   try {
     const failedUrl = failedChunks.get(path)
-    loaded = failedUrl && !override ? await importChunk(failedUrl) : await (override ?? loadPage)(path)
+    loaded = failedUrl && !override ? await importChunk(failedUrl) : await (override ?? installed)(path)
     failedChunks.delete(path)
   } catch (err) {
     const chunk = chunkFailure(err)
