@@ -57,7 +57,8 @@ async function load(path: string, quiet: boolean): Promise<Component> {
     const chunk = chunkFailure(err)
     if (chunk) {
       // the stack stays as it was; the page's code is asked for again at the next navigation
-      if (chunk.url && /^(https?:|\/|\.)/.test(chunk.url)) failedChunks.set(path, chunk.url)
+      // only a script remembered as failed needs a fresh address; a style sheet that failed is fetched again anyway
+      if (/^(https?:|\/|\.)[^?#]*\.m?js([?#]|$)/.test(chunk.url)) failedChunks.set(path, chunk.url)
       if (!quiet) void showToast({ title: CHUNK_FAILED_TEXT })
     }
     throw err
