@@ -1,7 +1,6 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { resetFeedbackForTests } from '@/platform/feedback'
 import { setRecording } from '@/platform/recorder'
-import { installAppServices } from '@/appSessions'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
 // The app loads its sheets and viewers on first use; tests see them as already fetched, so a flush that
@@ -13,11 +12,16 @@ await Promise.all([
 ])
 
 setRecording(true)
-// what the app's start-up installs into the runtime (pages, place search, request sessions)
-installAppServices()
 
 // Every test starts on an empty page stack, empty storage and a bare address.
-beforeEach(() => {
+beforeEach(async () => {
+  // What the app's start-up installs (pages, place search, request sessions), loaded after the test file's
+  // mocks so it sees them; a test whose mocks leave it nothing to install sets up what it needs itself.
+  try {
+    ;(await import('@/appSessions')).installAppServices()
+  } catch {
+    // nothing to install
+  }
   resetRouterForTests()
   __setPageLoaderForTests(null)
   if (typeof window === 'undefined') return

@@ -14,7 +14,7 @@ import { recordBrowse } from '../data/shopOrders/collections'
 import { nowText } from '../data/payment'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody } from '../request'
+import { absolute, jsonBody, FRONT, intQuery } from '../request'
 import { installSlice, type FixtureState } from '../state'
 import { registerPictureSubjects, type PictureSubject } from '../placeholder'
 import { serviceOrdersOf } from '../data/serviceOrder'
@@ -25,12 +25,8 @@ declare module '../state' {
   }
 }
 
-const F = '/api/front/'
+const F = FRONT
 
-function intQuery(c: Context, name: string, fallback: number, max = 100): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 function paged<T>(c: Context, rows: T[], defaultLimit = 10) {
   const page = intQuery(c, 'page', 1, 10_000)
