@@ -46,6 +46,10 @@ export interface UploadPicturesOptions extends UploadTarget {
    * shown for the caller's follow-up to hide.
    */
   loading?: 'perFile' | 'whole'
+  /** false: no loading indicator while the files go up */
+  indicator?: boolean
+  /** runs as each picture arrives, before the next one goes up */
+  onUploaded?: (url: string) => void
 }
 
 function extension(file: UploadPicture): string {
@@ -103,7 +107,7 @@ export async function uploadOne(file: UploadPicture, url: string, side: UploadSi
 
 /** Uploads the pictures in order and resolves with the stored pictures' URLs (failed ones left out). */
 export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
-  const { files, url, side, wrongFormat = 'endPick', loading = 'perFile' } = options
+  const { files, url, side, wrongFormat = 'endPick', loading = 'perFile', indicator = true, onUploaded } = options
   const kept: UploadPicture[] = []
   for (const file of files) {
     if (isPictureFile(file)) {
@@ -115,13 +119,16 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
   }
 
   const urls: string[] = []
-  if (loading === 'whole' && kept.length > 0) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+  if (indicator && loading === 'whole' && kept.length > 0) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
   for (const file of kept) {
-    if (loading === 'perFile') showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+    const perFile = indicator && loading === 'perFile'
+    if (perFile) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
     const outcome = await uploadOne(file, url, side)
-    if (loading === 'perFile') hideLoading()
-    if ('url' in outcome) urls.push(outcome.url)
-    else void showToast({ title: outcome.message, icon: 'none' })
+    if (perFile) hideLoading()
+    if ('url' in outcome) {
+      urls.push(outcome.url)
+      onUploaded?.(outcome.url)
+    } else void showToast({ title: outcome.message, icon: 'none' })
   }
   return urls
 }

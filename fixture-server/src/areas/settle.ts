@@ -1,6 +1,7 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
 import { registerVerificationRoutes, registerVerificationTestHooks } from '../routes/settle/verification'
+import { registerVerificationFlowHooks, registerVerificationFlowRoutes } from '../routes/settle/verificationFlow'
 
 // Technicians the verification seeds speak of; the technician area may seed them with more detail.
 const SEEDED_TECHNICIANS = [
@@ -17,6 +18,10 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
       state.auth.technicians.set(t.uid, { ...t, avatar: `/img/avatar/master-${t.uid}.png` })
     }
   }
-  if (opts.testHooks) registerVerificationTestHooks(app, state)
+  if (opts.testHooks) {
+    registerVerificationTestHooks(app, state)
+    registerVerificationFlowHooks(app, state)
+  }
   registerVerificationRoutes(app, state)
+  registerVerificationFlowRoutes(app, state)
 }

@@ -48,6 +48,8 @@ export interface VerifyApplication {
 export interface VerificationState {
   applications: Map<number, VerifyApplication>
   nextId: number
+  /** the type list of the chooser; values may be of any shape a server sends */
+  types: Record<string, unknown>[]
 }
 
 export const VERIFY_TYPE_TEXT: Record<VerifyType, string> = { 1: '个人认证', 2: '个人工商户认证', 3: '企业认证' }
@@ -162,7 +164,7 @@ const SEEDS: { uid: number; verifyType: VerifyType; auditStatus: number; denialR
 ]
 
 export function createVerificationState(phoneOf: (uid: number) => string): VerificationState {
-  const state: VerificationState = { applications: new Map(), nextId: 101 }
+  const state: VerificationState = { applications: new Map(), nextId: 101, types: VERIFY_TYPES.map((t) => ({ ...t })) }
   for (const seed of SEEDS) {
     const app = sampleApplication(state, seed.uid, seed.verifyType, phoneOf(seed.uid))
     app.auditStatus = seed.auditStatus

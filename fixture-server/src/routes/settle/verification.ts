@@ -2,12 +2,11 @@ import { requireLogin } from '../../auth'
 import { ok, fail } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField } from '../../request'
+import { absolute, jsonBody, textField } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   AUTH_TERMS_HTML,
   AUTH_TERMS_KEY,
-  VERIFY_TYPES,
   nowText,
   recordView,
   sampleApplication,
@@ -31,7 +30,7 @@ export function registerVerificationRoutes(app: FixtureApp, state: FixtureState)
   })
 
   app.get('/api/master/apply/settled/config', (c) =>
-    ok(c, { verifyTypeList: VERIFY_TYPES.map((t) => ({ ...t, img: requestOrigin(c) + t.img })) }),
+    ok(c, { verifyTypeList: verification.types.map((t) => ({ ...t, img: absolute(requestOrigin(c), String(t.img ?? '')) })) }),
   )
 
   app.get('/api/master/apply/settled/skill', (c) => {
