@@ -7,7 +7,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),
   'pages/master/register/register': inPackage.master,
   'pages/master/order_grabbing/order_grabbing': () => import('../master/order_grabbing/OrderGrabbing.vue'),
-  'pages/master/order/order': inPackage.master,
+  'pages/master/order/order': () => import('../master/order/MasterOrder.vue'),
   'pages/master/workbench/workbench': () => import('../master/workbench/Workbench.vue'),
   'pages/master/message/message': () => import('../master/message/Message.vue'),
   'pages/master/user/user': inPackage.master,

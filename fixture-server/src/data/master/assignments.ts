@@ -32,19 +32,20 @@ export interface MasterOrderState {
   visits: Map<string, { distance: number; lat: string; lng: string; images: string[]; at: string }>
   /** orderNo -> technicians who deleted it from their list */
   deleted: Map<string, Set<number>>
-  /** orderNo -> when the customer asked to end the service */
-  endRequests: Map<string, string>
 }
 
 export function masterOrdersOf(state: FixtureState): MasterOrderState {
   return (
     (state as Partial<FixtureState>).masterOrders ??
-    installSlice(state, 'masterOrders', { poolRefusals: new Map(), visits: new Map(), deleted: new Map(), endRequests: new Map() })
+    installSlice(state, 'masterOrders', { poolRefusals: new Map(), visits: new Map(), deleted: new Map() })
   )
 }
 
 /** A stable number per order: the running part of its number. */
 export const orderIdOf = (order: ServiceOrderRecord) => Number(order.orderNo.slice(-4)) || 0
+
+/** The customer's end request is agreed by itself after this long. */
+export const END_ANSWER_MS = 2 * 3600_000
 
 const pending = (state: FixtureState, order: ServiceOrderRecord) => relationOf(state, order)?.type === RELATION.awaitingAnswer
 
@@ -95,7 +96,7 @@ export function assignOrderView(
   const distance = opts.position ? metresBetween(opts.position, point) : null
   const named = pending(state, order) || order.acceptType === 2
   const visit = masterOrdersOf(state).visits.get(order.orderNo)
-  const asked = masterOrdersOf(state).endRequests.get(order.orderNo)
+  const asked = order.endServiceAskedAt
   const waitingEnd = order.status === STATUS.inService && order.endServiceType === 1 && order.endServiceAuditStatus === 0
   const c = order.contact
   return {
@@ -137,9 +138,10 @@ export function assignOrderView(
     realName: c.realName,
     phone: c.phone,
     serviceCount: technicianOf(state, uid)?.served[order.uid] ?? 0,
-    endServiceType: order.endServiceType,
+    // no request of the customer reads as absent
+    endServiceType: order.endServiceType || null,
     endServiceAuditStatus: order.endServiceAuditStatus,
-    endServiceExpiredTime: waitingEnd && asked ? dateTimeText(new Date(new Date(asked.replace(' ', 'T')).getTime() + 2 * 3600_000)) : '',
+    endServiceExpiredTime: waitingEnd && asked ? dateTimeText(new Date(new Date(asked.replace(' ', 'T')).getTime() + END_ANSWER_MS)) : '',
     visitLocationImage: visit?.images.join(',') ?? '',
   }
 }
@@ -173,3 +175,10 @@ export function isStoredPicture(state: FixtureState, url: string): boolean {
 }
 
 export const ordersOf = (state: FixtureState) => [...serviceOrdersOf(state).orders.values()]
+
+/** A waiting end request past its answer period is agreed, as the server does when it next looks. */
+export function settleExpiredEndRequest(state: FixtureState, order: ServiceOrderRecord, now = new Date()): void {
+  const asked = order.endServiceAskedAt
+  if (order.status !== STATUS.inService || order.endServiceType !== 1 || order.endServiceAuditStatus !== 0 || !asked) return
+  if (new Date(asked.replace(' ', 'T')).getTime() + END_ANSWER_MS <= now.getTime()) advanceServiceOrder(state, order, { to: 'end', agree: true }, now)
+}
