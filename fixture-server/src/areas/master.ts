@@ -3,6 +3,7 @@ import type { FixtureState } from '../state'
 import { registerMasterAccountRoutes } from '../routes/master/account'
 import { registerMasterOrderRoutes } from '../routes/master/orders'
 import { registerMasterOrderCenterRoutes } from '../routes/master/orderCenter'
+import { registerMasterAgreementRoutes } from '../routes/master/agreements'
 
 // Routes and seeded data of the technician workspace; registered once per server instance.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
@@ -10,4 +11,5 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   registerMasterAccountRoutes(app, state)
   registerMasterOrderRoutes(app, state)
   registerMasterOrderCenterRoutes(app, state)
+  registerMasterAgreementRoutes(app)
 }

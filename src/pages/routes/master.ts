@@ -11,8 +11,8 @@ export const pages: Record<string, PageLoader> = {
   'pages/master/workbench/workbench': () => import('../master/workbench/Workbench.vue'),
   'pages/master/message/message': () => import('../master/message/Message.vue'),
   'pages/master/user/user': inPackage.master,
-  'pages/master/settings/settings': inPackage.master,
-  'pages/master/agreement_info/index': inPackage.master,
+  'pages/master/settings/settings': () => import('../master/settings/MasterSettings.vue'),
+  'pages/master/agreement_info/index': () => import('../master/agreement_info/MasterAgreement.vue'),
   'pages/master/order_reject/order_reject': () => import('../master/order_reject/OrderReject.vue'),
   'pages/master/accept_order_failed/accept_order_failed': () => import('../master/accept_order_failed/AcceptOrderFailed.vue'),
 }
