@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/master/login/index': inPackage.master,
+  'pages/master/login/index': () => import('../master/login/MasterQuickLogin.vue'),
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),
   'pages/master/register/register': inPackage.master,
   'pages/master/order_grabbing/order_grabbing': () => import('../master/order_grabbing/OrderGrabbing.vue'),
