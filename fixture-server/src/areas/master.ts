@@ -4,6 +4,7 @@ import { registerMasterAccountRoutes } from '../routes/master/account'
 import { registerMasterOrderRoutes } from '../routes/master/orders'
 import { registerMasterOrderCenterRoutes } from '../routes/master/orderCenter'
 import { registerMasterAgreementRoutes } from '../routes/master/agreements'
+import { registerMasterRegisterRoutes } from '../routes/master/register'
 
 // Routes and seeded data of the technician workspace; registered once per server instance.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
@@ -12,4 +13,5 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   registerMasterOrderRoutes(app, state)
   registerMasterOrderCenterRoutes(app, state)
   registerMasterAgreementRoutes(app)
+  registerMasterRegisterRoutes(app, state)
 }

@@ -10,7 +10,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/master/order/order': () => import('../master/order/MasterOrder.vue'),
   'pages/master/workbench/workbench': () => import('../master/workbench/Workbench.vue'),
   'pages/master/message/message': () => import('../master/message/Message.vue'),
-  'pages/master/user/user': inPackage.master,
+  'pages/master/user/user': () => import('../master/user/MasterUser.vue'),
   'pages/master/settings/settings': () => import('../master/settings/MasterSettings.vue'),
   'pages/master/agreement_info/index': () => import('../master/agreement_info/MasterAgreement.vue'),
   'pages/master/order_reject/order_reject': () => import('../master/order_reject/OrderReject.vue'),
