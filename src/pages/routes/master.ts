@@ -5,7 +5,7 @@ import { inPackage } from './placeholders'
 export const pages: Record<string, PageLoader> = {
   'pages/master/login/index': () => import('../master/login/MasterQuickLogin.vue'),
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),
-  'pages/master/register/register': inPackage.master,
+  'pages/master/register/register': () => import('../master/register/Register.vue'),
   'pages/master/order_grabbing/order_grabbing': () => import('../master/order_grabbing/OrderGrabbing.vue'),
   'pages/master/order/order': () => import('../master/order/MasterOrder.vue'),
   'pages/master/workbench/workbench': () => import('../master/workbench/Workbench.vue'),
