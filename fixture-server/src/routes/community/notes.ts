@@ -137,54 +137,5 @@ export function registerCommunityNoteRoutes(app: FixtureApp, state: FixtureState
     return ok(c, note.replyStatus)
   })
 
-  const save = async (c: Context, existing: NoteSeed | null) => {
-    const body = await jsonBody(c)
-    const title = textField(body.title)
-    const files = Array.isArray(body.communityNotesDetailList) ? body.communityNotesDetailList : []
-    if (!title) return fail(c, '请输入标题')
-    if (!files.length) return fail(c, '请上传图片或视频')
-    const type = Number(body.type) === 2 ? 2 : 1
-    const id = existing?.id ?? s.nextNoteId++
-    const note: NoteSeed = {
-      ...(existing ?? {
-        likes: 0,
-        collects: 0,
-        replyStatus: 1,
-        platReplySwitch: true,
-        authorId: c.var.user.uid,
-        city: '上海',
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      }),
-      id,
-      type,
-      title,
-      content: textField(body.content),
-      cover: textField(body.cover),
-      categoryId: Number(body.categoryId) || 0,
-      topicIds: String(body.topicIds ?? '')
-        .split(',')
-        .map(Number)
-        .filter((n) => Number.isInteger(n) && n > 0),
-      productList: existing?.productList ?? [],
-      files: files
-        .filter((f): f is Record<string, unknown> => !!f && typeof f === 'object')
-        .map((f, k) => ({ id: Number(f.id) || id * 10 + k + 1, fileUrl: textField(f.fileUrl), content: textField(f.content) || '[]' })),
-      auditStatus: 0,
-      refusal: '',
-      transcodingStatus: type === 2 ? 1 : 0,
-      markLocation: textField(body.markLocation),
-      markLocationLat: textField(body.markLocationLat),
-      markLocationLng: textField(body.markLocationLng),
-    } as NoteSeed
-    s.notes.set(id, note)
-    return ok(c, id)
-  }
-
-  app.post(`${F}note/add`, requireLogin('front'), (c) => save(c, null))
-  app.post(`${F}note/update`, requireLogin('front'), async (c) => {
-    const body = await c.req.raw.clone().json().catch(() => ({}))
-    const note = s.notes.get(Number((body as { id?: unknown }).id))
-    if (!note || note.authorId !== c.var.user.uid) return fail(c, NOTE_MISSING)
-    return save(c, note)
-  })
+  // adding and updating notes: areas/communityMedia.ts
 }

@@ -4,7 +4,7 @@ import { absolute } from '../../request'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { collectCount, likeCount, replyCount, setOf, type CommunityState } from '../../data/community/state'
-import { TOPICS, type NoteSeed } from '../../data/community/seed'
+import { CATEGORIES, TOPICS, type NoteSeed } from '../../data/community/seed'
 
 export const F = '/api/front/community/'
 
@@ -66,7 +66,7 @@ export function noteOf(c: Context, state: FixtureState, n: NoteSeed, viewer: num
     ...cardOf(c, state, n, viewer),
     content: n.content,
     categoryId: n.categoryId,
-    categoryName: '',
+    categoryName: CATEGORIES.flatMap((t) => t.childList).find((ch) => ch.id === n.categoryId)?.name ?? '',
     topicList: n.topicIds.map((id) => ({ id, name: topicsById.get(id)?.name ?? '' })).filter((t) => t.name),
     productList: n.productList.map((p) => ({ ...p, productImage: absolute(origin, p.productImage) })),
     communityNotesDetailList: n.files.map((f) => ({ ...f, fileUrl: absolute(origin, f.fileUrl) })),
