@@ -228,7 +228,7 @@ export function seedNotes(): NoteSeed[] {
     { id: 1700000000001, x: 40, y: 120, goodsId: 301, goodsName: '北欧布艺沙发三人位', width: 100 },
     { id: 1700000000002, x: 220, y: 260, goodsId: 302, goodsName: '实木圆形茶几', width: 100 },
   ])
-  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [1, 2], title: '三十平客厅的沙发选择' }, 3)
+  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [2, 3], title: '三十平客厅的沙发选择' }, 3)
   showcase.files = [picture(11001, 1100, tags), picture(11002, 1101, '[]'), picture(11003, 1102, 'not json')]
   showcase.productList = SHOP_GOODS.map((g) => ({ ...g }))
   showcase.collects = 0
