@@ -1,3 +1,5 @@
+import { createServiceCatalogState } from '../serviceCatalog'
+
 // The community's seeded world: authors (customers 5 to 9), the class tree, topics, notes of both types in
 // every audit and transcoding state, and the comments under them. Picture paths are answered on the asking
 // origin by the picture host's placeholder.
@@ -238,6 +240,14 @@ export function seedNotes(): NoteSeed[] {
   showcase.markLocationLng = '121.4460'
   showcase.createTime = '2026-12-20 10:30:00'
   notes.push(showcase)
+
+  // The service tab recommends notes of the community: the same notes, so their cards open here.
+  createServiceCatalogState().notes.forEach((sn, k) => {
+    const n = makeNote({ id: sn.id, type: sn.type, categoryId: 22, authorId: 6 + (k % 3), likes: sn.likeNum, title: sn.title }, k)
+    n.cover = sn.cover
+    n.createTime = `2025-${pad(1 + (k % 12))}-${pad(1 + (k % 28))} 09:00:00`
+    notes.push(n)
+  })
 
   // Author 5's own notes in every state; the newest, so they head that author's feed.
   const own: NoteShape[] = [
