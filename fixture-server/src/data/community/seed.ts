@@ -302,3 +302,11 @@ export function seedReplies(): ReplySeed[] {
   }
   return rows
 }
+
+/** One note of a long seeded feed: approved, older than every other seed, covers of varied height. */
+export function longFeedNote(id: number, k: number): NoteSeed {
+  const n = makeNote({ id, type: k % 5 === 4 ? 2 : 1, categoryId: 11, authorId: 6 + (k % 3) }, k)
+  n.cover = `/vorlaimage/community/feed-${k % 7}.png`
+  n.createTime = `2024-${pad(1 + (k % 12))}-${pad(1 + (k % 28))} 08:00:00`
+  return n
+}
