@@ -5,6 +5,6 @@ import { inPackage } from './placeholders'
 export const pages: Record<string, PageLoader> = {
   'pages/community/editImage': () => import('../community/editImage/EditImage.vue'),
   'pages/discover/discover_release/index': () => import('../discover/discover_release/DiscoverRelease.vue'),
-  'pages/discover/discover_video/appVideo/index': inPackage.discover,
+  'pages/discover/discover_video/appVideo/index': () => import('../discover/discover_video/appVideo/AppVideo.vue'),
   'pages/discover/discover_details/preview-image': inPackage.discover,
 }
