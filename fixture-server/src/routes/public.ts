@@ -1,6 +1,6 @@
 import { requireLogin } from '../auth'
 import { createSettingsState, appVersionAnswer, globalSettingsAnswer, loginSettingsAnswer, splashAnswer, type SettingsState } from '../data/settings'
-import { safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
+import { formSignature, safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { PLACEHOLDER_TYPE, placeholderResponse, placeholderSvg } from '../placeholder'
@@ -81,21 +81,22 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     if (uploads.faults.form) return fail(c, '获取上传凭证失败', 500)
     const start = Math.floor(Date.now() / 1000)
     const end = start + 1800
-    const qSignature = randomHex(20)
-    uploads.signatures.add(qSignature)
     const policy = btoa(
       JSON.stringify({
         expiration: new Date(end * 1000).toISOString(),
         conditions: [{ 'q-sign-algorithm': 'sha1' }, ['starts-with', '$key', 'vorlaimage/public/'], ['ends-with', '$key', `.${type}`]],
       }),
     )
+    const qKeyTime = `${start};${end}`
+    const qSignature = formSignature(uploads, policy, qKeyTime)
+    uploads.signatures.set(qSignature, c.var.user.uid)
     return ok(c, {
       data: {
         cosHost: `${new URL(requestOrigin(c)).host}${settings.global.txBucketPath}`,
         policy,
         qSignAlgorithm: 'sha1',
         qAk: `FIXTURE${randomHex(8).toUpperCase()}`,
-        qKeyTime: `${start};${end}`,
+        qKeyTime,
         qSignature,
         securityToken: randomHex(24),
       },
