@@ -12,5 +12,5 @@ export const pages: Record<string, PageLoader> = {
   'pages/discover/discover_user/index': inPackage.discover,
   'pages/discover/discover_follow/index': inPackage.discover,
   'pages/discover/discover_note_topic/index': inPackage.discover,
-  'pages/discover/discover_details/index': inPackage.discover,
+  'pages/discover/discover_details/index': () => import('../discover/discover_details/NoteDetailPage.vue'),
 }
