@@ -1,6 +1,6 @@
 // The entry page: the discover and following tabs over their feeds, and the app's start-up duties.
 import { onMounted, ref } from 'vue'
-import { getCurrentPages, getSystemInfoSync, navigateTo, onHide, onLoad, onShow, stopPullDownRefresh, usePageTimeout } from '@/platform'
+import { getSystemInfoSync, navigateTo, onHide, onLoad, onShow, stopPullDownRefresh, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import Cache from '@/utils/cache'
@@ -30,8 +30,6 @@ export function createDiscoverIndex() {
   const follow = createFollowFeed(shared)
   const duties = createEntryDuties()
   const tabActive = ref(1)
-  // the discover package's copy draws the same screen with its own picker
-  const isEntry = ref(true)
   const urlDomain = ref(typeof Cache.get(IMG_HOST) === 'string' ? String(Cache.get(IMG_HOST)) : '')
   const isLogin = () => !!store.getters.isLogin
   let refreshWaiting = false
@@ -39,7 +37,6 @@ export function createDiscoverIndex() {
   discover.isWidth.value = getSystemInfoSync().windowWidth / 6
 
   async function load(query: Record<string, unknown>): Promise<void> {
-    isEntry.value = getCurrentPages().at(-1)?.route !== 'pages/discover/index'
     duties.load(query)
     void duties.checkToken().then((signedIn) => {
       if (signedIn) follow.loadAfterLogin()
@@ -82,7 +79,6 @@ export function createDiscoverIndex() {
     loading,
     loadTitle,
     tabActive,
-    isEntry,
     urlDomain,
     imgBaseUrl,
     isLogin,

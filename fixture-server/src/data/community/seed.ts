@@ -138,7 +138,8 @@ export const TOPICS: TopicSeed[] = [
 
 export const RECOMMENDED_TOPIC_IDS = [1, 2, 3, 4, 5, 6, 100, 200]
 
-const TITLES = ['客厅改造记', '小户型收纳', '奶油风卧室', '原木风书房', '厨房翻新', '阳台花园', '儿童房布置', '玄关设计']
+// half the titles hold "小户型": a search for it runs over more than two pages
+const TITLES = ['小户型客厅改造', '小户型收纳', '奶油风卧室', '小户型书房', '厨房翻新', '小户型阳台', '儿童房布置', '玄关设计']
 const SHOP_GOODS = [
   { productId: 301, productName: '北欧布艺沙发三人位', productImage: '/vorlaimage/community/goods-301.png', price: '1999.00', isPay: 1 },
   { productId: 302, productName: '实木圆形茶几', productImage: '/vorlaimage/community/goods-302.png', price: '699.00', isPay: 0 },
@@ -228,7 +229,7 @@ export function seedNotes(): NoteSeed[] {
     { id: 1700000000001, x: 40, y: 120, goodsId: 301, goodsName: '北欧布艺沙发三人位', width: 100 },
     { id: 1700000000002, x: 220, y: 260, goodsId: 302, goodsName: '实木圆形茶几', width: 100 },
   ])
-  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [1, 2], title: '三十平客厅的沙发选择' }, 3)
+  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [2, 3], title: '三十平客厅的沙发选择' }, 3)
   showcase.files = [picture(11001, 1100, tags), picture(11002, 1101, '[]'), picture(11003, 1102, 'not json')]
   showcase.productList = SHOP_GOODS.map((g) => ({ ...g }))
   showcase.collects = 0
@@ -247,7 +248,8 @@ export function seedNotes(): NoteSeed[] {
     { id: 1205, type: 2, categoryId: 12, authorId: 5, auditStatus: 1, transcodingStatus: 1 },
     { id: 1206, type: 2, categoryId: 12, authorId: 5, auditStatus: 1, transcodingStatus: 2 },
     { id: 1207, type: 2, categoryId: 12, authorId: 5, auditStatus: 2, transcodingStatus: 2 },
-    { id: 1208, type: 1, categoryId: 12, authorId: 5, auditStatus: 1 },
+    // a title with blanks and reserved characters for the search
+    { id: 1208, type: 1, categoryId: 12, authorId: 5, auditStatus: 1, title: '收纳 50%&省空间?' },
   ]
   own.forEach((s, k) => {
     const n = makeNote(s, 100 + k)
