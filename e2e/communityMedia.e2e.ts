@@ -2,7 +2,6 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { uploadsOf } from '../fixture-server/src/data/uploads'
-import { CLIP_KEY } from '../fixture-server/src/data/communityMedia/feed'
 import { activePage, waitForActiveRoute } from './harness'
 import { allowPosition, commit, harnessPerFile, pushRoute, routeStack, signIn, storedValue, toast } from './steps'
 import { EDITOR, ENTRY, RELEASE, mp4, openPublishSheet, pickFiles, png, sheetEntry } from './communityMediaSteps'
@@ -49,7 +48,7 @@ describe('publishing road', () => {
       await pickFiles(page, sheetEntry(page, '从相册选择视频'), [mp4('clip.mp4', 10 * 1024 * 1024)])
       await toast(page, '视频上传中').first().waitFor()
       await waitForActiveRoute(page, RELEASE)
-      const keys = [...uploadsOf(h.fixture.state).objects.keys()].filter((k) => k !== CLIP_KEY)
+      const keys = [...uploadsOf(h.fixture.state).objects.keys()]
       assert.equal(keys.length, 1)
       assert.match(keys[0], new RegExp(`^vorlaimage/public/community/videos/${day()}/\\d{13}_[0-9a-z]{9}\\.mp4$`))
       const video = String(await storedValue(page, 'video'))
