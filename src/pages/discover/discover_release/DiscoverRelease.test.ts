@@ -210,6 +210,19 @@ describe('publishing page', () => {
     expect((bodies[0].body.detailList as { content: string }[])[2].content).toBe('[]')
   })
 
+  it('back from the editor while editing: pictures from the draft, texts, class and goods from the note', async () => {
+    setStorageSync('photoData', JSON.stringify([picture(1, { id: 11002, isCover: true }), picture(9)]))
+    setStorageSync('discoverTitle', '草稿里的旧标题')
+    await open('?noteId=1100&selectImg=true', 6)
+    expect(document.querySelectorAll('.release-media__picture')).toHaveLength(2)
+    expect((document.querySelector('.release__input') as HTMLInputElement).value).toBe('三十平客厅的沙发选择')
+    expect(shownText()).toContain('关联商品(2)')
+    await tapSubmit()
+    await app!.advance(50)
+    expect((bodies[0].body.detailList as { id: unknown }[]).map((d) => d.id)).toEqual([11002, ''])
+    expect(bodies[0].body.cover).toBe('https://img.test/1.png')
+  })
+
   it.each([
     ['another author\'s note', '?noteId=1100', 1],
     ['a noteId that is no whole number', '?noteId=abc', 1],
