@@ -1,5 +1,86 @@
+// Cart requests (customer side, all need a signed-in customer). Changes answer nothing the page reads; it
+// reloads the cart and the count after each one.
 import request from '@/utils/request'
+import { readWith } from './shop'
+import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+
+export interface CartRow {
+  /** the cart row's own id */
+  id: number
+  productId: number
+  /** the SKU's id */
+  productAttrUnique: number
+  merId: number
+  image: string
+  proName: string
+  sku: string
+  price: string
+  cartNum: number
+  /** 0 when none is left */
+  stock: number
+}
+export interface CartGroup {
+  merId: number
+  merName: string
+  cartInfoList: CartRow[]
+}
+export interface CartList {
+  valid: CartGroup[]
+  /** rows that can no longer be bought (off sale, SKU gone) */
+  invalid: CartRow[]
+}
+
+const int0 = (v: unknown) => intOf(v) ?? 0
+const readCartRow = (r: Row): CartRow => ({
+  id: int0(r.id),
+  productId: int0(r.productId),
+  productAttrUnique: int0(r.productAttrUnique),
+  merId: int0(r.merId),
+  image: textOf(r.image),
+  proName: textOf(r.proName),
+  sku: textOf(r.sku),
+  price: textOf(r.price),
+  cartNum: Math.max(1, int0(r.cartNum)),
+  stock: Math.max(0, int0(r.stock)),
+})
+export function readCartList(data: unknown): CartList {
+  const d = isRecord(data) ? data : {}
+  return {
+    valid: rowsOf(d.valid)
+      .map((g) => ({ merId: int0(g.merId), merName: textOf(g.merName), cartInfoList: rowsOf(g.cartInfoList).map(readCartRow) }))
+      .filter((g) => g.cartInfoList.length > 0),
+    invalid: rowsOf(d.invalid).map(readCartRow),
+  }
+}
 
 /** `numType` true counts pieces, false counts rows; `type` "total" counts the whole cart. */
 export const getCartCounts = (numType: boolean, type: 'total' | 'sum') =>
-  request.get<{ count: number }>('cart/count', { numType, type })
+  request
+    .get('cart/count', { numType, type })
+    .then(readWith((d) => ({ count: Math.max(0, intOf(isRecord(d) ? d.count : null) ?? 0) })))
+
+export const getCartList = () => request.get('cart/list').then(readWith(readCartList))
+
+export interface CartAddBody {
+  productId: number
+  cartNum: number
+  isNew: boolean
+  /** the SKU's id */
+  productAttrUnique: number
+}
+export const postCartAdd = (body: CartAddBody) => request.post('cart/save', body)
+
+export interface CartBatchEntry {
+  productId: number
+  productAttrUnique: number
+  cartNum: number
+}
+export const cartBatchAddApi = (list: CartBatchEntry[]) => request.post('cart/batch/add', list)
+
+/** Sets a row's quantity; the server refuses more than the SKU's stock. */
+export const changeCartNum = (id: number, number: number) => request.post('cart/num', { id, number })
+
+export const cartDel = (ids: number[]) => request.post('cart/delete', { ids })
+
+/** Moves the rows' goods into the favourites and takes the rows out of the cart. */
+export const cartToCollect = (ids: number[]) => request.post('cart/to/collect', { ids })

@@ -25,3 +25,17 @@ export function intOf(v: unknown): number | null {
 
 /** A flag the server may send as a boolean, a number or a text. */
 export const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+/** A finite number (a numeric text counts), or null when the field holds none. */
+export function numOf(v: unknown): number | null {
+  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/** The list's entries that are numbers or numeric texts, as numbers. */
+export const intsOf = (v: unknown): number[] =>
+  Array.isArray(v) ? v.map(intOf).filter((n): n is number => n !== null) : []
+
+/** The list's entries that are texts (numbers written out). */
+export const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : [])

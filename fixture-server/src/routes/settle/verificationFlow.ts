@@ -5,7 +5,7 @@ import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, textField, type Json } from '../../request'
 import type { FixtureState } from '../../state'
-import { newPictureId, pictureOwnedBy, uploadsOf } from '../../data/uploads'
+import { pictureId, pictureOwnedBy, uploadsOf } from '../../data/uploads'
 import { findSkill, nowText, REGISTER, verificationOf, type VerifyApplication } from '../../data/settle/verification'
 import {
   SETTLED_SMS_CODE,
@@ -25,10 +25,11 @@ export function storeBase64Picture(c: Context<FixtureEnv>, state: FixtureState, 
   const m = /^data:image\/(png|jpe?g);base64,(.+)$/i.exec(base64)
   if (!m) return null
   const uploads = uploadsOf(state)
-  const id = newPictureId(uploads)
+  const id = pictureId()
   const ext = m[1].toLowerCase() === 'png' ? 'png' : 'jpg'
   const bytes = Uint8Array.from(Buffer.from(m[2], 'base64'))
   uploads.pictures.set(id, { name: `scan.${ext}`, contentType: ext === 'png' ? 'image/png' : 'image/jpeg', bytes, owner })
+  uploads.handedOut.add(`/upload-store/${id}/scan.${ext}`)
   return `${requestOrigin(c)}/upload-store/${id}/scan.${ext}`
 }
 

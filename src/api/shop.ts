@@ -1,0 +1,118 @@
+// Shop requests (customer side): goods, categories, reviews, coupons and favourites. Each function answers
+// the envelope with `data` already read into its model (src/api/types/shop.ts).
+import request from '@/utils/request'
+import { encodePathSegment as seg } from '@/utils/requestFactory'
+import type { ApiResponse, PageParams } from '@/utils/request-types'
+import {
+  int0,
+  readBanners,
+  readCategoryTree,
+  readCollectPage,
+  readCoupons,
+  readGoodsDetail,
+  readGoodsRow,
+  readNoteGoodsRow,
+  readPaged,
+  readProductReply,
+  readReply,
+  readReplyConfig,
+  rec,
+} from './types/shop'
+
+export type * from './types/shop'
+
+const open = { noAuth: true } as const
+
+/** Keeps the envelope and reads its `data` into the model. */
+export const readWith =
+  <T>(reader: (data: unknown) => T) =>
+  (res: ApiResponse<unknown>): ApiResponse<T> => ({ ...res, data: reader(res.data) })
+
+// ---- storefront and lists ----
+
+export const getHomeBannerApi = () => request.get('pc/home/get/banner', undefined, open).then(readWith(readBanners))
+
+export interface HotQuery extends PageParams {
+  cid: number | string
+}
+export const getProductHot = (query: HotQuery) =>
+  request.get('product/hot', query, open).then(readWith((d) => readPaged(d, readGoodsRow)))
+
+export const getCategoryList = () => request.get('product/category/tree', {}, open).then(readWith(readCategoryTree))
+
+export interface GoodsListQuery extends PageParams {
+  keyword?: string
+  cid?: number | string
+  merId?: number | string
+}
+export const getProductslist = (query: GoodsListQuery) =>
+  request.get('product/list', query, open).then(readWith((d) => readPaged(d, readGoodsRow)))
+
+/** Not called by any page yet. */
+export const getProductSpec = (id: number | string) => request.get(`product/spec/${seg(id)}`, undefined, open)
+
+// ---- goods detail ----
+
+/** `type` is the marketing type; the third argument is always 0 for the customer's view. */
+export const getProductDetail = (id: number | string, marketingType: number, _type: 0, groupActivityId: number | string) =>
+  request
+    .get(`product/detail/${seg(id)}`, { type: marketingType, groupActivityId: groupActivityId || 0 }, open)
+    .then(readWith(readGoodsDetail))
+
+export const getReplyConfig = (productId: number | string) =>
+  request.get(`product/reply/config/${seg(productId)}`, {}, open).then(readWith(readReplyConfig))
+
+export interface ReplyQuery extends PageParams {
+  /** 0 all, 1 good, 2 medium, 3 poor */
+  type: number
+}
+export const getReplyList = (productId: number | string, query: ReplyQuery) =>
+  request.get(`product/reply/list/${seg(productId)}`, query, open).then(readWith((d) => readPaged(d, readReply)))
+
+export const getReplyProduct = (productId: number | string) =>
+  request.get(`product/reply/product/${seg(productId)}`, {}, open).then(readWith(readProductReply))
+
+// ---- coupons ----
+
+export interface CouponQuery extends PageParams {
+  productId: number | string
+  /** 0: every kind */
+  category: number
+}
+/** Sent with the token when one is held, so received coupons come back with `isUse`. */
+export const getCoupons = (query: CouponQuery) => request.get('coupon/list', query, open).then(readWith(readCoupons))
+
+export const receiveCoupon = (couponId: number) => request.post('coupon/receive', { couponId })
+
+// ---- favourites ----
+
+export const collectAdd = (productId: number) => request.post('collect/add', { productId })
+
+/** `ids`: goods ids joined by ",". */
+export const collectCancel = (body: { ids: string } | string) =>
+  request.post('collect/cancel', typeof body === 'string' ? { ids: body } : body)
+
+export const collectCancelByDynamic = (body: { ids: string }) => request.post('collect/cancel/note', body)
+
+export interface CollectQuery extends PageParams {
+  /** 1 goods, 2 notes, 3 services */
+  type: number
+}
+export const getCollectUserList = (body: CollectQuery) =>
+  request.post('collect/product/list', body).then(readWith(readCollectPage))
+
+// ---- note publishing goods picker ----
+
+export interface NoteGoodsQuery extends PageParams {
+  keyword: string
+  /** 1 all goods, 2 bought, 3 favourites, 4 browsed */
+  type: number
+}
+export const productApi = (body: NoteGoodsQuery) =>
+  request.post('community/note/goods', body).then(readWith((d) => readPaged(d, readNoteGoodsRow)))
+
+// ---- points ----
+
+/** The signed-in customer's points balance. */
+export const getUserIntegralApi = () =>
+  request.get('integral/user').then(readWith((d) => ({ integral: int0(rec(d).integral) })))
