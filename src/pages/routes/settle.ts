@@ -7,7 +7,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/usersSecond/settled/agreement': inPackage.usersSecond,
   'pages/usersSecond/settled/info': inPackage.usersSecond,
   'pages/master/real_name_ auth/real_name_ auth': () => import('../master/real_name_ auth/RealNameAuth.vue'),
-  'pages/master/person/person': inPackage.master,
+  'pages/master/person/person': () => import('../master/person/Person.vue'),
   'pages/master/auth_protocol/auth_protocol': () => import('../master/auth_protocol/AuthProtocol.vue'),
   'pages/master/real_name_result/real_name_result': () => import('../master/real_name_result/RealNameResult.vue'),
   'pages/master/enterprise_auth/enterprise_auth': () => import('../master/enterprise_auth/EnterpriseAuth.vue'),

@@ -17,7 +17,10 @@ import {
   pictureFile,
   recordRequests,
   recordSent,
+  recognise as recogniseSide,
   technicianSignedIn,
+  typeCode,
+  waitAnswered,
   type SentRequest,
 } from '../components/verification/testing'
 
@@ -45,16 +48,10 @@ const paths = (prefix: string) => sent.filter((r) => r.path.startsWith(prefix))
 async function fillLicence() {
   pickFiles([pictureFile('licence.png')])
   await click(app, '#busiImgInput img')
-  await recognised('businesslicense')
+  await waitAnswered(app, sent, 'businesslicense')
 }
 
-// the picture is read as base64 on the DOM's own clock: wait for the request and its answer
-async function recognised(path: string) {
-  for (let i = 0; i < 40 && !sent.some((r) => r.path.includes(path) && !done.has(r)); i++) await app.advance(25)
-  sent.filter((r) => r.path.includes(path)).forEach((r) => done.add(r))
-  await app.advance(50)
-}
-const done = new Set<SentRequest>()
+
 
 /** Step 0 complete with two skills and a certificate each; consent as given. */
 async function fillStep0(consent = true) {
@@ -73,21 +70,14 @@ async function toStep1() {
   expect(shownText()).toContain('身份证信息')
 }
 
-async function recognise(side: 'front' | 'back') {
-  pickFiles([pictureFile(`${side}.png`)])
-  await click(app, `[data-side="${side}"] img`)
-  await recognised('apply/settled/idcard')
-}
+const recognise = (side: 'front' | 'back') => recogniseSide(app, sent, side)
 
 async function toCheck() {
   await toStep1()
   await recognise('front')
   await recognise('back')
   await app.tap('获取验证码')
-  const code = pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')[4]
-  code.value = '123456'
-  code.dispatchEvent(new Event('input'))
-  await app.flush()
+  await typeCode(app)
   await app.tap('下一步')
 }
 
@@ -316,9 +306,7 @@ describe('individual-business form, check and submission', () => {
     await recognise('front')
     await recognise('back')
     await app.tap('获取验证码')
-    const code = pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')[4]
-    code.value = '123456'
-    code.dispatchEvent(new Event('input'))
+    await typeCode(app)
     await app.tap('下一步')
     expect(feedbackLog.toasts.at(-1)).toBe('认证服务繁忙')
     expect(app.findText('信息认证成功')).toBe(false)
@@ -347,9 +335,7 @@ describe('individual-business form, check and submission', () => {
     await recognise('front')
     await recognise('back')
     await app.tap('获取验证码')
-    const code = pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')[4]
-    code.value = '123456'
-    code.dispatchEvent(new Event('input'))
+    await typeCode(app)
     await app.tap('下一步')
     await app.advance(5000)
     const apply = paths('/api/master/apply/settled/apply')[0].body
@@ -396,9 +382,7 @@ describe('enterprise form', () => {
     await recognise('front')
     await recognise('back')
     await app.tap('获取验证码')
-    const code = pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')[4]
-    code.value = '123456'
-    code.dispatchEvent(new Event('input'))
+    await typeCode(app)
     await app.tap('下一步')
     await app.advance(5000)
     expect(paths('/api/master/apply/settled/verification')[0].body.verifyType).toBe(3)

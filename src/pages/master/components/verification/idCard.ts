@@ -5,7 +5,7 @@ import { idcardApi } from '@/api/master/settled'
 import { hideLoading, showLoading } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
 import { toast } from './feedback'
-import { formatDateRange } from './settledRecord'
+import { formatDateRange, type RecordForm } from './settledRecord'
 
 export type IdSide = 'front' | 'back'
 
@@ -81,6 +81,15 @@ export function createIdCard(errorField: Ref<string>) {
       endTime.value = ''
       timeStr.value = ''
       errorField.value = ''
+    },
+    fill(form: RecordForm) {
+      idCardFrontImg.value = form.idCardFrontUrl
+      idCardBackImg.value = form.idCardBackUrl
+      legalName.value = form.name
+      idNumber.value = form.idNumber
+      startTime.value = form.startTime
+      endTime.value = form.endTime
+      timeStr.value = form.timeStr
     },
     /** Rows of a side may be edited only with its picture and no failed recognition. */
     editable: (side: IdSide) => (side === 'front' ? !!idCardFrontImg.value : !!idCardBackImg.value) && !failed.value[side],

@@ -50,6 +50,8 @@ export function pickFiles(files: File[] | null): { offered: number[] } {
 export interface SentRequest {
   path: string
   body: Record<string, unknown>
+  /** set once the answer went back */
+  answered?: boolean
 }
 
 /** Records the requests the app sends (JSON bodies read); `override` may answer instead of the server. */
@@ -59,8 +61,13 @@ export function recordSent(server: FixtureServer, override?: (path: string, req:
     const url = new URL(req.url)
     let body: Record<string, unknown> = {}
     if (req.method === 'POST' && (req.headers.get('content-type') ?? '').includes('json')) body = await req.clone().json().catch(() => ({}))
-    sent.push({ path: url.pathname + url.search, body })
-    return (await override?.(url.pathname, req)) ?? server.fetch(req)
+    const record: SentRequest = { path: url.pathname + url.search, body }
+    sent.push(record)
+    try {
+      return (await override?.(url.pathname, req)) ?? (await server.fetch(req))
+    } finally {
+      record.answered = true
+    }
   })
   return sent
 }
@@ -99,5 +106,28 @@ export async function chooseMonth(app: MountedApp) {
 export async function addPicture(app: MountedApp, frameTitle: string, files = [pictureFile('a.png')]) {
   pickFiles(files)
   frame(frameTitle).querySelector<HTMLElement>('.tile--add')!.click()
+  await app.flush()
+}
+
+const counted = new WeakSet<SentRequest>()
+
+/** Waits for a new answered request to `path` (a picture is read as base64 on the DOM's own clock). */
+export async function waitAnswered(app: MountedApp, sent: SentRequest[], path: string) {
+  const pending = () => !sent.some((r) => r.path.includes(path) && r.answered && !counted.has(r))
+  for (let i = 0; i < 80 && pending(); i++) await app.advance(25)
+  sent.filter((r) => r.path.includes(path)).forEach((r) => counted.add(r))
+  await app.advance(50)
+}
+
+export async function recognise(app: MountedApp, sent: SentRequest[], side: 'front' | 'back') {
+  pickFiles([pictureFile(`${side}.png`)])
+  await click(app, `[data-side="${side}"] img`)
+  await waitAnswered(app, sent, 'apply/settled/idcard')
+}
+
+export async function typeCode(app: MountedApp, code = '123456') {
+  const input = [...pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')].find((i) => i.placeholder === '请输入验证码')!
+  input.value = code
+  input.dispatchEvent(new Event('input'))
   await app.flush()
 }
