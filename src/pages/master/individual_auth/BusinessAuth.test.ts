@@ -150,7 +150,7 @@ describe('individual-business form, checks', () => {
       'skill-3',
       '请上传水管维修的证书',
     ],
-  ])('step 0 with %s marks %s and shows its message', async (_, fill, marker, message) => {
+  ])('step 0 with %s shows its mark and message', async (_, fill, marker, message) => {
     await open()
     await fill()
     await app.tap('下一步')
@@ -207,7 +207,7 @@ describe('individual-business form, checks', () => {
       '请输入验证码',
       '',
     ],
-  ])('step 1 with %s says %s', async (_, fill, message, tile) => {
+  ])('step 1 with %s shows its message', async (_, fill, message, tile) => {
     await open()
     await toStep1()
     await fill()
