@@ -31,11 +31,11 @@ export interface MiniProgramCard {
 
 export interface ShareProvider {
   /** resolves once shared; rejects when the user or WeChat refuses */
-  share(card: MiniProgramCard): Promise<void>
+  share(card: ShareCard): Promise<void>
 }
 
 /** Every card handed to a provider while recording (tests), in order. */
-export const shareLog: MiniProgramCard[] = []
+export const shareLog: ShareCard[] = []
 
 /** Test and demo builds only: accepts every card. */
 export const shareStandIn: ShareProvider = {
@@ -50,7 +50,20 @@ export function setShareProvider(p: ShareProvider | null): void {
   provider = p ?? builtIn
 }
 
-export async function shareToWechat(card: MiniProgramCard): Promise<{ errMsg: string }> {
+/** A web page card: a link with a title and a cover (`type` 0). */
+export interface WebPageCard {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 0
+  title: string
+  summary: string
+  imageUrl: string
+  href: string
+}
+
+export type ShareCard = MiniProgramCard | WebPageCard
+
+export async function shareToWechat(card: ShareCard): Promise<{ errMsg: string }> {
   if (recording()) shareLog.push(card)
   if (!provider) throw { errMsg: 'share:fail 暂不支持分享' }
   await provider.share(card)

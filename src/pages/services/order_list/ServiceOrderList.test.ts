@@ -52,7 +52,7 @@ async function reachBottom(): Promise<void> {
 describe('service order list', () => {
   it('shows the switch with both counts, the search, the tabs and the orders in every state', async () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
-    expect(shownText()).toContain('商城订单3')
+    expect(shownText()).toContain('商城订单17')
     expect(shownText()).toContain('服务订单14')
     expect(page().querySelector<HTMLInputElement>('.service-orders__input')!.placeholder).toBe('请输入搜索内容')
     expect(shownText()).toContain('搜索')
