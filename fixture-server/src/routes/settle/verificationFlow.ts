@@ -76,7 +76,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
     const body = await jsonBody(c)
     const side = body.idCardSide
     if (side !== 'front' && side !== 'back') return fail(c, '证件面错误', 400)
-    const answer = takeAnswer(flow, c.var.user.uid, side)
+    const answer = takeAnswer(flow, 'master', c.var.user.uid, side)
     if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
     const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
     return url ? ok(c, reading(side, answer, url)) : fail(c, RECOGNITION_FAILED)
@@ -84,7 +84,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
 
   app.post('/api/master/apply/settled/businesslicense', master, async (c) => {
     const body = await jsonBody(c)
-    const answer = takeAnswer(flow, c.var.user.uid, 'licence')
+    const answer = takeAnswer(flow, 'master', c.var.user.uid, 'licence')
     if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
     const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
     return url ? ok(c, reading('licence', answer, url)) : fail(c, RECOGNITION_FAILED)
@@ -112,8 +112,8 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
       legalPerson: textField(body.legalPerson),
       idNumber: textField(body.idCard),
     }
-    const answer = checkAnswer(elements, flow.forcedChecks.get(uid))
-    flow.forcedChecks.delete(uid)
+    const answer = checkAnswer(elements, flow.forcedChecks.get(`master:${uid}`))
+    flow.forcedChecks.delete(`master:${uid}`)
     const merchantApplyId = `MA${uid}${Date.now().toString(36)}`
     if (answer.verifyresult === '1') flow.passedChecks.set(uid, { ...elements, merchantApplyId })
     else flow.passedChecks.delete(uid)
@@ -214,19 +214,18 @@ const ANSWERS: RecognitionAnswer[] = ['full', 'empty', 'noEnd', 'refused']
 
 export function registerVerificationFlowHooks(app: FixtureApp, state: FixtureState) {
   const flow = flowOf(state)
-  app.post('/__test__/settled/recognition', async (c, next) => {
+  app.post('/__test__/settled/recognition', async (c) => {
     const body = await jsonBody(c)
-    if (body.side === 'front') return next()
+    const side = body.side === 'front' ? 'front' : 'master'
     const kind = body.kind as RecognitionKind
     const answer = body.answer as RecognitionAnswer
     if (!KINDS.includes(kind) || !ANSWERS.includes(answer)) return fail(c, 'kind 或 answer 不正确', 400)
-    flow.nextAnswers.set(`${Number(body.uid)}:${kind}`, answer)
+    flow.nextAnswers.set(`${side}:${Number(body.uid)}:${kind}`, answer)
     return ok(c, null)
   })
-  app.post('/__test__/settled/check', async (c, next) => {
+  app.post('/__test__/settled/check', async (c) => {
     const body = await jsonBody(c)
-    if (body.side === 'front') return next()
-    flow.forcedChecks.set(Number(body.uid), body)
+    flow.forcedChecks.set(`${body.side === 'front' ? 'front' : 'master'}:${Number(body.uid)}`, body)
     return ok(c, null)
   })
 }
