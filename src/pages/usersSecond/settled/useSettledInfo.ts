@@ -295,8 +295,8 @@ export function createSettledInfo(variant: SettleVariant) {
     password: MERCHANT_INITIAL_PASSWORD,
     categories,
     types,
-    /** "下一步" of step 2: the live form only while no request failed, the second throughout */
-    showThreeNext: computed(() => (live ? !errMessage.value : true)),
+    /** "下一步" of step 2: the live form only after a passed check (the fee order needs one), the second throughout */
+    showThreeNext: computed(() => (live ? check.value.verifyresult === '1' && !isShowVerify.value : true)),
     showBackToFix: computed(() => check.value.verifyresult === '0' || (live && !isVerify.value)),
     mounted,
     shown() {
