@@ -34,7 +34,7 @@ describe('merchant settlement', () => {
       await choose(page, 'merchantCategoryName', '家具家居')
       await choose(page, 'merchantTypeName', '专营店')
       await pickPicture(page, activePage(page).locator('#busiImg img'))
-      await activePage(page).locator('#busiImg .tile__delete').waitFor()
+      await activePage(page).locator('#busiImg .licence-tile__delete').waitFor()
       assert.notEqual(await activePage(page).locator('.form-row', { hasText: '执照名称' }).locator('input').inputValue(), '')
 
       await activePage(page).getByText('下一步', { exact: true }).click()

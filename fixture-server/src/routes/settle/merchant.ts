@@ -6,7 +6,7 @@ import type { FixtureState } from '../../state'
 import { nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
 import { nowText } from '../../data/settle/verification'
-import { flowOf, takeAnswer } from '../../data/settle/verificationFlow'
+import { flowOf } from '../../data/settle/verificationFlow'
 import {
   MERCHANT_TERMS_HTML,
   MERCHANT_TERMS_KEY,
@@ -16,9 +16,8 @@ import {
   type MerchantApplication,
 } from '../../data/settle/merchant'
 import { wechatPrepay } from '../payment'
-import { checkAnswer, reading, storeBase64Picture } from './verificationFlow'
+import { checkAnswer, registerRecognitionRoutes } from './verificationFlow'
 
-const RECOGNITION_FAILED = '图片识别失败'
 export const FEE_ORDER_TYPE = 'service'
 
 const view = ({ uid: _uid, ...rest }: MerchantApplication) => rest
@@ -59,23 +58,7 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
 
   app.get(`/api/front/agreement/${MERCHANT_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: MERCHANT_TERMS_HTML })))
 
-  app.post('/api/front/merchant/settled/idcard', front, async (c) => {
-    const body = await jsonBody(c)
-    const side = body.idCardSide
-    if (side !== 'front' && side !== 'back') return fail(c, '证件面错误', 400)
-    const answer = takeAnswer(flow, 'front', c.var.user.uid, side)
-    if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
-    const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
-    return url ? ok(c, reading(side, answer, url)) : fail(c, RECOGNITION_FAILED)
-  })
-
-  app.post('/api/front/merchant/settled/businesslicense', front, async (c) => {
-    const body = await jsonBody(c)
-    const answer = takeAnswer(flow, 'front', c.var.user.uid, 'licence')
-    if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
-    const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
-    return url ? ok(c, reading('licence', answer, url)) : fail(c, RECOGNITION_FAILED)
-  })
+  registerRecognitionRoutes(app, state, 'front', '/api/front/merchant/settled')
 
   // The check keeps the application as sent; a pass readies it for the fee.
   app.post('/api/front/merchant/settled/verification', front, async (c) => {
