@@ -28,13 +28,27 @@ export interface MiniProgramCard {
   }
 }
 
+/** A web-page card: a link with a title and a picture. */
+export interface WebPageCard {
+  provider: 'weixin'
+  scene: ShareScene
+  /** 0: web page */
+  type: 0
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+export type ShareCard = MiniProgramCard | WebPageCard
+
 export interface ShareProvider {
   /** resolves once shared; rejects when the user or WeChat refuses */
-  share(card: MiniProgramCard): Promise<void>
+  share(card: ShareCard): Promise<void>
 }
 
 /** Every card handed to a provider, in order; for tests and the demo to check. */
-export const shareLog: MiniProgramCard[] = []
+export const shareLog: ShareCard[] = []
 
 export const shareStandIn: ShareProvider = {
   async share() {},
@@ -47,7 +61,7 @@ export function setShareProvider(p: ShareProvider | null): void {
   provider = p ?? shareStandIn
 }
 
-export async function shareToWechat(card: MiniProgramCard): Promise<{ errMsg: string }> {
+export async function shareToWechat(card: ShareCard): Promise<{ errMsg: string }> {
   shareLog.push(card)
   await provider.share(card)
   return { errMsg: 'share:ok' }

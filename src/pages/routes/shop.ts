@@ -7,7 +7,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
   'pages/order_addcart/order_addcart_new': () => import('../order_addcart/CartTab.vue'),
   'pages/goodsSecond/evaluation_list/index': inPackage.goodsSecond,
-  'pages/goods/goods_details/index': inPackage.goods,
+  'pages/goods/goods_details/index': () => import('../goods/goods_details/GoodsDetail.vue'),
   'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),
   'pages/goods/goods_comment_list/index': inPackage.goods,
   'pages/goods/goods_search/index': () => import('../goods/goods_search/GoodsSearch.vue'),
