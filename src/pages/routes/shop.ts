@@ -11,7 +11,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),
   'pages/goods/goods_comment_list/index': inPackage.goods,
   'pages/goods/goods_search/index': () => import('../goods/goods_search/GoodsSearch.vue'),
-  'pages/goods/order_confirm_new/index': inPackage.goods,
+  'pages/goods/order_confirm_new/index': () => import('../goods/order_confirm_new/OrderConfirm.vue'),
   'pages/goods/evaluation_list/index': inPackage.goods,
   'pages/goodsThird/evaluation_list/index': inPackage.goodsThird,
   'pages/address/order_addcart_new': () => import('../address/order_addcart_new/AddressCart.vue'),
