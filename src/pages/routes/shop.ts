@@ -9,7 +9,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/goodsSecond/evaluation_list/index': inPackage.goodsSecond,
   'pages/goods/goods_details/index': () => import('../goods/goods_details/GoodsDetail.vue'),
   'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),
-  'pages/goods/goods_comment_list/index': inPackage.goods,
+  'pages/goods/goods_comment_list/index': () => import('../goods/goods_comment_list/GoodsCommentList.vue'),
   'pages/goods/goods_search/index': () => import('../goods/goods_search/GoodsSearch.vue'),
   'pages/goods/order_confirm_new/index': () => import('../goods/order_confirm_new/OrderConfirm.vue'),
   'pages/goods/evaluation_list/index': inPackage.goods,
