@@ -48,7 +48,8 @@ export function couponAnswer(c: ShopCoupon, isUse: boolean) {
     id: c.id,
     name: c.name,
     money: yuanText(c.money),
-    minPrice: c.minPrice === 0 ? 0 : yuanText(c.minPrice),
+    // a threshold reads as the number of yuan it is (100, 99.5)
+    minPrice: c.minPrice / 100,
     merId: c.merId,
     isFixedTime: c.isFixedTime,
     useStartTimeStr: c.useStartTimeStr,
