@@ -49,6 +49,18 @@ describe('goods detail', () => {
     expect([pre.type, pre.lines[0].skuId, pre.lines[0].num]).toEqual(['buyNow', 201, 2])
   })
 
+  it('a refused receipt shows its message and keeps the row; a received one is marked and the window closes', async () => {
+    app = await mountApp({ url: `${DETAIL}?id=1&mt=0`, signIn: signedInAs(2) })
+    await app.tap('领券')
+    const row = (name: string) => [...document.querySelectorAll<HTMLElement>('.coupon-row')].find((r) => r.textContent?.includes(name))!
+    await tapEl(row('已抢光的券'))
+    expect(app.toasts()).toContain('优惠券已被领完')
+    expect(row('已抢光的券').textContent).toContain('立即领取')
+    await tapEl(row('岩板店铺券'))
+    expect(document.querySelector('.coupon-window')?.checkVisibility?.() ?? false).toBe(false)
+    expect(row('岩板店铺券').textContent).toContain('已领取')
+  })
+
   it('without an id says so and opens the storefront', async () => {
     app = await mountApp({ url: DETAIL })
     expect(app.toasts()).toContain('缺少参数无法查看商品')
