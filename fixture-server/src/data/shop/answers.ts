@@ -177,7 +177,9 @@ export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailCo
           activePrice: yuanText(group.activePrice),
           buyCount: group.buyCount,
           buyLimitCount: group.buyLimitCount,
-          groupRecordList: group.records.map((r) => ({ ...r, avatar: absolute(origin, r.avatar), endTime: Math.floor(Date.now() / 1000) + 86_400 })),
+          sales: p.sales,
+          showGroup: group.records.length > 0,
+          processItem: group.records.map((r) => ({ ...r, avatar: absolute(origin, r.avatar), endTime: Math.floor(Date.now() / 1000) + 86_400 })),
         }
       : null,
     startTimeStamp: p.seckill?.start ?? 0,

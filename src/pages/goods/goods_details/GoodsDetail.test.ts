@@ -61,6 +61,16 @@ describe('goods detail', () => {
     expect(row('岩板店铺券').textContent).toContain('已领取')
   })
 
+  it('group buying: open groups are listed; joining signed out only opens the login', async () => {
+    app = await mountApp({ url: `${DETAIL}?id=7&mt=2&gd=1` })
+    expect(shownText()).toContain('单独购买')
+    expect(shownText()).toContain('立即开团')
+    expect(shownText()).toContain('还差1人成团')
+    await app.tap('去参团')
+    expect(app.stack().at(-1)).toBe('pages/users/login/index')
+    expect(document.querySelector('.goods-window')).toBeNull()
+  })
+
   it('without an id says so and opens the storefront', async () => {
     app = await mountApp({ url: DETAIL })
     expect(app.toasts()).toContain('缺少参数无法查看商品')
