@@ -61,8 +61,10 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   app.get(`${F}pc/home/get/banner`, (c) => ok(c, catalog.banners.map((b) => ({ imageUrl: absolute(requestOrigin(c), b) }))))
 
   app.get(`${F}product/hot`, (c) => {
+    const cid = Number(c.req.query('cid') || 0)
+    const cids = cid ? categoryIds(catalog.categories, cid) : null
     const hot = onSale()
-      .filter((p) => p.hot > 0)
+      .filter((p) => p.hot > 0 && (!cids || cids.has(p.cid)))
       .sort((a, b) => a.hot - b.hot)
     const page = pageOf(hot, c.req.query('page'), c.req.query('limit'))
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })

@@ -1,0 +1,155 @@
+import type { FixtureState } from '../../state'
+
+// Points of each customer: the balance with its totals, the point records (gains and spendings), the
+// sign-ins by date, and the points goods of the mall. The server alone decides what a sign-in earns.
+
+export interface PointRecord {
+  id: number
+  title: string
+  /** 1 gained, 2 spent */
+  type: 1 | 2
+  integral: number
+  updateTime: string
+}
+
+export interface PointsAccount {
+  integral: number
+  settledIntegral: number
+  useIntegral: number
+  freezeIntegral: number
+  records: PointRecord[]
+  /** "YYYY-MM-DD" of every sign-in */
+  signs: Map<string, number>
+}
+
+export interface PointsGoodsRecord {
+  id: number
+  name: string
+  image: string
+  redeemIntegral: number
+  price: number
+  sales: number
+  stock: number
+  hot: boolean
+  tierId: number
+}
+
+export interface PointsTier {
+  id: number
+  value: string
+  min: number
+  max: number
+}
+
+export interface PointsState {
+  accounts: Map<number, PointsAccount>
+  goods: PointsGoodsRecord[]
+  tiers: PointsTier[]
+  /** today's date on the server; tests fix it */
+  today: () => Date
+  /** points one sign-in earns */
+  signReward: number
+  nextRecordId: number
+}
+
+export const SIGN_REWARD = 10
+
+function seedAccount(uid: number): PointsAccount {
+  if (uid !== 1) return { integral: 0, settledIntegral: 0, useIntegral: 0, freezeIntegral: 0, records: [], signs: new Map() }
+  const records: PointRecord[] = []
+  for (let i = 0; i < 25; i++) {
+    const gain = i % 3 !== 2
+    records.push({
+      id: i + 1,
+      title: gain ? '购买商品赠送积分' : '积分兑换商品',
+      type: gain ? 1 : 2,
+      integral: gain ? 20 + i : 100,
+      updateTime: `2025-02-${String(28 - i).padStart(2, '0')} 10:00:00`,
+    })
+  }
+  return {
+    integral: 1280,
+    settledIntegral: 2000,
+    useIntegral: 720,
+    freezeIntegral: 50,
+    records,
+    signs: new Map([
+      ['2025-03-01', SIGN_REWARD],
+      ['2025-03-02', SIGN_REWARD],
+      ['2025-02-14', SIGN_REWARD],
+    ]),
+  }
+}
+
+function seedGoods(): PointsGoodsRecord[] {
+  const names = ['实木砧板', '陶瓷餐具套装', '不锈钢收纳架', '香薰蜡烛', '记忆棉靠枕', '玻璃花瓶', '棉麻桌布', '厨房置物篮', '挂钟', '地垫', '保温杯', '毛巾礼盒']
+  return names.map((name, i) => ({
+    id: 9001 + i,
+    name,
+    image: `/vorlaimage/shop/points/goods-${(i % 4) + 1}.png`,
+    redeemIntegral: i === 0 ? 100 : 100 + i * 150,
+    price: i % 4 === 0 ? 9.9 : 0,
+    sales: 10 + i,
+    stock: 50,
+    // eleven of twelve are hot, so the mall's "更多" shows
+    hot: i < 11,
+    tierId: i < 4 ? 1 : i < 8 ? 2 : 3,
+  }))
+}
+
+export function createPointsState(): PointsState {
+  return {
+    accounts: new Map([[1, seedAccount(1)]]),
+    goods: seedGoods(),
+    tiers: [
+      { id: 1, value: '0-500', min: 0, max: 500 },
+      { id: 2, value: '500-1500', min: 500, max: 1500 },
+      { id: 3, value: '1500以上', min: 1500, max: Infinity },
+      // a tier without goods
+      { id: 4, value: '', min: -1, max: -1 },
+    ],
+    today: () => new Date(),
+    signReward: SIGN_REWARD,
+    nextRecordId: 1000,
+  }
+}
+
+declare module '../../state' {
+  interface FixtureState {
+    points: PointsState
+  }
+}
+
+export const pointsOf = (state: FixtureState): PointsState => state.points
+
+export function accountOf(points: PointsState, uid: number): PointsAccount {
+  let account = points.accounts.get(uid)
+  if (!account) {
+    account = seedAccount(uid)
+    points.accounts.set(uid, account)
+  }
+  return account
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+export const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+
+/** One sign-in a day: the rule's points are added, a second one the same day is refused (null). */
+export function signIn(points: PointsState, uid: number): { integral: number; day: string } | null {
+  const account = accountOf(points, uid)
+  const now = points.today()
+  const day = dayKey(now)
+  if (account.signs.has(day)) return null
+  const reward = points.signReward
+  account.signs.set(day, reward)
+  account.integral += reward
+  account.settledIntegral += reward
+  account.records.unshift({
+    id: points.nextRecordId++,
+    title: '签到奖励',
+    type: 1,
+    integral: reward,
+    updateTime: `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+  })
+  return { integral: reward, day }
+}

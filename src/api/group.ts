@@ -1,0 +1,108 @@
+// Group buying: the running group-buy goods and one group's record as its members and invitees see it.
+import request from '@/utils/request'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+
+export interface GroupGoodsRow {
+  productId: number
+  groupActivityId: number
+  productName: string
+  imageUrl: string
+  buyCount: number
+  latestBuyCount: number
+  activePrice: string
+  price: string
+  /** portions left; 0 sold out */
+  quota: number
+}
+
+export interface GroupSeat {
+  /** 0 for an empty seat */
+  id: number
+  groupAvatar: string
+  isLeader: boolean
+}
+
+export type GroupState = 0 | 10 | -1
+
+export interface GroupRecordView {
+  recordId: number
+  /** 10 succeeded, -1 failed, 0 forming */
+  status: GroupState
+  /** end of a forming group, milliseconds */
+  endTime: number
+  fictiStatus: number
+  isMember: boolean
+  /** the viewer's own order in this group, '' when none */
+  orderNo: string
+  groupBuyUserActivityDoneList: { id: number; groupAvatar: string; groupNickname: string }[]
+  productInfo: { id: number; image: string; name: string; price: string }
+  recordForShare: {
+    buyingCountNum: number
+    yetBuyingNum: number
+    latestBuyCount: number
+    activePrice: string
+    productId: number
+    groupActivityId: number
+  }
+  groupBuyUserList: GroupSeat[]
+}
+
+const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
+const id = (v: unknown) => Math.max(0, intOf(v) ?? 0)
+
+const readGoods = (r: Row): GroupGoodsRow => ({
+  productId: id(r.productId),
+  groupActivityId: id(r.groupActivityId),
+  productName: textOf(r.productName),
+  imageUrl: textOf(r.imageUrl),
+  buyCount: count(r.buyCount),
+  latestBuyCount: count(r.latestBuyCount),
+  activePrice: textOf(r.activePrice),
+  price: textOf(r.price),
+  quota: count(r.quota),
+})
+
+const FORMAT = '数据加载失败，请稍后重试'
+
+export function readGroupRecord(data: unknown): GroupRecordView {
+  if (!isRecord(data)) throw new Error(FORMAT)
+  const status = intOf(data.status)
+  if (status !== 0 && status !== 10 && status !== -1) throw new Error(FORMAT)
+  const info = isRecord(data.productDetailResponse) && isRecord(data.productDetailResponse.productInfo) ? data.productDetailResponse.productInfo : {}
+  const share = isRecord(data.recordForShare) ? data.recordForShare : {}
+  return {
+    recordId: id(data.recordId),
+    status,
+    endTime: Math.max(0, Number(data.endTime) || 0),
+    fictiStatus: intOf(data.fictiStatus) ?? 0,
+    isMember: truthy(data.isMember),
+    orderNo: textOf(data.orderNo),
+    groupBuyUserActivityDoneList: rowsOf(data.groupBuyUserActivityDoneList).map((r) => ({
+      id: id(r.id),
+      groupAvatar: textOf(r.groupAvatar),
+      groupNickname: textOf(r.groupNickname),
+    })),
+    productInfo: { id: id(info.id), image: textOf(info.image), name: textOf(info.name), price: textOf(info.price) },
+    recordForShare: {
+      buyingCountNum: count(share.buyingCountNum),
+      yetBuyingNum: count(share.yetBuyingNum),
+      latestBuyCount: count(share.latestBuyCount),
+      activePrice: textOf(share.activePrice),
+      productId: id(share.productId),
+      groupActivityId: id(share.groupActivityId),
+    },
+    groupBuyUserList: rowsOf(data.groupBuyUserList).map((r) => ({ id: id(r.id), groupAvatar: textOf(r.groupAvatar), isLeader: truthy(r.isLeader) })),
+  }
+}
+
+export async function getGroupGoods(params: { page: number; limit: number }): Promise<{ list: GroupGoodsRow[]; totalPage: number }> {
+  const { data } = await request.get<unknown>('groupbuy/product/list', params, { noAuth: true })
+  if (!isRecord(data) || !Array.isArray(data.list)) throw new Error(FORMAT)
+  return { list: rowsOf(data.list).map(readGoods), totalPage: intOf(data.totalPage) ?? 0 }
+}
+
+/** By the viewer's order (`orderNo`, `rd`) or by an invitation (`pt`, `gt`, `rd`). */
+export type GroupRecordQuery = { orderNo: string; rd?: number } | { pt?: number; gt?: number; rd: number }
+
+export const getGroupRecord = async (query: GroupRecordQuery): Promise<GroupRecordView> =>
+  readGroupRecord((await request.get<unknown>('groupbuy/record/detail', query, { noAuth: true })).data)

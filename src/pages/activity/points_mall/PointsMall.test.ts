@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { pointsOf } from '../../../../fixture-server/src/data/shopMore/points'
+import { groupOf } from '../../../../fixture-server/src/data/shopMore/group'
+import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+
+let app: MountedApp | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
+
+describe('points mall', () => {
+  it.each([
+    [10, false],
+    [11, true],
+  ])('%i hot goods: "更多" shows: %s', async (hot, more) => {
+    app = await mountApp({
+      url: '/pages/activity/points_mall/index',
+      signIn: (server: FixtureServer) => {
+        pointsOf(server.state).goods.forEach((g, i) => (g.hot = i < hot))
+      },
+    })
+    expect(shownText()).toContain('热门推荐')
+    expect(app.findText('更多')).toBe(more)
+  })
+
+  it('shows the customer\'s points, the tiers and their goods, and an empty tier\'s state', async () => {
+    app = await mountApp({ url: '/pages/activity/points_mall/index', signIn: signedInAs(1) })
+    expect(shownText()).toContain('当前积分1280')
+    const tabs = [...page().querySelectorAll('.points-mall__tab')].map((t) => t.textContent?.trim())
+    // the last tier has no value of its own and still reads "积分"
+    expect(tabs).toEqual(['全部', '0-500积分', '500-1500积分', '1500以上积分', '积分'])
+    expect(shownText()).toContain('100')
+    ;[...page().querySelectorAll<HTMLElement>('.points-mall__tab')].at(-1)!.click()
+    await app.flush()
+    expect(shownText()).toContain('暂无商品，去看看别的吧～')
+    await app.tap('兑换记录')
+    expect(app.stack().at(-1)).toBe('pages/goods/order_list/index')
+  })
+
+  it('a tier shows only its goods', async () => {
+    app = await mountApp({ url: '/pages/activity/points_mall/index' })
+    expect(shownText()).toContain('当前积分0')
+    await app.tap('1500以上积分')
+    const names = [...page().querySelectorAll('.points-mall > .points-goods .points-goods__name')].map((n) => n.textContent)
+    expect(names).toEqual(['挂钟', '地垫', '保温杯', '毛巾礼盒'])
+  })
+})
+
+describe('group-buy list', () => {
+  it('shows each group buy; a sold-out one is marked and still opens its goods', async () => {
+    app = await mountApp({ url: '/pages/activity/goods_group/index' })
+    const text = shownText()
+    for (const t of ['拼团列表', '3人团', '已拼12份', '拼团价', '￥1899', '参与拼团', '已售罄']) expect(text).toContain(t)
+    const soldOut = [...page().querySelectorAll<HTMLElement>('.group-card')].find((c) => c.textContent?.includes('已售罄'))!
+    soldOut.click()
+    await app.flush()
+    expect(app.stack().at(-1)).toBe('pages/goods/goods_details/index')
+  })
+
+  it('an empty list shows its empty state', async () => {
+    app = await mountApp({ url: '/pages/activity/goods_group/index', signIn: (s) => void (groupOf(s.state).activities.length = 0) })
+    expect(shownText()).toContain('暂无拼团商品，去看看其他商品吧~～')
+  })
+})

@@ -1,0 +1,64 @@
+import { computed, ref, shallowRef } from 'vue'
+import { getIntegralList, getIntegralUser, readBalance, type PointRecordRow, type PointsBalance } from '@/api/points'
+import { usePagedList } from '@/composables/usePagedList'
+import { toLogin } from '@/libs/login'
+import { navigateTo, onShow, showToast, switchTab } from '@/platform'
+import { store } from '@/store'
+import { cachedImgHost } from '@/utils/imgHost'
+
+export const RECORD_LIMIT = 20
+export const SIGN_PAGE = '/pages/merchant/user_sgin/index'
+export const SHOP_HOME = '/pages/index/index'
+
+export const navList = [
+  { icon: 'balance-list-o', name: '积分明细' },
+  { icon: 'gift-o', name: '赚积分' },
+] as const
+
+const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[points]', err))
+
+export function createUserIntegral() {
+  const integral = shallowRef<PointsBalance>(readBalance(null))
+  const current = ref(0)
+  const records = usePagedList<PointRecordRow>((params) => getIntegralList(params), { limit: RECORD_LIMIT })
+  const loadTitle = computed(() => (records.finished.value ? '我也是有底线的' : '加载更多'))
+
+  async function loadBalance(): Promise<void> {
+    try {
+      integral.value = await getIntegralUser()
+    } catch (err) {
+      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+    }
+  }
+
+  // Every show: back from signing in, the balance and the records hold the new points.
+  function show(): void {
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    void loadBalance()
+    void records.refresh()
+  }
+
+  return {
+    integral,
+    navList,
+    current,
+    records,
+    loadTitle,
+    urlDomain: cachedImgHost(),
+    show,
+    nav: (index: number) => {
+      current.value = index
+    },
+    goShop: () => go(switchTab({ url: SHOP_HOME })),
+    goSign: () => go(navigateTo({ url: SIGN_PAGE })),
+  }
+}
+
+export function useUserIntegral() {
+  const page = createUserIntegral()
+  onShow(() => page.show())
+  return page
+}

@@ -1,0 +1,50 @@
+import { ref, type Ref } from 'vue'
+import { postSign } from '@/api/points'
+import { toLogin } from '@/libs/login'
+import { navigateTo, onLoad, showToast } from '@/platform'
+import { store } from '@/store'
+
+export const SIGN_LIST_PAGE = '/pages/merchant/user_sgin_list/index'
+
+interface Reloadable {
+  reload: () => Promise<void>
+}
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+/** The points are the server's: the page sends no amount and shows what the answer says. */
+export function createUserSign(calendar: Ref<Reloadable | null>) {
+  const signing = ref(false)
+
+  async function sign(): Promise<void> {
+    if (signing.value) return
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    signing.value = true
+    try {
+      const { integral } = await postSign()
+      toast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
+      await calendar.value?.reload()
+    } catch (err) {
+      toast(err instanceof Error ? err.message : String(err))
+    } finally {
+      signing.value = false
+    }
+  }
+
+  return {
+    signing,
+    sign,
+    goRecords: () => navigateTo({ url: SIGN_LIST_PAGE }).catch((err: unknown) => console.warn('[sign]', err)),
+  }
+}
+
+export function useUserSign(calendar: Ref<Reloadable | null>) {
+  const page = createUserSign(calendar)
+  onLoad(() => {
+    if (!store.getters.isLogin) toLogin()
+  })
+  return page
+}
