@@ -84,7 +84,7 @@ describe('stand-in provider', () => {
     sheetButton(button).click()
     expect(await outcome).toBe(errMsg)
     expect(paymentLog).toEqual([{ provider: 'wxpay', orderInfo }])
-    expect(server.state.payment.shopOrders.get(ORDER)?.paid).toBe(paidAfter)
+    expect(server.state.shopOrders.orders.get(ORDER)?.paid).toBe(paidAfter)
   })
 
   it('fails at once for a payment its server does not know', async () => {

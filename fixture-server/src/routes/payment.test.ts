@@ -227,13 +227,13 @@ describe('provider payments', () => {
       const records = [...payment.providerPayments.values()]
       const spentBalance = 50000 - payment.balances.get(1)!
       for (const orderNo of orders) {
-        const order = payment.shopOrders.get(orderNo)!
+        const order = server.state.shopOrders.orders.get(orderNo)!
         const settled = records.filter((r) => r.orderNo === orderNo && r.status === 'settled')
         const byBalance = order.paid && order.payType === 'yue' ? 1 : 0
         expect(settled.length + byBalance).toBe(order.paid ? 1 : 0)
         for (const r of settled) expect(r.amount).toBe(order.payPrice)
       }
-      const paidByBalance = orders.map((no) => payment.shopOrders.get(no)!).filter((o) => o.paid && o.payType === 'yue')
+      const paidByBalance = orders.map((no) => server.state.shopOrders.orders.get(no)!).filter((o) => o.paid && o.payType === 'yue')
       expect(spentBalance).toBe(paidByBalance.reduce((n, o) => n + o.payPrice, 0))
       expect(payment.refundsDue.length).toBe(records.filter((r) => r.status === 'refundDue').length)
     },

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
+// the shop's store holds the seeded orders
+import { shopOrdersOf } from '../../../../fixture-server/src/data/shop/orders'
 import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
 
 const [ORDER] = SEEDED_SHOP_ORDERS
@@ -36,7 +38,7 @@ describe('pay result page', () => {
   it('shows a paid membership with "查看会员"', async () => {
     app = await mountApp({
       url: `/${STATUS}?order_id=${ORDER}&payType=weixin&payPrice=199.00&fromType=svip`,
-      signIn: signedInAs(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'weixin', payTime: '2025-01-01 10:05:00' })),
+      signIn: signedInAs(1, (s) => Object.assign(shopOrdersOf(s.state).orders.get(ORDER)!, { paid: true, payType: 'weixin', payTime: '2025-01-01 10:05:00' })),
     })
     expect(shownText()).toContain('支付成功')
     expect(shownText()).toContain('支付时间2025-01-0110:05:00')
@@ -49,7 +51,7 @@ describe('Alipay return page', () => {
   it('shows the paid order', async () => {
     app = await mountApp({
       url: `/pages/goods/alipay_return/alipay_return?out_trade_no=${ORDER}&payChannel=appAlipay&payPrice=199.00&fromType=normal`,
-      signIn: signedInAs(1, (s) => Object.assign(s.state.payment.shopOrders.get(ORDER)!, { paid: true, payType: 'alipay' })),
+      signIn: signedInAs(1, (s) => Object.assign(shopOrdersOf(s.state).orders.get(ORDER)!, { paid: true, payType: 'alipay' })),
     })
     expect(shownText()).toContain('支付成功')
     expect(shownText()).toContain(`订单编号${ORDER}`)
