@@ -53,8 +53,8 @@ export function createGoodsReturn() {
   async function start(query: Record<string, string | undefined>): Promise<void> {
     afterSalesType.value = intOf(query.type) === 2 ? 2 : 1
     if (!(await source.load(query))) return
-    // a group-buy line is returned whole
-    numIndex.value = isGroup.value ? Math.max(0, numArray.value.length - 1) : 0
+    // all pieces left to start with; a group-buy line is returned whole and cannot change it
+    numIndex.value = Math.max(0, numArray.value.length - 1)
     void loadPrice()
     try {
       RefundArray.value = await refundReasonApi()
