@@ -18,7 +18,7 @@ afterEach(() => {
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const open = (orderNo: string, signIn = signedInAs(1)) => mountApp({ url: `${DETAIL}?orderNo=${orderNo}`, signIn })
-const footer = () => [...page().querySelectorAll('.shop-order-details__footer .dm-pill')].map((b) => b.textContent?.trim())
+const footer = () => [...page().querySelectorAll('.shop-order-footer .dm-pill')].map((b) => b.textContent?.trim())
 
 function record(server: FixtureServer) {
   const posts: string[] = []
@@ -52,7 +52,7 @@ describe('shop order details', () => {
     expect(shownText()).toContain('668802')
     expect(shownText().match(/核销时间/g)).toHaveLength(1)
     expect(shownText()).toContain(`每日：09:00-21:00`)
-    expect(page().querySelector('.shop-order-details__footer')!.textContent).not.toContain('发货记录')
+    expect(page().querySelector('.shop-order-footer')!.textContent).not.toContain('发货记录')
     // the second store has no coordinates
     ;[...page().querySelectorAll<HTMLElement>('.shop-order-details__link')].filter((l) => l.textContent === '查看位置')[1].click()
     await app.flush()
@@ -70,7 +70,7 @@ describe('shop order details', () => {
 
   it('a refunded group order at 1 has no footer', async () => {
     app = await open(SEEDED.groupFailed)
-    expect(page().querySelector('.shop-order-details__footer')).toBeNull()
+    expect(page().querySelector('.shop-order-footer')).toBeNull()
   })
 
   it('an after-sale quantity on a later line blocks the receipt and sends nothing', async () => {

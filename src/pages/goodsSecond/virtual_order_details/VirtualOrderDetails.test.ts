@@ -33,7 +33,7 @@ describe('virtual order details', () => {
     app = await mountApp({ url: `/pages/goodsSecond/virtual_order_details/index?orderNo=${SEEDED.cloudUnpaid}`, signIn: signedInAs(1) })
     expect(page().querySelector('.virtual-box')).toBeNull()
     expect(shownText()).toContain('未支付')
-    const footer = [...page().querySelectorAll('.shop-order-details__footer .dm-pill')].map((b) => b.textContent)
+    const footer = [...page().querySelectorAll('.shop-order-footer .dm-pill')].map((b) => b.textContent)
     expect(footer).toEqual(['取消订单', '立即付款'])
   })
 
@@ -48,7 +48,7 @@ describe('virtual order details', () => {
         shopOrdersOf(server.state).orders.get(SEEDED.cardPaid)!.status = status as 1 | 4 | 5
       }),
     })
-    expect(!!page().querySelector('.shop-order-details__footer')).toBe(shown)
+    expect(!!page().querySelector('.shop-order-footer')).toBe(shown)
   })
 
   it('receipt there is sent without the after-sale check', async () => {
