@@ -3,20 +3,50 @@ import { describe, it } from 'node:test'
 import { SEEDED } from '../fixture-server/src/data/shopOrders/seed'
 import { activePage, waitForActiveRoute } from './harness'
 import { harnessPerFile, routeStack, signIn, toast } from './steps'
-import { advanceRefund, checkoutOrder, DETAIL, flat, LIST, openPage, RETURN_LIST, START } from './shopOrdersSteps'
+import { addressOf } from '../fixture-server/src/data/address'
+import { seedAddress } from './bookingSteps'
+import { CART, DETAIL as GOODS, HOME, offer, openedConfirm, seesAll, windowOption } from './shopSteps'
+import { advanceRefund, DETAIL, flat, LIST, openPage, RETURN_LIST, START } from './shopOrdersSteps'
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const h = harnessPerFile({ freshFixture: true })
 
 describe('shop orders', () => {
-  it('a new order is paid from the list, then shows under "待发货" and in its details; paying again is refused', () =>
+  it('a new customer buys from the storefront, pays, and follows the order in the list and its details', () =>
     h.withPhone('shop order road', async ({ page, errors }) => {
-      const orderNo = await checkoutOrder(h.fixture)
-      await signIn(page, h, { uid: 2, startUrl: START })
-      await openPage(page, `${LIST}?status=0`, '立即付款')
-      await activePage(page).getByText('立即付款').click()
+      seedAddress(h.fixture)
+      // the confirmation proposes the default address (choosing from the list there is the checkout's road)
+      addressOf(h.fixture.state).books.get(2)!.find((a) => a.id === 50)!.isDefault = true
+      await signIn(page, h, { uid: 2, startUrl: HOME })
+      await activePage(page).getByText('为你推荐').waitFor()
+      await activePage(page).locator('.goods-tile', { hasText: '意式极简岩板餐桌' }).click()
+      await waitForActiveRoute(page, GOODS)
+      await activePage(page).getByText('产品详情').first().waitFor()
+      await offer(page, '加入购物车').click()
+      // each option once, ending on a SKU in stock
+      for (const option of ['1.6米', '1.4米', '岩石灰', '雪山白']) await windowOption(page, option).click()
+      await offer(page, '加入购物车').click()
+      await toast(page, '添加购物车成功').waitFor()
+      await activePage(page).locator('.goods-detail__foot-link', { hasText: '购物车' }).click()
+      await waitForActiveRoute(page, CART)
+      await activePage(page).getByText('共1件商品').waitFor()
+      assert.equal(await page.evaluate(() => window.__dmStore!.getters.cartCount as number), 1)
+      await activePage(page).locator('.cart__box').first().click()
+      await seesAll(page, ['已选1件,', '合计:'])
+      await activePage(page).getByText('结算').click()
+      await openedConfirm(page)
+      await page.locator('.dm-nav-title', { hasText: '确认订单' }).or(activePage(page).getByText('确认订单')).first().waitFor()
+      await activePage(page).getByText('李雷').waitFor()
+      // a slower server, so the submit's loading text can be seen
+      await page.route('**/api/front/order/create', async (route) => {
+        await new Promise((r) => setTimeout(r, 600))
+        await route.continue()
+      })
+      await activePage(page).getByText('立即下单').click()
+      await toast(page, '订单提交中').waitFor()
       await activePage(page).getByText('支付订单金额').waitFor()
+      const orderNo = [...h.fixture.state.shopOrders.orders.values()].find((o) => o.uid === 2)!.orderNo
       await activePage(page).getByRole('button', { name: '确认支付' }).click()
       await page.locator('.dm-pay-sheet').getByRole('button', { name: '确认支付' }).click()
       await activePage(page).getByText('支付成功').waitFor()
@@ -24,13 +54,14 @@ describe('shop orders', () => {
       // the "我的" tab's "待发货" shortcut
       await openPage(page, `${LIST}?status=1`, '查看详情')
       assert.equal((await activePage(page).locator('.shop-orders__tab--active').innerText()).trim(), '待发货')
-      const card = activePage(page).locator('.shop-order-card', { hasText: '北欧布艺沙发' })
+      const card = activePage(page).locator('.shop-order-card', { hasText: '意式极简岩板餐桌' })
       await card.getByText('待发货').waitFor()
       await card.getByText('查看详情').click()
       await waitForActiveRoute(page, `${DETAIL}?orderNo=${orderNo}`)
       await activePage(page).getByText('再次购买').waitFor()
       const text = await flat(page)
       for (const part of ['待发货', '待付款', '已完成', '支付状态：已支付', '支付方式：微信']) assert.ok(text.includes(part), part)
+      assert.equal(await page.evaluate(() => window.__dmStore!.getters.cartCount as number), 0)
       const again = await page.evaluate(async (no) => {
         const token = window.__dmStore!.state.app.token
         const res = await fetch('/api/front/pay/payment', {
