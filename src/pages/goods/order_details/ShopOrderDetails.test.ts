@@ -148,7 +148,7 @@ describe('shop order details', () => {
 
   it('an unpaid order opens the pay page on top; a points order of 0 shows no "实付款"', async () => {
     app = await open(SEEDED.pointsFree)
-    expect(shownText()).toContain('100积分')
+    expect(page().querySelector('.points-price')!.textContent).toContain('100')
     expect(shownText()).not.toContain('实付款')
     await app.tap('立即付款')
     await app.advance(400)
