@@ -8,13 +8,20 @@ import { fixtureProxy } from './build/fixture-proxy'
 
 const fixturePort = process.env.FIXTURE_PORT ?? 8787
 
-export default defineConfig({
+// Debug handles, test recorders and the stand-in providers exist only in the dev server (the demo of
+// `npm start`), the browser-test build (`--mode e2e`) and under Vitest; the shipped build has none.
+export const testBuildFlag = (command: string, mode: string) => command === 'serve' || mode === 'e2e' || mode === 'test'
+
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
-  define: { __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0') },
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __DM_TEST_BUILD__: JSON.stringify(testBuildFlag(command, mode)),
+  },
   server: { host: '127.0.0.1', proxy: fixtureProxy(fixturePort) },
   preview: { host: '127.0.0.1', proxy: fixtureProxy(fixturePort) },
   build: { target: 'es2020', chunkSizeWarningLimit: 300, manifest: true },
-})
+}))

@@ -15,6 +15,8 @@ export async function buildApp(): Promise<void> {
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
+    // the scenarios read the stack through the test build's handles
+    mode: 'e2e',
     build: { outDir, emptyOutDir: true },
   })
 }

@@ -2,9 +2,10 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { serviceReviewsOf } from '../fixture-server/src/data/serviceReview'
-import { PAY, RESULT, buyNow, chooseAddress, customerOrder, seedAddress, signInCustomer } from './bookingSteps'
+import { PERSONAL_KEYS } from '../src/config/cache'
+import { ADDRESS, CUSTOMER, PAY, RESULT, buyNow, chooseAddress, customerOrder, seedAddress, signInCustomer } from './bookingSteps'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { fixturePost, harnessPerFile, toast as toastOf } from './steps'
+import { commit, fixturePost, harnessPerFile, toast as toastOf } from './steps'
 
 const SERVICE_TAB = '/pages/service/index'
 const DETAIL = '/pages/services/services_detail/services_detail'
@@ -24,6 +25,11 @@ describe('the customer\'s booking road', () => {
   it('books from the service tab, pays, follows the order and evaluates it once the technician has completed it', () =>
     h.withPhone('booking road', async ({ page, errors }) => {
       seedAddress(h.fixture)
+      // every address the page shows, the in-page ones (history entries) included
+      const addresses: string[] = []
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) addresses.push(frame.url())
+      })
       await signInCustomer(page, h)
 
       // the service tab, reopened as the signed-in customer in 杭州市
@@ -74,6 +80,17 @@ describe('the customer\'s booking road', () => {
       await card.getByText('再次购买').waitFor()
       await page.waitForFunction(() => !document.querySelector('[data-active="true"] .order-card')?.textContent?.includes('服务评价'))
       assert.equal(serviceReviewsOf(h.fixture.state).reviews.get(order.orderNo)?.published, true)
+
+      // no phone number or visit address in any address shown, nor in storage
+      const personal = [h.fixture.state.auth.customers.get(CUSTOMER)!.phone, '13800000002', ADDRESS]
+      const stored = await page.evaluate(() => Object.entries(localStorage).map(([k, v]) => `${k}=${v}`))
+      for (const text of personal) {
+        for (const seen of [...addresses.map(decodeURIComponent), ...stored]) assert.ok(!seen.includes(text), `"${text}" found in ${seen.slice(0, 120)}`)
+      }
+      // after a logout no personal key stays behind
+      await commit(page, 'LOGOUT')
+      const left = await page.evaluate(() => Object.keys(localStorage))
+      for (const key of [...PERSONAL_KEYS, 'LOGIN_STATUS_TOKEN', 'UID', 'USER_INFO']) assert.ok(!left.includes(key), `${key} left after logout`)
       assert.deepEqual(errors, [])
     }))
 })

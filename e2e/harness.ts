@@ -84,7 +84,8 @@ export interface HarnessOptions {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const distDir = options.distDir ?? join(root, 'dist')
+  // the browser-test build (with its debug handles), made by `npm run build` beside the shipped dist/
+  const distDir = options.distDir ?? join(root, 'dist-e2e')
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`${distDir}/index.html is missing: run \`npm run build\` first`)
   }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { harnessPerFile, pushRoute, toast } from './steps'
+import { harnessPerFile, pushRoute, solvePuzzle, toast } from './steps'
 
 // The shop home asks nothing of its own on opening (the service tab asks for the position first).
 const START = '/pages/index/index'
@@ -15,21 +15,6 @@ const loginState = (page: Page) =>
     const store = window.__dmStore!
     return { isLogin: store.getters.isLogin, token: store.state.app.token }
   })
-
-/** Drags the slider's handle by the offset the fixture expects for the puzzle on screen. */
-async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
-  await page.locator('.verify__background').waitFor({ state: 'visible', timeout: 5000 })
-  const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
-  const { data } = (await res.json()) as { data: { x: number } }
-  const box = await page.locator('.verify__handle').boundingBox()
-  assert.ok(box, 'the slider handle has a box')
-  const y = box.y + box.height / 2
-  const startX = box.x + box.width / 2
-  await page.mouse.move(startX, y)
-  await page.mouse.down()
-  await page.mouse.move(startX + data.x, y, { steps: 12 })
-  await page.mouse.up()
-}
 
 const h = harnessPerFile({ freshFixture: true })
 

@@ -121,3 +121,25 @@ export async function fixturePost<T = unknown>(fixture: FixtureServer, path: str
   assert.equal(answer.code, 200, `${path} ${JSON.stringify(body)}: ${answer.message}`)
   return answer.data
 }
+
+/** Drags the slider's handle by the offset the fixture expects for the puzzle on screen. */
+export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
+  await page.locator('.verify__background').waitFor({ state: 'visible', timeout: 5000 })
+  const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
+  const { data } = (await res.json()) as { data: { x: number } }
+  const box = await page.locator('.verify__handle').boundingBox()
+  assert.ok(box, 'the slider handle has a box')
+  const y = box.y + box.height / 2
+  const startX = box.x + box.width / 2
+  await page.mouse.move(startX, y)
+  await page.mouse.down()
+  await page.mouse.move(startX + data.x, y, { steps: 12 })
+  await page.mouse.up()
+}
+
+/** Signs technician `uid` in as the account login would leave it: the token in the technician store. */
+export async function signInTechnician(page: Page, h: Harness, { uid, startUrl }: { uid: number; startUrl: string }): Promise<void> {
+  const token = issueToken(h.fixture.state, 'master', uid)
+  await openRoute(page, startUrl)
+  await page.evaluate((t) => window.__dmStore!.commit('masterApp/LOGIN', { token: t }), token)
+}

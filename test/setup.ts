@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { resetFeedbackForTests } from '@/platform/feedback'
+import { setRecording } from '@/platform/recorder'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
 // The app loads its sheets and viewers on first use; tests see them as already fetched, so a flush that
@@ -9,6 +10,8 @@ await Promise.all([
   import('@/platform/imagePreview'),
   import('@/platform/paySheet'),
 ])
+
+setRecording(true)
 
 // Every test starts on an empty page stack, empty storage and a bare address.
 beforeEach(() => {

@@ -32,7 +32,8 @@ import { register as registerAdminArea } from './areas/admin'
 import { createState, type FixtureState } from './state'
 
 export interface FixtureOptions {
-  // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off; main.ts turns them off with FIXTURE_TEST_HOOKS=0.
+  // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off (the test harnesses); the
+  // stand-alone servers of `npm start` / `npm run fixture` keep them off unless FIXTURE_TEST_HOOKS=1.
   testHooks?: boolean
   // Origins allowed to call the server directly from a browser (not needed behind the dev/preview proxy).
   corsOrigin?: string | string[]
@@ -79,10 +80,11 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerMerchantRoutes(app)
   // the app's later areas, one file each
   const areaOpts = { testHooks: options.testHooks !== false }
+  // settle first: its settled-scene SMS route hands the other scenes on to the technician login's
+  registerSettleArea(app, state, areaOpts)
   registerMasterArea(app, state, areaOpts)
   registerCommunityArea(app, state, areaOpts)
   registerCommunityMediaArea(app, state, areaOpts)
-  registerSettleArea(app, state, areaOpts)
   registerShopArea(app, state, areaOpts)
   registerShopMoreArea(app, state, areaOpts)
   registerShopOrdersArea(app, state, areaOpts)

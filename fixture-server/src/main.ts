@@ -8,7 +8,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 const appOrigin = process.env.FIXTURE_APP_ORIGIN ?? 'http://127.0.0.1:5173'
-const testHooks = process.env.FIXTURE_TEST_HOOKS !== '0'
+// the sign-in shortcut and the other test hooks only when asked for (FIXTURE_TEST_HOOKS=1)
+const testHooks = process.env.FIXTURE_TEST_HOOKS === '1'
 
 const server = createFixtureServer({ testHooks, corsOrigin: [appOrigin, appOrigin.replace('127.0.0.1', 'localhost')] })
 

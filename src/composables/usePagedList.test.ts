@@ -62,6 +62,17 @@ describe('usePagedList', () => {
     expect(paged.finished.value).toBe(finished)
   })
 
+  it('keeps at most a page of rows from an answer that sends more', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 10 })
+    const done = paged.loadMore()
+    calls[0].resolve({ list: rows(1, 3000) })
+    await done
+    expect(paged.list.value).toEqual(rows(1, 10))
+    // an over-full page is no short page: the next one is asked for
+    expect(paged.finished.value).toBe(false)
+  })
+
   it('sends no second request while one is out', async () => {
     const { fetch, calls } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 3 })

@@ -69,8 +69,10 @@ export function usePagedList<T>(
     try {
       const data = await fetchPage({ page: target, limit })
       if (mine !== generation) return
-      const rows = data && Array.isArray(data.list) ? data.list : null
-      if (rows === null) throw new Error(PAGE_FORMAT_ERROR)
+      const answered = data && Array.isArray(data.list) ? data.list : null
+      if (answered === null) throw new Error(PAGE_FORMAT_ERROR)
+      // a page holds at most `limit` rows, whatever the server sends
+      const rows = answered.slice(0, limit)
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
       const totalPage = data?.totalPage == null ? NaN : Number(data.totalPage)

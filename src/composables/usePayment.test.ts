@@ -172,12 +172,12 @@ describe('pay requests', () => {
 
 describe('web payment', () => {
   it('goes to an https payment address after 500 ms, with the way back to the result encoded', async () => {
-    api.orderPayApi.mockResolvedValue(answer({ payType: 'h5', jsConfig: { mwebUrl: 'https://wx.example.com/mweb?prepay_id=1' } }))
+    api.orderPayApi.mockResolvedValue(answer({ payType: 'h5', jsConfig: { mwebUrl: 'https://wx.tenpay.com/mweb?prepay_id=1' } }))
     await usePayment().changeOrderPay('SO1', 'h5', 'weixin', 'normal', 'normal', '1')
     expect(nav.openWebPayment).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(500)
     const back = `${location.protocol}//${location.host}${location.pathname}#${STATUS}?order_id=SO1&status=1`
-    expect(nav.openWebPayment).toHaveBeenCalledWith(`https://wx.example.com/mweb?prepay_id=1&redirect_url=${encodeURIComponent(back)}`)
+    expect(nav.openWebPayment).toHaveBeenCalledWith(`https://wx.tenpay.com/mweb?prepay_id=1&redirect_url=${encodeURIComponent(back)}`)
   })
 
   it('refuses an address that is not https', async () => {

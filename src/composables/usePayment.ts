@@ -2,6 +2,7 @@
 // order by a method, hands the answer to WeChat Pay or Alipay and leads to the right result page.
 import { ref, type Ref } from 'vue'
 import {
+  hasPaymentProvider,
   hideLoading,
   navigateTo,
   openWebPayment,
@@ -203,6 +204,13 @@ export function usePayment(): Payment {
   const handleOrderPay: Payment['handleOrderPay'] = async (answer, orderNo, sceneMark, originMark, payType, amount) => {
     const route = payResultRoute(orderNo, originMark, payType, amount)
     const data: OrderPayAnswer = answer?.data && typeof answer.data === 'object' ? answer.data : {}
+    const appPayment = data.payType === 'weixin' || data.payType === 'alipay'
+    if (appPayment && !hasPaymentProvider()) {
+      // no provider in this build: WeChat's web payment when the server offers one
+      if (data.payType === 'weixin' && data.jsConfig?.mwebUrl) webPay(data, route)
+      else unsupported()
+      return
+    }
     switch (data.payType) {
       case 'weixin':
         hideLoading()
@@ -219,10 +227,14 @@ export function usePayment(): Payment {
         await alipayPay(data, orderNo, originMark, amount)
         return
       default:
-        hideLoading()
-        isBuy.value = false
-        void Tips({ title: '支付方式暂不支持' })
+        unsupported()
     }
+  }
+
+  function unsupported(): void {
+    hideLoading()
+    isBuy.value = false
+    void Tips({ title: '支付方式暂不支持' })
   }
 
   const changeOrderPay: Payment['changeOrderPay'] = async (orderNo, payChannel, payType, sceneMark, originMark, amount) => {

@@ -55,6 +55,16 @@ export const MAP_HOST = withoutTrailingSlash(setting(import.meta.env.VITE_MAP_HO
 /** Account id of the mini-program that share cards open. */
 export const SHARE_ACCOUNT_ID = setting(import.meta.env.VITE_SHARE_ACCOUNT_ID, 'gh_000000000000')
 
+function hostList(value: string): string[] {
+  return value.split(',').map((h) => h.trim().toLowerCase()).filter(Boolean)
+}
+
+/** Hosts a WeChat web payment address may point at. */
+export const PAY_WEB_HOSTS: readonly string[] = Object.freeze(hostList(setting(import.meta.env.VITE_PAY_WEB_HOSTS, 'wx.tenpay.com')))
+
+/** The Alipay gateway host the hand-over page may show. */
+export const ALIPAY_GATEWAY_HOST = setting(import.meta.env.VITE_ALIPAY_GATEWAY_HOST, 'openapi.alipay.com').toLowerCase()
+
 export interface PageAnimation {
   readonly type: 'zoom-fade-out'
   readonly duration: number

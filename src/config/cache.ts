@@ -30,3 +30,15 @@ export const ELECTR_PRINTING_SWITCH = 'electrPrintingSwitch'
 
 /** Local storage key (read raw, not through Cache) that always equals the store getter `city`. */
 export const CITY_STORAGE_KEY = 'city'
+
+// Keys that say something about the person using the app; LOGOUT removes them with the login.
+/** The precise position last located. */
+export const USER_LATITUDE = 'user_latitude'
+export const USER_LONGITUDE = 'user_longitude'
+/** The service search history. */
+export const SEARCH_HISTORY = 'historyRecord'
+/** Cities chosen before. */
+export const CITY_HISTORY = 'cityHistory'
+
+/** Removed on logout besides the login itself (new personal keys belong here too). */
+export const PERSONAL_KEYS: readonly string[] = [USER_LATITUDE, USER_LONGITUDE, SEARCH_HISTORY, CITY_HISTORY, BACK_URL, NEW_GIFT]

@@ -154,7 +154,7 @@ const routeTable = [
   row('pages/users/user_spread_user/index', '我的推广', { barBackground: '#fff' }),
   row('pages/users/user_spread_code/index', '分销海报'),
   row('pages/users/user_spread_money/index', '佣金记录'),
-  row('pages/users/user_transferOut/index', 'transferOut'),
+  row('pages/users/user_transferOut/index', '提现'),
   row('pages/users/user_phone/index', '修改手机号', { barBackground: '#e93323', barTextColor: 'black' }),
   row('pages/users/user_pwd_edit/index', '修改密码'),
   row('pages/users/login/index', '登录', { ...bar, titleView: 'off', bounce: 'none' }),
@@ -338,6 +338,39 @@ function stripSlash(path: string): string {
 
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(stripSlash(path))
+}
+
+/** A well-formed https address (no credentials), or "". */
+export function httpsAddress(value: unknown): string {
+  if (typeof value !== 'string' || !/^https:\/\//i.test(value.trim())) return ''
+  try {
+    const url = new URL(value.trim())
+    return url.protocol === 'https:' && !url.username && !url.password ? url.toString() : ''
+  } catch {
+    return ''
+  }
+}
+
+// Query values a route takes only in one form, whoever opens it (a menu entry, a login return page, a
+// pasted address, the app's own code): the web page frames https addresses only.
+const QUERY_RULES: Readonly<Record<string, Readonly<Record<string, (value: string) => boolean>>>> = {
+  'pages/users/web_page/index': { url: (v) => httpsAddress(v) !== '' },
+}
+
+/** The route of `url` when it is in the table and its query keeps to the route's rules, else undefined. */
+export function acceptedRoute(url: string): RouteRow | undefined {
+  const { path, query } = parseUrl(url)
+  const row = findRoute(path)
+  if (!row) return undefined
+  const rules = QUERY_RULES[row.path]
+  if (rules) {
+    for (const [key, allowed] of Object.entries(rules)) {
+      if (key in query && !allowed(query[key])) return undefined
+    }
+    // the web page without an address has nothing to show either
+    if (row.path === 'pages/users/web_page/index' && !query.url) return undefined
+  }
+  return row
 }
 
 export function resolveTitle(row: RouteRow): string {

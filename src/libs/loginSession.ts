@@ -1,7 +1,7 @@
 // What every customer login does once the server has said yes: keep the new-user coupons, put the login
 // into the store, bind the referrer and relaunch at the page that asked for the login.
 import { reLaunch } from '@/platform'
-import { findRoute, parseUrl } from '@/config/routes'
+import { acceptedRoute, parseUrl } from '@/config/routes'
 import { BACK_URL, NEW_GIFT, SPREAD } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { silenceBindingSpread } from '@/utils/spread'
@@ -53,8 +53,9 @@ export function loginReturnUrl(): string {
   const url = typeof raw === 'string' ? raw.trim() : ''
   if (!url) return DEFAULT_RETURN_PAGE
   const { path } = parseUrl(url)
-  // an address of anything but one of the app's own pages (another site, a made-up route) is never opened
-  if (!findRoute(path) || `/${path}` === LOGIN_PAGE) return DEFAULT_RETURN_PAGE
+  // an address of anything but one of the app's own pages (another site, a made-up route, a web page
+  // of no https address) is never opened
+  if (!acceptedRoute(url) || `/${path}` === LOGIN_PAGE) return DEFAULT_RETURN_PAGE
   return url.startsWith('/') ? url : `/${url}`
 }
 
@@ -65,7 +66,10 @@ export function finishLogin(data: LoginData): Promise<void> {
   void store.dispatch('GetGlobalConfig')
   store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
   store.commit('SETUID', data.id)
-  return reLaunch({ url: loginReturnUrl() }).catch((err: unknown) => console.error('[login] relaunch failed', err))
+  const back = loginReturnUrl()
+  // used once: the return page does not stay behind in storage
+  Cache.clear(BACK_URL)
+  return reLaunch({ url: back }).catch((err: unknown) => console.error('[login] relaunch failed', err))
 }
 
 /**

@@ -33,6 +33,8 @@ export interface MiniProgramHost {
   authorize(options: { scope: string }): Promise<void>
   /** what the host's phone-number button answers */
   getPhoneNumber(): Promise<PhoneNumberAnswer>
+  /** the user's privacy authorisation; rejects when refused */
+  requirePrivacyAuthorize?(): Promise<void>
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -87,6 +89,7 @@ export const miniProgramStandIn: MiniProgramHost = {
       return { errMsg: err instanceof Error ? err.message : 'getPhoneNumber:fail' }
     }
   },
+  async requirePrivacyAuthorize() {},
 }
 
 let appProvider: AppLoginProvider = appLoginStandIn

@@ -74,7 +74,15 @@ function readSafeAreaInsets(): SafeAreaInsets {
   return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) }
 }
 
+let appVersionOverride: string | null = null
+
+/** Stands in for the installed version (tests, a shell that knows its own); null returns to the build's. */
+export function setAppVersionOverride(version: string | null): void {
+  appVersionOverride = version
+}
+
 export function getAppVersion(): string {
+  if (appVersionOverride !== null) return appVersionOverride
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''
 }
 

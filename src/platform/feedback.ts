@@ -7,6 +7,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOnceOnBody, singleAnswer } from './bodySheet'
+import { recording } from './recorder'
+import { onBehalfOfCaller } from './router/opener'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -26,6 +28,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -43,7 +46,7 @@ export interface ActionSheetOptions {
   itemColor?: string
 }
 
-/** What was shown, for tests to read; cleared by resetFeedbackForTests(). */
+/** What was shown while recording (tests), for tests to read; cleared by resetFeedbackForTests(). */
 export const feedbackLog = {
   toasts: [] as string[],
   modals: [] as { title: string; content: string }[],
@@ -62,9 +65,13 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
 // hideLoading() does not swallow the toast that reported the result.
 let shownKind: 'toast' | 'loading' | null = null
 
-export async function showToast(options: ToastOptions): Promise<void> {
+export function showToast(options: ToastOptions): Promise<void> {
+  return onBehalfOfCaller(toast(options))
+}
+
+async function toast(options: ToastOptions): Promise<void> {
   const title = String(options.title ?? '')
-  feedbackLog.toasts.push(title)
+  if (recording()) feedbackLog.toasts.push(title)
   vantToast({
     type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
     message: title,
@@ -86,7 +93,7 @@ export function hideToast(): void {
 
 export function showLoading(options: LoadingOptions): void {
   const title = String(options.title ?? '')
-  feedbackLog.loadings.push(title)
+  if (recording()) feedbackLog.loadings.push(title)
   showLoadingToast({
     message: title,
     duration: 0,
@@ -113,7 +120,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
   if (generation !== modalGeneration) return Promise.resolve({ confirm: false, cancel: true })
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
-  feedbackLog.modals.push({ title, content })
+  if (recording()) feedbackLog.modals.push({ title, content })
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const settle = (confirm: boolean) => {
@@ -129,6 +136,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
       confirmButtonColor: options.confirmColor,
+      cancelButtonColor: options.cancelColor,
       // Runs on a button tap, before the dialog starts closing.
       beforeClose: (action: string) => {
         settle(action === 'confirm')
@@ -145,7 +153,7 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   const generation = modalGeneration
   const result = modalQueue.then(() => openModal(options, generation))
   modalQueue = result.catch(() => undefined)
-  return result
+  return onBehalfOfCaller(result)
 }
 
 // The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
@@ -169,7 +177,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   mountSheet()
   tapped.answer(null)
   const items = options.itemList.map(String)
-  feedbackLog.actionSheets.push(items)
+  if (recording()) feedbackLog.actionSheets.push(items)
   const answer = tapped.next()
   // The item callback runs before the sheet closes, so a tap settles before the close does.
   sheet.actions = items.map((name, index) => ({
@@ -178,10 +186,12 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     callback: () => tapped.answer(index),
   }))
   sheet.show = true
-  return answer.then((tapIndex) => {
-    if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
-    return { tapIndex }
-  })
+  return onBehalfOfCaller(
+    answer.then((tapIndex) => {
+      if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
+      return { tapIndex }
+    }),
+  )
 }
 
 /** Closes whatever is shown and clears feedbackLog; for tests. */

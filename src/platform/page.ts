@@ -1,6 +1,6 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { callerPage } from './router/opener'
-import type { HookName, PageContext, PageHook } from './router/pageContext'
+import { resumeAs, type HookName, type PageContext, type PageHook } from './router/pageContext'
 import { alivePages, topPage } from './router/state'
 import type { Query } from './router/types'
 
@@ -81,11 +81,16 @@ export interface PageTimer {
 
 function pageTimer(repeat: boolean, fn: () => void, ms: number): PageTimer {
   const inst = getCurrentInstance()
-  // from plain code (after an await, say) the timer belongs to the shown page
+  // The timer belongs to the page whose code sets it, also after an await (see callerPage); from plain
+  // code of no page it belongs to the shown page. Its callback runs as that page.
   const ctx = callerPage() ?? (inst ? undefined : currentCtx())
   let stopped = false
   const offs: Array<() => void> = []
-  const handle = repeat ? setInterval(fn, ms) : setTimeout(() => (stop(), fn()), ms)
+  const run = () => {
+    if (ctx) resumeAs(ctx)
+    fn()
+  }
+  const handle = repeat ? setInterval(run, ms) : setTimeout(() => (stop(), run()), ms)
   function stop(): void {
     if (stopped) return
     stopped = true
@@ -102,3 +107,30 @@ function pageTimer(repeat: boolean, fn: () => void, ms: number): PageTimer {
 export const usePageInterval = (fn: () => void, ms: number): PageTimer => pageTimer(true, fn, ms)
 /** setTimeout that dies with its page (or its component outside a page). */
 export const usePageTimeout = (fn: () => void, ms: number): PageTimer => pageTimer(false, fn, ms)
+
+export interface CallerPage {
+  /** runs `fn` when the page is covered or unloaded; returns the undo */
+  onLeave(fn: () => void): () => void
+  /** runs `fn` as code of that page (its timers and navigations belong to it) */
+  run<T>(fn: () => T): T
+}
+
+/** The page the calling code belongs to, for helpers that outlive the call (debounced actions). */
+export function usePageOfCaller(): CallerPage | null {
+  const ctx = callerPage()
+  if (!ctx) return null
+  return {
+    onLeave(fn) {
+      const offHide = ctx.addHook('onHide', fn)
+      const offUnload = ctx.addCleanup(fn)
+      return () => {
+        offHide()
+        offUnload()
+      }
+    },
+    run(fn) {
+      resumeAs(ctx)
+      return fn()
+    },
+  }
+}

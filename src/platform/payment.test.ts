@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { createFixtureServer } from '../../fixture-server/src/app'
 import { SEEDED_SHOP_ORDERS } from '../../fixture-server/src/data/payment'
 import { issueToken } from '../../fixture-server/src/state'
-import { paymentLog, requestPayment, resetPaymentForTests, webPaymentUrl, type WechatAppOrder } from './payment'
+import { alipayGatewayLink, paymentLog, requestPayment, resetPaymentForTests, webPaymentUrl, type WechatAppOrder } from './payment'
 import { setFetch } from './transfer'
 
 const [ORDER] = SEEDED_SHOP_ORDERS
@@ -14,14 +14,25 @@ afterEach(() => {
 })
 
 describe('web payment address', () => {
-  it('takes only an https address and encodes the way back', () => {
-    expect(webPaymentUrl('https://wx.example.com/mweb?prepay_id=1', 'https://app.example.com/#/pages/x?order_id=1&status=1')).toBe(
-      'https://wx.example.com/mweb?prepay_id=1&redirect_url=https%3A%2F%2Fapp.example.com%2F%23%2Fpages%2Fx%3Forder_id%3D1%26status%3D1',
-    )
+  it.each([
+    ['https://wx.tenpay.com/mweb?prepay_id=1', 'https://wx.tenpay.com/mweb?prepay_id=1&redirect_url='],
+    // no query of its own: the way back starts one rather than gluing onto the path
+    ['https://wx.tenpay.com/pay', 'https://wx.tenpay.com/pay?redirect_url='],
+  ])('adds the encoded way back to %s', (mwebUrl, start) => {
+    const back = 'https://app.example.com/#/pages/x?order_id=1&status=1'
+    expect(webPaymentUrl(mwebUrl, back)).toBe(start + encodeURIComponent(back))
   })
 
-  it.each([['http://wx.example.com/mweb?a=1'], ['javascript:alert(1)'], ['/relative?a=1'], [''], [undefined], [42]])('refuses %j', (url) => {
-    expect(webPaymentUrl(url, 'https://app.example.com/')).toBeNull()
+  it.each([['http://wx.tenpay.com/mweb?a=1'], ['https://evil.example.com/mweb'], ['https://wx.tenpay.com.evil.example/x'], ['https://u:p@wx.tenpay.com/x'], ['javascript:alert(1)'], ['//wx.tenpay.com/x'], ['/relative?a=1'], [''], [undefined], [42]])(
+    'refuses %j',
+    (url) => {
+      expect(webPaymentUrl(url, 'https://app.example.com/')).toBeNull()
+    },
+  )
+
+  it('lets the hand-over page show only a link on the Alipay gateway host', () => {
+    expect(alipayGatewayLink('https://openapi.alipay.com/gateway.do?x=1')).toBe('https://openapi.alipay.com/gateway.do?x=1')
+    for (const link of ['https://tracker.example.com/?u=1', 'http://openapi.alipay.com/', 'javascript:alert(1)', undefined]) expect(alipayGatewayLink(link)).toBe('')
   })
 })
 

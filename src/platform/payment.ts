@@ -1,7 +1,8 @@
-// App payments through WeChat Pay and Alipay. The browser has neither, so a stand-in provider shows the
-// provider's own confirm sheet and, on pay, sends the provider's callback to the (fixture) server.
-// A native shell or a test installs its own provider with setPaymentProvider().
-import { HTTP_REQUEST_URL } from '@/config/app'
+// App payments through WeChat Pay and Alipay. The browser has neither: a native shell or a test installs
+// a provider with setPaymentProvider(). Test and demo builds bring a stand-in that shows the provider's
+// confirm sheet and tells the (fixture) provider that the user confirmed; shipped builds have none.
+import { ALIPAY_GATEWAY_HOST, HTTP_REQUEST_URL, PAY_WEB_HOSTS } from '@/config/app'
+import { recording } from './recorder'
 import { request } from './transfer'
 
 /** The WeChat Pay app order, field by field as the WeChat app takes it. */
@@ -33,7 +34,10 @@ export interface PaymentProvider {
 export const PAY_FAIL = 'requestPayment:fail'
 export const PAY_CANCEL = 'requestPayment:fail cancel'
 
-/** Every payment handed to a provider, in order; for tests to check. */
+/** A payment kind this build has no provider for. */
+export const PAY_UNSUPPORTED = 'requestPayment:fail 支付方式暂不支持'
+
+/** Every payment handed to a provider while recording (tests), in order. */
 export const paymentLog: PaymentRequest[] = []
 
 let providerOverride: PaymentProvider | null = null
@@ -42,25 +46,43 @@ export function setPaymentProvider(provider: PaymentProvider | null): void {
   providerOverride = provider
 }
 
+/** Whether a provider can take app payments here (else the caller takes its web branch or says so). */
+export function hasPaymentProvider(): boolean {
+  return providerOverride !== null || __DM_TEST_BUILD__
+}
+
 export async function requestPayment(req: PaymentRequest): Promise<{ errMsg: string }> {
-  paymentLog.push(req)
-  await (providerOverride ?? standInProvider).pay(req)
+  if (recording()) paymentLog.push(req)
+  const provider = providerOverride ?? (__DM_TEST_BUILD__ ? standInProvider : null)
+  if (!provider) throw { errMsg: PAY_UNSUPPORTED } satisfies PaymentFailure
+  await provider.pay(req)
   return { errMsg: 'requestPayment:ok' }
 }
 
 // ---- WeChat web payment (web setting only) ----
 
-/** The web payment address with the way back, or null unless `mwebUrl` is an https address. */
-export function webPaymentUrl(mwebUrl: unknown, redirectUrl: string): string | null {
-  if (typeof mwebUrl !== 'string') return null
+function httpsOn(value: unknown, hosts: readonly string[]): URL | null {
+  if (typeof value !== 'string') return null
   let url: URL
   try {
-    url = new URL(mwebUrl)
+    url = new URL(value)
   } catch {
     return null
   }
-  if (url.protocol !== 'https:') return null
-  return `${mwebUrl}&redirect_url=${encodeURIComponent(redirectUrl)}`
+  return url.protocol === 'https:' && !url.username && !url.password && hosts.includes(url.hostname.toLowerCase()) ? url : null
+}
+
+/** The web payment address with the way back, or null unless `mwebUrl` is https on a payment host. */
+export function webPaymentUrl(mwebUrl: unknown, redirectUrl: string, hosts: readonly string[] = PAY_WEB_HOSTS): string | null {
+  const url = httpsOn(mwebUrl, hosts)
+  if (!url) return null
+  url.searchParams.set('redirect_url', redirectUrl)
+  return url.toString()
+}
+
+/** An Alipay hand-over link, or "" unless it is https on the gateway host. */
+export function alipayGatewayLink(link: unknown, host: string = ALIPAY_GATEWAY_HOST): string {
+  return httpsOn(link, [host])?.toString() ?? ''
 }
 
 /** Sends the web page to the payment address. */
@@ -97,18 +119,19 @@ function envelopeData(data: unknown): Record<string, unknown> | null {
   return body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {}
 }
 
-// The provider's app shows the amount its own server holds for the payment.
+// The provider's app shows the amount its own server holds for the payment it was handed.
 async function amountOf(ticket: ProviderTicket): Promise<string> {
-  const query = `provider=${encodeURIComponent(ticket.provider)}&id=${encodeURIComponent(ticket.id)}`
+  const query = new URLSearchParams({ provider: ticket.provider, id: ticket.id, sign: ticket.sign })
   const res = await request({ url: `${HTTP_REQUEST_URL}/api/provider/pay/order?${query}` })
   const data = envelopeData(res.data)
   if (!data || typeof data.amount !== 'string') throw new Error('no payment')
   return data.amount
 }
 
-async function notifyPaid(ticket: ProviderTicket): Promise<void> {
-  const res = await request({ url: `${HTTP_REQUEST_URL}/api/provider/pay/notify`, method: 'POST', data: ticket })
-  if (!envelopeData(res.data)) throw new Error('notify refused')
+// The sheet only reports the user's yes; the provider settles with the platform itself.
+async function confirmPaid(ticket: ProviderTicket): Promise<void> {
+  const res = await request({ url: `${HTTP_REQUEST_URL}/api/provider/pay/confirm`, method: 'POST', data: ticket })
+  if (!envelopeData(res.data)) throw new Error('payment refused')
 }
 
 // The provider's confirm sheet is loaded the first time a payment is shown.
@@ -137,7 +160,7 @@ const standInProvider: PaymentProvider = {
     if (outcome === 'fail') throw { errMsg: PAY_FAIL } satisfies PaymentFailure
     sheet.setPaying(true)
     try {
-      await notifyPaid(ticket)
+      await confirmPaid(ticket)
     } catch {
       throw { errMsg: PAY_FAIL } satisfies PaymentFailure
     } finally {

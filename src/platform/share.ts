@@ -2,6 +2,7 @@
 // the WeChat SDK; until a native shell installs its provider, a stand-in records the card and succeeds.
 import { HTTP_H5_URL, SHARE_ACCOUNT_ID } from '@/config/app'
 import { downloadFile } from './transfer'
+import { recording } from './recorder'
 
 /** A WeChat chat, or the moments timeline. */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -30,25 +31,41 @@ export interface MiniProgramCard {
 
 export interface ShareProvider {
   /** resolves once shared; rejects when the user or WeChat refuses */
-  share(card: MiniProgramCard): Promise<void>
+  share(card: ShareCard): Promise<void>
 }
 
-/** Every card handed to a provider, in order; for tests and the demo to check. */
-export const shareLog: MiniProgramCard[] = []
+/** Every card handed to a provider while recording (tests), in order. */
+export const shareLog: ShareCard[] = []
 
+/** Test and demo builds only: accepts every card. */
 export const shareStandIn: ShareProvider = {
   async share() {},
 }
 
-let provider: ShareProvider = shareStandIn
+const builtIn: ShareProvider | null = __DM_TEST_BUILD__ ? shareStandIn : null
+let provider: ShareProvider | null = builtIn
 
-/** Installs the share provider; null puts the stand-in back. */
+/** Installs the share provider; null puts the build's own back (the stand-in in test and demo builds). */
 export function setShareProvider(p: ShareProvider | null): void {
-  provider = p ?? shareStandIn
+  provider = p ?? builtIn
 }
 
-export async function shareToWechat(card: MiniProgramCard): Promise<{ errMsg: string }> {
-  shareLog.push(card)
+/** A web page card: a link with a title and a cover (`type` 0). */
+export interface WebPageCard {
+  provider: 'weixin'
+  scene: ShareScene
+  type: 0
+  title: string
+  summary: string
+  imageUrl: string
+  href: string
+}
+
+export type ShareCard = MiniProgramCard | WebPageCard
+
+export async function shareToWechat(card: ShareCard): Promise<{ errMsg: string }> {
+  if (recording()) shareLog.push(card)
+  if (!provider) throw { errMsg: 'share:fail 暂不支持分享' }
   await provider.share(card)
   return { errMsg: 'share:ok' }
 }

@@ -153,6 +153,15 @@ describe('uploadFile', () => {
     expect(file.name).toBe('photo.png')
     expect(await file.text()).toBe('PNGDATA')
     expect(progress.at(-1)).toBe(100)
+    // the server took it: the picked file is not kept any longer
+    expect(readTempFile(path)).toBeUndefined()
+  })
+
+  it('keeps a picked file the server refused, for the next try', async () => {
+    fakeFetch(() => new Response('busy', { status: 503 }))
+    const path = registerTempFile(new Blob(['x']), 'a.jpg')
+    await uploadFile({ url: 'http://127.0.0.1/api/front/upload/image', filePath: path, name: 'multipart' })
+    expect(readTempFile(path)?.name).toBe('a.jpg')
   })
 
   it('uploads through XMLHttpRequest with progress when the browser fetch is in use', async () => {

@@ -1,5 +1,6 @@
 // HTTP transfers: JSON requests, multipart uploads and downloads, all with a time-out.
 // The fetch is replaceable so tests can answer from the in-process fixture server.
+import { onBehalfOfCaller } from './router/opener'
 
 export const DEFAULT_TIMEOUT_MS = 60000
 
@@ -139,11 +140,11 @@ function buildRequest(options: RequestOptions, signal: AbortSignal): Request {
 }
 
 export function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
-  return withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+  return onBehalfOfCaller(withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
     const res = await activeFetch()(buildRequest(options, signal))
     const rawText = await res.text()
     return { statusCode: res.status, data: parseBody(rawText) as T, rawText, header: headerObject(res.headers) }
-  })
+  }))
 }
 
 // Temp files: picked, generated or downloaded blobs, addressed by a path that uploadFile understands.
@@ -243,8 +244,22 @@ function uploadWithXhr(url: string, form: FormData, header: HeaderMap, signal: A
   })
 }
 
+/** Forgets a temp file (its blob can go). */
+export function releaseTempFile(path: string): void {
+  tempFiles.delete(path)
+}
+
+/** Uploads a file; a picked file is released once the server took it. */
 export function uploadFile(options: UploadOptions): Promise<UploadResult> {
-  return withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+  return onBehalfOfCaller(withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+    const result = await sendFile(options, signal)
+    if (result.statusCode >= 200 && result.statusCode < 300) releaseTempFile(options.filePath)
+    return result
+  }))
+}
+
+async function sendFile(options: UploadOptions, signal: AbortSignal): Promise<UploadResult> {
+  {
     const file = await resolveFile(options.filePath)
     const form = buildForm(file, options)
     // The multipart boundary must come from the body itself, never from the caller.
@@ -257,7 +272,7 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
     const data = await res.text()
     options.onProgress?.({ progress: 100, totalBytesSent: file.blob.size, totalBytesExpectedToSend: file.blob.size })
     return { statusCode: res.status, data }
-  })
+  }
 }
 
 export interface DownloadOptions {
@@ -272,10 +287,10 @@ export interface DownloadResult {
 }
 
 export function downloadFile(options: DownloadOptions): Promise<DownloadResult> {
-  return withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
+  return onBehalfOfCaller(withTimeout(options.timeout ?? DEFAULT_TIMEOUT_MS, async (signal) => {
     const url = absoluteUrl(options.url)
     const res = await activeFetch()(new Request(url, { headers: options.header, signal }))
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: registerTempFile(blob, fileNameOf(url, 'download')) }
-  })
+  }))
 }

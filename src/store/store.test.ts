@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
-import { LOGIN_STATUS, SPREAD, UID, USER_INFO } from '@/config/cache'
+import { LOGIN_STATUS, PERSONAL_KEYS, SPREAD, UID, USER_INFO } from '@/config/cache'
 import { createAppStore, resetStore, store as sharedStore } from './index'
 import { AFTER_LOGOUT_URL } from './modules/app'
 import { ensureImModule } from './imRegistry'
@@ -63,6 +63,16 @@ describe('customer login state', () => {
     expect(store.getters.managerToken).toBe('')
     for (const key of [LOGIN_STATUS, UID, USER_INFO]) expect(Cache.get(key)).toBe('')
     expect(createAppStore().getters.isLogin).toBe(false)
+  })
+
+  it('LOGOUT also removes what the app kept about the person, and keeps the shared settings', () => {
+    const store = signIn()
+    for (const key of PERSONAL_KEYS) setStorageSync(key, 'x')
+    setStorageSync('theme', 'theme1')
+    store.commit('LOGOUT')
+    for (const key of PERSONAL_KEYS) expect([key, getStorageSync(key)]).toEqual([key, ''])
+    expect(getStorageSync('theme')).toBe('theme1')
+    expect(PERSONAL_KEYS).toEqual(expect.arrayContaining(['user_latitude', 'user_longitude', 'historyRecord', 'login_back_url', 'newGift']))
   })
 
   it('UPDATE_LOGIN with a new token keeps the customer signed in under it', () => {

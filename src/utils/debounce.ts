@@ -1,4 +1,5 @@
 // Timing wrappers for handlers bound in templates: `this` is the component (or page) that calls.
+import { usePageOfCaller } from '@/platform'
 
 type AnyFn<This, Args extends unknown[]> = (this: This, ...args: Args) => unknown
 
@@ -11,25 +12,32 @@ export interface Cancellable<This, Args extends unknown[]> {
 /** Short enough that a tap on "submit" still feels immediate, long enough to swallow a double tap. */
 export const DEFAULT_DEBOUNCE_MS = 300
 
-/** Runs `fn` once after a burst of calls has paused, with the last call's context and arguments. */
+/**
+ * Runs `fn` once after a burst of calls has paused, with the last call's context and arguments. Made
+ * inside a page, a pending call is dropped when the page is covered or unloaded, and the call runs as
+ * that page's code.
+ */
 export function Debounce<This, Args extends unknown[]>(
   fn: AnyFn<This, Args>,
   delay: number = DEFAULT_DEBOUNCE_MS,
 ): Cancellable<This, Args> {
   let timer: ReturnType<typeof setTimeout> | null = null
   const wait = Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_DEBOUNCE_MS
+  const page = usePageOfCaller()
   const debounced = function (this: This, ...args: Args): void {
     if (timer !== null) clearTimeout(timer)
     const ctx = this
     timer = setTimeout(() => {
       timer = null
-      fn.apply(ctx, args)
+      if (page) page.run(() => fn.apply(ctx, args))
+      else fn.apply(ctx, args)
     }, wait)
   } as Cancellable<This, Args>
   debounced.cancel = () => {
     if (timer !== null) clearTimeout(timer)
     timer = null
   }
+  page?.onLeave(debounced.cancel)
   return debounced
 }
 

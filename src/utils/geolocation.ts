@@ -1,6 +1,7 @@
 // `$L` of the shared utility: the device position, left in storage for the pages that read
 // "user_latitude" / "user_longitude".
 import { getPosition, setStorageSync } from '@/platform'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
 
 export interface Position {
   latitude: number
@@ -22,8 +23,8 @@ export async function getLocation(): Promise<Position> {
   } catch (err) {
     throw new Error(failureText(err))
   }
-  setStorageSync('user_latitude', latitude)
-  setStorageSync('user_longitude', longitude)
+  setStorageSync(USER_LATITUDE, latitude)
+  setStorageSync(USER_LONGITUDE, longitude)
   return { latitude, longitude }
 }
 

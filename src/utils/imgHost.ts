@@ -8,3 +8,6 @@ export function cachedImgHost(): string {
   const host = Cache.get(IMG_HOST)
   return typeof host === 'string' && host ? host : `${HTTP_REQUEST_URL}/`
 }
+
+/** A preset picture of the picture host: "vorlaimage/presets/" and the file name. */
+export const presetUrl = (name: string): string => `${cachedImgHost()}vorlaimage/presets/${name.replace(/^\/+/, '')}`

@@ -2,6 +2,7 @@
 // keyword place search. The map requests go straight to the map host (no token, no envelope).
 import { MAP_HOST, txMapKey } from '@/config/app'
 import { getPosition, request, setStorageSync, showModal } from '@/platform'
+import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
 import { gotoAppSetting, isIOS, requestAndroid, requestPermission } from './permission'
 
 export interface LatLng {
@@ -192,8 +193,8 @@ function isPositionRefusal(err: unknown, ios: boolean): boolean {
 
 function rememberPosition(latitude: number, longitude: number): void {
   try {
-    setStorageSync('user_latitude', latitude)
-    setStorageSync('user_longitude', longitude)
+    setStorageSync(USER_LATITUDE, latitude)
+    setStorageSync(USER_LONGITUDE, longitude)
   } catch {
     // a full or blocked storage only costs the remembered point
   }

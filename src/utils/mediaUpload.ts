@@ -3,7 +3,8 @@
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { chooseImage, chooseVideo, hideLoading, readTempFile, showLoading, showToast, uploadFile } from '@/platform'
 import { store } from '@/store'
-import { uploadPictures, UPLOAD_TEXTS } from './upload'
+import { pickPictures } from '@/components/ImageUpload'
+import { UPLOAD_TEXTS } from './upload'
 
 export interface UploadImageOneOptions {
   /** upload path: relative to the customer side ("upload/image") or absolute ("/api/front/upload/image") */
@@ -38,14 +39,8 @@ function isCancel(err: unknown): boolean {
  */
 export async function uploadImageOne(options: UploadImageOneOptions, callback?: (result: string | string[]) => void): Promise<void> {
   const count = options.count !== undefined ? Math.max(1, Math.floor(Number(options.count)) || 1) : undefined
-  let files
-  try {
-    ;({ tempFiles: files } = await chooseImage({ count: count ?? 1 }))
-  } catch {
-    return
-  }
   const url = uploadPath(options.url, options.model, options.pid, `${FRONT_PREFIX}upload/image`)
-  const urls = await uploadPictures({ files, url, side: 'front' })
+  const urls = await pickPictures({ target: { url, side: 'front' }, total: count ?? 1, kept: 0, sources: ['album', 'camera'], size: 'none' })
   if (urls.length === 0) return
   callback?.(count !== undefined ? urls : urls[0])
 }

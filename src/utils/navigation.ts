@@ -1,7 +1,7 @@
 // Navigation helpers over the page stack. Targets that come from data (menu entries of the server)
 // must be a route of the table or an https address, which opens in the web page.
 import { getCurrentPages, navigateBack, navigateTo as pushPage, showToast, switchTab } from '@/platform'
-import { findRoute, parseUrl } from '@/config/routes'
+import { acceptedRoute, findRoute, httpsAddress, parseUrl } from '@/config/routes'
 
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 export const AGREEMENT_ROUTE = '/pages/goods/agreement_info/index'
@@ -36,18 +36,12 @@ export function menuTarget(entry: MenuEntry): string | null {
   const url = entryUrl(entry)
   if (!url) return null
   if (/^https:\/\//i.test(url)) {
-    try {
-      // a well-formed https address only; the web page shows it in a frame, never runs it
-      new URL(url)
-    } catch {
-      return null
-    }
-    return `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(url)}`
+    // a well-formed https address only; the web page shows it in a frame, never runs it
+    return httpsAddress(url) ? `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(url)}` : null
   }
   // anything with a scheme (javascript:, http:, tel:...) or a host is not a page of the app
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return null
-  const path = parseUrl(url).path
-  if (!findRoute(path)) return null
+  if (!acceptedRoute(url)) return null
   return url.startsWith('/') ? url : `/${url}`
 }
 

@@ -13,6 +13,9 @@ export function configuredLimitMb(globalData: unknown, field: 'imageSize' | 'fil
   return Number.isFinite(size) && size > 0 ? size : fallback
 }
 
+/** The modal naming the refused places of one pick. */
+export const tooLargeText = (places: readonly number[], limitMb: number) => `第${places.join(',')}张图片超出限制${limitMb}MB,已过滤`
+
 /**
  * The chosen pictures that may go up: too-large ones are named in a modal and left out; a picture of
  * another format refuses the whole choice (null).
@@ -30,7 +33,7 @@ export function screenPictures(files: readonly ChosenFile[], limitMb: number): C
       continue
     }
     tooLarge.push(i + 1)
-    void showModal({ content: `第${tooLarge.join(',')}张图片超出限制${limitMb}MB,已过滤`, showCancel: false })
+    void showModal({ content: tooLargeText(tooLarge, limitMb), showCancel: false })
   }
   return kept
 }

@@ -1,5 +1,5 @@
 // The toast helper: show a text, then act on a follow-up once the toast has run.
-import { navigateBack, showToast, switchTab } from '@/platform'
+import { navigateBack, showToast, switchTab, usePageTimeout } from '@/platform'
 import { openPage } from './navigation'
 
 /** How long the toast stays before the follow-up runs: the runtime's usual toast time. */
@@ -36,8 +36,9 @@ export function tipsText(title: unknown): string {
   return ''
 }
 
+// A page timer: when the page is left during the toast, the follow-up never runs.
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
+  return new Promise((resolve) => usePageTimeout(resolve, ms))
 }
 
 async function runFollowUp(followUp: TipsFollowUp): Promise<void> {

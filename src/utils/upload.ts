@@ -41,6 +41,15 @@ export interface UploadPicturesOptions extends UploadTarget {
    * is uploaded; 'skipFile' leaves out that file alone.
    */
   wrongFormat?: 'endPick' | 'skipFile'
+  /**
+   * The masked "上传中...": 'perFile' (default) around each upload; 'whole' from the first upload on, left
+   * shown for the caller's follow-up to hide.
+   */
+  loading?: 'perFile' | 'whole'
+  /** false: no loading indicator while the files go up */
+  indicator?: boolean
+  /** runs as each picture arrives, before the next one goes up */
+  onUploaded?: (url: string) => void
 }
 
 function extension(file: UploadPicture): string {
@@ -59,7 +68,7 @@ function sideToken(side: UploadSide): string {
   return ''
 }
 
-type UploadOutcome = { url: string } | { message: string }
+export type UploadOutcome = { url: string } | { message: string }
 
 function readAnswer(statusCode: number, body: string): UploadOutcome {
   if (statusCode === 403) return { message: body }
@@ -81,7 +90,7 @@ function readAnswer(statusCode: number, body: string): UploadOutcome {
   return { message: typeof answer.message === 'string' ? answer.message : '' }
 }
 
-async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Promise<UploadOutcome> {
+export async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Promise<UploadOutcome> {
   const token = sideToken(side)
   try {
     const answer = await uploadFile({
@@ -98,7 +107,7 @@ async function uploadOne(file: UploadPicture, url: string, side: UploadSide): Pr
 
 /** Uploads the pictures in order and resolves with the stored pictures' URLs (failed ones left out). */
 export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
-  const { files, url, side, wrongFormat = 'endPick' } = options
+  const { files, url, side, wrongFormat = 'endPick', loading = 'perFile', indicator = true, onUploaded } = options
   const kept: UploadPicture[] = []
   for (const file of files) {
     if (isPictureFile(file)) {
@@ -110,12 +119,16 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
   }
 
   const urls: string[] = []
+  if (indicator && loading === 'whole' && kept.length > 0) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
   for (const file of kept) {
-    showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
+    const perFile = indicator && loading === 'perFile'
+    if (perFile) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
     const outcome = await uploadOne(file, url, side)
-    hideLoading()
-    if ('url' in outcome) urls.push(outcome.url)
-    else void showToast({ title: outcome.message, icon: 'none' })
+    if (perFile) hideLoading()
+    if ('url' in outcome) {
+      urls.push(outcome.url)
+      onUploaded?.(outcome.url)
+    } else void showToast({ title: outcome.message, icon: 'none' })
   }
   return urls
 }

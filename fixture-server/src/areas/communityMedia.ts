@@ -1,9 +1,17 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
+import { seedFeed } from '../data/communityMedia/feed'
+import { communityMediaOf } from '../data/communityMedia/state'
+import { registerGoodsRoutes } from '../routes/communityMedia/goods'
+import { registerNoteSaveRoutes } from '../routes/communityMedia/notes'
+import { registerCommunityMediaTestHooks } from '../routes/communityMedia/testHooks'
 
-// Routes and seeded data of this area of the app; registered once per server instance.
+// Note publishing and the video feed: the goods pickers, adding and updating notes, the seeded clip
+// every video note plays, and the test switches of the upload stand-ins.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
-  void app
-  void state
-  void opts
+  const media = communityMediaOf(state)
+  seedFeed(state)
+  registerGoodsRoutes(app, media)
+  registerNoteSaveRoutes(app, state)
+  if (opts.testHooks) registerCommunityMediaTestHooks(app, state)
 }

@@ -1,6 +1,7 @@
 // Customer logins: SMS codes (no SMS is sent; the seeded code counts after a passed captcha), passwords,
 // WeChat bindings, pending WeChat registrations, and what the WeChat provider stand-ins hand out.
 import type { AuthState, CustomerRecord } from './auth'
+import { clearFailures, countFailure, createAttemptCounter, isLocked, PASSWORD_LOCK_MS, type AttemptCounter } from './loginAttempts'
 
 /** The one SMS code the fixture accepts, for any valid number whose code was requested. */
 export const SMS_CODE = '123456'
@@ -39,6 +40,10 @@ export interface LoginState {
   passwords: Map<number, string>
   /** phone -> expiry of its requested code */
   smsCodes: Map<string, number>
+  /** wrong codes per number: the fifth voids the code */
+  codeAttempts: AttemptCounter
+  /** wrong passwords per account: the fifth makes it wait */
+  passwordAttempts: AttemptCounter
   /** unionid -> customer uid */
   wechatBindings: Map<string, number>
   /** registration key -> pending WeChat user */
@@ -62,6 +67,8 @@ export function createLoginState(): LoginState {
   return {
     passwords: new Map([[PASSWORD_ACCOUNT.uid, PASSWORD_ACCOUNT.password]]),
     smsCodes: new Map(),
+    codeAttempts: createAttemptCounter(),
+    passwordAttempts: createAttemptCounter(),
     wechatBindings: new Map([[SEEDED_WECHAT_USER.unionid, 1]]),
     pending: new Map(),
     // By default a WeChat user the server does not know yet: a WeChat login ends in a registration.
@@ -91,12 +98,37 @@ export function createCustomer(auth: AuthState, phone: string): CustomerRecord {
   return customer
 }
 
-/** Spends the requested code of a number: true when `code` is the seeded one and was asked for in time. */
+/** Opens the seeded code for a number; a new code starts a fresh count of wrong tries. */
+export function openSmsCode(login: LoginState, phone: string, now: number): void {
+  login.smsCodes.set(phone, now + SMS_CODE_LIFETIME_MS)
+  clearFailures(login.codeAttempts, phone)
+}
+
+/**
+ * Spends the requested code of a number: true when `code` is the seeded one and was asked for in time.
+ * The fifth wrong code voids it until a new one is sent.
+ */
 export function spendSmsCode(login: LoginState, phone: string, code: unknown, now: number): boolean {
   const expiresAt = login.smsCodes.get(phone)
-  if (expiresAt === undefined || expiresAt <= now || code !== SMS_CODE) return false
+  if (expiresAt === undefined || expiresAt <= now) return false
+  if (code !== SMS_CODE) {
+    if (countFailure(login.codeAttempts, phone, now)) login.smsCodes.delete(phone)
+    return false
+  }
   login.smsCodes.delete(phone)
+  clearFailures(login.codeAttempts, phone)
   return true
+}
+
+/** A password check that counts wrong tries: 'locked' while the account waits, even for the right one. */
+export function checkPassword(login: LoginState, uid: number, password: string, now: number): 'ok' | 'wrong' | 'locked' {
+  const id = String(uid)
+  if (isLocked(login.passwordAttempts, id, now)) return 'locked'
+  if (password && login.passwords.get(uid) === password) {
+    clearFailures(login.passwordAttempts, id)
+    return 'ok'
+  }
+  return countFailure(login.passwordAttempts, id, now, PASSWORD_LOCK_MS) ? 'locked' : 'wrong'
 }
 
 export function takePending(login: LoginState, key: unknown, now: number): PendingRegistration | null {

@@ -1,5 +1,6 @@
 // Payments: the customers' balances, the pay settings, the orders that can be paid (one source per
 // order domain, so service orders and others plug in later) and the provider payments handed out.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -38,16 +39,31 @@ export interface PayableSource {
 
 export type Provider = 'wechat' | 'alipay'
 
-/** A provider payment handed to the app, waiting for the provider's callback. */
+/**
+ * A provider payment handed to the app. `open` until the provider's notify settles it, or `void` once its
+ * order was paid another way; a notify the order can no longer take leaves it `refundDue`.
+ */
 export interface ProviderPayment {
   provider: Provider
-  /** prepayid (WeChat) or out_trade_no (Alipay) */
+  /** prepayid (WeChat) or out_trade_no (Alipay); random, never the order number */
   id: string
+  /** the sign the app holds with the payment; it proves holding the payment to the provider, never settles it */
   sign: string
   orderNo: string
+  /** the sub-order it pays, for orders paid in parts */
+  subOrderNo: string
+  orderType: string
   uid: number
   amount: number
-  settled: boolean
+  status: 'open' | 'settled' | 'void' | 'refundDue'
+}
+
+/** Money a provider took for an order that was already paid: it goes back to the customer. */
+export interface RefundDue {
+  provider: Provider
+  id: string
+  orderNo: string
+  amount: number
 }
 
 export interface PaySettings {
@@ -73,6 +89,9 @@ export interface PaymentState {
   svipPackages: SvipPackage[]
   svipOrders: Map<string, PayableOrder>
   providerPayments: Map<string, ProviderPayment>
+  refundsDue: RefundDue[]
+  /** the providers' notify key: only the provider stand-in and the notify route know it, never the app */
+  providerKey: string
   nextNo: number
 }
 
@@ -128,6 +147,8 @@ export function createPaymentState(): PaymentState {
     svipPackages: [{ id: 1, name: 'SVIP年卡', price: 9900 }],
     svipOrders,
     providerPayments: new Map(),
+    refundsDue: [],
+    providerKey: process.env.FIXTURE_PROVIDER_KEY || randomBytes(32).toString('hex'),
     nextNo: 1,
   }
 }
@@ -160,4 +181,44 @@ export function balanceOf(payment: PaymentState, uid: number): number {
 export function nextOrderNo(payment: PaymentState, prefix: string): string {
   const n = payment.nextNo++
   return `${prefix}${Date.now()}${String(n).padStart(4, '0')}`
+}
+
+/** What a provider's notify names: the payment, what it pays and how much. */
+export interface ProviderNotice {
+  provider: Provider
+  id: string
+  orderNo: string
+  subOrderNo: string
+  /** in fen */
+  amount: number
+}
+
+function noticeText(n: ProviderNotice): string {
+  return [n.provider, n.id, n.orderNo, n.subOrderNo, n.amount].join('|')
+}
+
+/** The provider's sign over a notice, made with the key the app never sees. */
+export function signNotice(key: string, notice: ProviderNotice): string {
+  return createHmac('sha256', key).update(noticeText(notice)).digest('hex')
+}
+
+export function noticeSignValid(key: string, notice: ProviderNotice, sign: string): boolean {
+  const want = Buffer.from(signNotice(key, notice))
+  const got = Buffer.from(sign)
+  return got.length === want.length && timingSafeEqual(got, want)
+}
+
+/** The notify body the provider sends for one of its payments. */
+export function noticeOf(payment: PaymentState, record: ProviderPayment): ProviderNotice & { sign: string } {
+  const notice: ProviderNotice = { provider: record.provider, id: record.id, orderNo: record.orderNo, subOrderNo: record.subOrderNo, amount: record.amount }
+  return { ...notice, sign: signNotice(payment.providerKey, notice) }
+}
+
+/** Once an order (or its sub-order) is paid, the provider payments still open for it can no longer pay it. */
+export function voidOpenPayments(payment: PaymentState, order: PayableOrder): void {
+  for (const record of payment.providerPayments.values()) {
+    if (record.status === 'open' && record.orderType === order.orderType && record.orderNo === order.orderNo && record.subOrderNo === (order.subOrderNo ?? '')) {
+      record.status = 'void'
+    }
+  }
 }

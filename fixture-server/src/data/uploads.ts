@@ -1,5 +1,6 @@
 // Files the fixture keeps in memory: pictures of the image upload routes and objects posted to the
 // object-storage stand-in with a signed form.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -12,6 +13,16 @@ export interface StoredFile {
   name: string
   contentType: string
   bytes: Uint8Array<ArrayBuffer>
+  /** who uploaded it, when a login uploaded it */
+  owner?: { side: 'front' | 'master'; uid: number }
+}
+
+
+/** Whether `url` names a stored picture of this origin that `owner` uploaded. */
+export function pictureOwnedBy(uploads: UploadState, url: string, owner: { side: 'front' | 'master'; uid: number }): boolean {
+  const m = /\/upload-store\/([^/]+)\//.exec(url)
+  const o = m ? uploads.pictures.get(m[1])?.owner : undefined
+  return !!o && o.side === owner.side && o.uid === owner.uid
 }
 
 export interface UploadState {
@@ -19,15 +30,33 @@ export interface UploadState {
   pictures: Map<string, StoredFile>
   /** object key -> object, served under /cos-bucket/<key> */
   objects: Map<string, StoredFile>
-  /** signatures of the signed forms handed out */
-  signatures: Set<string>
+  /** signature of a signed form handed out -> the customer it was handed to */
+  signatures: Map<string, number>
+  /** the bucket's signing key: a signature is its HMAC over the form's policy and key time */
+  bucketKey: string
+  /** object key -> its first writer; nobody else may write it */
+  objectOwners: Map<string, number>
+  /** paths of the files the upload routes stored and answered (pictures and objects) */
+  handedOut: Set<string>
   /** object key -> video codec reported by the media info (h264 when absent) */
   mediaCodecs: Map<string, string>
   nextId: number
+  /** test switches: the signed-form request fails, the bucket refuses, the media info fails */
+  faults: { form: boolean; bucket: boolean; probe: boolean }
 }
 
 export function createUploadState(): UploadState {
-  return { pictures: new Map(), objects: new Map(), signatures: new Set(), mediaCodecs: new Map(), nextId: 1 }
+  return {
+    pictures: new Map(),
+    objects: new Map(),
+    signatures: new Map(),
+    bucketKey: randomBytes(32).toString('hex'),
+    objectOwners: new Map(),
+    handedOut: new Set(),
+    mediaCodecs: new Map(),
+    nextId: 1,
+    faults: { form: false, bucket: false, probe: false },
+  }
 }
 
 /** The uploads slice; installed by whichever route module asks first. */
@@ -71,4 +100,34 @@ export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
   const cleaned = base.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80)
   return cleaned || 'file'
+}
+
+/** The bucket's signature of a form: bound to its policy and its key time. */
+export function formSignature(uploads: UploadState, policy: string, keyTime: string): string {
+  return createHmac('sha1', uploads.bucketKey).update(`${keyTime}\n${policy}`).digest('hex')
+}
+
+/** The customer a posted form was signed for, or null when its signature does not match its policy and key time. */
+export function formSigner(uploads: UploadState, policy: unknown, keyTime: unknown, signature: unknown): number | null {
+  if (typeof policy !== 'string' || typeof keyTime !== 'string' || typeof signature !== 'string') return null
+  const want = Buffer.from(formSignature(uploads, policy, keyTime))
+  const got = Buffer.from(signature)
+  if (got.length !== want.length || !timingSafeEqual(got, want)) return null
+  return uploads.signatures.get(signature) ?? null
+}
+
+/** A stored picture's id: random, so stored pictures cannot be walked. */
+export function pictureId(): string {
+  return randomBytes(12).toString('hex')
+}
+
+/** Whether an address names a file the upload routes handed out (on whatever origin it was answered). */
+export function isHandedOut(uploads: UploadState, address: string): boolean {
+  let path: string
+  try {
+    path = new URL(address, 'http://local.invalid').pathname
+  } catch {
+    return false
+  }
+  return uploads.handedOut.has(path)
 }

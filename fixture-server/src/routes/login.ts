@@ -10,11 +10,13 @@ import {
   newPeopleCoupons,
   randomText,
   REGISTRATION_LIFETIME_MS,
-  SMS_CODE_LIFETIME_MS,
   spendSmsCode,
+  openSmsCode,
+  checkPassword,
   takePending,
   type LoginState,
 } from '../data/login'
+import { PASSWORD_LOCKED_TEXT } from '../data/loginAttempts'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
@@ -69,7 +71,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
     if (!spendVerification(state.captcha, body.captchaVerification, Date.now())) return fail(c, '请先完成安全验证', 400)
-    login.smsCodes.set(phone, Date.now() + SMS_CODE_LIFETIME_MS)
+    openSmsCode(login, phone, Date.now())
     return c.json({ code: 200, message: '验证码发送成功', data: null })
   })
 
@@ -86,7 +88,10 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     const body = await jsonBody(c)
     const customer = customerByPhone(state.auth, text(body.phone))
     const password = typeof body.password === 'string' ? body.password : ''
-    if (!customer || !password || login.passwords.get(customer.uid) !== password) return fail(c, '账号或密码不正确', 400)
+    if (!customer) return fail(c, '账号或密码不正确', 400)
+    const checked = checkPassword(login, customer.uid, password, Date.now())
+    if (checked === 'locked') return fail(c, PASSWORD_LOCKED_TEXT, 400)
+    if (checked === 'wrong') return fail(c, '账号或密码不正确', 400)
     return ok(c, loginAnswer(c, customer, false))
   })
 

@@ -7,7 +7,10 @@ import {
   balanceOf,
   findPayable,
   nextOrderNo,
+  noticeOf,
+  noticeSignValid,
   nowText,
+  voidOpenPayments,
   paymentOf,
   yuan,
   type PayableOrder,
@@ -26,9 +29,19 @@ function randomHex(bytes: number): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function remember(payment: PaymentState, p: Omit<ProviderPayment, 'settled'>): ProviderPayment {
-  const record = { ...p, settled: false }
-  payment.providerPayments.set(`${p.provider}:${p.id}`, record)
+function remember(payment: PaymentState, order: PayableOrder, provider: Provider, id: string, sign: string): ProviderPayment {
+  const record: ProviderPayment = {
+    provider,
+    id,
+    sign,
+    orderNo: order.orderNo,
+    subOrderNo: order.subOrderNo ?? '',
+    orderType: order.orderType,
+    uid: order.uid,
+    amount: order.payPrice,
+    status: 'open',
+  }
+  payment.providerPayments.set(`${provider}:${id}`, record)
   return record
 }
 
@@ -36,7 +49,7 @@ function remember(payment: PaymentState, p: Omit<ProviderPayment, 'settled'>): P
 function wechatPrepay(payment: PaymentState, order: PayableOrder) {
   const prepayid = `wx${randomHex(14)}`
   const paySign = randomHex(16).toUpperCase()
-  remember(payment, { provider: 'wechat', id: prepayid, sign: paySign, orderNo: order.orderNo, uid: order.uid, amount: order.payPrice })
+  remember(payment, order, 'wechat', prepayid, paySign)
   return {
     appId: WECHAT_APP_ID,
     nonceStr: randomHex(16),
@@ -53,8 +66,9 @@ function wechatPrepay(payment: PaymentState, order: PayableOrder) {
 // A signed Alipay app order text, passed to Alipay unchanged.
 function alipayOrder(payment: PaymentState, order: PayableOrder): string {
   const sign = btoa(randomHex(24))
-  remember(payment, { provider: 'alipay', id: order.orderNo, sign, orderNo: order.orderNo, uid: order.uid, amount: order.payPrice })
-  const biz = JSON.stringify({ out_trade_no: order.orderNo, total_amount: yuan(order.payPrice), subject: '订单支付', product_code: 'QUICK_MSECURITY_PAY' })
+  const tradeNo = `ali${randomHex(12)}`
+  remember(payment, order, 'alipay', tradeNo, sign)
+  const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: yuan(order.payPrice), subject: '订单支付', product_code: 'QUICK_MSECURITY_PAY' })
   return [
     'app_id=2021000000000001',
     `biz_content=${encodeURIComponent(biz)}`,
@@ -73,12 +87,55 @@ function payAnswer(order: PayableOrder, payType: string, extra: Json = {}) {
 
 // The money is in: the order's domain marks it paid, and a WeChat payment is held as done for the
 // WeChat result query (service orders are asked for by their sub-order number).
+// Its open provider payments are void from then on, so nothing pays it twice.
 function settle(state: FixtureState, { order, source }: Payable, payType: string): void {
   source.markPaid(order, payType, nowText())
+  voidOpenPayments(paymentOf(state), order)
   if (payType === 'weixin') {
     const account = (state as Partial<FixtureState>).account
-    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo)
+    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo, order.uid)
   }
+}
+
+type NoticeAnswer = { code: number; message: string; data: { refundDue: boolean } | null }
+
+const providerOf = (value: unknown): Provider | null => (value === 'wechat' || value === 'alipay' ? value : null)
+
+/**
+ * The platform's side of a provider notify. Only the provider's sign over payment, sub-order and amount
+ * counts, the notice must match the payment it names, and money for an order that cannot take it any
+ * more (paid already, another sub-order due, another amount) is recorded as a refund due.
+ */
+export function acceptNotice(state: FixtureState, body: Json): NoticeAnswer {
+  const payment = paymentOf(state)
+  const provider = providerOf(body.provider)
+  const amount = typeof body.amount === 'number' ? body.amount : NaN
+  const notice = { provider: provider ?? 'wechat', id: text(body.id), orderNo: text(body.orderNo), subOrderNo: text(body.subOrderNo), amount }
+  if (!provider || !Number.isInteger(amount) || !noticeSignValid(payment.providerKey, notice, text(body.sign))) {
+    return { code: 400, message: '签名错误', data: null }
+  }
+  const record = payment.providerPayments.get(`${provider}:${notice.id}`)
+  if (!record || record.orderNo !== notice.orderNo || record.subOrderNo !== notice.subOrderNo || record.amount !== notice.amount) {
+    return { code: 400, message: '支付单不符', data: null }
+  }
+  // the provider repeats a notify until it is answered: the same payment counts once
+  if (record.status === 'settled') return { code: 200, message: 'success', data: { refundDue: false } }
+  if (record.status === 'refundDue') return { code: 200, message: 'refund', data: { refundDue: true } }
+  const found = findPayable(payment, record.uid, record.orderNo)
+  const takes =
+    found &&
+    !found.order.paid &&
+    found.order.orderType === record.orderType &&
+    (found.order.subOrderNo ?? '') === record.subOrderNo &&
+    found.order.payPrice === record.amount
+  if (!found || !takes) {
+    record.status = 'refundDue'
+    payment.refundsDue.push({ provider, id: record.id, orderNo: record.orderNo, amount: record.amount })
+    return { code: 200, message: 'refund', data: { refundDue: true } }
+  }
+  record.status = 'settled'
+  settle(state, found, provider === 'wechat' ? 'weixin' : 'alipay')
+  return { code: 200, message: 'success', data: { refundDue: false } }
 }
 
 // Paying orders (balance, WeChat Pay and Alipay app payments), the pay state of an order, paid
@@ -169,29 +226,33 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })
 
-  // ---- the providers' side, used by the app's payment stand-in ----
+  // ---- the provider stand-in: what the providers' own servers answer their apps ----
 
-  const providerOf = (value: unknown): Provider | null => (value === 'wechat' || value === 'alipay' ? value : null)
+  // A payment as the provider holds it, for the holder of its app sign only.
+  const held = (provider: unknown, id: unknown, sign: unknown): ProviderPayment | null => {
+    const p = providerOf(provider)
+    const record = p ? payment.providerPayments.get(`${p}:${text(id)}`) : undefined
+    return record && typeof sign === 'string' && sign !== '' && record.sign === sign ? record : null
+  }
 
   app.get('/api/provider/pay/order', (c) => {
-    const provider = providerOf(c.req.query('provider'))
-    const record = provider && payment.providerPayments.get(`${provider}:${c.req.query('id') ?? ''}`)
+    const record = held(c.req.query('provider'), c.req.query('id'), c.req.query('sign'))
     if (!record) return c.json({ code: 404, message: '支付单不存在', data: null })
-    return c.json({ code: 200, message: 'success', data: { amount: yuan(record.amount), settled: record.settled } })
+    return c.json({ code: 200, message: 'success', data: { amount: yuan(record.amount), settled: record.status === 'settled' } })
   })
 
-  // The callback a provider sends once the customer has paid; the sign handed out must come back.
-  app.post('/api/provider/pay/notify', async (c) => {
+  // The pay sheet only says "the user confirmed this payment"; the provider then notifies the platform
+  // with its own sign.
+  app.post('/api/provider/pay/confirm', async (c) => {
     const body = await jsonBody(c)
-    const provider = providerOf(body.provider)
-    const record = provider && payment.providerPayments.get(`${provider}:${text(body.id)}`)
-    if (!record || record.sign !== text(body.sign)) return c.json({ code: 400, message: '签名错误', data: null })
-    const found = findPayable(payment, record.uid, record.orderNo)
-    if (!found) return c.json({ code: 404, message: '订单不存在', data: null })
-    if (!record.settled && !found.order.paid) {
-      settle(state, found, provider === 'wechat' ? 'weixin' : 'alipay')
-    }
-    record.settled = true
+    const record = held(body.provider, body.id, body.sign)
+    if (!record) return c.json({ code: 404, message: '支付单不存在', data: null })
+    if (record.status !== 'open') return c.json({ code: 400, message: '支付单已关闭', data: null })
+    const answer = acceptNotice(state, noticeOf(payment, record) as unknown as Json)
+    if (answer.code !== 200 || answer.data?.refundDue) return c.json({ code: 400, message: '支付失败，款项将原路退回', data: null })
     return c.json({ code: 200, message: 'success', data: null })
   })
+
+  // The platform's notify route, as a provider calls it.
+  app.post('/api/provider/pay/notify', async (c) => c.json(acceptNotice(state, await jsonBody(c))))
 }

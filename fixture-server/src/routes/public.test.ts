@@ -34,6 +34,12 @@ describe('settings', () => {
     expect((await res.json()).data).toBe('http://127.0.0.1:5173/vorlaimage/presets/copyright.png')
   })
 
+  it.each(['evil.example.com', 'evil.example.com:443', '127.0.0.1.evil.example'])('ignores a forwarded host %s that is no loopback proxy', async (host) => {
+    const server = createFixtureServer()
+    const res = await server.fetch(new Request('http://127.0.0.1:8787/api/front/copyright/image', { headers: { 'x-forwarded-host': host } }))
+    expect((await res.json()).data).toBe('http://127.0.0.1:8787/vorlaimage/presets/copyright.png')
+  })
+
   it('answers the splash advert with its switch, pictures and interval', async () => {
     const server = createFixtureServer()
     const { data } = await getJson(server, '/api/front/index/open/adv')

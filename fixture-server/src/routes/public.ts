@@ -1,6 +1,6 @@
 import { requireLogin } from '../auth'
 import { createSettingsState, appVersionAnswer, globalSettingsAnswer, loginSettingsAnswer, splashAnswer, type SettingsState } from '../data/settings'
-import { safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
+import { formSignature, safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { PLACEHOLDER_TYPE, placeholderResponse, placeholderSvg } from '../placeholder'
@@ -76,24 +76,27 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
 
   app.get('/api/front/cos/app/temporary/key', requireLogin('front'), (c) => {
     const type = c.req.query('type') ?? ''
-    if (!/^[a-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
+    // the extension keeps its case (".MP4" stays ".MP4" in the key and in the policy)
+    if (!/^[A-Za-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
+    if (uploads.faults.form) return fail(c, '获取上传凭证失败', 500)
     const start = Math.floor(Date.now() / 1000)
     const end = start + 1800
-    const qSignature = randomHex(20)
-    uploads.signatures.add(qSignature)
     const policy = btoa(
       JSON.stringify({
         expiration: new Date(end * 1000).toISOString(),
         conditions: [{ 'q-sign-algorithm': 'sha1' }, ['starts-with', '$key', 'vorlaimage/public/'], ['ends-with', '$key', `.${type}`]],
       }),
     )
+    const qKeyTime = `${start};${end}`
+    const qSignature = formSignature(uploads, policy, qKeyTime)
+    uploads.signatures.set(qSignature, c.var.user.uid)
     return ok(c, {
       data: {
         cosHost: `${new URL(requestOrigin(c)).host}${settings.global.txBucketPath}`,
         policy,
         qSignAlgorithm: 'sha1',
         qAk: `FIXTURE${randomHex(8).toUpperCase()}`,
-        qKeyTime: `${start};${end}`,
+        qKeyTime,
         qSignature,
         securityToken: randomHex(24),
       },
@@ -103,6 +106,7 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
   app.get('/api/front/cos/media/info', requireLogin('front'), (c) => {
     const key = (c.req.query('key') ?? '').replace(/^\/+/, '')
     if (!key) return fail(c, '文件路径不能为空', 400)
+    if (uploads.faults.probe) return fail(c, '媒体信息查询失败', 500)
     const codecName = uploads.mediaCodecs.get(key) ?? 'h264'
     return ok(c, { mediaInfo: { stream: { mediaInfoVideoList: [{ codecName }] } } })
   })

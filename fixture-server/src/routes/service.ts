@@ -10,6 +10,8 @@ import {
   type TechnicianSeed,
 } from '../data/serviceCatalog'
 import { fail, ok } from '../envelope'
+import { recordBrowse } from '../data/shopOrders/collections'
+import { nowText } from '../data/payment'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { absolute, jsonBody } from '../request'
@@ -270,7 +272,10 @@ export function registerServiceRoutes(app: FixtureApp, state: FixtureState) {
     if (!p) return fail(c, '服务不存在或已下架')
     const origin = requestOrigin(c)
     const uid = uidOf(c, state)
-    if (uid !== null) setOf(catalog.browsed, uid).add(p.id)
+    if (uid !== null) {
+      setOf(catalog.browsed, uid).add(p.id)
+      recordBrowse(state, uid, { kind: 3, targetId: p.id, name: p.serviceName, image: p.image, price: p.price }, nowText())
+    }
     return ok(c, {
       productInfo: productInfo(p, origin),
       ...specOf(p, origin),

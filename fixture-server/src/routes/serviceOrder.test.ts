@@ -114,7 +114,7 @@ describe('payment', () => {
     expect((await query()).data).toBe(false)
     expect((await call(`front/service/order/payoff/detail/${subOrderNo}`)).data).toEqual({ serviceOrderNo: orderNo, payPrice: '63.00', payTime: '', payType: '' })
 
-    const notify = await call('provider/pay/notify', { provider: 'wechat', id: pay.data.jsConfig.prepayid, sign: pay.data.jsConfig.paySign })
+    const notify = await call('provider/pay/confirm', { provider: 'wechat', id: pay.data.jsConfig.prepayid, sign: pay.data.jsConfig.paySign })
     expect(notify.code).toBe(200)
     expect((await query()).data).toBe(true)
     const order = serviceOrdersOf(server.state).orders.get(orderNo)!

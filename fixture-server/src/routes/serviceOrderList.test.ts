@@ -78,7 +78,7 @@ describe('service order list', () => {
 describe('order counts', () => {
   it('counts the service and the shop orders of the customer', async () => {
     const { data } = await call('/api/front/service/order/count')
-    expect(data).toEqual({ serviceOrderCount: 14, userOrderCount: 3 })
+    expect(data).toEqual({ serviceOrderCount: 14, userOrderCount: 17 })
     const other = issueToken(server.state, 'front', 2)
     expect((await call('/api/front/service/order/count', undefined, other)).data).toEqual({ serviceOrderCount: 0, userOrderCount: 0 })
   })

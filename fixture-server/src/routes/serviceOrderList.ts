@@ -68,7 +68,12 @@ export function registerServiceOrderListRoutes(app: FixtureApp, state: FixtureSt
 
   app.get(`${F}service/order/count`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
-    const shopOrders = state.payment ? [...state.payment.shopOrders.values()].filter((o) => o.uid === uid).length : 0
+    // the shop's own orders once the shop keeps them, else the pay routes' seeded ones
+    const shopOrders = state.shopOrders
+      ? [...state.shopOrders.orders.values()].filter((o) => o.uid === uid && !o.isDel).length
+      : state.payment
+        ? [...state.payment.shopOrders.values()].filter((o) => o.uid === uid).length
+        : 0
     return ok(c, { serviceOrderCount: customerOrders(state, uid).length, userOrderCount: shopOrders })
   })
 

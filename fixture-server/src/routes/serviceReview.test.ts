@@ -17,6 +17,13 @@ const review = (body: Record<string, unknown>, as = token) =>
   call('/api/front/service/order/reply/service/product', { orderNo: seeded.completed, star: 5, comment: '很好', pics: [], encode: '', videoUrl: '', operatorType: true, ...body }, as)
 const draftOf = async (orderNo = seeded.completed) => (await call(`/api/front/service/order/reply/detail/${orderNo}`)).data
 
+async function uploadedPicture(): Promise<string> {
+  const body = new FormData()
+  body.append('multipart', new File(['png-bytes'], 'a.png'))
+  const res = await server.fetch(new Request(`${TEST_ORIGIN}/api/front/upload/image`, { method: 'POST', headers: { 'Authori-zation': token }, body }))
+  return (await res.json()).data.url
+}
+
 async function signedForm(): Promise<Record<string, string>> {
   return (await call('/api/front/cos/app/temporary/key?type=mp4')).data.data
 }
@@ -54,7 +61,7 @@ describe('review drafts and publishing', () => {
 
   it('keeps a draft, restores it with the video as a full address, and publishes once', async () => {
     expect((await bucketPost(await signedForm(), KEY)).status).toBe(204)
-    const pics = ['http://fixture.test/upload-store/1/a.jpg']
+    const pics = [await uploadedPicture()]
     const saved = await review({ operatorType: false, star: 4, comment: '草稿', pics, videoUrl: `cos-bucket/${KEY}`, encode: 'h264' })
     expect(saved.code).toBe(200)
     expect(await draftOf()).toEqual({ star: 4, comment: '草稿', pics, videoUrl: `${TEST_ORIGIN}/cos-bucket/${KEY}`, videoEncode: 'h264' })
@@ -76,6 +83,9 @@ describe('review drafts and publishing', () => {
     ['a comment over 200 characters', () => ({ comment: '好'.repeat(201) }), () => token, '评论不能超过200字'],
     ['a score of 6', () => ({ star: 6 }), () => token, '评分不正确'],
     ['seven pictures', () => ({ pics: Array.from({ length: 7 }, (_, i) => `/p/${i}.jpg`) }), () => token, '视频和图片最多只能选择6个'],
+    ['a picture from an outside tracker', () => ({ pics: ['https://tracker.example.com/p.gif?u=1'] }), () => token, '图片地址不正确'],
+    ['an app address as a picture', () => ({ pics: [`${TEST_ORIGIN}/api/front/logout`] }), () => token, '图片地址不正确'],
+    ['a picture path never uploaded', () => ({ pics: ['/upload-store/1/a.jpg'] }), () => token, '图片地址不正确'],
     ['a video the bucket does not hold', () => ({ videoUrl: `cos-bucket/${KEY}` }), () => token, '视频不存在，请重新上传'],
     ['a kind that is not true or false', () => ({ operatorType: 'true' }), () => token, '操作类型不正确'],
   ])('refuses %s', async (_case, body, as, message) => {
@@ -99,6 +109,24 @@ describe('object storage: the signed form', () => {
     const late = await bucketPost(form, KEY.replace('abcdefghi', 'zzzzzzzzz'))
     expect(late.status).toBe(403)
     expect(server.state.uploads.objects.size).toBe(1)
+  })
+
+  it('refuses a forged policy, and a form whose policy is not the one signed', async () => {
+    const signed = await signedForm()
+    const forged = btoa(JSON.stringify({ expiration: '2099-01-01T00:00:00Z', conditions: [] }))
+    const html = 'vorlaimage/public/a.html'
+    expect((await bucketPost({ ...signed, policy: forged }, html)).status).toBe(403)
+    expect((await bucketPost({ ...signed, qKeyTime: '1;4102444800' }, KEY)).status).toBe(403)
+    expect(server.state.uploads.objects.size).toBe(0)
+  })
+
+  it("refuses a write over another customer's object, and lets its owner write it again", async () => {
+    expect((await bucketPost(await signedForm(), KEY)).status).toBe(204)
+    const mine = token
+    token = issueToken(server.state, 'front', 2)
+    expect((await bucketPost(await signedForm(), KEY)).status).toBe(403)
+    token = mine
+    expect((await bucketPost(await signedForm(), KEY)).status).toBe(204)
   })
 
   it('refuses a file of another type than the form was signed for', async () => {

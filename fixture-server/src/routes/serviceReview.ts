@@ -1,8 +1,8 @@
 import { requireLogin } from '../auth'
 import { STATUS, dateTimeText, findServiceOrder, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
 import { boundMasterId } from '../data/serviceOrderActions'
+import { isHandedOut, uploadsOf } from '../data/uploads'
 import { readReviewInput, serviceReviewsOf, type ServiceReview } from '../data/serviceReview'
-import { uploadsOf } from '../data/uploads'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
@@ -76,6 +76,9 @@ export function registerServiceReviewRoutes(app: FixtureApp, state: FixtureState
     if (isReviewed(order) || reviews.reviews.get(order.orderNo)?.published) return fail(c, '该订单已评价', 400)
     const input = readReviewInput(body)
     if (typeof input === 'string') return fail(c, input, 400)
+    // only pictures our own upload routes stored: no outside trackers, no app addresses
+    const uploads = uploadsOf(state)
+    if (!input.pics.every((pic) => isHandedOut(uploads, pic))) return fail(c, '图片地址不正确', 400)
     let videoUrl = ''
     if (input.videoUrl) {
       if (!storedObjectKey(state, input.videoUrl)) return fail(c, '视频不存在，请重新上传', 400)

@@ -34,7 +34,7 @@ describe('picture upload routes', () => {
     const token = issueToken(server.state, 'front', 1)
     const answer = await (await post(server, '/api/front/upload/image?model=community&pid=9', pictureForm('我的 照片.JPG', 'jpeg-bytes'), token)).json()
     expect(answer.code).toBe(200)
-    expect(answer.data.url).toMatch(/^http:\/\/fixture\.test\/upload-store\/\d+\//)
+    expect(answer.data.url).toMatch(/^http:\/\/fixture\.test\/upload-store\/[0-9a-f]+\//)
 
     const served = await server.fetch(new Request(answer.data.url))
     expect(served.status).toBe(200)
@@ -57,6 +57,21 @@ describe('picture upload routes', () => {
     const answer = await (await post(server, '/api/master/upload/uploadMasterAvatar', form)).json()
     expect(answer).toMatchObject({ code: 400, message })
     expect(server.state.uploads.pictures.size).toBe(0)
+  })
+
+  it('stores pictures under random ids that cannot be walked', async () => {
+    const server = createFixtureServer()
+    const token = issueToken(server.state, 'front', 1)
+    const post = async () => {
+      const body = new FormData()
+      body.append('multipart', new File(['x'], 'x.png'))
+      const res = await server.fetch(new Request(`${ORIGIN}/api/front/upload/image`, { method: 'POST', headers: { 'Authori-zation': token }, body }))
+      return new URL((await res.json()).data.url).pathname
+    }
+    const [a, b] = [await post(), await post()]
+    expect(a).toMatch(/^\/upload-store\/[0-9a-f]{24}\/x\.png$/)
+    expect(a).not.toBe(b)
+    for (const walked of ['/upload-store/1/x.png', '/upload-store/2/x.png']) expect((await server.fetch(new Request(ORIGIN + walked))).status).toBe(404)
   })
 
   it('answers 404 for a picture it does not hold', async () => {

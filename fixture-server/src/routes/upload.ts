@@ -4,7 +4,9 @@ import type { Side } from '../data/auth'
 import {
   PICTURE_TYPES,
   extensionOf,
+  formSigner,
   objectContentType,
+  pictureId,
   safeDecode,
   safeFileName,
   uploadsOf,
@@ -43,11 +45,13 @@ async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads
   if (!contentType) return fail(c, '只允许上传图片格式: jpg/png/jpeg', 400)
   if (file.size > MAX_PICTURE_BYTES) return fail(c, '图片大小不能超过10MB', 400)
 
-  const id = String(uploads.nextId++)
+  const id = pictureId()
   const name = safeFileName(file.name)
-  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()) })
-  const url = `${requestOrigin(c)}/upload-store/${id}/${encodeURIComponent(name)}`
-  return ok(c, { url, name })
+  const owner = gate === 'open' ? undefined : (currentUser(c, state, gate) ?? undefined)
+  uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()), owner })
+  const path = `/upload-store/${id}/${encodeURIComponent(name)}`
+  uploads.handedOut.add(path)
+  return ok(c, { url: requestOrigin(c) + path, name })
 }
 
 const OBJECT_KEY = /^vorlaimage\/public\/[\w\-./]+$/
@@ -72,13 +76,18 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
     const key = typeof form?.key === 'string' ? form.key : ''
     const signature = form?.['q-signature']
     const file = form?.file
-    if (typeof signature !== 'string' || !uploads.signatures.has(signature) || typeof form?.policy !== 'string') {
-      return c.text('AccessDenied', 403)
-    }
+    if (uploads.faults.bucket) return c.text('ServiceUnavailable', 503)
+    // the signature must be the bucket's own over this very policy and key time
+    const signer = formSigner(uploads, form?.policy, form?.['q-key-time'], signature)
+    if (!form || signer === null) return c.text('AccessDenied', 403)
     if (!OBJECT_KEY.test(key) || key.split('/').includes('..') || !(file instanceof File)) return c.text('InvalidArgument', 400)
     const refused = postPolicyRefusal(form)
     if (refused) return c.text(refused, 403)
     if (file.size > MAX_OBJECT_BYTES) return c.text('EntityTooLarge', 400)
+    const owner = uploads.objectOwners.get(key)
+    if (owner !== undefined && owner !== signer) return c.text('AccessDenied: object owned by another account', 403)
+    uploads.objectOwners.set(key, signer)
+    uploads.handedOut.add(`/cos-bucket/${key}`)
     uploads.objects.set(key, {
       name: safeFileName(key),
       contentType: objectContentType(key),

@@ -64,10 +64,13 @@ describe('WeChat pay result', () => {
   it('is true only for an order the server holds as paid', async () => {
     const server = createFixtureServer()
     const token = issueToken(server.state, 'front', 1)
-    markWechatPaid(server.state.account, 'masterServiceOrder', 'SO100')
+    markWechatPaid(server.state.account, 'masterServiceOrder', 'SO100', 1)
     const query = (type: string, no: string) => call(server, `/api/front/pay/query/wechat/result?orderType=${type}&orderNo=${no}`, token)
     expect((await query('masterServiceOrder', 'SO100')).data).toBe(true)
     expect((await query('service', 'SO100')).data).toBe(false)
+    // another customer asking about it learns nothing
+    const other = issueToken(server.state, 'front', 2)
+    expect((await call(server, '/api/front/pay/query/wechat/result?orderType=masterServiceOrder&orderNo=SO100', other)).data).toBe(false)
     expect((await call(server, '/api/front/pay/query/wechat/result?orderType=service', token)).code).toBe(400)
   })
 })

@@ -1,5 +1,5 @@
 import { currentUser, requireLogin, TOKEN_HEADER } from '../auth'
-import { createAccountState, payKey, type AccountState } from '../data/account'
+import { centreCounts, createAccountState, wechatPaidFor, type AccountState } from '../data/account'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { installSlice, revokeToken, type FixtureState } from '../state'
@@ -28,9 +28,7 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
       avatar: absolute(requestOrigin(c), customer.avatar),
       phone: customer.phone,
       isEmployee: account.employees.has(uid),
-      couponCount: 0,
-      collectCount: 0,
-      browseNum: 0,
+      ...centreCounts(account, uid),
     })
   })
 
@@ -60,6 +58,6 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
     const orderType = c.req.query('orderType') ?? ''
     const orderNo = c.req.query('orderNo') ?? ''
     if (!orderType || !orderNo) return fail(c, '订单信息不完整', 400)
-    return ok(c, account.wechatPaid.has(payKey(orderType, orderNo)))
+    return ok(c, wechatPaidFor(account, c.var.user.uid, orderType, orderNo))
   })
 }

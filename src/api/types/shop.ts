@@ -373,21 +373,34 @@ export interface CollectRow {
   activityStyle: string
   notesType: number
   category: number
+  /** notes: the author */
+  authorName: string
+  /** services: 2 a prepaid (deposit) service */
+  payType: number
+  /** browsing rows: the thing is deleted */
+  isDel: boolean
+  /** the goods-only favourites remove rows by it */
+  productId: number
 }
 export interface CollectPage extends Paged<CollectRow> {
   typeList: CollectTab[]
 }
+export const readCollectRow = (r: Row): CollectRow => ({
+  targetId: int0(r.targetId),
+  image: textOf(r.image),
+  name: textOf(r.name),
+  price: textOf(r.price),
+  isShow: r.isShow === undefined ? true : truthy(r.isShow),
+  activityStyle: textOf(r.activityStyle),
+  notesType: int0(r.notesType),
+  category: int0(r.category),
+  authorName: textOf(r.authorName),
+  payType: int0(r.payType),
+  isDel: truthy(r.isDel),
+  productId: int0(r.productId),
+})
 export const readCollectPage = (data: unknown): CollectPage => ({
-  ...readPaged(data, (r) => ({
-    targetId: int0(r.targetId),
-    image: textOf(r.image),
-    name: textOf(r.name),
-    price: textOf(r.price),
-    isShow: r.isShow === undefined ? true : truthy(r.isShow),
-    activityStyle: textOf(r.activityStyle),
-    notesType: int0(r.notesType),
-    category: int0(r.category),
-  })),
+  ...readPaged(data, readCollectRow),
   typeList: rowsOf(rec(data).typeList).map((t) => ({ text: textOf(t.text), value: int0(t.value) })),
 })
 

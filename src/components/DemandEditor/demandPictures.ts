@@ -1,9 +1,9 @@
 // The demand of a service order: a text of at most 200 characters and up to 6 pictures, picked from the
 // album and uploaded as order pictures.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { chooseImage, showToast } from '@/platform'
-import { configuredLimitMb, screenPictures } from '@/utils/pictureLimits'
-import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
+import { pickPictures } from '@/components/ImageUpload'
+import { configuredLimitMb } from '@/utils/pictureLimits'
+import { UPLOAD_TARGETS } from '@/utils/upload'
 
 export const MAX_DEMAND_LENGTH = 200
 export const MAX_DEMAND_PICTURES = 6
@@ -33,20 +33,12 @@ function uploadPath(urlPath: string): string {
  * modal naming their places; a picture of another format ends the whole choice, uploading nothing.
  */
 export async function handleByImage(imgList: string[], urlPath: string, globalData: unknown): Promise<void> {
-  const free = MAX_DEMAND_PICTURES - imgList.length
-  if (free <= 0) {
-    void showToast({ title: `最多只能选择${MAX_DEMAND_PICTURES}张图片`, icon: 'none' })
-    return
-  }
-  let picked: Awaited<ReturnType<typeof chooseImage>>
-  try {
-    picked = await chooseImage({ count: free, sizeType: ['original', 'compressed'], sourceType: ['album'] })
-  } catch {
-    return
-  }
-  const kept = screenPictures(picked.tempFiles, configuredLimitMb(globalData, 'imageSize', DEFAULT_IMAGE_SIZE_MB))
-  if (!kept || kept.length === 0) return
-  const urls = await uploadPictures({ files: kept, url: uploadPath(urlPath), side: 'front' })
+  const urls = await pickPictures({
+    target: { url: uploadPath(urlPath), side: 'front' },
+    total: MAX_DEMAND_PICTURES,
+    kept: imgList.length,
+    size: { mb: configuredLimitMb(globalData, 'imageSize', DEFAULT_IMAGE_SIZE_MB) },
+  })
   // a choice made while an earlier one was uploading must not take the list past 6
   for (const url of urls) if (imgList.length < MAX_DEMAND_PICTURES) imgList.push(url)
 }

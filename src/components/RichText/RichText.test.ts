@@ -43,6 +43,14 @@ describe('sanitizeHtml', () => {
     expect(video?.hasAttribute('poster')).toBe(false)
   })
 
+  it.each([
+    ['an http tracking pixel', '<img src="http://t.example.com/p.gif?u=1">', 'img', 'src', null],
+    ['an http link', '<a href="http://shop.example.com/p/1">官网</a>', 'a', 'href', null],
+    ['a picture on our own origin', `<img src="${location.origin}/img/a.png">`, 'img', 'src', `${location.origin}/img/a.png`],
+  ])('keeps https and our own addresses only: %s', (_case, html, tag, attr, kept) => {
+    expect(parse(html).querySelector(tag)?.getAttribute(attr)).toBe(kept)
+  })
+
   it('keeps only http(s) link targets', () => {
     const links = [...parse(attack).querySelectorAll('a')].map((a) => a.getAttribute('href'))
     expect(links).toEqual([null, 'https://shop.example.com/p/1'])

@@ -27,6 +27,17 @@ const ALLOWED_CSS = new Set([
 const HTTP_URL = /^https?:\/\//i
 const URL_ATTRS = ['href', 'src', 'poster']
 
+/** An address server HTML may keep: https, or the app's own origin (the local demo runs on http). */
+function allowedUrl(value: string): boolean {
+  if (!HTTP_URL.test(value)) return false
+  try {
+    const url = new URL(value)
+    return url.protocol === 'https:' || url.origin === window.location.origin
+  } catch {
+    return false
+  }
+}
+
 function cleanStyle(style: string): string {
   return style
     .split(';')
@@ -49,7 +60,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   instance.addHook('afterSanitizeAttributes', (node) => {
     for (const attr of URL_ATTRS) {
       const value = node.getAttribute(attr)
-      if (value !== null && !HTTP_URL.test(value.trim())) node.removeAttribute(attr)
+      if (value !== null && !allowedUrl(value.trim())) node.removeAttribute(attr)
     }
     const style = node.getAttribute('style')
     if (style !== null) {
@@ -62,7 +73,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return instance
 }
 
-/** The HTML with everything outside the allow-list removed: no scripts, styles, frames, handlers or non-http(s) URLs. */
+/** The HTML with everything outside the allow-list removed: no scripts, styles, frames, handlers, or addresses but https and our own. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
   return getPurifier().sanitize(html, {
@@ -74,9 +85,9 @@ export function sanitizeHtml(html: unknown): string {
   })
 }
 
-/** An http(s) link target of a tapped element inside sanitized content, or null. */
+/** A link target of a tapped element inside sanitized content (https or our own), or null. */
 export function linkTarget(target: EventTarget | null): string | null {
   if (!(target instanceof Element)) return null
   const href = target.closest('a')?.getAttribute('href') ?? ''
-  return HTTP_URL.test(href) ? href : null
+  return allowedUrl(href) ? href : null
 }

@@ -17,6 +17,8 @@ export interface CodeSenderOptions {
   check: () => string
   phone: () => string
   send: (phone: string, captchaVerification: string) => Promise<ApiResponse<unknown>>
+  /** A tap during the countdown does nothing, before any check speaks. */
+  countdownFirst?: boolean
 }
 
 export function useCodeSender(options: CodeSenderOptions) {
@@ -51,6 +53,7 @@ export function useCodeSender(options: CodeSenderOptions) {
 
   /** The code button: on passing checks and no running countdown, the captcha opens. */
   function requestCode(): void {
+    if (options.countdownFirst && disabled.value) return
     const problem = options.check()
     if (problem) {
       void Tips({ title: problem })

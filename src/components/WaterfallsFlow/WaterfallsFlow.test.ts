@@ -32,7 +32,7 @@ describe('WaterfallsFlow', () => {
     expect(goods.find('.price-style').text().replace(/\s/g, '')).toBe('￥1999.00')
 
     const notes = mount(WaterfallsFlow, { props: { wfList: rows, fromType: 1, fromTo: 'home' } })
-    expect(notes.findAll('.note-card-slot')).toHaveLength(2)
+    expect(notes.findAll('.flow-card')).toHaveLength(2)
     expect(notes.find('.goods-card').exists()).toBe(false)
   })
 })

@@ -3,8 +3,8 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/community/editImage': inPackage.community,
-  'pages/discover/discover_release/index': inPackage.discover,
+  'pages/community/editImage': () => import('../community/editImage/EditImage.vue'),
+  'pages/discover/discover_release/index': () => import('../discover/discover_release/DiscoverRelease.vue'),
   'pages/discover/discover_video/appVideo/index': inPackage.discover,
   'pages/discover/discover_details/preview-image': inPackage.discover,
 }

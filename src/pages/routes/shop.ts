@@ -3,16 +3,16 @@ import { inPackage, placeholder } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/index/index': () => import('../_tabs/TabPlaceholderShop.vue'),
-  'pages/goods_cate/index': placeholder,
-  'pages/order_addcart/order_addcart_new': () => import('../_tabs/TabPlaceholderCart.vue'),
+  'pages/index/index': () => import('../index/StoreHome.vue'),
+  'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
+  'pages/order_addcart/order_addcart_new': () => import('../order_addcart/CartTab.vue'),
   'pages/goodsSecond/evaluation_list/index': inPackage.goodsSecond,
   'pages/goods/goods_details/index': inPackage.goods,
-  'pages/goods/goods_list/index': inPackage.goods,
+  'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),
   'pages/goods/goods_comment_list/index': inPackage.goods,
-  'pages/goods/goods_search/index': inPackage.goods,
+  'pages/goods/goods_search/index': () => import('../goods/goods_search/GoodsSearch.vue'),
   'pages/goods/order_confirm_new/index': inPackage.goods,
   'pages/goods/evaluation_list/index': inPackage.goods,
   'pages/goodsThird/evaluation_list/index': inPackage.goodsThird,
-  'pages/address/order_addcart_new': inPackage.address,
+  'pages/address/order_addcart_new': () => import('../address/order_addcart_new/AddressCart.vue'),
 }

@@ -1,5 +1,6 @@
-import { appConfig, findRoute, parseUrl } from '@/config/routes'
+import { acceptedRoute, appConfig, findRoute, parseUrl } from '@/config/routes'
 import { preloadPageComponent } from './loader'
+import { clearResuming } from './pageContext'
 import { holdNavigation, observeStack, reLaunch, systemBack } from './stack'
 import { topPage } from './state'
 import type { Query } from './types'
@@ -31,7 +32,7 @@ export function hashOf(route: string, query: Query): string {
 export function urlFromHash(hash: string): string | null {
   const raw = hash.replace(/^#\/?/, '')
   if (!raw) return null
-  return findRoute(parseUrl(raw).path) ? `/${raw}` : null
+  return acceptedRoute(raw) ? `/${raw}` : null
 }
 
 function currentHash(): string | null {
@@ -54,6 +55,8 @@ const entryUrl = () => `/${appConfig.entryPagePath}`
 
 /** A reload or a pasted link: that route (or the entry page) becomes the only page. */
 export function bootFromLocation(gate?: Promise<unknown>): Promise<void> {
+  // the runtime's own navigation: never taken for late work of a page left before
+  clearResuming()
   const url = urlFromHash(location.hash) ?? entryUrl()
   if (gate) {
     // the page's code downloads while the start-up (settings) holds the page back

@@ -55,6 +55,62 @@ export function dispatchingPage(): PageContext | null {
   return dispatching
 }
 
+// The page on whose behalf asynchronous work is resuming: a request, a feedback popup or a page timer
+// started by it has just settled, and the code awaiting it runs in the microtasks that follow. It holds
+// until the next task, so a timer set or a navigation asked for after an `await` still knows its page.
+let resuming: PageContext | null = null
+let clearScheduled = false
+
+const nextTask: (fn: () => void) => void =
+  typeof MessageChannel !== 'undefined'
+    ? (() => {
+        const channel = new MessageChannel()
+        let queued: (() => void) | null = null
+        channel.port1.onmessage = () => {
+          const fn = queued
+          queued = null
+          fn?.()
+        }
+        // a pending port keeps Node alive; the browser has no such thing
+        ;(channel.port1 as { unref?: () => void }).unref?.()
+        return (fn: () => void) => {
+          queued = fn
+          channel.port2.postMessage(null)
+        }
+      })()
+    : (fn) => setTimeout(fn, 0)
+
+export function resumingPage(): PageContext | null {
+  return resuming
+}
+
+/** Marks the code that runs from here to the next task as acting for `ctx`. */
+export function resumeAs(ctx: PageContext | null): void {
+  resuming = ctx
+  if (clearScheduled) return
+  clearScheduled = true
+  nextTask(() => {
+    clearScheduled = false
+    resuming = null
+  })
+}
+
+/** Ends the resuming page early: a user's input or a change of the stack starts fresh work. */
+export function clearResuming(): void {
+  resuming = null
+}
+
+const INPUT_EVENTS = ['pointerdown', 'touchstart', 'click', 'keydown', 'input'] as const
+
+/** A user's input is a new task of the shown page: it never inherits the resuming page. */
+export function clearResumingOnInput(): () => void {
+  if (typeof document === 'undefined') return () => undefined
+  for (const name of INPUT_EVENTS) document.addEventListener(name, clearResuming, true)
+  return () => {
+    for (const name of INPUT_EVENTS) document.removeEventListener(name, clearResuming, true)
+  }
+}
+
 export function barColor(text: 'black' | 'white' | string): string {
   if (text === 'white') return '#ffffff'
   if (text === 'black') return '#000000'

@@ -1,7 +1,10 @@
 import { nextTick } from 'vue'
-import { findRoute, parseUrl, type RouteRow } from '@/config/routes'
+import { acceptedRoute, findRoute, parseUrl, type RouteRow } from '@/config/routes'
 import { afterNextPaint } from './frame'
+import { createEventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
+import { askedByLeftPage, callerPage } from './opener'
+import { clearResuming } from './pageContext'
 import { createEntry, hostAttached, keptTabs, leavingPages, pages, topPage, type PageAnimation, type PageEntry } from './state'
 import type { EventChannel, NavigateOptions, PageInfo, Query } from './types'
 
@@ -13,6 +16,20 @@ let afterPaint: Promise<void> = Promise.resolve()
 
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
   requested = true
+  return queue(task)
+}
+
+/**
+ * A navigation asked for by a page that has been left (work of it that finished late, a timer of a covered
+ * page) is dropped: it settles with `dropped` and changes nothing, also when the page is left while it waits.
+ */
+function enqueueForPage<T>(task: () => Promise<T>, dropped: T): Promise<T> {
+  if (askedByLeftPage()) return Promise.resolve(dropped)
+  const asker = callerPage()
+  return enqueue(() => (asker?.unloaded ? Promise.resolve(dropped) : task()))
+}
+
+function queue<T>(task: () => Promise<T>): Promise<T> {
   const start = () => afterPaint.then(task)
   const run = tail.then(start, start)
   tail = run.catch(() => undefined)
@@ -42,6 +59,8 @@ export function observeStack(fn: (() => void) | null): void {
 }
 
 function changed(): void {
+  // work that resumes from here on for a page left behind must not pass for the new top page's
+  clearResuming()
   stackObserver?.()
 }
 
@@ -53,8 +72,9 @@ interface Target {
 function resolveTarget(url: unknown): Target {
   if (typeof url !== 'string' || url.trim() === '') throw new Error('页面地址为空')
   const { path, query } = parseUrl(url.trim())
-  const row = findRoute(path)
-  if (!row) throw new Error(`页面不存在: ${path}`)
+  if (!findRoute(path)) throw new Error(`页面不存在: ${path}`)
+  const row = acceptedRoute(url.trim())
+  if (!row) throw new Error(`页面参数不正确: ${path}`)
   return { row, query }
 }
 
@@ -123,7 +143,7 @@ function animationOf(o: NavigateOptions): PageAnimation | null {
 }
 
 export function navigateTo(o: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
-  return enqueue(async () => {
+  return enqueueForPage(async () => {
     const t = resolveTarget(o?.url)
     refuseTab(t, 'navigateTo')
     const entry = await openEntry(t, { animation: animationOf(o) })
@@ -134,11 +154,11 @@ export function navigateTo(o: NavigateOptions): Promise<{ eventChannel: EventCha
     pages.push(entry)
     await bringUp(entry)
     return { eventChannel: entry.ctx.channel }
-  })
+  }, { eventChannel: createEventChannel() })
 }
 
 export function redirectTo(o: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueForPage(async () => {
     const t = resolveTarget(o?.url)
     refuseTab(t, 'redirectTo')
     const entry = await openEntry(t)
@@ -146,11 +166,11 @@ export function redirectTo(o: { url: string }): Promise<void> {
     if (prev) leave(prev, true)
     pages.splice(Math.max(pages.length - 1, 0), 1, entry)
     await bringUp(entry)
-  })
+  }, undefined)
 }
 
 export function reLaunch(o: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueForPage(async () => {
     const t = resolveTarget(o?.url)
     const entry = await openEntry(t)
     const onStack = new Set(pages)
@@ -160,11 +180,11 @@ export function reLaunch(o: { url: string }): Promise<void> {
     pages.splice(0, pages.length, entry)
     if (t.row.isTab) keptTabs.set(t.row.path, entry)
     await bringUp(entry)
-  })
+  }, undefined)
 }
 
 export function switchTab(o: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  return enqueueForPage(async () => {
     const t = resolveTarget(o?.url)
     if (!t.row.isTab) throw new Error(`switchTab 只能打开 tab 页面: ${t.row.path}`)
     const cached = keptTabs.get(t.row.path)
@@ -179,7 +199,7 @@ export function switchTab(o: { url: string }): Promise<void> {
     keptTabs.set(t.row.path, entry)
     if (cached) await uncover(entry, held)
     else await bringUp(entry)
-  })
+  }, undefined)
 }
 
 async function popPages(delta: number): Promise<void> {
@@ -195,7 +215,7 @@ async function popPages(delta: number): Promise<void> {
 
 /** Pops pages; a delta beyond the stack stops at the bottom page, which always stays. */
 export function navigateBack(o?: { delta?: number }): Promise<void> {
-  return enqueue(() => popPages(Number(o?.delta ?? 1)))
+  return enqueueForPage(() => popPages(Number(o?.delta ?? 1)), undefined)
 }
 
 /** The phone's back key / the bar's back arrow: the page may handle it itself (onBackPress returning true). */
@@ -221,4 +241,5 @@ export function resetRouterForTests(): void {
   tail = Promise.resolve()
   afterPaint = Promise.resolve()
   requested = false
+  clearResuming()
 }

@@ -1,6 +1,6 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import type { RouteRow } from '@/config/routes'
-import { createPageContext, type PageContext } from './pageContext'
+import { clearResumingOnInput, createPageContext, type PageContext } from './pageContext'
 import type { EventChannel, Query } from './types'
 
 export interface PageAnimation {
@@ -44,8 +44,10 @@ export function hostAttached(): boolean {
 
 export function attachHost(): () => void {
   hostCount += 1
+  const offInput = clearResumingOnInput()
   return () => {
     hostCount -= 1
+    offInput()
   }
 }
 

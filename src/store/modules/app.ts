@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
-import { CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
+import { CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PERSONAL_KEYS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { tokenIsExistApi, getLogoutApi } from '@/api/user'
 import { getGlobalConfigApi, getLoginConfigApi, getThemeConfigApi } from '@/api/public'
@@ -109,6 +109,7 @@ function clearLogin(state: AppState): void {
   Cache.clear(LOGIN_STATUS)
   Cache.clear(UID)
   Cache.clear(USER_INFO)
+  for (const key of PERSONAL_KEYS) Cache.clear(key)
 }
 
 const mutations = {

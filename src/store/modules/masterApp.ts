@@ -1,4 +1,5 @@
 import type { ActionContext, Module } from 'vuex'
+import { reLaunch, showToast } from '@/platform'
 import Cache from '@/utils/cache'
 import { EXPIRES_TIME, LOGIN_STATUS_MASTER, STATE_R_KEY, USER_INFO_MASTER } from '@/config/cache'
 import type { LooseRecord, MasterAppState, MasterUserInfo, RootState, UserId } from '../types'
@@ -7,6 +8,7 @@ import type { LooseRecord, MasterAppState, MasterUserInfo, RootState, UserId } f
 export const MASTER_SMS_SCENES = { login: 'login', register: 'register', settled: 'settled' } as const
 /** Technician picture/video upload limit in MB. */
 export const MASTER_FILE_SIZE_MB = 5
+const MASTER_LOGIN_URL = '/pages/master/login_account/login_account'
 
 const nowSeconds = () => Math.round(Date.now() / 1000)
 
@@ -98,16 +100,66 @@ const mutations = {
 
 type Ctx = ActionContext<MasterAppState, RootState>
 
+// The request module loads with the first action, not with the store at start-up.
+const api = () => import('@/api/master/account')
+
 const actions = {
+  async GetLoginConfigByMaster({ commit }: Ctx): Promise<void> {
+    try {
+      const { data } = await (await api()).getConfigApi()
+      commit('Change_GLOBAL_DATA_loginConfig', data)
+    } catch {
+      // the login page works without it
+    }
+  },
+
   /**
-   * Stores a technician record and its id. Without a record it keeps what the module holds: the record
-   * request of the technician side hands its answer's `data` here.
+   * The technician's token check. A token the server no longer knows ends the technician's login only:
+   * the customer's login is the customer side's business.
    */
-  async USERINFO({ commit, state }: Ctx, record?: unknown): Promise<MasterUserInfo | null> {
-    if (!isRecord(record)) return Object.keys(state.userInfo).length ? state.userInfo : null
-    commit('UPDATE_USERINFO', record)
-    if (typeof record.id === 'number' || typeof record.id === 'string') commit('SETUID', record.id)
-    return record as MasterUserInfo
+  async GetTokenIsExist({ commit }: Ctx): Promise<boolean | null> {
+    try {
+      const { data } = await (await api()).tokenIsExistApi()
+      commit('TokenIsExist', data)
+      if (!data) commit('LOGOUT')
+      return data
+    } catch {
+      return null
+    }
+  },
+
+  /**
+   * Asks the server for the technician's record and stores it with its id; a record handed in is stored
+   * as it is. Nothing changes when the request fails or the server holds none.
+   */
+  async USERINFO({ commit }: Ctx, record?: unknown): Promise<MasterUserInfo | null> {
+    let info: unknown = record
+    if (!isRecord(info)) {
+      try {
+        info = (await (await api()).userInfoApi()).data
+      } catch {
+        return null
+      }
+    }
+    if (!isRecord(info)) return null
+    commit('UPDATE_USERINFO', info)
+    if (typeof info.id === 'number' || typeof info.id === 'string') commit('SETUID', info.id)
+    return info as MasterUserInfo
+  },
+
+  /** A logout asked for always ends the local login, even when the server cannot be told. */
+  async GETLOGOUT({ commit, dispatch }: Ctx): Promise<void> {
+    const { getLogout } = await api()
+    try {
+      await getLogout()
+    } catch (err) {
+      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+    }
+    commit('LOGOUT')
+    await dispatch('GetTokenIsExist')
+    commit('Change_Spread', 0)
+    commit('updatePaidMember', false)
+    await reLaunch({ url: MASTER_LOGIN_URL }).catch(() => undefined)
   },
 }
 

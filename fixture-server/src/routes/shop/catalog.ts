@@ -14,8 +14,10 @@ import {
   replyConfigAnswer,
   reviewAnswer,
 } from '../../data/shop/answers'
-import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
+import { findProduct, gradeOf, shopCatalogOf, yuanText, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
+import { recordBrowse } from '../../data/shopOrders/collections'
+import { nowText } from '../../data/payment'
 
 const F = '/api/front/'
 
@@ -94,6 +96,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     if (!p.isShow) return fail(c, '商品已下架')
     const uid = uidOf(c)
     const mt = Number(c.req.query('type') || 0)
+    if (uid !== null) recordBrowse(state, uid, { kind: 1, targetId: p.id, name: p.name, image: p.image, price: yuanText(p.skus[0]?.price ?? 0) }, nowText())
     return ok(
       c,
       detailAnswer(catalog, p, {
@@ -176,26 +179,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, null)
   })
 
-  app.post(`${F}collect/product/list`, requireLogin('front'), async (c) => {
-    const body = await jsonBody(c)
-    const type = Number(body.type || 1)
-    const ids = type === 1 ? [...collectsOf(customers, c.var.user.uid)].reverse() : []
-    const rows = ids.flatMap((id) => {
-      const p = findProduct(catalog, id)
-      if (!p) return []
-      const g = goodsRowAnswer(p, requestOrigin(c))
-      return [{ targetId: p.id, image: g.image, name: p.name, price: g.price, isShow: p.isShow, activityStyle: '', notesType: 0, category: 1 }]
-    })
-    const page = pageOf(rows, textField(body.page), textField(body.limit) || '20')
-    return ok(c, {
-      typeList: [
-        { text: '商品', value: 1 },
-        { text: '笔记', value: 2 },
-        { text: '服务', value: 3 },
-      ],
-      ...page,
-    })
-  })
+  // the favourites list by tab is the favourites area's (routes/shopOrders/collections.ts)
 
   // ---- points ----
 

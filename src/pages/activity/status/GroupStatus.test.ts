@@ -114,7 +114,8 @@ describe('group-buy status', () => {
     await app.flush()
     expect(page().querySelector('.group-status__poster img')?.getAttribute('src')).toBe('temp://group-poster.png')
     await app.tap('微信好友')
-    expect(shareLog.at(-1)?.miniProgram.path).toBe(`/pages/activity/status/index?sd=1&pt=5101&gt=71&rd=${FORMING_RECORD}`)
+    const card = shareLog.at(-1)
+    expect(card && 'miniProgram' in card ? card.miniProgram.path : '').toBe(`/pages/activity/status/index?sd=1&pt=5101&gt=71&rd=${FORMING_RECORD}`)
     expect(app.toasts().join()).toContain('分享成功')
   })
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform/transfer'
+import { navigateTo } from '@/platform'
 import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
 import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
 
@@ -23,6 +24,24 @@ describe('pay-method page', () => {
     expect(shownText()).toContain('微信支付')
     expect(shownText()).toContain('余额支付可用余额：￥500.00')
     expect(submit().disabled).toBe(false)
+  })
+
+  it('shows no amount until the server gives one, whatever the link says', async () => {
+    app = await mountApp({
+      url: `${PAY}?orderNo=${ORDER}&payPrice=1.00`,
+      signIn: signedInAs(1),
+    })
+    const server = app.server
+    setFetch(async (req) => {
+      if (!req.url.includes('/pay/config')) return server.fetch(req)
+      const answer = await (await server.fetch(req)).json()
+      delete answer.data.payPrice
+      return new Response(JSON.stringify(answer))
+    })
+    await navigateTo({ url: `${PAY}?orderNo=${ORDER}&payPrice=1.00` })
+    await app.flush()
+    expect(shownText()).not.toContain('￥1.00')
+    expect(shownText()).toContain('微信支付')
   })
 
   it('leaves out the balance where the server does not allow it', async () => {

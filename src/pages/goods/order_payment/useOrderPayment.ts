@@ -52,8 +52,8 @@ export function useOrderPayment() {
     try {
       const { data } = await getPayConfigApi(orderNo.value)
       cartArr.value = payMethodsOf(data)
-      // the amount the server charges wins over the one in the link
-      payPrice.value = priceText(data?.payPrice) || payPrice.value
+      // only the amount the server charges is shown; the link's amount may be stale or made up
+      payPrice.value = priceText(data?.payPrice)
     } catch (err) {
       cartArr.value = []
       void Tips({ title: err })
@@ -77,7 +77,6 @@ export function useOrderPayment() {
 
   onLoad((query) => {
     orderNo.value = query.orderNo ?? ''
-    payPrice.value = priceText(query.payPrice)
     if (!orderNo.value) {
       isShow.value = true
       loaded.value = true

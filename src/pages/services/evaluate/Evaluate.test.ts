@@ -10,6 +10,7 @@ import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrde
 import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
 import { serviceOrderListRow } from '../../../../fixture-server/src/routes/serviceOrderList'
 import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { uploadsOf } from '../../../../fixture-server/src/data/uploads'
 
 const LIST = '/pages/services/order_list/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
@@ -131,14 +132,14 @@ describe('service evaluation', () => {
   })
 
   it.each([
-    ['text that is no JSON', '%7Bbroken'],
-    ['a record without an order number', encodeURIComponent(JSON.stringify({ createTime: 'x' }))],
-    ['a list', encodeURIComponent('[1,2]')],
-  ])('an orderItem of %s says "订单信息有误" and goes back', async (_case, raw) => {
+    ['no order number', '', '订单信息有误'],
+    ['an old link carrying the record instead', `orderItem=${encodeURIComponent(JSON.stringify({ orderNo: 'x' }))}`, '订单信息有误'],
+    ['an order the server does not know', 'orderNo=SV404', '订单不存在'],
+  ])('%s: says why and goes back', async (_case, query, text) => {
     app = await mountApp({ url: LIST, signIn: signIn() })
-    await navigateTo({ url: `/${EVALUATE}?orderItem=${raw}` })
+    await navigateTo({ url: `/${EVALUATE}?${query}` })
     await app.flush()
-    expect(app.toasts()).toContain('订单信息有误')
+    expect(app.toasts()).toContain(text)
     await app.advance(1600)
     expect(app.stack()).toEqual([LIST.slice(1)])
   })
@@ -250,6 +251,8 @@ describe('service evaluation', () => {
 
   it('restores the draft; the system back offers to keep the edits, "退出评价" stores them and goes back', async () => {
     await openFromList((server) => {
+      // pictures the upload route handed out earlier
+      for (const name of ['a', 'b']) uploadsOf(server.state).handedOut.add(`/upload-store/9/${name}.png`)
       serviceReviewsOf(server.state).reviews.set(completed, {
         orderNo: completed,
         uid: 1,

@@ -4,7 +4,8 @@ import { getMediaInfo } from '@/api/public'
 import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type ChosenFile } from '@/platform'
 import { getCurTime } from '@/utils/date'
 import { Tips } from '@/utils/tips'
-import { screenPictures, withinLimit } from '@/utils/pictureLimits'
+import { pickPictures } from '@/components/ImageUpload'
+import { withinLimit } from '@/utils/pictureLimits'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import {
   codecOf,
@@ -36,23 +37,14 @@ export interface MediaContext {
 const isCancel = (err: unknown) => /cancel/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
 
 export async function chooseReviewImages(ctx: MediaContext): Promise<void> {
-  const allowance = imageAllowance(!!ctx.form.videoUrl)
-  const free = allowance - ctx.form.photoImg.length
-  if (free <= 0) {
-    void Tips({ title: `最多只能选择${allowance}张图片` })
-    return
-  }
-  let files: ChosenFile[]
-  try {
-    ;({ tempFiles: files } = await chooseImage({ count: free, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }))
-  } catch (err) {
-    if (!isCancel(err)) console.warn('[evaluate] image choice failed', err)
-    return
-  }
-  ctx.closeSheet()
-  const kept = screenPictures(files, ctx.imageSizeMb())
-  if (!kept || kept.length === 0) return
-  const urls = await uploadPictures({ files: kept, ...UPLOAD_TARGETS.community })
+  const urls = await pickPictures({
+    target: UPLOAD_TARGETS.community,
+    total: imageAllowance(!!ctx.form.videoUrl),
+    kept: ctx.form.photoImg.length,
+    sources: ['album', 'camera'],
+    size: { mb: ctx.imageSizeMb() },
+    onPicked: ctx.closeSheet,
+  })
   // a video added meanwhile takes one place
   for (const url of urls) if (ctx.form.photoImg.length < imageAllowance(!!ctx.form.videoUrl)) ctx.form.photoImg.push(url)
 }

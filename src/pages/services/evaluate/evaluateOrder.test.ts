@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readDraft, readOrderItem, reviewRecord, sentVideoUrl } from './evaluateOrder'
+import { evaluateUrl, readDraft, readOrderItem, reviewRecord, sentVideoUrl } from './evaluateOrder'
 
 describe('what the evaluation reads and sends', () => {
   it.each([
@@ -31,12 +31,14 @@ describe('what the evaluation reads and sends', () => {
     expect(readDraft(data)).toMatchObject(expected)
   })
 
-  it('takes an order escaped once or twice, and refuses anything else', () => {
-    const order = { orderNo: 'SV1', orderInfoList: [{ serviceName: '空调清洗', payPrice: '99.00', image: 'x' }] }
-    expect(readOrderItem(JSON.stringify(order))?.lines).toEqual([{ serviceName: '空调清洗', payPrice: '99.00', image: 'x' }])
-    expect(readOrderItem(encodeURIComponent(JSON.stringify(order)))?.orderNo).toBe('SV1')
-    expect(readOrderItem('%E0%A4%A')).toBeNull()
-    expect(readOrderItem(undefined)).toBeNull()
-    expect(readOrderItem('{"orderNo":{"x":1}}')).toBeNull()
+  it('reads the order record the server answers, and refuses anything else', () => {
+    const order = { orderNo: 'SV1', orderInfoList: [{ serviceName: '空调清洗', payPrice: '99.00', image: 'x' }, 'junk'] }
+    expect(readOrderItem(order)?.lines).toEqual([{ serviceName: '空调清洗', payPrice: '99.00', image: 'x' }])
+    for (const bad of [JSON.stringify(order), undefined, null, [order], { orderNo: { x: 1 } }, { orderNo: '  ' }]) expect(readOrderItem(bad)).toBeNull()
+  })
+
+  it('puts the order number alone into the route, never the record', () => {
+    const url = evaluateUrl({ orderNo: 'SV 1', userPhone: '13800000001', address: '上海市浦东新区' })
+    expect(url).toBe('/pages/services/evaluate/evaluate?orderNo=SV%201')
   })
 })

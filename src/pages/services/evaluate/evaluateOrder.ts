@@ -1,5 +1,6 @@
 // What the evaluation page reads of the order it was opened for, of a saved draft, and what it sends.
-// The order comes as JSON text in the route, the draft from the server: both are read through guards.
+// The route carries the order number only (no phone number or address in the address bar, history or
+// the login return page); the order and the draft come from the server and are read through guards.
 import type { OrderReplyBody } from '@/api/service'
 import { objectPathOf } from '@/utils/cosPostUpload'
 import { isRecord, rowsOf, textOf } from '@/utils/fields'
@@ -8,12 +9,8 @@ export const MAX_COMMENT_LENGTH = 200
 
 export const EVALUATE_PAGE = '/pages/services/evaluate/evaluate'
 
-/**
- * The evaluation page for an order record as the list and the detail load it: the whole record, read
- * back by `readOrderItem`.
- */
-export const evaluateUrl = (order: Record<string, unknown>) =>
-  `${EVALUATE_PAGE}?orderItem=${encodeURIComponent(JSON.stringify(order))}`
+/** The evaluation page for an order record as the list and the detail load it: by its number alone. */
+export const evaluateUrl = (order: Record<string, unknown>) => `${EVALUATE_PAGE}?orderNo=${encodeURIComponent(textOf(order.orderNo))}`
 
 export const STAR_WORDS: Readonly<Record<number, string>> = { 1: '非常差', 2: '差', 3: '一般', 4: '好', 5: '非常好' }
 
@@ -35,40 +32,20 @@ export interface EvaluateOrder {
 }
 
 
-function parseJson(raw: string): unknown {
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * The order of the `orderItem` query (JSON text; the router has already undone the route escaping, a
- * second escaping is undone too). null when it is not an order record with an order number.
- */
-export function readOrderItem(raw: unknown): EvaluateOrder | null {
-  if (typeof raw !== 'string' || !raw.trim()) return null
-  let parsed = parseJson(raw)
-  if (parsed === undefined) {
-    try {
-      parsed = parseJson(decodeURIComponent(raw))
-    } catch {
-      parsed = undefined
-    }
-  }
-  if (!isRecord(parsed)) return null
-  const orderNo = textOf(parsed.orderNo).trim()
+/** The order of the server's detail answer; null when it is not an order record with an order number. */
+export function readOrderItem(value: unknown): EvaluateOrder | null {
+  if (!isRecord(value)) return null
+  const orderNo = textOf(value.orderNo).trim()
   if (!orderNo) return null
-  const lines = rowsOf(parsed.orderInfoList)
+  const lines = rowsOf(value.orderInfoList)
   return {
     orderNo,
-    createTime: textOf(parsed.createTime),
-    completeTime: textOf(parsed.completeTime),
-    masterAvatar: textOf(parsed.masterAvatar),
-    masterName: textOf(parsed.masterName),
-    workYears: textOf(parsed.workYears),
-    masterServiceNum: textOf(parsed.masterServiceNum),
+    createTime: textOf(value.createTime),
+    completeTime: textOf(value.completeTime),
+    masterAvatar: textOf(value.masterAvatar),
+    masterName: textOf(value.masterName),
+    workYears: textOf(value.workYears),
+    masterServiceNum: textOf(value.masterServiceNum),
     lines: lines.map((l) => ({ image: textOf(l.image), serviceName: textOf(l.serviceName), payPrice: textOf(l.payPrice) })),
   }
 }

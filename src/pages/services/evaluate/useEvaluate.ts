@@ -1,6 +1,6 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { getAppTemporaryKeyApi, getTemporaryKeyApi, type TemporaryKey } from '@/api/public'
-import { serviceOrderReplyDetailApi, serviceOrderReplyServiceProductApi } from '@/api/service'
+import { serviceOrderDetailApi, serviceOrderReplyDetailApi, serviceOrderReplyServiceProductApi } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
 import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 import { store } from '@/store'
@@ -96,7 +96,18 @@ export function createEvaluate(): Evaluate {
   }
 
   async function open(query: Record<string, string>): Promise<void> {
-    const order = readOrderItem(query.orderItem)
+    const orderNo = (query.orderNo ?? '').trim()
+    if (!orderNo) {
+      await Tips({ title: ORDER_ITEM_BROKEN }, { tab: 3 })
+      return
+    }
+    let order: EvaluateOrder | null
+    try {
+      order = readOrderItem((await serviceOrderDetailApi(orderNo)).data)
+    } catch (err) {
+      await Tips({ title: tipsText(err) || ORDER_ITEM_BROKEN }, { tab: 3 })
+      return
+    }
     if (!order) {
       await Tips({ title: ORDER_ITEM_BROKEN }, { tab: 3 })
       return

@@ -52,7 +52,7 @@ async function reachBottom(): Promise<void> {
 describe('service order list', () => {
   it('shows the switch with both counts, the search, the tabs and the orders in every state', async () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
-    expect(shownText()).toContain('商城订单3')
+    expect(shownText()).toContain('商城订单17')
     expect(shownText()).toContain('服务订单14')
     expect(page().querySelector<HTMLInputElement>('.service-orders__input')!.placeholder).toBe('请输入搜索内容')
     expect(shownText()).toContain('搜索')
@@ -93,18 +93,37 @@ describe('service order list', () => {
     expect(seen).toHaveLength(1)
   })
 
-  it('a failed page shows nothing, keeps "加载更多" and is asked for again', async () => {
+  it.each([
+    ['an HTTP 500', () => new Response('{"code":500,"message":"服务器内部错误"}', { status: 500 })],
+    ['a body that is no JSON', () => new Response('<html>bad gateway</html>', { status: 502 })],
+    ['an empty body', () => new Response('', { status: 200 })],
+    ['a truncated answer', () => new Response('{"code":200,"data":{"list":[{"orderNo"', { status: 200 })],
+  ])('a failed first page after %s says why and shows the empty state; the next tap loads again', async (_case, answer) => {
     app = await mountApp({ url: LIST, signIn: signIn() })
     const server = app.server
     let failing = true
-    setFetch(async (req) => (failing && req.url.includes('/service/order/list') ? new Response('bad gateway', { status: 502 }) : server.fetch(req)))
+    setFetch(async (req) => (failing && req.url.includes('/service/order/list') ? answer() : server.fetch(req)))
     await app.tap('待付款')
     expect(cards()).toHaveLength(0)
-    expect(app.toasts()).toEqual([])
-    expect(shownText()).not.toContain('暂无订单信息~')
+    expect(app.toasts()).toHaveLength(1)
+    expect(app.toasts()[0]).not.toBe('')
+    expect(shownText()).toContain(app.toasts()[0])
     failing = false
     await app.tap('全部')
     expect(cards()).toHaveLength(14)
+  })
+
+  it('reads tab counts as whole numbers only', async () => {
+    app = await mountApp({ url: LIST, signIn: signIn() })
+    const server = app.server
+    setFetch(async (req) =>
+      req.url.includes('/user/center/order/num')
+        ? new Response(JSON.stringify({ code: 200, data: { serviceAwaitPayCount: '1x', serviceAwaitReceiveCount: 2, serviceAwaitVisitCount: -1 } }))
+        : server.fetch(req),
+    )
+    await app.tap('待上门')
+    expect(shownText()).not.toContain('1x')
+    expect(shownText()).toContain('待付款待接单2待上门服务中')
   })
 
   it('drops the answer of the earlier filter when a tab is tapped meanwhile', async () => {

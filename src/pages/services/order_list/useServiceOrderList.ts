@@ -59,6 +59,10 @@ export interface ServiceOrderList {
   loadend: Ref<boolean>
   loadTitle: ComputedRef<string>
   isShow: ComputedRef<boolean>
+  /** the empty state's text: the failure of the first page, else "暂无订单信息~" */
+  emptyTitle: ComputedRef<string>
+  /** a tab's count as a whole number, "" when there is none */
+  tabCount: (key: string) => string
   serviceOrderCount: Ref<number>
   userOrderCount: Ref<number>
   numObj: Ref<Partial<ServiceOrderNum>>
@@ -120,19 +124,27 @@ export function createServiceOrderList(): ServiceOrderList {
   const endServiceDetail = shallowRef<Partial<OrderRow>>({})
   let dots: PageTimer | null = null
 
-  // The list ends on a short page alone: a full page of 20 always asks for the next one. A failed page
-  // shows nothing and is asked for again at the next bottom reach.
+  // The list ends on a short page alone: a full page of 20 always asks for the next one. A failed first
+  // page says why and shows the empty state; a failed later page is asked for again at the next bottom reach.
   const paged = usePagedList<OrderRow>(
     async ({ page, limit }) => {
       const answer = await getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value })
       const list = (answer.data as { list?: unknown } | null | undefined)?.list
       return { list: Array.isArray(list) ? (list as OrderRow[]) : [] }
     },
-    { limit: ORDER_LIMIT, onError: () => undefined },
+    { limit: ORDER_LIMIT, onError: (message) => void (paged.page.value === 0 && Tips({ title: message })) },
   )
 
   const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多'))
-  const isShow = computed(() => paged.page.value > 0)
+  const failed = computed(() => paged.page.value === 0 && paged.error.value !== '')
+  const isShow = computed(() => paged.page.value > 0 || failed.value)
+  const emptyTitle = computed(() => (failed.value ? paged.error.value : '暂无订单信息~'))
+  // counts are whole numbers; anything else the server sends shows no count
+  const tabCount = (key: string): string => {
+    const value = key ? (numObj.value as Record<string, unknown>)[key] : undefined
+    const n = typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) ? Number(value) : NaN
+    return Number.isInteger(n) && n >= 0 ? String(n) : ''
+  }
 
   const loadMore = () => paged.loadMore()
 
@@ -196,6 +208,8 @@ export function createServiceOrderList(): ServiceOrderList {
     loadend: paged.finished,
     loadTitle,
     isShow,
+    emptyTitle,
+    tabCount,
     serviceOrderCount,
     userOrderCount,
     numObj,

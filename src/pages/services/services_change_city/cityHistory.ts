@@ -1,8 +1,9 @@
 // The last cities chosen on the change-city page, newest first, in local storage "cityHistory".
 import { getStorageSync, setStorageSync } from '@/platform'
+import { CITY_HISTORY } from '@/config/cache'
 import { recordOf, recordsOf, sameRegion, type CityRecord } from '@/components/ServiceCityPopup/cityGroups'
 
-export const CITY_HISTORY_KEY = 'cityHistory'
+export const CITY_HISTORY_KEY = CITY_HISTORY
 export const MAX_HISTORY_LENGTH = 3
 
 export function readCityHistory(): CityRecord[] {

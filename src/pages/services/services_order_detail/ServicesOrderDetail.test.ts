@@ -370,12 +370,12 @@ describe('leaving the page', () => {
     expect(app!.stack()).not.toContain(DETAIL.slice(1))
   })
 
-  it('buys again from the first line\'s service and evaluates with the whole record', async () => {
+  it('buys again from the first line\'s service and evaluates by the order number alone', async () => {
     await openDetail(seeded.completed)
     await tapIn('.bottom-bar__btn', '服务评价')
     const evaluate = getCurrentPages().at(-1)!
     expect(evaluate.route).toBe('pages/services/evaluate/evaluate')
-    expect(JSON.parse(String(evaluate.options.orderItem))).toMatchObject({ orderNo: seeded.completed, status: 5 })
+    expect(evaluate.options).toEqual({ orderNo: seeded.completed })
     app!.unmount()
 
     await openDetail(seeded.completed)

@@ -44,7 +44,7 @@ function seedOrder(server: FixtureServer): ServiceOrderRecord {
 /** What the pay routes do when WeChat reports the money in. */
 function pay(server: FixtureServer): void {
   markSubOrderPaid(order, order.subOrders[0], 'weixin', '2025-06-10 06:05:00')
-  markWechatPaid(server.state.account, 'masterServiceOrder', order.subOrders[0].subOrderNo)
+  markWechatPaid(server.state.account, 'masterServiceOrder', order.subOrders[0].subOrderNo, order.uid)
 }
 
 async function openResult(paidFirst: boolean) {

@@ -1,7 +1,8 @@
 // The service search history: local storage "historyRecord", JSON text of the texts searched, oldest first.
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { SEARCH_HISTORY } from '@/config/cache'
 
-export const SEARCH_HISTORY_KEY = 'historyRecord'
+export const SEARCH_HISTORY_KEY = SEARCH_HISTORY
 export const MAX_SEARCH_HISTORY = 8
 
 /** The stored history; an absent or unreadable record reads as none. */

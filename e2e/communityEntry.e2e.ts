@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import { activePage, waitForActiveRoute } from './harness'
+import { harnessPerFile, fixturePost, routeStack, toast } from './steps'
+import { DETAIL, ENTRY, category, flat, openEntry, signedInEntry, swipeLeft, tabOf } from './communitySteps'
+
+const h = harnessPerFile({ freshFixture: true })
+
+describe('community entry page', () => {
+  it('a new user browses the categories, meets the login on the following tab', () =>
+    h.withPhone('entry visitor', async ({ page, errors }) => {
+      await openEntry(page)
+      await tabOf(page, '发现').waitFor()
+      await tabOf(page, '关注').waitFor()
+      const names = (await activePage(page).locator('.discover-index__cat').allInnerTexts()).map((t) => t.trim())
+      assert.deepEqual(names, ['推荐', '沙发', '床品', '橱柜', '置物架', '茶几'])
+      const pane = activePage(page).locator('.discover-index__pane').first()
+      const lefts = new Set(await pane.locator('.waterfalls-flow__column').evaluateAll((cols) => cols.map((c) => Math.round(c.getBoundingClientRect().left))))
+      assert.equal(lefts.size, 2)
+
+      await swipeLeft(page)
+      await category(page, '沙发').and(page.locator('.discover-index__cat--on')).waitFor()
+      await activePage(page).locator('[data-category="11"] .flow-card').first().waitFor()
+
+      await category(page, '橱柜').click()
+      await activePage(page).locator('[data-category="31"]').getByText('没有了').waitFor()
+      assert.equal(await activePage(page).locator('[data-category="31"] .flow-card').count(), 9)
+      await category(page, '置物架').click()
+      await activePage(page).locator('[data-category="52"]').getByText('暂无内容~').waitFor()
+
+      await tabOf(page, '关注').click()
+      await activePage(page).getByText('登录后可查看关注用户的内容哦~').waitFor()
+      await activePage(page).getByText('立即登录').click()
+      await page.waitForFunction(() => location.hash.includes('pages/users/login'))
+      assert.deepEqual(errors, [])
+    }))
+
+  it('a signed-in writer follows a recommended author and meets their own notes', () =>
+    h.withPhone('entry writer', async ({ page, errors }) => {
+      await signedInEntry(page, h)
+      await tabOf(page, '关注').click()
+      await activePage(page).getByText('暂无更多内容~').waitFor()
+      await activePage(page).getByText('为你推荐').waitFor()
+      const row = activePage(page).locator('.author-row', { hasText: '老房改造日记' })
+      assert.match((await row.innerText()).replace(/\s+/g, ''), /粉丝1\.23/)
+      await row.locator('.author-row__follow').click()
+      await row.getByText('已关注').waitFor()
+
+      await tabOf(page, '发现').click()
+      const review = activePage(page).locator('.flow-card', { hasText: '审核中的视频' })
+      await review.click()
+      await toast(page, '视频审核中,请稍后重试').waitFor()
+      assert.equal((await routeStack(page)).length, 1)
+
+      await activePage(page).locator('.flow-card', { hasText: '三十平客厅的沙发选择' }).click()
+      await waitForActiveRoute(page, DETAIL)
+      const top = (await routeStack(page)).at(-1)!
+      assert.deepEqual(top.options, { noteId: '1100' })
+      assert.deepEqual(errors, [])
+    }))
+
+  it('asks to download a newer version', () =>
+    h.withPhone('entry version', async ({ page }) => {
+      await fixturePost(h.fixture, '/__test__/community/app-version', { appVersion: '99.0.0', openUpgrade: 0 })
+      await openEntry(page)
+      await page.locator('.van-dialog', { hasText: '更新提示' }).getByText('发现新版本，是否前去下载?').waitFor()
+      assert.ok((await flat(page)).includes('推荐'))
+      assert.equal((await routeStack(page))[0].route, ENTRY.slice(1))
+    }))
+})

@@ -1,0 +1,53 @@
+// What the verification forms build up before an application: recognition answers, the settled-scene
+// SMS code and the passed four-element checks, per technician.
+import { installSlice, type FixtureState } from '../../state'
+
+declare module '../../state' {
+  interface FixtureState {
+    verificationFlow: VerificationFlowState
+  }
+}
+
+export type RecognitionKind = 'front' | 'back' | 'licence'
+/** full: every field; empty: one field left empty; noEnd: a card without end date; refused: no answer */
+export type RecognitionAnswer = 'full' | 'empty' | 'noEnd' | 'refused'
+
+export interface PassedCheck {
+  companyName: string
+  creditCode: string
+  legalPerson: string
+  idNumber: string
+  merchantApplyId: string
+}
+
+export interface VerificationFlowState {
+  nextAnswers: Map<string, RecognitionAnswer>
+  smsCodes: Map<number, string>
+  passedChecks: Map<number, PassedCheck>
+  forcedChecks: Map<number, Record<string, unknown>>
+}
+
+export const SETTLED_SMS_CODE = '123456'
+
+export function flowOf(state: FixtureState): VerificationFlowState {
+  return (
+    (state as Partial<FixtureState>).verificationFlow ??
+    installSlice(state, 'verificationFlow', { nextAnswers: new Map(), smsCodes: new Map(), passedChecks: new Map(), forcedChecks: new Map() })
+  )
+}
+
+/** The answer mode of the asker's next recognition of that kind (spent once read). */
+export function takeAnswer(flow: VerificationFlowState, uid: number, kind: RecognitionKind): RecognitionAnswer {
+  const key = `${uid}:${kind}`
+  const answer = flow.nextAnswers.get(key) ?? 'full'
+  flow.nextAnswers.delete(key)
+  return answer
+}
+
+/** Spends the technician's code; true when it matched. */
+export function spendCode(flow: VerificationFlowState, uid: number, code: string): boolean {
+  const held = flow.smsCodes.get(uid)
+  if (!held || held !== code) return false
+  flow.smsCodes.delete(uid)
+  return true
+}

@@ -1,0 +1,98 @@
+// Favourite notes and services of the favourites tabs, followed shops and browsing records. Goods
+// favourites are the shop's (`shopCustomers.collects`); services collected on the service detail are the
+// service catalogue's and show on the goods tab with category 4, except those of the services tab.
+import { installSlice, type FixtureState } from '../../state'
+
+declare module '../../state' {
+  interface FixtureState {
+    shopCollections: ShopCollectionState
+  }
+}
+
+export interface NoteFavourite {
+  noteId: number
+  title: string
+  cover: string
+  authorName: string
+  /** 1 images, 2 video */
+  notesType: number
+}
+
+/** 1 goods, 2 notes, 3 services */
+export type BrowseKind = 1 | 2 | 3
+
+export interface BrowseRecord {
+  kind: BrowseKind
+  targetId: number
+  /** "YYYY-MM-DD HH:mm:ss" */
+  time: string
+  /** what the row shows when the thing is gone */
+  name: string
+  image: string
+  price: string
+}
+
+export interface ShopCollectionState {
+  /** uid -> favourite notes, newest last */
+  notes: Map<number, NoteFavourite[]>
+  /** uid -> service ids collected for the services tab */
+  servicesTab: Map<number, Set<number>>
+  /** uid -> followed merchant ids, newest last */
+  follows: Map<number, number[]>
+  /** uid -> browsing records, newest first */
+  browse: Map<number, BrowseRecord[]>
+}
+
+export const BROWSE_LIMIT = 100
+
+export function createShopCollectionState(): ShopCollectionState {
+  const pic = (name: string) => `/vorlaimage/shop/${name}`
+  return {
+    notes: new Map([
+      [
+        1,
+        [
+          { noteId: 101, title: '奶油风客厅改造记', cover: pic('note-101.png'), authorName: '小林的家', notesType: 1 },
+          { noteId: 102, title: '三分钟看懂岩板选购', cover: pic('note-102.png'), authorName: '装修老王', notesType: 2 },
+        ],
+      ],
+    ]),
+    servicesTab: new Map([[1, new Set([9])]]),
+    follows: new Map([[1, [12, 14]]]),
+    browse: new Map([
+      [
+        1,
+        [
+          { kind: 1, targetId: 2, time: '2025-03-05 10:00:00', name: '北欧布艺沙发', image: pic('goods-2.png'), price: '3299.00' },
+          { kind: 1, targetId: 99, time: '2025-03-05 09:00:00', name: '已删除的吧台椅', image: pic('goods-99.png'), price: '399.00' },
+          { kind: 1, targetId: 11, time: '2025-03-04 10:00:00', name: '已下架的藤编椅', image: pic('goods-11.png'), price: '99.00' },
+          { kind: 1, targetId: 1, time: '2025-03-03 10:00:00', name: '意式极简岩板餐桌', image: pic('goods-1.png'), price: '1999.00' },
+          { kind: 3, targetId: 12, time: '2025-03-04 11:00:00', name: '卫生间防水', image: pic('service-12.png'), price: '65.00' },
+          { kind: 3, targetId: 3, time: '2025-03-03 11:00:00', name: '水管维修', image: pic('service-3.png'), price: '60.00' },
+          { kind: 2, targetId: 101, time: '2025-03-04 12:00:00', name: '奶油风客厅改造记', image: pic('note-101.png'), price: '' },
+        ],
+      ],
+    ]),
+  }
+}
+
+export function shopCollectionsOf(state: FixtureState): ShopCollectionState {
+  return (state as Partial<FixtureState>).shopCollections ?? installSlice(state, 'shopCollections', createShopCollectionState())
+}
+
+export function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
+  let list = map.get(key)
+  if (!list) {
+    list = []
+    map.set(key, list)
+  }
+  return list
+}
+
+/** A detail page was opened: one record per item a day, newest first, 100 kept. */
+export function recordBrowse(state: FixtureState, uid: number, record: Omit<BrowseRecord, 'time'>, time: string): void {
+  const s = shopCollectionsOf(state)
+  const day = time.slice(0, 10)
+  const kept = listOf(s.browse, uid).filter((r) => !(r.kind === record.kind && r.targetId === record.targetId && r.time.slice(0, 10) === day))
+  s.browse.set(uid, [{ ...record, time }, ...kept].slice(0, BROWSE_LIMIT))
+}

@@ -1,0 +1,40 @@
+// Topics: recommendations, keyword search, a topic's header and notes.
+import { fail, ok } from '../../envelope'
+import type { FixtureApp } from '../../env'
+import type { FixtureState } from '../../state'
+import { RECOMMENDED_TOPIC_IDS, TOPICS, type TopicSeed } from '../../data/community/seed'
+import { byNewest, likeCount } from '../../data/community/state'
+import { F, cardOf, idParam, paged, viewerOf } from './shared'
+
+const topicRow = (t: TopicSeed) => ({ id: t.id, name: t.name, countUse: t.countUse, ...(t.replyNum === undefined ? {} : { replyNum: t.replyNum }) })
+
+export function registerCommunityTopicRoutes(app: FixtureApp, state: FixtureState) {
+  const s = state.community
+
+  app.get(`${F}topic/recommend/list`, (c) =>
+    ok(c, RECOMMENDED_TOPIC_IDS.map((id) => TOPICS.find((t) => t.id === id)).filter((t) => t !== undefined).map((t) => topicRow(t!))),
+  )
+
+  app.get(`${F}topic/list`, (c) => {
+    const words = (c.req.query('keywords') ?? '').trim()
+    const rows = TOPICS.filter((t) => !words || t.name.includes(words)).map(topicRow)
+    return ok(c, paged(c, rows, 20))
+  })
+
+  app.get(`${F}topic/count/:id`, (c) => {
+    const id = idParam(c)
+    const topic = TOPICS.find((t) => t.id === id)
+    if (!topic) return fail(c, '话题不存在')
+    return ok(c, { id: topic.id, name: topic.name, noteNum: topic.noteNum, ...(topic.replyNum === undefined ? {} : { replyNum: topic.replyNum }) })
+  })
+
+  app.get(`${F}note/topic/list`, (c) => {
+    const topicId = Number(c.req.query('topicId'))
+    if (!Number.isInteger(topicId) || topicId <= 0) return fail(c, '话题不存在')
+    const viewer = viewerOf(c, state)
+    const notes = [...s.notes.values()].filter((n) => n.auditStatus === 1 && n.topicIds.includes(topicId))
+    if (c.req.query('type') === 'hot') notes.sort((a, b) => likeCount(s, b) - likeCount(s, a) || b.id - a.id)
+    else notes.sort(byNewest)
+    return ok(c, paged(c, notes.map((n) => cardOf(c, state, n, viewer))))
+  })
+}

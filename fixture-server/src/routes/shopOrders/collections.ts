@@ -1,0 +1,126 @@
+// Favourites by tab, cancelling note favourites, followed shops and the browsing history by day.
+import { requireLogin } from '../../auth'
+import { findMerchant, findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
+import { listOf, shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
+import { fail, ok } from '../../envelope'
+import type { FixtureApp } from '../../env'
+import { requestOrigin } from '../../origin'
+import { absolute, jsonBody, textField } from '../../request'
+import type { FixtureState } from '../../state'
+
+const F = '/api/front/'
+const TABS = [
+  { text: '商品', value: 1 },
+  { text: '动态', value: 2 },
+  { text: '服务', value: 3 },
+]
+
+const idsOf = (v: unknown) =>
+  textField(v)
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0)
+
+function page<T>(rows: T[], pageText: unknown, limitText: unknown) {
+  const p = Math.max(1, Number(pageText) || 1)
+  const limit = Math.min(50, Math.max(1, Number(limitText) || 20))
+  return { list: rows.slice((p - 1) * limit, p * limit), total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
+}
+
+export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
+  const catalog = shopCatalogOf(state)
+  const customers = shopCustomersOf(state)
+  const mine = shopCollectionsOf(state)
+  const services = () => state.serviceCatalog
+
+  function serviceRow(id: number, origin: string, category: number) {
+    const s = services().products.get(id)
+    if (!s) return null
+    return { targetId: id, image: absolute(origin, s.image), name: s.serviceName, price: s.price, isShow: true, activityStyle: '', payType: s.payType, category }
+  }
+
+  function rowsFor(uid: number, type: number, origin: string): Record<string, unknown>[] {
+    const servicesTab = mine.servicesTab.get(uid) ?? new Set<number>()
+    const collected = [...(services().collects.get(uid) ?? [])].reverse()
+    if (type === 2) {
+      return [...listOf(mine.notes, uid)].reverse().map((n) => ({
+        targetId: n.noteId,
+        image: absolute(origin, n.cover),
+        name: n.title,
+        price: '',
+        isShow: true,
+        activityStyle: '',
+        notesType: n.notesType,
+        authorName: n.authorName,
+      }))
+    }
+    if (type === 3) return collected.filter((id) => servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 0) ?? [])
+    const goods = [...collectsOf(customers, uid)].reverse().flatMap((id) => {
+      const p = findProduct(catalog, id)
+      if (!p) return []
+      return [{ targetId: p.id, productId: p.id, image: absolute(origin, p.image), name: p.name, price: yuanText(p.skus[0]?.price ?? 0), isShow: p.isShow, activityStyle: '', category: 1 }]
+    })
+    return [...goods, ...collected.filter((id) => !servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 4) ?? [])]
+  }
+
+  app.post(`${F}collect/product/list`, requireLogin('front'), async (c) => {
+    const body = await jsonBody(c)
+    const type = [1, 2, 3].includes(Number(body.type)) ? Number(body.type) : 1
+    return ok(c, { typeList: TABS, ...page(rowsFor(c.var.user.uid, type, requestOrigin(c)), body.page, body.limit) })
+  })
+
+  app.post(`${F}collect/cancel/note`, requireLogin('front'), async (c) => {
+    const ids = new Set(idsOf((await jsonBody(c)).ids))
+    if (!ids.size) return fail(c, '请选择动态')
+    const uid = c.var.user.uid
+    mine.notes.set(uid, listOf(mine.notes, uid).filter((n) => !ids.has(n.noteId)))
+    return ok(c, null)
+  })
+
+  app.get(`${F}merchant/collect/list`, requireLogin('front'), (c) => {
+    const origin = requestOrigin(c)
+    const rows = [...listOf(mine.follows, c.var.user.uid)].reverse().flatMap((id) => {
+      const m = findMerchant(catalog, id)
+      return m ? [{ merId: m.id, merAvatar: absolute(origin, m.avatar), isSelf: m.isSelf, merName: m.name, collectNum: m.collectNum }] : []
+    })
+    return ok(c, page(rows, c.req.query('page'), c.req.query('limit')))
+  })
+
+  for (const follow of [true, false]) {
+    app.post(`${F}merchant/collect/${follow ? 'add' : 'cancel'}`, requireLogin('front'), async (c) => {
+      const id = Number((await jsonBody(c)).id)
+      const m = findMerchant(catalog, id)
+      if (!m) return fail(c, '店铺不存在')
+      const list = listOf(mine.follows, c.var.user.uid)
+      const has = list.includes(id)
+      if (follow && !has) {
+        list.push(id)
+        m.collectNum += 1
+      } else if (!follow && has) {
+        mine.follows.set(c.var.user.uid, list.filter((x) => x !== id))
+        m.collectNum = Math.max(0, m.collectNum - 1)
+      }
+      return ok(c, null)
+    })
+  }
+
+  app.get(`${F}browse/record/list`, requireLogin('front'), (c) => {
+    const kind = ([1, 2, 3].includes(Number(c.req.query('type'))) ? Number(c.req.query('type')) : 1) as BrowseKind
+    const origin = requestOrigin(c)
+    const days = new Map<string, unknown[]>()
+    for (const r of listOf(mine.browse, c.var.user.uid).filter((x) => x.kind === kind)) {
+      let row: Record<string, unknown> = { targetId: r.targetId, image: absolute(origin, r.image), name: r.name, price: r.price, isShow: true, isDel: false, activityStyle: '', payType: 0, notesType: 1 }
+      if (kind === 1) {
+        const p = findProduct(catalog, r.targetId)
+        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuanText(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
+      } else if (kind === 3) {
+        const s = services().products.get(r.targetId)
+        if (s) row = { ...row, payType: s.payType, image: absolute(origin, s.image) }
+      }
+      listOf(days, r.time.slice(0, 10)).push(row)
+    }
+    const list = [...days.entries()].sort((a, b) => b[0].localeCompare(a[0])).map(([date, rows]) => ({ date: `${date} 00:00:00`, list: rows }))
+    return ok(c, { typeList: TABS, list })
+  })
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { createFixtureServer } from '../../app'
+import { issueToken } from '../../state'
+import { callJson, passCaptcha, postJson } from '../testKit'
+
+async function setup() {
+  const server = createFixtureServer()
+  const token = issueToken(server.state, 'front', 1)
+  const sendCode = async (phone: string) => postJson(server, '/api/front/sendCode', { phone, captchaVerification: await passCaptcha(server) })
+  return { server, token, sendCode }
+}
+
+describe('phone change', () => {
+  it('binds the new number only with the ticket of the old one and a code of the new one', async () => {
+    const { server, token, sendCode } = await setup()
+    await sendCode('13800000001')
+    expect((await postJson(server, '/api/front/user/phone/verify', { captcha: '000000' }, token)).code).not.toBe(200)
+    await sendCode('13800000001')
+    const { data } = await postJson(server, '/api/front/user/phone/verify', { captcha: '123456' }, token)
+    await sendCode('13800000099')
+    const bound = await postJson(server, '/api/front/user/phone/change', { phone: '13800000099', captcha: '123456', ticket: data.ticket }, token)
+    expect(bound.code).toBe(200)
+    expect(server.state.auth.customers.get(1)?.phone).toBe('13800000099')
+    // the ticket was spent
+    await sendCode('13800000098')
+    const again = await postJson(server, '/api/front/user/phone/change', { phone: '13800000098', captcha: '123456', ticket: data.ticket }, token)
+    expect(again.message).toBe('请先验证当前手机号')
+  })
+
+  it.each([
+    ['no ticket', undefined],
+    ['a forged ticket', 'abc'],
+  ])('refuses %s', async (_name, ticket) => {
+    const { server, token, sendCode } = await setup()
+    await sendCode('13800000099')
+    const res = await postJson(server, '/api/front/user/phone/change', { phone: '13800000099', captcha: '123456', ticket }, token)
+    expect(res.code).not.toBe(200)
+    expect(server.state.auth.customers.get(1)?.phone).toBe('13800000001')
+  })
+
+  it("refuses another customer's ticket and another customer's number", async () => {
+    const { server, token, sendCode } = await setup()
+    const other = issueToken(server.state, 'front', 2)
+    await sendCode('13800000002')
+    const { data } = await postJson(server, '/api/front/user/phone/verify', { captcha: '123456' }, other)
+    await sendCode('13800000099')
+    expect((await postJson(server, '/api/front/user/phone/change', { phone: '13800000099', captcha: '123456', ticket: data.ticket }, token)).code).not.toBe(200)
+
+    await sendCode('13800000001')
+    const mine = await postJson(server, '/api/front/user/phone/verify', { captcha: '123456' }, token)
+    await sendCode('13800000002')
+    const taken = await postJson(server, '/api/front/user/phone/change', { phone: '13800000002', captcha: '123456', ticket: mine.data.ticket }, token)
+    expect(taken.message).toBe('该手机号已绑定其他账号')
+  })
+})
+
+describe('password change', () => {
+  it.each(['abc12', 'abcdefgh', 'abcde12345'])('refuses %s', async (password) => {
+    const { server, token, sendCode } = await setup()
+    await sendCode('13800000001')
+    expect((await postJson(server, '/api/front/user/password/update', { password, captcha: '123456' }, token)).code).not.toBe(200)
+  })
+
+  it('the password login takes the new password', async () => {
+    const { server, token, sendCode } = await setup()
+    await sendCode('13800000001')
+    expect((await postJson(server, '/api/front/user/password/update', { password: 'new123', captcha: '123456' }, token)).code).toBe(200)
+    expect((await postJson(server, '/api/front/login/password', { phone: '13800000001', password: 'new123' })).code).toBe(200)
+    expect((await postJson(server, '/api/front/login/password', { phone: '13800000001', password: 'abc123456' })).code).not.toBe(200)
+  })
+})
+
+describe('profile', () => {
+  it('saves what is valid and refuses a foreign avatar, an unlisted region or a long nickname', async () => {
+    const { server, token } = await setup()
+    const base = { nickname: '新名字', sex: 2, birthday: '1995-05-05', province: '浙江省', city: '宁波市', avatar: '' }
+    expect((await postJson(server, '/api/front/user/profile/save', base, token)).code).toBe(200)
+    const { data } = await callJson(server, '/api/front/user/profile', undefined, token)
+    expect(data).toMatchObject({ nickname: '新名字', sex: 2, city: '宁波市' })
+    for (const bad of [
+      { avatar: 'https://tracker.example/a.png' },
+      { province: '浙江省', city: '上海市' },
+      { nickname: '一二三四五六七八九十一' },
+      { sex: 7 },
+      { birthday: '2999-01-01' },
+    ]) {
+      expect((await postJson(server, '/api/front/user/profile/save', { ...base, ...bad }, token)).code).not.toBe(200)
+    }
+  })
+})

@@ -1,0 +1,116 @@
+import { requireLogin } from '../../auth'
+import { spendSmsCode, customerByPhone, MOBILE_RULE } from '../../data/login'
+import { uploadsOf } from '../../data/uploads'
+import {
+  AGREEMENTS,
+  issueTicket,
+  NICKNAME_MAX,
+  PASSWORD_RULE,
+  profileOf,
+  SEX_VALUES,
+  spendTicket,
+  type UserCentreState,
+} from '../../data/userCentre/profile'
+import { fail, ok } from '../../envelope'
+import type { FixtureApp } from '../../env'
+import { requestOrigin } from '../../origin'
+import { absolute, jsonBody, stringField as text } from '../../request'
+import type { FixtureState } from '../../state'
+
+const BAD_CODE = '验证码不正确或已过期'
+
+/** An avatar is an address the upload routes handed out (or the one the customer already has). */
+function isOwnPicture(state: FixtureState, address: string, current: string): boolean {
+  if (address === current) return true
+  let path: string
+  try {
+    path = new URL(address, 'http://fixture.invalid').pathname
+  } catch {
+    return false
+  }
+  const m = /^\/upload-store\/([^/]+)\//.exec(path)
+  return !!m && uploadsOf(state).pictures.has(m[1])
+}
+
+function regionListed(state: FixtureState, province: string, city: string): boolean {
+  const cities = state.settings?.cities ?? []
+  return cities.some((p) => p.regionName === province && (p.child ?? []).some((c) => c.regionName === city))
+}
+
+const isPastDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) && Date.parse(v) < Date.now()
+
+// Profile, phone change, password change and the agreement texts of the customer side.
+export function registerAccountRoutes(app: FixtureApp, state: FixtureState, centre: UserCentreState): void {
+  app.get('/api/front/user/profile', requireLogin('front'), (c) => {
+    const me = state.auth.customers.get(c.var.user.uid)
+    if (!me) return fail(c, '用户不存在', 404)
+    const p = profileOf(centre, me.uid)
+    return ok(c, { avatar: absolute(requestOrigin(c), me.avatar), nickname: me.nickname, phone: me.phone, ...p })
+  })
+
+  app.post('/api/front/user/profile/save', requireLogin('front'), async (c) => {
+    const me = state.auth.customers.get(c.var.user.uid)
+    if (!me) return fail(c, '用户不存在', 404)
+    const body = await jsonBody(c)
+    const nickname = text(body.nickname)
+    if (!nickname || [...nickname].length > NICKNAME_MAX) return fail(c, `昵称为1-${NICKNAME_MAX}个字符`, 400)
+    const sex = Number(body.sex)
+    if (!(SEX_VALUES as readonly number[]).includes(sex)) return fail(c, '请选择性别', 400)
+    const birthday = text(body.birthday)
+    if (birthday && !isPastDate(birthday)) return fail(c, '出生日期不正确', 400)
+    const province = text(body.province)
+    const city = text(body.city)
+    if ((province || city) && !regionListed(state, province, city)) return fail(c, '请选择正确的地区', 400)
+    const avatar = text(body.avatar)
+    const current = absolute(requestOrigin(c), me.avatar)
+    if (avatar && !isOwnPicture(state, avatar, current)) return fail(c, '头像地址无效，请重新上传', 400)
+    me.nickname = nickname
+    if (avatar && avatar !== current) me.avatar = avatar
+    Object.assign(profileOf(centre, me.uid), { sex, birthday, province, city })
+    return c.json({ code: 200, message: '保存成功', data: null })
+  })
+
+  // Stage 1 of the phone change: the code of the number bound now gives a one-use ticket.
+  app.post('/api/front/user/phone/verify', requireLogin('front'), async (c) => {
+    const me = state.auth.customers.get(c.var.user.uid)
+    if (!me || !me.phone) return fail(c, '当前账号未绑定手机号', 400)
+    const body = await jsonBody(c)
+    if (!spendSmsCode(state.login, me.phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
+    return ok(c, { ticket: issueTicket(centre, me.uid, me.phone, Date.now()) })
+  })
+
+  // Stage 2: the new number with its own code; a customer with a bound number needs the ticket too.
+  app.post('/api/front/user/phone/change', requireLogin('front'), async (c) => {
+    const me = state.auth.customers.get(c.var.user.uid)
+    if (!me) return fail(c, '用户不存在', 404)
+    const body = await jsonBody(c)
+    const phone = text(body.phone)
+    if (!MOBILE_RULE.test(phone)) return fail(c, '请输入正确的手机号码', 400)
+    if (me.phone && !spendTicket(centre, body.ticket, me.uid, me.phone, Date.now())) return fail(c, '请先验证当前手机号', 400)
+    if (phone === me.phone) return fail(c, '新手机号不能与当前手机号相同', 400)
+    const owner = customerByPhone(state.auth, phone)
+    if (owner && owner.uid !== me.uid) return fail(c, '该手机号已绑定其他账号', 400)
+    if (!spendSmsCode(state.login, phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
+    me.phone = phone
+    return c.json({ code: 200, message: '修改成功', data: { phone } })
+  })
+
+  app.post('/api/front/user/password/update', requireLogin('front'), async (c) => {
+    const me = state.auth.customers.get(c.var.user.uid)
+    if (!me || !me.phone) return fail(c, '请先绑定手机号', 400)
+    const body = await jsonBody(c)
+    const password = typeof body.password === 'string' ? body.password : ''
+    if (!PASSWORD_RULE.test(password)) return fail(c, '密码须为6-8位字母加数字', 400)
+    if (!spendSmsCode(state.login, me.phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
+    state.login.passwords.set(me.uid, password)
+    return c.json({ code: 200, message: '修改成功', data: null })
+  })
+
+  app.get('/api/front/agreement/list', (c) => ok(c, AGREEMENTS.map((a) => ({ title: a.title, info: a.key }))))
+
+  app.get('/api/front/agreement/info/:key', (c) => {
+    const found = AGREEMENTS.find((a) => a.key === c.req.param('key'))
+    if (!found) return fail(c, '协议不存在', 404)
+    return ok(c, { title: found.title, content: found.content })
+  })
+}

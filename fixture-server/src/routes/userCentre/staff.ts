@@ -1,0 +1,38 @@
+import { requireLogin } from '../../auth'
+import { STAFF_MERCHANTS, staffOf, type StaffState } from '../../data/userCentre/staff'
+import { fail, ok } from '../../envelope'
+import type { FixtureApp } from '../../env'
+import { requestOrigin } from '../../origin'
+import { absolute } from '../../request'
+import type { FixtureState } from '../../state'
+
+// The merchants a customer works for, and their activation into the back-office.
+export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
+  app.get('/api/front/admin/merchant/belong/list', requireLogin('front'), (c) => {
+    const origin = requestOrigin(c)
+    return ok(
+      c,
+      staffOf(staff, c.var.user.uid).map((r) => {
+        const m = STAFF_MERCHANTS.find((x) => x.merId === r.merId)
+        return {
+          merId: r.merId,
+          role: r.role,
+          name: r.name,
+          phone: r.phone,
+          avatar: absolute(origin, r.avatar),
+          currentMerchant: { name: m?.name ?? '', avatar: m ? absolute(origin, m.avatar) : '' },
+        }
+      }),
+    )
+  })
+
+  app.post('/api/front/admin/merchant/active/:merId', requireLogin('front'), (c) => {
+    const merId = Number(c.req.param('merId'))
+    const mine = staffOf(staff, c.var.user.uid).find((r) => r.merId === merId)
+    if (!mine) return fail(c, '您不是该商户的员工', 403)
+    const token = crypto.randomUUID().replace(/-/g, '')
+    staff.managerTokens.set(token, { uid: c.var.user.uid, merId })
+    const m = STAFF_MERCHANTS.find((x) => x.merId === merId)
+    return ok(c, { token, electrPrintingSwitch: m?.electrPrintingSwitch ?? 0 })
+  })
+}

@@ -1,0 +1,109 @@
+import { currentUser, requireLogin } from '../../auth'
+import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource, yuan } from '../../data/payment'
+import {
+  CENTRE_COUPONS,
+  CUSTOM_MAX,
+  CUSTOM_MIN,
+  RECHARGE_NOTICES,
+  RECHARGE_PACKAGES,
+  TAB_STATES,
+  type WalletState,
+} from '../../data/userCentre/wallet'
+import { fail, ok } from '../../envelope'
+import type { FixtureApp } from '../../env'
+import { jsonBody } from '../../request'
+import type { FixtureState } from '../../state'
+
+const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
+
+function pageOf<T>(rows: T[], page: unknown, limit: unknown) {
+  const size = Math.min(50, Math.max(1, Number(limit) || 20))
+  const at = Math.max(1, Math.floor(Number(page) || 1))
+  return { list: rows.slice((at - 1) * size, at * size), totalPage: Math.max(1, Math.ceil(rows.length / size)), total: rows.length }
+}
+
+// Balance, recharge orders (paid through the pay routes, credited with their bonus) and held coupons.
+export function registerWalletRoutes(app: FixtureApp, state: FixtureState, wallet: WalletState): void {
+  const payment = paymentOf(state)
+  registerPayableSource(state, {
+    orderType: 'recharge',
+    find: (uid, orderNo) => {
+      const order = wallet.recharges.get(orderNo)
+      return order && order.uid === uid ? order : undefined
+    },
+    markPaid(order, payType, payTime) {
+      const recharge = wallet.recharges.get(order.orderNo)
+      if (!recharge || recharge.paid) return
+      recharge.paid = true
+      recharge.payType = payType
+      recharge.payTime = payTime
+      payment.balances.set(recharge.uid, balanceOf(payment, recharge.uid) + recharge.payPrice + recharge.giveMoney)
+    },
+  })
+
+  app.get('/api/front/user/balance', requireLogin('front'), (c) => ok(c, { nowMoney: yuan(balanceOf(payment, c.var.user.uid)) }))
+
+  app.get('/api/front/recharge/config', requireLogin('front'), (c) =>
+    ok(c, {
+      nowMoney: yuan(balanceOf(payment, c.var.user.uid)),
+      packageList: RECHARGE_PACKAGES.map((p) => ({ id: p.id, price: yuan(p.price).replace(/\.00$/, ''), giveMoney: yuan(p.giveMoney).replace(/\.00$/, '') })),
+      noticeList: RECHARGE_NOTICES,
+      cartArr: [
+        { name: '微信支付', icon: 'icon-weixinzhifu', value: 'weixin', title: '微信快捷支付', payStatus: payment.settings.wechatPayStatus ? 1 : 0 },
+        { name: '支付宝支付', icon: 'icon-zhifubao', value: 'alipay', title: '支付宝快捷支付', payStatus: payment.settings.aliPayStatus ? 1 : 0 },
+      ],
+    }),
+  )
+
+  // One order per tap: the amount is the package's own, or a custom amount checked here again.
+  app.post('/api/front/recharge/create', requireLogin('front'), async (c) => {
+    const body = await jsonBody(c)
+    let price: number
+    let giveMoney = 0
+    if (body.packageId !== undefined && body.packageId !== null && body.packageId !== '') {
+      const pack = RECHARGE_PACKAGES.find((p) => p.id === Number(body.packageId))
+      if (!pack) return fail(c, '充值套餐不存在', 400)
+      price = pack.price
+      giveMoney = pack.giveMoney
+    } else {
+      const text = typeof body.price === 'string' ? body.price : typeof body.price === 'number' ? String(body.price) : ''
+      if (!MONEY_TEXT.test(text)) return fail(c, '请输入正确的充值金额', 400)
+      price = Math.round(Number(text) * 100)
+      if (price < CUSTOM_MIN || price > CUSTOM_MAX) return fail(c, `充值金额须在${yuan(CUSTOM_MIN)}元至${yuan(CUSTOM_MAX)}元之间`, 400)
+    }
+    const orderNo = nextOrderNo(payment, 'RC')
+    const uid = c.var.user.uid
+    wallet.recharges.set(orderNo, { orderNo, uid, orderType: 'recharge', payPrice: price, giveMoney, paid: false, payType: '', createTime: nowText(), payTime: '', balanceAllowed: false })
+    return ok(c, { orderNo, payPrice: yuan(price) })
+  })
+
+  app.get('/api/front/coupon/user/list', requireLogin('front'), (c) => {
+    const states = TAB_STATES[c.req.query('type') ?? '']
+    if (!states) return fail(c, '参数错误', 400)
+    const rows = wallet.coupons
+      .filter((x) => x.uid === c.var.user.uid && states.includes(x.validStr))
+      .map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
+    return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit')))
+  })
+
+  app.get('/api/front/coupon/center/list', (c) => {
+    const uid = currentUser(c, state, 'front')?.uid
+    return ok(
+      c,
+      pageOf(
+        CENTRE_COUPONS.map((x) => ({
+          id: x.id,
+          name: x.name,
+          money: yuan(x.money),
+          minPrice: yuan(x.minPrice),
+          category: x.category,
+          isFixedTime: false,
+          day: x.day,
+          isUse: uid !== undefined && wallet.coupons.some((h) => h.uid === uid && h.couponId === x.id),
+        })),
+        c.req.query('page'),
+        c.req.query('limit'),
+      ),
+    )
+  })
+}

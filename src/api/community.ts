@@ -1,0 +1,559 @@
+// Community requests: notes, their likes, collections and comments, authors, topics, classes and the
+// goods search of the note pickers. Every answer is read into a fixed shape here, so a page never meets a
+// missing or wrongly typed field; a `data` that is no record at all fails with a toast text.
+import request from '@/utils/request'
+import { encodePathSegment as seg } from '@/utils/requestFactory'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { Tips } from '@/utils/tips'
+
+export const COMMUNITY_FORMAT_ERROR = '数据加载失败，请稍后重试'
+
+// ---- small readers ----
+
+/** A count: a whole number of at least 0; anything else reads as 0. */
+export const countOf = (v: unknown): number => {
+  const n = intOf(v)
+  return n !== null && n > 0 ? n : 0
+}
+
+/** A positive whole id, or 0 when the field holds none. */
+export const idOf = (v: unknown): number => {
+  const n = intOf(v)
+  return n !== null && n > 0 ? n : 0
+}
+
+/** A finite number (numbers or numeric text), or null. */
+export function numberOf(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v !== 'string' || !v.trim()) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+function dataRecord(data: unknown): Row {
+  if (!isRecord(data)) throw new Error(COMMUNITY_FORMAT_ERROR)
+  return data
+}
+
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
+/** One page of a list; an absent `list` reads as empty, an absent `totalPage` as 0. */
+export interface ListPage<T> {
+  list: T[]
+  totalPage: number
+}
+
+function readPage<T>(data: unknown, read: (row: Row) => T): ListPage<T> {
+  const d = dataRecord(data)
+  return { list: rowsOf(d.list).map(read), totalPage: countOf(d.totalPage) }
+}
+
+// ---- records ----
+
+/** A goods tag on a picture. */
+export interface NoteTag {
+  id: number
+  x: number
+  y: number
+  goodsId: number
+  goodsName: string
+  width: number
+}
+
+/** One media item of a note. */
+export interface NoteFile {
+  id: number
+  fileUrl: string
+  /** the tags as JSON text, always a list ("[]" when the stored text was none) */
+  content: string
+  tags: NoteTag[]
+}
+
+export interface NoteTopic {
+  id: number
+  name: string
+}
+
+export interface NoteProduct {
+  productId: number
+  productName: string
+  productImage: string
+  price: string
+  isPay: boolean
+}
+
+/** The row of every note list. A row without a positive `id` reads with id 0 and opens nothing. */
+export interface NoteCard {
+  id: number
+  type: number
+  cover: string
+  title: string
+  authorId: number
+  authorName: string
+  authorAvatar: string
+  userIsLike: boolean
+  likeNum: number
+  auditStatus: number
+  transcodingStatus: number
+}
+
+export interface Note extends NoteCard {
+  content: string
+  categoryId: number
+  categoryName: string
+  topicList: NoteTopic[]
+  productList: NoteProduct[]
+  communityNotesDetailList: NoteFile[]
+  authorLevelIcon: string
+  isConcerned: boolean
+  isCollected: boolean
+  collectNum: number
+  replyNum: number
+  platReplySwitch: boolean
+  /** 1 open, 2 closed by the author, 3 closed by the platform */
+  replyStatus: number
+  refusal: string
+  markLocation: string
+  markLocationLat: number | null
+  markLocationLng: number | null
+  city: string
+  createTime: string
+}
+
+function readTag(row: Row): NoteTag | null {
+  const x = numberOf(row.x)
+  const y = numberOf(row.y)
+  if (x === null || y === null) return null
+  return { id: intOf(row.id) ?? 0, x, y, goodsId: idOf(row.goodsId), goodsName: textOf(row.goodsName), width: numberOf(row.width) ?? 100 }
+}
+
+/** The tags held in a picture's `content`; text that is not a JSON list reads as no tags. */
+export function readTags(content: unknown): NoteTag[] {
+  if (typeof content !== 'string' || !content.trim()) return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(content)
+  } catch {
+    return []
+  }
+  return rowsOf(parsed)
+    .map(readTag)
+    .filter((t): t is NoteTag => t !== null)
+}
+
+export function readNoteFile(row: Row): NoteFile {
+  const tags = readTags(row.content)
+  return { id: idOf(row.id), fileUrl: textOf(row.fileUrl), content: tags.length ? textOf(row.content) : '[]', tags }
+}
+
+export function readNoteCard(row: Row): NoteCard {
+  return {
+    id: idOf(row.id),
+    type: intOf(row.type) ?? 0,
+    cover: textOf(row.cover),
+    title: textOf(row.title),
+    authorId: idOf(row.authorId),
+    authorName: textOf(row.authorName),
+    authorAvatar: textOf(row.authorAvatar),
+    userIsLike: truthy(row.userIsLike),
+    likeNum: countOf(row.likeNum),
+    auditStatus: intOf(row.auditStatus) ?? 1,
+    transcodingStatus: intOf(row.transcodingStatus) ?? 0,
+  }
+}
+
+export function readNote(raw: unknown): Note {
+  const row = dataRecord(raw)
+  return {
+    ...readNoteCard(row),
+    content: textOf(row.content),
+    categoryId: idOf(row.categoryId),
+    categoryName: textOf(row.categoryName),
+    topicList: rowsOf(row.topicList)
+      .map((t) => ({ id: idOf(t.id), name: textOf(t.name) }))
+      .filter((t) => t.name !== ''),
+    productList: rowsOf(row.productList).map((p) => ({
+      productId: idOf(p.productId),
+      productName: textOf(p.productName),
+      productImage: textOf(p.productImage),
+      price: textOf(p.price),
+      isPay: intOf(p.isPay) === 1,
+    })),
+    communityNotesDetailList: rowsOf(row.communityNotesDetailList).map(readNoteFile),
+    authorLevelIcon: textOf(row.authorLevelIcon),
+    isConcerned: truthy(row.isConcerned),
+    isCollected: truthy(row.isCollected),
+    collectNum: countOf(row.collectNum),
+    replyNum: countOf(row.replyNum),
+    platReplySwitch: truthy(row.platReplySwitch),
+    replyStatus: intOf(row.replyStatus) ?? 1,
+    refusal: textOf(row.refusal),
+    markLocation: textOf(row.markLocation),
+    markLocationLat: numberOf(row.markLocationLat),
+    markLocationLng: numberOf(row.markLocationLng),
+    city: textOf(row.city),
+    createTime: textOf(row.createTime),
+  }
+}
+
+/** A recommended author with the covers of their latest notes. */
+export interface RecommendAuthor {
+  authorId: number
+  authorName: string
+  authorAvatar: string
+  authorSignature: string
+  fansNum: number
+  isConcerned: boolean
+  noteList: { id: number; cover: string; type: number }[]
+}
+
+export function readRecommendAuthor(row: Row): RecommendAuthor {
+  return {
+    authorId: idOf(row.authorId),
+    authorName: textOf(row.authorName),
+    authorAvatar: textOf(row.authorAvatar),
+    authorSignature: textOf(row.authorSignature),
+    fansNum: countOf(row.fansNum),
+    isConcerned: truthy(row.isConcerned),
+    noteList: rowsOf(row.noteList).map((n) => ({ id: idOf(n.id), cover: textOf(n.cover), type: intOf(n.type) ?? 0 })),
+  }
+}
+
+export interface HotCategory {
+  id: number
+  name: string
+}
+
+/** A class of the two-level class tree; children carry their own `childList` (empty). */
+export interface CategoryNode {
+  id: number
+  name: string
+  icon: string
+  childList: CategoryNode[]
+}
+
+export interface CommunityCategories {
+  hotCategoryList: HotCategory[]
+  communityCategoryVoList: CategoryNode[]
+}
+
+function readCategoryNode(row: Row): CategoryNode {
+  return { id: idOf(row.id), name: textOf(row.name), icon: textOf(row.icon), childList: rowsOf(row.childList).map(readCategoryNode) }
+}
+
+export function readCategories(data: unknown): CommunityCategories {
+  const d = dataRecord(data)
+  return {
+    hotCategoryList: rowsOf(d.hotCategoryList).map((c) => ({ id: intOf(c.id) ?? 0, name: textOf(c.name) })),
+    communityCategoryVoList: rowsOf(d.communityCategoryVoList).map(readCategoryNode),
+  }
+}
+
+export interface TopicRow {
+  id: number
+  name: string
+  countUse: number
+  replyNum: number
+}
+
+export function readTopicRow(row: Row): TopicRow {
+  return { id: idOf(row.id), name: textOf(row.name), countUse: countOf(row.countUse), replyNum: countOf(row.replyNum) }
+}
+
+/** A topic page's header; an absent count is null (the page then shows nothing for it). */
+export interface TopicHeader {
+  name: string
+  noteNum: number | null
+  replyNum: number | null
+}
+
+export function readTopicHeader(data: unknown): TopicHeader {
+  const d = dataRecord(data)
+  const count = (v: unknown) => (intOf(v) === null ? null : countOf(v))
+  return { name: textOf(d.name), noteNum: count(d.noteNum), replyNum: count(d.replyNum) }
+}
+
+/** A comment (`type` 1) or a reply, held in its comment's `replyList`. */
+export interface NoteReply {
+  id: number
+  type: number
+  uid: number
+  avatar: string
+  nickname: string
+  content: string
+  images: string
+  createTime: string
+  city: string
+  /** 0 under review */
+  auditStatus: number
+  isLike: boolean
+  countStart: number
+  replyList: NoteReply[]
+  reviewUid: number
+  reviewUserNickname: string
+}
+
+export function readReply(row: Row): NoteReply {
+  return {
+    id: idOf(row.id),
+    type: intOf(row.type) ?? 1,
+    uid: idOf(row.uid),
+    avatar: textOf(row.avatar),
+    nickname: textOf(row.nickname),
+    content: textOf(row.content),
+    images: textOf(row.images),
+    createTime: textOf(row.createTime),
+    city: textOf(row.city),
+    auditStatus: intOf(row.auditStatus) ?? 1,
+    isLike: truthy(row.isLike),
+    countStart: countOf(row.countStart),
+    replyList: rowsOf(row.replyList).map(readReply),
+    reviewUid: idOf(row.reviewUid),
+    reviewUserNickname: textOf(row.reviewUserNickname),
+  }
+}
+
+export interface ReplyPage extends ListPage<NoteReply> {
+  all: number
+}
+
+/** A customer's community profile. */
+export interface AuthorProfile {
+  id: number
+  avatar: string
+  nickname: string
+  isLogoff: boolean
+  userLevelIcon: string
+  signature: string
+  isConcerned: boolean
+  concernedNum: number
+  fansNum: number
+  likeNum: number
+}
+
+export function readAuthorProfile(data: unknown): AuthorProfile {
+  const d = dataRecord(data)
+  return {
+    id: idOf(d.id),
+    avatar: textOf(d.avatar),
+    nickname: textOf(d.nickname),
+    isLogoff: truthy(d.isLogoff),
+    userLevelIcon: textOf(d.userLevelIcon),
+    signature: textOf(d.signature),
+    isConcerned: truthy(d.isConcerned),
+    concernedNum: countOf(d.concernedNum),
+    fansNum: countOf(d.fansNum),
+    likeNum: countOf(d.likeNum),
+  }
+}
+
+// ---- note requests ----
+
+/** The note body the publishing page builds; sent as it is. */
+export type NoteBody = Record<string, unknown>
+
+export const noteDetailApi = async (noteId: number | string): Promise<Note> =>
+  readNote((await request.get<unknown>(`community/note/detail/${seg(noteId)}`, {}, { noAuth: true })).data)
+
+export const noteAddApi = (body: NoteBody) => request.post<unknown>('community/note/add', body)
+
+export const noteUpdateApi = (body: NoteBody) => request.post<unknown>('community/note/update', body)
+
+export const noteDelApi = async (id: number): Promise<void> => {
+  await request.post<unknown>(`community/note/delete/${seg(id)}`)
+}
+
+export const noteCollectApi = (id: number) => request.post<unknown>(`community/note/collect/${seg(id)}`)
+
+export const noteReplySwitchApi = async (id: number): Promise<void> => {
+  await request.post<unknown>(`community/note/reply/switch/${seg(id)}`)
+}
+
+export const noteLikeApi = async (id: number): Promise<void> => {
+  await request.post<unknown>(`community/note/like/${seg(id)}`)
+}
+
+export const authorFollowApi = async (authorId: number): Promise<void> => {
+  await request.post<unknown>(`community/author/concerned/${seg(authorId)}`)
+}
+
+// ---- wrapped requests the screens call ----
+
+// A failed like or follow shows its text: the callers attach nothing of their own, and a tap that
+// silently does nothing reads as a broken button.
+async function toasted(run: () => Promise<void>): Promise<void> {
+  try {
+    await run()
+  } catch (err) {
+    void Tips({ title: err })
+    throw err
+  }
+}
+
+/** Toggles the customer's like; the caller flips `userIsLike` and moves `likeNum` once it resolves. */
+export const discoverNoteLike = (id: number) => toasted(() => noteLikeApi(id))
+
+/** Toggles following the author; the caller flips `isConcerned` once it resolves. */
+export const discoverFollowAuthor = (authorId: number) => toasted(() => authorFollowApi(authorId))
+
+/** Toggles the collection; on failure it shows the text and never settles, so the caller changes nothing. */
+export function discoverNoteCollect(id: number): Promise<Awaited<ReturnType<typeof noteCollectApi>>> {
+  return new Promise((resolve) => {
+    noteCollectApi(id).then(resolve, (err: unknown) => void Tips({ title: err }))
+  })
+}
+
+// ---- lists and lookups ----
+
+export const communityCategoryListApi = async (): Promise<CommunityCategories> =>
+  readCategories((await request.get<unknown>('community/category/list', {}, { noAuth: true })).data)
+
+export interface DiscoverQuery extends PageQuery {
+  /** "" for all classes */
+  categoryId: number | string
+}
+
+export const discoverListApi = async (query: DiscoverQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/note/discover/list', query, { noAuth: true })).data, readNoteCard)
+
+export const followListApi = async (query: PageQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/note/follow/list', query)).data, readNoteCard)
+
+export const recommendAuthorListApi = async (query: PageQuery): Promise<ListPage<RecommendAuthor>> =>
+  readPage((await request.get<unknown>('community/author/recommend/list', query, { noAuth: true })).data, readRecommendAuthor)
+
+export interface NoteTopicQuery extends PageQuery {
+  topicId: number
+  type: 'hot' | 'new'
+}
+
+export const noteTopicListApi = async (query: NoteTopicQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/note/topic/list', query, { noAuth: true })).data, readNoteCard)
+
+export const topicCountApi = async (topicId: number): Promise<TopicHeader> =>
+  readTopicHeader((await request.get<unknown>(`community/topic/count/${seg(topicId)}`, {}, { noAuth: true })).data)
+
+export interface TopicSearchQuery extends PageQuery {
+  /** the plain text: the request layer encodes query values once */
+  keywords: string
+}
+
+export const topicListApi = async (query: TopicSearchQuery): Promise<ListPage<TopicRow>> =>
+  readPage((await request.get<unknown>('community/topic/list', query, { noAuth: true })).data, readTopicRow)
+
+export const topicRecommendListApi = async (): Promise<TopicRow[]> => {
+  const { data } = await request.get<unknown>('community/topic/recommend/list', {}, { noAuth: true })
+  if (!Array.isArray(data)) throw new Error(COMMUNITY_FORMAT_ERROR)
+  return rowsOf(data).map(readTopicRow)
+}
+
+export interface NoteRecommendQuery extends PageQuery {
+  noteId: number | string
+}
+
+/** Video notes to play after the opened one: full records. */
+export const noteRecommendApi = async (query: NoteRecommendQuery): Promise<ListPage<Note>> =>
+  readPage((await request.get<unknown>('community/note/video/recommend', query, { noAuth: true })).data, readNote)
+
+/** Title search over approved notes. */
+export interface NoteSearchQuery extends PageQuery {
+  keywords: string
+}
+
+export const noteSearchApi = async (query: NoteSearchQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/note/search', query, { noAuth: true })).data, readNoteCard)
+
+// ---- author pages ----
+
+/** Another customer's profile (`isConcerned` from the signed-in customer's view). */
+export const authorProfileApi = async (authorId: number): Promise<AuthorProfile> =>
+  readAuthorProfile((await request.get<unknown>(`community/author/profile/${seg(authorId)}`, {}, { noAuth: true })).data)
+
+/** The signed-in customer's own profile. */
+export const myProfileApi = async (): Promise<AuthorProfile> =>
+  readAuthorProfile((await request.get<unknown>('community/my/profile')).data)
+
+export interface AuthorNotesQuery extends PageQuery {
+  authorId: number
+}
+
+/** An author's notes: others see approved ones only, the author every state. */
+export const authorNoteListApi = async (query: AuthorNotesQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/author/note/list', query, { noAuth: true })).data, readNoteCard)
+
+/** Notes the signed-in customer liked. */
+export const myLikedNoteListApi = async (query: PageQuery): Promise<ListPage<NoteCard>> =>
+  readPage((await request.get<unknown>('community/my/like/list', query)).data, readNoteCard)
+
+export const SIGNATURE_MAX = 100
+
+/** Saves the signed-in customer's signature, trimmed to its longest length (the server checks again). */
+export const signatureSaveApi = async (signature: string): Promise<void> => {
+  await request.post<unknown>('community/my/signature', { signature: Array.from(signature.trim()).slice(0, SIGNATURE_MAX).join('') })
+}
+
+// ---- comments ----
+
+export interface ReplyListQuery extends PageQuery {
+  noteId: number
+}
+
+export const replyListApi = async (query: ReplyListQuery): Promise<ReplyPage> => {
+  const { data } = await request.get<unknown>('community/reply/list', query, { noAuth: true })
+  const page = readPage(data, readReply)
+  return { ...page, all: countOf((data as Row).all) }
+}
+
+export interface ReplyAddBody {
+  content: string
+  noteId: number
+  /** 0 for a comment on the note */
+  replyId: number
+  /** one picture address or "" */
+  images: string
+}
+
+export const noteReplyAddApi = async (body: ReplyAddBody): Promise<NoteReply> => {
+  const { data } = await request.post<unknown>('community/reply/add', body)
+  return readReply(dataRecord(data))
+}
+
+export const noteReplyLikeApi = async (id: number): Promise<void> => {
+  await request.post<unknown>(`community/reply/like/${seg(id)}`)
+}
+
+/** Deletes a comment (with its replies) or a reply; resolves with the note's new `replyNum`. */
+export const replyDeleteApi = async (id: number): Promise<number> => {
+  const { data } = await request.post<unknown>(`community/reply/delete/${seg(id)}`)
+  return countOf(data)
+}
+
+// ---- goods of the note pickers ----
+
+export interface NoteGoodsRow {
+  productId: number
+  productName: string
+  image: string
+  price: string
+}
+
+export interface NoteGoodsQuery {
+  keyword: string
+  limit: number
+  page: number
+  /** 1 all goods, 2 bought, 3 collected, 4 browsed */
+  type: 1 | 2 | 3 | 4
+}
+
+/** The rows of a goods page; rows without a positive id are left out. */
+export function readNoteGoods(data: unknown): NoteGoodsRow[] {
+  return rowsOf(isRecord(data) ? data.list : null)
+    .map((row) => ({ productId: idOf(row.productId), productName: textOf(row.productName), image: textOf(row.image), price: textOf(row.price) }))
+    .filter((row) => row.productId > 0)
+}
+
+export const productApi = async (query: NoteGoodsQuery): Promise<NoteGoodsRow[]> =>
+  readNoteGoods((await request.post<unknown>('community/note/goods', query)).data)

@@ -1,0 +1,322 @@
+// Shop order requests of the customer: the list, the details, the order actions, the write-off code,
+// the delivery records and the parcel traces. Every answer is read into a fixed shape here, so a page
+// never meets a missing or wrongly typed field.
+import request from '@/utils/request'
+import { encodePathSegment as seg } from '@/utils/requestFactory'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+
+export const ORDER_FORMAT_ERROR = '订单数据有误，请稍后重试'
+
+export interface CardSecret {
+  id: number
+  cardNumber: string
+  secretNum: string
+}
+
+/** One goods line of a shop order. */
+export interface ShopOrderLine {
+  id: number
+  image: string
+  productName: string
+  sku: string
+  price: string
+  payNum: number
+  applyRefundNum: number
+  refundNum: number
+  productId: number
+  attrValueId: number
+  /** cloud-drive text, only for the paid owner */
+  expand: string
+  cardSecretList: CardSecret[]
+  /** above 0 on a group-buy line */
+  groupBuyActivityId: number
+}
+
+export interface GroupBuyRecord {
+  productId: number
+  groupActivityId: number
+  groupRecordId: number
+  activePrice: string
+}
+
+/** Fields every shop order has, list row and details alike. */
+export interface ShopOrderBase {
+  orderNo: string
+  status: number
+  refundStatus: number
+  type: number
+  secondType: number
+  paid: boolean
+  payPrice: string
+  expirationTime: string
+  /** 0 forming, 10 succeeded, 99 no group order, else failed */
+  groupBuyRecordStatus: number
+  orderInfoList: ShopOrderLine[]
+}
+
+export interface ShopOrderRow extends ShopOrderBase {
+  merId: number
+  merName: string
+  totalNum: number
+  groupBuyActivityRecord: GroupBuyRecord | null
+}
+
+export interface MerchantPart {
+  merId: number
+  merName: string
+  merPhone: string
+  merAddressDetail: string
+  merLatitude: string
+  merLongitude: string
+  /** 1 delivered by the merchant, 2 store pickup */
+  shippingType: number
+  verifyCode: string
+  /** the write-off hours, "start,end"; '' when the store has none */
+  dayTime: string
+  hasSystemStore: boolean
+  userRemark: string
+  realName: string
+  userPhone: string
+  userAddress: string
+  isSplitDelivery: boolean
+  deliveryType: string
+  orderInfoList: ShopOrderLine[]
+}
+
+export interface FormAnswer {
+  title: string
+  value: unknown
+}
+
+export interface ShopOrderDetail extends ShopOrderBase {
+  id: number
+  createTime: string
+  refundReasonTime: string
+  payType: string
+  proTotalPrice: string
+  payPostage: string
+  svipDiscountPrice: string
+  merCouponPrice: string
+  platCouponPrice: string
+  integralPrice: string
+  redeemIntegral: number
+  deliveryType: string
+  deliveryName: string
+  deliveryId: string
+  orderExtend: FormAnswer[]
+  combinationId: number
+  pinkId: number
+  merchantOrderList: MerchantPart[]
+}
+
+const int = (v: unknown, fallback = 0) => intOf(v) ?? fallback
+
+function readCard(r: Row): CardSecret {
+  return { id: int(r.id), cardNumber: textOf(r.cardNumber), secretNum: textOf(r.secretNum) }
+}
+
+export function readLine(r: Row): ShopOrderLine {
+  return {
+    id: int(r.id),
+    image: textOf(r.image),
+    productName: textOf(r.productName),
+    sku: textOf(r.sku),
+    price: textOf(r.price),
+    payNum: int(r.payNum),
+    applyRefundNum: int(r.applyRefundNum),
+    refundNum: int(r.refundNum),
+    productId: int(r.productId),
+    attrValueId: int(r.attrValueId),
+    expand: textOf(r.expand),
+    cardSecretList: rowsOf(r.cardSecretList).map(readCard),
+    groupBuyActivityId: int(r.groupBuyActivityId),
+  }
+}
+
+function readBase(r: Row): ShopOrderBase {
+  const orderNo = textOf(r.orderNo)
+  const status = intOf(r.status)
+  if (!orderNo || status === null) throw new Error(ORDER_FORMAT_ERROR)
+  return {
+    orderNo,
+    status,
+    refundStatus: int(r.refundStatus),
+    type: int(r.type),
+    secondType: int(r.secondType),
+    paid: truthy(r.paid),
+    payPrice: textOf(r.payPrice),
+    expirationTime: textOf(r.expirationTime),
+    groupBuyRecordStatus: int(r.groupBuyRecordStatus, 99),
+    orderInfoList: rowsOf(r.orderInfoList).map(readLine),
+  }
+}
+
+export function readOrderRow(r: Row): ShopOrderRow {
+  const g = r.groupBuyActivityRecord
+  return {
+    ...readBase(r),
+    merId: int(r.merId),
+    merName: textOf(r.merName),
+    totalNum: int(r.totalNum),
+    groupBuyActivityRecord: isRecord(g)
+      ? { productId: int(g.productId), groupActivityId: int(g.groupActivityId), groupRecordId: int(g.groupRecordId), activePrice: textOf(g.activePrice) }
+      : null,
+  }
+}
+
+function readPart(r: Row): MerchantPart {
+  const store = r.systemStore
+  return {
+    merId: int(r.merId),
+    merName: textOf(r.merName),
+    merPhone: textOf(r.merPhone),
+    merAddressDetail: textOf(r.merAddressDetail),
+    merLatitude: textOf(r.merLatitude),
+    merLongitude: textOf(r.merLongitude),
+    shippingType: int(r.shippingType, 1),
+    verifyCode: textOf(r.verifyCode),
+    dayTime: isRecord(store) ? textOf(store.dayTime) : '',
+    hasSystemStore: isRecord(store),
+    userRemark: textOf(r.userRemark),
+    realName: textOf(r.realName),
+    userPhone: textOf(r.userPhone),
+    userAddress: textOf(r.userAddress),
+    isSplitDelivery: truthy(r.isSplitDelivery),
+    deliveryType: textOf(r.deliveryType),
+    orderInfoList: rowsOf(r.orderInfoList).map(readLine),
+  }
+}
+
+/** The custom form answers; anything but a JSON list of records shows no answers. */
+export function parseOrderExtend(v: unknown): FormAnswer[] {
+  if (typeof v !== 'string' || !v.trim()) return []
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return rowsOf(parsed).map((a) => ({ title: textOf(a.title), value: a.value }))
+  } catch {
+    return []
+  }
+}
+
+export function readOrderDetail(data: unknown): ShopOrderDetail {
+  if (!isRecord(data)) throw new Error(ORDER_FORMAT_ERROR)
+  return {
+    ...readBase(data),
+    id: int(data.id),
+    createTime: textOf(data.createTime),
+    refundReasonTime: textOf(data.refundReasonTime),
+    payType: textOf(data.payType),
+    proTotalPrice: textOf(data.proTotalPrice),
+    payPostage: textOf(data.payPostage),
+    svipDiscountPrice: textOf(data.svipDiscountPrice),
+    merCouponPrice: textOf(data.merCouponPrice),
+    platCouponPrice: textOf(data.platCouponPrice),
+    integralPrice: textOf(data.integralPrice),
+    redeemIntegral: int(data.redeemIntegral),
+    deliveryType: textOf(data.deliveryType),
+    deliveryName: textOf(data.deliveryName),
+    deliveryId: textOf(data.deliveryId),
+    orderExtend: parseOrderExtend(data.orderExtend),
+    combinationId: int(data.combinationId),
+    pinkId: int(data.pinkId),
+    merchantOrderList: rowsOf(data.merchantOrderList).map(readPart),
+  }
+}
+
+export interface ShopOrderListQuery {
+  status: number
+  page: number
+  limit: number
+  keywords: string
+  secondType: number
+}
+
+/** A page of shop orders; a row that is no order is left out, a missing list counts as empty. */
+export async function getOrderList(query: ShopOrderListQuery): Promise<{ list: ShopOrderRow[] }> {
+  const { data } = await request.get<unknown>('order/list', query)
+  const list: ShopOrderRow[] = []
+  for (const r of rowsOf(isRecord(data) ? data.list : null)) {
+    try {
+      list.push(readOrderRow(r))
+    } catch {
+      // a row without number or status cannot be acted on
+    }
+  }
+  return { list }
+}
+
+export async function getOrderDetail(orderNo: string): Promise<ShopOrderDetail> {
+  const { data } = await request.get<unknown>(`order/detail/${seg(orderNo)}`)
+  return readOrderDetail(data)
+}
+
+export const orderCancel = (orderNo: string) => request.post<null>('order/cancel', { orderNo })
+
+export const orderDel = (orderNo: string) => request.post<null>('order/delete', { orderNo })
+
+export const orderTake = (orderNo: string) => request.post<null>('order/take/delivery', { orderNo })
+
+/** The write-off code as a picture source; only a data image or an https address is taken. */
+export async function strToBase64Api(body: { height: string; text: string; width: string }): Promise<string> {
+  const { data } = await request.post<unknown>('qrcode/str2base64', body)
+  const code = isRecord(data) ? textOf(data.code) : ''
+  return /^data:image\/[a-z+.-]+;base64,/i.test(code) || /^https:\/\//i.test(code) ? code : ''
+}
+
+export interface DeliveryGoods {
+  num: number
+  image: string
+  productName: string
+  sku: string
+}
+
+/** One delivery of an order: a parcel ("express") or a delivery without one ("merchant", "noNeed"). */
+export interface DeliveryRecord {
+  id: number
+  deliveryType: string
+  deliveryMark: string
+  deliveryCarrier: string
+  carrierPhone: string
+  expressName: string
+  trackingNumber: string
+  productList: DeliveryGoods[]
+}
+
+function readDelivery(r: Row): DeliveryRecord {
+  return {
+    id: int(r.id),
+    deliveryType: textOf(r.deliveryType),
+    deliveryMark: textOf(r.deliveryMark),
+    deliveryCarrier: textOf(r.deliveryCarrier),
+    carrierPhone: textOf(r.carrierPhone),
+    expressName: textOf(r.expressName),
+    trackingNumber: textOf(r.trackingNumber),
+    productList: rowsOf(r.productList).map((g) => ({ num: int(g.num), image: textOf(g.image), productName: textOf(g.productName), sku: textOf(g.sku) })),
+  }
+}
+
+/** The deliveries of an order, first one first. */
+export async function getDeliveryRecordsApi(orderNo: string): Promise<DeliveryRecord[]> {
+  const { data } = await request.get<unknown>(`order/delivery/record/${seg(orderNo)}`)
+  return rowsOf(data).map(readDelivery)
+}
+
+export interface ExpressTrace {
+  expressName: string
+  expName: string
+  number: string
+  /** newest first */
+  expressList: { status: string; time: string }[]
+}
+
+export async function getLogisticsApi(orderNo: string, invoiceId: number): Promise<ExpressTrace> {
+  const { data } = await request.get<unknown>(`order/logistics/${seg(orderNo)}`, invoiceId > 0 ? { invoiceId } : {})
+  if (!isRecord(data)) throw new Error(ORDER_FORMAT_ERROR)
+  const info = isRecord(data.orderInfo) ? data.orderInfo : {}
+  return {
+    expressName: textOf(data.expressName),
+    expName: textOf(info.expName),
+    number: textOf(info.number),
+    expressList: rowsOf(data.expressList).map((e) => ({ status: textOf(e.status), time: textOf(e.time) })),
+  }
+}

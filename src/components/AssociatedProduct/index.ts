@@ -1,0 +1,1 @@
+export { default, default as AssociatedProduct } from './AssociatedProduct.vue'

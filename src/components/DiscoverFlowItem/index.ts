@@ -1,0 +1,1 @@
+export { default, default as DiscoverFlowItem } from './DiscoverFlowItem.vue'

@@ -1,0 +1,1 @@
+export { default, default as DiscoverImagePopup } from './DiscoverImagePopup.vue'

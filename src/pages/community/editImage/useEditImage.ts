@@ -1,0 +1,178 @@
+// The tag editor: the note's pictures one at a time, goods tags dragged onto them, pictures added and
+// deleted; "下一步" hands pictures and goods to the publishing page through the note draft.
+import { computed, ref, shallowRef } from 'vue'
+import type { NoteGoodsRow } from '@/api/community'
+import { chooseImage, getSystemInfoSync, onLoad, redirectTo, reLaunch, showToast, type ChosenFile, type Query } from '@/platform'
+import type { DiscoverProductRow } from '@/store/types'
+import { intOf } from '@/utils/fields'
+import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+import {
+  chosenGoods,
+  commitGoods,
+  readPhotoData,
+  readPhotoImg,
+  writePhotoData,
+  type DraftPicture,
+} from '@/pages/discover/components/noteDraft'
+import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
+
+export const MAX_PICTURES = 9
+export const PICTURE_BYTES_LIMIT = 10485760
+export const RELEASE_URL = '/pages/discover/discover_release/index'
+export const DISCOVER_HOME = '/pages/discover/index'
+
+/** The publishing page the editor relaunches, with the edited note's id when there is one. */
+export const releaseUrlAfterEditor = (noteId: number) =>
+  noteId > 0 ? `${RELEASE_URL}?noteId=${noteId}&selectImg=true` : `${RELEASE_URL}?selectImg=true`
+
+/** Each goods item once, in the order first chosen. */
+export function uniqueGoods(list: DiscoverProductRow[]): DiscoverProductRow[] {
+  const seen = new Set<number>()
+  return list.filter((g) => {
+    const id = Number(g.productId)
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+}
+
+export function createEditImage() {
+  const photoData = ref<DraftPicture[]>([])
+  const itemActiveIndex = ref(0)
+  const currentIndex = ref(0)
+  const selectProduct = shallowRef<DiscoverProductRow[]>([])
+  const popupShow = ref(false)
+  const swiperDisabled = ref(false)
+  const noteId = ref(0)
+  const screenWidth = ref(375)
+
+  const title = computed(() => `${photoData.value.length ? itemActiveIndex.value + 1 : 0}/${photoData.value.length}`)
+
+  function load(query: Query): void {
+    screenWidth.value = getSystemInfoSync().windowWidth || 375
+    const id = intOf(query.noteId)
+    noteId.value = id !== null && id > 0 ? id : 0
+    if (query.selectImg !== undefined && query.selectImg !== '') {
+      photoData.value = readPhotoData() ?? []
+      show(Math.max(0, photoData.value.length - 1))
+    } else {
+      photoData.value = readPhotoImg().map((img) => ({ img, tags: [] }))
+      show(0)
+    }
+  }
+
+  function mounted(): void {
+    selectProduct.value = chosenGoods()
+  }
+
+  function show(index: number): void {
+    itemActiveIndex.value = index
+    currentIndex.value = index
+  }
+
+  function pictureLoaded(index: number, w: number, h: number): void {
+    const picture = photoData.value[index]
+    if (!picture || !(w > 0 && h > 0)) return
+    picture.areaHeight = areaHeightOf(screenWidth.value, w, h)
+    pullIntoArea(picture.tags, picture.areaHeight)
+  }
+
+  function deletePicture(index: number): void {
+    if (!photoData.value[index]) return
+    photoData.value.splice(index, 1)
+    show(activeAfterDelete(itemActiveIndex.value, index))
+    writePhotoData(photoData.value)
+  }
+
+  async function addPictures(): Promise<void> {
+    const room = MAX_PICTURES - photoData.value.length
+    if (room <= 0) return
+    let files: ChosenFile[]
+    try {
+      ;({ tempFiles: files } = await chooseImage({ count: room, sourceType: ['album'], sizeType: ['original', 'compressed'] }))
+    } catch {
+      return
+    }
+    const kept = files.filter((file) => {
+      if (!isPictureFile(file)) {
+        void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+        return false
+      }
+      if (file.size > PICTURE_BYTES_LIMIT) {
+        void showToast({ title: '图片大小不能超过10MB', icon: 'none' })
+        return false
+      }
+      return true
+    })
+    await uploadPictures({
+      files: kept,
+      ...UPLOAD_TARGETS.community,
+      wrongFormat: 'skipFile',
+      indicator: false,
+      onUploaded: (img) => {
+        if (photoData.value.length >= MAX_PICTURES) return
+        photoData.value.push({ img, tags: [] })
+        show(photoData.value.length - 1)
+      },
+    })
+  }
+
+  function chooseGoods(row: NoteGoodsRow): void {
+    popupShow.value = false
+    const picture = photoData.value[currentIndex.value]
+    if (!picture) return
+    if (picture.tags.length >= MAX_TAGS) {
+      void showToast({ title: '最多只能添加10个标签', icon: 'none' })
+      return
+    }
+    selectProduct.value = [...selectProduct.value, { ...row }]
+    picture.tags.push({ id: Date.now(), ...newTagPosition(picture.areaHeight), goodsId: row.productId, goodsName: row.productName, width: TAG_WIDTH })
+  }
+
+  function moveTag(pictureIndex: number, tagIndex: number, x: number, y: number): void {
+    const picture = photoData.value[pictureIndex]
+    if (!picture?.tags[tagIndex]) return
+    dragTo(picture.tags, tagIndex, x, y, picture.areaHeight ?? 0)
+  }
+
+  function removeTag(pictureIndex: number, tagIndex: number): void {
+    photoData.value[pictureIndex]?.tags.splice(tagIndex, 1)
+  }
+
+  function next(): void {
+    commitGoods(uniqueGoods(selectProduct.value))
+    writePhotoData(photoData.value)
+    void reLaunch({ url: releaseUrlAfterEditor(noteId.value) }).catch((err: unknown) => console.warn('[editor] navigation failed', err))
+  }
+
+  function back(): void {
+    void redirectTo({ url: DISCOVER_HOME }).catch((err: unknown) => console.warn('[editor] navigation failed', err))
+  }
+
+  return {
+    photoData,
+    itemActiveIndex,
+    currentIndex,
+    title,
+    popupShow,
+    swiperDisabled,
+    selectProduct,
+    load,
+    mounted,
+    show,
+    pictureLoaded,
+    deletePicture,
+    addPictures,
+    chooseGoods,
+    moveTag,
+    removeTag,
+    next,
+    back,
+  }
+}
+
+export function useEditImage() {
+  const editor = createEditImage()
+  onLoad(editor.load)
+  return editor
+}

@@ -1,0 +1,1 @@
+export { default, default as DiscoverTopic } from './DiscoverTopic.vue'

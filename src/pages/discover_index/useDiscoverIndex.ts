@@ -1,0 +1,107 @@
+// The entry page: the discover and following tabs over their feeds, and the app's start-up duties.
+import { onMounted, ref } from 'vue'
+import { getSystemInfoSync, navigateTo, onHide, onLoad, onShow, stopPullDownRefresh, usePageTimeout } from '@/platform'
+import { store } from '@/store'
+import { toLogin } from '@/libs/login'
+import Cache from '@/utils/cache'
+import { BACK_URL, IMG_HOST } from '@/config/cache'
+import { imgBaseUrl } from '@/config/app'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import { createDiscoverFeed } from './discoverFeed'
+import { createFollowFeed } from './followFeed'
+import { createEntryDuties } from './entryDuties'
+
+export const REFRESH_MS = 1000
+export const DUTIES_AFTER_MOUNT_MS = 500
+export const SEARCH_URL = '/pages/discover/discover_search_list/index'
+export const CLASS_URL = '/pages/discover/discover_class/index'
+export const AUTHOR_URL = '/pages/discover/discover_user/index'
+
+const go = (url: string, animated = false) =>
+  navigateTo(animated ? { url, animationType: 'zoom-fade-out', animationDuration: 200 } : { url }).catch((err: unknown) =>
+    console.warn('[entry] navigation failed', err),
+  )
+
+export function createDiscoverIndex() {
+  const loading = ref(false)
+  const loadTitle = ref('加载更多')
+  const shared = { loading, loadTitle }
+  const discover = createDiscoverFeed(shared)
+  const follow = createFollowFeed(shared)
+  const duties = createEntryDuties()
+  const tabActive = ref(1)
+  const urlDomain = ref(typeof Cache.get(IMG_HOST) === 'string' ? String(Cache.get(IMG_HOST)) : '')
+  const isLogin = () => !!store.getters.isLogin
+  let refreshWaiting = false
+
+  discover.isWidth.value = getSystemInfoSync().windowWidth / 6
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    duties.load(query)
+    void duties.checkToken().then((signedIn) => {
+      if (signedIn) follow.loadAfterLogin()
+    })
+    // "推荐" first: the strip's answer is not needed for the first screen
+    void discover.getDiscoverList()
+    void discover.loadCategories()
+    refreshWaiting = false
+    await duties.watchNetwork()
+  }
+
+  /** Pull refresh of either tab; one waits at a time. */
+  function onRefresh(): void {
+    if (refreshWaiting) return
+    refreshWaiting = true
+    const tab = tabActive.value
+    if (tab === 1) discover.triggeredDiscover.value = true
+    else follow.triggered.value = true
+    usePageTimeout(() => {
+      refreshWaiting = false
+      if (tab === 1) discover.refreshDiscover()
+      else follow.refreshFollow()
+      stopPullDownRefresh()
+    }, REFRESH_MS)
+  }
+
+  function goLogin(): void {
+    Cache.set(BACK_URL, '')
+    toLogin()
+  }
+
+  function goAuthor(authorId: number): void {
+    if (Number.isInteger(authorId) && authorId > 0) void go(`${AUTHOR_URL}?id=${authorId}`, true)
+  }
+
+  return {
+    ...discover,
+    ...follow,
+    ...duties,
+    loading,
+    loadTitle,
+    tabActive,
+    urlDomain,
+    imgBaseUrl,
+    isLogin,
+    load,
+    onRefresh,
+    goLogin,
+    goAuthor,
+    goSearch: () => void go(SEARCH_URL),
+    goClass: () => void go(CLASS_URL),
+    onScroll: emitAppScroll,
+  }
+}
+
+export function useDiscoverIndex() {
+  const page = createDiscoverIndex()
+  onLoad((query) => void page.load(query as Record<string, unknown>))
+  onShow(() => page.show())
+  onHide(() => page.stopOffline())
+  onMounted(() => {
+    usePageTimeout(() => {
+      page.checkPrivacy()
+      void import('./appVersionConfig').then((m) => m.appVersionConfig())
+    }, DUTIES_AFTER_MOUNT_MS)
+  })
+  return page
+}

@@ -1,0 +1,155 @@
+import { computed, ref } from 'vue'
+import { refundApplyApi, refundPriceApi, refundReasonApi } from '@/api/refundOrder'
+import { chooseImage, hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
+import { intOf } from '@/utils/fields'
+import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
+import { Tips } from '@/utils/tips'
+import { piecesLeft, RETURN_LIST } from '../shared/shopOrderRules'
+import { createAfterSaleLine } from '../shared/useAfterSaleLine'
+
+export const MAX_PROOFS = 4
+export const REMARK_LIMIT = 100
+/** The return ways offered and the code each stands for. */
+export const RETURN_WAYS = [
+  { text: '快递退回', code: 1 },
+  { text: '到店退货', code: 2 },
+] as const
+
+export function createGoodsReturn() {
+  const source = createAfterSaleLine()
+  const afterSalesType = ref(1)
+  const returnGoodsTypeIndex = ref(0)
+  const numIndex = ref(0)
+  const refundPrice = ref('')
+  const RefundArray = ref<string[]>([])
+  const index = ref(-1)
+  const remark = ref('')
+  const refund_reason_wap_imgPath = ref<string[]>([])
+  const refundProcess = ref(false)
+  const sending = ref(false)
+  let priceAsk = 0
+
+  const numArray = computed(() => {
+    const left = source.line.value ? piecesLeft(source.line.value) : 0
+    return Array.from({ length: left }, (_, i) => i + 1)
+  })
+  const isGroup = computed(() => (source.line.value?.groupBuyActivityId ?? 0) > 0)
+  const num = computed(() => numArray.value[numIndex.value] ?? 0)
+
+  async function loadPrice(): Promise<void> {
+    const o = source.order.value
+    const l = source.line.value
+    if (!o || !l || !num.value) return
+    const mine = ++priceAsk
+    try {
+      const price = await refundPriceApi({ orderNo: o.orderNo, attrValueId: l.attrValueId, num: num.value })
+      if (mine === priceAsk) refundPrice.value = price
+    } catch (err) {
+      if (mine === priceAsk) void Tips({ title: err })
+    }
+  }
+
+  async function start(query: Record<string, string | undefined>): Promise<void> {
+    afterSalesType.value = intOf(query.type) === 2 ? 2 : 1
+    if (!(await source.load(query))) return
+    // a group-buy line is returned whole
+    numIndex.value = isGroup.value ? Math.max(0, numArray.value.length - 1) : 0
+    void loadPrice()
+    try {
+      RefundArray.value = await refundReasonApi()
+    } catch (err) {
+      void Tips({ title: err })
+    }
+  }
+
+  async function uploadpic(): Promise<void> {
+    const room = MAX_PROOFS - refund_reason_wap_imgPath.value.length
+    if (room <= 0) return
+    let files
+    try {
+      files = (await chooseImage({ count: room })).tempFiles
+    } catch {
+      return
+    }
+    const urls = await uploadPictures({ ...UPLOAD_TARGETS.user, files })
+    refund_reason_wap_imgPath.value = [...refund_reason_wap_imgPath.value, ...urls].slice(0, MAX_PROOFS)
+  }
+
+  async function subRefund(): Promise<void> {
+    const o = source.order.value
+    const l = source.line.value
+    if (!o || !l || sending.value) return
+    if (!num.value) return void Tips({ title: '该商品已无可申请售后的数量' })
+    const reason = RefundArray.value[index.value]
+    if (!reason) return void Tips({ title: '请选择退款原因' })
+    const way = RETURN_WAYS[returnGoodsTypeIndex.value]
+    if (afterSalesType.value === 2 && !way) return void Tips({ title: '请选择退货方式' })
+    sending.value = true
+    showLoading({ title: '提交中...' })
+    try {
+      await refundApplyApi({
+        orderNo: o.orderNo,
+        attrValueId: l.attrValueId,
+        num: num.value,
+        afterSalesType: afterSalesType.value,
+        returnGoodsType: afterSalesType.value === 2 ? way.code : 0,
+        text: reason,
+        explain: remark.value.slice(0, REMARK_LIMIT),
+        reasonImage: refund_reason_wap_imgPath.value.join(','),
+      })
+    } catch (err) {
+      hideLoading()
+      sending.value = false
+      return void Tips({ title: err })
+    }
+    hideLoading()
+    await Tips({ title: '申请成功', icon: 'success' })
+    redirectTo({ url: RETURN_LIST }).catch((e: unknown) => console.warn(e))
+  }
+
+  return {
+    orderInfo: source.line,
+    afterSalesType,
+    returnGoodsType: RETURN_WAYS.map((w) => w.text),
+    returnGoodsTypeIndex,
+    numArray,
+    numIndex,
+    isGroup,
+    refundPrice,
+    RefundArray,
+    index,
+    remark,
+    refund_reason_wap_imgPath,
+    refundProcess,
+    sending,
+    start,
+    bindReturnGoodsTypeChange(i: number) {
+      returnGoodsTypeIndex.value = i
+    },
+    bindNumChange(i: number) {
+      if (isGroup.value || i === numIndex.value) return
+      numIndex.value = i
+      void loadPrice()
+    },
+    bindPickerChange(i: number) {
+      index.value = i
+    },
+    handleRefundProcess() {
+      refundProcess.value = true
+    },
+    setRemark(text: string) {
+      remark.value = text.slice(0, REMARK_LIMIT)
+    },
+    uploadpic: () => void uploadpic(),
+    DelPic(i: number) {
+      refund_reason_wap_imgPath.value = refund_reason_wap_imgPath.value.filter((_, j) => j !== i)
+    },
+    subRefund: () => void subRefund(),
+  }
+}
+
+export function useGoodsReturn() {
+  const page = createGoodsReturn()
+  onLoad((query) => void page.start(query as Record<string, string | undefined>))
+  return page
+}

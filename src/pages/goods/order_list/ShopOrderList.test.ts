@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { setFetch } from '@/platform/transfer'
+import { shareLog } from '@/platform'
+import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { shopOrdersOf, type MallOrder } from '../../../../fixture-server/src/data/shop/orders'
+import { SEEDED } from '../../../../fixture-server/src/data/shopOrders/seed'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { tapDialog } from '../../../../test/dialogs'
+import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
+
+const LIST = '/pages/goods/order_list/index'
+let app: MountedApp | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
+const cards = () => [...page().querySelectorAll('.shop-order-card')]
+const activeTab = () => page().querySelector('.shop-orders__tab--active')?.textContent?.trim()
+
+function watch(server: FixtureServer, hold?: (url: URL) => Promise<void> | void) {
+  const seen: URL[] = []
+  setFetch(async (req) => {
+    const url = new URL(req.url)
+    if (url.pathname.endsWith('/order/list')) {
+      seen.push(url)
+      await hold?.(url)
+    }
+    return server.fetch(req)
+  })
+  return seen
+}
+
+async function reachBottom(): Promise<void> {
+  const el = scrollElOf(LIST.slice(1))
+  setScrollBox(el, { scrollHeight: 4000, clientHeight: 800 })
+  scrollTo(el, 3200)
+  await app!.flush()
+}
+
+/** Customer 1 with only the orders `keep` picks. */
+const only = (keep: (o: MallOrder) => boolean) =>
+  signedInAs(1, (server) => {
+    const orders = shopOrdersOf(server.state).orders
+    for (const [no, o] of orders) if (!keep(o)) orders.delete(no)
+  })
+
+describe('shop order list', () => {
+  it('opened with status 0 highlights "待付款" and shows the reminder, the counts and the buttons', async () => {
+    app = await mountApp({ url: `${LIST}?status=0`, signIn: signedInAs(1) })
+    expect(activeTab()).toBe('待付款')
+    expect(shownText()).toContain('商城订单17')
+    expect(shownText()).toContain('付款提醒')
+    expect(cards().every((c) => c.textContent!.includes('取消订单') && c.textContent!.includes('立即付款'))).toBe(true)
+    expect(page().querySelector<HTMLInputElement>('.search-field__input')!.placeholder).toBe('输入商品或订单号搜索')
+  })
+
+  it('sends the product type on every request, the first and later pages alike', async () => {
+    app = await mountApp({ url: `${LIST}?secondType=1`, signIn: signedInAs(1) })
+    const seen = watch(app.server)
+    await app.tap('待付款')
+    await app.tap('全部')
+    expect(seen.map((u) => u.searchParams.get('secondType'))).toEqual(['1', '1'])
+    expect(cards()).toHaveLength(1)
+    expect(shownText()).toContain('积分')
+  })
+
+  it('a page of exactly 20 rows asks once more; the empty page ends it with "我也是有底线的"', async () => {
+    app = await mountApp({
+      url: LIST,
+      signIn: signedInAs(1, (server) => {
+        const orders = shopOrdersOf(server.state).orders
+        const model = orders.get(SEEDED.awaitingShipment)!
+        for (const no of [...orders.keys()]) orders.delete(no)
+        for (let i = 0; i < 20; i++) orders.set(`SX${i}`, { ...model, orderNo: `SX${i}`, createTime: `2025-03-01 10:${String(i).padStart(2, '0')}:00` })
+      }),
+    })
+    expect(cards()).toHaveLength(20)
+    expect(shownText()).toContain('加载更多')
+    const seen = watch(app.server)
+    await reachBottom()
+    expect(seen.map((u) => u.searchParams.get('page'))).toEqual(['2'])
+    expect(cards()).toHaveLength(20)
+    expect(shownText()).toContain('我也是有底线的')
+  })
+
+  it('drops the answer of the earlier tab when another is tapped meanwhile', async () => {
+    app = await mountApp({ url: LIST, signIn: signedInAs(1) })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    watch(app.server, (url) => (url.searchParams.get('status') === '4' ? held : undefined))
+    await app.tap('待收货')
+    await app.tap('待核销')
+    release()
+    await app.flush()
+    expect(cards()).toHaveLength(1)
+    expect(shownText()).toContain('待核销')
+    expect(shownText()).not.toContain('待收货查看详情')
+  })
+
+  it('shows the empty state only after the answer, with its picture', async () => {
+    app = await mountApp({ url: `${LIST}?status=3`, signIn: only(() => false) })
+    expect(shownText()).toContain('暂无订单信息~')
+    expect(page().querySelector<HTMLImageElement>('.empty-page__img')!.src).toContain('vorlaimage/presets/nodingdan.png')
+  })
+
+  it('cancels after the confirmation and reloads the tab', async () => {
+    app = await mountApp({ url: `${LIST}?status=0`, signIn: only((o) => o.orderNo === SEEDED.cloudUnpaid) })
+    await app.tap('取消订单')
+    expect(app.modals().join()).toContain('确定取消该订单')
+    await tapDialog('确定')
+    await app.flush()
+    expect(app.toasts()).toContain('取消成功')
+    await app.advance(1600)
+    expect(shopOrdersOf(app.server.state).orders.get(SEEDED.cloudUnpaid)!.status).toBe(9)
+    expect(cards()).toHaveLength(0)
+  })
+
+  it('a forming group opens no details; a card order opens the virtual details', async () => {
+    app = await mountApp({ url: LIST, signIn: only((o) => o.orderNo === SEEDED.groupForming || o.orderNo === SEEDED.cardPaid) })
+    page().querySelector<HTMLElement>('.shop-order-card .shop-goods-line')!.click()
+    await app.flush()
+    expect(app.toasts()).toContain('拼团中无法查看详情')
+    await app.tap('邀请好友')
+    await app.tap('微信好友')
+    const card = shareLog[shareLog.length - 1]
+    expect(card).toMatchObject({ type: 0, title: '头层真皮沙发' })
+    expect('href' in card && card.href).toMatch(/\/pages\/activity\/status\/index\?pt=7&gt=1&rd=501&sd=/)
+    await app.tap('查看详情')
+    expect(app.stack()).toEqual(['pages/goods/order_list/index', 'pages/goodsSecond/virtual_order_details/index'])
+  })
+
+  it('"服务订单" replaces the list with the service orders', async () => {
+    app = await mountApp({ url: LIST, signIn: signedInAs(1) })
+    await app.tap('服务订单')
+    expect(app.stack()).toEqual(['pages/services/order_list/index'])
+  })
+})

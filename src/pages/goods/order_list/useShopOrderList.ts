@@ -1,0 +1,205 @@
+import { computed, ref } from 'vue'
+import { getOrderCountApi } from '@/api/service'
+import { getOrderList, orderCancel, orderDel, type ShopOrderRow } from '@/api/shopOrder'
+import { HTTP_H5_URL, pageAnimationConfig } from '@/config/app'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import { usePagedList } from '@/composables/usePagedList'
+import { usePayment } from '@/composables/usePayment'
+import { usePopup } from '@/composables/usePopup'
+import { intOf } from '@/utils/fields'
+import { toLogin } from '@/libs/login'
+import {
+  hideLoading,
+  navigateTo,
+  onLoad,
+  onPageScroll,
+  onReachBottom,
+  onShow,
+  redirectTo,
+  shareToWechat,
+  showLoading,
+  showModal,
+  showToast,
+  switchTab,
+  type ShareScene,
+} from '@/platform'
+import { store } from '@/store'
+import { Debounce } from '@/utils/debounce'
+import { cachedImgHost } from '@/utils/imgHost'
+import { Tips } from '@/utils/tips'
+import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '../shared/shopOrderRules'
+
+export const ORDER_LIMIT = 20
+export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'
+
+export const STATUS_TABS = [
+  { name: '全部', value: -1 },
+  { name: '待付款', value: 0 },
+  { name: '待发货', value: 1 },
+  { name: '待核销', value: 3 },
+  { name: '待收货', value: 4 },
+  { name: '已取消', value: 9 },
+] as const
+
+const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[shop orders] navigation failed', err))
+const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
+
+/** The invitation link of a forming group; every value encoded, ids as integers. */
+export function inviteLink(row: ShopOrderRow, uid: unknown): string {
+  const g = row.groupBuyActivityRecord
+  const id = (v: number | undefined) => (Number.isInteger(v) && (v as number) > 0 ? String(v) : '0')
+  const q = `pt=${id(g?.productId)}&gt=${id(g?.groupActivityId)}&rd=${id(g?.groupRecordId)}&sd=${encodeURIComponent(String(uid ?? ''))}`
+  return `${HTTP_H5_URL}${GROUP_STATUS}?${q}`
+}
+
+export function createShopOrderList() {
+  const { payShopOrder } = usePayment()
+  const orderStatus = ref(-1)
+  const secondType = ref(0)
+  const keywords = ref('')
+  const userOrderCount = ref(0)
+  const serviceOrderCount = ref(0)
+  const share = usePopup<ShopOrderRow>()
+
+  // A failed page says nothing and is asked for again at the next bottom reach; a new tab or search
+  // drops answers still out for the earlier one.
+  const paged = usePagedList<ShopOrderRow>(
+    ({ page, limit }) =>
+      getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value, secondType: secondType.value }),
+    { limit: ORDER_LIMIT, onError: () => undefined },
+  )
+
+  function getAllOrder(): Promise<void> {
+    paged.reset()
+    return paged.refresh()
+  }
+
+  async function getOrderCount(): Promise<void> {
+    try {
+      const { data } = await getOrderCountApi()
+      userOrderCount.value = count(data?.userOrderCount)
+      serviceOrderCount.value = count(data?.serviceOrderCount)
+    } catch {
+      // the badges keep their values
+    }
+  }
+
+  async function cancelOrder(row: ShopOrderRow): Promise<void> {
+    if (!row.orderNo) return void Tips({ title: '缺少订单号无法取消订单' })
+    const { confirm } = await showModal({ content: '确定取消该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
+    if (!confirm) return
+    showLoading({ title: '正在取消中' })
+    try {
+      await orderCancel(row.orderNo)
+    } catch (err) {
+      hideLoading()
+      return void Tips({ title: err })
+    }
+    hideLoading()
+    await Tips({ title: '取消成功', icon: 'success' })
+    void getAllOrder()
+  }
+
+  async function delOrder(row: ShopOrderRow): Promise<void> {
+    const { confirm } = await showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
+    if (!confirm) return
+    try {
+      await orderDel(row.orderNo)
+    } catch (err) {
+      return void Tips({ title: err })
+    }
+    void getAllOrder()
+    void Tips({ title: '删除成功', icon: 'success' })
+  }
+
+  async function appShare(scene: ShareScene): Promise<void> {
+    const row = share.subject.value
+    share.close()
+    if (!row) return
+    const first = row.orderInfoList[0]
+    try {
+      await shareToWechat({
+        provider: 'weixin',
+        scene,
+        type: 0,
+        title: first?.productName ?? '',
+        summary: '',
+        imageUrl: first?.image ?? '',
+        href: inviteLink(row, store.getters.uid),
+      })
+    } catch {
+      void showToast({ title: '分享失败', icon: 'none', duration: 2000 })
+    }
+  }
+
+  return {
+    orderList: paged.list,
+    loading: paged.loading,
+    loadTitle: computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多')),
+    isShow: computed(() => paged.page.value > 0),
+    orderStatus,
+    secondType,
+    keywords,
+    userOrderCount,
+    serviceOrderCount,
+    posters: share.show,
+    urlDomain: cachedImgHost(),
+    loadMore: () => paged.loadMore(),
+    getAllOrder,
+    show(): void {
+      if (!store.getters.isLogin) return toLogin()
+      void getAllOrder()
+      void getOrderCount()
+    },
+    statusClick(value: number): void {
+      if (Number(value) === orderStatus.value) return
+      orderStatus.value = Number(value)
+      void getAllOrder()
+    },
+    search: () => void getAllOrder(),
+    toBack: () => go(switchTab({ url: USER_TAB })),
+    handleClickNav(index: number): void {
+      if (index === 1) go(redirectTo({ url: SERVICE_ORDER_LIST }))
+    },
+    cancelOrder: (row: ShopOrderRow) => void cancelOrder(row),
+    delOrder: (row: ShopOrderRow) => void delOrder(row),
+    goPay: Debounce((row: ShopOrderRow) => {
+      showLoading({ title: '加载中...' })
+      void payShopOrder({ orderNo: row.orderNo, payPrice: row.payPrice, secondType: row.secondType })
+    }),
+    goOrderDetails(row: ShopOrderRow): void {
+      if (row.groupBuyRecordStatus === 0) return void Tips({ title: '拼团中无法查看详情' })
+      if (!row.orderNo) return void Tips({ title: '缺少订单号无法查看订单详情' })
+      go(navigateTo({ url: detailUrl(row), animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration }))
+    },
+    toCheckGroup(row: ShopOrderRow): void {
+      go(navigateTo({ url: groupStatusUrl(row.orderNo, row.groupBuyActivityRecord?.groupRecordId ?? 0) }))
+    },
+    listenerActionSheet(row: ShopOrderRow): void {
+      const price = row.groupBuyActivityRecord?.activePrice ?? ''
+      if (!price || Number(price) === 0) return void Tips({ title: '活动已失效！' })
+      share.open(row)
+    },
+    appShare: (scene: ShareScene) => void appShare(scene),
+    posterImageClose: () => share.close(),
+    goStore: (merId: number) => {
+      if (merId > 0) go(navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` }))
+    },
+  }
+}
+
+export type ShopOrderList = ReturnType<typeof createShopOrderList>
+
+export function useShopOrderList(): ShopOrderList {
+  const page = createShopOrderList()
+  onLoad((query) => {
+    const status = intOf(query.status)
+    if (status !== null) page.orderStatus.value = status
+    const second = intOf(query.secondType)
+    if (second !== null) page.secondType.value = second
+  })
+  onShow(() => page.show())
+  onReachBottom(() => void page.loadMore())
+  onPageScroll(() => emitAppScroll())
+  return page
+}

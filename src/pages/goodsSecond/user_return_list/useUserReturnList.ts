@@ -1,0 +1,52 @@
+import { computed } from 'vue'
+import { refundListApi, refundRevokeApi, REFUND_STATUS_NAMES, type RefundOrder } from '@/api/refundOrder'
+import { usePagedList } from '@/composables/usePagedList'
+import { toLogin } from '@/libs/login'
+import { navigateTo, onShow, showModal } from '@/platform'
+import { store } from '@/store'
+import { Debounce } from '@/utils/debounce'
+import { cachedImgHost } from '@/utils/imgHost'
+import { Tips } from '@/utils/tips'
+import { RETURNS_AND_REFUNDS } from '@/pages/goods/shared/shopOrderRules'
+
+export const RETURN_LIMIT = 20
+
+export const statusName = (r: RefundOrder) => REFUND_STATUS_NAMES[r.refundStatus] ?? ''
+export const canRevoke = (r: RefundOrder) => r.refundStatus === 0 || r.refundStatus === 4
+
+export function createUserReturnList() {
+  const paged = usePagedList<RefundOrder>(({ page, limit }) => refundListApi({ page, limit }), { limit: RETURN_LIMIT })
+
+  async function revoke(r: RefundOrder): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定撤销该售后申请？' })
+    if (!confirm) return
+    try {
+      await refundRevokeApi(r.refundOrderNo)
+    } catch (err) {
+      return void Tips({ title: err })
+    }
+    void Tips({ title: '撤销成功', icon: 'success' })
+    void paged.refresh()
+  }
+
+  return {
+    list: paged,
+    urlDomain: cachedImgHost(),
+    loadTitle: computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多')),
+    show(): void {
+      if (!store.getters.isLogin) return toLogin()
+      void paged.refresh()
+    },
+    revoke: Debounce((r: RefundOrder) => void revoke(r)),
+    goReturn(r: RefundOrder): void {
+      if (r.refundStatus !== 4) return
+      navigateTo({ url: `${RETURNS_AND_REFUNDS}?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }).catch((e: unknown) => console.warn(e))
+    },
+  }
+}
+
+export function useUserReturnList() {
+  const page = createUserReturnList()
+  onShow(() => page.show())
+  return page
+}

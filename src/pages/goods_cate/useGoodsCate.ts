@@ -1,0 +1,208 @@
+import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { getCategoryList, type CategoryNode } from '@/api/shop'
+import { pageAnimationConfig } from '@/config/app'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import {
+  boundingClientRect,
+  getStorageSync,
+  getSystemInfoSync,
+  navigateTo,
+  onLoad,
+  onShow,
+  removeStorageSync,
+  scrollIntoView,
+  showToast,
+  usePageTimeout,
+} from '@/platform'
+import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/pages/services/services_cate/serviceTree'
+import { goProductDetail } from '@/utils/navigation'
+import { Tips, trim } from '@/utils/util'
+
+// Written by a page that wants this browser to open at a category: 1 + the first-level index, and the
+// id of the second-level section to scroll to.
+export const CATE_NAV_ACTIVE = 'cateNavActive'
+export const CATEGORY_ID = 'categoryId'
+export const BLANK_SEARCH = '请填写要搜索的产品信息'
+export const GOODS_LIST = '/pages/goods/goods_list/index'
+
+/** Element id of a second-level section: "b" + first-level id + position. */
+export const sectionView = (firstId: number | string, position: number) => `b${firstId}${position}`
+
+export const goodsListUrl = (q: { searchValue?: string; cid?: number; title?: string }) =>
+  q.searchValue !== undefined
+    ? `${GOODS_LIST}?searchValue=${encodeURIComponent(q.searchValue)}`
+    : `${GOODS_LIST}?cid=${encodeURIComponent(String(q.cid ?? ''))}&title=${encodeURIComponent(q.title ?? '')}`
+
+/** One measured section; with a single section it stays highlighted (nothing to compare with). */
+export function highlightAt(scrollTop: number, measured: readonly MeasuredEntry[]): number | null {
+  if (measured.length === 1) return measured[0].index
+  return activeIndexAt(scrollTop, measured)
+}
+
+const stored = (key: string): string => {
+  const v: unknown = getStorageSync(key)
+  return v === 0 || v === '0' || v === null || v === undefined ? '' : String(v)
+}
+
+export interface GoodsCateOptions {
+  /** false on the sub-category page: leaves are plain links to the goods list */
+  leafOpensGoods: boolean
+}
+
+export interface GoodsCate {
+  productList: Ref<CategoryNode[]>
+  showSkeleton: Ref<boolean>
+  navActive: Ref<number>
+  toView: Ref<string>
+  hightArr: Ref<MeasuredEntry[]>
+  bottomheight: Ref<number>
+  searchValue: Ref<string>
+  rightEl: Ref<HTMLElement | null>
+  load: () => Promise<void>
+  infoScroll: () => void
+  show: () => void
+  tap: (index: number, target: string) => void
+  scroll: () => void
+  handleClick: (leaf: CategoryNode) => void
+  searchSubmitValue: () => void
+}
+
+export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true }): GoodsCate {
+  const productList = shallowRef<CategoryNode[]>([])
+  const showSkeleton = ref(true)
+  const navActive = ref(0)
+  const toView = ref('')
+  const hightArr = ref<MeasuredEntry[]>([])
+  const bottomheight = ref(0)
+  const searchValue = ref('')
+  const rightEl = ref<HTMLElement | null>(null)
+  let pid = ''
+  let loaded = false
+
+  function infoScroll(): void {
+    const { windowHeight, windowWidth } = getSystemInfoSync()
+    bottomheight.value = windowWidth > 0 ? windowHeight * (750 / windowWidth) - 98 : 0
+    const pane = rightEl.value
+    hightArr.value = []
+    if (!pane) return
+    productList.value.forEach((node, i) => {
+      node.childList.forEach((_c, s) => {
+        void boundingClientRect(viewSelector(sectionView(node.id, s)), pane).then((r) => {
+          if (!r) return
+          // within the column's content, so a scroll under way does not shift it
+          hightArr.value = [...hightArr.value, { top: r.top - pane.getBoundingClientRect().top + pane.scrollTop, index: i }]
+        })
+      })
+    })
+  }
+
+  async function load(): Promise<void> {
+    try {
+      productList.value = (await getCategoryList()).data
+      loaded = true
+    } catch (err) {
+      // asked again on the next show
+      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      return
+    } finally {
+      showSkeleton.value = false
+    }
+    await nextTick()
+    infoScroll()
+  }
+
+  function tap(index: number, target: string): void {
+    jump(index, `${target}0`)
+  }
+
+  function jump(index: number, view: string): void {
+    toView.value = view
+    navActive.value = index
+    const pane = rightEl.value
+    if (pane) void scrollIntoView(viewSelector(toView.value), pane, { block: 'start', behavior: 'smooth' })
+    usePageTimeout(emitAppScroll, 300)
+  }
+
+  function show(): void {
+    if (!loaded && !showSkeleton.value) void load()
+    const nav = Number(stored(CATE_NAV_ACTIVE))
+    const handed = Number.isInteger(nav) && nav >= 1
+    if (stored(CATE_NAV_ACTIVE)) {
+      if (handed) navActive.value = nav - 1
+      removeStorageSync(CATE_NAV_ACTIVE)
+    }
+    const id = stored(CATEGORY_ID)
+    if (id) {
+      pid = id
+      removeStorageSync(CATEGORY_ID)
+    }
+    if (pid && handed) {
+      const index = navActive.value
+      const wanted = pid
+      // used once: a later show without a hand-over stays where the customer is
+      pid = ''
+      usePageTimeout(() => {
+        // the handed id names a second-level section of that first-level category
+        const node = productList.value[index]
+        if (!node) return
+        jump(index, sectionView(node.id, Math.max(0, node.childList.findIndex((c) => String(c.id) === wanted))))
+      }, 200)
+    }
+    usePageTimeout(() => {
+      removeStorageSync(CATE_NAV_ACTIVE)
+      removeStorageSync(CATEGORY_ID)
+    }, 300)
+  }
+
+  function scroll(): void {
+    emitAppScroll()
+    const pane = rightEl.value
+    if (!pane) return
+    const active = highlightAt(pane.scrollTop, hightArr.value)
+    if (active !== null) navActive.value = active
+  }
+
+  const go = (url: string, animated = false) =>
+    navigateTo({ url, ...(animated ? { animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration } : {}) }).catch(
+      (err: unknown) => console.warn('[goods cate]', err),
+    )
+
+  return {
+    productList,
+    showSkeleton,
+    navActive,
+    toView,
+    hightArr,
+    bottomheight,
+    searchValue,
+    rightEl,
+    load,
+    infoScroll,
+    show,
+    tap,
+    scroll,
+    handleClick(leaf) {
+      const [first] = leaf.productIdList
+      if (opts.leafOpensGoods && first) goProductDetail(first, 0, '').catch((err: unknown) => console.warn('[goods cate]', err))
+      else void go(goodsListUrl({ cid: leaf.id, title: leaf.name }))
+    },
+    searchSubmitValue() {
+      if (!trim(searchValue.value)) {
+        void Tips({ title: BLANK_SEARCH })
+        return
+      }
+      void go(goodsListUrl({ searchValue: searchValue.value }), true)
+    },
+  }
+}
+
+export function useGoodsCate(opts?: GoodsCateOptions): GoodsCate {
+  const page = createGoodsCate(opts)
+  onLoad(() => page.load())
+  onShow(() => page.show())
+  // sections move when the window changes size
+  const remeasure = () => page.infoScroll()
+  window.addEventListener('resize', remeasure)
+  onBeforeUnmount(() => window.removeEventListener('resize', remeasure))
+  return page
+}

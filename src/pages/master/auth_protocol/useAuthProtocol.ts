@@ -1,0 +1,37 @@
+import { ref, type Ref } from 'vue'
+import { authAgreementApi } from '@/api/master/settled'
+import { navigateBack, onLoad, useOpenerEventChannel, type EventChannel, type Query } from '@/platform'
+
+export interface AuthProtocol {
+  nodes: Ref<string>
+  isShowBtn: Ref<boolean>
+  load: (query: Query) => Promise<void>
+  handleClickBtn: () => void
+}
+
+export function createAuthProtocol(channel: EventChannel): AuthProtocol {
+  const nodes = ref('')
+  const isShowBtn = ref(false)
+  return {
+    nodes,
+    isShowBtn,
+    async load(query) {
+      isShowBtn.value = query.isShowBtn === 'true'
+      try {
+        nodes.value = (await authAgreementApi()).data
+      } catch {
+        // the terms area stays empty
+      }
+    },
+    handleClickBtn() {
+      channel.emit('isRead')
+      navigateBack().catch(() => {})
+    },
+  }
+}
+
+export function useAuthProtocol(): AuthProtocol {
+  const page = createAuthProtocol(useOpenerEventChannel())
+  onLoad((query) => page.load(query))
+  return page
+}

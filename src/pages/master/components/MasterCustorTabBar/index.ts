@@ -1,0 +1,1 @@
+export { default, default as MasterCustorTabBar } from './MasterCustorTabBar.vue'

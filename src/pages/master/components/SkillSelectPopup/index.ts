@@ -1,0 +1,1 @@
+export { default, default as SkillSelectPopup } from './SkillSelectPopup.vue'

@@ -1,0 +1,282 @@
+// The individual-business and enterprise forms: basics with the licence, the operator's ID card and SMS
+// code, the four-element check, and five seconds after a pass the application and its audit state.
+import { computed, reactive, ref } from 'vue'
+import {
+  applySettledApi,
+  businesslicenseApi,
+  settledRecordApi,
+  settledVerificationApi,
+  type VerificationResult,
+} from '@/api/master/settled'
+import { hideLoading, onUnload, previewImage, showLoading, usePageTimeout } from '@/platform'
+import { chooseImageToBase64 } from '@/utils/mediaUpload'
+import { createBasicStep } from '../components/verification/basicStep'
+import { messageOf, toast } from '../components/verification/feedback'
+import {
+  createFormOpening,
+  handleReset,
+  loadRecordForm,
+  technicianPhone,
+  useFormOpening,
+} from '../components/verification/formOpening'
+import { createIdCard } from '../components/verification/idCard'
+import { createPageInterval } from '../components/verification/pageInterval'
+import { scrollToField } from '../components/verification/scrollToField'
+import { splitDateRange, verifyRemarks, type RecordForm } from '../components/verification/settledRecord'
+import { createSmsCode } from '../components/verification/smsCode'
+import { WORDING } from './businessWording'
+
+export const SUBMIT_SECONDS = 5
+const LICENCE_FAILED = '图片识别失败，请重新上传'
+
+const emptyCheck = (): VerificationResult => ({
+  verifyresult: '',
+  companymatch: 2,
+  idnummatch: 2,
+  namematch: 2,
+  regnummatch: 2,
+  merchantApplyId: '',
+})
+
+export function createBusinessAuth(variant: 2 | 3) {
+  const opening = createFormOpening(variant)
+  const currentStep = ref(0)
+  const errorField = ref('')
+  const basic = createBasicStep(errorField)
+  const idCard = createIdCard(errorField)
+  const interval = createPageInterval()
+  const sms = createSmsCode(opening.mobile, interval)
+  const captcha = ref('')
+  const licence = reactive({ busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+  const isShowVerify = ref(false)
+  const check = ref<VerificationResult>(emptyCheck())
+  const checkFailed = ref(false)
+  const count = ref(SUBMIT_SECONDS)
+  const audit = reactive({ auditStatus: 0, denialReason: '', createTime: '', auditorTime: '', submitFailed: false })
+  let startTime = ''
+  let endTime = ''
+
+  const mark = (marker: string, message?: string) => {
+    errorField.value = marker
+    if (message) void toast(message)
+    void scrollToField(marker)
+    return false
+  }
+
+  function validateForm(): boolean {
+    if (!basic.skillName.value) return mark('skillName', '请选择认证技能')
+    if (!basic.employmentTime.value) return mark('employmentTime', '请选择从业时间')
+    if (!basic.lists.healthCertificateImg.value.length) {
+      mark('healthImg')
+      usePageTimeout(() => void toast('请选择体检报告'), 500)
+      return false
+    }
+    if (!licence.busiImg) return mark('busiImgInput', '请上传营业执照')
+    if (!licence.companyName || !licence.creditCode || !licence.legalPerson) return mark('busiImgInput', '请输入营业信息')
+    const missing = basic.skillWithoutCertificate()
+    if (missing) {
+      errorField.value = `skill-${missing.id}`
+      void toast(`请上传${missing.skillName}的证书`)
+      return false
+    }
+    errorField.value = ''
+    return true
+  }
+
+  function validateFormSecond(): boolean {
+    if (!idCard.idCardFrontImg.value) return mark('idCardFrontImg', '请上传身份证')
+    if (!idCard.idCardBackImg.value) return mark('idCardBackImg', '请上传身份证')
+    const dates = splitDateRange(idCard.timeStr.value)
+    // a validity that does not split into two dates counts as missing
+    if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void toast('请填写身份信息'), false
+    if (!captcha.value) return void toast('请输入验证码'), false
+    errorField.value = ''
+    startTime = dates.startTime
+    endTime = dates.endTime
+    return true
+  }
+
+  function fillRecord(form: RecordForm) {
+    basic.fill(form)
+    idCard.idCardFrontImg.value = form.idCardFrontUrl
+    idCard.idCardBackImg.value = form.idCardBackUrl
+    idCard.legalName.value = form.name
+    idCard.idNumber.value = form.idNumber
+    idCard.startTime.value = form.startTime
+    idCard.endTime.value = form.endTime
+    idCard.timeStr.value = form.timeStr
+    if (form.mobile) opening.mobile.value = form.mobile
+    Object.assign(licence, {
+      busiImg: form.license,
+      companyName: form.companyName,
+      creditCode: form.creditCode,
+      legalPerson: form.legalPerson,
+      registeredCapital: form.registeredCapital,
+    })
+    takeAudit(form)
+  }
+
+  function takeAudit(form: Pick<RecordForm, 'auditStatus' | 'denialReason' | 'createTime' | 'auditorTime'>) {
+    Object.assign(audit, {
+      auditStatus: form.auditStatus ?? 0,
+      denialReason: form.denialReason,
+      createTime: form.createTime,
+      auditorTime: form.auditorTime,
+    })
+  }
+
+  async function getSettledRecord() {
+    currentStep.value = 0
+    const loaded = await loadRecordForm(opening.type.value)
+    if (!loaded) return
+    fillRecord(loaded.form)
+    currentStep.value = loaded.step
+  }
+
+  async function handleThreeNext() {
+    currentStep.value = 3
+    audit.submitFailed = false
+    try {
+      await applySettledApi({
+        ...basic.applicationBasics(),
+        verifyType: opening.type.value,
+        idCardBackUrl: idCard.idCardBackImg.value,
+        idCardFrontUrl: idCard.idCardFrontImg.value,
+        idCardName: idCard.legalName.value,
+        idNumber: String(idCard.idNumber.value),
+        startTime,
+        endTime,
+        mobile: opening.mobile.value,
+        companyName: licence.companyName,
+        creditCode: licence.creditCode,
+        legalPerson: licence.legalPerson,
+        license: licence.busiImg,
+        registeredCapital: licence.registeredCapital,
+        merchantApplyId: check.value.merchantApplyId,
+      })
+      const record = (await settledRecordApi()).data
+      if (record) takeAudit(record)
+    } catch (err) {
+      audit.submitFailed = true
+      void toast(messageOf(err, '提交失败'))
+    }
+  }
+
+  function startCountdown() {
+    count.value = SUBMIT_SECONDS
+    interval.start(() => {
+      count.value -= 1
+      if (count.value > 0) return
+      interval.stop()
+      void handleThreeNext()
+    })
+  }
+
+  async function handleSecondNext() {
+    if (!validateFormSecond()) return
+    if (idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    currentStep.value = 2
+    isShowVerify.value = true
+    checkFailed.value = false
+    check.value = emptyCheck()
+    try {
+      const { data } = await settledVerificationApi({
+        captcha: captcha.value,
+        companyName: licence.companyName,
+        creditCode: licence.creditCode,
+        idCard: String(idCard.idNumber.value),
+        legalPerson: licence.legalPerson,
+        mobile: opening.mobile.value,
+        verifyType: opening.type.value,
+      })
+      check.value = data
+      if (data.verifyresult === '1') startCountdown()
+    } catch (err) {
+      checkFailed.value = true
+      void toast(messageOf(err, '认证失败'))
+    } finally {
+      isShowVerify.value = false
+    }
+  }
+
+  async function chooseBusinLicenseImage() {
+    let base64: string | undefined
+    try {
+      base64 = await chooseImageToBase64()
+    } catch {
+      return
+    }
+    if (!base64) return
+    showLoading({ title: '图片上传中' })
+    try {
+      const { data } = await businesslicenseApi({ base64Url: base64, model: 'master', pid: 10 })
+      Object.assign(licence, {
+        busiImg: data.url,
+        companyName: data.companyName,
+        creditCode: data.creditCode,
+        legalPerson: data.legalPerson,
+        registeredCapital: data.registeredCapital,
+      })
+    } catch {
+      Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+      void toast(LICENCE_FAILED)
+    } finally {
+      hideLoading()
+    }
+  }
+
+  return {
+    opening,
+    wording: WORDING[variant],
+    currentStep,
+    errorField,
+    basic,
+    idCard,
+    sms,
+    captcha,
+    licence,
+    isShowVerify,
+    check,
+    checkFailed,
+    remarks: computed(() => verifyRemarks(check.value)),
+    count,
+    audit,
+    stopTimers: () => interval.stop(),
+    getSettledRecord,
+    firstShow() {
+      opening.mobile.value = technicianPhone()
+      if (!opening.isReset.value) void getSettledRecord()
+    },
+    chooseBusinLicenseImage,
+    handleRemoveImgBaseUrl() {
+      Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+    },
+    previewImg(url: string) {
+      if (url) void previewImage({ urls: [url], current: 0 })
+    },
+    async handleNext() {
+      if (!validateForm()) return
+      if (!basic.isRead.value) return basic.askForTerms()
+      currentStep.value = 1
+    },
+    handleClickLast() {
+      currentStep.value = Math.max(0, currentStep.value - 1)
+    },
+    /** After a failed submission: back to the ID step for a new check. */
+    handleRetry() {
+      audit.submitFailed = false
+      currentStep.value = 1
+    },
+    handleSecondNext,
+    handleReset,
+  }
+}
+
+export type BusinessAuth = ReturnType<typeof createBusinessAuth>
+
+export function useBusinessAuth(variant: 2 | 3): BusinessAuth {
+  const page = createBusinessAuth(variant)
+  useFormOpening(page.opening, page.firstShow)
+  onUnload(page.stopTimers)
+  return page
+}

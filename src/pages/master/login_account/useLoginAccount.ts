@@ -1,0 +1,114 @@
+import { ref } from 'vue'
+import { getCaptchaApi, getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
+import { useCodeSender } from '@/components/Verify/useCodeSender'
+import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
+import { navigateBack, navigateTo, onUnload, redirectTo, showToast } from '@/platform'
+import { useStore } from '@/store'
+import { Debounce } from '@/utils/debounce'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { onMounted } from 'vue'
+
+export const MASTER_WORKBENCH = '/pages/master/workbench/workbench'
+export const MASTER_REGISTER = '/pages/master/register/register'
+export const CUSTOMER_LOGIN = '/pages/users/login/index'
+
+/** 0 password, 1 SMS code. */
+export type LoginTab = 0 | 1
+
+const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[master login]', err))
+const toast = (title: unknown) =>
+  void showToast({ title: title instanceof Error ? title.message : String(title ?? ''), icon: 'none' })
+
+/** The checks of "立即登录" for the tab shown; '' when they pass. Consent is checked before by the page. */
+export function loginProblem(tab: LoginTab, f: { phone: string; password: string; captcha: string }): string {
+  const phone = phoneProblem(f.phone)
+  if (phone) return phone
+  if (tab === 0) return passwordProblem(f.password)
+  return f.captcha ? '' : MASTER_MSG.noCode
+}
+
+export function useLoginAccount() {
+  const store = useStore()
+  const phone = ref('')
+  const password = ref('')
+  const captcha = ref('')
+  const tabIndex = ref<LoginTab>(0)
+  const isShow = ref(false)
+  const consentSheet = ref(false)
+  const bar = getWXStatusHeight()
+
+  const code = useCodeSender({
+    countdownFirst: true,
+    check: () => codeProblem({ phone: phone.value, consent: isShow.value }),
+    phone: () => phone.value,
+    send: (mobile, captchaVerification) =>
+      getCaptchaApi({ mobile, scene: store.getters.masterLoginScene as string, captchaVerification }),
+  })
+
+  onMounted(() => {
+    getConfigApi().then(
+      () => void store.dispatch('masterApp/GetLoginConfigByMaster'),
+      () => undefined,
+    )
+  })
+
+  async function login(): Promise<void> {
+    if (!isShow.value) {
+      consentSheet.value = true
+      return
+    }
+    const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
+    if (problem) return toast(problem)
+    try {
+      const res =
+        tabIndex.value === 0
+          ? await loginByPasswordApi({ phone: phone.value, password: password.value })
+          : await loginByCaptchaApi({ phone: phone.value, captcha: captcha.value })
+      if (!res.data.token) return toast(res.message || '登录失败')
+      store.commit('masterApp/LOGIN', { token: res.data.token })
+      void store.dispatch('masterApp/USERINFO')
+      // the toast belongs to the workbench: it shows once the move has been made
+      await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => toast('登录成功')))
+    } catch (err) {
+      toast(err)
+    }
+  }
+
+  const submit = Debounce(login)
+  const getCode = Debounce(code.requestCode)
+
+  onUnload(() => {
+    submit.cancel()
+    getCode.cancel()
+    code.stopCountdown()
+  })
+
+  return {
+    bar,
+    phone,
+    password,
+    captcha,
+    tabIndex,
+    isShow,
+    consentSheet,
+    verify: code.verify,
+    codeDisabled: code.disabled,
+    codeText: code.text,
+    getCode,
+    onVerifySuccess: code.onVerifySuccess,
+    submit,
+    setTab: (tab: LoginTab) => void (tabIndex.value = tab),
+    toggleConsent: () => void (isShow.value = !isShow.value),
+    allow: () => {
+      consentSheet.value = false
+      isShow.value = true
+    },
+    refuse: () => {
+      consentSheet.value = false
+      isShow.value = false
+    },
+    back: () => void go(navigateBack()),
+    toCustomerLogin: () => void go(navigateTo({ url: CUSTOMER_LOGIN })),
+    toRegister: () => void go(navigateTo({ url: MASTER_REGISTER })),
+  }
+}

@@ -1,0 +1,40 @@
+import { ref, type Ref } from 'vue'
+import { getRealNameAuthApi, verifyTypeOf, type VerifyTypeEntry } from '@/api/master/settled'
+import { imgBaseUrl } from '@/config/app'
+import { navigateTo, onLoad, type Query } from '@/platform'
+import { FORM_ROUTES } from '../components/verification/settledRecord'
+
+export interface RealNameAuth {
+  authTypes: Ref<VerifyTypeEntry[]>
+  badgePicture: string
+  load: (query: Query) => Promise<void>
+  handleAuth: (value: unknown) => void
+}
+
+export function createRealNameAuth(): RealNameAuth {
+  const authTypes = ref<VerifyTypeEntry[]>([])
+  let isReset = false
+  return {
+    authTypes,
+    badgePicture: `${imgBaseUrl}aut_re.png`,
+    async load(query) {
+      isReset = query.isReset === 'true'
+      try {
+        authTypes.value = (await getRealNameAuthApi()).data
+      } catch {
+        // an empty list leaves the footer alone on the screen
+      }
+    },
+    handleAuth(value) {
+      const type = verifyTypeOf(value)
+      if (!type) return
+      navigateTo({ url: `${FORM_ROUTES[type]}?type=${type}&isReset=${isReset ? 'true' : 'false'}` }).catch(() => {})
+    },
+  }
+}
+
+export function useRealNameAuth(): RealNameAuth {
+  const page = createRealNameAuth()
+  onLoad((query) => page.load(query))
+  return page
+}

@@ -1,0 +1,51 @@
+// "推广人列表": the users the promoter brought in, by level, searched by name and sorted by one key.
+import { ref } from 'vue'
+import { onLoad } from '@/platform'
+import { peopleCountApi, promotersApi, type PeopleCount, type Promoter } from '@/api/distribution'
+import { usePagedList } from '@/composables/usePagedList'
+import { presetUrl } from '@/utils/imgHost'
+import { Tips } from '@/utils/tips'
+import { nextSort, sortQuery, type SortKey } from './promoterSort'
+
+export const PROMOTER_LIMIT = 20
+
+export function usePromoterList() {
+  const peopleData = ref<PeopleCount>({ count: '', firstSpreadNum: '', secondSpreadNum: '' })
+  const grade = ref(0)
+  const keywords = ref('')
+  const sort = ref('')
+  const people = usePagedList<Promoter>((p) => promotersApi({ ...p, grade: grade.value, keyword: keywords.value.trim(), ...sortQuery(sort.value) }), {
+    limit: PROMOTER_LIMIT,
+  })
+
+  const restart = () => {
+    people.reset()
+    void people.refresh()
+  }
+
+  onLoad(() => {
+    void peopleCountApi()
+      .then((d) => (peopleData.value = d))
+      .catch((err: unknown) => void Tips({ title: err }))
+    void people.refresh()
+  })
+
+  return {
+    peopleData,
+    grade,
+    keywords,
+    sort,
+    people,
+    emptyImg: presetUrl('noJilu.png'),
+    setType(g: number) {
+      if (grade.value === g) return
+      grade.value = g
+      restart()
+    },
+    submitForm: restart,
+    setSort(key: SortKey) {
+      sort.value = nextSort(sort.value, key)
+      restart()
+    },
+  }
+}

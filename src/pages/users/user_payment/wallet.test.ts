@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { readRechargeConfig, type HeldCoupon } from '@/api/wallet'
+import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
+import { isOffered } from './useUserPayment'
+import { amountText, bottomLine, isGrey, stampOf, thresholdText } from '../user_coupon/couponCard'
+import { framedAddress } from '../web_page/useWebPage'
+
+let app: MountedApp | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+describe('recharge amount', () => {
+  it.each([
+    ['12a.3.4', '12.34'],
+    ['0.001', '0.00'],
+    ['1.2.3', '1.23'],
+    ['abc', ''],
+    ['123456', '12345'],
+    ['.5', '0.5'],
+  ])('typing %j keeps %j', (raw, kept) => expect(tidyAmount(raw)).toBe(kept))
+
+  it.each([
+    ['', '请输入充值金额'],
+    ['0', '充值金额不能低于1元'],
+    ['0.5', '充值金额不能低于1元'],
+    ['99999', '单次充值金额不能超过50000元'],
+    ['1.2.3', '请输入正确的充值金额'],
+    ['100', ''],
+    ['1.25', ''],
+  ])('custom amount %j: %j', (amount, problem) => expect(customAmountProblem(amount)).toBe(problem))
+
+  it('settles a trailing point and leading zeros', () => {
+    expect(settleAmount('007.')).toBe('7')
+    expect(settleAmount('')).toBe('')
+  })
+
+  it.each([
+    [0, '0'],
+    ['', '0'],
+    [undefined, '0'],
+    ['0.00', '0'],
+    ['500.00', '500.00'],
+  ])('balance %j shows %j', (v, shown) => expect(balanceText(v)).toBe(shown))
+
+  it('keeps hidden methods in place and offers only payStatus 1', () => {
+    const config = readRechargeConfig({
+      packageList: [{ id: 1, price: '100', giveMoney: '10' }, { id: 'x' }],
+      cartArr: [{ value: 'weixin', payStatus: '0' }, { value: 'alipay', payStatus: '1' }],
+      noticeList: ['a', 3, null],
+    })
+    expect(config.packageList).toHaveLength(1)
+    expect(config.cartArr.map(isOffered)).toEqual([false, true])
+    expect(config.noticeList).toEqual(['a', '3'])
+    expect(readRechargeConfig('oops')).toEqual({ nowMoney: '', packageList: [], noticeList: [], cartArr: [] })
+  })
+})
+
+describe('coupon cards', () => {
+  const c = (over: Partial<HeldCoupon>): HeldCoupon => ({
+    id: 1, name: 'x', money: '20.00', minPrice: '0', category: 1, startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 00:00:00', validStr: 'usable', couponId: 1, ...over,
+  })
+  it.each([
+    ['20.00', '20'],
+    ['0', ''],
+    ['', ''],
+    ['12.50', '12.5'],
+  ])('money %j shows %j', (money, shown) => expect(amountText(money)).toBe(shown))
+
+  it('threshold, stamps and the bottom line by tab', () => {
+    expect(thresholdText('0')).toBe('满0元可用')
+    expect(thresholdText(undefined)).toBe('满0元可用')
+    expect(stampOf(c({ validStr: 'notStart' }))).toBe('icon-yilingqu1')
+    expect(isGrey(c({ validStr: 'notStart' }))).toBe(false)
+    expect(bottomLine(c({ endTime: '' }), 'usable')).toBe('')
+    expect(bottomLine(c({ validStr: 'overdue' }), 'unusable')).toBe('该优惠券已失效无法使用')
+    expect(bottomLine(c({ validStr: 'unusable' }), 'unusable')).toBe('该优惠券已使用')
+    expect(bottomLine(c({ validStr: 'notStart' }), 'unusable')).toBe('')
+  })
+})
+
+describe('web page address', () => {
+  it.each([
+    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
+    ['http://example.com', null],
+    ['javascript:alert(1)', null],
+    ['//example.com', null],
+    [undefined, null],
+  ])('%j frames %j', (raw, shown) => expect(framedAddress(raw)).toBe(shown))
+
+  it('shows the notice for an address it may not frame', async () => {
+    app = await mountApp({ url: `/pages/users/web_page/index?url=${encodeURIComponent('javascript:alert(1)')}` })
+    expect(shownText()).toContain('该链接无法在应用内打开')
+    expect(document.querySelector('iframe')).toBeNull()
+  })
+})
+
+describe('my coupons page', () => {
+  it('lists the usable tab first and the sentences on the other tab', async () => {
+    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(1) })
+    expect(shownText()).toContain('全场满减券')
+    expect(shownText()).toContain('满199元可用')
+    await app.tap('已使用/失效')
+    expect(shownText()).toContain('该优惠券已使用')
+    expect(shownText()).toContain('该优惠券已失效无法使用')
+    expect(shownText()).not.toContain('全场满减券')
+  })
+
+  it('shows the empty notice for a customer without coupons', async () => {
+    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(2) })
+    expect(shownText()).toContain('暂无优惠券可使用哦~')
+  })
+})
+
+describe('recharge page', () => {
+  it('shows the balance, the packages and the methods; a zero custom amount is refused', async () => {
+    app = await mountApp({ url: '/pages/users/user_payment/index', signIn: signedInAs(1) })
+    const text = shownText()
+    for (const t of ['我的余额', '￥500.00', '100元', '赠送：10元', '注意事项：', '支付方式', '微信支付', '立即充值']) expect(text).toContain(t)
+    const input = document.querySelector<HTMLInputElement>('.dm-page[data-active="true"] input[placeholder="其他"]')!
+    input.click()
+    input.value = '0'
+    input.dispatchEvent(new Event('input'))
+    await app.flush()
+    ;(document.querySelector('.dm-page[data-active="true"] .recharge__submit') as HTMLElement).click()
+    await app.advance(400)
+    expect(app.toasts().join()).toContain('充值金额不能低于1元')
+  })
+})

@@ -1,0 +1,57 @@
+// The object-storage client library as a provider. A browser build has no client of its own: the stand-in
+// records each single-object upload and answers as configured, so the storage-client road can run here.
+
+export interface StorageCredentials {
+  TmpSecretId: string
+  TmpSecretKey: string
+  SecurityToken: string
+  StartTime: number
+  ExpiredTime: number
+}
+
+export interface PutObjectRequest {
+  Bucket: string
+  Region: string
+  Key: string
+  StorageClass: 'STANDARD'
+  /** temp path of the local file */
+  FilePath: string
+}
+
+export interface ObjectStorageClient {
+  /** resolves with the service's answer; rejects with an error that may carry a `message` */
+  putObject(request: PutObjectRequest): Promise<unknown>
+}
+
+/** Makes a client that asks `getCredentials` whenever it needs credentials. */
+export type ObjectStorageProvider = (getCredentials: () => Promise<StorageCredentials>) => ObjectStorageClient
+
+/** Uploads the stand-in received (never the credentials). */
+export const objectStorageLog: PutObjectRequest[] = []
+
+let standInAnswer: { error?: { message?: string } } = {}
+
+/** How the stand-in answers the next uploads: an error (with or without message), or success. */
+export function setObjectStorageStandIn(answer: { error?: { message?: string } }): void {
+  standInAnswer = answer
+}
+
+const standIn: ObjectStorageProvider = (getCredentials) => ({
+  async putObject(request) {
+    await getCredentials()
+    objectStorageLog.push({ ...request })
+    if (standInAnswer.error) throw standInAnswer.error
+    return { statusCode: 200 }
+  },
+})
+
+let provider: ObjectStorageProvider = standIn
+
+/** Installs the client library; null puts the stand-in back. */
+export function setObjectStorageProvider(p: ObjectStorageProvider | null): void {
+  provider = p ?? standIn
+}
+
+export function createObjectStorageClient(getCredentials: () => Promise<StorageCredentials>): ObjectStorageClient {
+  return provider(getCredentials)
+}
