@@ -1,4 +1,5 @@
-// A merchant's shop: its record for the shop home, its detail, categories and coupons, and following it.
+// A merchant's shop: its record for the shop home, its detail, categories and coupons. Following a shop is
+// `merchantCollectApi` of the favourites module.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
@@ -88,11 +89,4 @@ export const getMerchantCategories = async (merId: number): Promise<MerchantCate
 export async function getMerchantCoupons(merId: number): Promise<Coupon[]> {
   const { data } = await request.get<unknown>('merchant/coupon/list', { merId, page: 1, limit: 20 }, { noAuth: true })
   return rowsOf(isRecord(data) ? data.list : null).map(readCoupon)
-}
-
-/** Follows or unfollows; the server answers the state and the follower count. */
-export async function followMerchant(merId: number, follow: boolean): Promise<{ isCollect: boolean; followerNum: number }> {
-  const { data } = await request.post<unknown>(follow ? 'merchant/collect/add' : 'merchant/collect/cancel', { id: merId })
-  if (!isRecord(data)) throw new Error(FORMAT)
-  return { isCollect: truthy(data.isCollect), followerNum: count(data.followerNum) }
 }

@@ -1,13 +1,14 @@
 import type { FixtureState } from '../../state'
+import type { ShopCatalog } from '../shop/catalog'
 
-// What the shop home and the shop detail show of a merchant beyond the catalogue's record, and who follows
-// which shop. Follower counts are the server's: the seeded base plus the customers following now.
+// What the shop home and the shop detail show of a merchant beyond the catalogue's record.
 
 export interface MerchantProfile {
   merId: number
   /** merchant type id; 0 none */
   typeId: number
-  baseFollowers: number
+  /** the catalogue's follower count is seeded with this one */
+  followers: number
   latitude: string
   longitude: string
   qualificationPicture: string[]
@@ -24,8 +25,6 @@ export interface MerchantProfile {
 
 export interface MerchantMoreState {
   profiles: Map<number, MerchantProfile>
-  /** merId -> uids following the shop */
-  followers: Map<number, Set<number>>
 }
 
 const pic = (name: string) => `/vorlaimage/shop/merchant/${name}`
@@ -35,7 +34,7 @@ export function createMerchantMoreState(): MerchantMoreState {
     {
       merId: 12,
       typeId: 1,
-      baseFollowers: 12345,
+      followers: 12345,
       latitude: '30.2595',
       longitude: '120.13',
       qualificationPicture: [pic('licence-1.png'), pic('licence-2.png'), pic('licence-3.png')],
@@ -55,7 +54,7 @@ export function createMerchantMoreState(): MerchantMoreState {
     {
       merId: 13,
       typeId: 0,
-      baseFollowers: 56,
+      followers: 56,
       latitude: '',
       longitude: '',
       qualificationPicture: [],
@@ -68,7 +67,7 @@ export function createMerchantMoreState(): MerchantMoreState {
       categories: [{ id: 121, name: '客厅瓷砖' }],
     },
   ]
-  return { profiles: new Map(profiles.map((p) => [p.merId, p])), followers: new Map() }
+  return { profiles: new Map(profiles.map((p) => [p.merId, p])) }
 }
 
 declare module '../../state' {
@@ -79,14 +78,12 @@ declare module '../../state' {
 
 export const merchantMoreOf = (state: FixtureState): MerchantMoreState => state.merchantMore
 
-export function followersOf(s: MerchantMoreState, merId: number): Set<number> {
-  let set = s.followers.get(merId)
-  if (!set) {
-    set = new Set()
-    s.followers.set(merId, set)
+/** The shop home's rating and follower count go into the catalogue's merchant record, the one every page reads. */
+export function seedMerchantFigures(catalog: ShopCatalog, more: MerchantMoreState): void {
+  for (const p of more.profiles.values()) {
+    const m = catalog.merchants.find((x) => x.id === p.merId)
+    if (!m) continue
+    m.collectNum = p.followers
+    if (p.starLevel !== undefined) m.starLevel = p.starLevel
   }
-  return set
 }
-
-export const followerNum = (s: MerchantMoreState, merId: number) =>
-  (s.profiles.get(merId)?.baseFollowers ?? 0) + followersOf(s, merId).size

@@ -1,10 +1,11 @@
-import { currentUser, requireLogin } from '../../auth'
+import { currentUser } from '../../auth'
 import { couponAnswer, goodsRowAnswer, merchantAnswer, receivedCoupon } from '../../data/shop/answers'
 import { findMerchant, findProduct, shopCatalogOf, type ShopCatalog } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { createArticles } from '../../data/shopMore/articles'
 import { createDesigns, findDesign, type DesignEntry } from '../../data/shopMore/designs'
-import { followerNum, followersOf, merchantMoreOf } from '../../data/shopMore/merchants'
+import { listOf, shopCollectionsOf } from '../../data/shopOrders/collections'
+import { merchantMoreOf } from '../../data/shopMore/merchants'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -46,12 +47,13 @@ function merchantRecord(state: FixtureState, merId: number, uid: number | null, 
     backImage: profile ? origin + profile.backImage : '',
     serviceType: 'hotline',
     servicePhone: profile?.servicePhone ?? '',
-    followerNum: followerNum(more, merId),
-    isCollect: uid !== null && followersOf(more, merId).has(uid),
+    // followers are the followed-shops slice's: the catalogue's count, kept as customers follow
+    followerNum: findMerchant(catalog, merId)?.collectNum ?? 0,
+    isCollect: uid !== null && listOf(shopCollectionsOf(state).follows, uid).includes(merId),
   }
 }
 
-// The decorated pages, the merchants' shop homes and details, following shops, and the news articles.
+// The decorated pages, the merchants' shop homes and details, and the news articles.
 export function registerShopPagesRoutes(app: FixtureApp, state: FixtureState) {
   const designs = createDesigns()
   const articles = createArticles()
@@ -118,32 +120,6 @@ export function registerShopPagesRoutes(app: FixtureApp, state: FixtureState) {
     const rows = merId ? shopCatalogOf(state).coupons.filter((x) => x.merId === merId) : []
     const page = pageOf(c, rows)
     return ok(c, { ...page, list: page.list.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))) })
-  })
-
-  const follow = (on: boolean) =>
-    app.post(`${F}merchant/collect/${on ? 'add' : 'cancel'}`, requireLogin('front'), async (c) => {
-      const body = (await c.req.json().catch(() => null)) as { id?: unknown } | null
-      const merId = Number(body?.id)
-      if (!Number.isInteger(merId) || !findMerchant(shopCatalogOf(state), merId)) return fail(c, '店铺不存在', 404)
-      const set = followersOf(merchantMoreOf(state), merId)
-      if (on) set.add(c.var.user.uid)
-      else set.delete(c.var.user.uid)
-      return ok(c, { isCollect: on, followerNum: followerNum(merchantMoreOf(state), merId) })
-    })
-  follow(true)
-  follow(false)
-
-  app.get(`${F}merchant/collect/list`, requireLogin('front'), (c) => {
-    const uid = c.var.user.uid
-    const catalog = shopCatalogOf(state)
-    const more = merchantMoreOf(state)
-    const origin = requestOrigin(c)
-    const rows = [...more.followers.entries()]
-      .filter(([, set]) => set.has(uid))
-      .map(([merId]) => findMerchant(catalog, merId))
-      .filter((m) => !!m)
-      .map((m) => ({ merId: m!.id, merName: m!.name, merAvatar: origin + m!.avatar, isSelf: m!.isSelf, collectNum: followerNum(more, m!.id) }))
-    return ok(c, pageOf(c, rows))
   })
 
   app.get(`${F}article/info/:id`, (c) => {

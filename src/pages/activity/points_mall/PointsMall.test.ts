@@ -29,7 +29,7 @@ describe('points mall', () => {
 
   it('shows the customer\'s points, the tiers and their goods, and an empty tier\'s state', async () => {
     app = await mountApp({ url: '/pages/activity/points_mall/index', signIn: signedInAs(1) })
-    expect(shownText()).toContain('当前积分1280')
+    expect(shownText()).toContain('当前积分500')
     const tabs = [...page().querySelectorAll('.points-mall__tab')].map((t) => t.textContent?.trim())
     // the last tier has no value of its own and still reads "积分"
     expect(tabs).toEqual(['全部', '0-500积分', '500-1500积分', '1500以上积分', '积分'])

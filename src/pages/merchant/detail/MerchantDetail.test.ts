@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { merchantMoreOf } from '../../../../fixture-server/src/data/shopMore/merchants'
+import { listOf, shopCollectionsOf } from '../../../../fixture-server/src/data/shopOrders/collections'
 import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
@@ -59,14 +59,19 @@ describe('shop detail', () => {
   })
 
   it('following takes the server\'s state and count, one request at a time; signed out opens the login', async () => {
-    app = await mountApp({ url: '/pages/merchant/detail/index?merId=12', signIn: signedInAs(1) })
+    app = await mountApp({
+      url: '/pages/merchant/detail/index?merId=12',
+      // the seed has customer 1 following shop 12 already
+      signIn: signedInAs(1, (server) => shopCollectionsOf(server.state).follows.set(1, [])),
+    })
     const button = () => page().querySelector<HTMLElement>('.shop-detail__follow')!
     button().click()
     button().click()
     await app.flush()
     expect(button().textContent?.trim()).toBe('已关注')
+    // 12345 + 1
     expect(shownText()).toContain('1.23万人关注')
-    expect(merchantMoreOf(app.server.state).followers.get(12)?.size).toBe(1)
+    expect(listOf(shopCollectionsOf(app.server.state).follows, 1)).toContain(12)
     button().click()
     await app.flush()
     expect(button().textContent?.trim()).toBe('关注')

@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
-import { followMerchant, getMerchantDetail, getMerIndexInfoApi, type MerchantStore } from '@/api/merchantShop'
+import { merchantCollectApi } from '@/api/collection'
+import { getMerchantDetail, getMerIndexInfoApi, type MerchantStore } from '@/api/merchantShop'
 import { dateFormat, merchantTypeFilter } from '@/filters'
 import { toLogin } from '@/libs/login'
 import { onLoad, openLocation, previewImage, showToast } from '@/platform'
@@ -51,7 +52,9 @@ export function createMerchantDetail() {
     }
     following.value = true
     try {
-      const answer = await followMerchant(merId.value, !s.isCollect)
+      await merchantCollectApi(merId.value, !s.isCollect)
+      // the state and the count are the server's, read back after the change
+      const answer = await getMerIndexInfoApi(merId.value)
       storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
     } catch (err) {
       toast(err instanceof Error ? err.message : String(err))
