@@ -4,7 +4,7 @@ import { inPackage } from './placeholders'
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
   'pages/home/guarantee': () => import('../home/guarantee/Guarantee.vue'),
-  'pages/home/home': inPackage.home,
+  'pages/home/home': () => import('../home/home/HomeHome.vue'),
   'pages/goodsSecond/user_goods_collection/index': () => import('../goodsSecond/user_goods_collection/UserGoodsCollection.vue'),
   'pages/merchant/home/index': () => import('../merchant/home/MerchantHome.vue'),
   'pages/merchant/classify_coupon/index': inPackage.merchant,
