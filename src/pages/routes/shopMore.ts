@@ -13,7 +13,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/merchant/user_sgin/index': () => import('../merchant/user_sgin/UserSign.vue'),
   'pages/merchant/user_sgin_list/index': () => import('../merchant/user_sgin_list/UserSignList.vue'),
   'pages/merchant/merchant_street/index': inPackage.merchant,
-  'pages/goods/sub_goods_cate/index': inPackage.goods,
+  'pages/goods/sub_goods_cate/index': () => import('../goods/sub_goods_cate/SubGoodsCate.vue'),
   'pages/goods/coupon_goods_list/index': inPackage.goods,
   'pages/goods/systemIframe/index': inPackage.goods,
   'pages/goods/browsing_history/index': () => import('../goods/browsing_history/BrowsingHistory.vue'),
