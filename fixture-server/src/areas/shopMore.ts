@@ -14,7 +14,7 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   void opts
   installSlice(state, 'points', createPointsState())
   registerPointsRoutes(app, state)
-  installSlice(state, 'group', createGroupState())
+  installSlice(state, 'group', createGroupState(shopCatalogOf(state)))
   registerGroupRoutes(app, state)
   extendCatalog(shopCatalogOf(state))
   seedMerchantFigures(shopCatalogOf(state), installSlice(state, 'merchantMore', createMerchantMoreState()))

@@ -92,7 +92,7 @@ function seedGoods(): PointsGoodsRecord[] {
     stock: 50,
     // eleven of twelve are hot, so the mall's "更多" shows
     hot: i < 11,
-    tierId: i < 4 ? 1 : i < 8 ? 2 : 3,
+    tierId: i < 1 ? 1 : i < 3 ? 2 : 3,
   }))
 }
 
@@ -101,9 +101,9 @@ export function createPointsState(): PointsState {
     accounts: new Map([[1, seedAccount(1)]]),
     goods: seedGoods(),
     tiers: [
-      { id: 1, value: '0-500', min: 0, max: 500 },
-      { id: 2, value: '500-1500', min: 500, max: 1500 },
-      { id: 3, value: '1500以上', min: 1500, max: Infinity },
+      { id: 1, value: '100', min: 0, max: 100 },
+      { id: 2, value: '500', min: 100, max: 500 },
+      { id: 3, value: '1500', min: 500, max: Infinity },
       // a tier without goods
       { id: 4, value: '', min: -1, max: -1 },
     ],
