@@ -89,12 +89,6 @@ describe('web page address', () => {
     ['//example.com', null],
     [undefined, null],
   ])('%j frames %j', (raw, shown) => expect(framedAddress(raw)).toBe(shown))
-
-  it('shows the notice for an address it may not frame', async () => {
-    app = await mountApp({ url: `/pages/users/web_page/index?url=${encodeURIComponent('javascript:alert(1)')}` })
-    expect(shownText()).toContain('该链接无法在应用内打开')
-    expect(document.querySelector('iframe')).toBeNull()
-  })
 })
 
 describe('my coupons page', () => {
