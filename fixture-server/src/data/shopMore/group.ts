@@ -63,15 +63,15 @@ export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupS
   const sofa = findProduct(catalog, 7)
   if (sofa?.group && !findProduct(catalog, 750)) {
     catalog.products.push(
-      { ...sofa, id: 750, name: '岩板茶几', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0 })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
-      { ...sofa, id: 751, name: '智能马桶', hot: 0, group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
+      { ...sofa, id: 750, name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0 })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
+      { ...sofa, id: 751, name: '团购坐便器', keywords: '', hot: 0, group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
     )
   }
   const image = sofa?.image ?? '/vorlaimage/shop/goods-7.png'
   const activities: GroupActivity[] = [
     { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image, buyCount: 3, latestBuyCount: 12, activePrice: 4999, price: 5999, quota: 20 },
-    { id: 2, productId: 750, productName: '岩板茶几', imagePath: image, buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
-    { id: 3, productId: 751, productName: '智能马桶', imagePath: image, buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
+    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image, buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
+    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image, buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
   ]
   const records: GroupRecord[] = [
     { id: FORMING_RECORD, groupActivityId: 1, status: 0, endTime: now + 2 * day, fictiStatus: 0, members: [member(1, true, SEEDED.groupForming)] },
