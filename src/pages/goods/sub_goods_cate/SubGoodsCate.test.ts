@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, setStorageSync } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
 
 const ROUTE = '/pages/goods/sub_goods_cate/index'
@@ -33,6 +33,20 @@ describe('sub-category page', () => {
     await app.flush()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/goods/goods_list/index')
     expect(getCurrentPages().at(-1)?.options).toEqual({ cid: '111', title: '岩板台面' })
+  })
+
+  it('takes the hand-over of another page and leaves out a category without sections', async () => {
+    app = await mountApp({
+      url: ROUTE,
+      signIn: () => {
+        setStorageSync('cateNavActive', 3)
+        setStorageSync('categoryId', 3)
+      },
+    })
+    await app.advance(400)
+    const side = [...page().querySelectorAll('.goods-cate__nav')].map((n) => n.textContent?.trim())
+    expect(side).not.toContain('全屋定制')
+    expect(page().querySelector('.goods-cate__nav.on')?.textContent?.trim()).toBe('灯饰照明')
   })
 
   it.each([

@@ -68,5 +68,9 @@ describe('my points', () => {
     await app.tap('立即签到')
     expect(app.toasts().join()).toContain('今日已签到，明天再来吧')
     expect(shopCustomersOf(app.server.state).integral.get(1)).toBe(510)
+    await app.tap('签到记录')
+    expect(app.stack().at(-1)).toBe('pages/merchant/user_sgin_list/index')
+    // today's and customer 1's three seeded sign-ins, each the server's 10 points
+    expect([...page().querySelectorAll('.sign-list__num')].map((n) => n.textContent)).toEqual(['+10', '+10', '+10', '+10'])
   })
 })
