@@ -23,10 +23,14 @@ const goodsView = (g: PointsGoodsRecord, origin: string) => ({
 export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
   const points = () => pointsOf(state)
 
+  const balanceOf = (uid: number) => shopCustomersOf(state).integral.get(uid) ?? 0
+  // the balance alone, as the shop pages ask it
+  app.get(`${F}integral/user`, requireLogin('front'), (c) => ok(c, { integral: balanceOf(c.var.user.uid) }))
+
   app.get(`${F}integral/user/summary`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
     const { settledIntegral, useIntegral, freezeIntegral } = accountOf(points(), uid)
-    return ok(c, { integral: shopCustomersOf(state).integral.get(uid) ?? 0, settledIntegral, useIntegral, freezeIntegral })
+    return ok(c, { integral: balanceOf(uid), settledIntegral, useIntegral, freezeIntegral })
   })
 
   app.get(`${F}integral/record/list`, requireLogin('front'), (c) => ok(c, pageOf(c, accountOf(points(), c.var.user.uid).records)))

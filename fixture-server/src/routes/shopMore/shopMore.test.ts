@@ -34,6 +34,8 @@ describe('shop extras fixture', () => {
     expect(first).toMatchObject({ code: 200, data: { integral: 10 } })
     expect((await call(server, 'user/sign/integral', 2, {})).message).toBe('今日已签到，明天再来吧')
     expect((await call(server, 'integral/user/summary', 2)).data.integral).toBe(60)
+    // the shop pages ask the balance alone and see the same figure
+    expect((await call(server, 'integral/user', 2)).data).toEqual({ integral: 60 })
     expect((await call(server, 'user/sign/month?month=2025-03', 2)).data.list).toEqual(['2025-03-14'])
   })
 

@@ -71,9 +71,11 @@ describe('after-sale form', () => {
 
   it('without a reason nothing is sent; the rules popup opens from the amount label', async () => {
     app = await mountApp({ url: `${FORM}&type=1`, signIn: signedInAs(1) })
+    // the back office seeds after-sales of its own
+    const before = refundOrdersOf(app.server.state).records.size
     await app.tap('申请退款')
     expect(app.toasts()).toContain('请选择退款原因')
-    expect(refundOrdersOf(app.server.state).records.size).toBe(0)
+    expect(refundOrdersOf(app.server.state).records.size).toBe(before)
     await app.tap('预计退款金额')
     expect(app.findText('退款规则说明')).toBe(true)
     await app.tap('我知道了')
