@@ -21,6 +21,7 @@ describe('after-sale type', () => {
   it.each([
     [{ refundNum: 0, applyRefundNum: 0 }, null],
     [{ payNum: 3, refundNum: 1, applyRefundNum: 1 }, '2件商品已申请售后'],
+    [{ payNum: 3, refundNum: '1.0', applyRefundNum: '1' }, '2件商品已申请售后'],
   ])('%o shows %s', async (over, text) => {
     app = await mountApp({ url: `/pages/goods/after_sales_type/index?orderNo=${SEEDED.awaitingReceipt}&attrValueId=201`, signIn: line(over) })
     expect(shownText()).toContain('仅退款（无需退货）')
