@@ -102,13 +102,10 @@ describe('booking a home service', () => {
       await waitForActiveRoute(page, RESULT)
       await shown(page).getByText('等待支付结果...').waitFor()
 
-      // the page keeps asking the server for about 30 s before it gives up
+      // a payment the provider reported as cancelled: one query after 2 s, then the failure at once
       const failed = shown(page).getByText('支付失败，请您尽快支付')
-      for (let i = 0; i < 20 && !(await failed.isVisible()); i++) {
-        await page.clock.runFor(2100)
-        await page.waitForTimeout(150)
-      }
-      await failed.waitFor()
+      await page.clock.runFor(2100)
+      await failed.waitFor({ timeout: 3000 })
       await shown(page).getByText('重新支付').click()
       await waitForActiveRoute(page, PAY)
       await shown(page).getByText('￥63.00').waitFor()

@@ -34,10 +34,9 @@ const PHONE = {
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at ${fromEnv}, which does not exist`)
-    return fromEnv
-  }
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  // a CHROMIUM_PATH naming nothing falls back to the PATH, as scripts/ensure-browser.sh does
+  if (fromEnv) console.warn(`[e2e] CHROMIUM_PATH points at ${fromEnv}, which does not exist; looking on the PATH`)
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name)

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { harnessPerFile, signIn, toast } from './steps'
+import { commit, harnessPerFile, signIn, toast } from './steps'
 import { CART, DETAIL, HOME, flat, offer, openedConfirm, seesAll, windowOption } from './shopSteps'
 
 const h = harnessPerFile({ freshFixture: true })
@@ -51,12 +51,14 @@ describe('shop storefront, category browser and cart', () => {
       await activePage(page).getByText('管理').click()
       await seesAll(page, ['取消', '移入收藏', '删除'])
       await activePage(page).locator('[data-row="1"] .cart__box').click()
+      await row.locator('.cart__box').click()
       await activePage(page).getByText('删除', { exact: true }).click()
       await activePage(page).locator('[data-row="1"]').waitFor({ state: 'detached' })
       await activePage(page).getByText('共2件商品').waitFor()
       assert.equal(await badge(page), 2)
 
       await activePage(page).getByText('取消').click()
+      await row.locator('.cart__box').click()
       await activePage(page).getByText('结算').click()
       const orderNo = await openedConfirm(page)
       await activePage(page).getByText('确认订单').or(page.locator('.dm-nav-title', { hasText: '确认订单' })).first().waitFor()
@@ -136,6 +138,7 @@ describe('goods detail', () => {
   it('shares a card with the goods path, and a web-page card when the provider refuses', () =>
     h.withPhone('goods share', async ({ page, errors }) => {
       await signIn(page, h, { uid: 2, startUrl: `${DETAIL}?id=1&mt=0` })
+      await commit(page, 'SETUID', 2)
       await activePage(page).locator('.goods-detail__share').click()
       await toast(page, '海报生成中').or(page.locator('.share-sheet')).first().waitFor()
       for (const t of ['微信好友', '微信朋友圈', '取消']) await page.locator('.share-sheet').getByText(t).waitFor()

@@ -3,9 +3,19 @@
 # Installs Debian's packages when they are missing and we are root; otherwise says what to install.
 set -euo pipefail
 
+# CHROMIUM_PATH wins when it names a program; one that names nothing is reported and the PATH is asked.
 have_chromium() {
-  if [[ -n "${CHROMIUM_PATH:-}" ]]; then [[ -x "$CHROMIUM_PATH" ]]; return; fi
+  if [[ -n "${CHROMIUM_PATH:-}" && -x "$CHROMIUM_PATH" ]]; then return 0; fi
   command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1
+}
+
+if [[ -n "${CHROMIUM_PATH:-}" && ! -x "${CHROMIUM_PATH}" ]]; then
+  echo "CHROMIUM_PATH points at ${CHROMIUM_PATH}, which is no program; looking for chromium on the PATH" >&2
+fi
+
+browser_path() {
+  if [[ -n "${CHROMIUM_PATH:-}" && -x "$CHROMIUM_PATH" ]]; then echo "$CHROMIUM_PATH"; return; fi
+  command -v chromium || command -v chromium-browser
 }
 
 have_cjk_font() {
@@ -21,7 +31,7 @@ have_chromium || missing+=(chromium)
 have_cjk_font || missing+=(fonts-wqy-microhei)
 
 if [[ ${#missing[@]} -eq 0 ]]; then
-  echo "browser ready: ${CHROMIUM_PATH:-$(command -v chromium || command -v chromium-browser)}"
+  echo "browser ready: $(browser_path)"
   exit 0
 fi
 
@@ -31,7 +41,7 @@ if [[ "$(id -u)" -eq 0 ]] && command -v apt-get >/dev/null 2>&1; then
   apt-get update -qq
   apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
   have_chromium || { echo "chromium still not found after install" >&2; exit 1; }
-  echo "browser ready: $(command -v chromium)"
+  echo "browser ready: $(browser_path)"
   exit 0
 fi
 

@@ -9,12 +9,15 @@ import { store, key, resetStore } from '@/store'
 import { eventHub } from '@/libs/eventHub'
 import LoginAuth from '@/libs/loginAuth'
 import { resetAppReady } from '@/app-global'
+import { installAppServices } from './appSessions'
 
 // One factory for the real start-up and the test harness, so both run the same wiring.
 export function createDasmoroApp() {
   // Every start-up reads the login back from the cache and waits for its own settings load.
   resetStore()
   resetAppReady()
+  // the runtime's pages and place search, and the request layers' sessions
+  installAppServices()
 
   const app = createApp(App)
 

@@ -9,6 +9,7 @@ export function installTestHandles(): void {
   w.__dmStore = store
   w.__dmDebug = {
     locate: () => import('@/utils/location').then((m) => m.getLocationWithFallback()),
+    shares: () => [...shareLog],
     shareLog,
     // the share failure road: WeChat refuses every card from now on
     refuseShare: () => setShareProvider({ share: () => Promise.reject(new Error('share:fail')) }),

@@ -14,7 +14,14 @@ await Promise.all([
 setRecording(true)
 
 // Every test starts on an empty page stack, empty storage and a bare address.
-beforeEach(() => {
+beforeEach(async () => {
+  // What the app's start-up installs (pages, place search, request sessions), loaded after the test file's
+  // mocks so it sees them; a test whose mocks leave it nothing to install sets up what it needs itself.
+  try {
+    ;(await import('@/appSessions')).installAppServices()
+  } catch {
+    // nothing to install
+  }
   resetRouterForTests()
   __setPageLoaderForTests(null)
   if (typeof window === 'undefined') return

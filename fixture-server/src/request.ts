@@ -20,3 +20,12 @@ export function absolute(origin: string, path: string): string {
   if (!path || /^https?:\/\//.test(path)) return path
   return origin + (path.startsWith('/') ? '' : '/') + path
 }
+
+/** The customer side's path prefix. */
+export const FRONT = '/api/front/'
+
+/** A whole-number query value from 1, at most `max`; `fallback` for anything else. */
+export function intQuery(c: Context, name: string, fallback: number, max = 100): number {
+  const n = Number(c.req.query(name))
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}

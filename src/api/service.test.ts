@@ -40,9 +40,4 @@ describe('service request functions', () => {
     expect(sentPath).toBe(path)
     expect(sentOptions).toEqual(options)
   })
-
-  it('the module holds 41 request functions', () => {
-    const fns = Object.entries(api).filter(([, v]) => typeof v === 'function')
-    expect(fns).toHaveLength(41)
-  })
 })

@@ -50,14 +50,14 @@ describe('routing of a pay answer', () => {
       'WeChat, service order, paid',
       { payType: 'weixin', jsConfig, orderType: 'masterServiceOrder', subOrderNo: 'SUB9' },
       'paid',
-      ['redirectTo', `${SERVICE_RESULT}?subOrderNo=SUB9&orderNo=SO1&payType=weixin`],
+      ['redirectTo', `${SERVICE_RESULT}?subOrderNo=SUB9&orderNo=SO1&payType=weixin&payResult=paid`],
       false,
     ],
     [
       'WeChat, service order, failed',
       { payType: 'weixin', jsConfig, orderType: 'masterServiceOrder', subOrderNo: 'SUB9' },
       'failed',
-      ['redirectTo', `${SERVICE_RESULT}?subOrderNo=SUB9&orderNo=SO1&payType=weixin`],
+      ['redirectTo', `${SERVICE_RESULT}?subOrderNo=SUB9&orderNo=SO1&payType=weixin&payResult=fail`],
       true,
     ],
     [

@@ -172,9 +172,10 @@ export function usePayment(): Payment {
     const toService = orderType === 'masterServiceOrder'
     const serviceRoute = toService ? serviceResultRoute(text(subOrderNo), orderNo, text(payType)) : ''
     const order = wechatAppOrder(jsConfig)
+    // the service result page waits only for a payment the provider reported as done
     await settleProviderPayment(order && (() => requestPayment({ provider: 'wxpay', orderInfo: order })), {
-      paid: () => redirectTo({ url: serviceRoute || resultRoute }),
-      failed: () => redirectTo({ url: serviceRoute || `${resultRoute}&status=2` }),
+      paid: () => redirectTo({ url: serviceRoute ? `${serviceRoute}&payResult=paid` : resultRoute }),
+      failed: () => redirectTo({ url: serviceRoute ? `${serviceRoute}&payResult=fail` : `${resultRoute}&status=2` }),
     })
   }
 

@@ -14,7 +14,6 @@ describe('constants', () => {
     const { app } = await loadConfigs()
     expect(app.HTTP_REQUEST_URL).toBe(location.origin)
     expect(app.imgBaseUrl).toBe(`${location.origin}/vorlaimage/mini/img/`)
-    expect(app.TOKENNAME).toBe('Authori-zation')
   })
 
   it('follow the deployment settings, the web base always being the server base and "/h5"', async () => {
@@ -27,7 +26,6 @@ describe('constants', () => {
     expect(app.imgBaseUrl).toBe('https://img.example.com/vorlaimage/mini/img/')
     expect(app.txMapKey).toBe('ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123')
     expect(master.HTTP_REQUEST_URL).toBe('https://api.example.com')
-    expect(master.TOKENNAME).toBe('Authori-zation')
     expect('txMapKey' in master).toBe(false)
   })
 })

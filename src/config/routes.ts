@@ -240,7 +240,7 @@ const routeTable = [
   row('pages/discover/discover_class/index', '动态分类', bar),
   row('pages/discover/discover_submenu/index', '', bar),
   row('pages/discover/discover_recommend/index', '为你推荐'),
-  row('pages/discover/discover_release/index', '内容发布', { barBackground: '#151515', barTextColor: 'white', titleView: 'off' }),
+  row('pages/discover/discover_release/index', '内容发布', { ...bar, barBackground: '#151515', barTextColor: 'white', titleView: 'off' }),
   row('pages/discover/discover_video/appVideo/index', '逛逛短视频', {
     ...bar, native: true, barTextColor: 'black', titleView: 'off', bounce: 'none',
   }),
@@ -336,6 +336,21 @@ function stripSlash(path: string): string {
   return path.startsWith('/') ? path.slice(1) : path
 }
 
+/** The technician side's own tab bar pages: tab pages of that side, though not of the app's tab bar. */
+export const TECHNICIAN_TAB_PAGES: readonly string[] = [
+  'pages/master/workbench/workbench',
+  'pages/master/order/order',
+  'pages/master/order_grabbing/order_grabbing',
+  'pages/master/message/message',
+  'pages/master/user/user',
+]
+
+/** A page of either tab bar: such a page is a way in of its own, with no way "home" to offer. */
+export function isTabLikeRoute(path: string): boolean {
+  const row = findRoute(path)
+  return row !== undefined && (row.isTab || TECHNICIAN_TAB_PAGES.includes(row.path))
+}
+
 export function findRoute(path: string): RouteRow | undefined {
   return byPath.get(stripSlash(path))
 }
@@ -367,8 +382,6 @@ export function acceptedRoute(url: string): RouteRow | undefined {
     for (const [key, allowed] of Object.entries(rules)) {
       if (key in query && !allowed(query[key])) return undefined
     }
-    // the web page without an address has nothing to show either
-    if (row.path === 'pages/users/web_page/index' && !query.url) return undefined
   }
   return row
 }

@@ -42,7 +42,7 @@ export const pageLoaders: Record<string, PageLoader> = {
   'pages/goods/alipay_invoke/index': () => import('./goods/alipay_invoke/AlipayInvoke.vue'),
   'pages/address/user_address_list/index': () => import('./address/user_address_list/UserAddressList.vue'),
   'pages/address/user_address/index': () => import('./address/user_address/UserAddress.vue'),
-  'pages/address/user_address_old/index': inPackage.address,
+  'pages/address/user_address_old/index': () => import('./address/user_address_old/UserAddressOld.vue'),
   ...adminPages,
   ...communityPages,
   ...communityMediaPages,

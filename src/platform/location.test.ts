@@ -4,6 +4,11 @@ import { createFixtureServer } from '../../fixture-server/src/app'
 import { feedbackLog } from './feedback'
 import { chooseLocation, getPosition, mapMarkerUrl, resetLocationChooserForTests } from './location'
 import { setFetch } from './transfer'
+import { searchPlaces } from '@/utils/placeSearch'
+import { installPlaceSearcher } from './location'
+
+// the app's start-up installs the map service's search
+installPlaceSearcher(searchPlaces)
 
 const realGeolocation = Object.getOwnPropertyDescriptor(navigator, 'geolocation')
 

@@ -93,10 +93,16 @@ export interface PlaceCandidate {
 export type PlaceSearcher = (keyword: string, centre: { latitude: number; longitude: number } | null) => Promise<PlaceCandidate[]>
 
 let searcherOverride: PlaceSearcher | null = null
+let installedSearcher: PlaceSearcher | null = null
 
-/** Replaces the place search of the chooser (tests, or a native shell with its own search). */
+/** Replaces the place search of the chooser (tests, or a native shell with its own search); null undoes it. */
 export function setPlaceSearcher(fn: PlaceSearcher | null): void {
   searcherOverride = fn
+}
+
+/** The app's own place search, installed by its start-up. */
+export function installPlaceSearcher(fn: PlaceSearcher): void {
+  installedSearcher = fn
 }
 
 function numberOr(value: unknown, fallback: number): number {
@@ -108,17 +114,9 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-// The web map service's search, loaded on first use (it lives with the other map service calls).
-const defaultSearcher: PlaceSearcher = async (keyword, centre) => {
-  const { txPlaceSearch } = await import('@/utils/location')
-  const boundary = centre ? `nearby(${centre.latitude},${centre.longitude},1000)` : undefined
-  const answer = await txPlaceSearch(keyword, boundary)
-  return answer.data.flatMap((place): PlaceCandidate[] => {
-    const lat = numberOr(place.location?.lat, NaN)
-    const lng = numberOr(place.location?.lng, NaN)
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return []
-    return [{ title: textOf(place.title), address: textOf(place.address), lat, lng }]
-  })
+// Without an installed search (the app installs the map service's at start-up) the chooser finds nothing.
+const defaultSearcher: PlaceSearcher = async () => {
+  throw new Error('地点搜索不可用')
 }
 
 // The sheet and its search field are loaded the first time the chooser opens.
@@ -130,7 +128,7 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
   const longitude = numberOr(options.longitude, NaN)
   const centre = Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null
   chooserSheet ??= await import('./locationChooser')
-  const place = await chooserSheet.choosePlace(centre, (keyword, near) => (searcherOverride ?? defaultSearcher)(keyword, near))
+  const place = await chooserSheet.choosePlace(centre, (keyword, near) => (searcherOverride ?? installedSearcher ?? defaultSearcher)(keyword, near))
   if (!place) throw { errMsg: 'chooseLocation:fail cancel' }
   return { name: place.title, address: place.address, latitude: place.lat, longitude: place.lng }
 }

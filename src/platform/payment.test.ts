@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { createFixtureServer } from '../../fixture-server/src/app'
-import { SEEDED_SHOP_ORDERS } from '../../fixture-server/src/data/payment'
+import { findPayable, SEEDED_SHOP_ORDERS } from '../../fixture-server/src/data/payment'
 import { issueToken } from '../../fixture-server/src/state'
 import { alipayGatewayLink, paymentLog, requestPayment, resetPaymentForTests, webPaymentUrl, type WechatAppOrder } from './payment'
 import { setFetch } from './transfer'
@@ -84,7 +84,7 @@ describe('stand-in provider', () => {
     sheetButton(button).click()
     expect(await outcome).toBe(errMsg)
     expect(paymentLog).toEqual([{ provider: 'wxpay', orderInfo }])
-    expect(server.state.shopOrders.orders.get(ORDER)?.paid).toBe(paidAfter)
+    expect(findPayable(server.state.payment, 1, ORDER)?.order.paid).toBe(paidAfter)
   })
 
   it('fails at once for a payment its server does not know', async () => {

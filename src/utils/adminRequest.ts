@@ -1,15 +1,14 @@
 // Back-office request layer: paths under "/api/front/admin/". The staff member is a signed-in customer, so
 // the customer token and its expiry handling apply; the selected merchant's back-office token travels in
 // its own header.
-import { store } from '@/store'
 import { customerLoginExpired, customerToken } from './request'
 import { createRequest } from './requestFactory'
+import { sessions } from './requestSession'
 
 export const MANAGER_TOKENNAME = 'Authori-zation-Manager'
 
 export function managerToken(): string {
-  const value: unknown = store.getters.managerToken
-  return typeof value === 'string' ? value : ''
+  return sessions.admin.token()
 }
 
 const adminRequest = createRequest({

@@ -1,19 +1,15 @@
-// Technician-side request layer: paths under "/api/master/" with the technician's token.
-import { toMasterLogin } from '@/libs/master/login'
-import { store } from '@/store'
+// Technician-side request layer: paths under "/api/master/" with the technician's token (see requestSession).
 import { createRequest } from './requestFactory'
+import { sessions } from './requestSession'
 
 export function masterToken(): string {
-  return store.state.masterApp.token || ''
+  return sessions.master.token()
 }
 
 const masterRequest = createRequest({
   prefix: '/api/master/',
   token: masterToken,
-  onLoginExpired: () => {
-    store.commit('masterApp/LOGOUT')
-    toMasterLogin()
-  },
+  onLoginExpired: () => sessions.master.onLoginExpired(),
 })
 
 export default masterRequest

@@ -1,7 +1,7 @@
 // Navigation helpers over the page stack. Targets that come from data (menu entries of the server)
 // must be a route of the table or an https address, which opens in the web page.
-import { getCurrentPages, navigateBack, navigateTo as pushPage, showToast, switchTab } from '@/platform'
-import { acceptedRoute, findRoute, httpsAddress, parseUrl } from '@/config/routes'
+import { getCurrentPages, navigateBack, navigateTo as pushPage, reLaunch, showToast, switchTab } from '@/platform'
+import { acceptedRoute, ENTRY_PAGE, findRoute, httpsAddress, parseUrl } from '@/config/routes'
 
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 export const AGREEMENT_ROUTE = '/pages/goods/agreement_info/index'
@@ -12,6 +12,14 @@ export type MenuEntry = string | { url?: unknown; path?: unknown } | null | unde
 /** Goes back a page; a page opened on its own (a reload, a pasted link) has nothing beneath and opens `fallback`. */
 export function backOr(fallback: () => Promise<void>): Promise<void> {
   return getCurrentPages().length > 1 ? navigateBack() : fallback()
+}
+
+/**
+ * What a back control a page draws itself does: one page back, or, on a page opened alone (a reload, a
+ * pasted link, a share card), the entry page. Pages whose own rules name another fallback use `backOr`.
+ */
+export function backOrHome(): Promise<void> {
+  return backOr(() => reLaunch({ url: `/${ENTRY_PAGE}` }))
 }
 
 /** Opens a route of the table: tab pages by switching, others by pushing. Rejects for unknown routes. */

@@ -10,9 +10,12 @@ import masterRequest from './masterRequest'
 import adminRequest, { MANAGER_TOKENNAME } from './adminRequest'
 import captchaRequest from './captchaRequest'
 import { RequestError } from './requestFactory'
+import { installRequestSessions } from '@/appSessions'
 
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/libs/master/login', () => ({ toMasterLogin: vi.fn() }))
+// the start-up's sessions, opening the watched login pages
+beforeEach(() => installRequestSessions(toLogin, toMasterLogin))
 
 interface Sent {
   url: URL
@@ -201,6 +204,13 @@ describe('expired login', () => {
     expect((await rejection(request.get('x', {}, { noAuth: true }))).message).toBe('登录已过期，请重新登录')
     expect(store.state.app.token).toBe('customer-token')
     expect(toLogin).not.toHaveBeenCalled()
+  })
+
+  it('opens the login page and says nothing of expiry to someone who never signed in', async () => {
+    answerWith(expiredAnswer)
+    const err = await rejection(request.get('service/order/detail/SV1'))
+    expect(err.message).toBe('请先登录')
+    expect(toLogin).toHaveBeenCalledTimes(1)
   })
 
   it('treats an HTTP 401 without an envelope as an expired login', async () => {

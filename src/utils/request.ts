@@ -1,16 +1,14 @@
-// Customer-side request layer: paths under "/api/front/" with the customer's token.
-import { toLogin } from '@/libs/login'
-import { store } from '@/store'
+// Customer-side request layer: paths under "/api/front/" with the customer's token (see requestSession).
 import { createRequest } from './requestFactory'
+import { sessions } from './requestSession'
 
 export function customerToken(): string {
-  return store.state.app.token || ''
+  return sessions.customer.token()
 }
 
 /** Clears the customer's login and opens the login page, which returns to the page that asked. */
 export function customerLoginExpired(): void {
-  store.commit('LOGOUT')
-  toLogin()
+  sessions.customer.onLoginExpired()
 }
 
 const request = createRequest({

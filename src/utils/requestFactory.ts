@@ -13,6 +13,8 @@ export const REQUEST_TEXTS = Object.freeze({
   busy: '服务器繁忙，请稍后重试',
   failed: '请求失败，请稍后重试',
   expired: '登录已过期，请重新登录',
+  /** a login-required answer to someone who never signed in: nothing has expired */
+  signIn: '请先登录',
   badPath: '请求参数错误',
 })
 
@@ -130,6 +132,7 @@ export function createRequest(side: RequestSide): RequestClient {
   ): Promise<ApiResponse<T>> {
     if (hasDotSegment(path)) throw new RequestError('format', REQUEST_TEXTS.badPath)
     const url = joinUrl(side.baseUrl ?? HTTP_REQUEST_URL, side.prefix, path, query)
+    const signedIn = Boolean(side.token?.())
     let answer: { statusCode: number; data: unknown }
     try {
       answer = await transfer({
@@ -145,19 +148,19 @@ export function createRequest(side: RequestSide): RequestClient {
 
     const envelope = readEnvelope(answer.data)
     if (!envelope) {
-      if (answer.statusCode === LOGIN_EXPIRED_CODE) return expired(options, '')
+      if (answer.statusCode === LOGIN_EXPIRED_CODE) return expired(options, '', signedIn)
       throw new RequestError('format', answer.statusCode >= 500 ? REQUEST_TEXTS.busy : REQUEST_TEXTS.format)
     }
     if (envelope.code === 200) {
       return { ...envelope.body, code: 200, message: envelope.message, data: (envelope.body.data ?? null) as T }
     }
     if (envelope.code === LOGIN_EXPIRED_CODE || answer.statusCode === LOGIN_EXPIRED_CODE) {
-      return expired(options, envelope.message)
+      return expired(options, envelope.message, signedIn)
     }
     throw new RequestError('server', envelope.message || REQUEST_TEXTS.failed, envelope.code)
   }
 
-  function expired(options: RequestOptions | undefined, message: string): never {
+  function expired(options: RequestOptions | undefined, message: string, signedIn: boolean): never {
     if (!options?.noAuth) {
       try {
         side.onLoginExpired?.()
@@ -165,7 +168,9 @@ export function createRequest(side: RequestSide): RequestClient {
         // The caller still gets the rejection below.
       }
     }
-    throw new RequestError('expired', message || REQUEST_TEXTS.expired, LOGIN_EXPIRED_CODE)
+    // without a login held, the server's "expired" text would not be true
+    const text = signedIn ? message || REQUEST_TEXTS.expired : REQUEST_TEXTS.signIn
+    throw new RequestError('expired', text, LOGIN_EXPIRED_CODE)
   }
 
   return {

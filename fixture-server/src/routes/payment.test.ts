@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/vitest'
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../app'
-import { noticeOf, registerPayableSource, SEEDED_SHOP_ORDERS, signNotice } from '../data/payment'
+import { findPayable, noticeOf, registerPayableSource, SEEDED_SHOP_ORDERS, signNotice } from '../data/payment'
 import { issueToken } from '../state'
 
 const ORIGIN = 'http://fixture.test'
@@ -226,14 +226,16 @@ describe('provider payments', () => {
       const payment = server.state.payment
       const records = [...payment.providerPayments.values()]
       const spentBalance = 50000 - payment.balances.get(1)!
+      // whichever domain keeps the seeded orders, the pay routes see them through their source
+      const orderOf = (no: string) => findPayable(payment, 1, no)!.order
       for (const orderNo of orders) {
-        const order = server.state.shopOrders.orders.get(orderNo)!
+        const order = orderOf(orderNo)
         const settled = records.filter((r) => r.orderNo === orderNo && r.status === 'settled')
         const byBalance = order.paid && order.payType === 'yue' ? 1 : 0
         expect(settled.length + byBalance).toBe(order.paid ? 1 : 0)
         for (const r of settled) expect(r.amount).toBe(order.payPrice)
       }
-      const paidByBalance = orders.map((no) => server.state.shopOrders.orders.get(no)!).filter((o) => o.paid && o.payType === 'yue')
+      const paidByBalance = orders.map(orderOf).filter((o) => o.paid && o.payType === 'yue')
       expect(spentBalance).toBe(paidByBalance.reduce((n, o) => n + o.payPrice, 0))
       expect(payment.refundsDue.length).toBe(records.filter((r) => r.status === 'refundDue').length)
     },

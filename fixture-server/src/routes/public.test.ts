@@ -69,11 +69,11 @@ describe('pictures', () => {
     },
   )
 
-  it('escapes the file name it writes into the placeholder', async () => {
+  it('never writes a file name into the picture it draws', async () => {
     const res = await createFixtureServer().fetch(new Request(`${ORIGIN}/vorlaimage/${encodeURIComponent('<script>x')}.png`))
     const svg = await res.text()
-    expect(svg).not.toContain('<script>')
-    expect(svg).toContain('&#60;script&#62;x')
+    expect(svg).not.toContain('<script')
+    expect(svg).not.toContain('script&#62;')
   })
 
   it('gives a held picture as base64 and any other address a placeholder, without fetching it', async () => {

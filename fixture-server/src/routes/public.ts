@@ -1,3 +1,4 @@
+import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { createSettingsState, appVersionAnswer, globalSettingsAnswer, loginSettingsAnswer, splashAnswer, type SettingsState } from '../data/settings'
 import { formSignature, safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
@@ -111,6 +112,8 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { mediaInfo: { stream: { mediaInfoVideoList: [{ codecName }] } } })
   })
 
-  // The app's own pictures and the preset pictures.
-  app.get('/vorlaimage/*', (c) => placeholderResponse(safeDecode(c.req.path.split('/').pop() ?? '')))
+  // The app's own pictures, the preset pictures and the seeded avatars: drawn by the picture host.
+  const drawn = (prefix: string) => (c: Context) => placeholderResponse(safeDecode(c.req.path.slice(prefix.length)), state)
+  app.get('/vorlaimage/*', drawn('/vorlaimage/'))
+  app.get('/img/*', drawn('/img/'))
 }

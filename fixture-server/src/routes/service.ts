@@ -14,8 +14,10 @@ import { recordBrowse } from '../data/shopOrders/collections'
 import { nowText } from '../data/payment'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody } from '../request'
+import { absolute, jsonBody, FRONT, intQuery } from '../request'
 import { installSlice, type FixtureState } from '../state'
+import { registerPictureSubjects, type PictureSubject } from '../placeholder'
+import { serviceOrdersOf } from '../data/serviceOrder'
 
 declare module '../state' {
   interface FixtureState {
@@ -23,12 +25,8 @@ declare module '../state' {
   }
 }
 
-const F = '/api/front/'
+const F = FRONT
 
-function intQuery(c: Context, name: string, fallback: number, max = 100): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 function paged<T>(c: Context, rows: T[], defaultLimit = 10) {
   const page = intQuery(c, 'page', 1, 10_000)
@@ -171,6 +169,9 @@ function hotServices(catalog: ServiceCatalogState, cityName: string): ServicePro
 // The catalogue side of the home-service requests; the order requests live with the order domain.
 export function registerServiceRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = installSlice(state, 'serviceCatalog', createServiceCatalogState())
+  // the order icon of the service tab counts the customer's service orders
+  catalog.countOrders = (uid) => [...serviceOrdersOf(state).orders.values()].filter((o) => o.uid === uid).length
+  registerPictureSubjects(state, (path) => catalogPictureSubject(catalog, path))
 
   // ---- home blocks ----
 
@@ -433,4 +434,35 @@ export function registerServiceRoutes(app: FixtureApp, state: FixtureState) {
       .filter((g) => g.cityList.length > 0)
     return ok(c, groups)
   })
+}
+
+// What the catalogue's seeded pictures show: each service and category by name, and the price list and
+// the service standard as readable sheets.
+function catalogPictureSubject(catalog: ServiceCatalogState, path: string): PictureSubject | undefined {
+  const name = path.split('/').pop() ?? ''
+  const product = /^(?:product|detail)-(\d+)/.exec(name)
+  if (product) {
+    const seed = catalog.products.get(Number(product[1]))
+    return seed ? { title: seed.serviceName } : undefined
+  }
+  const cate = /^cate-(\d+)/.exec(name)
+  if (cate) {
+    const id = Number(cate[1])
+    const all = catalog.categories.flatMap((c) => [c, ...c.children])
+    const found = all.find((c) => c.id === id)
+    return found ? { title: found.name } : undefined
+  }
+  if (name === 'service_price.png') {
+    return {
+      title: '服务报价',
+      lines: [...catalog.products.values()].map((p) => `${p.serviceName}　￥${p.price}起/${p.unitName}`),
+    }
+  }
+  if (name === 'service_specification.png') {
+    return {
+      title: '服务规范',
+      lines: ['1. 师傅持证上岗，统一着装', '2. 上门前电话确认时间', '3. 进门佩戴鞋套，保护地面家具', '4. 按报价施工，不乱收费', '5. 完工清理现场，当面验收', '6. 售后问题48小时内响应'],
+    }
+  }
+  return undefined
 }

@@ -7,15 +7,12 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import type { FixtureState } from '../state'
 import { serviceOrderDetailView } from './serviceOrderDetail'
+import { FRONT, intQuery } from '../request'
 
-const F = '/api/front/'
+const F = FRONT
 const DEFAULT_LIMIT = 20
 const MAX_LIMIT = 50
 
-function intQuery(c: Context, name: string, fallback: number, max: number): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 /** -1 (or nothing) for all states, else one of the order states; null for anything else. */
 function statusFilter(c: Context): number | null {

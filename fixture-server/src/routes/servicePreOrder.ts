@@ -7,10 +7,10 @@ import {
 } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody } from '../request'
+import { jsonBody, FRONT } from '../request'
 import { installSlice, type FixtureState } from '../state'
 
-const F = '/api/front/'
+const F = FRONT
 
 // "立即购买": keeps the booked SKU with its amounts under a new pre-order number. Needs the catalogue.
 export function registerServicePreOrderRoutes(app: FixtureApp, state: FixtureState) {

@@ -46,8 +46,12 @@ function bucketPost(form: Record<string, string>, key: string, fields: Record<st
   return server.fetch(new Request(`http://${form.cosHost}`, { method: 'POST', body }))
 }
 
+// objects other areas seed into the bucket
+let seededObjects = 0
+
 beforeEach(async () => {
   ;({ server, token, seeded } = await seededCustomer())
+  seededObjects = server.state.uploads.objects.size
 })
 
 afterEach(() => {
@@ -108,7 +112,7 @@ describe('object storage: the signed form', () => {
     vi.setSystemTime(Date.now() + 31 * 60 * 1000)
     const late = await bucketPost(form, KEY.replace('abcdefghi', 'zzzzzzzzz'))
     expect(late.status).toBe(403)
-    expect(server.state.uploads.objects.size).toBe(1)
+    expect(server.state.uploads.objects.size).toBe(seededObjects + 1)
   })
 
   it('refuses a forged policy, and a form whose policy is not the one signed', async () => {
@@ -117,7 +121,7 @@ describe('object storage: the signed form', () => {
     const html = 'vorlaimage/public/a.html'
     expect((await bucketPost({ ...signed, policy: forged }, html)).status).toBe(403)
     expect((await bucketPost({ ...signed, qKeyTime: '1;4102444800' }, KEY)).status).toBe(403)
-    expect(server.state.uploads.objects.size).toBe(0)
+    expect(server.state.uploads.objects.size).toBe(seededObjects)
   })
 
   it("refuses a write over another customer's object, and lets its owner write it again", async () => {
@@ -132,7 +136,7 @@ describe('object storage: the signed form', () => {
   it('refuses a file of another type than the form was signed for', async () => {
     const res = await bucketPost(await signedForm(), KEY.replace('.mp4', '.mov'))
     expect(res.status).toBe(403)
-    expect(server.state.uploads.objects.size).toBe(0)
+    expect(server.state.uploads.objects.size).toBe(seededObjects)
   })
 
   const now = Date.parse('2025-06-01T10:00:00Z')

@@ -120,8 +120,9 @@ describe('object-storage stand-in', () => {
   ])('refuses %s', async (_, key, signature, status) => {
     const server = createFixtureServer()
     const form = await signedForm(server)
+    const held = server.state.uploads.objects.size
     const res = await server.fetch(new Request(`${ORIGIN}/cos-bucket`, { method: 'POST', body: bucketForm(form, key, signature) }))
     expect(res.status).toBe(status)
-    expect(server.state.uploads.objects.size).toBe(0)
+    expect(server.state.uploads.objects.size).toBe(held)
   })
 })

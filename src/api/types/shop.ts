@@ -253,17 +253,24 @@ export interface GroupRecord {
 export interface GroupBuyActivity {
   id: number
   activePrice: string
+  /** members a group needs */
   buyCount: number
+  /** per customer; 0: none may be bought */
   buyLimitCount: number
+  sales: number
+  /** the open groups are listed */
+  showGroup: boolean
   /** open groups one may join */
-  groupRecordList: GroupRecord[]
+  processItem: GroupRecord[]
 }
 const readGroupBuyActivity = (r: Row): GroupBuyActivity => ({
   id: int0(r.id),
   activePrice: textOf(r.activePrice),
   buyCount: int0(r.buyCount),
   buyLimitCount: int0(r.buyLimitCount),
-  groupRecordList: rowsOf(r.groupRecordList).map((g) => ({
+  sales: int0(r.sales),
+  showGroup: truthy(r.showGroup),
+  processItem: rowsOf(r.processItem).map((g) => ({
     id: int0(g.id),
     nickname: textOf(g.nickname),
     avatar: textOf(g.avatar),

@@ -72,11 +72,16 @@ describe('cancelOrder', () => {
     expect(w.find('input[placeholder="输入取消原因"]').exists()).toBe(input)
   })
 
-  it('"other_reasons" sends the typed text', async () => {
+  it.each([
+    ['the typed text', '  想换个时间  ', [[{ cancelType: 'other_reasons', cancelReason: '想换个时间' }]], []],
+    ['no words: asks for the reason and sends nothing', '', undefined, ['请输入取消原因']],
+    ['blanks only: asks for the reason and sends nothing', '   ', undefined, ['请输入取消原因']],
+  ])('"其他原因" with %s', async (_case, typed, emitted, toasts) => {
     const w = await mounted(CancelOrder)
-    await w.find('input').setValue('  想换个时间  ')
+    await w.find('input').setValue(typed)
     await tapText(w, '确定')
-    expect(w.emitted('confirm')).toEqual([[{ cancelType: 'other_reasons', cancelReason: '想换个时间' }]])
+    expect(w.emitted('confirm')).toEqual(emitted)
+    expect(feedbackLog.toasts).toEqual(toasts)
   })
 
   it('a standard reason goes out with its text, and choosing it empties the own words', async () => {

@@ -49,6 +49,28 @@ describe('goods detail', () => {
     expect([pre.type, pre.lines[0].skuId, pre.lines[0].num]).toEqual(['buyNow', 201, 2])
   })
 
+  it('a refused receipt shows its message and keeps the row; a received one is marked and the window closes', async () => {
+    app = await mountApp({ url: `${DETAIL}?id=1&mt=0`, signIn: signedInAs(2) })
+    await app.tap('领券')
+    const row = (name: string) => [...document.querySelectorAll<HTMLElement>('.coupon-row')].find((r) => r.textContent?.includes(name))!
+    await tapEl(row('已抢光的券'))
+    expect(app.toasts()).toContain('优惠券已被领完')
+    expect(row('已抢光的券').textContent).toContain('立即领取')
+    await tapEl(row('岩板店铺券'))
+    expect(document.querySelector('.coupon-window')?.checkVisibility?.() ?? false).toBe(false)
+    expect(row('岩板店铺券').textContent).toContain('已领取')
+  })
+
+  it('group buying: open groups are listed; joining signed out only opens the login', async () => {
+    app = await mountApp({ url: `${DETAIL}?id=7&mt=2&gd=1` })
+    expect(shownText()).toContain('单独购买')
+    expect(shownText()).toContain('立即开团')
+    expect(shownText()).toContain('还差1人成团')
+    await app.tap('去参团')
+    expect(app.stack().at(-1)).toBe('pages/users/login/index')
+    expect(document.querySelector('.goods-window')).toBeNull()
+  })
+
   it('without an id says so and opens the storefront', async () => {
     app = await mountApp({ url: DETAIL })
     expect(app.toasts()).toContain('缺少参数无法查看商品')

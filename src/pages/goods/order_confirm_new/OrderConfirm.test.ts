@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
+import { navigateTo, redirectTo } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
 import { issueToken } from '../../../../fixture-server/src/state'
@@ -87,6 +88,19 @@ describe('order confirmation', () => {
     await app!.tap('定制新客券')
     expect(shownText()).toContain('-￥50.00')
     expect(shownText()).toContain('合计:￥4750.00')
+  })
+
+  it('the address book returning lands on the one confirmation page, with that address', async () => {
+    await confirmOf(2, FORM_GOODS, (s) => {
+      s.state.address.books.set(2, [{ ...s.state.address.books.get(1)![0], id: 77, uid: 2, realName: '王五', isDefault: false }])
+    })
+    await navigateTo({ url: '/pages/address/user_address_list/index?orderNo=PRETEST' })
+    await app!.flush()
+    await redirectTo({ url: '/pages/goods/order_confirm_new/index?is_address=1&orderNo=PRETEST&addressId=77' })
+    await app!.flush()
+    await app!.flush()
+    expect(app!.stack()).toEqual(['pages/goods/order_confirm_new/index'])
+    expect(shownText()).toContain('王五')
   })
 
   it.each([

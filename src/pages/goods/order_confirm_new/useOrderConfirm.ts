@@ -50,6 +50,7 @@ export function createOrderConfirm() {
   // which list the window shows: -1 the platform's, else a merchant entry
   const couponFor = ref(-1)
   let submitting = false
+  let handedBack = false
 
   const secondType = computed(() => vo.value?.secondType ?? 0)
   const shippingType = computed(() => (vo.value?.merchantOrderVoList.some((m) => m.shippingType === 1) && secondType.value !== 2 ? 1 : 2))
@@ -109,7 +110,9 @@ export function createOrderConfirm() {
       })
       if (below >= 0) {
         pendingAddress.set(orderNo.value, chosen)
-        await navigateBack({ delta: pages.length - 1 - below })
+        handedBack = true
+        // after this page's own opening has settled
+        void Promise.resolve().then(() => navigateBack({ delta: pages.length - 1 - below })).catch((err: unknown) => console.warn(err))
         return
       }
     }
@@ -126,6 +129,8 @@ export function createOrderConfirm() {
   }
 
   async function show(): Promise<void> {
+    // this page only passes the address down and goes
+    if (handedBack) return
     const id = pendingAddress.get(orderNo.value)
     if (id === undefined) return
     pendingAddress.delete(orderNo.value)

@@ -261,7 +261,8 @@ describe('the lower tabs', () => {
   it('deals each page by position in its answer: every page starts at the first column', async () => {
     notesApi.mockImplementationOnce(() => notesPage(1, 11)).mockImplementationOnce(() => notesPage(12, 3))
     await open({ storedCity: '杭州市' })
-    expect(columnTitles(0)).toEqual(['笔记1', '笔记3', '笔记5', '笔记7', '笔记9', '笔记11'])
+    // a page shows at most its limit of rows: the eleventh of page 1 is dropped
+    expect(columnTitles(0)).toEqual(['笔记1', '笔记3', '笔记5', '笔记7', '笔记9'])
     await scrollToEnd()
     expect(lastQuery(notesApi)).toEqual({ limit: 10, page: 2 })
     expect(columnTitles(0).slice(-2)).toEqual(['笔记12', '笔记14'])

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { navigateBack } from '@/platform'
 import { getWXStatusHeight } from '@/utils/statusBar'
+import { backOrHome } from '@/utils/navigation'
 
 export const SITE_TABS = ['我的工地', '工地大厅'] as const
 
@@ -21,7 +21,7 @@ export function useConstructionSite(): ConstructionSite {
       current.value = index
     },
     back: () => {
-      navigateBack().catch((err: unknown) => console.error('[construction site] back failed', err))
+      backOrHome().catch((err: unknown) => console.error('[construction site] back failed', err))
     },
   }
 }

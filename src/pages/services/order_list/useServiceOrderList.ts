@@ -14,7 +14,6 @@ import { usePayment } from '@/composables/usePayment'
 import { toLogin } from '@/libs/login'
 import {
   makePhoneCall,
-  navigateBack,
   navigateTo,
   onLoad,
   onPageScroll,
@@ -31,6 +30,7 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { Tips, tipsText } from '@/utils/tips'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
 import { serviceDetailUrl, serviceOrderDetailUrl } from '../shared/serviceRoutes'
+import { backOrHome } from '@/utils/navigation'
 
 export const ORDER_LIMIT = 20
 export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
@@ -238,7 +238,7 @@ export function createServiceOrderList(): ServiceOrderList {
     show,
     startDots,
     goShopOrders: () => go(redirectTo({ url: SHOP_ORDER_LIST })),
-    goBack: () => go(navigateBack()),
+    goBack: () => go(backOrHome()),
     handleCancel(row) {
       const no = typeof row.orderNo === 'string' ? row.orderNo : ''
       if (!no) {

@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
+import { computed, nextTick, ref, type Ref } from 'vue'
 import {
   boundingClientRect,
   getStorageSync,
@@ -12,6 +12,7 @@ import {
   setStorageSync,
   showToast,
   switchTab,
+  usePageTimeout,
 } from '@/platform'
 import { getServicesCateApi } from '@/api/service'
 import { store } from '@/store'
@@ -99,18 +100,10 @@ export function createServicesCate(): ServicesCate {
   const fittedSpacer = ref<number | null>(null)
   const spacerHeight = computed(() => fittedSpacer.value ?? Math.max(0, rpxToPx(bottomheight.value - 300)))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // page timers: gone with the page
   function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
+    usePageTimeout(fn, ms)
   }
-  onBeforeUnmount(() => {
-    timers.forEach(clearTimeout)
-    timers.clear()
-  })
 
   function scrollPane(pane: HTMLElement | null, view: string): void {
     if (pane) void scrollIntoView(viewSelector(view), pane, { block: 'start', behavior: 'smooth' })

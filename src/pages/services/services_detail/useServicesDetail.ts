@@ -8,11 +8,11 @@ import {
   navigateBack,
   navigateTo,
   onLoad,
-  onUnload,
   shareItemCard,
   showToast,
   switchTab,
   type ShareScene,
+  usePageTimeout,
 } from '@/platform'
 import {
   collectAddServiceApi,
@@ -81,7 +81,6 @@ export function useServicesDetail() {
   const selectAddress = ref<{ cities: string[]; detail: CityRecord[] } | null>(null)
   const reviewsOpen = ref(false)
 
-  let mapTimer: ReturnType<typeof setTimeout> | null = null
   let collecting = false
   let ordering = false
 
@@ -98,10 +97,6 @@ export function useServicesDetail() {
     returnShow.value = getCurrentPages().length > 1
     fastestServiceTime.value = fastestServiceText(new Date())
     void loadDetail()
-  })
-
-  onUnload(() => {
-    if (mapTimer !== null) clearTimeout(mapTimer)
   })
 
   async function loadDetail(): Promise<void> {
@@ -132,10 +127,8 @@ export function useServicesDetail() {
     selection.DefaultSelect()
     judgeArea()
     loadState.value = 'ready'
-    mapTimer = setTimeout(() => {
-      mapTimer = null
-      selection.refreshEnabledOptions()
-    }, MAP_DELAY_MS)
+    // a page timer: gone with the page
+    usePageTimeout(() => selection.refreshEnabledOptions(), MAP_DELAY_MS)
   }
 
   function loadReviews(): void {

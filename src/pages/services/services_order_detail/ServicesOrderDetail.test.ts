@@ -351,6 +351,7 @@ describe('changes that pass', () => {
     await openDetail(seeded.awaitingVisit)
     await app!.tap('取消')
     meanwhile('awaitingVisit', 'visit')
+    await app!.tap('暂时不需要了')
     await tapIn('.cancel-order__btn', '确定')
     expect(app!.toasts()).toContain('取消失败')
     expect(app!.findText('您确定取消订单？取消后将放弃本订单优惠')).toBe(false)

@@ -222,7 +222,8 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
       await setClipboardData({ data: order.value?.orderNo || orderNo.value })
       void showToast({ title: '复制成功', icon: 'success' })
     } catch {
-      void showToast({ title: '复制失败', icon: 'none' })
+      // the copy's exception text
+      void showToast({ title: '复制异常', icon: 'none' })
     }
   }
 

@@ -47,7 +47,7 @@ function pay(server: FixtureServer): void {
   markWechatPaid(server.state.account, 'masterServiceOrder', order.subOrders[0].subOrderNo, order.uid)
 }
 
-async function openResult(paidFirst: boolean) {
+async function openResult(paidFirst: boolean, payResult = 'paid') {
   app = await mountApp({
     url: '/pages/services/development/development',
     signIn: (server) => {
@@ -56,7 +56,7 @@ async function openResult(paidFirst: boolean) {
       if (paidFirst) pay(server)
     },
   })
-  await navigateTo({ url: `${RESULT}?subOrderNo=${order.subOrders[0].subOrderNo}&orderNo=${order.orderNo}&payType=weixin` })
+  await navigateTo({ url: `${RESULT}?subOrderNo=${order.subOrders[0].subOrderNo}&orderNo=${order.orderNo}&payType=weixin&payResult=${payResult}` })
   await app.flush()
   return app
 }
@@ -73,21 +73,29 @@ describe('service payment result', () => {
     expect(text()).toContain('支付方式微信支付')
   })
 
-  it('asks again while the server has not recorded the payment yet', async () => {
-    await openResult(false)
-    await app!.advance(6000)
+  const FAILED = '支付失败，请您尽快支付提示：请在6个小时内完成支付，否则订单会被取消'
+
+  it.each([
+    // the provider's report, when the server records the payment (ms after opening, never: null), what shows when
+    ['cancelled', 'fail', null, 2000, FAILED],
+    ['failed', 'fail', null, 2000, FAILED],
+    ['done and confirmed late', 'paid', 5000, 6000, '支付成功'],
+    ['done and never confirmed', 'paid', null, 10000, FAILED],
+  ])('a payment the provider reported %s', async (_case, report, recordedAt, shownAt, shown) => {
+    await openResult(false, report)
+    if (recordedAt !== null) {
+      await app!.advance(recordedAt)
+      pay(app!.server)
+    }
+    await app!.advance(shownAt - (recordedAt ?? 0) - 100)
     expect(text()).toContain('等待支付结果...')
-    pay(app!.server)
-    await app!.advance(2000)
-    expect(text()).toContain('支付成功')
+    await app!.advance(100)
+    expect(text()).toContain(shown)
   })
 
-  it('shows the failure after about 30 s without a payment, and "重新支付" opens the pay-method page on top', async () => {
-    await openResult(false)
-    await app!.advance(28000)
-    expect(text()).toContain('等待支付结果...')
+  it('"重新支付" after a failure opens the pay-method page on top', async () => {
+    await openResult(false, 'fail')
     await app!.advance(2000)
-    expect(text()).toContain('支付失败，请您尽快支付提示：请在6个小时内完成支付，否则订单会被取消')
     await app!.tap('重新支付')
     expect(app!.stack().slice(-2)).toEqual([RESULT.slice(1), 'pages/goods/order_payment/index'])
     expect(getCurrentPages().at(-1)?.options).toEqual({ orderNo: order.orderNo, payPrice: '63.00' })

@@ -1,8 +1,9 @@
 // The service payment result "服务订单结果": the phone's outcome is not trusted; the server is asked
-// whether the payment sub-order is paid. A payment the server has not recorded yet is asked for again
-// every 2 s for about 30 s before the page shows a failure, so a paid order is not offered for paying twice.
+// whether the payment sub-order is paid, once, 2 s after the page opens. Only a payment the provider
+// reported as done is asked for again (every 2 s, for about 10 s) while the server has not recorded it,
+// so a paid order is not offered for paying twice; a cancelled or failed one shows the failure at once.
 import { reactive, ref, watch } from 'vue'
-import { hideLoading, navigateTo, onLoad, onUnload, switchTab } from '@/platform'
+import { hideLoading, navigateTo, onLoad, onUnload, switchTab, usePageTimeout, type PageTimer } from '@/platform'
 import { store } from '@/store'
 import { textOf as text } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
@@ -13,8 +14,15 @@ import { SERVICE_TAB, serviceOrderDetailUrl } from '../shared/serviceRoutes'
 
 export const ORDER_TYPE = 'masterServiceOrder'
 export const QUERY_INTERVAL_MS = 2000
-/** Queries at 2 s, 4 s, ... 30 s. */
-export const QUERY_ATTEMPTS = 15
+/** A payment the provider reported as done: queries at 2 s, 4 s, ... 10 s. */
+export const QUERY_ATTEMPTS = 5
+
+/** What the provider reported, as the payment hand-off passes it in the route (`payResult`). */
+export type ProviderReport = 'paid' | 'fail' | ''
+
+export function providerReportOf(value: unknown): ProviderReport {
+  return value === 'paid' || value === 'fail' ? value : ''
+}
 
 export const PAID = { waiting: 0, paid: 1, failed: 2 } as const
 
@@ -30,12 +38,13 @@ export function useServicesOrderResult() {
   const serviceOrderNo = ref('')
   let subOrderNo = ''
   let orderNo = ''
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let report: ProviderReport = ''
+  let timer: PageTimer | null = null
   // bumped by every new round of queries: answers of an older round are dropped
   let round = 0
 
   function stopTimer(): void {
-    if (timer !== null) clearTimeout(timer)
+    timer?.stop()
     timer = null
   }
 
@@ -71,8 +80,8 @@ export function useServicesOrderResult() {
     }
     if (mine !== round) return
     if (paid) return settle(PAID.paid, null)
-    if (attempt < QUERY_ATTEMPTS) {
-      timer = setTimeout(() => void query(mine, attempt + 1), QUERY_INTERVAL_MS)
+    if (report === 'paid' && attempt < QUERY_ATTEMPTS) {
+      timer = usePageTimeout(() => void query(mine, attempt + 1), QUERY_INTERVAL_MS)
       return
     }
     settle(PAID.failed, rejection)
@@ -85,12 +94,13 @@ export function useServicesOrderResult() {
       settle(PAID.failed, null)
       return
     }
-    timer = setTimeout(() => void query(mine, 1), QUERY_INTERVAL_MS)
+    timer = usePageTimeout(() => void query(mine, 1), QUERY_INTERVAL_MS)
   }
 
   onLoad((q) => {
     subOrderNo = text(q.subOrderNo)
     orderNo = text(q.orderNo)
+    report = providerReportOf(q.payResult)
     // every pay type is asked for the same way: the server's record is the only answer the page trusts
     startQueries()
   })

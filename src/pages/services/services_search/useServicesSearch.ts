@@ -1,5 +1,5 @@
 import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
-import { navigateBack, navigateTo, onReachBottom, showModal } from '@/platform'
+import { navigateTo, onReachBottom, showModal } from '@/platform'
 import { serviceProductHotListApi } from '@/api/service'
 import { store } from '@/store'
 import { getWXStatusHeight } from '@/utils/statusBar'
@@ -7,6 +7,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { hotServicePageOf, type HotService } from '../shared/hotService'
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
 import { serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
+import { backOrHome } from '@/utils/navigation'
 
 export const HOT_LIMIT = 10
 export const CLEAR_HISTORY_TEXT = '是否清空所有搜索记录?'
@@ -92,7 +93,7 @@ export function createServicesSearch(): ServicesSearch {
       navigateTo({ url: serviceDetailUrl(item.id) }).catch(fail)
     },
     back: () => {
-      navigateBack().catch(fail)
+      backOrHome().catch(fail)
     },
   }
 }
