@@ -37,6 +37,8 @@ export interface GoodsRow {
   sales: number
   merId: number
   type: number
+  /** null when the answer does not say */
+  stock: number | null
 }
 export const readGoodsRow = (r: Row): GoodsRow => ({
   id: int0(r.id),
@@ -47,6 +49,7 @@ export const readGoodsRow = (r: Row): GoodsRow => ({
   sales: int0(r.sales),
   merId: int0(r.merId),
   type: int0(r.type),
+  stock: intOf(r.stock),
 })
 
 export interface CategoryNode {

@@ -23,6 +23,7 @@ export function goodsRowAnswer(p: ShopProduct, origin: string) {
     sales: p.sales + p.ficti,
     merId: p.merId,
     type: p.type,
+    stock: p.skus.reduce((n, s) => n + s.stock, 0),
   }
 }
 

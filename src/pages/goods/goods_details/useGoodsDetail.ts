@@ -146,8 +146,10 @@ export function createGoodsDetail() {
       void setNavigationBarTitle({ title: titleOf(d.productInfo.name) })
       void loadReviews()
     } catch (err) {
-      await Tips({ title: tipsText(err) })
-      await backOr(() => switchTab({ url: STORE_HOME }))
+      // the opening does not wait for the way back
+      void Tips({ title: tipsText(err) })
+        .then(() => backOr(() => switchTab({ url: STORE_HOME })))
+        .catch(() => undefined)
     } finally {
       showSkeleton.value = false
     }
@@ -162,8 +164,9 @@ export function createGoodsDetail() {
     if (l.sd) store.commit('Change_Spread', l.sd)
     if (!l.id) {
       showSkeleton.value = false
-      await Tips({ title: MISSING })
-      await switchTab({ url: STORE_HOME }).catch(() => undefined)
+      void Tips({ title: MISSING })
+        .then(() => switchTab({ url: STORE_HOME }))
+        .catch(() => undefined)
       return
     }
     store.commit('PRODUCT_TYPE', l.mt)

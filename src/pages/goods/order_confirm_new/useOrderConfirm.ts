@@ -120,8 +120,10 @@ export function createOrderConfirm() {
       vo.value = (await loadPreOrderApi(orderNo.value)).data
       remarks.value = vo.value.merchantOrderVoList.map(() => '')
     } catch (err) {
-      await Tips({ title: tipsText(err) })
-      await backOr(() => switchTab({ url: '/pages/index/index' }))
+      // the opening does not wait for the way back
+      void Tips({ title: tipsText(err) })
+        .then(() => backOr(() => switchTab({ url: '/pages/index/index' })))
+        .catch(() => undefined)
       return
     }
     if (chosen) await setAddress(chosen)
