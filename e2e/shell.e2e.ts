@@ -6,7 +6,8 @@ import { harnessPerFile, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
-const GOODS_ORDERS = '/pages/goods/order_list/index'
+// a shop page a signed-out visitor may open (the order list sends them to the login)
+const SHOP_PAGE = '/pages/goods/goods_list/index'
 
 function scriptRequests(page: Page): string[] {
   const seen: string[] = []
@@ -60,11 +61,11 @@ describe('app shell', () => {
   it('reopens the route in the address on reload, as the only page', () =>
     h.withPhone('reload', async ({ page, errors }) => {
       await openRoute(page, ENTRY)
-      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
-      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
+      await waitForActiveRoute(page, SHOP_PAGE)
       await page.reload()
-      await waitForActiveRoute(page, GOODS_ORDERS)
-      assert.deepEqual(await routeStack(page), [{ route: 'pages/goods/order_list/index', options: {} }])
+      await waitForActiveRoute(page, SHOP_PAGE)
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/goods/goods_list/index', options: {} }])
       assert.equal(await page.locator('[data-route]').count(), 1)
       assert.deepEqual(errors, [])
     }))
@@ -94,16 +95,16 @@ describe('app shell', () => {
       await page.waitForLoadState('networkidle')
       const atStart = new Set(scripts)
 
-      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
-      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
+      await waitForActiveRoute(page, SHOP_PAGE)
       const fetchedForGoods = scripts.filter((s) => !atStart.has(s))
-      assert.ok(fetchedForGoods.length > 0, `no new script for ${GOODS_ORDERS}; at start: ${[...atStart].join(', ')}`)
+      assert.ok(fetchedForGoods.length > 0, `no new script for ${SHOP_PAGE}; at start: ${[...atStart].join(', ')}`)
 
       await page.goBack()
       await waitForActiveRoute(page, ENTRY)
       const before = scripts.length
-      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
-      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
+      await waitForActiveRoute(page, SHOP_PAGE)
       assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
       assert.deepEqual(errors, [])
     }))
