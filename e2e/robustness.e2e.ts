@@ -65,16 +65,17 @@ async function hold(page: Page, pattern: string) {
   return {
     count: () => held.length,
     aborted: () => aborted,
-    /** Runs the page's clock past the time-out and waits for the app to give the request up. */
-    async expire() {
-      await until(page, () => held.length > 0)
-      assert.equal(held.length, 1, 'one request is held')
+    /** Runs the page's clock past the time-out and waits for the app to give the requests up. */
+    async expire(expected = 1) {
+      await until(page, () => held.length >= expected)
+      await page.waitForTimeout(100)
+      assert.equal(held.length, expected, `${expected} request(s) held`)
       await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
       await page.waitForTimeout(100)
       assert.equal(aborted, 0, 'not given up before the time-out')
       await page.clock.fastForward(2000)
-      await until(page, () => aborted > 0)
-      assert.equal(aborted, 1, 'given up at the time-out')
+      await until(page, () => aborted >= expected)
+      assert.equal(aborted, expected, 'given up at the time-out')
     },
     async release() {
       await page.unroute(pattern, handler)
@@ -166,7 +167,8 @@ describe('tab bar', () => {
       await openServiceTab(page)
       const held = await hold(page, '**/api/front/user/token/is/exist*')
       await switchTo(page, '我的', USER_TAB)
-      await held.expire()
+      // the bar and the 我的 page each check the token
+      await held.expire(2)
       await held.release()
       await activePage(page).locator('.custor-tab-bar').waitFor()
       await switchTo(page, '服务', SERVICE_TAB)
