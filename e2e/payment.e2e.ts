@@ -54,7 +54,7 @@ describe('payment hand-off', () => {
       await waitForActiveRoute(page, STATUS)
       await activePage(page).getByText('支付失败，请您尽快支付').waitFor()
       await activePage(page).getByRole('button', { name: '重新支付' }).waitFor()
-      assert.equal(h.fixture.state.payment.shopOrders.get(THIRD)?.paid, false)
+      assert.equal(h.fixture.state.shopOrders.orders.get(THIRD)?.paid, false)
       assert.deepEqual(errors, [])
     }))
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { activePage, waitForActiveRoute } from './harness'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
 import { fixturePost, harnessPerFile, routeStack, signInTechnician } from './steps'
 import {
   CHOOSER,
@@ -11,7 +11,6 @@ import {
   fillIdStep,
   flat,
   frameOf,
-  openPage,
   pickPicture,
   seeToast,
 } from './settleSteps'
@@ -20,12 +19,21 @@ const h = harnessPerFile({ freshFixture: true })
 const START = '/pages/master/auth_protocol/auth_protocol'
 const INDIVIDUAL = '/pages/master/individual_auth/individual_auth'
 const PERSON = '/pages/master/person/person'
+const MINE = '/pages/master/user/user'
+
+/** "我的" → "实名认证", as the technician reaches his verification. */
+async function openVerification(page: import('playwright-core').Page) {
+  // the login is kept in the cache: the app opened afresh on the tab is signed in
+  await openRoute(page, MINE)
+  await activePage(page).getByText('实名认证', { exact: true }).click()
+}
 
 describe('technician verification', () => {
   it('the chooser lists the types and opens a form; an approved application shows its result', () =>
     h.withPhone('verification chooser and result', async ({ page, errors }) => {
       await signInTechnician(page, h, { uid: 1, startUrl: START })
-      await openPage(page, CHOOSER)
+      await openVerification(page)
+      await waitForActiveRoute(page, CHOOSER)
       const rows = activePage(page).locator('.auth-row')
       await rows.nth(2).waitFor()
       assert.deepEqual(await rows.locator('.auth-row__title').allInnerTexts(), ['个人认证', '个人工商户认证', '企业认证'])
@@ -40,7 +48,8 @@ describe('technician verification', () => {
       await waitForActiveRoute(page, CHOOSER)
 
       await fixturePost(h.fixture, '/__test__/settled/audit', { side: 'master', uid: 1, auditStatus: 2, verifyType: 2 })
-      await openPage(page, RESULT)
+      await openVerification(page)
+      await waitForActiveRoute(page, RESULT)
       await activePage(page).getByText('企业名称:').waitFor()
       for (const label of ['认证类型:', '营业执照法人:', '营业执照:']) await activePage(page).getByText(label).waitFor()
       const insurance = activePage(page).locator('.result-row', { hasText: '意外险:' })
@@ -55,7 +64,7 @@ describe('technician verification', () => {
   it('an individual business applies through all four steps and is approved', () =>
     h.withPhone('individual verification', async ({ page, errors }) => {
       await signInTechnician(page, h, { uid: 1, startUrl: START })
-      await openPage(page, CHOOSER)
+      await openVerification(page)
       await activePage(page).getByText('个人工商户认证').click()
       await waitForActiveRoute(page, INDIVIDUAL)
       assert.deepEqual(await activePage(page).locator('.step-bar__label').allInnerTexts(), ['基础信息', '经营者信息', '真实性验证', '系统审核'])
@@ -92,7 +101,8 @@ describe('technician verification', () => {
       await activePage(page).getByText('提交时间').waitFor()
 
       await fixturePost(h.fixture, '/__test__/settled/audit', { side: 'master', uid: 1, auditStatus: 2 })
-      await openPage(page, RESULT)
+      await openVerification(page)
+      await waitForActiveRoute(page, RESULT)
       await activePage(page).getByText('企业名称:').waitFor()
       assert.deepEqual(errors, [])
     }))
@@ -100,7 +110,7 @@ describe('technician verification', () => {
   it('a person applies, is rejected and starts anew from the chooser', () =>
     h.withPhone('personal verification', async ({ page, errors }) => {
       await signInTechnician(page, h, { uid: 1, startUrl: START })
-      await openPage(page, CHOOSER)
+      await openVerification(page)
       await activePage(page).getByText('个人认证').click()
       await waitForActiveRoute(page, PERSON)
       assert.deepEqual(await activePage(page).locator('.step-bar__label').allInnerTexts(), ['基础信息', '身份信息', '系统审核'])
@@ -125,7 +135,8 @@ describe('technician verification', () => {
       await activePage(page).getByText('我们将尽快为您审核，请耐心等待').waitFor()
 
       await fixturePost(h.fixture, '/__test__/settled/audit', { side: 'master', uid: 1, auditStatus: 3, denialReason: '身份证照片不清晰' })
-      await openPage(page, `${PERSON}?type=1`)
+      await openVerification(page)
+      await waitForActiveRoute(page, PERSON)
       await activePage(page).getByText('审核不通过').waitFor()
       await activePage(page).getByText('不通过原因').waitFor()
       await activePage(page).getByText('身份证照片不清晰').waitFor()

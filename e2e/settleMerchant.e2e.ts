@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { activePage, waitForActiveRoute } from './harness'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
 import { fixturePost, harnessPerFile, signIn } from './steps'
-import { flat, openPage, pickPicture, seeToast } from './settleSteps'
+import { flat, pickPicture, seeToast } from './settleSteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const LANDING = '/pages/usersSecond/settled/index'
@@ -20,7 +20,10 @@ describe('merchant settlement', () => {
   it('a customer applies, pays the fee and is approved', () =>
     h.withPhone('merchant settlement', async ({ page, errors }) => {
       await signIn(page, h, { uid: 1, startUrl: START })
-      await openPage(page, LANDING)
+      // the 我的 tab's "商户入驻", the app opened afresh with the kept login
+      await openRoute(page, '/pages/user/user')
+      await activePage(page).getByText('商户入驻', { exact: true }).click()
+      await waitForActiveRoute(page, LANDING)
       await activePage(page).getByText('¥3600/年').waitFor()
       assert.match(await flat(page), /Dasmoro平台/)
       assert.match(await flat(page), /入驻流程/)

@@ -1,7 +1,7 @@
 // Steps the verification and settlement browser tests share.
 import type { Page } from 'playwright-core'
 import { activePage, waitForActiveRoute } from './harness'
-import { pushRoute, toast } from './steps'
+import { toast } from './steps'
 
 export const CHOOSER = '/pages/master/real_name_ auth/real_name_ auth'
 export const RESULT = '/pages/master/real_name_result/real_name_result'
@@ -15,11 +15,6 @@ export const PNG = {
 
 export const flat = async (page: Page) => (await activePage(page).innerText()).replace(/\s+/g, '')
 export const seeToast = (page: Page, text: string) => toast(page, text).first().waitFor({ state: 'visible' })
-
-export async function openPage(page: Page, url: string) {
-  await pushRoute(page, url)
-  await waitForActiveRoute(page, url)
-}
 
 /** Taps `target` and hands the app's file chooser one picture. */
 export async function pickPicture(page: Page, target: ReturnType<Page['locator']>) {

@@ -127,8 +127,19 @@ describe('shop order list', () => {
     const card = shareLog[shareLog.length - 1]
     expect(card).toMatchObject({ type: 0, title: '头层真皮沙发' })
     expect('href' in card && card.href).toMatch(/\/pages\/activity\/status\/index\?pt=7&gt=1&rd=501&sd=/)
-    await app.tap('查看详情')
+    // the toast above still holds the words "查看详情"
+    ;[...page().querySelectorAll<HTMLElement>('.dm-pill')].find((b) => b.textContent === '查看详情')!.click()
+    await app.advance(300)
     expect(app.stack()).toEqual(['pages/goods/order_list/index', 'pages/goodsSecond/virtual_order_details/index'])
+  })
+
+  it('a points order of 0 is paid from the balance at once and the app relaunches on the result', async () => {
+    app = await mountApp({ url: `${LIST}?status=0`, signIn: only((o) => o.orderNo === SEEDED.pointsFree) })
+    await app.tap('立即付款')
+    await app.advance(400)
+    expect(shopOrdersOf(app.server.state).orders.get(SEEDED.pointsFree)!.paid).toBe(true)
+    expect(app.server.state.payment.balances.get(1)).toBe(50000)
+    expect(app.stack()).toEqual(['pages/goods/order_pay_status/index'])
   })
 
   it('"服务订单" replaces the list with the service orders', async () => {
