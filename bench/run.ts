@@ -14,7 +14,7 @@ import { coldStart, type PaintFigures } from './scenarios/coldStart'
 import { longList, ROWS, WHEEL_STEPS, type ListFigures } from './scenarios/longList'
 import { memory, PUSHES, type MemoryFigures } from './scenarios/memory'
 import { pageSwitch, SCROLLED_TO, type SwitchFigures } from './scenarios/pageSwitch'
-import { seedNotes } from './seed'
+import { seedFeed, seedNotes } from './seed'
 import { buildApp, outDir, root, startServers, writeFloor } from './serve'
 import { appSubject, floorSubject, type Subject } from './subjects'
 
@@ -59,13 +59,14 @@ async function main() {
     const app = appSubject(base)
     const floor = floorSubject(base)
     const serviceFloor = await renderServiceFloor({ base, city: CITY, noteCount: 10 })
-    writeFloor({ 'service.html': serviceFloor, 'entry.html': renderEntryFloor() })
+    writeFloor({ 'service.html': serviceFloor, 'entry.html': await renderEntryFloor({ base, noteCount: 10 }) })
 
     const probe = await openPhone(h, { slowDown: 1 })
     const browserVersion = probe.context.browser()?.version() ?? '?'
     await probe.close()
 
     const content = await compareContent(h, app, floor)
+    const entryContent = await compareContent(h, app, floor, 'entry')
     const service = await pairs<PaintFigures>('cold start, service tab', [app, floor], (s) => coldStart(h, s, 'service'))
     const entry = await pairs<PaintFigures>('cold start, entry page', [app, floor], (s) => coldStart(h, s, 'entry'))
     const switches = await pairs<SwitchFigures>('page switch', [app, floor], (s) => pageSwitch(h, s))
@@ -75,6 +76,10 @@ async function main() {
     writeFloor({ 'service-list.html': await renderServiceFloor({ base, city: CITY, noteCount: ROWS }) })
     const listFloor: Subject = { ...floor, serviceUrl: `${base}/floor/service-list.html` }
     const lists = await pairs<ListFigures>('long list', [app, listFloor], (s) => longList(h, s))
+    seedFeed(h.fixture, ROWS)
+    writeFloor({ 'entry-list.html': await renderEntryFloor({ base, noteCount: ROWS }) })
+    const feedFloor: Subject = { ...floor, entryUrl: `${base}/floor/entry-list.html` }
+    const feeds = await pairs<ListFigures>('entry-feed long list', [app, feedFloor], (s) => longList(h, s, 'entry'))
 
     const bytes = measureBytes(outDir)
     const rows: Row[] = [
@@ -91,6 +96,10 @@ async function main() {
       { figure: 'long list: script time', app: med(lists.app, (f) => f.scriptMs), floor: med(lists.floor, (f) => f.scriptMs), unit: 'ms', target: { kind: 'none' } },
       { figure: 'long list: task time', app: med(lists.app, (f) => f.taskMs), floor: med(lists.floor, (f) => f.taskMs), unit: 'ms', target: { kind: 'ratio', max: 2 } },
       { figure: 'long list: distance scrolled', app: med(lists.app, (f) => f.scrolledPx), floor: med(lists.floor, (f) => f.scrolledPx), unit: 'px', target: { kind: 'none' } },
+      { figure: `entry feed (${ROWS} notes, ${WHEEL_STEPS} wheel steps): long animation frames`, app: med(feeds.app, (f) => f.longFrames), floor: med(feeds.floor, (f) => f.longFrames), unit: '', target: { kind: 'max', max: 0, unit: '' } },
+      { figure: 'entry feed: task time', app: med(feeds.app, (f) => f.taskMs), floor: med(feeds.floor, (f) => f.taskMs), unit: 'ms', target: { kind: 'ratio', max: 2 } },
+      { figure: 'entry feed: distance scrolled', app: med(feeds.app, (f) => f.scrolledPx), floor: med(feeds.floor, (f) => f.scrolledPx), unit: 'px', target: { kind: 'none' } },
+      { figure: 'entry page: text lines of the app missing on the floor', app: entryContent.missingOnFloor.length, unit: '', target: { kind: 'max', max: 0, unit: '' } },
       {
         figure: `JS heap after ${PUSHES} pushes and pops (before → after)`,
         app: med(heap.app, (f) => f.after),

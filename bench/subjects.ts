@@ -5,7 +5,13 @@ export interface Subject {
   entryUrl: string
   /** the service screen has drawn its content (a note card of the lower area) */
   serviceReady: string
+  /** the entry page has drawn a note card */
   entryReady: string
+  /** the entry page, shown; its first list's scroller, its cards and the line under that list */
+  entryHome: string
+  entryScroll: string
+  entryCard: string
+  entryEnd: string
   /** the service screen, shown */
   home: string
   homeScroll: string
@@ -16,6 +22,7 @@ export interface Subject {
 }
 
 const SERVICE = 'pages/service/index'
+const ENTRY = 'pages/discover_index/index'
 const PRICE = 'pages/services/service-price/service-price'
 
 export function appSubject(base: string): Subject {
@@ -24,7 +31,11 @@ export function appSubject(base: string): Subject {
     serviceUrl: `${base}/#/${SERVICE}`,
     entryUrl: `${base}/`,
     serviceReady: `[data-route="${SERVICE}"] .note-card`,
-    entryReady: '[data-route="pages/discover_index/index"][data-active="true"] .custor-tab-bar',
+    entryReady: `[data-route="${ENTRY}"][data-active="true"] .flow-card`,
+    entryHome: `[data-route="${ENTRY}"][data-active="true"]`,
+    entryScroll: `[data-route="${ENTRY}"] .discover-index__pane:first-child .discover-index__list`,
+    entryCard: `[data-route="${ENTRY}"] .discover-index__pane:first-child .flow-card`,
+    entryEnd: `[data-route="${ENTRY}"] .discover-index__pane:first-child .category-notes__loading`,
     home: `[data-route="${SERVICE}"][data-active="true"]`,
     homeScroll: `[data-route="${SERVICE}"] .dm-page-scroll`,
     pushed: `[data-route="${PRICE}"][data-active="true"]`,
@@ -39,7 +50,11 @@ export function floorSubject(base: string): Subject {
     serviceUrl: `${base}/floor/service.html`,
     entryUrl: `${base}/floor/entry.html`,
     serviceReady: '#home .note',
-    entryReady: '.tabbar',
+    entryReady: '.note',
+    entryHome: '.page',
+    entryScroll: '.scroll',
+    entryCard: '.note',
+    entryEnd: '.more',
     home: '#home',
     homeScroll: '#home .scroll',
     pushed: '.page.pushed',

@@ -49,7 +49,7 @@ describe('service order list and evaluation', () => {
       await signIn(page)
       await openList(page)
       const bar = activePage(page).locator('.order-switch')
-      assert.match((await bar.innerText()).replace(/\s+/g, ''), /商城订单\d+服务订单14/)
+      assert.match((await bar.innerText()).replace(/\s+/g, ''), /商城订单17服务订单14/)
       assert.equal(await activePage(page).locator('.service-orders__input').getAttribute('placeholder'), '请输入搜索内容')
       await activePage(page).getByText('搜索', { exact: true }).waitFor()
       const tabs = (await activePage(page).locator('.service-orders__tab').allInnerTexts()).map((t) => t.replace(/[\s\d]+/g, ''))

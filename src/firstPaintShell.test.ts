@@ -6,7 +6,7 @@ import { mountApp, type MountedApp } from '../test/harness'
 
 // index.html paints a shell before any script of the app runs; it must show only what the first page shows.
 const html = readFileSync(fileURLToPath(new FileUrl('../index.html', import.meta.url)), 'utf8')
-const shellTitle = /<h1 class="dm-shell__title">([^<]+)<\/h1>/.exec(html)?.[1] ?? ''
+const shellTabs = [...html.matchAll(/<span class="dm-shell__tab[^"]*">([^<]+)<\/span>/g)].map((m) => m[1])
 const picker = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? ''
 
 function entryShellFor(hash: string): boolean {
@@ -19,11 +19,11 @@ let app: MountedApp | null = null
 afterEach(() => app?.unmount())
 
 describe('first-paint shell', () => {
-  it('titles the entry page as the entry page titles itself', async () => {
-    expect(shellTitle).not.toBe('')
+  it('draws the entry tab titles as the entry page draws them', async () => {
+    expect(shellTabs).not.toEqual([])
     app = await mountApp({ url: `/${ENTRY_PAGE}` })
-    const heading = document.querySelector('.dm-page[data-active="true"] h1')
-    expect(heading?.textContent?.trim()).toBe(shellTitle)
+    const tabs = [...document.querySelectorAll('.dm-page[data-active="true"] .discover-index__tab')].map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(shellTabs)
   })
 
   it.each([

@@ -135,6 +135,44 @@ export async function renderServiceFloor({ base, city, noteCount }: FloorOptions
   )
 }
 
-export function renderEntryFloor(): string {
-  return fill(readFileSync(join(here, 'entry.html'), 'utf8'), { tabBar: tabBar(0) }, '')
+function feedCard(n: Json): string {
+  return `<div class="note"><div class="cover"><img loading="lazy" src="${esc(`${String(n.cover)}?imageMogr2/thumbnail/345x`)}" alt="" /></div><div class="title">${esc(
+    n.title,
+  )}</div><div class="foot"><span class="author">${n.authorAvatar ? `<img src="${esc(n.authorAvatar)}" alt="" />` : ''}<span>${esc(
+    n.authorName,
+  )}</span></span><span class="like"><span>♡</span><span>${esc(n.likeNum ?? 0)}</span></span></div></div>`
+}
+
+export interface EntryFloorOptions {
+  base: string
+  /** notes of the "推荐" list drawn: the first page, or every seeded note for the long-list run */
+  noteCount: number
+}
+
+/** The entry page's first screen from the fixture: the strip, the "推荐" notes by position, the tab bar. */
+export async function renderEntryFloor({ base, noteCount }: EntryFloorOptions): Promise<string> {
+  const cats = list(rec(await data(base, 'community/category/list')).hotCategoryList)
+  const notes: Json[] = []
+  let ended = false
+  for (let page = 1; notes.length < noteCount; page++) {
+    const rows = list(rec(await data(base, 'community/note/discover/list', { categoryId: '', limit: 10, page })).list)
+    notes.push(...rows)
+    if (rows.length < 10) {
+      ended = true
+      break
+    }
+  }
+  const shown = notes.slice(0, noteCount)
+  const columns: [string[], string[]] = [[], []]
+  shown.forEach((n, i) => columns[i % 2].push(feedCard(n)))
+  return fill(
+    readFileSync(join(here, 'entry.html'), 'utf8'),
+    {
+      strip: ['<span class="on">推荐</span>', ...cats.map((c) => `<span>${esc(c.name)}</span>`)].join(''),
+      notes: columns.map((c) => `<div class="column">${c.join('')}</div>`).join(''),
+      more: `<div class="more">${ended && shown.length === notes.length ? '没有了' : '加载更多'}</div>`,
+      tabBar: tabBar(0),
+    },
+    '',
+  )
 }

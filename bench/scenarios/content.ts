@@ -8,12 +8,15 @@ interface Screen {
   pictures: Set<string>
 }
 
-async function screen(h: Harness, subject: Subject, root: string): Promise<Screen> {
+export type Screenful = 'service' | 'entry'
+
+async function screen(h: Harness, subject: Subject, which: Screenful): Promise<Screen> {
+  const root = which === 'service' ? subject.home : subject.entryHome
   const phone = await openPhone(h, { slowDown: 1 })
   try {
     const { page } = phone
-    await page.goto(subject.serviceUrl)
-    await page.locator(subject.serviceReady).first().waitFor({ timeout: 30000 })
+    await page.goto(which === 'service' ? subject.serviceUrl : subject.entryUrl)
+    await page.locator(which === 'service' ? subject.serviceReady : subject.entryReady).first().waitFor({ timeout: 30000 })
     await settle(page, 1000)
     const { lines, pictures } = await page.evaluate((sel) => {
       const el = document.querySelector(sel) as HTMLElement
@@ -38,9 +41,9 @@ export interface ContentCheck {
   pictureMismatch: string[]
 }
 
-export async function compareContent(h: Harness, app: Subject, floor: Subject): Promise<ContentCheck> {
-  const a = await screen(h, app, app.home)
-  const f = await screen(h, floor, floor.home)
+export async function compareContent(h: Harness, app: Subject, floor: Subject, which: Screenful = 'service'): Promise<ContentCheck> {
+  const a = await screen(h, app, which)
+  const f = await screen(h, floor, which)
   const minus = <T>(x: Set<T>, y: Set<T>) => [...x].filter((v) => !y.has(v))
   return {
     missingOnFloor: minus(a.lines, f.lines),

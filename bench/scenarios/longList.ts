@@ -38,18 +38,42 @@ async function loadAllRows(page: import('playwright-core').Page, subject: Subjec
   throw new Error(`${subject.name}: the list never reached ${ROWS} rows`)
 }
 
-export async function longList(h: Harness, subject: Subject): Promise<ListFigures> {
+/** The entry feed mounts only the cards near the view: the list is whole once its end line says so. */
+async function loadWholeFeed(page: import('playwright-core').Page, subject: Subject): Promise<void> {
+  for (let guard = 0; guard < ROWS; guard++) {
+    const ended = await page.evaluate(
+      ([scrollSel, endSel]) => {
+        const el = document.querySelector(scrollSel) as HTMLElement
+        el.scrollTop = el.scrollHeight
+        return (document.querySelector(endSel)?.textContent ?? '').includes('没有了')
+      },
+      [subject.entryScroll, subject.entryEnd] as const,
+    )
+    if (ended) return
+    await page.waitForTimeout(150)
+  }
+  throw new Error(`${subject.name}: the entry feed never ended`)
+}
+
+export type ListScreen = 'service' | 'entry'
+
+export async function longList(h: Harness, subject: Subject, which: ListScreen = 'service'): Promise<ListFigures> {
+  const entry = which === 'entry'
+  const scrollSel = entry ? subject.entryScroll : subject.homeScroll
   // loading the rows is not measured: it runs at full speed
   const phone = await openPhone(h, { slowDown: 1 })
   try {
     const { page } = phone
-    await page.goto(subject.serviceUrl)
-    await page.locator(subject.serviceReady).first().waitFor({ timeout: 30000 })
+    await page.goto(entry ? subject.entryUrl : subject.serviceUrl)
+    await page.locator(entry ? subject.entryReady : subject.serviceReady).first().waitFor({ timeout: 30000 })
     await settle(page)
-    await loadAllRows(page, subject)
-    const rows = await page.locator(subject.noteCard).count()
-    if (rows !== ROWS) throw new Error(`${subject.name}: ${rows} rows instead of ${ROWS}`)
-    await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), subject.homeScroll)
+    if (entry) await loadWholeFeed(page, subject)
+    else {
+      await loadAllRows(page, subject)
+      const rows = await page.locator(subject.noteCard).count()
+      if (rows !== ROWS) throw new Error(`${subject.name}: ${rows} rows instead of ${ROWS}`)
+    }
+    await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), scrollSel)
     await settle(page, 1000)
 
     await phone.slowDown(CPU_SLOWDOWN)
@@ -67,7 +91,7 @@ export async function longList(h: Harness, subject: Subject): Promise<ListFigure
       return window.__bench.loaf
     })
     const after = await phone.metrics()
-    const scrolledPx = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, subject.homeScroll)
+    const scrolledPx = await page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, scrollSel)
     if (phone.errors.length) throw new Error(`${subject.name} list: ${phone.errors[0].message}`)
     return {
       longFrames: frames.length,

@@ -66,3 +66,21 @@ export const agreementInfoApi = async (key: string): Promise<AgreementText> => {
   const d = isRecord(data) ? data : {}
   return { title: textOf(d.title), content: textOf(d.content) }
 }
+
+export interface AwaitingReview {
+  kind: 'service' | 'shop'
+  orderNo: string
+  title: string
+  image: string
+  time: string
+}
+
+/** The customer's orders awaiting a review: completed service orders and received shop orders. */
+export const awaitingReviewApi = async (params: { page: number; limit: number }) => {
+  const { data } = await request.get<unknown>('user/await/evaluation', params)
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return {
+    list: rowsOf(data.list).map((r): AwaitingReview => ({ kind: r.kind === 'shop' ? 'shop' : 'service', orderNo: textOf(r.orderNo), title: textOf(r.title), image: textOf(r.image), time: textOf(r.time) })),
+    totalPage: intOf(data.totalPage) ?? undefined,
+  }
+}

@@ -50,7 +50,3 @@ export async function browseRecordApi(type: number | string): Promise<{ typeList
     list: rowsOf(d.list).map((g) => ({ date: textOf(g.date), list: rowsOf(g.list).map(readCollectRow) })),
   }
 }
-
-/** Follows or unfollows a shop (the shop detail's follow switch). */
-export const merchantCollectApi = (merId: number, follow: boolean) =>
-  request.post<null>(follow ? 'merchant/collect/add' : 'merchant/collect/cancel', { id: merId })

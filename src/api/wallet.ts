@@ -2,6 +2,7 @@
 import request from '@/utils/request'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
 import type { PageData, PageParams } from '@/composables/usePagedList'
+import { readCoupons } from './types/shop'
 
 export interface RechargePackage {
   id: number
@@ -93,3 +94,10 @@ export const rechargeCreateApi = async (body: { packageId: number } | { price: s
 
 export const myCouponsApi = async (type: 'usable' | 'unusable', params: PageParams) =>
   pageRead((await request.get<unknown>('coupon/user/list', { type, ...params })).data, readHeldCoupon)
+
+/** The platform's coupons anyone may receive; received through the shop's `receiveCoupon`. */
+export const couponCentreApi = async (params: PageParams) => {
+  const { data } = await request.get<unknown>('coupon/center/list', params, { noAuth: true })
+  if (!isRecord(data) || !Array.isArray(data.list)) return null
+  return { list: readCoupons(data), totalPage: intOf(data.totalPage) ?? undefined }
+}

@@ -63,6 +63,7 @@ const CUSTOM_BAR = [
   'pages/discover/index',
   'pages/discover/discover_class/index',
   'pages/discover/discover_submenu/index',
+  'pages/discover/discover_release/index',
   'pages/discover/discover_video/appVideo/index',
   'pages/discover/discover_user/index',
   'pages/discover/discover_details/preview-image',
@@ -156,10 +157,10 @@ describe('route table', () => {
     expect(pathsWhere(pred)).toEqual([...expected].sort())
   })
 
-  it('counts 56 custom-bar rows', () => {
-    expect(CUSTOM_BAR).toHaveLength(56)
-    expect(new Set(CUSTOM_BAR).size).toBe(56)
-    expect(routes.filter((r) => r.customBar)).toHaveLength(56)
+  it('counts 57 custom-bar rows', () => {
+    expect(CUSTOM_BAR).toHaveLength(57)
+    expect(new Set(CUSTOM_BAR).size).toBe(57)
+    expect(routes.filter((r) => r.customBar)).toHaveLength(57)
   })
 
   it.each<[string, Partial<RouteRow>]>([

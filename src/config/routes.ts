@@ -240,7 +240,7 @@ const routeTable = [
   row('pages/discover/discover_class/index', '动态分类', bar),
   row('pages/discover/discover_submenu/index', '', bar),
   row('pages/discover/discover_recommend/index', '为你推荐'),
-  row('pages/discover/discover_release/index', '内容发布', { barBackground: '#151515', barTextColor: 'white', titleView: 'off' }),
+  row('pages/discover/discover_release/index', '内容发布', { ...bar, barBackground: '#151515', barTextColor: 'white', titleView: 'off' }),
   row('pages/discover/discover_video/appVideo/index', '逛逛短视频', {
     ...bar, native: true, barTextColor: 'black', titleView: 'off', bounce: 'none',
   }),

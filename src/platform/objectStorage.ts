@@ -1,5 +1,6 @@
 // The object-storage client library as a provider. A browser build has no client of its own: the stand-in
 // records each single-object upload and answers as configured, so the storage-client road can run here.
+import { recording } from './recorder'
 
 export interface StorageCredentials {
   TmpSecretId: string
@@ -26,7 +27,7 @@ export interface ObjectStorageClient {
 /** Makes a client that asks `getCredentials` whenever it needs credentials. */
 export type ObjectStorageProvider = (getCredentials: () => Promise<StorageCredentials>) => ObjectStorageClient
 
-/** Uploads the stand-in received (never the credentials). */
+/** Uploads the stand-in received while recording (tests); never the credentials. */
 export const objectStorageLog: PutObjectRequest[] = []
 
 let standInAnswer: { error?: { message?: string } } = {}
@@ -39,7 +40,7 @@ export function setObjectStorageStandIn(answer: { error?: { message?: string } }
 const standIn: ObjectStorageProvider = (getCredentials) => ({
   async putObject(request) {
     await getCredentials()
-    objectStorageLog.push({ ...request })
+    if (recording()) objectStorageLog.push({ ...request })
     if (standInAnswer.error) throw standInAnswer.error
     return { statusCode: 200 }
   },

@@ -45,3 +45,5 @@ export function createVideoContext(id: string): VideoContext {
     },
   }
 }
+
+export const isVideoPlayerReachable = (id: string): boolean => players.has(id)

@@ -2,6 +2,7 @@ import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
 import { registerVerificationRoutes, registerVerificationTestHooks } from '../routes/settle/verification'
 import { registerVerificationFlowHooks, registerVerificationFlowRoutes } from '../routes/settle/verificationFlow'
+import { registerMerchantSettleHooks, registerMerchantSettleRoutes } from '../routes/settle/merchant'
 
 // Technicians the verification seeds speak of; the technician area may seed them with more detail.
 const SEEDED_TECHNICIANS = [
@@ -21,7 +22,9 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   if (opts.testHooks) {
     registerVerificationTestHooks(app, state)
     registerVerificationFlowHooks(app, state)
+    registerMerchantSettleHooks(app, state)
   }
   registerVerificationRoutes(app, state)
   registerVerificationFlowRoutes(app, state)
+  registerMerchantSettleRoutes(app, state)
 }

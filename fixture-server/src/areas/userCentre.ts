@@ -1,7 +1,7 @@
 import type { FixtureApp } from '../env'
 import { installSlice, type FixtureState } from '../state'
 import { createUserCentreState, type UserCentreState } from '../data/userCentre/profile'
-import { registerAccountRoutes } from '../routes/userCentre/account'
+import { registerAccountRoutes, registerAwaitingReviewRoutes } from '../routes/userCentre/account'
 import { registerUserCentreHooks } from '../routes/userCentre/hooks'
 import { createWalletState, type WalletState } from '../data/userCentre/wallet'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
@@ -23,6 +23,7 @@ declare module '../state' {
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
   const centre = installSlice(state, 'userCentre', createUserCentreState())
   registerAccountRoutes(app, state, centre)
+  registerAwaitingReviewRoutes(app, state)
   const wallet = installSlice(state, 'wallet', createWalletState())
   registerWalletRoutes(app, state, wallet)
   const staff = installSlice(state, 'staff', createStaffState())

@@ -121,6 +121,8 @@ export interface ServiceOrderRecord {
   subOrders: PaySubOrder[]
   endServiceType: number
   endServiceAuditStatus: number
+  /** when the customer asked to end the service ("YYYY-MM-DD HH:MM:SS") */
+  endServiceAskedAt?: string
   visitStartTime: string
   visitEndTime: string
   refundPrice: number

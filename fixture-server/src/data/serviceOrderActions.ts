@@ -142,6 +142,7 @@ export function requestEndService(order: ServiceOrderRecord): string | null {
   }
   order.endServiceType = END_REQUEST.asked
   order.endServiceAuditStatus = END_AUDIT.awaiting
+  order.endServiceAskedAt = dateTimeText(new Date())
   return null
 }
 

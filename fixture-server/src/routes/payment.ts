@@ -46,7 +46,7 @@ function remember(payment: PaymentState, order: PayableOrder, provider: Provider
 }
 
 // What the WeChat server answers for an app payment: the app hands these to the WeChat app as they are.
-function wechatPrepay(payment: PaymentState, order: PayableOrder) {
+export function wechatPrepay(payment: PaymentState, order: PayableOrder) {
   const prepayid = `wx${randomHex(14)}`
   const paySign = randomHex(16).toUpperCase()
   remember(payment, order, 'wechat', prepayid, paySign)

@@ -1,8 +1,8 @@
 // Technician verification requests ("apply/settled/…") and the SMS code. Answers are read into typed models
 // here, once; a missing or wrongly typed field reads as empty.
 import masterRequest from '@/utils/masterRequest'
-import type { ApiResponse } from '@/utils/request-types'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { reading } from './reading'
 
 const open = { noAuth: true } as const
 
@@ -269,10 +269,6 @@ export interface LicenceBody {
   model: 'master'
   pid: 10
 }
-
-const reading =
-  <T>(read: (data: unknown) => T) =>
-  (res: ApiResponse<unknown>): ApiResponse<T> => ({ ...res, data: read(res.data) })
 
 // ---- requests ----
 

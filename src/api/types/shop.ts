@@ -37,6 +37,8 @@ export interface GoodsRow {
   sales: number
   merId: number
   type: number
+  /** null when the answer does not say */
+  stock: number | null
 }
 export const readGoodsRow = (r: Row): GoodsRow => ({
   id: int0(r.id),
@@ -47,6 +49,7 @@ export const readGoodsRow = (r: Row): GoodsRow => ({
   sales: int0(r.sales),
   merId: int0(r.merId),
   type: int0(r.type),
+  stock: intOf(r.stock),
 })
 
 export interface CategoryNode {
@@ -253,17 +256,24 @@ export interface GroupRecord {
 export interface GroupBuyActivity {
   id: number
   activePrice: string
+  /** members a group needs */
   buyCount: number
+  /** per customer; 0: none may be bought */
   buyLimitCount: number
+  sales: number
+  /** the open groups are listed */
+  showGroup: boolean
   /** open groups one may join */
-  groupRecordList: GroupRecord[]
+  processItem: GroupRecord[]
 }
 const readGroupBuyActivity = (r: Row): GroupBuyActivity => ({
   id: int0(r.id),
   activePrice: textOf(r.activePrice),
   buyCount: int0(r.buyCount),
   buyLimitCount: int0(r.buyLimitCount),
-  groupRecordList: rowsOf(r.groupRecordList).map((g) => ({
+  sales: int0(r.sales),
+  showGroup: truthy(r.showGroup),
+  processItem: rowsOf(r.processItem).map((g) => ({
     id: int0(g.id),
     nickname: textOf(g.nickname),
     avatar: textOf(g.avatar),

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount as mountComponent } from '@vue/test-utils'
+import DiscoverImagePopup from './DiscoverImagePopup.vue'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { objectStorageLog, setObjectStorageStandIn } from '@/platform/objectStorage'
@@ -6,13 +8,12 @@ import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { getCurTime } from '@/utils/date'
 import { uploadsOf } from '../../../fixture-server/src/data/uploads'
-import { CLIP_KEY } from '../../../fixture-server/src/data/communityMedia/feed'
 import { mountApp, signedInAs, type MountedApp } from '../../../test/harness'
 import { createDiscoverImagePopup, type PopupVariant } from './discoverImagePopup'
 
 const HOST = '/pages/discover/discover_follow/index'
-/** the objects this test put into the bucket (the seeded clip left out) */
-const uploadedKeys = () => [...uploadsOf(app!.server.state).objects.keys()].filter((k) => k !== CLIP_KEY)
+/** the objects this test put into the bucket */
+const uploadedKeys = () => [...uploadsOf(app!.server.state).objects.keys()]
 let app: MountedApp | null = null
 
 beforeEach(() => {
@@ -96,6 +97,23 @@ const draftIsFresh = () => {
 const mount = async () => {
   app = await mountApp({ url: HOST, signIn: signedInAs(1) })
 }
+
+describe('the sheet', () => {
+  it('closing it by its mark hands the host its close and changes nothing', async () => {
+    await mount()
+    earlierDraft()
+    const before = { ...localStorage }
+    const sheet = mountComponent(DiscoverImagePopup)
+    await app!.flush()
+    expect(sheet.text()).toContain('上传动态')
+    for (const entry of ['拍摄图片', '从相册选择图片', '拍摄视频', '从相册选择视频']) expect(sheet.text()).toContain(entry)
+    await sheet.find('.chose-media__close').trigger('click')
+    expect(sheet.emitted('handleCal')).toHaveLength(1)
+    expect({ ...localStorage }).toEqual(before)
+    expect(store.state.app.discoverProduct).toHaveLength(1)
+    sheet.unmount()
+  })
+})
 
 describe('picture roads', () => {
   it('uploads the album pictures in pick order, resets the draft and opens the editor', async () => {

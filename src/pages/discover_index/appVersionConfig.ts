@@ -3,7 +3,7 @@ import { getAppVersion as getServerVersion } from '@/api/public'
 import { getAppVersion, getSystemInfoSync, openURL, showModal, usePageTimeout } from '@/platform'
 import { isRecord, textOf } from '@/utils/fields'
 import { compareVersion } from '@/utils/version'
-import { safeUpdateAddress } from '@/utils/updateAddress'
+import { safeDownloadAddress } from '@/utils/downloadAddress'
 
 export const FORCED_AGAIN_MS = 1500
 const VERSION = /^\d+(\.\d+)*$/
@@ -38,6 +38,6 @@ export async function appVersionConfig(): Promise<void> {
   if (!confirm) return
   const platform = getSystemInfoSync().platform
   const address =
-    platform === 'android' ? safeUpdateAddress(data.androidAddress) : platform === 'ios' ? safeUpdateAddress(encodeURI(textOf(data.iosAddress))) : null
+    platform === 'android' ? safeDownloadAddress(data.androidAddress) : platform === 'ios' ? safeDownloadAddress(encodeURI(textOf(data.iosAddress))) : null
   if (address) openURL(address).catch((err: unknown) => console.warn('[version] open failed', err))
 }

@@ -6,6 +6,7 @@ const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListA
 vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
 
 import { createDiscoverFeed } from './discoverFeed'
+import { createDiscoverIndex } from './useDiscoverIndex'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -73,5 +74,26 @@ describe('discover paging', () => {
     expect(f.tabLeft.value).toBe(0)
     f.onSwipe(4)
     expect(f.tabLeft.value).toBe(120)
+  })
+
+  it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
+    vi.useFakeTimers()
+    try {
+      api.discoverListApi.mockResolvedValue({ list: rows(10), totalPage: 0 })
+      const page = createDiscoverIndex()
+      await page.getDiscoverList()
+      await page.getDiscoverList()
+      api.discoverListApi.mockClear()
+      page.onRefresh()
+      page.onRefresh()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(api.discoverListApi).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(api.discoverListApi).toHaveBeenCalledTimes(1)
+      expect(api.discoverListApi.mock.calls[0][0]).toMatchObject({ page: 1 })
+      expect(page.entryOf('')!.goods).toHaveLength(10)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

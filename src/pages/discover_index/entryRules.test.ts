@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { stripOffset } from './discoverFeed'
 import { isNewer } from './appVersionConfig'
 import { formatCount } from '@/utils/communityCount'
-import { safeUpdateAddress } from '@/utils/updateAddress'
+import { safeDownloadAddress } from '@/utils/downloadAddress'
 import { detailTarget, ownStatus } from '@/components/DiscoverFlowItem/discoverFlowItem'
 
 describe('entry page rules', () => {
@@ -45,7 +45,7 @@ describe('entry page rules', () => {
     ['javascript:alert(1)', null],
     ['', null],
     [42, null],
-  ])('update address %s opens %s', (address, opened) => expect(safeUpdateAddress(address)).toBe(opened))
+  ])('update address %s opens %s', (address, opened) => expect(safeDownloadAddress(address)).toBe(opened))
 })
 
 describe('feed card taps', () => {

@@ -4,7 +4,7 @@ import { getSystemInfoSync, navigateTo, onHide, onLoad, onShow, stopPullDownRefr
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import Cache from '@/utils/cache'
-import { BACK_URL, IMG_HOST } from '@/config/cache'
+import { BACK_URL } from '@/config/cache'
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from './discoverFeed'
@@ -30,7 +30,6 @@ export function createDiscoverIndex() {
   const follow = createFollowFeed(shared)
   const duties = createEntryDuties()
   const tabActive = ref(1)
-  const urlDomain = ref(typeof Cache.get(IMG_HOST) === 'string' ? String(Cache.get(IMG_HOST)) : '')
   const isLogin = () => !!store.getters.isLogin
   let refreshWaiting = false
 
@@ -79,7 +78,6 @@ export function createDiscoverIndex() {
     loading,
     loadTitle,
     tabActive,
-    urlDomain,
     imgBaseUrl,
     isLogin,
     load,

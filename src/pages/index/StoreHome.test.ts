@@ -27,7 +27,7 @@ afterEach(() => {
 })
 
 const page = (list: unknown[], totalPage: number) => () => Promise.resolve({ code: 200, message: '', data: { list, totalPage, total: list.length } })
-const row = (id: number) => ({ id, image: '', name: `商品${id}`, price: '1.00', otPrice: '2.00', sales: 0, merId: 12, type: 0 })
+const row = (id: number) => ({ id, image: '', name: `商品${id}`, price: '1.00', otPrice: '2.00', sales: 0, merId: 12, type: 0, stock: 1 })
 
 describe('storefront home', () => {
   it('walks the fixture signed out: blocks, login bar and the grid to its end line', async () => {

@@ -4,13 +4,13 @@ import { inPackage } from './placeholders'
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
   'pages/discover_index/index': () => import('../discover_index/DiscoverIndex.vue'),
-  'pages/discover/discover_search_list/index': inPackage.discover,
+  'pages/discover/discover_search_list/index': () => import('../discover/discover_search_list/NoteSearch.vue'),
   'pages/discover/index': () => import('../discover_index/DiscoverIndex.vue'),
-  'pages/discover/discover_class/index': inPackage.discover,
-  'pages/discover/discover_submenu/index': inPackage.discover,
+  'pages/discover/discover_class/index': () => import('../discover/discover_class/DiscoverClassPage.vue'),
+  'pages/discover/discover_submenu/index': () => import('../discover/discover_submenu/DiscoverSubmenu.vue'),
   'pages/discover/discover_recommend/index': inPackage.discover,
-  'pages/discover/discover_user/index': inPackage.discover,
+  'pages/discover/discover_user/index': () => import('../discover/discover_user/DiscoverUser.vue'),
   'pages/discover/discover_follow/index': inPackage.discover,
-  'pages/discover/discover_note_topic/index': inPackage.discover,
-  'pages/discover/discover_details/index': inPackage.discover,
+  'pages/discover/discover_note_topic/index': () => import('../discover/discover_note_topic/NoteTopic.vue'),
+  'pages/discover/discover_details/index': () => import('../discover/discover_details/NoteDetailPage.vue'),
 }

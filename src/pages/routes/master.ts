@@ -3,16 +3,16 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/master/login/index': inPackage.master,
+  'pages/master/login/index': () => import('../master/login/MasterQuickLogin.vue'),
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),
-  'pages/master/register/register': inPackage.master,
-  'pages/master/order_grabbing/order_grabbing': inPackage.master,
-  'pages/master/order/order': inPackage.master,
+  'pages/master/register/register': () => import('../master/register/Register.vue'),
+  'pages/master/order_grabbing/order_grabbing': () => import('../master/order_grabbing/OrderGrabbing.vue'),
+  'pages/master/order/order': () => import('../master/order/MasterOrder.vue'),
   'pages/master/workbench/workbench': () => import('../master/workbench/Workbench.vue'),
   'pages/master/message/message': () => import('../master/message/Message.vue'),
-  'pages/master/user/user': inPackage.master,
-  'pages/master/settings/settings': inPackage.master,
-  'pages/master/agreement_info/index': inPackage.master,
-  'pages/master/order_reject/order_reject': inPackage.master,
-  'pages/master/accept_order_failed/accept_order_failed': inPackage.master,
+  'pages/master/user/user': () => import('../master/user/MasterUser.vue'),
+  'pages/master/settings/settings': () => import('../master/settings/MasterSettings.vue'),
+  'pages/master/agreement_info/index': () => import('../master/agreement_info/MasterAgreement.vue'),
+  'pages/master/order_reject/order_reject': () => import('../master/order_reject/OrderReject.vue'),
+  'pages/master/accept_order_failed/accept_order_failed': () => import('../master/accept_order_failed/AcceptOrderFailed.vue'),
 }

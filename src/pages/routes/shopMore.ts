@@ -31,7 +31,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/activity/goods_group/index': () => import('../activity/goods_group/GoodsGroup.vue'),
   'pages/activity/liveBroadcast/index': inPackage.activity,
   'pages/activity/status/index': () => import('../activity/status/GroupStatus.vue'),
-  'pages/activity/couponList/index': inPackage.activity,
+  'pages/activity/couponList/index': () => import('../activity/couponList/CouponList.vue'),
   'pages/activity/small_page/index': () => import('../activity/small_page/SmallPage.vue'),
   'pages/activity/vip_paid/index': inPackage.activity,
   'pages/activity/vip_paid_benefits/index': inPackage.activity,

@@ -1,3 +1,5 @@
+import { createServiceCatalogState } from '../serviceCatalog'
+
 // The community's seeded world: authors (customers 5 to 9), the class tree, topics, notes of both types in
 // every audit and transcoding state, and the comments under them. Picture paths are answered on the asking
 // origin by the picture host's placeholder.
@@ -138,7 +140,8 @@ export const TOPICS: TopicSeed[] = [
 
 export const RECOMMENDED_TOPIC_IDS = [1, 2, 3, 4, 5, 6, 100, 200]
 
-const TITLES = ['客厅改造记', '小户型收纳', '奶油风卧室', '原木风书房', '厨房翻新', '阳台花园', '儿童房布置', '玄关设计']
+// half the titles hold "小户型": a search for it runs over more than two pages
+const TITLES = ['小户型客厅改造', '小户型收纳', '奶油风卧室', '小户型书房', '厨房翻新', '小户型阳台', '儿童房布置', '玄关设计']
 const SHOP_GOODS = [
   { productId: 301, productName: '北欧布艺沙发三人位', productImage: '/vorlaimage/community/goods-301.png', price: '1999.00', isPay: 1 },
   { productId: 302, productName: '实木圆形茶几', productImage: '/vorlaimage/community/goods-302.png', price: '699.00', isPay: 0 },
@@ -228,7 +231,7 @@ export function seedNotes(): NoteSeed[] {
     { id: 1700000000001, x: 40, y: 120, goodsId: 301, goodsName: '北欧布艺沙发三人位', width: 100 },
     { id: 1700000000002, x: 220, y: 260, goodsId: 302, goodsName: '实木圆形茶几', width: 100 },
   ])
-  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [1, 2], title: '三十平客厅的沙发选择' }, 3)
+  const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [2, 3], title: '三十平客厅的沙发选择' }, 3)
   showcase.files = [picture(11001, 1100, tags), picture(11002, 1101, '[]'), picture(11003, 1102, 'not json')]
   showcase.productList = SHOP_GOODS.map((g) => ({ ...g }))
   showcase.collects = 0
@@ -237,6 +240,14 @@ export function seedNotes(): NoteSeed[] {
   showcase.markLocationLng = '121.4460'
   showcase.createTime = '2026-12-20 10:30:00'
   notes.push(showcase)
+
+  // The service tab recommends notes of the community: the same notes, so their cards open here.
+  createServiceCatalogState().notes.forEach((sn, k) => {
+    const n = makeNote({ id: sn.id, type: sn.type, categoryId: 22, authorId: 6 + (k % 3), likes: sn.likeNum, title: sn.title }, k)
+    n.cover = sn.cover
+    n.createTime = `2025-${pad(1 + (k % 12))}-${pad(1 + (k % 28))} 09:00:00`
+    notes.push(n)
+  })
 
   // Author 5's own notes in every state; the newest, so they head that author's feed.
   const own: NoteShape[] = [
@@ -247,7 +258,8 @@ export function seedNotes(): NoteSeed[] {
     { id: 1205, type: 2, categoryId: 12, authorId: 5, auditStatus: 1, transcodingStatus: 1 },
     { id: 1206, type: 2, categoryId: 12, authorId: 5, auditStatus: 1, transcodingStatus: 2 },
     { id: 1207, type: 2, categoryId: 12, authorId: 5, auditStatus: 2, transcodingStatus: 2 },
-    { id: 1208, type: 1, categoryId: 12, authorId: 5, auditStatus: 1 },
+    // a title with blanks and reserved characters for the search
+    { id: 1208, type: 1, categoryId: 12, authorId: 5, auditStatus: 1, title: '收纳 50%&省空间?' },
   ]
   own.forEach((s, k) => {
     const n = makeNote(s, 100 + k)
@@ -289,4 +301,12 @@ export function seedReplies(): ReplySeed[] {
     }
   }
   return rows
+}
+
+/** One note of a long seeded feed: approved, older than every other seed, covers of varied height. */
+export function longFeedNote(id: number, k: number): NoteSeed {
+  const n = makeNote({ id, type: k % 5 === 4 ? 2 : 1, categoryId: 11, authorId: 6 + (k % 3) }, k)
+  n.cover = `/vorlaimage/community/feed-${k % 7}.png`
+  n.createTime = `2024-${pad(1 + (k % 12))}-${pad(1 + (k % 28))} 08:00:00`
+  return n
 }

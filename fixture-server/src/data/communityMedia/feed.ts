@@ -2,10 +2,9 @@
 // note plays the stored clip and names goods and topics, and one picture note holds five tagged pictures.
 import type { FixtureState } from '../../state'
 import type { NoteSeed } from '../community/seed'
-import { uploadsOf } from '../uploads'
-import { quietClip } from './clip'
 
-export const CLIP_KEY = 'vorlaimage/public/community/videos/seed/clip.mp4'
+/** where the seeded clip is served (apart from the bucket, whose objects are the uploads alone) */
+export const CLIP_PATH = '/api/front/community/media/clip.mp4'
 export const CLIP_SECONDS = 4
 /** another author's picture note of five pictures with tags and goods */
 export const FIVE_PICTURE_NOTE_ID = 1300
@@ -46,13 +45,11 @@ function fivePictureNote(): NoteSeed {
 }
 
 export function seedFeed(state: FixtureState): void {
-  const uploads = uploadsOf(state)
-  uploads.objects.set(CLIP_KEY, { name: 'clip.mp4', contentType: 'video/mp4', bytes: quietClip(CLIP_SECONDS) })
   const notes = state.community.notes
   let k = 0
   for (const note of notes.values()) {
     if (note.type !== 2) continue
-    note.files = note.files.map((f, i) => (i === 0 ? { ...f, fileUrl: `/cos-bucket/${CLIP_KEY}` } : f))
+    note.files = note.files.map((f, i) => (i === 0 ? { ...f, fileUrl: CLIP_PATH } : f))
     if (note.files.length === 1) note.files.push({ id: note.id * 10 + 2, fileUrl: note.cover, content: '[]' })
     if (note.productList.length === 0) note.productList = GOODS.slice(0, 1 + (k % 2)).map((g) => ({ ...g }))
     if (note.topicIds.length === 0) note.topicIds = [2]

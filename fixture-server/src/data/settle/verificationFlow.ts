@@ -21,10 +21,12 @@ export interface PassedCheck {
 }
 
 export interface VerificationFlowState {
+  /** `${side}:${uid}:${kind}` -> the next answer */
   nextAnswers: Map<string, RecognitionAnswer>
   smsCodes: Map<number, string>
   passedChecks: Map<number, PassedCheck>
-  forcedChecks: Map<number, Record<string, unknown>>
+  /** `${side}:${uid}` -> match codes the next check answers */
+  forcedChecks: Map<string, Record<string, unknown>>
 }
 
 export const SETTLED_SMS_CODE = '123456'
@@ -37,8 +39,8 @@ export function flowOf(state: FixtureState): VerificationFlowState {
 }
 
 /** The answer mode of the asker's next recognition of that kind (spent once read). */
-export function takeAnswer(flow: VerificationFlowState, uid: number, kind: RecognitionKind): RecognitionAnswer {
-  const key = `${uid}:${kind}`
+export function takeAnswer(flow: VerificationFlowState, side: 'front' | 'master', uid: number, kind: RecognitionKind): RecognitionAnswer {
+  const key = `${side}:${uid}:${kind}`
   const answer = flow.nextAnswers.get(key) ?? 'full'
   flow.nextAnswers.delete(key)
   return answer

@@ -23,6 +23,7 @@ export function goodsRowAnswer(p: ShopProduct, origin: string) {
     sales: p.sales + p.ficti,
     merId: p.merId,
     type: p.type,
+    stock: p.skus.reduce((n, s) => n + s.stock, 0),
   }
 }
 
@@ -48,7 +49,8 @@ export function couponAnswer(c: ShopCoupon, isUse: boolean) {
     id: c.id,
     name: c.name,
     money: yuanText(c.money),
-    minPrice: c.minPrice === 0 ? 0 : yuanText(c.minPrice),
+    // a threshold reads as the number of yuan it is (100, 99.5)
+    minPrice: c.minPrice / 100,
     merId: c.merId,
     isFixedTime: c.isFixedTime,
     useStartTimeStr: c.useStartTimeStr,
@@ -176,7 +178,9 @@ export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailCo
           activePrice: yuanText(group.activePrice),
           buyCount: group.buyCount,
           buyLimitCount: group.buyLimitCount,
-          groupRecordList: group.records.map((r) => ({ ...r, avatar: absolute(origin, r.avatar), endTime: Math.floor(Date.now() / 1000) + 86_400 })),
+          sales: p.sales,
+          showGroup: group.records.length > 0,
+          processItem: group.records.map((r) => ({ ...r, avatar: absolute(origin, r.avatar), endTime: Math.floor(Date.now() / 1000) + 86_400 })),
         }
       : null,
     startTimeStamp: p.seckill?.start ?? 0,

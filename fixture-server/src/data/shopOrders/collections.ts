@@ -37,8 +37,6 @@ export interface ShopCollectionState {
   notes: Map<number, NoteFavourite[]>
   /** uid -> service ids collected for the services tab */
   servicesTab: Map<number, Set<number>>
-  /** uid -> followed merchant ids, newest last */
-  follows: Map<number, number[]>
   /** uid -> browsing records, newest first */
   browse: Map<number, BrowseRecord[]>
 }
@@ -58,7 +56,6 @@ export function createShopCollectionState(): ShopCollectionState {
       ],
     ]),
     servicesTab: new Map([[1, new Set([9])]]),
-    follows: new Map([[1, [12, 14]]]),
     browse: new Map([
       [
         1,

@@ -1,6 +1,6 @@
 // Seeds this area adds to the shop's stores, and the hand-out of virtual goods once an order is paid.
 import { paymentOf, registerPayableSource } from '../payment'
-import { findMerchant, shopCatalogOf } from '../shop/catalog'
+import { followersOf } from '../shopMore/merchants'
 import { collectsOf, shopCustomersOf } from '../shop/customer'
 import { shopOrdersOf, type MallOrder } from '../shop/orders'
 import type { FixtureState } from '../../state'
@@ -42,8 +42,15 @@ export function installShopOrderSeeds(state: FixtureState): void {
   for (const id of [2, 11]) if (!goods.includes(id)) goods.unshift(id)
   const services = state.serviceCatalog.collects
   services.set(1, new Set([...(services.get(1) ?? []), 4, 9]))
-  const popular = findMerchant(shopCatalogOf(state), 14)
-  if (popular) popular.collectNum = 12345
+  // customer 1 follows a self-run shop and another; the counts shown stay the seeded ones
+  for (const merId of [12, 13]) {
+    const profile = state.merchantMore.profiles.get(merId)
+    const followers = followersOf(state.merchantMore, merId)
+    if (profile && !followers.has(1)) {
+      followers.add(1)
+      profile.baseFollowers = Math.max(0, profile.baseFollowers - 1)
+    }
+  }
 
   // the checkout's pay source, with the virtual goods handed out once the money is in
   const payment = paymentOf(state)

@@ -46,7 +46,7 @@ export function createStaffState(): StaffState {
     records: [
       { uid: 3, merId: 12, role: '0,1,2,3,5,6', name: '林店长', phone: '13800000003', avatar: '/img/avatar/customer-3.png' },
       { uid: 3, merId: 13, role: '1,2', name: '林店长', phone: '13800000003', avatar: '/img/avatar/customer-3.png' },
-      { uid: 4, merId: 12, role: '1,3', name: '周客服', phone: '13800000004', avatar: '/img/avatar/customer-4.png' },
+      { uid: 4, merId: 12, role: '6', name: '周客服', phone: '13800000004', avatar: '/img/avatar/customer-4.png' },
     ],
     managerTokens: new Map(),
   }

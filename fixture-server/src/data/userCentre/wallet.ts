@@ -38,23 +38,6 @@ export interface HeldCoupon {
   validStr: CouponState
 }
 
-/** A platform coupon anyone may receive in the coupon centre. */
-export interface CentreCoupon {
-  id: number
-  name: string
-  money: number
-  minPrice: number
-  category: number
-  /** days of validity after receipt */
-  day: number
-}
-
-export const CENTRE_COUPONS: CentreCoupon[] = [
-  { id: 901, name: '平台通用满减券', money: 2000, minPrice: 19900, category: 3, day: 30 },
-  { id: 902, name: '新人专享无门槛券', money: 500, minPrice: 0, category: 3, day: 15 },
-  { id: 903, name: '家装节商品券', money: 5000, minPrice: 59900, category: 2, day: 30 },
-]
-
 export interface WalletState {
   recharges: Map<string, RechargeOrder>
   coupons: HeldCoupon[]

@@ -85,3 +85,4 @@ export function noteOf(c: Context, state: FixtureState, n: NoteSeed, viewer: num
     createTime: n.createTime,
   }
 }
+

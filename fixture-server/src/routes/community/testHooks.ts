@@ -3,6 +3,7 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { jsonBody } from '../../request'
 import type { FixtureState } from '../../state'
+import { longFeedNote } from '../../data/community/seed'
 
 export function registerCommunityTestHooks(app: FixtureApp, state: FixtureState) {
   const s = state.community
@@ -17,6 +18,15 @@ export function registerCommunityTestHooks(app: FixtureApp, state: FixtureState)
     if (typeof body.replyStatus === 'number') note.replyStatus = body.replyStatus
     if (typeof body.platReplySwitch === 'boolean') note.platReplySwitch = body.platReplySwitch
     return ok(c, null)
+  })
+
+  // {count}: that many more approved notes (a long feed)
+  app.post('/__test__/community/seed-notes', async (c) => {
+    const count = Math.min(5000, Math.max(0, Math.floor(Number((await jsonBody(c)).count)) || 0))
+    const first = s.nextNoteId
+    for (let k = 0; k < count; k++) s.notes.set(first + k, longFeedNote(first + k, k))
+    s.nextNoteId = first + count
+    return ok(c, { first, count })
   })
 
   // {replyId, auditStatus} audits a comment; {reviewNewReplies} puts new comments under review

@@ -64,6 +64,23 @@ export function checkAnswer(body: { companyName: string; creditCode: string; leg
   return { ...codes, verifyresult: typeof forced?.verifyresult === 'string' ? forced.verifyresult : passed ? '1' : '0' }
 }
 
+/** The ID-card and licence recognitions of one side, under `base`: the picture kept for its asker. */
+export function registerRecognitionRoutes(app: FixtureApp, state: FixtureState, side: 'front' | 'master', base: string) {
+  const flow = flowOf(state)
+  const login = requireLogin(side)
+  const recognise = async (c: Context<FixtureEnv>, kind: RecognitionKind) => {
+    const answer = takeAnswer(flow, side, c.var.user.uid, kind)
+    if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
+    const url = storeBase64Picture(c, state, textField((await jsonBody(c)).base64Url), c.var.user)
+    return url ? ok(c, reading(kind, answer, url)) : fail(c, RECOGNITION_FAILED)
+  }
+  app.post(`${base}/idcard`, login, async (c) => {
+    const side = (await jsonBody(c)).idCardSide
+    return side === 'front' || side === 'back' ? recognise(c, side) : fail(c, '证件面错误', 400)
+  })
+  app.post(`${base}/businesslicense`, login, (c) => recognise(c, 'licence'))
+}
+
 const pictureList = (v: unknown) => textField(v).split(',').filter(Boolean)
 
 // The recognitions, the settled SMS code, the four-element check and the application itself.
@@ -72,23 +89,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
   const verification = verificationOf(state)
   const master = requireLogin('master')
 
-  app.post('/api/master/apply/settled/idcard', master, async (c) => {
-    const body = await jsonBody(c)
-    const side = body.idCardSide
-    if (side !== 'front' && side !== 'back') return fail(c, '证件面错误', 400)
-    const answer = takeAnswer(flow, c.var.user.uid, side)
-    if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
-    const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
-    return url ? ok(c, reading(side, answer, url)) : fail(c, RECOGNITION_FAILED)
-  })
-
-  app.post('/api/master/apply/settled/businesslicense', master, async (c) => {
-    const body = await jsonBody(c)
-    const answer = takeAnswer(flow, c.var.user.uid, 'licence')
-    if (answer === 'refused') return fail(c, RECOGNITION_FAILED)
-    const url = storeBase64Picture(c, state, textField(body.base64Url), c.var.user)
-    return url ? ok(c, reading('licence', answer, url)) : fail(c, RECOGNITION_FAILED)
-  })
+  registerRecognitionRoutes(app, state, 'master', '/api/master/apply/settled')
 
   // The settled scene only, to the signed-in technician's own phone; the other scenes are the login's.
   app.post('/api/master/login/send/code', async (c, next) => {
@@ -112,8 +113,8 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
       legalPerson: textField(body.legalPerson),
       idNumber: textField(body.idCard),
     }
-    const answer = checkAnswer(elements, flow.forcedChecks.get(uid))
-    flow.forcedChecks.delete(uid)
+    const answer = checkAnswer(elements, flow.forcedChecks.get(`master:${uid}`))
+    flow.forcedChecks.delete(`master:${uid}`)
     const merchantApplyId = `MA${uid}${Date.now().toString(36)}`
     if (answer.verifyresult === '1') flow.passedChecks.set(uid, { ...elements, merchantApplyId })
     else flow.passedChecks.delete(uid)
@@ -214,19 +215,18 @@ const ANSWERS: RecognitionAnswer[] = ['full', 'empty', 'noEnd', 'refused']
 
 export function registerVerificationFlowHooks(app: FixtureApp, state: FixtureState) {
   const flow = flowOf(state)
-  app.post('/__test__/settled/recognition', async (c, next) => {
+  app.post('/__test__/settled/recognition', async (c) => {
     const body = await jsonBody(c)
-    if (body.side === 'front') return next()
+    const side = body.side === 'front' ? 'front' : 'master'
     const kind = body.kind as RecognitionKind
     const answer = body.answer as RecognitionAnswer
     if (!KINDS.includes(kind) || !ANSWERS.includes(answer)) return fail(c, 'kind 或 answer 不正确', 400)
-    flow.nextAnswers.set(`${Number(body.uid)}:${kind}`, answer)
+    flow.nextAnswers.set(`${side}:${Number(body.uid)}:${kind}`, answer)
     return ok(c, null)
   })
-  app.post('/__test__/settled/check', async (c, next) => {
+  app.post('/__test__/settled/check', async (c) => {
     const body = await jsonBody(c)
-    if (body.side === 'front') return next()
-    flow.forcedChecks.set(Number(body.uid), body)
+    flow.forcedChecks.set(`${body.side === 'front' ? 'front' : 'master'}:${Number(body.uid)}`, body)
     return ok(c, null)
   })
 }

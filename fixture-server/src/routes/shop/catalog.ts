@@ -180,8 +180,4 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   })
 
   // the favourites list by tab is the favourites area's (routes/shopOrders/collections.ts)
-
-  // ---- points ----
-
-  app.get(`${F}integral/user`, requireLogin('front'), (c) => ok(c, { integral: customers.integral.get(c.var.user.uid) ?? 0 }))
 }

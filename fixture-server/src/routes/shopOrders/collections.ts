@@ -1,6 +1,7 @@
 // Favourites by tab, cancelling note favourites, followed shops and the browsing history by day.
 import { requireLogin } from '../../auth'
-import { findMerchant, findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { followerNum, followersOf } from '../../data/shopMore/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { listOf, shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
 import { fail, ok } from '../../envelope'
@@ -78,32 +79,16 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, null)
   })
 
+  // the shops a customer follows: the shop detail's follow records
   app.get(`${F}merchant/collect/list`, requireLogin('front'), (c) => {
     const origin = requestOrigin(c)
-    const rows = [...listOf(mine.follows, c.var.user.uid)].reverse().flatMap((id) => {
-      const m = findMerchant(catalog, id)
-      return m ? [{ merId: m.id, merAvatar: absolute(origin, m.avatar), isSelf: m.isSelf, merName: m.name, collectNum: m.collectNum }] : []
-    })
+    const follows = state.merchantMore
+    const uid = c.var.user.uid
+    const rows = catalog.merchants
+      .filter((m) => followersOf(follows, m.id).has(uid))
+      .map((m) => ({ merId: m.id, merAvatar: absolute(origin, m.avatar), isSelf: m.isSelf, merName: m.name, collectNum: followerNum(follows, m.id) }))
     return ok(c, page(rows, c.req.query('page'), c.req.query('limit')))
   })
-
-  for (const follow of [true, false]) {
-    app.post(`${F}merchant/collect/${follow ? 'add' : 'cancel'}`, requireLogin('front'), async (c) => {
-      const id = Number((await jsonBody(c)).id)
-      const m = findMerchant(catalog, id)
-      if (!m) return fail(c, '店铺不存在')
-      const list = listOf(mine.follows, c.var.user.uid)
-      const has = list.includes(id)
-      if (follow && !has) {
-        list.push(id)
-        m.collectNum += 1
-      } else if (!follow && has) {
-        mine.follows.set(c.var.user.uid, list.filter((x) => x !== id))
-        m.collectNum = Math.max(0, m.collectNum - 1)
-      }
-      return ok(c, null)
-    })
-  }
 
   app.get(`${F}browse/record/list`, requireLogin('front'), (c) => {
     const kind = ([1, 2, 3].includes(Number(c.req.query('type'))) ? Number(c.req.query('type')) : 1) as BrowseKind

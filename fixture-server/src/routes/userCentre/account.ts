@@ -16,6 +16,8 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
+import { serviceOrdersOf } from '../../data/serviceOrder'
+import { shopOrdersOf } from '../../data/shop/orders'
 
 const BAD_CODE = '验证码不正确或已过期'
 
@@ -112,5 +114,26 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     const found = AGREEMENTS.find((a) => a.key === c.req.param('key'))
     if (!found) return fail(c, '协议不存在', 404)
     return ok(c, { title: found.title, content: found.content })
+  })
+}
+
+// "待评价": completed service orders with a line not yet reviewed, and received shop orders.
+export function registerAwaitingReviewRoutes(app: FixtureApp, state: FixtureState): void {
+  app.get('/api/front/user/await/evaluation', requireLogin('front'), (c) => {
+    const uid = c.var.user.uid
+    const origin = requestOrigin(c)
+    const services = [...serviceOrdersOf(state).orders.values()]
+      .filter((o) => o.uid === uid && o.status === 5 && o.lines.some((l) => !l.isReply))
+      .map((o) => ({ kind: 'service', orderNo: o.orderNo, title: o.lines[0]?.serviceName ?? '', image: absolute(origin, o.lines[0]?.image ?? ''), time: o.createTime }))
+    const goods = [...shopOrdersOf(state).orders.values()]
+      .filter((o) => o.uid === uid && o.status === 5 && !o.isDel)
+      .map((o) => {
+        const item = o.merchantOrderList[0]?.orderInfoList[0]
+        return { kind: 'shop', orderNo: o.orderNo, title: item?.productName ?? '', image: absolute(origin, item?.image ?? ''), time: o.createTime }
+      })
+    const rows = [...services, ...goods].sort((a, b) => b.time.localeCompare(a.time))
+    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
+    const page = Math.max(1, Number(c.req.query('page')) || 1)
+    return ok(c, { list: rows.slice((page - 1) * limit, page * limit), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
   })
 }

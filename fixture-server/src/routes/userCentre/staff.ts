@@ -5,6 +5,7 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute } from '../../request'
 import type { FixtureState } from '../../state'
+import { shopCatalogOf } from '../../data/shop/catalog'
 
 // The merchants a customer works for, and their activation into the back-office.
 export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
@@ -13,7 +14,9 @@ export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff:
     return ok(
       c,
       staffOf(staff, c.var.user.uid).map((r) => {
-        const m = STAFF_MERCHANTS.find((x) => x.merId === r.merId)
+        // the shop's own record where it has one
+        const shop = shopCatalogOf(state).merchants.find((x) => x.id === r.merId)
+        const m = shop ? { name: shop.name, avatar: shop.avatar } : STAFF_MERCHANTS.find((x) => x.merId === r.merId)
         return {
           merId: r.merId,
           role: r.role,

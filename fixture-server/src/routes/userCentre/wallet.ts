@@ -1,7 +1,6 @@
 import { currentUser, requireLogin } from '../../auth'
 import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource, yuan } from '../../data/payment'
 import {
-  CENTRE_COUPONS,
   CUSTOM_MAX,
   CUSTOM_MIN,
   RECHARGE_NOTICES,
@@ -13,6 +12,9 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { jsonBody } from '../../request'
 import type { FixtureState } from '../../state'
+import { shopCatalogOf } from '../../data/shop/catalog'
+import { shopCustomersOf } from '../../data/shop/customer'
+import { couponAnswer, receivedCoupon } from '../../data/shop/answers'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
@@ -77,33 +79,31 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     return ok(c, { orderNo, payPrice: yuan(price) })
   })
 
+  // the seeded held coupons and those received in the shop (goods pages, coupon centre) are one list
   app.get('/api/front/coupon/user/list', requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)
-    const rows = wallet.coupons
-      .filter((x) => x.uid === c.var.user.uid && states.includes(x.validStr))
+    const uid = c.var.user.uid
+    const catalog = shopCatalogOf(state)
+    const received = shopCustomersOf(state)
+      .userCoupons.filter((u) => u.uid === uid)
+      .flatMap((u) => {
+        const x = catalog.coupons.find((k) => k.id === u.couponId)
+        if (!x) return []
+        const validStr = u.used ? 'unusable' : 'usable'
+        return [{ id: 10000 + u.id, uid, couponId: x.id, name: x.name, money: x.money, minPrice: x.minPrice, category: x.merId === 0 ? 3 : 1, startTime: x.useStartTimeStr, endTime: x.useEndTimeStr, validStr }]
+      })
+    const rows = [...received, ...wallet.coupons.filter((x) => x.uid === uid)]
+      .filter((x) => (states as string[]).includes(x.validStr))
       .map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
     return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit')))
   })
 
+  // the platform's coupons, received through the shop's coupon route
   app.get('/api/front/coupon/center/list', (c) => {
-    const uid = currentUser(c, state, 'front')?.uid
-    return ok(
-      c,
-      pageOf(
-        CENTRE_COUPONS.map((x) => ({
-          id: x.id,
-          name: x.name,
-          money: yuan(x.money),
-          minPrice: yuan(x.minPrice),
-          category: x.category,
-          isFixedTime: false,
-          day: x.day,
-          isUse: uid !== undefined && wallet.coupons.some((h) => h.uid === uid && h.couponId === x.id),
-        })),
-        c.req.query('page'),
-        c.req.query('limit'),
-      ),
-    )
+    const uid = currentUser(c, state, 'front')?.uid ?? null
+    const customers = shopCustomersOf(state)
+    const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
+    return ok(c, pageOf(rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))), c.req.query('page'), c.req.query('limit')))
   })
 }

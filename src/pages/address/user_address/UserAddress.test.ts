@@ -171,7 +171,8 @@ describe('a save, and where it leads', () => {
   })
 
   it('with an order number replaces the form by the goods order confirmation for the new address', async () => {
-    app = await mountApp({ url: LIST, signIn: signedInAs(2) })
+    // the confirmation page opens on a pre-order the server holds
+    app = await mountApp({ url: LIST, signIn: signedInAs(2, (s) => void s.state.shopOrders.preOrders.set('PRE20250101', { orderNo: 'PRE20250101', uid: 2, type: 'buyNow', marketingType: 0, lines: [{ productId: 2, skuId: 201, num: 1, cartId: 0, groupActivityId: 0, groupRecordId: 0 }], choices: new Map(), platUserCouponId: 0, used: false, createdAt: 0 })) })
     await navigateTo({ url: `${FORM}?orderNo=PRE20250101` })
     await app.flush()
     await fillForm(app)

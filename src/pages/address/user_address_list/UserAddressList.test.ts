@@ -84,7 +84,8 @@ describe('address list', () => {
   })
 
   it('opened for a goods order, a tapped address replaces the list by the order confirmation', async () => {
-    app = await mountApp({ url: `${LIST}?orderNo=PRE7`, signIn: signedInAs(1) })
+    // the confirmation page opens on a pre-order the server holds
+    app = await mountApp({ url: `${LIST}?orderNo=PRE7`, signIn: signedInAs(1, (s) => void s.state.shopOrders.preOrders.set('PRE7', { orderNo: 'PRE7', uid: 1, type: 'buyNow', marketingType: 0, lines: [{ productId: 2, skuId: 201, num: 1, cartId: 0, groupActivityId: 0, groupRecordId: 0 }], choices: new Map(), platUserCouponId: 0, used: false, createdAt: 0 })) })
     await app.tap('文三路100号')
     expect(app.stack()).toEqual(['pages/goods/order_confirm_new/index'])
     expect(getCurrentPages()[0].options).toEqual({ is_address: '1', orderNo: 'PRE7', addressId: '1' })

@@ -1,8 +1,9 @@
 import { computed, ref } from 'vue'
 import { refundApplyApi, refundPriceApi, refundReasonApi } from '@/api/refundOrder'
-import { chooseImage, hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
+import { hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
+import { pickPictures } from '@/components/ImageUpload'
 import { intOf } from '@/utils/fields'
-import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
+import { UPLOAD_TARGETS } from '@/utils/upload'
 import { Tips } from '@/utils/tips'
 import { piecesLeft, RETURN_LIST } from '../shared/shopOrderRules'
 import { createAfterSaleLine } from '../shared/useAfterSaleLine'
@@ -52,8 +53,8 @@ export function createGoodsReturn() {
   async function start(query: Record<string, string | undefined>): Promise<void> {
     afterSalesType.value = intOf(query.type) === 2 ? 2 : 1
     if (!(await source.load(query))) return
-    // a group-buy line is returned whole
-    numIndex.value = isGroup.value ? Math.max(0, numArray.value.length - 1) : 0
+    // all pieces left to start with; a group-buy line is returned whole and cannot change it
+    numIndex.value = Math.max(0, numArray.value.length - 1)
     void loadPrice()
     try {
       RefundArray.value = await refundReasonApi()
@@ -63,15 +64,10 @@ export function createGoodsReturn() {
   }
 
   async function uploadpic(): Promise<void> {
-    const room = MAX_PROOFS - refund_reason_wap_imgPath.value.length
-    if (room <= 0) return
-    let files
-    try {
-      files = (await chooseImage({ count: room })).tempFiles
-    } catch {
-      return
-    }
-    const urls = await uploadPictures({ ...UPLOAD_TARGETS.user, files })
+    const kept = refund_reason_wap_imgPath.value.length
+    if (kept >= MAX_PROOFS) return
+    // only the addresses the upload answered are kept
+    const urls = await pickPictures({ target: UPLOAD_TARGETS.user, total: MAX_PROOFS, kept, size: 'none' })
     refund_reason_wap_imgPath.value = [...refund_reason_wap_imgPath.value, ...urls].slice(0, MAX_PROOFS)
   }
 

@@ -127,7 +127,9 @@ describe('shop order list', () => {
     const card = shareLog[shareLog.length - 1]
     expect(card).toMatchObject({ type: 0, title: '头层真皮沙发' })
     expect('href' in card && card.href).toMatch(/\/pages\/activity\/status\/index\?pt=7&gt=1&rd=501&sd=/)
-    await app.tap('查看详情')
+    // the toast above still holds the words "查看详情"
+    ;[...page().querySelectorAll<HTMLElement>('.dm-pill')].find((b) => b.textContent === '查看详情')!.click()
+    await app.advance(300)
     expect(app.stack()).toEqual(['pages/goods/order_list/index', 'pages/goodsSecond/virtual_order_details/index'])
   })
 

@@ -1,6 +1,7 @@
 // Followed shops: paged, each row slides left under the finger to uncover "取消关注".
 import { computed, reactive } from 'vue'
-import { merchantCollectApi, merchantCollectListApi, type FollowedShop } from '@/api/collection'
+import { merchantCollectListApi, type FollowedShop } from '@/api/collection'
+import { followMerchant } from '@/api/merchantShop'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, rpxToPx } from '@/platform'
@@ -63,7 +64,7 @@ export function createMerchantCollection() {
     },
     async bindDetele(merId: number): Promise<void> {
       try {
-        await merchantCollectApi(merId, false)
+        await followMerchant(merId, false)
       } catch (err) {
         return void Tips({ title: err })
       }

@@ -45,7 +45,8 @@ export function createGoodsCollection(goodsOnly = false) {
       const asked = type.value
       const { data } = await getCollectUserList({ page, limit, type: asked })
       totals[asked] = data.total
-      return data
+      // a short page alone ends the list: a full last page is followed by an empty one
+      return { list: data.list }
     },
     { limit: COLLECT_LIMIT },
   )

@@ -21,8 +21,8 @@ import {
 } from '../components/verification/formOpening'
 import { createIdCard } from '../components/verification/idCard'
 import { createPageInterval } from '../components/verification/pageInterval'
-import { scrollToField } from '../components/verification/scrollToField'
-import { splitDateRange, verifyRemarks, type RecordForm } from '../components/verification/settledRecord'
+import { idCardApplication, markField, validateFormSecond } from '../components/verification/idStepCheck'
+import { verifyRemarks, type RecordForm } from '../components/verification/settledRecord'
 import { createSmsCode } from '../components/verification/smsCode'
 import { WORDING } from './businessWording'
 
@@ -56,12 +56,7 @@ export function createBusinessAuth(variant: 2 | 3) {
   let startTime = ''
   let endTime = ''
 
-  const mark = (marker: string, message?: string) => {
-    errorField.value = marker
-    if (message) void toast(message)
-    void scrollToField(marker)
-    return false
-  }
+  const mark = (marker: string, message?: string) => markField(errorField, marker, message)
 
   function validateForm(): boolean {
     if (!basic.skillName.value) return mark('skillName', '请选择认证技能')
@@ -83,28 +78,9 @@ export function createBusinessAuth(variant: 2 | 3) {
     return true
   }
 
-  function validateFormSecond(): boolean {
-    if (!idCard.idCardFrontImg.value) return mark('idCardFrontImg', '请上传身份证')
-    if (!idCard.idCardBackImg.value) return mark('idCardBackImg', '请上传身份证')
-    const dates = splitDateRange(idCard.timeStr.value)
-    // a validity that does not split into two dates counts as missing
-    if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void toast('请填写身份信息'), false
-    if (!captcha.value) return void toast('请输入验证码'), false
-    errorField.value = ''
-    startTime = dates.startTime
-    endTime = dates.endTime
-    return true
-  }
-
   function fillRecord(form: RecordForm) {
     basic.fill(form)
-    idCard.idCardFrontImg.value = form.idCardFrontUrl
-    idCard.idCardBackImg.value = form.idCardBackUrl
-    idCard.legalName.value = form.name
-    idCard.idNumber.value = form.idNumber
-    idCard.startTime.value = form.startTime
-    idCard.endTime.value = form.endTime
-    idCard.timeStr.value = form.timeStr
+    idCard.fill(form)
     if (form.mobile) opening.mobile.value = form.mobile
     Object.assign(licence, {
       busiImg: form.license,
@@ -140,10 +116,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       await applySettledApi({
         ...basic.applicationBasics(),
         verifyType: opening.type.value,
-        idCardBackUrl: idCard.idCardBackImg.value,
-        idCardFrontUrl: idCard.idCardFrontImg.value,
-        idCardName: idCard.legalName.value,
-        idNumber: String(idCard.idNumber.value),
+        ...idCardApplication(idCard),
         startTime,
         endTime,
         mobile: opening.mobile.value,
@@ -173,8 +146,10 @@ export function createBusinessAuth(variant: 2 | 3) {
   }
 
   async function handleSecondNext() {
-    if (!validateFormSecond()) return
+    const dates = validateFormSecond(idCard, captcha.value, errorField)
+    if (!dates) return
     if (idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    ;({ startTime, endTime } = dates)
     currentStep.value = 2
     isShowVerify.value = true
     checkFailed.value = false
@@ -243,9 +218,11 @@ export function createBusinessAuth(variant: 2 | 3) {
     audit,
     stopTimers: () => interval.stop(),
     getSettledRecord,
-    firstShow() {
-      opening.mobile.value = technicianPhone()
+    async firstShow() {
       if (!opening.isReset.value) void getSettledRecord()
+      const phone = await technicianPhone()
+      // a loaded record's own number wins
+      if (!opening.mobile.value) opening.mobile.value = phone
     },
     chooseBusinLicenseImage,
     handleRemoveImgBaseUrl() {

@@ -95,7 +95,7 @@ describe('the 我的 tab', () => {
     app = await mountApp({ url: '/pages/user/user', signIn: signedInAs(3) })
     await app.advance(600)
     await app.tap('商户管理')
-    expect(app.findText('匠作瓷砖专营店')).toBe(true)
+    expect(app.findText('石匠岩板工厂店')).toBe(true)
     ;(document.querySelectorAll('.icon-weixuan')[0] as HTMLElement).click()
     await app.flush()
     expect(store.getters.selectMerId).toBe(12)

@@ -32,7 +32,14 @@ export async function loadRecordForm(type: VerifyType): Promise<{ form: RecordFo
   }
 }
 
-export const technicianPhone = () => textOf((store.getters.masterUserInfo as Record<string, unknown> | undefined)?.phone)
+const heldPhone = () => textOf((store.getters.masterUserInfo as Record<string, unknown> | undefined)?.phone)
+
+/** The signed-in technician's phone, asking for his record when the store holds none yet. */
+export async function technicianPhone(): Promise<string> {
+  if (heldPhone()) return heldPhone()
+  await store.dispatch('masterApp/USERINFO')
+  return heldPhone()
+}
 
 export function handleReset() {
   redirectTo({ url: `${CHOOSER_ROUTE}?isReset=true` }).catch(() => {})

@@ -1,17 +1,27 @@
 // Both ID-card sides read by the server's recognition. A side whose recognition failed keeps its fields
 // locked until a full answer for that side arrives.
 import { ref, type Ref } from 'vue'
-import { idcardApi } from '@/api/master/settled'
+import { idcardApi, type IdCardReading } from '@/api/master/settled'
 import { hideLoading, showLoading } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
 import { toast } from './feedback'
-import { formatDateRange } from './settledRecord'
+import { formatDateRange, type RecordForm } from './settledRecord'
 
 export type IdSide = 'front' | 'back'
 
 export const ID_TEXTS = { partial: '身份证识别失败,请重新上传', failed: '图片识别失败，请重新上传' } as const
 
-export function createIdCard(errorField: Ref<string>) {
+export interface IdCardOptions {
+  /** the recognition request of the form's side */
+  recognise?: (base64Url: string, side: IdSide) => Promise<IdCardReading>
+  /** false: answers are taken as they come, nothing is ever locked */
+  flags?: boolean
+}
+
+const technicianRecognise = async (base64Url: string, side: IdSide) =>
+  (await idcardApi({ base64Url, model: 'user', idCardSide: side, pid: 7 })).data
+
+export function createIdCard(errorField: Ref<string>, { recognise = technicianRecognise, flags = true }: IdCardOptions = {}) {
   const idCardFrontImg = ref('')
   const idCardBackImg = ref('')
   const legalName = ref('')
@@ -32,7 +42,7 @@ export function createIdCard(errorField: Ref<string>) {
     if (!base64) return hideLoading()
     failed.value = { ...failed.value, [side]: false }
     try {
-      const { data } = await idcardApi({ base64Url: base64, model: 'user', idCardSide: side, pid: 7 })
+      const data = await recognise(base64, side)
       let complete: boolean
       if (side === 'front') {
         idCardFrontImg.value = data.url
@@ -44,15 +54,15 @@ export function createIdCard(errorField: Ref<string>) {
         startTime.value = data.startTime
         endTime.value = data.endTime
         complete = !!(data.url && data.startTime && data.endTime)
-        // an end that is not 8 digits leaves the validity for the technician to type
-        if (complete) timeStr.value = formatDateRange(data.startTime, data.endTime)
+        // an end that is not 8 digits leaves the validity for the applicant to type
+        if (complete || !flags) timeStr.value = formatDateRange(data.startTime, data.endTime)
       }
-      if (!complete) {
+      if (!complete && flags) {
         failed.value = { ...failed.value, [side]: true }
         void toast(ID_TEXTS.partial)
       }
     } catch {
-      failed.value = { ...failed.value, [side]: true }
+      if (flags) failed.value = { ...failed.value, [side]: true }
       void toast(ID_TEXTS.failed)
     } finally {
       hideLoading()
@@ -81,6 +91,15 @@ export function createIdCard(errorField: Ref<string>) {
       endTime.value = ''
       timeStr.value = ''
       errorField.value = ''
+    },
+    fill(form: RecordForm) {
+      idCardFrontImg.value = form.idCardFrontUrl
+      idCardBackImg.value = form.idCardBackUrl
+      legalName.value = form.name
+      idNumber.value = form.idNumber
+      startTime.value = form.startTime
+      endTime.value = form.endTime
+      timeStr.value = form.timeStr
     },
     /** Rows of a side may be edited only with its picture and no failed recognition. */
     editable: (side: IdSide) => (side === 'front' ? !!idCardFrontImg.value : !!idCardBackImg.value) && !failed.value[side],

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { activePage, openRoute, waitForActiveRoute } from './harness'
+import { harnessPerFile, signIn, toast } from './steps'
+
+const h = harnessPerFile({ freshFixture: true })
+const shown = (page: Page) => activePage(page)
+const back = (page: Page) => page.evaluate(() => window.__dmRouter!.navigateBack())
+
+describe('merchant back-office', () => {
+  it('staff enter through 我的, see the workbench, switch merchant and ship an order', () =>
+    h.withPhone('back-office', async ({ page }) => {
+      await signIn(page, h, { uid: 3, startUrl: '/pages/goods/alipay_invoke/index' })
+      await openRoute(page, '/pages/user/user')
+      await shown(page).getByText('商户管理').click()
+      await page.getByText('石匠岩板工厂店').waitFor()
+      await page.locator('.user-tab__mark').first().click()
+      await waitForActiveRoute(page, '/pages/admin/work/index')
+      for (const text of ['工作台', '今日销售额(元)', '待发货', '商品统计', '出售中', '回收站', '用户统计', '累计关注量']) {
+        await shown(page).getByText(text).first().waitFor()
+      }
+      const footer = await shown(page).locator('.admin-footer__item').allInnerTexts()
+      assert.deepEqual(footer.map((t) => t.trim()), ['工作台', '订单', '售后', '商品'])
+
+      // merchant 13: roles "1,2" only
+      await shown(page).locator('.work__down').click()
+      await page.locator('.work__mark:not(.work__mark--on)').first().click()
+      await shown(page).getByText('今日销售额(元)').waitFor({ state: 'detached' })
+      await shown(page).getByText('商品统计').waitFor()
+      const footer13 = await shown(page).locator('.admin-footer__item').allInnerTexts()
+      assert.deepEqual(footer13.map((t) => t.trim()), ['工作台', '订单', '商品'])
+
+      // back to merchant 12 and its orders
+      await shown(page).locator('.work__down').click()
+      await page.locator('.work__mark:not(.work__mark--on)').first().click()
+      await shown(page).getByText('今日销售额(元)').waitFor()
+      await shown(page).getByText('订单', { exact: true }).click()
+      await waitForActiveRoute(page, '/pages/admin/order/index')
+      await shown(page).getByText('待发货(', { exact: false }).first().click()
+      await shown(page).getByText('SB2025000101').waitFor()
+      await shown(page).getByRole('button', { name: '立即发货' }).first().click()
+      await waitForActiveRoute(page, '/pages/admin/order/send')
+      await shown(page).locator('input[placeholder="请输入"]').fill('SF1234567890')
+      await shown(page).getByRole('button', { name: '确认发货' }).click()
+      await toast(page, '发货成功').waitFor()
+      await waitForActiveRoute(page, '/pages/admin/order/index')
+      await back(page)
+      await waitForActiveRoute(page, '/pages/user/user')
+    }))
+})

@@ -1,0 +1,129 @@
+import type { Context } from 'hono'
+import { shopCatalogOf, type ShopProduct } from '../../data/shop/catalog'
+import { GOODS_TABS, stockOf, tabsOf, type AdminGoodsState } from '../../data/admin/goods'
+import type { StaffState } from '../../data/userCentre/staff'
+import { fail, ok } from '../../envelope'
+import type { FixtureApp, FixtureEnv } from '../../env'
+import { requestOrigin } from '../../origin'
+import { absolute, jsonBody } from '../../request'
+import type { FixtureState } from '../../state'
+import { merchantOf, requireManager } from './guard'
+
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+const PRODUCT_TYPES = [
+  { id: 0, text: '普通商品' },
+  { id: 1, text: '积分商品' },
+  { id: 2, text: '虚拟商品' },
+  { id: 4, text: '视频号商品' },
+  { id: 5, text: '云盘商品' },
+  { id: 6, text: '卡密商品' },
+]
+// the merchant's own goods categories (not the platform's tree)
+const MERCHANT_CATEGORIES = [
+  { id: 1, name: '客厅家具', childList: [{ id: 11, name: '沙发' }, { id: 12, name: '茶几' }, { id: 13, name: '电视柜' }, { id: 14, name: '边几' }] },
+  { id: 2, name: '卧室家具', childList: [{ id: 21, name: '床' }, { id: 22, name: '床头柜' }] },
+  { id: 3, name: '家居饰品', childList: [] as { id: number; name: string }[] },
+]
+
+/** Money text in fen, or null. */
+const fenOf = (v: unknown) => {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(t) ? Math.round(Number(t) * 100) : null
+}
+
+// Goods management: list by tab, shelf, recycle bin, review, prices and stock, the filter's data.
+export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {
+  const guard = requireManager(staff, '2')
+  const catalog = () => shopCatalogOf(state)
+  const mine = (c: Context<FixtureEnv>) => catalog().products.filter((p) => p.merId === merchantOf(c))
+  const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v : String(v ?? '').split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
+
+  function row(p: ShopProduct, origin: string) {
+    const sku = p.skus.find((s) => s.isDefault) ?? p.skus[0]
+    const st = goods.status.get(p.id)
+    return {
+      id: p.id,
+      type: p.type,
+      isShow: (st ?? (p.isShow ? 'onSale' : 'warehouse')) === 'onSale',
+      image: absolute(origin, p.image),
+      name: p.name,
+      sales: p.sales,
+      stock: stockOf(p),
+      price: yuan(sku?.price ?? 0),
+      isPaidMember: (sku?.vipPrice ?? 0) > 0,
+      vipPrice: yuan(sku?.vipPrice ?? 0),
+    }
+  }
+
+  app.get('/api/front/admin/product/list', guard, (c) => {
+    const tab = GOODS_TABS[(Number(c.req.query('type')) || 1) - 1] ?? 'onSale'
+    const keyword = (c.req.query('keyword') ?? '').trim()
+    const productType = c.req.query('productType') ?? ''
+    let rows = mine(c).filter((p) => tabsOf(goods, p).includes(tab))
+    if (keyword) rows = rows.filter((p) => p.name.includes(keyword) || p.keywords.includes(keyword))
+    if (productType !== '') rows = rows.filter((p) => String(p.type) === productType)
+    const cateId = Number(c.req.query('cateId'))
+    if (cateId) {
+      // goods fall in a category of the merchant by the words of its name
+      const top = MERCHANT_CATEGORIES.find((x) => x.id === cateId)
+      const words = top ? top.childList.map((x) => x.name) : MERCHANT_CATEGORIES.flatMap((x) => x.childList).filter((x) => x.id === cateId).map((x) => x.name)
+      rows = rows.filter((p) => words.some((w) => p.name.includes(w)))
+    }
+    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
+    const page = Math.max(1, Number(c.req.query('page')) || 1)
+    const origin = requestOrigin(c)
+    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((p) => row(p, origin)), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+  })
+
+  /** Moves goods of this merchant; `allowed` tells from which states. */
+  async function move(c: Context<FixtureEnv>, to: Parameters<typeof goods.status.set>[1], allowed: (p: ShopProduct) => boolean, message: string) {
+    const body = await jsonBody(c)
+    const ids = idsOf(body.ids)
+    if (ids.length === 0) return fail(c, '请选择商品', 400)
+    const products = ids.map((id) => mine(c).find((p) => p.id === id))
+    if (products.some((p) => !p)) return fail(c, '商品不存在', 404)
+    if (!products.every((p) => allowed(p!))) return fail(c, '所选商品当前状态不可操作', 400)
+    for (const p of products) {
+      goods.status.set(p!.id, to)
+      if (to === 'onSale') p!.isShow = true
+      if (to === 'warehouse') p!.isShow = false
+    }
+    return c.json({ code: 200, message, data: null })
+  }
+  const inTab = (...tabs: string[]) => (p: ShopProduct) => tabsOf(goods, p).some((t) => tabs.includes(t))
+
+  app.post('/api/front/admin/product/up', guard, (c) => move(c, 'onSale', inTab('warehouse', 'onSale'), '上架成功'))
+  app.post('/api/front/admin/product/down', guard, (c) => move(c, 'warehouse', inTab('onSale', 'warehouse'), '下架成功'))
+  app.post('/api/front/admin/product/recycle', guard, (c) => move(c, 'recycle', inTab('warehouse', 'onSale', 'auditing', 'auditFailed', 'toSubmit'), '已加入回收站'))
+  app.post('/api/front/admin/product/restore', guard, (c) => move(c, 'warehouse', inTab('recycle'), '恢复成功'))
+  app.post('/api/front/admin/product/delete', guard, (c) => move(c, 'deleted', inTab('recycle'), '删除成功'))
+  app.post('/api/front/admin/product/audit', guard, (c) => move(c, 'auditing', inTab('toSubmit'), '已提交审核'))
+
+  app.get('/api/front/admin/product/attrs', guard, (c) => {
+    const p = mine(c).find((x) => x.id === Number(c.req.query('id')))
+    if (!p) return fail(c, '商品不存在', 404)
+    return ok(c, {
+      id: p.id,
+      spec_type: p.skus.length > 1,
+      isPaidMember: p.skus.some((s) => s.vipPrice > 0),
+      skus: p.skus.map((s) => ({ attrValueId: s.id, sku: s.sku, attr_value: { cost: yuan(s.cost), otPrice: yuan(s.otPrice), price: yuan(s.price), vipPrice: yuan(s.vipPrice), stock: s.stock } })),
+    })
+  })
+
+  app.post('/api/front/admin/product/price/save', guard, async (c) => {
+    const body = await jsonBody(c)
+    const p = mine(c).find((x) => x.id === Number(body.id))
+    const sku = p?.skus.find((s) => s.id === Number(body.attrValueId)) ?? (p?.skus.length === 1 ? p.skus[0] : undefined)
+    if (!p || !sku) return fail(c, '商品规格不存在', 404)
+    const [cost, otPrice, price, vipPrice] = ['cost', 'otPrice', 'price', 'vipPrice'].map((k) => fenOf(body[k]))
+    const stock = Number(body.stock)
+    if (price === null || price <= 0) return fail(c, '请填写正确的售价', 400)
+    if (cost === null || otPrice === null || vipPrice === null) return fail(c, '请填写正确的价格', 400)
+    if (!Number.isInteger(stock) || stock < 0) return fail(c, '请填写正确的库存', 400)
+    Object.assign(sku, { cost, otPrice, price, vipPrice, stock })
+    return c.json({ code: 200, message: '保存成功', data: null })
+  })
+
+  app.get('/api/front/admin/product/types', guard, (c) => ok(c, PRODUCT_TYPES))
+  app.get('/api/front/admin/product/categories', guard, (c) => ok(c, MERCHANT_CATEGORIES))
+}

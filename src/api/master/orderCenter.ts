@@ -1,0 +1,55 @@
+// The technician's service orders from the visit to completion. They need his login: an expired one
+// opens the technician login instead of failing silently.
+import masterRequest from '@/utils/masterRequest'
+import { encodePathSegment as seg } from '@/utils/requestFactory'
+import { isRecord, rowsOf, textOf } from '@/utils/fields'
+import { readOrderPage } from './assignOrder'
+import { reading } from './reading'
+
+export interface CancelReason {
+  code: string
+  desc: string
+}
+
+export function readCancelReasons(data: unknown): CancelReason[] {
+  const list = isRecord(data) ? data.orderCancelReasonList : undefined
+  return rowsOf(list)
+    .map((r) => ({ code: textOf(r.code), desc: textOf(r.desc) }))
+    .filter((r) => r.code && r.desc)
+}
+
+/** Metres as the server gives them ('' when it gave none). */
+export const readDistance = (data: unknown) => textOf(data)
+
+export const getOrderListApi = (query: { status: number; page: number; limit: number; keywords: string }) =>
+  masterRequest.get('order/center/list', query).then(reading(readOrderPage))
+
+export const getServiceOrderConfigApi = () => masterRequest.get('order/center/config').then(reading(readCancelReasons))
+
+export interface ConfirmVisitBody {
+  masterVisitAddress: string
+  masterVisitLat: string
+  masterVisitLng: string
+  orderNo: string
+  visitLocationImage: string
+}
+
+export const confirmVisitApi = (body: ConfirmVisitBody) => masterRequest.post<unknown>('order/center/confirm/visit', body)
+
+export const updateLocationApi = (body: { latitude: string; longitude: string; orderNo: string }) =>
+  masterRequest.post('order/center/update/location', body).then(reading(readDistance))
+
+export const updateVisitTimeApi = (body: { appointmentStartTime: string; appointmentEndTime: string; orderNo: string }) =>
+  masterRequest.post<unknown>('order/center/update/visit/time', body)
+
+export const endServiceApi = (body: { orderNo: string; auditStatus: true }) => masterRequest.post<unknown>('order/center/end/service', body)
+
+export const auditEndServiceApi = (body: { orderNo: string; auditStatus: boolean }) =>
+  masterRequest.post<unknown>('order/center/audit/end/service', body)
+
+export const completeOrderApi = (orderNo: string) => masterRequest.post<unknown>(`order/center/complete/${seg(orderNo)}`, {})
+
+export const orderCancel = (body: { orderNo: string; cancelReason: string; cancelType: string }) =>
+  masterRequest.post<unknown>('order/center/cancel', body)
+
+export const orderDeleteApi = (orderNo: string) => masterRequest.post<unknown>(`order/center/delete/${seg(orderNo)}`, {})

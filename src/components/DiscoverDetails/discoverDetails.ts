@@ -1,0 +1,192 @@
+// The note detail's actions: like, collect, follow, the place, the manage sheet and the sheets' state.
+import { computed, ref, watch, type Ref } from 'vue'
+import { discoverFollowAuthor, discoverNoteCollect, discoverNoteLike, noteDelApi, noteReplySwitchApi, type Note } from '@/api/community'
+import { navigateTo, openLocation, redirectTo, showModal, usePageTimeout } from '@/platform'
+import { usePopup } from '@/composables/usePopup'
+import { store } from '@/store'
+import { toLogin } from '@/libs/login'
+import { Debounce } from '@/utils/debounce'
+import { Tips } from '@/utils/tips'
+
+export const SWIPER_HEIGHT = 495
+export const AUTHOR_PAGE = '/pages/discover/discover_user/index'
+export const TOPIC_PAGE = '/pages/discover/discover_note_topic/index'
+export const RELEASE_PAGE = '/pages/discover/discover_release/index'
+export const VIDEO_PAGE = '/pages/discover/discover_video/appVideo/index'
+
+const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
+const animated = (url: string) =>
+  navigateTo({ url, animationType: 'zoom-fade-out', animationDuration: 200 }).catch((err: unknown) => console.warn('[note] open failed', err))
+
+/** A picture's drawn height across the screen, never below the swiper's. */
+export function areaHeightOf(screenWidth: number, naturalWidth: number, naturalHeight: number): number {
+  if (!(naturalWidth > 0) || !(naturalHeight > 0)) return SWIPER_HEIGHT
+  return Math.max((screenWidth * naturalHeight) / naturalWidth, SWIPER_HEIGHT)
+}
+
+/** The label of a like or collect count: the control's name at 0. */
+export { formatCount } from '@/utils/communityCount'
+
+export interface DetailEvents {
+  getComment: (note: Note) => void
+  onChangeReplyStatus: (old: number, note: Note) => void
+  close: () => void
+  refresh: () => void
+}
+
+export function createDiscoverDetails(source: () => Note, isShowCommentView: () => boolean, emit: DetailEvents) {
+  const noteDetails: Ref<Note> = ref(source()) as Ref<Note>
+  watch(source, (n) => (noteDetails.value = n), { deep: true })
+  const previewImageList = computed(() => noteDetails.value.communityNotesDetailList.map((f) => f.fileUrl))
+  const areaHeights = ref<Record<number, number>>({})
+  const showComment = ref(false)
+  const isShowTrueComment = ref(false)
+  const commentSheet = usePopup()
+  const manageSheet = usePopup()
+  const goodsSheet = usePopup()
+  const signedIn = () => !!store.getters.isLogin
+  const isOwn = computed(() => String(store.getters.uid ?? '') !== '' && String(noteDetails.value.authorId) === String(store.getters.uid))
+
+  const needLogin = (run: () => Promise<void>) => () => {
+    if (!signedIn()) return toLogin()
+    void run()
+  }
+
+  const like = Debounce(
+    needLogin(async () => {
+      const n = noteDetails.value
+      try {
+        await discoverNoteLike(n.id)
+      } catch {
+        return
+      }
+      n.userIsLike = !n.userIsLike
+      n.likeNum = Math.max(0, n.likeNum + (n.userIsLike ? 1 : -1))
+    }),
+  )
+
+  // The count moves with the mark, as a like's does (the server counts the collection at once).
+  const collect = Debounce(
+    needLogin(async () => {
+      const n = noteDetails.value
+      const answer = await discoverNoteCollect(n.id)
+      if (Number(answer.code) !== 200) return
+      n.isCollected = !n.isCollected
+      n.collectNum = Math.max(0, n.collectNum + (n.isCollected ? 1 : -1))
+      emit.refresh()
+    }),
+  )
+
+  const follow = Debounce(
+    needLogin(async () => {
+      const n = noteDetails.value
+      if (!isId(n.authorId)) return
+      try {
+        await discoverFollowAuthor(n.authorId)
+      } catch {
+        return
+      }
+      n.isConcerned = !n.isConcerned
+    }),
+  )
+
+  function commentIcon(): void {
+    if (!signedIn()) return toLogin()
+    if (isShowCommentView()) return emit.getComment(noteDetails.value)
+    showComment.value = true
+    isShowTrueComment.value = false
+    commentSheet.open()
+  }
+
+  function commentEntry(): void {
+    showComment.value = true
+    isShowTrueComment.value = true
+    commentSheet.open()
+  }
+
+  /** The comment component asked to close: it goes, so the next opening starts afresh. */
+  function closeComment(): void {
+    commentSheet.close()
+    showComment.value = false
+    emit.close()
+  }
+
+  function goAuthor(): void {
+    if (isId(noteDetails.value.authorId)) void animated(`${AUTHOR_PAGE}?id=${noteDetails.value.authorId}`)
+  }
+
+  function goTopic(id: number): void {
+    if (isId(id)) void animated(`${TOPIC_PAGE}?topicId=${id}`)
+  }
+
+  function goVideo(): void {
+    const n = noteDetails.value
+    if (isId(n.id)) void navigateTo({ url: `${VIDEO_PAGE}?noteId=${n.id}&sd=${encodeURIComponent(String(store.getters.uid ?? ''))}` }).catch(() => undefined)
+  }
+
+  function openPlace(): void {
+    const { markLocationLat: lat, markLocationLng: lng, markLocation } = noteDetails.value
+    if (lat === null || lng === null || !Number.isFinite(lat) || !Number.isFinite(lng)) return
+    openLocation({ latitude: lat, longitude: lng, name: markLocation, address: markLocation }).catch((err: unknown) => console.warn('[note] map failed', err))
+  }
+
+  function edit(): void {
+    if (isId(noteDetails.value.id)) void navigateTo({ url: `${RELEASE_PAGE}?noteId=${noteDetails.value.id}` }).catch(() => undefined)
+  }
+
+  async function remove(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确定要删除该内容么？' })
+    if (!confirm) return
+    const { id, authorId } = noteDetails.value
+    try {
+      await noteDelApi(id)
+    } catch (err) {
+      return void Tips({ title: err })
+    }
+    void Tips({ title: '删除成功' })
+    usePageTimeout(() => void redirectTo({ url: `${AUTHOR_PAGE}?id=${authorId}` }).catch(() => undefined), 1000)
+  }
+
+  async function switchReply(): Promise<void> {
+    const n = noteDetails.value
+    if (!n.platReplySwitch && n.replyStatus === 3) return void Tips({ title: '平台设置不可评论' })
+    const old = n.replyStatus
+    try {
+      await noteReplySwitchApi(n.id)
+    } catch (err) {
+      return void Tips({ title: err })
+    }
+    emit.onChangeReplyStatus(old, n)
+  }
+
+  function pictureLoaded(fileId: number, e: Event): void {
+    const img = e.target as HTMLImageElement
+    areaHeights.value = { ...areaHeights.value, [fileId]: areaHeightOf(window.innerWidth, img.naturalWidth, img.naturalHeight) }
+  }
+
+  return {
+    noteDetails,
+    previewImageList,
+    areaHeights,
+    showComment,
+    isShowTrueComment,
+    commentSheet,
+    manageSheet,
+    goodsSheet,
+    isOwn,
+    like,
+    collect,
+    follow,
+    commentIcon,
+    commentEntry,
+    closeComment,
+    goAuthor,
+    goTopic,
+    goVideo,
+    openPlace,
+    edit,
+    remove,
+    switchReply,
+    pictureLoaded,
+  }
+}

@@ -1,0 +1,1 @@
+export { default, default as DiscoverDetails } from './DiscoverDetails.vue'

@@ -1,0 +1,86 @@
+// "售后订单": the merchant's after-sales by status, searched by number and narrowed by time.
+import { reactive, ref } from 'vue'
+import { onLoad, onShow } from '@/platform'
+import { adminRefundCountsApi, adminRefundListApi, type AdminRefund } from '@/api/admin'
+import { usePagedList } from '@/composables/usePagedList'
+import { presetUrl } from '@/utils/imgHost'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { guardAdminPage, ROLE } from '../roles'
+import { REFUND_TABS } from './refundRules'
+import { useRefundActions } from './useRefundActions'
+
+export const REFUND_DATES = [
+  { val: '', label: '全部' },
+  { val: 'today', label: '今天' },
+  { val: 'yesterday', label: '昨天' },
+] as const
+
+const dayText = (val: string) => {
+  if (!val) return ''
+  const d = new Date(Date.now() - (val === 'yesterday' ? 86_400_000 : 0))
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export function useAfterSaleList() {
+  const where = reactive({ refundOrderNo: '' })
+  const state = ref(9)
+  const refundStatusNum = ref<Record<string, number>>({})
+  const filterShow = ref(false)
+  const dateType = ref('')
+  let allowed = false
+  const refunds = usePagedList<AdminRefund>(
+    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), dateLimit: dayText(dateType.value) }),
+    { limit: 20 },
+  )
+
+  function reload(): void {
+    refunds.reset()
+    void refunds.refresh()
+    adminRefundCountsApi()
+      .then((c) => (refundStatusNum.value = c))
+      .catch(() => undefined)
+  }
+
+  const actions = useRefundActions(reload)
+
+  onLoad((q) => {
+    allowed = guardAdminPage(ROLE.afterSales)
+    const code = Number(q.type)
+    if (q.type !== undefined && REFUND_TABS.some((t) => t.code === code)) state.value = code
+  })
+  onShow(() => {
+    if (allowed) reload()
+  })
+
+  return {
+    where,
+    state,
+    refundStatusNum,
+    refunds,
+    filterShow,
+    dateList: REFUND_DATES,
+    dateType,
+    getHeight: getWXStatusHeight(),
+    emptyImg: presetUrl('nodingdan.png'),
+    ...actions,
+    searchSubmit: () => {
+      filterShow.value = false
+      reload()
+    },
+    changeStatus(code: number) {
+      if (code === state.value) return
+      state.value = code
+      reload()
+    },
+    dateChange: (val: string) => (dateType.value = val),
+    resetBtn() {
+      dateType.value = ''
+      where.refundOrderNo = ''
+    },
+    submitBtn() {
+      filterShow.value = false
+      reload()
+    },
+  }
+}

@@ -1,0 +1,96 @@
+// "订单管理": the merchant's shop orders by status tab, searched by number and filtered by date and type.
+import { reactive, ref } from 'vue'
+import { onLoad, onShow } from '@/platform'
+import { adminOrderCountsApi, adminOrderListApi, type AdminOrderRow } from '@/api/admin'
+import { usePagedList } from '@/composables/usePagedList'
+import { presetUrl } from '@/utils/imgHost'
+import { getWXStatusHeight } from '@/utils/statusBar'
+import { guardAdminPage, ROLE } from '../roles'
+import { DATE_LIST, ORDER_TABS, PAY_LIST } from './orderRules'
+import { useOrderActions } from './useOrderActions'
+
+export const ADMIN_ORDER_LIMIT = 20
+
+function dateOf(val: string): string {
+  if (!val) return ''
+  const d = new Date(Date.now() - (val === 'yesterday' ? 86_400_000 : 0))
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}
+
+export function useAdminOrderList() {
+  const state = ref<string>('all')
+  const headerArr = ref<Record<string, number>>({})
+  const searchListData = reactive({ orderNo: '', type: '' as string })
+  const dateSelected = ref<string>('')
+  const filterShow = ref(false)
+  const confirmShow = ref(false)
+  let allowed = false
+  const orders = usePagedList<AdminOrderRow>(
+    (p) => adminOrderListApi({ ...p, type: state.value, orderNo: searchListData.orderNo.trim(), dateLimit: dateOf(dateSelected.value), orderType: searchListData.type }),
+    { limit: ADMIN_ORDER_LIMIT },
+  )
+
+  async function loadCounts(): Promise<void> {
+    try {
+      headerArr.value = await adminOrderCountsApi()
+    } catch {
+      // the counts keep what they showed
+    }
+  }
+
+  function reload(): void {
+    orders.reset()
+    void orders.refresh()
+    void loadCounts()
+  }
+
+  const actions = useOrderActions(reload)
+
+  onLoad((query) => {
+    allowed = guardAdminPage(ROLE.orders)
+    if (!allowed) return
+    const type = String(query.type ?? '')
+    if (ORDER_TABS.some((t) => t.value === type)) state.value = type
+  })
+  onShow(() => {
+    if (allowed) reload()
+  })
+
+  return {
+    state,
+    headerArr,
+    orders,
+    searchListData,
+    dateSelected,
+    dateList: DATE_LIST,
+    payList: PAY_LIST,
+    filterShow,
+    confirmShow,
+    getHeight: getWXStatusHeight(),
+    emptyImg: presetUrl('noShopper.png'),
+    ...actions,
+    searchSubmit: () => {
+      filterShow.value = false
+      reload()
+    },
+    changeStatus(value: string) {
+      if (value === state.value) return
+      state.value = value
+      reload()
+    },
+    // loose, as the filter marks it: "" and a missing value are one
+    dateChange: (val: string) => (dateSelected.value = val),
+    payChange: (val: string) => (searchListData.type = val),
+    resetBtn() {
+      dateSelected.value = ''
+      searchListData.type = ''
+      searchListData.orderNo = ''
+    },
+    submitBtn() {
+      filterShow.value = false
+      reload()
+    },
+    offlinePay: () => (confirmShow.value = false),
+  }
+}

@@ -1,0 +1,1 @@
+export { default, default as DiscoverComment } from './DiscoverComment.vue'

@@ -1,0 +1,1 @@
+export { default, default as NoteGoodsStrip } from './NoteGoodsStrip.vue'

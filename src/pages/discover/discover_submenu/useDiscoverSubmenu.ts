@@ -1,0 +1,49 @@
+// One class's notes, paged as the entry page pages a category.
+import { ref } from 'vue'
+import { navigateBack, onLoad } from '@/platform'
+import { emitAppScroll } from '@/composables/useAppScroll'
+import { createDiscoverFeed } from '@/pages/discover_index/discoverFeed'
+
+/** A class id from the query: a positive whole number, else null (nothing is asked). */
+export function classIdOf(raw: unknown): number | null {
+  const text = typeof raw === 'string' ? raw.trim() : ''
+  return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null
+}
+
+export function createDiscoverSubmenu() {
+  const loading = ref(false)
+  const loadTitle = ref('加载更多')
+  const feed = createDiscoverFeed({ loading, loadTitle })
+  const title = ref('')
+  const valid = ref(false)
+
+  function load(query: Record<string, unknown>): void {
+    title.value = typeof query.name === 'string' ? query.name : ''
+    const id = classIdOf(query.id)
+    if (id === null) return
+    valid.value = true
+    feed.categoryId.value = id
+    void feed.getDiscoverList()
+  }
+
+  function onScroll(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): void {
+    emitAppScroll()
+    if (valid.value) feed.onListScroll(el)
+  }
+
+  return {
+    title,
+    loading,
+    loadTitle,
+    entry: () => feed.entryOf(feed.categoryId.value),
+    load,
+    onScroll,
+    handelGoBack: () => void navigateBack().catch(() => undefined),
+  }
+}
+
+export function useDiscoverSubmenu() {
+  const page = createDiscoverSubmenu()
+  onLoad((query) => page.load(query as Record<string, unknown>))
+  return page
+}

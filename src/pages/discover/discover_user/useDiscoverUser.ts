@@ -1,0 +1,209 @@
+// The author page: the profile, the notes ("作品") and, on the own page, the liked notes ("赞过") and the
+// signature editor.
+import { computed, reactive, ref } from 'vue'
+import {
+  authorNoteListApi,
+  authorProfileApi,
+  discoverFollowAuthor,
+  myLikedNoteListApi,
+  myProfileApi,
+  signatureSaveApi,
+  SIGNATURE_MAX,
+  type AuthorProfile,
+  type ListPage,
+  type NoteCard,
+} from '@/api/community'
+import { getCurrentPages, navigateTo, onLoad, onReachBottom, showToast } from '@/platform'
+import { usePagedList } from '@/composables/usePagedList'
+import { store } from '@/store'
+import { toLogin } from '@/libs/login'
+import { Debounce } from '@/utils/debounce'
+import { tipsText } from '@/utils/tips'
+
+export const AUTHOR_LIMIT = 10
+export const SIGN_WHOLE = 30
+export const SIGN_SHORT = 23
+export const FOLLOW_PAGE = '/pages/discover/discover_follow/index'
+
+/** What the signature line shows: a long one folds to 23 characters unless expanded. */
+export function signatureView(signature: string, isMore: boolean, own: boolean): { text: string; link: '' | ' 展开' | '收起' } {
+  const chars = Array.from(signature)
+  if (!chars.length) return { text: own ? '点击可编辑个性签名' : '', link: '' }
+  if (chars.length <= SIGN_WHOLE) return { text: signature, link: '' }
+  return isMore ? { text: signature, link: '收起' } : { text: `${chars.slice(0, SIGN_SHORT).join('')}...`, link: ' 展开' }
+}
+
+/** The `id` query: absent is the own page, a positive whole number another's, anything else is refused. */
+export function authorQuery(raw: unknown): { own: true } | { id: number } | null {
+  if (raw === undefined || raw === null || raw === '') return { own: true }
+  const text = typeof raw === 'string' ? raw.trim() : ''
+  return /^[1-9]\d{0,15}$/.test(text) ? { id: Number(text) } : null
+}
+
+const emptyProfile = (): AuthorProfile => ({
+  id: 0,
+  avatar: '',
+  nickname: '',
+  isLogoff: false,
+  userLevelIcon: '',
+  signature: '',
+  isConcerned: false,
+  concernedNum: 0,
+  fansNum: 0,
+  likeNum: 0,
+})
+
+export function createDiscoverUser() {
+  const userInfo = ref<AuthorProfile>(emptyProfile())
+  const id = ref(0)
+  const ownPage = ref(false)
+  const failed = ref(false)
+  const tab = ref(0)
+  const isShow = ref(false)
+  const isMore = ref(false)
+  const isRefreshing = ref(false)
+  const isShowSignature = ref(false)
+  const signature = ref('')
+  const focus = ref(false)
+  // a page lies under this one: the bar's back control returns to it
+  const isDetail = getCurrentPages().length > 1
+  const uid = () => String(store.getters.uid ?? '')
+
+  const paged = usePagedList<NoteCard>(
+    async ({ page, limit }): Promise<ListPage<NoteCard>> => {
+      const answer =
+        ownPage.value && tab.value === 1 ? await myLikedNoteListApi({ page, limit }) : await authorNoteListApi({ authorId: userInfo.value.id || id.value, page, limit })
+      // rows stay reactive so a card's like shows at once
+      return { list: answer.list.map((row) => reactive(row)), totalPage: answer.totalPage }
+    },
+    { limit: AUTHOR_LIMIT },
+  )
+
+  const isOwnProfile = computed(() => userInfo.value.id > 0 && String(userInfo.value.id) === uid())
+  const sign = computed(() => signatureView(userInfo.value.signature, isMore.value, ownPage.value))
+  const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的~~' : '加载更多'))
+
+  async function loadProfile(): Promise<boolean> {
+    try {
+      userInfo.value = ownPage.value ? await myProfileApi() : await authorProfileApi(id.value)
+      return true
+    } catch (err) {
+      failed.value = true
+      void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
+      return false
+    }
+  }
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    const target = authorQuery(query.id)
+    if (target === null) {
+      failed.value = true
+      return void showToast({ title: '用户不存在', icon: 'none' })
+    }
+    if ('own' in target) {
+      if (!store.getters.isLogin) return toLogin()
+      ownPage.value = true
+    } else id.value = target.id
+    if (!(await loadProfile())) return
+    isShow.value = ownPage.value
+    await paged.refresh()
+  }
+
+  async function onRefresh(): Promise<void> {
+    isRefreshing.value = true
+    try {
+      if (!failed.value || userInfo.value.id) {
+        await loadProfile()
+        await paged.refresh()
+      }
+    } finally {
+      isRefreshing.value = false
+    }
+  }
+
+  function changeTab(next: number): void {
+    if (next === tab.value) return
+    tab.value = next
+    paged.reset()
+    void paged.refresh()
+  }
+
+  const followAuthor = Debounce(async () => {
+    if (!store.getters.isLogin) return toLogin()
+    const profile = userInfo.value
+    try {
+      await discoverFollowAuthor(profile.id)
+    } catch {
+      return
+    }
+    profile.isConcerned = !profile.isConcerned
+    profile.fansNum = Math.max(0, profile.fansNum + (profile.isConcerned ? 1 : -1))
+  })
+
+  function onEdit(): void {
+    if (!ownPage.value) return
+    signature.value = userInfo.value.signature
+    isShowSignature.value = true
+    focus.value = true
+  }
+
+  function handleInputClose(): void {
+    isShowSignature.value = false
+    focus.value = false
+  }
+
+  async function handleInputConfirm(): Promise<void> {
+    const text = Array.from(signature.value.trim()).slice(0, SIGNATURE_MAX).join('')
+    try {
+      await signatureSaveApi(text)
+    } catch (err) {
+      return void showToast({ title: tipsText(err) || '保存失败', icon: 'none' })
+    }
+    userInfo.value = { ...userInfo.value, signature: text }
+    isMore.value = false
+    handleInputClose()
+  }
+
+  function openFollows(type: 'follow' | 'fans'): void {
+    if (!ownPage.value) return
+    navigateTo({ url: `${FOLLOW_PAGE}?type=${type}` }).catch((err: unknown) => console.warn('[author] open failed', err))
+  }
+
+  return {
+    userInfo,
+    id,
+    ownPage,
+    failed,
+    tab,
+    isShow,
+    isMore,
+    isRefreshing,
+    isShowSignature,
+    signature,
+    focus,
+    isDetail,
+    isOwnProfile,
+    sign,
+    list: paged.list,
+    loading: paged.loading,
+    loaded: paged.finished,
+    loadTitle,
+    load,
+    onRefresh,
+    changeTab,
+    followAuthor,
+    onEdit,
+    moreTap: () => (isMore.value = !isMore.value),
+    handleInputClose,
+    handleInputConfirm,
+    openFollows,
+    loadMore: () => void paged.loadMore(),
+  }
+}
+
+export function useDiscoverUser() {
+  const page = createDiscoverUser()
+  onLoad((query) => void page.load(query as Record<string, unknown>))
+  onReachBottom(() => page.loadMore())
+  return page
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
+
+const api = vi.hoisted(() => ({ followListApi: vi.fn(), recommendAuthorListApi: vi.fn(), discoverFollowAuthor: vi.fn() }))
+const net = vi.hoisted(() => ({ type: 'none', reLaunch: vi.fn(() => Promise.resolve()) }))
+const login = vi.hoisted(() => ({ toLogin: vi.fn() }))
+vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
+vi.mock('@/libs/login', async (orig) => ({ ...(await orig<object>()), ...login }))
+vi.mock('@/platform', async (orig) => ({
+  ...(await orig<object>()),
+  getNetworkType: () => Promise.resolve({ networkType: net.type }),
+  reLaunch: net.reLaunch,
+}))
+
+import { store } from '@/store'
+import { createFollowFeed } from './followFeed'
+import { createEntryDuties } from './entryDuties'
+
+const shared = () => ({ loading: ref(false), loadTitle: ref('加载更多') })
+const page = (n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1 })), totalPage: 1 })
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  Object.values(api).forEach((f) => f.mockReset())
+  net.reLaunch.mockClear()
+  login.toLogin.mockReset()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('following tab turns', () => {
+  it('ends a feed of totalPage 1 after its first page, without an end text, then asks the authors', async () => {
+    api.followListApi.mockResolvedValue(page(3))
+    api.recommendAuthorListApi.mockResolvedValue({ list: [{ authorId: 7 }], totalPage: 2 })
+    const f = createFollowFeed(shared())
+    f.loadAfterLogin()
+    await vi.advanceTimersByTimeAsync(0)
+    expect([f.loadendFollow.value, f.loadTitleFollow.value]).toEqual([true, ''])
+    await vi.advanceTimersByTimeAsync(500)
+    expect(api.recommendAuthorListApi).toHaveBeenCalledTimes(1)
+    f.followListEnd()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(api.recommendAuthorListApi).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks the authors when the feed is slower than 500 ms, even if it then brings notes', async () => {
+    api.followListApi.mockImplementation(() => new Promise((r) => setTimeout(() => r({ list: page(10).list, totalPage: 3 }), 800)))
+    api.recommendAuthorListApi.mockResolvedValue({ list: [], totalPage: 0 })
+    const f = createFollowFeed(shared())
+    f.loadAfterLogin()
+    await vi.advanceTimersByTimeAsync(900)
+    expect(api.recommendAuthorListApi).toHaveBeenCalledTimes(1)
+    expect(f.noteRecommendList.value).toHaveLength(10)
+  })
+
+  it('sends a visitor’s follow to the login and flips a signed-in follow only on success', async () => {
+    const f = createFollowFeed(shared())
+    const author = { authorId: 7, isConcerned: false } as never as Parameters<typeof f.followAuthor>[0]
+    store.commit('LOGOUT')
+    await f.followAuthor(author)
+    expect(login.toLogin).toHaveBeenCalled()
+    store.commit('LOGIN', { token: 't' })
+    api.discoverFollowAuthor.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(undefined)
+    await f.followAuthor(author)
+    expect(author.isConcerned).toBe(false)
+    await f.followAuthor(author)
+    expect(author.isConcerned).toBe(true)
+    store.commit('LOGOUT')
+  })
+})
+
+describe('offline watch', () => {
+  it('relaunches the entry page once the network is back', async () => {
+    net.type = 'none'
+    const d = createEntryDuties()
+    await d.watchNetwork()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(net.reLaunch).not.toHaveBeenCalled()
+    net.type = 'wifi'
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(net.reLaunch).toHaveBeenCalledWith({ url: '/pages/discover_index/index' })
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(net.reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the watch when the page is hidden first', async () => {
+    net.type = 'none'
+    const d = createEntryDuties()
+    await d.watchNetwork()
+    d.stopOffline()
+    net.type = 'wifi'
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(net.reLaunch).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { reviewTarget } from './useAwaitingReview'
+
+let app: MountedApp | null = null
+afterEach(() => {
+  app?.unmount()
+  app = null
+})
+
+describe('awaiting review', () => {
+  it('a service row opens the evaluation, a shop row the order details', () => {
+    expect(reviewTarget({ kind: 'service', orderNo: 'S 1', title: '', image: '', time: '' })).toBe('/pages/services/evaluate/evaluate?orderNo=S%201')
+    expect(reviewTarget({ kind: 'shop', orderNo: 'SB1', title: '', image: '', time: '' })).toBe('/pages/goods/order_details/index?orderNo=SB1')
+  })
+
+  it("lists customer 1's received shop order", async () => {
+    app = await mountApp({ url: '/pages/goodsSecond/evaluation_list/index', signIn: signedInAs(1) })
+    expect(shownText()).toContain('商城订单')
+  })
+})
+
+describe('coupon centre', () => {
+  it('receives a platform coupon and lists it among the usable ones', async () => {
+    app = await mountApp({ url: '/pages/activity/couponList/index', signIn: signedInAs(2) })
+    await app.tap('立即领取')
+    expect(app.toasts().join()).toContain('领取成功')
+    const { data } = await (
+      await app.server.fetch(new Request('http://fixture.test/api/front/coupon/user/list?type=usable&page=1&limit=20', { headers: { 'Authori-zation': (await import('@/store')).store.state.app.token } }))
+    ).json()
+    expect(data.list.length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,1 @@
+export { default, default as AcceptOrder } from './AcceptOrder.vue'

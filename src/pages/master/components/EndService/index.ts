@@ -1,0 +1,2 @@
+export { default as EndServiceOrder } from './EndServiceOrder.vue'
+export { default as EndServiceOrderRefuse } from './EndServiceOrderRefuse.vue'

@@ -1,0 +1,1 @@
+export { default, default as VisitedAlready } from './VisitedAlready.vue'

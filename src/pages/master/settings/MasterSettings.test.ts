@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setFetch } from '@/platform'
+import { store } from '@/store'
+import { tapDialog } from '../../../../test/dialogs'
+import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { issueToken } from '../../../../fixture-server/src/state'
+import ServiceQuotePopup from '../components/ServiceQuotePopup/ServiceQuotePopup.vue'
+
+const SETTINGS = '/pages/master/settings/settings'
+let app: MountedApp | undefined
+const sent: string[] = []
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true })
+  sent.length = 0
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+})
+
+describe('technician settings', () => {
+  it('loaded signed out: the technician login opens and nothing is sent', async () => {
+    app = await mountApp({ url: SETTINGS })
+    setFetch((req) => {
+      sent.push(new URL(req.url).pathname)
+      return app!.server.fetch(req)
+    })
+    await app.advance(300)
+    expect(app.stack()).toEqual(['pages/master/settings/settings', 'pages/master/login_account/login_account'])
+    expect(sent.filter((p) => p.startsWith('/api/master/') && !p.includes('login/config'))).toEqual([])
+  })
+
+  it('a cancelled logout keeps token, record and page', async () => {
+    app = await mountApp({
+      url: SETTINGS,
+      signIn: (s) => {
+        store.commit('masterApp/LOGIN', { token: issueToken(s.state, 'master', 1) })
+        store.commit('masterApp/UPDATE_USERINFO', { id: 1, nickname: '王建国', phone: '13900000001' })
+      },
+    })
+    expect(shownText()).toContain('王建国')
+    expect(shownText()).toContain('13900000001')
+    const token = store.state.masterApp.token
+    await app.tap('退出登录')
+    expect(app.modals().join()).toContain('确认退出登录?')
+    await tapDialog('取消')
+    await app.advance(300)
+    expect(store.state.masterApp.token).toBe(token)
+    expect(store.state.masterApp.userInfo.nickname).toBe('王建国')
+    expect(app.stack()).toEqual(['pages/master/settings/settings'])
+  })
+})
+
+describe('service quote popup', () => {
+  it('shows the fixed figures and asks to close from "×" and the mask', async () => {
+    const popup = mount(ServiceQuotePopup, { props: { showPopup: true }, attachTo: document.body })
+    const text = document.body.textContent!.replace(/\s+/g, '')
+    for (const part of ['服务增项报价', '2025-11-01 11:52:01'.replace(/\s/g, ''), '42/米', '33', '42000', '¥126000', '-¥100', '-¥8000', '订单总费用9折优惠', '¥117900', '确定支付']) {
+      expect(text).toContain(part)
+    }
+    await popup.find('.popup-header__close').trigger('click')
+    await popup.find('.van-overlay').trigger('click')
+    expect(popup.emitted('closePopup')?.length).toBe(2)
+    popup.unmount()
+  })
+})

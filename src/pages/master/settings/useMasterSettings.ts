@@ -1,0 +1,36 @@
+import { computed } from 'vue'
+import { toLogin } from '@/libs/master/login'
+import { openMasterAgreement } from '@/libs/master/agreements'
+import { navigateTo, onLoad, showModal } from '@/platform'
+import { useStore } from '@/store'
+import defaultAvatar from '@/static/master/default-avatar.svg'
+
+export const PHONE_PAGE = '/pages/users/user_phone/index'
+export const AUTH_TERMS_PAGE = '/pages/master/auth_protocol/auth_protocol?isShowBtn=true'
+
+const go = (url: string) => void navigateTo({ url }).catch((err: unknown) => console.warn('[master settings]', err))
+
+export function useMasterSettings() {
+  const store = useStore()
+  const info = computed(() => store.getters.masterUserInfo as { avatar?: string; nickname?: string; phone?: string })
+
+  onLoad(() => {
+    if (!store.getters.masterIsLogin) toLogin()
+  })
+
+  async function logout(): Promise<void> {
+    const { confirm } = await showModal({ title: '提示', content: '确认退出登录?' })
+    if (confirm) await store.dispatch('masterApp/GETLOGOUT')
+  }
+
+  return {
+    avatarUrl: computed(() => info.value?.avatar || defaultAvatar),
+    nickname: computed(() => info.value?.nickname ?? ''),
+    phone: computed(() => info.value?.phone ?? ''),
+    toPhone: () => go(PHONE_PAGE),
+    toSettled: () => openMasterAgreement('mastersettled'),
+    toSecret: () => openMasterAgreement('mastersecret'),
+    toAuthTerms: () => go(AUTH_TERMS_PAGE),
+    logout,
+  }
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedbackLog } from '@/platform/feedback'
+import { __setMediaPickerForTests } from '@/platform/media'
+import { paymentLog, resetPaymentForTests, setPaymentProvider, type PaymentRequest } from '@/platform/payment'
+import { store } from '@/store'
+import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { markWechatPaid } from '../../../../fixture-server/src/data/account'
+import { blankApplication, merchantSettleOf } from '../../../../fixture-server/src/data/settle/merchant'
+import { issueToken } from '../../../../fixture-server/src/state'
+import { postJson } from '../../../../fixture-server/src/routes/testKit'
+import { click, pageRoot, pickFiles, pictureFile, recordSent, waitAnswered, type SentRequest } from '../../master/components/verification/testing'
+
+const LIVE = '/pages/usersSecond/settled/info'
+const SECOND = '/pages/users/settled/info'
+let app: MountedApp
+let sent: SentRequest[]
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+afterEach(() => {
+  __setMediaPickerForTests(null)
+  resetPaymentForTests()
+  app?.unmount()
+  vi.useRealTimers()
+})
+
+/** Customer 1 signed in; `seed` shapes his application first. */
+async function open(url: string, seed?: (server: FixtureServer) => void | Promise<void>) {
+  app = await mountApp({
+    url,
+    signIn: async (server) => {
+      store.commit('LOGIN', { token: issueToken(server.state, 'front', 1) })
+      store.commit('UPDATE_USERINFO', { phone: '13800000001' })
+      await seed?.(server)
+    },
+  })
+  sent = recordSent(app.server)
+  return app
+}
+
+/** An application whose check passed: the form opens on the fee. */
+function awaitingFee(server: FixtureServer) {
+  const settle = merchantSettleOf(server.state)
+  const a = { ...blankApplication(settle, 1), status: 1, name: '店', phone: '13800000001' }
+  settle.applications.set(1, a)
+  settle.passed.set(1, a.id)
+}
+
+describe('settlement form, payment', () => {
+  const pay = async () => {
+    await app.tap('确认支付￥3600')
+    await app.flush()
+  }
+
+  it.each([
+    ['a cancel', 'requestPayment:fail cancel', '取消支付'],
+    ['a failure', 'requestPayment:fail', '支付失败'],
+  ])('%s shows its message and stays on the fee', async (_, errMsg, text) => {
+    await open(LIVE, awaitingFee)
+    setPaymentProvider({ pay: () => Promise.reject({ errMsg }) })
+    await pay()
+    expect(feedbackLog.toasts).toContain(text)
+    expect(shownText()).toContain('超值入驻费用')
+  })
+
+  it('a paid fee the server does not confirm keeps step 3; a confirmed one shows the review on step 4', async () => {
+    await open(LIVE, awaitingFee)
+    setPaymentProvider({ pay: () => Promise.resolve() })
+    await pay()
+    await app.advance(3000)
+    expect(feedbackLog.toasts).toContain('支付成功')
+    expect(shownText()).toContain('超值入驻费用')
+    expect(sent.filter((r) => r.path.includes('pay/query/wechat/result'))).toHaveLength(3)
+
+    // now the provider's notify lands before the query
+    setPaymentProvider({
+      pay: async () => {
+        const settle = merchantSettleOf(app.server.state)
+        const order = [...settle.orders.values()].at(-1)!
+        const source = app.server.state.payment.sources.find((s) => s.orderType === 'service')!
+        source.markPaid(order, 'weixin', '2026-12-26 10:00:00')
+        markWechatPaid(app.server.state.account, 'service', order.orderNo, 1)
+      },
+    })
+    await pay()
+    expect(shownText()).toContain('审核中，请稍后')
+    expect(shownText()).toContain('已支付服务费')
+    const [order] = paymentLog.slice(-1) as Extract<PaymentRequest, { provider: 'wxpay' }>[]
+    expect(order.orderInfo.package).toBe('Sign=WXPay')
+    expect(typeof order.orderInfo.timestamp).toBe('number')
+  })
+})
+
+describe('settlement form, checks', () => {
+  type Override = Parameters<typeof recordSent>[1]
+  async function toCheck(url: string, forced?: object, override?: Override, licence = 'full') {
+    await open(url, async (server) => {
+      const settle = merchantSettleOf(server.state)
+      // a filled application without check: the form opens filled on step 0
+      const a = { ...blankApplication(settle, 1), name: '店', categoryId: 1, typeId: 1 }
+      settle.applications.set(1, a)
+      if (forced) await postJson(server, '/__test__/settled/check', { side: 'front', uid: 1, ...forced })
+      await postJson(server, '/__test__/settled/recognition', { side: 'front', uid: 1, kind: 'licence', answer: licence })
+    })
+    if (override) sent = recordSent(app.server, override)
+    pickFiles([pictureFile('l.png')])
+    await click(app, '#busiImg img')
+    await waitAnswered(app, sent, 'businesslicense')
+    await click(app, '.consent-radio')
+    await app.tap('下一步')
+    for (const side of ['front', 'back'] as const) {
+      pickFiles([pictureFile(`${side}.png`)])
+      await click(app, `[data-side="${side}"] img`)
+      await waitAnswered(app, sent, 'merchant/settled/idcard')
+    }
+    await app.tap('下一步')
+  }
+  const buttons = () => [...pageRoot().querySelectorAll('.verify-actions__btn')].map((b) => b.textContent)
+
+  it('a failed check lists its remarks with "返回修改" and no "下一步"', async () => {
+    await toCheck(LIVE, { companymatch: 0, regnummatch: 2, verifyresult: '0' })
+    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual(['企业名称不匹配', '统一社会信用代码无法验证'])
+    expect(buttons()).toEqual(['返回修改'])
+  })
+
+  it('a refused check request shows its message as the only line, with "返回修改" only', async () => {
+    await toCheck(LIVE, undefined, (path) => (path.endsWith('merchant/settled/verification') ? Response.json({ code: 500, message: '认证通道繁忙' }) : null))
+    expect(feedbackLog.toasts).toContain('认证通道繁忙')
+    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual(['认证通道繁忙'])
+    expect(buttons()).toEqual(['返回修改'])
+  })
+
+  it('the second form passes a licence without company name, offers "下一步" whatever the check says and moves on after 5 s', async () => {
+    await toCheck(SECOND, { companymatch: 0, verifyresult: '0' }, undefined, 'empty')
+    expect(buttons()).toEqual(['下一步', '返回修改'])
+    await app.advance(5000)
+    expect(shownText()).toContain('超值入驻费用')
+  })
+})
+
+describe('settlement form, qualification pictures and the second form', () => {
+  it('takes 10485760 bytes, refuses one byte more, a gif and a sixth picture', async () => {
+    await open(LIVE)
+    const add = async (file: File) => {
+      pickFiles([file])
+      await click(app, '.tile--add')
+    }
+    await add(pictureFile('a.png', 10485760))
+    await add(pictureFile('b.png', 10485761))
+    expect(feedbackLog.toasts).toContain('图片大小不能超过10MB')
+    await add(pictureFile('c.gif'))
+    expect(feedbackLog.toasts).toContain('只允许上传图片格式: jpg/png/jpeg')
+    for (let i = 0; i < 4; i++) await add(pictureFile(`${i}.jpg`))
+    expect(pageRoot().querySelectorAll('.tile:not(.tile--add):not(#busiImg)')).toHaveLength(5)
+    await add(pictureFile('6.jpg'))
+    expect(feedbackLog.toasts.at(-1)).toBe('最多只能选择5张图片')
+  })
+
+  it('the second form says only "请完善资料" on step 0, marking the field', async () => {
+    await open(SECOND)
+    await app.tap('下一步')
+    expect(feedbackLog.toasts).toEqual(['请完善资料'])
+    expect(pageRoot().querySelector('#name')!.classList).toContain('is-marked')
+  })
+
+  it('signed out, the form sends the customer to the login', async () => {
+    app = await mountApp({ url: '/pages/usersSecond/settled/index' })
+    await app.tap('立即入驻')
+    expect(app.stack().at(-1)).toBe('pages/users/login/index')
+  })
+})
+
