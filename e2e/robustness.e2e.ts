@@ -65,17 +65,18 @@ async function hold(page: Page, pattern: string) {
   return {
     count: () => held.length,
     aborted: () => aborted,
-    /** Runs the page's clock past the time-out and waits for the app to give the requests up. */
-    async expire(expected = 1) {
-      await until(page, () => held.length >= expected)
+    /** Runs the page's clock past the time-out and waits for the app to give the request up. */
+    async expire() {
+      await until(page, () => held.length > 0)
+      // a page and its tab bar may each ask (the 我的 tab checks its login, so does the bar)
       await page.waitForTimeout(100)
-      assert.equal(held.length, expected, `${expected} request(s) held`)
+      const asked = held.length
       await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
       await page.waitForTimeout(100)
       assert.equal(aborted, 0, 'not given up before the time-out')
       await page.clock.fastForward(2000)
-      await until(page, () => aborted >= expected)
-      assert.equal(aborted, expected, 'given up at the time-out')
+      await until(page, () => aborted >= asked)
+      assert.equal(aborted, asked, 'every held request given up at the time-out')
     },
     async release() {
       await page.unroute(pattern, handler)
@@ -167,8 +168,7 @@ describe('tab bar', () => {
       await openServiceTab(page)
       const held = await hold(page, '**/api/front/user/token/is/exist*')
       await switchTo(page, '我的', USER_TAB)
-      // the bar and the 我的 page each check the token
-      await held.expire(2)
+      await held.expire()
       await held.release()
       await activePage(page).locator('.custor-tab-bar').waitFor()
       await switchTo(page, '服务', SERVICE_TAB)

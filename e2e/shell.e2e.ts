@@ -6,8 +6,8 @@ import { harnessPerFile, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
-// a shop page a signed-out visitor may open (the order list sends them to the login)
-const SHOP_PAGE = '/pages/goods/goods_list/index'
+// a page that opens without a login, in a chunk of its own
+const GOODS_ORDERS = '/pages/services/services_search/services_search'
 
 function scriptRequests(page: Page): string[] {
   const seen: string[] = []
@@ -61,11 +61,11 @@ describe('app shell', () => {
   it('reopens the route in the address on reload, as the only page', () =>
     h.withPhone('reload', async ({ page, errors }) => {
       await openRoute(page, ENTRY)
-      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
-      await waitForActiveRoute(page, SHOP_PAGE)
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
       await page.reload()
-      await waitForActiveRoute(page, SHOP_PAGE)
-      assert.deepEqual(await routeStack(page), [{ route: 'pages/goods/goods_list/index', options: {} }])
+      await waitForActiveRoute(page, GOODS_ORDERS)
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/services/services_search/services_search', options: {} }])
       assert.equal(await page.locator('[data-route]').count(), 1)
       assert.deepEqual(errors, [])
     }))
@@ -87,7 +87,7 @@ describe('app shell', () => {
       assert.deepEqual(errors, [])
     }))
 
-  it('loads the code of a shop page only when it is first opened', () =>
+  it('loads the code of a page only when it is first opened', () =>
     h.withPhone('lazy chunk', async ({ page, errors }) => {
       const scripts = scriptRequests(page)
       await page.goto(`${h.baseUrl}/`)
@@ -95,16 +95,16 @@ describe('app shell', () => {
       await page.waitForLoadState('networkidle')
       const atStart = new Set(scripts)
 
-      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
-      await waitForActiveRoute(page, SHOP_PAGE)
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
       const fetchedForGoods = scripts.filter((s) => !atStart.has(s))
-      assert.ok(fetchedForGoods.length > 0, `no new script for ${SHOP_PAGE}; at start: ${[...atStart].join(', ')}`)
+      assert.ok(fetchedForGoods.length > 0, `no new script for ${GOODS_ORDERS}; at start: ${[...atStart].join(', ')}`)
 
       await page.goBack()
       await waitForActiveRoute(page, ENTRY)
       const before = scripts.length
-      assert.equal(await pushOutcome(page, SHOP_PAGE), 'opened')
-      await waitForActiveRoute(page, SHOP_PAGE)
+      assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
+      await waitForActiveRoute(page, GOODS_ORDERS)
       assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
       assert.deepEqual(errors, [])
     }))

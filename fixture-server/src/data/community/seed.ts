@@ -142,10 +142,10 @@ export const RECOMMENDED_TOPIC_IDS = [1, 2, 3, 4, 5, 6, 100, 200]
 
 // half the titles hold "小户型": a search for it runs over more than two pages
 const TITLES = ['小户型客厅改造', '小户型收纳', '奶油风卧室', '小户型书房', '厨房翻新', '小户型阳台', '儿童房布置', '玄关设计']
-// goods of the shop's catalogue, so a tag or row opens a goods detail that exists
+// goods of the shop's seeded catalogue, so the goods detail opens them
 const SHOP_GOODS = [
-  { productId: 2, productName: '北欧布艺沙发', productImage: '/vorlaimage/shop/goods-2.png', price: '3299.00', isPay: 1 },
-  { productId: 5, productName: '橡木茶几', productImage: '/vorlaimage/shop/goods-5.png', price: '99.00', isPay: 0 },
+  { productId: 2, productName: '北欧布艺沙发', productImage: '/vorlaimage/community/goods-2.png', price: '1999.00', isPay: 1 },
+  { productId: 5, productName: '橡木茶几', productImage: '/vorlaimage/community/goods-5.png', price: '699.00', isPay: 0 },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
