@@ -55,4 +55,18 @@ describe('shop extras fixture', () => {
     expect((await call(server, `groupbuy/record/detail?pt=7&gt=1&rd=${FORMING_RECORD}`, 2)).data.isMember).toBe(false)
     expect((await call(server, `groupbuy/record/detail?pt=8&gt=1&rd=${FORMING_RECORD}`, 2)).code).toBe(404)
   })
+
+  it('a follow from the shop shows in the followed-shops list and every count, and an unfollow takes it out', async () => {
+    const server = createFixtureServer()
+    const followed = async () => ((await call(server, 'merchant/collect/list?page=1&limit=20', 2)).data.list as { merId: number; collectNum: number }[])
+    expect(await followed()).toEqual([])
+    const base = (await call(server, 'merchant/index/info/12', 2)).data.followerNum as number
+    expect((await call(server, 'merchant/collect/add', 2, { id: 12 })).data).toEqual({ isCollect: true, followerNum: base + 1 })
+    expect(await followed()).toMatchObject([{ merId: 12, collectNum: base + 1 }])
+    expect((await call(server, 'merchant/index/info/12', 2)).data).toMatchObject({ isCollect: true, followerNum: base + 1, collectNum: base + 1 })
+    await call(server, 'merchant/collect/cancel', 2, { id: 12 })
+    expect(await followed()).toEqual([])
+    expect((await call(server, 'merchant/index/info/12', 2)).data).toMatchObject({ isCollect: false, followerNum: base })
+    expect((await call(server, 'merchant/collect/add', 2, { id: 999 })).code).toBe(404)
+  })
 })
