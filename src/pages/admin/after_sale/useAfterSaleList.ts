@@ -6,21 +6,9 @@ import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
+import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
 import { REFUND_TABS } from './refundRules'
 import { useRefundActions } from './useRefundActions'
-
-export const REFUND_DATES = [
-  { val: '', label: '全部' },
-  { val: 'today', label: '今天' },
-  { val: 'yesterday', label: '昨天' },
-] as const
-
-const dayText = (val: string) => {
-  if (!val) return ''
-  const d = new Date(Date.now() - (val === 'yesterday' ? 86_400_000 : 0))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 export function useAfterSaleList() {
   const where = reactive({ refundOrderNo: '' })
@@ -30,7 +18,7 @@ export function useAfterSaleList() {
   const dateType = ref('')
   let allowed = false
   const refunds = usePagedList<AdminRefund>(
-    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), dateLimit: dayText(dateType.value) }),
+    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), dateLimit: dateLimitOf(dateType.value) }),
     { limit: 20 },
   )
 
@@ -59,7 +47,7 @@ export function useAfterSaleList() {
     refundStatusNum,
     refunds,
     filterShow,
-    dateList: REFUND_DATES,
+    dateList: DATE_FILTERS,
     dateType,
     getHeight: getWXStatusHeight(),
     emptyImg: presetUrl('nodingdan.png'),
