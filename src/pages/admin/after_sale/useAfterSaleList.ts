@@ -1,5 +1,5 @@
 // "售后订单": the merchant's after-sales by status, searched by number and narrowed by time.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminRefundCountsApi, adminRefundListApi, type AdminRefund } from '@/api/admin'
 import { usePagedList } from '@/composables/usePagedList'
@@ -44,7 +44,7 @@ export function useAfterSaleList() {
   return {
     where,
     state,
-    refundStatusNum,
+    tabs: computed(() => REFUND_TABS.map((t) => ({ value: t.code as number, label: `${t.name}(${refundStatusNum.value[t.key] || 0})` }))),
     refunds,
     filterShow,
     dateList: DATE_FILTERS,

@@ -1,5 +1,5 @@
 // "订单管理": the merchant's shop orders by status tab, searched by number and filtered by date and type.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminOrderCountsApi, adminOrderListApi, type AdminOrderRow } from '@/api/admin'
 import { usePagedList } from '@/composables/usePagedList'
@@ -7,7 +7,7 @@ import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
 import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
-import { ORDER_TABS, PAY_LIST } from './orderRules'
+import { ORDER_TABS, PAY_LIST, tabLabel } from './orderRules'
 import { useOrderActions } from './useOrderActions'
 
 export const ADMIN_ORDER_LIMIT = 20
@@ -53,7 +53,7 @@ export function useAdminOrderList() {
 
   return {
     state,
-    headerArr,
+    tabs: computed(() => ORDER_TABS.map((t) => ({ value: t.value as string, label: tabLabel(t, headerArr.value) }))),
     orders,
     searchListData,
     dateSelected,
