@@ -46,7 +46,7 @@ describe('shop orders', () => {
       await activePage(page).getByText('立即下单').click()
       await toast(page, '订单提交中').waitFor()
       await activePage(page).getByText('支付订单金额').waitFor()
-      const orderNo = [...h.fixture.state.shopOrders.orders.values()].find((o) => o.uid === 2)!.orderNo
+      const orderNo = [...h.fixture.state.shopOrders.orders.values()].find((o) => o.uid === 2 && o.status === 0)!.orderNo
       await activePage(page).getByRole('button', { name: '确认支付' }).click()
       await page.locator('.dm-pay-sheet').getByRole('button', { name: '确认支付' }).click()
       await activePage(page).getByText('支付成功').waitFor()
@@ -108,7 +108,7 @@ describe('shop orders', () => {
       await page.locator('.van-dialog', { hasText: '请先撤销售后，再进行收货操作' }).waitFor()
       await page.locator('.van-dialog').getByText('我知道了').click()
 
-      const record = [...h.fixture.state.refundOrders.records.values()][0]
+      const record = [...h.fixture.state.refundOrders.records.values()].find((r) => r.uid === 1)!
       await advanceRefund(h.fixture, record.refundOrderNo, 'agree')
       await openPage(page, RETURN_LIST, '用户退货')
       await activePage(page).getByText('填写退货信息').click()

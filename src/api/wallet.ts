@@ -2,7 +2,7 @@
 import request from '@/utils/request'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
 import type { PageData, PageParams } from '@/composables/usePagedList'
-import { readCoupons } from './types/shop'
+import { readCoupons, readGoodsRow, readPaged } from './types/shop'
 
 export interface RechargePackage {
   id: number
@@ -100,4 +100,10 @@ export const couponCentreApi = async (params: PageParams) => {
   const { data } = await request.get<unknown>('coupon/center/list', params, { noAuth: true })
   if (!isRecord(data) || !Array.isArray(data.list)) return null
   return { list: readCoupons(data), totalPage: intOf(data.totalPage) ?? undefined }
+}
+
+/** The goods a coupon applies to. */
+export const couponGoodsApi = async (couponId: number, params: PageParams) => {
+  const { data } = await request.get<unknown>('coupon/goods', { couponId, ...params }, { noAuth: true })
+  return isRecord(data) && Array.isArray(data.list) ? readPaged(data, readGoodsRow) : null
 }

@@ -65,7 +65,7 @@ describe('service order list', () => {
   })
 
   it('lists nothing of another customer, and nothing without a login', async () => {
-    const other = issueToken(server.state, 'front', 2)
+    const other = issueToken(server.state, 'front', 4)
     expect((await list('status=-1', other)).list).toEqual([])
     expect(await call('/api/front/service/order/list?status=-1', undefined, '')).toMatchObject({ code: 401 })
   })
@@ -79,7 +79,7 @@ describe('order counts', () => {
   it('counts the service and the shop orders of the customer', async () => {
     const { data } = await call('/api/front/service/order/count')
     expect(data).toEqual({ serviceOrderCount: 14, userOrderCount: 17 })
-    const other = issueToken(server.state, 'front', 2)
+    const other = issueToken(server.state, 'front', 4)
     expect((await call('/api/front/service/order/count', undefined, other)).data).toEqual({ serviceOrderCount: 0, userOrderCount: 0 })
   })
 

@@ -14,7 +14,7 @@ export const pages: Record<string, PageLoader> = {
   'pages/merchant/user_sgin_list/index': () => import('../merchant/user_sgin_list/UserSignList.vue'),
   'pages/merchant/merchant_street/index': inPackage.merchant,
   'pages/goods/sub_goods_cate/index': inPackage.goods,
-  'pages/goods/coupon_goods_list/index': inPackage.goods,
+  'pages/goods/coupon_goods_list/index': () => import('../goods/coupon_goods_list/CouponGoods.vue'),
   'pages/goods/systemIframe/index': inPackage.goods,
   'pages/goods/browsing_history/index': () => import('../goods/browsing_history/BrowsingHistory.vue'),
   'pages/goods/agreement_rules/index': () => import('../goods/agreement_rules/AgreementRules.vue'),

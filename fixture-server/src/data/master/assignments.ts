@@ -170,7 +170,7 @@ export function refuseAssigned(state: FixtureState, order: ServiceOrderRecord | 
 
 /** Pictures of this server's upload store only. */
 export function isStoredPicture(state: FixtureState, url: string): boolean {
-  const m = /\/upload-store\/(\d+)\//.exec(url)
+  const m = /\/upload-store\/([^/?#]+)\//.exec(url)
   return !!m && uploadsOf(state).pictures.has(m[1])
 }
 

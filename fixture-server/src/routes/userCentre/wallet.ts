@@ -14,7 +14,8 @@ import { jsonBody } from '../../request'
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
-import { couponAnswer, receivedCoupon } from '../../data/shop/answers'
+import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
+import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
@@ -100,5 +101,15 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     const customers = shopCustomersOf(state)
     const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
     return ok(c, queryPage(c, rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id)))))
+  })
+
+  // the goods a coupon applies to: its listed goods, or every goods item on sale for a platform coupon
+  app.get('/api/front/coupon/goods', (c) => {
+    const catalog = shopCatalogOf(state)
+    const coupon = catalog.coupons.find((x) => x.id === Number(c.req.query('couponId')))
+    if (!coupon) return fail(c, '优惠券不存在', 404)
+    const rows = catalog.products.filter((p) => p.isShow && (coupon.merId === 0 || coupon.productIds.includes(p.id)))
+    const page = queryPage(c, rows)
+    return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })
 }

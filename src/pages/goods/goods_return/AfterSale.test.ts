@@ -21,6 +21,7 @@ describe('after-sale type', () => {
   it.each([
     [{ refundNum: 0, applyRefundNum: 0 }, null],
     [{ payNum: 3, refundNum: 1, applyRefundNum: 1 }, '2件商品已申请售后'],
+    [{ payNum: 3, refundNum: '1.0', applyRefundNum: '1' }, '2件商品已申请售后'],
   ])('%o shows %s', async (over, text) => {
     app = await mountApp({ url: `/pages/goods/after_sales_type/index?orderNo=${SEEDED.awaitingReceipt}&attrValueId=201`, signIn: line(over) })
     expect(shownText()).toContain('仅退款（无需退货）')
@@ -73,7 +74,7 @@ describe('after-sale form', () => {
     app = await mountApp({ url: `${FORM}&type=1`, signIn: signedInAs(1) })
     await app.tap('申请退款')
     expect(app.toasts()).toContain('请选择退款原因')
-    expect(refundOrdersOf(app.server.state).records.size).toBe(0)
+    expect([...refundOrdersOf(app.server.state).records.values()].filter((r) => r.uid === 1)).toEqual([])
     await app.tap('预计退款金额')
     expect(app.findText('退款规则说明')).toBe(true)
     await app.tap('我知道了')

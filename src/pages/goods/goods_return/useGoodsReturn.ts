@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { refundApplyApi, refundPriceApi, refundReasonApi } from '@/api/refundOrder'
 import { hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
 import { pickPictures } from '@/components/ImageUpload'
+import { usePopup } from '@/composables/usePopup'
 import { intOf } from '@/utils/fields'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 import { Tips } from '@/utils/tips'
@@ -26,7 +27,7 @@ export function createGoodsReturn() {
   const index = ref(-1)
   const remark = ref('')
   const refund_reason_wap_imgPath = ref<string[]>([])
-  const refundProcess = ref(false)
+  const rules = usePopup()
   const sending = ref(false)
   let priceAsk = 0
 
@@ -116,7 +117,7 @@ export function createGoodsReturn() {
     index,
     remark,
     refund_reason_wap_imgPath,
-    refundProcess,
+    refundProcess: rules.show,
     sending,
     start,
     bindReturnGoodsTypeChange(i: number) {
@@ -130,9 +131,7 @@ export function createGoodsReturn() {
     bindPickerChange(i: number) {
       index.value = i
     },
-    handleRefundProcess() {
-      refundProcess.value = true
-    },
+    handleRefundProcess: () => rules.open(),
     setRemark(text: string) {
       remark.value = text.slice(0, REMARK_LIMIT)
     },

@@ -12,6 +12,7 @@ import {
   onLoad,
   onPageScroll,
   onShow,
+  onUnload,
   openLocation,
   setClipboardData,
   setNavigationBarColor,
@@ -161,8 +162,24 @@ export function createShopOrderDetail(virtual: boolean) {
   }
 
   const enc = encodeURIComponent
+  const debounced = {
+    cancelOrder: Debounce(() => void cancelOrder()),
+    confirmOrder: Debounce(() => void confirmOrder()),
+    delOrder: Debounce(() => void delOrder()),
+    goOrderConfirm: Debounce(() => void goOrderConfirm()),
+    // only an order the server holds as unpaid; what it costs is the server's to say on the pay page
+    goPay: Debounce(() => {
+      const o = order.value
+      if (!o || o.status !== 0) return
+      showLoading({ title: '加载中...' })
+      open(`/pages/goods/order_payment/index?orderNo=${enc(o.orderNo)}&payPrice=${enc(o.payPrice)}`)
+    }),
+  }
 
   return {
+    ...debounced,
+    /** drops taps still waiting when the page goes */
+    dispose: () => Object.values(debounced).forEach((d) => d.cancel()),
     orderNo,
     orderInfo: order,
     codeImgs,
@@ -187,17 +204,6 @@ export function createShopOrderDetail(virtual: boolean) {
       if (store.getters.isLogin) void getOrderInfo()
       else toLogin()
     },
-    cancelOrder: Debounce(() => void cancelOrder()),
-    confirmOrder: Debounce(() => void confirmOrder()),
-    delOrder: Debounce(() => void delOrder()),
-    goOrderConfirm: Debounce(() => void goOrderConfirm()),
-    // only an order the server holds as unpaid; what it costs is the server's to say on the pay page
-    goPay: Debounce(() => {
-      const o = order.value
-      if (!o || o.status !== 0) return
-      showLoading({ title: '加载中...' })
-      open(`/pages/goods/order_payment/index?orderNo=${enc(o.orderNo)}&payPrice=${enc(o.payPrice)}`)
-    }),
     godeliverRecord(): void {
       const part = first.value
       showLoading({ title: '加载中...' })
@@ -244,5 +250,6 @@ export function useShopOrderDetail(virtual: boolean): ShopOrderDetailPage {
   onLoad((query) => void page.start(query as Record<string, string | undefined>))
   onShow(() => page.show())
   onPageScroll(() => emitAppScroll())
+  onUnload(() => page.dispose())
   return page
 }

@@ -133,6 +133,15 @@ describe('shop order list', () => {
     expect(app.stack()).toEqual(['pages/goods/order_list/index', 'pages/goodsSecond/virtual_order_details/index'])
   })
 
+  it('a points order of 0 is paid from the balance at once and the app relaunches on the result', async () => {
+    app = await mountApp({ url: `${LIST}?status=0`, signIn: only((o) => o.orderNo === SEEDED.pointsFree) })
+    await app.tap('立即付款')
+    await app.advance(400)
+    expect(shopOrdersOf(app.server.state).orders.get(SEEDED.pointsFree)!.paid).toBe(true)
+    expect(app.server.state.payment.balances.get(1)).toBe(50000)
+    expect(app.stack()).toEqual(['pages/goods/order_pay_status/index'])
+  })
+
   it('"服务订单" replaces the list with the service orders', async () => {
     app = await mountApp({ url: LIST, signIn: signedInAs(1) })
     await app.tap('服务订单')

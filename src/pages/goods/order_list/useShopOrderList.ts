@@ -15,6 +15,7 @@ import {
   onPageScroll,
   onReachBottom,
   onShow,
+  onUnload,
   redirectTo,
   shareToWechat,
   showLoading,
@@ -132,6 +133,11 @@ export function createShopOrderList() {
     }
   }
 
+  const goPay = Debounce((row: ShopOrderRow) => {
+    showLoading({ title: '加载中...' })
+    void payShopOrder({ orderNo: row.orderNo, payPrice: row.payPrice, secondType: row.secondType })
+  })
+
   return {
     orderList: paged.list,
     loading: paged.loading,
@@ -163,10 +169,8 @@ export function createShopOrderList() {
     },
     cancelOrder: (row: ShopOrderRow) => void cancelOrder(row),
     delOrder: (row: ShopOrderRow) => void delOrder(row),
-    goPay: Debounce((row: ShopOrderRow) => {
-      showLoading({ title: '加载中...' })
-      void payShopOrder({ orderNo: row.orderNo, payPrice: row.payPrice, secondType: row.secondType })
-    }),
+    goPay,
+    dispose: () => goPay.cancel(),
     goOrderDetails(row: ShopOrderRow): void {
       if (row.groupBuyRecordStatus === 0) return void Tips({ title: '拼团中无法查看详情' })
       if (!row.orderNo) return void Tips({ title: '缺少订单号无法查看订单详情' })
@@ -201,5 +205,6 @@ export function useShopOrderList(): ShopOrderList {
   onShow(() => page.show())
   onReachBottom(() => void page.loadMore())
   onPageScroll(() => emitAppScroll())
+  onUnload(() => page.dispose())
   return page
 }

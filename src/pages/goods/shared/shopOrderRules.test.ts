@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readLine, readOrderDetail, readOrderRow, type ShopOrderDetail } from '@/api/shopOrder'
-import { cardButtons, cardStatusLabel, detailFooter, detailUrl, piecesLeft, stepBar, virtualFooter } from './shopOrderRules'
+import { canApplyAfterSale, cardButtons, cardStatusLabel, detailFooter, detailUrl, piecesLeft, stepBar, virtualFooter } from './shopOrderRules'
 
 const row = (over: Record<string, unknown>) => readOrderRow({ orderNo: 'SO1', status: 1, paid: true, groupBuyRecordStatus: 99, ...over })
 const detail = (over: Record<string, unknown>, part: Record<string, unknown> = {}): ShopOrderDetail =>
@@ -113,5 +113,18 @@ describe('details by state', () => {
     [{ payNum: 2 }, 2],
   ])('pieces left of %o: %s', (line, left) => {
     expect(piecesLeft(readLine(line))).toBe(left)
+  })
+})
+
+describe('the after-sale entry of a line', () => {
+  it.each([
+    ['paid with pieces left', { status: 4 }, { payNum: 3, refundNum: 1, applyRefundNum: 1 }, true],
+    ['none left', { status: 4 }, { payNum: 2, refundNum: 1, applyRefundNum: 1 }, false],
+    ['unpaid', { status: 0, paid: false }, { payNum: 1 }, false],
+    ['cancelled', { status: 9 }, { payNum: 1 }, false],
+    ['wholly refunded', { status: 4, refundStatus: 3 }, { payNum: 1 }, false],
+  ])('%s: %s', (_n, over, line, shown) => {
+    const d = detail(over)
+    expect(canApplyAfterSale(d, readLine(line))).toBe(shown)
   })
 })

@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { refundListApi, refundRevokeApi, REFUND_STATUS_NAMES, type RefundOrder } from '@/api/refundOrder'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
-import { navigateTo, onShow, showModal } from '@/platform'
+import { navigateTo, onShow, onUnload, showModal } from '@/platform'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
@@ -29,15 +29,18 @@ export function createUserReturnList() {
     void paged.refresh()
   }
 
+  const revokeTap = Debounce((r: RefundOrder) => void revoke(r))
+
   return {
     list: paged,
+    dispose: () => revokeTap.cancel(),
     urlDomain: cachedImgHost(),
     loadTitle: computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多')),
     show(): void {
       if (!store.getters.isLogin) return toLogin()
       void paged.refresh()
     },
-    revoke: Debounce((r: RefundOrder) => void revoke(r)),
+    revoke: revokeTap,
     goReturn(r: RefundOrder): void {
       if (r.refundStatus !== 4) return
       navigateTo({ url: `${RETURNS_AND_REFUNDS}?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }).catch((e: unknown) => console.warn(e))
@@ -48,5 +51,6 @@ export function createUserReturnList() {
 export function useUserReturnList() {
   const page = createUserReturnList()
   onShow(() => page.show())
+  onUnload(() => page.dispose())
   return page
 }

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { getCaptchaApi, getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
-import { useCodeSender } from '@/components/Verify/useCodeSender'
+import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
-import { navigateBack, navigateTo, onUnload, redirectTo, showToast } from '@/platform'
+import { navigateBack, navigateTo, redirectTo, showToast } from '@/platform'
+import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { getWXStatusHeight } from '@/utils/statusBar'
@@ -33,17 +33,9 @@ export function useLoginAccount() {
   const password = ref('')
   const captcha = ref('')
   const tabIndex = ref<LoginTab>(0)
-  const isShow = ref(false)
-  const consentSheet = ref(false)
+  const consent = useMasterConsent()
+  const { isShow } = consent
   const bar = getWXStatusHeight()
-
-  const code = useCodeSender({
-    countdownFirst: true,
-    check: () => codeProblem({ phone: phone.value, consent: isShow.value }),
-    phone: () => phone.value,
-    send: (mobile, captchaVerification) =>
-      getCaptchaApi({ mobile, scene: store.getters.masterLoginScene as string, captchaVerification }),
-  })
 
   onMounted(() => {
     getConfigApi().then(
@@ -54,7 +46,7 @@ export function useLoginAccount() {
 
   async function login(): Promise<void> {
     if (!isShow.value) {
-      consentSheet.value = true
+      consent.consentDialog.value = true
       return
     }
     const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
@@ -75,13 +67,10 @@ export function useLoginAccount() {
   }
 
   const submit = Debounce(login)
-  const getCode = Debounce(code.requestCode)
-
-  onUnload(() => {
-    submit.cancel()
-    getCode.cancel()
-    code.stopCountdown()
-  })
+  const code = useMasterCode(
+    { scene: 'masterLoginScene', phone: () => phone.value, check: () => codeProblem({ phone: phone.value, consent: isShow.value }) },
+    submit,
+  )
 
   return {
     bar,
@@ -89,24 +78,10 @@ export function useLoginAccount() {
     password,
     captcha,
     tabIndex,
-    isShow,
-    consentSheet,
-    verify: code.verify,
-    codeDisabled: code.disabled,
-    codeText: code.text,
-    getCode,
-    onVerifySuccess: code.onVerifySuccess,
+    ...consent,
+    ...code,
     submit,
     setTab: (tab: LoginTab) => void (tabIndex.value = tab),
-    toggleConsent: () => void (isShow.value = !isShow.value),
-    allow: () => {
-      consentSheet.value = false
-      isShow.value = true
-    },
-    refuse: () => {
-      consentSheet.value = false
-      isShow.value = false
-    },
     back: () => void go(navigateBack()),
     toCustomerLogin: () => void go(navigateTo({ url: CUSTOMER_LOGIN })),
     toRegister: () => void go(navigateTo({ url: MASTER_REGISTER })),

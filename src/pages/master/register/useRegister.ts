@@ -1,15 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getCaptchaApi, getLoginOrRegisterApi } from '@/api/master/account'
+import { getLoginOrRegisterApi } from '@/api/master/account'
 import { pickPictures } from '@/components/ImageUpload'
-import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { isMasterPassword, codeProblem } from '@/libs/master/rules'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
-import { navigateBack, onUnload, previewImage, reLaunch, redirectTo, showToast, type SourceType } from '@/platform'
+import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type SourceType } from '@/platform'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
+import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
 
 const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
@@ -22,20 +22,12 @@ export function useRegister() {
   const password = ref('')
   const confirmPassword = ref('')
   const captcha = ref('')
-  const isShow = ref(false)
-  const consentDialog = ref(false)
+  const consent = useMasterConsent()
+  const { isShow, consentDialog } = consent
   const areaPopup = ref(false)
   const photoSheet = ref(false)
   const passwordHint = ref(false)
   const selectAddress = shallowRef<{ cities: string[]; detail: PickedCity[] } | null>(null)
-
-  const code = useCodeSender({
-    countdownFirst: true,
-    check: () => codeProblem({ phone: mobile.value }),
-    phone: () => mobile.value,
-    send: (phone, captchaVerification) =>
-      getCaptchaApi({ mobile: phone, scene: store.getters.masterRegisterScene as string, captchaVerification }),
-  })
 
   async function uploadPhoto(source: SourceType): Promise<void> {
     const [url] = await pickPictures({
@@ -86,12 +78,8 @@ export function useRegister() {
   }
 
   const submit = Debounce(register)
-  const getCode = Debounce(code.requestCode)
-  onUnload(() => {
-    submit.cancel()
-    getCode.cancel()
-    code.stopCountdown()
-  })
+  // the code needs no consent here
+  const code = useMasterCode({ scene: 'masterRegisterScene', phone: () => mobile.value, check: () => codeProblem({ phone: mobile.value }) }, submit)
 
   return {
     avatar,
@@ -100,8 +88,7 @@ export function useRegister() {
     password,
     confirmPassword,
     captcha,
-    isShow,
-    consentDialog,
+    ...consent,
     areaPopup,
     photoSheet,
     passwordHint,
@@ -109,26 +96,13 @@ export function useRegister() {
     confirmBad: computed(() => !!confirmPassword.value && confirmPassword.value !== password.value),
     areaText: computed(() => selectAddress.value?.cities.join('、') ?? ''),
     areaDetail: computed(() => selectAddress.value?.detail ?? []),
-    verify: code.verify,
-    codeDisabled: code.disabled,
-    codeText: code.text,
-    getCode,
-    onVerifySuccess: code.onVerifySuccess,
+    ...code,
     submit,
     uploadPhoto,
     checkPasswordOnBlur: () => void (passwordHint.value = !!password.value && !isMasterPassword(password.value)),
     confirmAreas: (answer: { cities: string[]; detail: PickedCity[] }) => void (selectAddress.value = answer),
     preview: () => void previewImage({ urls: [avatar.value], current: 0 }),
     removePhoto: () => void (avatar.value = ''),
-    toggleConsent: () => void (isShow.value = !isShow.value),
-    allow: () => {
-      consentDialog.value = false
-      isShow.value = true
-    },
-    refuse: () => {
-      consentDialog.value = false
-      isShow.value = false
-    },
     back: () => void navigateBack().catch(() => undefined),
     toLogin: () => void reLaunch({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
   }

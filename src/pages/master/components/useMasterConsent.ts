@@ -1,0 +1,49 @@
+// Consent to the technician agreements and the code button, as the login and registration forms share them.
+import { ref } from 'vue'
+import { getCaptchaApi } from '@/api/master/account'
+import { useCodeSender } from '@/components/Verify/useCodeSender'
+import { onUnload } from '@/platform'
+import { useStore } from '@/store'
+import { Debounce } from '@/utils/debounce'
+
+export function useMasterConsent() {
+  const isShow = ref(false)
+  const consentDialog = ref(false)
+  return {
+    isShow,
+    consentDialog,
+    toggleConsent: () => void (isShow.value = !isShow.value),
+    allow: () => {
+      consentDialog.value = false
+      isShow.value = true
+    },
+    refuse: () => {
+      consentDialog.value = false
+      isShow.value = false
+    },
+  }
+}
+
+/** The code button for a scene getter ("masterLoginScene", "masterRegisterScene"); its timers go with the page. */
+export function useMasterCode(options: { scene: 'masterLoginScene' | 'masterRegisterScene'; phone: () => string; check: () => string }, submit: { cancel(): void }) {
+  const store = useStore()
+  const code = useCodeSender({
+    countdownFirst: true,
+    check: options.check,
+    phone: options.phone,
+    send: (mobile, captchaVerification) => getCaptchaApi({ mobile, scene: String(store.getters[options.scene]), captchaVerification }),
+  })
+  const getCode = Debounce(code.requestCode)
+  onUnload(() => {
+    submit.cancel()
+    getCode.cancel()
+    code.stopCountdown()
+  })
+  return {
+    verify: code.verify,
+    codeDisabled: code.disabled,
+    codeText: code.text,
+    getCode,
+    onVerifySuccess: code.onVerifySuccess,
+  }
+}
