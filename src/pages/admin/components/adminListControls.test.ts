@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import AdminConfirmPopup from './AdminConfirmPopup.vue'
 import AdminFilterPanel from './AdminFilterPanel.vue'
 import AdminSearchBar from './AdminSearchBar.vue'
 import FilterChoices from './FilterChoices.vue'
@@ -50,5 +51,16 @@ describe('back-office list controls', () => {
     await w.findAll('button').find((b) => b.text() === '重置')!.trigger('click')
     await w.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     expect(events).toEqual(['reset', 'confirm'])
+  })
+
+  it('the confirm box asks its question; 取消, the overlay and 确认 each report once', async () => {
+    const w = mount(AdminConfirmPopup, { props: { show: true, title: '打印小票', message: '你确定要打印此订单小票吗？' } })
+    expect(w.text()).toContain('你确定要打印此订单小票吗？')
+    const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
+    await button('取消').trigger('click')
+    await w.find('.van-overlay').trigger('click')
+    await button('确认').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(2)
+    expect(w.emitted('confirm')).toHaveLength(1)
   })
 })
