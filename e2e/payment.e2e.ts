@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { SEEDED_SHOP_ORDERS } from '../fixture-server/src/data/payment'
+import { findPayable, SEEDED_SHOP_ORDERS } from '../fixture-server/src/data/payment'
 import { activePage, waitForActiveRoute } from './harness'
 import { harnessPerFile, pushRoute, routeStack, signIn } from './steps'
 
@@ -54,7 +54,7 @@ describe('payment hand-off', () => {
       await waitForActiveRoute(page, STATUS)
       await activePage(page).getByText('支付失败，请您尽快支付').waitFor()
       await activePage(page).getByRole('button', { name: '重新支付' }).waitFor()
-      assert.equal(h.fixture.state.shopOrders.orders.get(THIRD)?.paid, false)
+      assert.equal(findPayable(h.fixture.state.payment, 1, THIRD)?.order.paid, false)
       assert.deepEqual(errors, [])
     }))
 

@@ -68,13 +68,15 @@ async function hold(page: Page, pattern: string) {
     /** Runs the page's clock past the time-out and waits for the app to give the request up. */
     async expire() {
       await until(page, () => held.length > 0)
-      assert.equal(held.length, 1, 'one request is held')
+      // a page and its tab bar may each ask (the 我的 tab checks its login, so does the bar)
+      await page.waitForTimeout(100)
+      const asked = held.length
       await page.clock.fastForward(REQUEST_TIMEOUT_MS - 1000)
       await page.waitForTimeout(100)
       assert.equal(aborted, 0, 'not given up before the time-out')
       await page.clock.fastForward(2000)
-      await until(page, () => aborted > 0)
-      assert.equal(aborted, 1, 'given up at the time-out')
+      await until(page, () => aborted >= asked)
+      assert.equal(aborted, asked, 'every held request given up at the time-out')
     },
     async release() {
       await page.unroute(pattern, handler)

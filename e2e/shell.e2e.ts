@@ -6,7 +6,8 @@ import { harnessPerFile, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
-const GOODS_ORDERS = '/pages/goods/order_list/index'
+// a page that opens without a login, in a chunk of its own
+const GOODS_ORDERS = '/pages/services/services_search/services_search'
 
 function scriptRequests(page: Page): string[] {
   const seen: string[] = []
@@ -64,7 +65,7 @@ describe('app shell', () => {
       await waitForActiveRoute(page, GOODS_ORDERS)
       await page.reload()
       await waitForActiveRoute(page, GOODS_ORDERS)
-      assert.deepEqual(await routeStack(page), [{ route: 'pages/goods/order_list/index', options: {} }])
+      assert.deepEqual(await routeStack(page), [{ route: 'pages/services/services_search/services_search', options: {} }])
       assert.equal(await page.locator('[data-route]').count(), 1)
       assert.deepEqual(errors, [])
     }))
@@ -86,7 +87,7 @@ describe('app shell', () => {
       assert.deepEqual(errors, [])
     }))
 
-  it('loads the code of a shop page only when it is first opened', () =>
+  it('loads the code of a page only when it is first opened', () =>
     h.withPhone('lazy chunk', async ({ page, errors }) => {
       const scripts = scriptRequests(page)
       await page.goto(`${h.baseUrl}/`)

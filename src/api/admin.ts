@@ -218,7 +218,16 @@ export const adminOrderCountsApi = async (): Promise<Record<string, number>> => 
 
 export const adminOrderDetailApi = async (orderNo: string) => readAdminDetail((await adminRequest.get<unknown>('order/detail', { orderNo })).data)
 export const adminOrderRemarkApi = (orderNo: string, remark: string) => adminRequest.post<null>('order/remark', { orderNo, remark })
-export const adminOrderRefundApi = (orderNo: string) => adminRequest.post<null>('order/refund', { orderNo })
+export interface RefundPiece {
+  attrValueId: number
+  num: number
+}
+/** A direct refund: the chosen pieces, or (without any) what is left of the whole order. */
+export const adminOrderRefundApi = (orderNo: string, items: RefundPiece[] = []) => adminRequest.post<null>('order/refund', { orderNo, items })
+export const adminRefundAmountApi = async (orderNo: string, items: RefundPiece[] = []) => {
+  const { data } = await adminRequest.post<unknown>('order/refund/amount', { orderNo, items })
+  return isRecord(data) ? textOf(data.refundMoney) : ''
+}
 export const adminOrderPrintApi = (orderNo: string) => adminRequest.post<null>('order/print', { orderNo })
 
 const names = (data: unknown, key: string) => rowsOf(data).map((r) => textOf(r[key])).filter(Boolean)
@@ -327,7 +336,7 @@ export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
   }
 }
 
-export const adminRefundListApi = async (q: { refundStatus: number; refundOrderNo: string; dateLimit: string; page: number; limit: number }) => {
+export const adminRefundListApi = async (q: { refundStatus: number; refundOrderNo: string; orderNo?: string; dateLimit: string; page: number; limit: number }) => {
   const { data } = await adminRequest.get<unknown>('refund/list', q)
   if (!isRecord(data) || !Array.isArray(data.list)) return null
   return { list: rowsOf(data.list).map(readAdminRefund), totalPage: intOf(data.totalPage) ?? undefined }

@@ -4,13 +4,13 @@ import { inPackage } from './placeholders'
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
   'pages/admin/work/index': () => import('../admin/work/Workbench.vue'),
-  'pages/admin/skipRefund/index': inPackage.admin,
+  'pages/admin/skipRefund/index': () => import('../admin/after_sale/AfterSaleList.vue'),
   'pages/admin/order/index': () => import('../admin/order/AdminOrderList.vue'),
   'pages/admin/logistics/index': inPackage.admin,
-  'pages/admin/logistics/detail': inPackage.admin,
+  'pages/admin/logistics/detail': () => import('../admin/logistics/DeliveryRecord.vue'),
   'pages/admin/accountFrozen/accountFrozen': () => import('../admin/accountFrozen/AccountFrozen.vue'),
   'pages/admin/logistics/record': () => import('../admin/logistics/DeliveryRecord.vue'),
-  'pages/admin/refund/index': inPackage.admin,
+  'pages/admin/refund/index': () => import('../admin/refund/RefundForm.vue'),
   'pages/admin/order/send': () => import('../admin/order/OrderSend.vue'),
   'pages/admin/order/detail': () => import('../admin/order/AdminOrderDetail.vue'),
   'pages/admin/after_sale/index': () => import('../admin/after_sale/AfterSaleList.vue'),

@@ -1,7 +1,7 @@
 import type { Context } from 'hono'
 import { shopOrdersOf, type MallOrder, type MallOrderItem } from '../../data/shop/orders'
 import { groupStatusOf, type DeliveryRec } from '../../data/shopOrders/orderFields'
-import { refundOrdersOf } from '../../data/shopOrders/refunds'
+import { refundAmount, refundOrdersOf } from '../../data/shopOrders/refunds'
 import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
@@ -149,16 +149,50 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return c.json({ code: 200, message: '备注成功', data: null })
   })
 
-  // A direct refund of what is left of the whole order.
-  app.post('/api/front/admin/order/refund', orders, async (c) => {
-    const body = await jsonBody(c)
-    const o = orderFor(c, body.orderNo)
+  /** The pieces a refund takes: the chosen ones, or what is left of every line. */
+  function refundPieces(o: MallOrder, items: unknown): { item: MallOrderItem; num: number }[] | string {
+    const left = (i: MallOrderItem) => Math.max(0, i.payNum - (i.refundNum ?? 0) - (i.applyRefundNum ?? 0))
+    if (!Array.isArray(items) || items.length === 0) return itemsOf(o).filter((i) => left(i) > 0).map((i) => ({ item: i, num: left(i) }))
+    const out: { item: MallOrderItem; num: number }[] = []
+    for (const x of items as { attrValueId?: unknown; num?: unknown }[]) {
+      const item = itemsOf(o).find((i) => i.attrValueId === Number(x.attrValueId))
+      const num = Number(x.num)
+      if (!item || !Number.isInteger(num) || num <= 0 || num > left(item)) return '退款商品或数量有误'
+      out.push({ item, num })
+    }
+    return out
+  }
+
+  const refundable = (c: Context<FixtureEnv>, o: MallOrder | null) => {
     if (!o) return fail(c, '订单不存在', 404)
     if (!o.paid) return fail(c, '订单未支付，无法退款', 400)
     if (inProgressRefund(state, o.orderNo)) return fail(c, '该订单存在处理中售后', 400)
     if ((o.refundStatus ?? 0) === 3) return fail(c, '订单已退款', 400)
-    for (const i of itemsOf(o)) i.refundNum = i.payNum
-    o.refundStatus = 3
+    return null
+  }
+
+  // The amount a refund of those pieces returns, computed by the server only.
+  app.post('/api/front/admin/order/refund/amount', orders, async (c) => {
+    const body = await jsonBody(c)
+    const o = orderFor(c, body.orderNo)
+    const refused = refundable(c, o)
+    if (refused) return refused
+    const pieces = refundPieces(o!, body.items)
+    if (typeof pieces === 'string') return fail(c, pieces, 400)
+    return ok(c, { refundMoney: yuan(pieces.reduce((s, p) => s + refundAmount(o!, p.item, p.num), 0)) })
+  })
+
+  // A direct refund: the chosen pieces, or what is left of the whole order.
+  app.post('/api/front/admin/order/refund', orders, async (c) => {
+    const body = await jsonBody(c)
+    const o = orderFor(c, body.orderNo)
+    const refused = refundable(c, o)
+    if (refused) return refused
+    const pieces = refundPieces(o!, body.items)
+    if (typeof pieces === 'string') return fail(c, pieces, 400)
+    if (pieces.length === 0) return fail(c, '没有可退款的商品', 400)
+    for (const p of pieces) p.item.refundNum = (p.item.refundNum ?? 0) + p.num
+    o!.refundStatus = itemsOf(o!).every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
     return c.json({ code: 200, message: '退款成功', data: null })
   })
 

@@ -142,6 +142,8 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     let rows = mine(merchantOf(c))
     if (status !== 9) rows = rows.filter((r) => r.refundStatus === status)
     if (no) rows = rows.filter((r) => r.refundOrderNo.includes(no))
+    const orderNo = (c.req.query('orderNo') ?? '').trim()
+    if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
     const origin = requestOrigin(c)

@@ -11,14 +11,15 @@ import { REFUND_TABS } from './refundRules'
 import { useRefundActions } from './useRefundActions'
 
 export function useAfterSaleList() {
-  const where = reactive({ refundOrderNo: '' })
+  // `orderNo`: the after-sales of one order (opened from its shipping form or write-off)
+  const where = reactive({ refundOrderNo: '', orderNo: '' })
   const state = ref(9)
   const refundStatusNum = ref<Record<string, number>>({})
   const filterShow = ref(false)
   const dateType = ref('')
   let allowed = false
   const refunds = usePagedList<AdminRefund>(
-    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), dateLimit: dateLimitOf(dateType.value) }),
+    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), orderNo: where.orderNo, dateLimit: dateLimitOf(dateType.value) }),
     { limit: 20 },
   )
 
@@ -34,6 +35,7 @@ export function useAfterSaleList() {
 
   onLoad((q) => {
     allowed = guardAdminPage(ROLE.afterSales)
+    where.orderNo = String(q.orderNo ?? '')
     const code = Number(q.type)
     if (q.type !== undefined && REFUND_TABS.some((t) => t.code === code)) state.value = code
   })

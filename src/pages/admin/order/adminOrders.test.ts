@@ -117,3 +117,21 @@ describe('order pages', () => {
     expect(app!.stack().at(-1)).toBe('pages/user/user')
   })
 })
+
+describe('direct refund', () => {
+  it('refunds chosen pieces at the server amount, then what is left, and refuses more', async () => {
+    await asStaff()
+    const headers = { 'Authori-zation': store.state.app.token, 'Authori-zation-Manager': store.getters.managerToken, 'content-type': 'application/json' }
+    const post = async (path: string, body: unknown) => (await app!.server.fetch(new Request(`http://fixture.test/api/front/admin/${path}`, { method: 'POST', headers, body: JSON.stringify(body) }))).json()
+    const o = app!.server.state.shopOrders.orders.get('SB2025000102')!
+    const [first] = o.merchantOrderList[0].orderInfoList
+    const part = await post('order/refund/amount', { orderNo: o.orderNo, items: [{ attrValueId: first.attrValueId, num: 1 }] })
+    expect(Number(part.data.refundMoney)).toBeGreaterThan(0)
+    expect((await post('order/refund', { orderNo: o.orderNo, items: [{ attrValueId: first.attrValueId, num: 99 }] })).code).not.toBe(200)
+    expect((await post('order/refund', { orderNo: o.orderNo, items: [{ attrValueId: first.attrValueId, num: 1 }] })).code).toBe(200)
+    expect(o.refundStatus).toBe(1)
+    expect((await post('order/refund', { orderNo: o.orderNo })).code).toBe(200)
+    expect(o.refundStatus).toBe(3)
+    expect((await post('order/refund', { orderNo: o.orderNo })).message).toBe('订单已退款')
+  })
+})

@@ -38,6 +38,11 @@ export function useOrderActions(afterChange: () => void) {
     changeclose: sheet.changeclose,
     savePrice,
     statusChange: () => undefined,
+    // the refund of chosen goods has its own form
+    splitRefund: () => {
+      sheet.changeclose()
+      if (orderInfo.value) open(`/pages/admin/refund/index?orderNo=${enc(orderInfo.value.orderNo)}`)
+    },
     goDelivery: (o: ActionSubject) => open(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
     verify: (o: ActionSubject) => open(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
     toDetail: (o: ActionSubject) => open(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),

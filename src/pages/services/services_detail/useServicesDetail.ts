@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import {
   getCurrentPages,
   getStorageSync,
+  getSystemInfoSync,
   makePhoneCall,
   navigateBack,
   navigateTo,
@@ -29,7 +30,9 @@ import { toLogin } from '@/libs/login'
 import { useStore } from '@/store'
 import { CITY_STORAGE_KEY } from '@/config/cache'
 import { Mul } from '@/utils/decimal'
+import { getLocationWithFallback } from '@/utils/location'
 import { fastestServiceText } from '@/utils/visitTime'
+import { readSettingsCity } from '../../service/index/serviceHomeData'
 import { replyOf } from '../components/Comment/reviewModel'
 import { detailModelOf, judgmentArea, mediaOf, type ServiceInfo } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
@@ -96,8 +99,19 @@ export function useServicesDetail() {
     id.value = idOf(query.id)
     returnShow.value = getCurrentPages().length > 1
     fastestServiceTime.value = fastestServiceText(new Date())
+    if (!cityStorage.value) void findCity()
     void loadDetail()
   })
+
+  // Opened in a fresh app (a share card) there is no city yet: found as the service tab finds it, the
+  // located city, else the settings city, before the sales area is judged.
+  async function findCity(): Promise<void> {
+    const city = (await getLocationWithFallback()) || readSettingsCity(store.getters.globalData, getSystemInfoSync().platform)
+    if (!city || cityStorage.value) return
+    cityStorage.value = city
+    store.commit('SETISCITY', city)
+    judgeArea()
+  }
 
   async function loadDetail(): Promise<void> {
     let data: unknown
