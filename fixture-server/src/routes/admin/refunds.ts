@@ -18,11 +18,15 @@ interface MerchantNotes {
   merRemark?: string
 }
 
+/** The customer of the seeded after-sales: one of their own, as the customer pages count customer 2 as owning nothing. */
+const REFUND_CUSTOMER = { uid: 60, nickname: '李四', phone: '13800000060', avatar: '/img/avatar/customer-2.png' }
+
 /**
- * A few after-sales of merchant 12 to act on, on orders of customer 2 of their own, so the customer pages'
+ * A few after-sales of merchant 12 to act on, on orders of a customer of their own, so the customer pages'
  * seeds stay as they are.
  */
 function seedRefunds(state: FixtureState): void {
+  if (!state.auth.customers.has(REFUND_CUSTOMER.uid)) state.auth.customers.set(REFUND_CUSTOMER.uid, { ...REFUND_CUSTOMER })
   const refunds = refundOrdersOf(state)
   const orders = shopOrdersOf(state).orders
   const seeds: Array<[RefundStatus, 1 | 2, 0 | 1 | 2, string, number]> = [
@@ -35,7 +39,7 @@ function seedRefunds(state: FixtureState): void {
     const item = { productId: 9, attrValueId: 901, productName: '北欧实木餐椅', image: '/vorlaimage/shop/goods-9.png', sku: '原木色', price: 29900, payNum: 2, productType: 0, applyRefundNum: 1 }
     orders.set(orderNo, {
       orderNo,
-      uid: 2,
+      uid: REFUND_CUSTOMER.uid,
       status: status as 4 | 5 | 6,
       paid: true,
       payPrice: 59800,
@@ -49,7 +53,7 @@ function seedRefunds(state: FixtureState): void {
       secondType: 0,
       addressId: 0,
       realName: '李四',
-      userPhone: '13800000002',
+      userPhone: REFUND_CUSTOMER.phone,
       userAddress: '上海市浦东新区世纪大道 1 号',
       orderExtend: '',
       systemFormId: 0,
@@ -62,7 +66,7 @@ function seedRefunds(state: FixtureState): void {
     const no = `RF20250301${String(n + 1).padStart(4, '0')}`
     refunds.records.set(no, {
       refundOrderNo: no,
-      uid: 2,
+      uid: REFUND_CUSTOMER.uid,
       merId: 12,
       orderNo,
       attrValueId: 901,
