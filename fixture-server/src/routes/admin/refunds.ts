@@ -9,6 +9,7 @@ import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
+import { queryPage } from '../../paging'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 const COUNT_KEYS: Record<number, string> = { 0: 'await', 2: 'refunding', 4: 'awaitReturning', 5: 'awaitReceiving', 6: 'revoke', 1: 'reject', 3: 'refunded' }
@@ -149,10 +150,9 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((r) => view(state, r, origin)), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((r) => view(state, r, origin)) })
   })
 
   app.get('/api/front/admin/refund/counts', guard, (c) => {
