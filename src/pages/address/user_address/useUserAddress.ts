@@ -20,7 +20,7 @@ import { Debounce } from '@/utils/debounce'
 import { $L } from '@/utils/geolocation'
 import type { MapPlace } from '@/utils/location'
 import { Tips } from '@/utils/tips'
-import { firstFault, firstPlace, isAreaValid, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
+import { firstFault, firstPlace, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
 import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
 import { houseTypeText } from './components/roomColumns'
 
@@ -50,7 +50,6 @@ export function useUserAddress() {
   const lng = ref<string | number>('')
   const title = ref('')
   const category = ref('')
-  const isCheckHouseArea = ref(true)
   const channel = useOpenerEventChannel()
 
   const regionText = computed(() =>
@@ -245,7 +244,6 @@ export function useUserAddress() {
   }
 
   async function save(): Promise<void> {
-    isCheckHouseArea.value = isAreaValid(userAddress.houseArea.trim())
     const fault = firstFault(userAddress, addressInfo.value)
     if (fault) {
       void Tips({ title: fault })
@@ -343,28 +341,18 @@ export function useUserAddress() {
   )
 
   return {
-    addressId,
-    orderNo,
-    isFromService,
     isEdit,
     userAddress,
     isShowGender,
     addressInfo,
     regionText,
     activeTabIndex,
-    houseTag,
     houseTagCustom,
     customTag,
     isShowCustomTag,
-    roomListArray,
     roomListString,
     isShowRoom,
     display,
-    lat,
-    lng,
-    title,
-    category,
-    isCheckHouseArea,
     chooseGender,
     chooseTag,
     chooseCustomTag,
@@ -379,7 +367,6 @@ export function useUserAddress() {
     closeArea,
     toggleDefault,
     chooseMapLocation,
-    save,
     formSubmit,
     delAddress: delAddressTap,
     PRESET_TAGS,
