@@ -18,6 +18,7 @@ describe('note detail and comments', () => {
 
       await detail.locator('.note-media__tag').first().click()
       await page.waitForFunction((g) => location.hash.includes(g), GOODS.slice(1))
+      await waitForActiveRoute(page, GOODS)
       await page.evaluate(() => window.__dmRouter!.navigateBack())
       await waitForActiveRoute(page, DETAIL)
 

@@ -7,7 +7,7 @@ declare global {
   interface Window {
     __dmRouter?: { navigateTo: typeof navigateTo; navigateBack: typeof navigateBack; getCurrentPages: typeof getCurrentPages }
     __dmStore?: AppStore
-    __dmDebug?: { locate: typeof getLocationWithFallback; shares: () => ShareCard[]; shareLog?: typeof shareLog; refuseShare?: () => void }
+    __dmDebug?: { locate: typeof getLocationWithFallback; shares: () => ShareCard[]; shareLog: typeof shareLog; refuseShare?: () => void }
   }
 }
 

@@ -13,6 +13,9 @@ await Promise.all([
 
 setRecording(true)
 
+// jsdom has no layout and leaves scrolling out; pages that scroll to a section would reject there
+if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !== 'function') Element.prototype.scrollIntoView = () => undefined
+
 // Every test starts on an empty page stack, empty storage and a bare address.
 beforeEach(async () => {
   // What the app's start-up installs (pages, place search, request sessions), loaded after the test file's

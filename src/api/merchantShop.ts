@@ -1,4 +1,5 @@
-// A merchant's shop: its record for the shop home, its detail, categories and coupons, and following it.
+// A merchant's shop: its record for the shop home, its detail, categories and coupons, and following it
+// (the followed-shops list unfollows through the same request).
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'

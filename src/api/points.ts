@@ -81,7 +81,8 @@ function readPaged<T>(data: unknown, read: (r: Row) => T): Paged<T> {
   return { list: rowsOf(data.list).map(read), totalPage: intOf(data.totalPage) ?? 0 }
 }
 
-export const getIntegralUser = async (): Promise<PointsBalance> => readBalance((await request.get<unknown>('integral/user')).data)
+/** The balance with its totals; the balance alone is `getUserIntegralApi` of the shop requests. */
+export const getIntegralUser = async (): Promise<PointsBalance> => readBalance((await request.get<unknown>('integral/user/summary')).data)
 
 export const getIntegralList = async (params: { page: number; limit: number }): Promise<Paged<PointRecordRow>> =>
   readPaged((await request.get<unknown>('integral/record/list', params)).data, readRecord)

@@ -39,3 +39,9 @@ export const intsOf = (v: unknown): number[] =>
 
 /** The list's entries that are texts (numbers written out). */
 export const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.map(textOf).filter((s) => s !== '') : [])
+
+/** A positive whole number of a query text or field, else null (ids from links and answers). */
+export function positiveIdOf(v: unknown): number | null {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^[1-9]\d{0,15}$/.test(t) ? Number(t) : null
+}

@@ -6,7 +6,7 @@ import { createGroupState } from '../data/shopMore/group'
 import { registerGroupRoutes } from '../routes/shopMore/group'
 import { shopCatalogOf } from '../data/shop/catalog'
 import { extendCatalog } from '../data/shopMore/designs'
-import { createMerchantMoreState } from '../data/shopMore/merchants'
+import { createMerchantMoreState, seedMerchantFigures } from '../data/shopMore/merchants'
 import { registerShopPagesRoutes } from '../routes/shopMore/shopPages'
 
 // Routes and seeded data of this area of the app; registered once per server instance.
@@ -14,10 +14,10 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   void opts
   installSlice(state, 'points', createPointsState())
   registerPointsRoutes(app, state)
-  installSlice(state, 'group', createGroupState())
+  installSlice(state, 'group', createGroupState(shopCatalogOf(state)))
   registerGroupRoutes(app, state)
   extendCatalog(shopCatalogOf(state))
-  installSlice(state, 'merchantMore', createMerchantMoreState())
+  seedMerchantFigures(shopCatalogOf(state), installSlice(state, 'merchantMore', createMerchantMoreState()))
   registerShopPagesRoutes(app, state)
   // the promoter the shared shop links of the demo name
   if (!state.auth.customers.has(88)) {

@@ -10,6 +10,8 @@ export const WINDOW_FROM = 60
 export const ESTIMATE_PX = 320
 /** cards this far above and below the view stay drawn */
 export const BUFFER_PX = 1200
+/** the drawn band moves in steps this long, so a scroll re-renders the columns only now and then */
+export const STEP_PX = 400
 
 export interface ColumnWindow<T> {
   before: number
@@ -56,8 +58,9 @@ export function useColumnWindow<T>(root: Ref<HTMLElement | null>, columns: Compu
     if (!el || !active.value) return
     const viewTop = scroller ? scroller.getBoundingClientRect().top : 0
     const viewHeight = scroller ? scroller.clientHeight : window.innerHeight
-    const offset = viewTop - el.getBoundingClientRect().top
-    band.value = { top: offset - BUFFER_PX, bottom: offset + viewHeight + BUFFER_PX }
+    const offset = Math.floor((viewTop - el.getBoundingClientRect().top) / STEP_PX) * STEP_PX
+    const next = { top: offset - BUFFER_PX, bottom: offset + viewHeight + STEP_PX + BUFFER_PX }
+    if (next.top !== band.value.top || next.bottom !== band.value.bottom) band.value = next
   }
   const onScroll = () => {
     if (!frame) frame = requestAnimationFrame(place)

@@ -142,9 +142,10 @@ export const RECOMMENDED_TOPIC_IDS = [1, 2, 3, 4, 5, 6, 100, 200]
 
 // half the titles hold "小户型": a search for it runs over more than two pages
 const TITLES = ['小户型客厅改造', '小户型收纳', '奶油风卧室', '小户型书房', '厨房翻新', '小户型阳台', '儿童房布置', '玄关设计']
+// goods of the shop's seeded catalogue, so the goods detail opens them
 const SHOP_GOODS = [
-  { productId: 301, productName: '北欧布艺沙发三人位', productImage: '/vorlaimage/community/goods-301.png', price: '1999.00', isPay: 1 },
-  { productId: 302, productName: '实木圆形茶几', productImage: '/vorlaimage/community/goods-302.png', price: '699.00', isPay: 0 },
+  { productId: 2, productName: '北欧布艺沙发', productImage: '/vorlaimage/community/goods-2.png', price: '1999.00', isPay: 1 },
+  { productId: 5, productName: '橡木茶几', productImage: '/vorlaimage/community/goods-5.png', price: '699.00', isPay: 0 },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -228,8 +229,8 @@ export function seedNotes(): NoteSeed[] {
   }
   // The showcase note: three pictures, two goods, tags on the first picture, a place.
   const tags = JSON.stringify([
-    { id: 1700000000001, x: 40, y: 120, goodsId: 301, goodsName: '北欧布艺沙发三人位', width: 100 },
-    { id: 1700000000002, x: 220, y: 260, goodsId: 302, goodsName: '实木圆形茶几', width: 100 },
+    { id: 1700000000001, x: 40, y: 120, goodsId: 2, goodsName: '北欧布艺沙发', width: 100 },
+    { id: 1700000000002, x: 220, y: 260, goodsId: 5, goodsName: '橡木茶几', width: 100 },
   ])
   const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [2, 3], title: '三十平客厅的沙发选择' }, 3)
   showcase.files = [picture(11001, 1100, tags), picture(11002, 1101, '[]'), picture(11003, 1102, 'not json')]

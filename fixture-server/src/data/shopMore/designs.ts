@@ -156,6 +156,6 @@ export function extendCatalog(catalog: ShopCatalog): void {
   // hot goods of the living room: copies of fillers placed in its categories
   ;[20, 21, 22].forEach((from, i) => {
     const source = findProduct(catalog, from)
-    if (source) catalog.products.push({ ...source, id: 700 + i, cid: 7001 + i * 10, name: `客厅${source.name}`, hot: 100 + i })
+    if (source) catalog.products.push({ ...source, id: 700 + i, cid: 7001 + i * 10, name: `客厅精选${i + 1}号`, keywords: '', hot: 100 + i })
   })
 }

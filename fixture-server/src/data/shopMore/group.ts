@@ -1,4 +1,6 @@
 import type { FixtureState } from '../../state'
+import { findProduct, type ShopCatalog } from '../shop/catalog'
+import { SEEDED } from '../shopOrders/seed'
 
 // Group-buy activities and their group records. Members join only through the order flow
 // (`joinGroupRecord`), which checks that the group is open, not full, not expired and new to the customer.
@@ -40,46 +42,55 @@ export interface GroupState {
   records: Map<number, GroupRecord>
 }
 
-/** The seeded forming group of customer 1 and the order it came from. */
-export const FORMING_RECORD = 301
-export const FORMING_ORDER_NO = 'GB2025031400301'
-export const SUCCESS_RECORD = 302
-export const FAILED_RECORD = 303
-export const BIG_RECORD = 304
+/** Customer 1's group orders of the shop orders seed and the groups they belong to. */
+export const FORMING_RECORD = 501
+export const FORMING_ORDER_NO = SEEDED.groupForming
+export const SUCCESS_RECORD = 502
+export const FAILED_RECORD = 503
+export const BIG_RECORD = 504
 
 const member = (uid: number, isLeader: boolean, orderNo = ''): GroupMember => ({
   uid,
   nickname: uid === 1 ? '演示用户' : uid === 2 ? '测试用户' : `团员${uid}`,
-  avatarPath: `/img/avatar/customer-${uid <= 2 ? uid : 1}.png`,
+  avatarPath: `/vorlaimage/shop/avatar-${uid <= 2 ? uid : 501}.png`,
   isLeader,
   orderNo,
 })
 
-export function createGroupState(now = Date.now()): GroupState {
+/** The group-buy goods of the catalogue: its group sofa, a sold-out copy and a copy for groups of 11. */
+export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupState {
   const day = 24 * 3600 * 1000
+  const sofa = findProduct(catalog, 7)
+  if (sofa?.group && !findProduct(catalog, 750)) {
+    catalog.products.push(
+      { ...sofa, id: 750, name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0 })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
+      { ...sofa, id: 751, name: '团购坐便器', keywords: '', hot: 0, group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
+    )
+  }
+  const image = sofa?.image ?? '/vorlaimage/shop/goods-7.png'
   const activities: GroupActivity[] = [
-    { id: 71, productId: 5101, productName: '北欧实木餐桌', imagePath: '/vorlaimage/shop/group/table.png', buyCount: 3, latestBuyCount: 12, activePrice: 1299, price: 1899, quota: 20 },
-    { id: 72, productId: 5102, productName: '岩板茶几', imagePath: '/vorlaimage/shop/group/tea.png', buyCount: 2, latestBuyCount: 30, activePrice: 899, price: 1299, quota: 0 },
-    { id: 73, productId: 5103, productName: '智能马桶', imagePath: '/vorlaimage/shop/group/toilet.png', buyCount: 11, latestBuyCount: 44, activePrice: 2599, price: 3299, quota: 8 },
+    { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image, buyCount: 3, latestBuyCount: 12, activePrice: 4999, price: 5999, quota: 20 },
+    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image, buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
+    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image, buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
   ]
   const records: GroupRecord[] = [
-    { id: FORMING_RECORD, groupActivityId: 71, status: 0, endTime: now + 2 * day, fictiStatus: 0, members: [member(1, true, FORMING_ORDER_NO)] },
+    { id: FORMING_RECORD, groupActivityId: 1, status: 0, endTime: now + 2 * day, fictiStatus: 0, members: [member(1, true, SEEDED.groupForming)] },
     {
       id: SUCCESS_RECORD,
-      groupActivityId: 71,
+      groupActivityId: 1,
       status: 10,
       endTime: now - day,
       fictiStatus: 1,
-      members: [member(1, true, 'GB2025031000302'), member(2, false, 'GB2025031000312')],
+      members: [member(1, true, SEEDED.groupDone), member(2, false, 'SB2025000210')],
     },
-    { id: FAILED_RECORD, groupActivityId: 71, status: -1, endTime: now - day, fictiStatus: 0, members: [member(1, true, 'GB2025030100303')] },
+    { id: FAILED_RECORD, groupActivityId: 1, status: -1, endTime: now - day, fictiStatus: 0, members: [member(1, true, SEEDED.groupFailed)] },
     {
       id: BIG_RECORD,
-      groupActivityId: 73,
+      groupActivityId: 3,
       status: 10,
       endTime: now - day,
       fictiStatus: 0,
-      members: Array.from({ length: 11 }, (_, i) => member(i === 0 ? 1 : 100 + i, i === 0, i === 0 ? 'GB2025030500304' : '')),
+      members: Array.from({ length: 11 }, (_, i) => member(i === 0 ? 1 : 100 + i, i === 0, i === 0 ? 'SB2025000304' : '')),
     },
   ]
   return { activities, records: new Map(records.map((r) => [r.id, r])) }

@@ -1,7 +1,9 @@
 import type { FixtureState } from '../../state'
+import type { ShopCatalog } from '../shop/catalog'
 
 // What the shop home and the shop detail show of a merchant beyond the catalogue's record, and who follows
-// which shop. Follower counts are the server's: the seeded base plus the customers following now.
+// which shop (the one follow store: the shop detail and the followed-shops list both read it). Follower
+// counts are the server's: the seeded base plus the customers following now.
 
 export interface MerchantProfile {
   merId: number
@@ -79,6 +81,16 @@ declare module '../../state' {
 
 export const merchantMoreOf = (state: FixtureState): MerchantMoreState => state.merchantMore
 
+/** The shop home's rating and follower count go into the catalogue's merchant record, the one every page reads. */
+export function seedMerchantFigures(catalog: ShopCatalog, more: MerchantMoreState): void {
+  for (const p of more.profiles.values()) {
+    const m = catalog.merchants.find((x) => x.id === p.merId)
+    if (!m) continue
+    m.collectNum = followerNum(more, p.merId)
+    if (p.starLevel !== undefined) m.starLevel = p.starLevel
+  }
+}
+
 export function followersOf(s: MerchantMoreState, merId: number): Set<number> {
   let set = s.followers.get(merId)
   if (!set) {
@@ -90,3 +102,14 @@ export function followersOf(s: MerchantMoreState, merId: number): Set<number> {
 
 export const followerNum = (s: MerchantMoreState, merId: number) =>
   (s.profiles.get(merId)?.baseFollowers ?? 0) + followersOf(s, merId).size
+
+/** Follows or unfollows; the catalogue's count moves with it so every page shows the same number. */
+export function setFollow(catalog: ShopCatalog, s: MerchantMoreState, merId: number, uid: number, on: boolean): number {
+  const set = followersOf(s, merId)
+  if (on) set.add(uid)
+  else set.delete(uid)
+  const n = followerNum(s, merId)
+  const m = catalog.merchants.find((x) => x.id === merId)
+  if (m) m.collectNum = n
+  return n
+}

@@ -1,7 +1,8 @@
 import type { FixtureState } from '../../state'
 
-// Points of each customer: the balance with its totals, the point records (gains and spendings), the
-// sign-ins by date, and the points goods of the mall. The server alone decides what a sign-in earns.
+// Points of each customer: the totals beside the balance (which the shop's customer slice keeps, so buying
+// with points and signing in move one number), the point records (gains and spendings), the sign-ins by
+// date, and the points goods of the mall. The server alone decides what a sign-in earns.
 
 export interface PointRecord {
   id: number
@@ -13,7 +14,6 @@ export interface PointRecord {
 }
 
 export interface PointsAccount {
-  integral: number
   settledIntegral: number
   useIntegral: number
   freezeIntegral: number
@@ -55,7 +55,7 @@ export interface PointsState {
 export const SIGN_REWARD = 10
 
 function seedAccount(uid: number): PointsAccount {
-  if (uid !== 1) return { integral: 0, settledIntegral: 0, useIntegral: 0, freezeIntegral: 0, records: [], signs: new Map() }
+  if (uid !== 1) return { settledIntegral: 0, useIntegral: 0, freezeIntegral: 0, records: [], signs: new Map() }
   const records: PointRecord[] = []
   for (let i = 0; i < 25; i++) {
     const gain = i % 3 !== 2
@@ -68,7 +68,6 @@ function seedAccount(uid: number): PointsAccount {
     })
   }
   return {
-    integral: 1280,
     settledIntegral: 2000,
     useIntegral: 720,
     freezeIntegral: 50,
@@ -93,7 +92,7 @@ function seedGoods(): PointsGoodsRecord[] {
     stock: 50,
     // eleven of twelve are hot, so the mall's "更多" shows
     hot: i < 11,
-    tierId: i < 4 ? 1 : i < 8 ? 2 : 3,
+    tierId: i < 1 ? 1 : i < 3 ? 2 : 3,
   }))
 }
 
@@ -102,9 +101,9 @@ export function createPointsState(): PointsState {
     accounts: new Map([[1, seedAccount(1)]]),
     goods: seedGoods(),
     tiers: [
-      { id: 1, value: '0-500', min: 0, max: 500 },
-      { id: 2, value: '500-1500', min: 500, max: 1500 },
-      { id: 3, value: '1500以上', min: 1500, max: Infinity },
+      { id: 1, value: '100', min: 0, max: 100 },
+      { id: 2, value: '500', min: 100, max: 500 },
+      { id: 3, value: '1500', min: 500, max: Infinity },
       // a tier without goods
       { id: 4, value: '', min: -1, max: -1 },
     ],
@@ -135,14 +134,14 @@ const two = (n: number) => String(n).padStart(2, '0')
 export const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
 
 /** One sign-in a day: the rule's points are added, a second one the same day is refused (null). */
-export function signIn(points: PointsState, uid: number): { integral: number; day: string } | null {
+export function signIn(points: PointsState, balance: Map<number, number>, uid: number): { integral: number; day: string } | null {
   const account = accountOf(points, uid)
   const now = points.today()
   const day = dayKey(now)
   if (account.signs.has(day)) return null
   const reward = points.signReward
   account.signs.set(day, reward)
-  account.integral += reward
+  balance.set(uid, (balance.get(uid) ?? 0) + reward)
   account.settledIntegral += reward
   account.records.unshift({
     id: points.nextRecordId++,

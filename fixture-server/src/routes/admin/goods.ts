@@ -8,6 +8,7 @@ import { requestOrigin } from '../../origin'
 import { absolute, jsonBody } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
+import { queryPage } from '../../paging'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 const PRODUCT_TYPES = [
@@ -69,10 +70,9 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
       const words = top ? top.childList.map((x) => x.name) : MERCHANT_CATEGORIES.flatMap((x) => x.childList).filter((x) => x.id === cateId).map((x) => x.name)
       rows = rows.filter((p) => words.some((w) => p.name.includes(w)))
     }
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((p) => row(p, origin)), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((p) => row(p, origin)) })
   })
 
   /** Moves goods of this merchant; `allowed` tells from which states. */

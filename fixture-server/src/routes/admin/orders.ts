@@ -10,6 +10,7 @@ import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
 import { nowText } from '../../data/payment'
 import { merchantOf, requireManager } from './guard'
+import { queryPage } from '../../paging'
 
 const yuan = (fen: number | undefined) => ((fen ?? 0) / 100).toFixed(2)
 
@@ -120,10 +121,9 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((o) => o.createTime.startsWith(date))
     if (orderType !== '' && orderType !== 'all') rows = rows.filter((o) => String(o.type) === orderType)
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((o) => adminRow(state, o, origin)), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((o) => adminRow(state, o, origin)) })
   })
 
   app.get('/api/front/admin/order/counts', orders, (c) => {

@@ -9,6 +9,7 @@ import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
+import { queryPage } from '../../paging'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 const COUNT_KEYS: Record<number, string> = { 0: 'await', 2: 'refunding', 4: 'awaitReturning', 5: 'awaitReceiving', 6: 'revoke', 1: 'reject', 3: 'refunded' }
@@ -17,11 +18,15 @@ interface MerchantNotes {
   merRemark?: string
 }
 
+/** The customer of the seeded after-sales: one of their own, as the customer pages count customer 2 as owning nothing. */
+const REFUND_CUSTOMER = { uid: 60, nickname: '李四', phone: '13800000060', avatar: '/img/avatar/customer-2.png' }
+
 /**
- * A few after-sales of merchant 12 to act on, on orders of customer 2 of their own, so the customer pages'
+ * A few after-sales of merchant 12 to act on, on orders of a customer of their own, so the customer pages'
  * seeds stay as they are.
  */
 function seedRefunds(state: FixtureState): void {
+  if (!state.auth.customers.has(REFUND_CUSTOMER.uid)) state.auth.customers.set(REFUND_CUSTOMER.uid, { ...REFUND_CUSTOMER })
   const refunds = refundOrdersOf(state)
   const orders = shopOrdersOf(state).orders
   const seeds: Array<[RefundStatus, 1 | 2, 0 | 1 | 2, string, number]> = [
@@ -34,7 +39,7 @@ function seedRefunds(state: FixtureState): void {
     const item = { productId: 9, attrValueId: 901, productName: '北欧实木餐椅', image: '/vorlaimage/shop/goods-9.png', sku: '原木色', price: 29900, payNum: 2, productType: 0, applyRefundNum: 1 }
     orders.set(orderNo, {
       orderNo,
-      uid: 2,
+      uid: REFUND_CUSTOMER.uid,
       status: status as 4 | 5 | 6,
       paid: true,
       payPrice: 59800,
@@ -48,7 +53,7 @@ function seedRefunds(state: FixtureState): void {
       secondType: 0,
       addressId: 0,
       realName: '李四',
-      userPhone: '13800000002',
+      userPhone: REFUND_CUSTOMER.phone,
       userAddress: '上海市浦东新区世纪大道 1 号',
       orderExtend: '',
       systemFormId: 0,
@@ -61,7 +66,7 @@ function seedRefunds(state: FixtureState): void {
     const no = `RF20250301${String(n + 1).padStart(4, '0')}`
     refunds.records.set(no, {
       refundOrderNo: no,
-      uid: 2,
+      uid: REFUND_CUSTOMER.uid,
       merId: 12,
       orderNo,
       attrValueId: 901,
@@ -145,10 +150,9 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((r) => view(state, r, origin)), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((r) => view(state, r, origin)) })
   })
 
   app.get('/api/front/admin/refund/counts', guard, (c) => {

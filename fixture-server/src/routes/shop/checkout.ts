@@ -17,14 +17,6 @@ import type { FixtureState } from '../../state'
 import { nowText } from '../../data/payment'
 
 const F = '/api/front/'
-
-type PointsHolder = { integral: number }
-/** The customer's points: the points area's account when it is installed, else the shop's own figure. */
-function pointsOf(state: FixtureState, uid: number, fallback: Map<number, number>): { get: () => number; take: (n: number) => void } {
-  const account = (state as { points?: { accounts: Map<number, PointsHolder> } }).points?.accounts.get(uid)
-  if (account) return { get: () => account.integral, take: (n) => (account.integral -= n) }
-  return { get: () => fallback.get(uid) ?? 0, take: (n) => fallback.set(uid, (fallback.get(uid) ?? 0) - n) }
-}
 const PRE_TYPES: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2, shoppingCart: 0 }
 
 export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState) {
@@ -94,7 +86,8 @@ export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState)
         if (num > p.group.buyLimitCount) return '超出限购数量'
         if (sku.groupStock === null || sku.groupStock === undefined || num > sku.groupStock) return '商品库存不足'
       }
-      if (p.type === 1 && pointsOf(state, uid, customers.integral).get() < sku.redeemIntegral * num) return '积分不足'
+      // one balance: the points pages, sign-ins and the checkout all move this figure
+      if (p.type === 1 && (customers.integral.get(uid) ?? 0) < sku.redeemIntegral * num) return '积分不足'
       lines.push({ productId, skuId, num, cartId, groupActivityId, groupRecordId: Number(d.groupBuyRecordId) || 0 })
     }
     return lines
@@ -195,8 +188,7 @@ export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState)
     }
     for (const l of priced.merchants.flatMap((m) => m.lines)) if (l.line.num > l.sku.stock) return fail(c, `${l.p.name}库存不足`)
     const points = priced.merchants.reduce((s, m) => s + m.lines.reduce((t, l) => t + l.sku.redeemIntegral * l.line.num, 0), 0)
-    const balance = pointsOf(state, uid, customers.integral)
-    if (points > balance.get()) return fail(c, '积分不足')
+    if (points > (customers.integral.get(uid) ?? 0)) return fail(c, '积分不足')
 
     // everything checked: now the changes
     pre.choices = trial.choices
@@ -206,7 +198,7 @@ export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState)
       l.sku.stock -= l.line.num
       l.p.sales += l.line.num
     }
-    if (points) balance.take(points)
+    if (points) customers.integral.set(uid, (customers.integral.get(uid) ?? 0) - points)
     const cartIds = new Set(pre.lines.map((l) => l.cartId).filter(Boolean))
     if (cartIds.size) {
       customers.cart = customers.cart.filter((r) => !cartIds.has(r.id))

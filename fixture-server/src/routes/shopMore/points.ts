@@ -1,5 +1,6 @@
 import { requireLogin } from '../../auth'
 import { accountOf, pointsOf, signIn, type PointsGoodsRecord } from '../../data/shopMore/points'
+import { shopCustomersOf } from '../../data/shop/customer'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -22,9 +23,14 @@ const goodsView = (g: PointsGoodsRecord, origin: string) => ({
 export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
   const points = () => pointsOf(state)
 
-  app.get(`${F}integral/user`, requireLogin('front'), (c) => {
-    const { integral, settledIntegral, useIntegral, freezeIntegral } = accountOf(points(), c.var.user.uid)
-    return ok(c, { integral, settledIntegral, useIntegral, freezeIntegral })
+  const balanceOf = (uid: number) => shopCustomersOf(state).integral.get(uid) ?? 0
+  // the balance alone, as the shop pages ask it
+  app.get(`${F}integral/user`, requireLogin('front'), (c) => ok(c, { integral: balanceOf(c.var.user.uid) }))
+
+  app.get(`${F}integral/user/summary`, requireLogin('front'), (c) => {
+    const uid = c.var.user.uid
+    const { settledIntegral, useIntegral, freezeIntegral } = accountOf(points(), uid)
+    return ok(c, { integral: balanceOf(uid), settledIntegral, useIntegral, freezeIntegral })
   })
 
   app.get(`${F}integral/record/list`, requireLogin('front'), (c) => ok(c, pageOf(c, accountOf(points(), c.var.user.uid).records)))
@@ -44,7 +50,7 @@ export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   app.post(`${F}user/sign/integral`, requireLogin('front'), (c) => {
-    const done = signIn(points(), c.var.user.uid)
+    const done = signIn(points(), shopCustomersOf(state).integral, c.var.user.uid)
     if (!done) return fail(c, '今日已签到，明天再来吧', 400)
     return ok(c, { integral: done.integral, day: done.day })
   })

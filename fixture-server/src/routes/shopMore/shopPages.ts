@@ -4,7 +4,7 @@ import { findMerchant, findProduct, shopCatalogOf, type ShopCatalog } from '../.
 import { shopCustomersOf } from '../../data/shop/customer'
 import { createArticles } from '../../data/shopMore/articles'
 import { createDesigns, findDesign, type DesignEntry } from '../../data/shopMore/designs'
-import { followerNum, followersOf, merchantMoreOf } from '../../data/shopMore/merchants'
+import { followerNum, followersOf, merchantMoreOf, setFollow } from '../../data/shopMore/merchants'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -120,31 +120,17 @@ export function registerShopPagesRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { ...page, list: page.list.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))) })
   })
 
+  // the followed-shops list of these follows is the favourites area's
   const follow = (on: boolean) =>
     app.post(`${F}merchant/collect/${on ? 'add' : 'cancel'}`, requireLogin('front'), async (c) => {
       const body = (await c.req.json().catch(() => null)) as { id?: unknown } | null
       const merId = Number(body?.id)
-      if (!Number.isInteger(merId) || !findMerchant(shopCatalogOf(state), merId)) return fail(c, '店铺不存在', 404)
-      const set = followersOf(merchantMoreOf(state), merId)
-      if (on) set.add(c.var.user.uid)
-      else set.delete(c.var.user.uid)
-      return ok(c, { isCollect: on, followerNum: followerNum(merchantMoreOf(state), merId) })
+      const catalog = shopCatalogOf(state)
+      if (!Number.isInteger(merId) || !findMerchant(catalog, merId)) return fail(c, '店铺不存在', 404)
+      return ok(c, { isCollect: on, followerNum: setFollow(catalog, merchantMoreOf(state), merId, c.var.user.uid, on) })
     })
   follow(true)
   follow(false)
-
-  app.get(`${F}merchant/collect/list`, requireLogin('front'), (c) => {
-    const uid = c.var.user.uid
-    const catalog = shopCatalogOf(state)
-    const more = merchantMoreOf(state)
-    const origin = requestOrigin(c)
-    const rows = [...more.followers.entries()]
-      .filter(([, set]) => set.has(uid))
-      .map(([merId]) => findMerchant(catalog, merId))
-      .filter((m) => !!m)
-      .map((m) => ({ merId: m!.id, merName: m!.name, merAvatar: origin + m!.avatar, isSelf: m!.isSelf, collectNum: followerNum(more, m!.id) }))
-    return ok(c, pageOf(c, rows))
-  })
 
   app.get(`${F}article/info/:id`, (c) => {
     const article = articles.find((a) => a.id === Number(c.req.param('id')))

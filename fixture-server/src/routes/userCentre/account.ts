@@ -18,6 +18,7 @@ import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
 import { serviceOrdersOf } from '../../data/serviceOrder'
 import { shopOrdersOf } from '../../data/shop/orders'
+import { queryPage } from '../../paging'
 
 const BAD_CODE = '验证码不正确或已过期'
 
@@ -132,8 +133,6 @@ export function registerAwaitingReviewRoutes(app: FixtureApp, state: FixtureStat
         return { kind: 'shop', orderNo: o.orderNo, title: item?.productName ?? '', image: absolute(origin, item?.image ?? ''), time: o.createTime }
       })
     const rows = [...services, ...goods].sort((a, b) => b.time.localeCompare(a.time))
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit), totalPage: Math.max(1, Math.ceil(rows.length / limit)) })
+    return ok(c, queryPage(c, rows))
   })
 }

@@ -6,6 +6,7 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text } from '../../request'
 import type { FixtureState } from '../../state'
+import { pageSlice, queryPage } from '../../paging'
 
 const MONEY = /^\d+(\.\d{1,2})?$/
 const EXTRACT_TYPES = ['bank', 'weixin', 'alipay']
@@ -14,12 +15,6 @@ const EXTRACT_TYPES = ['bank', 'weixin', 'alipay']
 function fenOf(v: unknown): number | null {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return MONEY.test(t) ? Math.round(Number(t) * 100) : null
-}
-
-function paged<T>(rows: T[], page: unknown, limit: unknown) {
-  const size = Math.min(50, Math.max(1, Number(limit) || 20))
-  const at = Math.max(1, Math.floor(Number(page) || 1))
-  return { list: rows.slice((at - 1) * size, at * size), totalPage: Math.max(1, Math.ceil(rows.length / size)) }
 }
 
 const SORT_FIELDS: Record<string, 'childCount' | 'amountCount' | 'orderCount'> = { childCount: 'childCount', numberCount: 'amountCount', orderCount: 'orderCount' }
@@ -45,14 +40,14 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     const limit = c.req.query('limit')
     if (c.req.query('type') === '1') {
       const rows = spread.settlements.filter((s) => s.uid === uid).sort((a, b) => b.createTime.localeCompare(a.createTime))
-      const one = paged(rows, page, limit)
+      const one = pageSlice(rows, page, limit)
       return ok(c, {
         totalPage: one.totalPage,
         list: byMonth(one.list, (s) => s.createTime).map((g) => ({ month: g.month, list: g.list.map((s) => ({ ...s, closingPrice: yuan(s.closingPrice) })) })),
       })
     }
     const rows = spread.moves.filter((m) => m.uid === uid).sort((a, b) => b.updateTime.localeCompare(a.updateTime))
-    const one = paged(rows, page, limit)
+    const one = pageSlice(rows, page, limit)
     return ok(c, {
       totalPage: one.totalPage,
       list: byMonth(one.list, (m) => m.updateTime).map((g) => ({ month: g.month, list: g.list.map((m) => ({ title: m.title, updateTime: m.updateTime, type: m.type, price: yuan(m.price) })) })),
@@ -114,7 +109,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     const order = c.req.query('isAsc')
     if (field && (order === 'ASC' || order === 'DESC')) rows = [...rows].sort((a, b) => (order === 'ASC' ? a[field] - b[field] : b[field] - a[field]))
     const origin = requestOrigin(c)
-    const one = paged(rows, c.req.query('page'), c.req.query('limit'))
+    const one = queryPage(c, rows)
     return ok(c, { ...one, list: one.list.map((u) => ({ ...u, avatar: absolute(origin, u.avatar), amountCount: yuan(u.amountCount) })) })
   })
 

@@ -16,14 +16,9 @@ import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
 import { requestOrigin } from '../../origin'
+import { queryPage } from '../../paging'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
-
-function pageOf<T>(rows: T[], page: unknown, limit: unknown) {
-  const size = Math.min(50, Math.max(1, Number(limit) || 20))
-  const at = Math.max(1, Math.floor(Number(page) || 1))
-  return { list: rows.slice((at - 1) * size, at * size), totalPage: Math.max(1, Math.ceil(rows.length / size)), total: rows.length }
-}
 
 // Balance, recharge orders (paid through the pay routes, credited with their bonus) and held coupons.
 export function registerWalletRoutes(app: FixtureApp, state: FixtureState, wallet: WalletState): void {
@@ -97,7 +92,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     const rows = [...received, ...wallet.coupons.filter((x) => x.uid === uid)]
       .filter((x) => (states as string[]).includes(x.validStr))
       .map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
-    return ok(c, pageOf(rows, c.req.query('page'), c.req.query('limit')))
+    return ok(c, queryPage(c, rows))
   })
 
   // the platform's coupons, received through the shop's coupon route
@@ -105,7 +100,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     const uid = currentUser(c, state, 'front')?.uid ?? null
     const customers = shopCustomersOf(state)
     const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
-    return ok(c, pageOf(rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))), c.req.query('page'), c.req.query('limit')))
+    return ok(c, queryPage(c, rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id)))))
   })
 
   // the goods a coupon applies to: its listed goods, or every goods item on sale for a platform coupon
@@ -114,7 +109,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     const coupon = catalog.coupons.find((x) => x.id === Number(c.req.query('couponId')))
     if (!coupon) return fail(c, '优惠券不存在', 404)
     const rows = catalog.products.filter((p) => p.isShow && (coupon.merId === 0 || coupon.productIds.includes(p.id)))
-    const page = pageOf(rows, c.req.query('page'), c.req.query('limit'))
+    const page = queryPage(c, rows)
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })
 }

@@ -29,10 +29,10 @@ describe('points mall', () => {
 
   it('shows the customer\'s points, the tiers and their goods, and an empty tier\'s state', async () => {
     app = await mountApp({ url: '/pages/activity/points_mall/index', signIn: signedInAs(1) })
-    expect(shownText()).toContain('当前积分1280')
+    expect(shownText()).toContain('当前积分500')
     const tabs = [...page().querySelectorAll('.points-mall__tab')].map((t) => t.textContent?.trim())
     // the last tier has no value of its own and still reads "积分"
-    expect(tabs).toEqual(['全部', '0-500积分', '500-1500积分', '1500以上积分', '积分'])
+    expect(tabs).toEqual(['全部', '100积分', '500积分', '1500积分', '积分'])
     expect(shownText()).toContain('100')
     ;[...page().querySelectorAll<HTMLElement>('.points-mall__tab')].at(-1)!.click()
     await app.flush()
@@ -44,9 +44,9 @@ describe('points mall', () => {
   it('a tier shows only its goods', async () => {
     app = await mountApp({ url: '/pages/activity/points_mall/index' })
     expect(shownText()).toContain('当前积分0')
-    await app.tap('1500以上积分')
+    await app.tap('500积分')
     const names = [...page().querySelectorAll('.points-mall > .points-goods .points-goods__name')].map((n) => n.textContent)
-    expect(names).toEqual(['挂钟', '地垫', '保温杯', '毛巾礼盒'])
+    expect(names).toEqual(['陶瓷餐具套装', '不锈钢收纳架'])
   })
 })
 
@@ -54,7 +54,7 @@ describe('group-buy list', () => {
   it('shows each group buy; a sold-out one is marked and still opens its goods', async () => {
     app = await mountApp({ url: '/pages/activity/goods_group/index' })
     const text = shownText()
-    for (const t of ['拼团列表', '3人团', '已拼12份', '拼团价', '￥1899', '参与拼团', '已售罄']) expect(text).toContain(t)
+    for (const t of ['拼团列表', '3人团', '已拼12份', '拼团价', '￥5999', '参与拼团', '已售罄']) expect(text).toContain(t)
     const soldOut = [...page().querySelectorAll<HTMLElement>('.group-card')].find((c) => c.textContent?.includes('已售罄'))!
     soldOut.click()
     await app.flush()

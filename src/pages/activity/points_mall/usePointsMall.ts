@@ -1,5 +1,6 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { getIntegralUser, getPointsGoods, getPointsHot, getPointsTiers, type PointsGoodsRow, type PointsTierRow } from '@/api/points'
+import { getPointsGoods, getPointsHot, getPointsTiers, type PointsGoodsRow, type PointsTierRow } from '@/api/points'
+import { getUserIntegralApi } from '@/api/shop'
 import { usePagedList } from '@/composables/usePagedList'
 import { navigateTo, onLoad, onReachBottom, onShow, switchTab } from '@/platform'
 import { store } from '@/store'
@@ -32,7 +33,7 @@ export function createPointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
       return
     }
     try {
-      integral.value = (await getIntegralUser()).integral
+      integral.value = (await getUserIntegralApi()).data.integral
     } catch {
       // the balance stays as shown; the goods still load
     }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
+import { getCurrentPages, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { shopCatalogOf } from '../../../../fixture-server/src/data/shop/catalog'
 import type { FixtureServer } from '../../../../fixture-server/src/app'
@@ -84,10 +85,15 @@ describe('decorated page', () => {
   it('a leaf opens the goods list with its id and encoded name; "更多" hands the category to the browser', async () => {
     app = await mountApp({ url: `/${ROUTE}?id=201` })
     await tab('客厅')
+    page().querySelector<HTMLElement>('.small-page__sort')!.click()
+    await app.flush()
+    expect(getCurrentPages().at(-1)?.options).toEqual({ cid: '700', title: '沙发' })
+    await navigateBack()
+    await app.flush()
     ;[...page().querySelectorAll<HTMLElement>('.small-page__sort')].at(-1)!.click()
     await app.flush()
     expect(app.stack().at(-1)).toBe('pages/goods_cate/index')
-    expect(localStorage.getItem('cateNavActive')).not.toBeNull()
+    expect(page().querySelector('.goods-cate__nav.on')?.textContent?.trim()).toBe('客厅')
   })
 
   it('the recommendation asks its next page only at the bottom and one at a time, ending at the page count', async () => {

@@ -5,9 +5,9 @@ import type { NavTab } from '@/components/DiySections/diyTypes'
 import { onLoad, onPageScroll, onReachBottom, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { store } from '@/store'
+import { positiveIdOf } from '@/utils/fields'
 import { cachedImgHost } from '@/utils/imgHost'
 import { goProductDetail, openPage } from '@/utils/navigation'
-import { positiveId } from '../status/groupStatus'
 
 export const MORE_FROM = 9
 export const SCROLL_OFFSET = 50
@@ -82,8 +82,8 @@ export function createSmallPage(recommend: Ref<HostedRecommend | null>) {
     urlDomain: cachedImgHost(),
     moreFrom: MORE_FROM,
     load(query: Record<string, unknown>) {
-      merId.value = positiveId(query.merId) ?? 0
-      void design.diyData(merId.value, positiveId(query.id) ?? 0)
+      merId.value = positiveIdOf(query.merId) ?? 0
+      void design.diyData(merId.value, positiveIdOf(query.id) ?? 0)
     },
     scroll(top: number) {
       emitAppScroll()

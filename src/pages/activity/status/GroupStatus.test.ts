@@ -51,7 +51,7 @@ describe('group-buy status', () => {
   })
 
   it('an invited customer of a forming group is offered to join, through the goods detail with the record', async () => {
-    app = await open(`pt=5101&gt=71&rd=${FORMING_RECORD}&sd=1`, 2)
+    app = await open(`pt=7&gt=1&rd=${FORMING_RECORD}&sd=1`, 2)
     expect(buttons()).toEqual(['我要参团'])
     await app.tap('我要参团')
     expect(app.stack().at(-1)).toBe('pages/goods/goods_details/index')
@@ -61,7 +61,7 @@ describe('group-buy status', () => {
     [1, 'normal.png'],
     [0, 'pinkNo.png'],
   ])('a success with fictiStatus %i shows %s in empty seats, the order link and "再次开团"', async (ficti, picture) => {
-    app = await open(`pt=5101&gt=71&rd=${SUCCESS_RECORD}`, 1, (server) => {
+    app = await open(`pt=7&gt=1&rd=${SUCCESS_RECORD}`, 1, (server) => {
       groupOf(server.state).records.get(SUCCESS_RECORD)!.fictiStatus = ficti as 0 | 1
     })
     expect(shownText()).toContain('恭喜您拼团成功')
@@ -72,7 +72,7 @@ describe('group-buy status', () => {
   })
 
   it('a failure shows the badge, the missing count, "重新开团" and no order link', async () => {
-    app = await open(`pt=5101&gt=71&rd=${FAILED_RECORD}`)
+    app = await open(`pt=7&gt=1&rd=${FAILED_RECORD}`)
     const text = shownText()
     expect(text).toContain('还差2人，拼团失败')
     expect(text).toContain('重新开团')
@@ -88,7 +88,7 @@ describe('group-buy status', () => {
     app = await open(`rd=${BIG_RECORD}`, 1, (server) => {
       const g = groupOf(server.state)
       g.records.get(BIG_RECORD)!.members.length = Math.min(seats, 11)
-      g.activities.find((a) => a.id === 73)!.buyCount = seats
+      g.activities.find((a) => a.id === 3)!.buyCount = seats
     })
     expect(seatPictures()).toHaveLength(seats)
     expect(app.findText('查看全部')).toBe(toggle)
@@ -115,7 +115,7 @@ describe('group-buy status', () => {
     expect(page().querySelector('.group-status__poster img')?.getAttribute('src')).toBe('temp://group-poster.png')
     await app.tap('微信好友')
     const card = shareLog.at(-1)
-    expect(card && 'miniProgram' in card ? card.miniProgram.path : '').toBe(`/pages/activity/status/index?sd=1&pt=5101&gt=71&rd=${FORMING_RECORD}`)
+    expect(card && 'miniProgram' in card ? card.miniProgram.path : '').toBe(`/pages/activity/status/index?sd=1&pt=7&gt=1&rd=${FORMING_RECORD}`)
     expect(app.toasts().join()).toContain('分享成功')
   })
 

@@ -1,11 +1,6 @@
 // What the group-buy status screen derives from a group record, and how it reads its query.
 import type { GroupRecordQuery, GroupRecordView } from '@/api/group'
-
-/** A positive whole number of a query text, else null. */
-export function positiveId(v: unknown): number | null {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  return /^[1-9]\d{0,15}$/.test(t) ? Number(t) : null
-}
+import { positiveIdOf as positiveId } from '@/utils/fields'
 
 const ORDER_NO = /^[A-Za-z0-9_-]{1,40}$/
 

@@ -1,26 +1,14 @@
 // "售后订单": the merchant's after-sales by status, searched by number and narrowed by time.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminRefundCountsApi, adminRefundListApi, type AdminRefund } from '@/api/admin'
 import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
+import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
 import { REFUND_TABS } from './refundRules'
 import { useRefundActions } from './useRefundActions'
-
-export const REFUND_DATES = [
-  { val: '', label: '全部' },
-  { val: 'today', label: '今天' },
-  { val: 'yesterday', label: '昨天' },
-] as const
-
-const dayText = (val: string) => {
-  if (!val) return ''
-  const d = new Date(Date.now() - (val === 'yesterday' ? 86_400_000 : 0))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 export function useAfterSaleList() {
   // `orderNo`: the after-sales of one order (opened from its shipping form or write-off)
@@ -31,7 +19,7 @@ export function useAfterSaleList() {
   const dateType = ref('')
   let allowed = false
   const refunds = usePagedList<AdminRefund>(
-    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), orderNo: where.orderNo, dateLimit: dayText(dateType.value) }),
+    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), orderNo: where.orderNo, dateLimit: dateLimitOf(dateType.value) }),
     { limit: 20 },
   )
 
@@ -58,10 +46,10 @@ export function useAfterSaleList() {
   return {
     where,
     state,
-    refundStatusNum,
+    tabs: computed(() => REFUND_TABS.map((t) => ({ value: t.code as number, label: `${t.name}(${refundStatusNum.value[t.key] || 0})` }))),
     refunds,
     filterShow,
-    dateList: REFUND_DATES,
+    dateList: DATE_FILTERS,
     dateType,
     getHeight: getWXStatusHeight(),
     emptyImg: presetUrl('nodingdan.png'),

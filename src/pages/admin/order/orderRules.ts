@@ -13,12 +13,6 @@ export const ORDER_TABS = [
   { value: 'deleted', label: '已删除', key: 'deleted' },
 ] as const
 
-export const DATE_LIST = [
-  { val: '', label: '全部' },
-  { val: 'today', label: '今天' },
-  { val: 'yesterday', label: '昨天' },
-] as const
-
 export const PAY_LIST = [
   { val: '', label: '全部' },
   { val: '0', label: '普通订单' },

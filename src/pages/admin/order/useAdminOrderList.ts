@@ -1,22 +1,16 @@
 // "订单管理": the merchant's shop orders by status tab, searched by number and filtered by date and type.
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminOrderCountsApi, adminOrderListApi, type AdminOrderRow } from '@/api/admin'
 import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
-import { DATE_LIST, ORDER_TABS, PAY_LIST } from './orderRules'
+import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
+import { ORDER_TABS, PAY_LIST, tabLabel } from './orderRules'
 import { useOrderActions } from './useOrderActions'
 
 export const ADMIN_ORDER_LIMIT = 20
-
-function dateOf(val: string): string {
-  if (!val) return ''
-  const d = new Date(Date.now() - (val === 'yesterday' ? 86_400_000 : 0))
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
 
 export function useAdminOrderList() {
   const state = ref<string>('all')
@@ -27,7 +21,7 @@ export function useAdminOrderList() {
   const confirmShow = ref(false)
   let allowed = false
   const orders = usePagedList<AdminOrderRow>(
-    (p) => adminOrderListApi({ ...p, type: state.value, orderNo: searchListData.orderNo.trim(), dateLimit: dateOf(dateSelected.value), orderType: searchListData.type }),
+    (p) => adminOrderListApi({ ...p, type: state.value, orderNo: searchListData.orderNo.trim(), dateLimit: dateLimitOf(dateSelected.value), orderType: searchListData.type }),
     { limit: ADMIN_ORDER_LIMIT },
   )
 
@@ -59,11 +53,11 @@ export function useAdminOrderList() {
 
   return {
     state,
-    headerArr,
+    tabs: computed(() => ORDER_TABS.map((t) => ({ value: t.value as string, label: tabLabel(t, headerArr.value) }))),
     orders,
     searchListData,
     dateSelected,
-    dateList: DATE_LIST,
+    dateList: DATE_FILTERS,
     payList: PAY_LIST,
     filterShow,
     confirmShow,

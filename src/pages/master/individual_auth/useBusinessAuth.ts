@@ -20,6 +20,7 @@ import {
   useFormOpening,
 } from '../components/verification/formOpening'
 import { createIdCard } from '../components/verification/idCard'
+import { createLicence } from '../components/verification/licence'
 import { createPageInterval } from '../components/verification/pageInterval'
 import { idCardApplication, markField, validateFormSecond } from '../components/verification/idStepCheck'
 import { verifyRemarks, type RecordForm } from '../components/verification/settledRecord'
@@ -47,7 +48,7 @@ export function createBusinessAuth(variant: 2 | 3) {
   const interval = createPageInterval()
   const sms = createSmsCode(opening.mobile, interval)
   const captcha = ref('')
-  const licence = reactive({ busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+  const { licence, fill: fillLicence, clear: clearLicence } = createLicence()
   const isShowVerify = ref(false)
   const check = ref<VerificationResult>(emptyCheck())
   const checkFailed = ref(false)
@@ -82,13 +83,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     basic.fill(form)
     idCard.fill(form)
     if (form.mobile) opening.mobile.value = form.mobile
-    Object.assign(licence, {
-      busiImg: form.license,
-      companyName: form.companyName,
-      creditCode: form.creditCode,
-      legalPerson: form.legalPerson,
-      registeredCapital: form.registeredCapital,
-    })
+    fillLicence(form.license, form)
     takeAudit(form)
   }
 
@@ -185,15 +180,9 @@ export function createBusinessAuth(variant: 2 | 3) {
     showLoading({ title: '图片上传中' })
     try {
       const { data } = await businesslicenseApi({ base64Url: base64, model: 'master', pid: 10 })
-      Object.assign(licence, {
-        busiImg: data.url,
-        companyName: data.companyName,
-        creditCode: data.creditCode,
-        legalPerson: data.legalPerson,
-        registeredCapital: data.registeredCapital,
-      })
+      fillLicence(data.url, data)
     } catch {
-      Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+      clearLicence()
       void toast(LICENCE_FAILED)
     } finally {
       hideLoading()
@@ -226,7 +215,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     },
     chooseBusinLicenseImage,
     handleRemoveImgBaseUrl() {
-      Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+      clearLicence()
     },
     previewImg(url: string) {
       if (url) void previewImage({ urls: [url], current: 0 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { shopCustomersOf } from '../../../../fixture-server/src/data/shop/customer'
 import { accountOf, pointsOf } from '../../../../fixture-server/src/data/shopMore/points'
 import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
 
@@ -15,7 +16,7 @@ describe('my points', () => {
   it('shows the server\'s balance, the records 20 a page with their signs and the end line', async () => {
     app = await mountApp({ url: '/pages/merchant/user_integral/index', signIn: signedInAs(1) })
     const text = shownText()
-    expect(text).toContain('当前积分1280')
+    expect(text).toContain('当前积分500')
     expect(text).toContain('2000累计积分')
     expect(text).toContain('720累计消费')
     expect(text).toContain('50冻结积分')
@@ -30,7 +31,6 @@ describe('my points', () => {
       url: '/pages/merchant/user_integral/index',
       signIn: signedInAs(2, (server) => {
         const acc = accountOf(pointsOf(server.state), 2)
-        acc.integral = 5
         delete (acc as Partial<typeof acc>).settledIntegral
       }),
     })
@@ -63,10 +63,14 @@ describe('my points', () => {
     await app.tap('立即签到')
     expect(app.toasts().join()).toContain('签到成功，获得10积分')
     expect(solid()).toEqual([String(today)])
-    expect(accountOf(pointsOf(app.server.state), 1).integral).toBe(1290)
+    expect(shopCustomersOf(app.server.state).integral.get(1)).toBe(510)
     await app.advance(2000)
     await app.tap('立即签到')
     expect(app.toasts().join()).toContain('今日已签到，明天再来吧')
-    expect(accountOf(pointsOf(app.server.state), 1).integral).toBe(1290)
+    expect(shopCustomersOf(app.server.state).integral.get(1)).toBe(510)
+    await app.tap('签到记录')
+    expect(app.stack().at(-1)).toBe('pages/merchant/user_sgin_list/index')
+    // today's and customer 1's three seeded sign-ins, each the server's 10 points
+    expect([...page().querySelectorAll('.sign-list__num')].map((n) => n.textContent)).toEqual(['+10', '+10', '+10', '+10'])
   })
 })

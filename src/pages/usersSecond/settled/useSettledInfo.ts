@@ -38,6 +38,7 @@ import { chooseImageToBase64 } from '@/utils/mediaUpload'
 import { messageOf, toast } from '../../master/components/verification/feedback'
 import { createIdCard } from '../../master/components/verification/idCard'
 import { markField } from '../../master/components/verification/idStepCheck'
+import { createLicence } from '../../master/components/verification/licence'
 import { createPageInterval } from '../../master/components/verification/pageInterval'
 import { formatDateRange, splitDateRange, splitPictures, verifyRemarks } from '../../master/components/verification/settledRecord'
 import { dailyFee, MERCHANT_INITIAL_PASSWORD, stepForMerchantRecord } from './settledSteps'
@@ -65,7 +66,7 @@ export function createSettledInfo(variant: SettleVariant) {
   const errorField = ref('')
   const merchantData = reactive({ name: '', categoryId: 0, typeId: 0, keywords: '' })
   const names = reactive({ merchantCategoryName: '', merchantTypeName: '' })
-  const licence = reactive({ busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+  const { licence, fill: fillLicence, clear: clearLicence } = createLicence()
   const industryImgList = ref<string[]>([])
   const idCard = createIdCard(errorField, { recognise: async (b, side) => (await merchantIdcardApi(b, side)).data, flags: live })
   const phone = ref('')
@@ -89,13 +90,7 @@ export function createSettledInfo(variant: SettleVariant) {
     Object.assign(merchantData, { name: r.name, categoryId: r.categoryId, typeId: r.typeId, keywords: r.keywords })
     names.merchantCategoryName = nameOf(categories.value, r.categoryId)
     names.merchantTypeName = nameOf(types.value, r.typeId)
-    Object.assign(licence, {
-      busiImg: r.license,
-      companyName: r.companyName,
-      creditCode: r.creditCode,
-      legalPerson: r.legalPerson,
-      registeredCapital: r.registeredCapital,
-    })
+    fillLicence(r.license, r)
     idCard.legalName.value = r.legalPerson
     industryImgList.value = splitPictures(r.qualificationPicture)
     idCard.idCardFrontImg.value = r.idCardFrontUrl
@@ -333,15 +328,9 @@ export function createSettledInfo(variant: SettleVariant) {
       const failed = () => (live ? usePageTimeout(() => void toast(RECOGNITION_FAILED), 500) : void toast(RECOGNITION_FAILED))
       try {
         const { data } = await merchantLicenceApi(base64)
-        Object.assign(licence, {
-          busiImg: data.url,
-          companyName: data.companyName,
-          creditCode: data.creditCode,
-          legalPerson: data.legalPerson,
-          registeredCapital: data.registeredCapital,
-        })
+        fillLicence(data.url, data)
       } catch {
-        Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+        clearLicence()
         failed()
       } finally {
         loading?.stop()
@@ -349,7 +338,7 @@ export function createSettledInfo(variant: SettleVariant) {
       }
     },
     handleRemoveImgBaseUrl() {
-      Object.assign(licence, { busiImg: '', companyName: '', creditCode: '', legalPerson: '', registeredCapital: '' })
+      clearLicence()
     },
     async chooseIndustryImg() {
       if (industryImgList.value.length >= MAX_QUALIFICATIONS) return void toast('最多只能选择5张图片')

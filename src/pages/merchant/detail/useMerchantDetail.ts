@@ -1,0 +1,105 @@
+import { computed, ref, shallowRef } from 'vue'
+import { followMerchant, getMerchantDetail, getMerIndexInfoApi, type MerchantStore } from '@/api/merchantShop'
+import { dateFormat, merchantTypeFilter } from '@/filters'
+import { toLogin } from '@/libs/login'
+import { onLoad, openLocation, previewImage, showToast } from '@/platform'
+import { store } from '@/store'
+import { chatConfig } from '@/utils/chat'
+import { intOf, positiveIdOf, textOf } from '@/utils/fields'
+import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
+
+const toast = (title: string) => void showToast({ title, icon: 'none' })
+
+export function createMerchantDetail() {
+  const merId = ref(0)
+  const storeRecord = shallowRef<MerchantStore | null>(null)
+  const qualificationPicture = shallowRef<string[]>([])
+  const popupShow = ref(false)
+  const skeletonShow = ref(true)
+  const following = ref(false)
+  const merchant = computed(() => store.getters.merchantAPPInfo)
+
+  async function load(): Promise<void> {
+    if (!merId.value) {
+      skeletonShow.value = false
+      toast('缺少参数')
+      return
+    }
+    // opened first, or after another shop home: the shop's own record heads the page
+    if (intOf(merchant.value.id) !== merId.value) {
+      getMerIndexInfoApi(merId.value)
+        .then((r) => store.commit('MERCHANTJINFO', r))
+        .catch(() => undefined)
+    }
+    try {
+      const d = await getMerchantDetail(merId.value)
+      storeRecord.value = d.store
+      qualificationPicture.value = d.qualificationPicture
+    } catch (err) {
+      toast(err instanceof Error ? err.message : String(err))
+    } finally {
+      skeletonShow.value = false
+    }
+  }
+
+  async function followToggle(): Promise<void> {
+    const s = storeRecord.value
+    if (!s || following.value) return
+    if (!store.getters.isLogin) {
+      toLogin()
+      return
+    }
+    following.value = true
+    try {
+      const answer = await followMerchant(merId.value, !s.isCollect)
+      storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
+    } catch (err) {
+      toast(err instanceof Error ? err.message : String(err))
+    } finally {
+      following.value = false
+    }
+  }
+
+  return {
+    merId,
+    store: storeRecord,
+    merchant,
+    qualificationPicture,
+    popupShow,
+    skeletonShow,
+    following,
+    stars: computed(() => starsOf(merchant.value.starLevel)),
+    tag: computed(() => (storeRecord.value ? shopTag(storeRecord.value.typeId, storeRecord.value.isSelf, merchantTypeFilter) : '')),
+    followers: computed(() => followerText(storeRecord.value?.followerNum ?? 0)),
+    hasPosition: computed(() => !!storeRecord.value && hasPosition(storeRecord.value.latitude, storeRecord.value.longitude)),
+    openTime: computed(() => dateFormat(storeRecord.value?.createTime ?? '')),
+    textOf,
+    load,
+    followToggle,
+    call: () => void chatConfig(storeRecord.value ?? merchant.value),
+    showMaoLocation: () => {
+      const s = storeRecord.value
+      if (!s || !hasPosition(s.latitude, s.longitude)) return
+      openLocation({ latitude: Number(s.latitude), longitude: Number(s.longitude), name: textOf(merchant.value.name), address: s.addressDetail }).catch(
+        () => toast('无法打开地图'),
+      )
+    },
+    openPopup: () => {
+      popupShow.value = true
+    },
+    closePopup: () => {
+      popupShow.value = false
+    },
+    getpreviewImage: (index: number) => void previewImage({ urls: qualificationPicture.value, current: index }),
+  }
+}
+
+/** The shop comes with `merId` (the shop home's header passes it), else the shop home's record. */
+export function useMerchantDetail() {
+  const page = createMerchantDetail()
+  onLoad((q) => {
+    page.merId.value = positiveIdOf(q.merId) ?? Math.max(0, intOf(store.getters.merchantAPPInfo.id) ?? 0)
+    void page.load()
+  })
+  return page
+}
