@@ -141,7 +141,7 @@ describe('service catalogue and search', () => {
       await openRoute(page, SEARCH)
       const search = activePage(page)
       await search.locator('.hot-service').first().waitFor({ timeout: 5000 })
-      await search.locator('.service-search__input').fill('瓷砖')
+      await search.locator('.service-search__box input').fill('瓷砖')
       await search.locator('.service-search__btn').click()
       await waitForActiveRoute(page, LIST)
       assert.match(await page.evaluate(() => decodeURIComponent(location.hash)), /searchValue=瓷砖$/)

@@ -20,9 +20,10 @@ import { Debounce } from '@/utils/debounce'
 import { $L } from '@/utils/geolocation'
 import type { MapPlace } from '@/utils/location'
 import { Tips } from '@/utils/tips'
-import { firstFault, firstPlace, isAreaValid, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
+import { firstFault, firstPlace, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
 import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
 import { houseTypeText } from './components/roomColumns'
+import { usePopup } from '@/composables/usePopup'
 
 export const PRESET_TAGS = ['家', '公司', '学校'] as const
 export const ADDRESS_LIST_ROUTE = 'pages/address/user_address_list/index'
@@ -41,16 +42,15 @@ export function useUserAddress() {
   const houseTag = ref('')
   const houseTagCustom = ref('')
   const customTag = ref('')
-  const isShowCustomTag = ref(false)
+  const customTagPopup = usePopup()
   const roomListArray = ref<number[]>([])
   const roomListString = ref('')
-  const isShowRoom = ref(false)
-  const display = ref(false)
+  const roomPopup = usePopup()
+  const areaPopup = usePopup()
   const lat = ref<string | number>('')
   const lng = ref<string | number>('')
   const title = ref('')
   const category = ref('')
-  const isCheckHouseArea = ref(true)
   const channel = useOpenerEventChannel()
 
   const regionText = computed(() =>
@@ -115,17 +115,17 @@ export function useUserAddress() {
 
   function openCustomTag(): void {
     customTag.value = ''
-    isShowCustomTag.value = true
+    customTagPopup.open()
   }
 
   function saveCustomTag(): void {
     houseTagCustom.value = customTag.value.trim()
     activeTabIndex.value = 4
-    isShowCustomTag.value = false
+    customTagPopup.close()
   }
 
   function closeCustomTag(): void {
-    isShowCustomTag.value = false
+    customTagPopup.close()
   }
 
   const sentTag = () => (activeTabIndex.value === 4 ? houseTagCustom.value : houseTag.value)
@@ -133,21 +133,21 @@ export function useUserAddress() {
   // ---- pickers ----
 
   function openRoom(): void {
-    isShowRoom.value = true
+    roomPopup.open()
   }
 
   function onRoomSubmit(rooms: number[]): void {
-    isShowRoom.value = false
+    roomPopup.close()
     roomListArray.value = [...rooms]
     roomListString.value = houseTypeText(rooms)
   }
 
   function closeRoom(): void {
-    isShowRoom.value = false
+    roomPopup.close()
   }
 
   function openArea(): void {
-    display.value = true
+    areaPopup.open()
   }
 
   function onAreaSubmit(list: RegionEntry[]): void {
@@ -155,7 +155,7 @@ export function useUserAddress() {
   }
 
   function closeArea(): void {
-    display.value = false
+    areaPopup.close()
   }
 
   function toggleDefault(): void {
@@ -245,7 +245,6 @@ export function useUserAddress() {
   }
 
   async function save(): Promise<void> {
-    isCheckHouseArea.value = isAreaValid(userAddress.houseArea.trim())
     const fault = firstFault(userAddress, addressInfo.value)
     if (fault) {
       void Tips({ title: fault })
@@ -343,28 +342,18 @@ export function useUserAddress() {
   )
 
   return {
-    addressId,
-    orderNo,
-    isFromService,
     isEdit,
     userAddress,
     isShowGender,
     addressInfo,
     regionText,
     activeTabIndex,
-    houseTag,
     houseTagCustom,
     customTag,
-    isShowCustomTag,
-    roomListArray,
+    customTagPopup,
     roomListString,
-    isShowRoom,
-    display,
-    lat,
-    lng,
-    title,
-    category,
-    isCheckHouseArea,
+    roomPopup,
+    areaPopup,
     chooseGender,
     chooseTag,
     chooseCustomTag,
@@ -379,7 +368,6 @@ export function useUserAddress() {
     closeArea,
     toggleDefault,
     chooseMapLocation,
-    save,
     formSubmit,
     delAddress: delAddressTap,
     PRESET_TAGS,

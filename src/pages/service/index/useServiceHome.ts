@@ -109,7 +109,6 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     return columns
   })
   const recommendMasterList = masters.list
-  const isMoreRecommendNotes = notes.finished
   const isMoreRecommend = masters.finished
   const activeList = () => (activeIndex.value === 0 ? notes : masters)
   const page = computed(() => Math.max(1, activeList().page.value))
@@ -292,7 +291,6 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   return {
     copy,
     cityStorage,
-    cityDefault,
     positCity,
     isShowToat,
     oneLevelClass,
@@ -302,11 +300,8 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     swiperList,
     hotServiceList,
     activeIndex,
-    page,
-    limit: NOTE_LIMIT,
     waterfallData,
     recommendMasterList,
-    isMoreRecommendNotes,
     isMoreRecommend,
     isShowSelectTab,
     searchVal,

@@ -54,7 +54,7 @@ describe('service order list', () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
     expect(shownText()).toContain('商城订单17')
     expect(shownText()).toContain('服务订单14')
-    expect(page().querySelector<HTMLInputElement>('.service-orders__input')!.placeholder).toBe('请输入搜索内容')
+    expect(page().querySelector<HTMLInputElement>('.service-orders__search input')!.placeholder).toBe('请输入搜索内容')
     expect(shownText()).toContain('搜索')
     const tabs = [...page().querySelectorAll('.service-orders__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
     expect(tabs).toEqual(['全部', '待付款1', '待接单4', '待上门1', '服务中4', '已取消'])
@@ -143,7 +143,7 @@ describe('service order list', () => {
   it('keeps the search text for later loads; a search without hits shows the empty state', async () => {
     app = await mountApp({ url: LIST, signIn: signIn() })
     const seen = watchListRequests(app.server)
-    const input = page().querySelector<HTMLInputElement>('.service-orders__input')!
+    const input = page().querySelector<HTMLInputElement>('.service-orders__search input')!
     input.value = '不存在的服务'
     input.dispatchEvent(new Event('input'))
     await app.tap('搜索')

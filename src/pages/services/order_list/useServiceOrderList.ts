@@ -10,6 +10,7 @@ import {
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePopup, type Popup } from '@/composables/usePopup'
 import { usePayment } from '@/composables/usePayment'
 import { toLogin } from '@/libs/login'
 import {
@@ -67,14 +68,11 @@ export interface ServiceOrderList {
   userOrderCount: Ref<number>
   numObj: Ref<Partial<ServiceOrderNum>>
   dotCount: Ref<number>
-  orderNo: Ref<string>
-  appointmentTime: Ref<string>
-  isShowTime: Ref<boolean>
-  refuse: Ref<boolean>
-  showPopup: Ref<boolean>
-  quoteOrder: Ref<OrderRow | null>
-  showEndServiceOrderPopup: Ref<boolean>
-  endServiceDetail: Ref<Partial<OrderRow>>
+  /** the order number being cancelled */
+  cancelPopup: Popup<string>
+  timePopup: Popup<{ orderNo: string; appointmentTime: string }>
+  quotePopup: Popup<OrderRow>
+  endServicePopup: Popup<OrderRow>
   urlDomain: string
   imgBaseUrl: string
   getOrderList: () => Promise<void>
@@ -114,14 +112,10 @@ export function createServiceOrderList(): ServiceOrderList {
   const userOrderCount = ref(0)
   const numObj = shallowRef<Partial<ServiceOrderNum>>({})
   const dotCount = ref(0)
-  const orderNo = ref('')
-  const appointmentTime = ref('')
-  const isShowTime = ref(false)
-  const refuse = ref(false)
-  const showPopup = ref(false)
-  const quoteOrder = shallowRef<OrderRow | null>(null)
-  const showEndServiceOrderPopup = ref(false)
-  const endServiceDetail = shallowRef<Partial<OrderRow>>({})
+  const cancelPopup = usePopup<string>()
+  const timePopup = usePopup<{ orderNo: string; appointmentTime: string }>()
+  const quotePopup = usePopup<OrderRow>()
+  const endServicePopup = usePopup<OrderRow>()
   let dots: PageTimer | null = null
 
   // The list ends on a short page alone: a full page of 20 always asks for the next one. A failed first
@@ -192,7 +186,7 @@ export function createServiceOrderList(): ServiceOrderList {
   }
 
   function closeRefuse(): void {
-    refuse.value = false
+    cancelPopup.close()
   }
 
   const goPay = Debounce((row: OrderRow) => {
@@ -214,14 +208,10 @@ export function createServiceOrderList(): ServiceOrderList {
     userOrderCount,
     numObj,
     dotCount,
-    orderNo,
-    appointmentTime,
-    isShowTime,
-    refuse,
-    showPopup,
-    quoteOrder,
-    showEndServiceOrderPopup,
-    endServiceDetail,
+    cancelPopup,
+    timePopup,
+    quotePopup,
+    endServicePopup,
     urlDomain: cachedImgHost(),
     imgBaseUrl,
     getOrderList: loadMore,
@@ -245,8 +235,7 @@ export function createServiceOrderList(): ServiceOrderList {
         void Tips({ title: '缺少订单号无法取消订单' })
         return
       }
-      orderNo.value = no
-      refuse.value = true
+      cancelPopup.open(no)
     },
     handleCloseRefuseOrder: closeRefuse,
     handleConfirmCancel() {
@@ -256,15 +245,14 @@ export function createServiceOrderList(): ServiceOrderList {
     },
     goPay,
     handleEndService(row) {
-      endServiceDetail.value = row
-      showEndServiceOrderPopup.value = true
+      endServicePopup.open(row)
     },
     handleEndOrderService() {
-      showEndServiceOrderPopup.value = false
+      endServicePopup.close()
       void getAllOrder()
     },
     closeEndServiceOrderPopup() {
-      showEndServiceOrderPopup.value = false
+      endServicePopup.close()
     },
     async handleCancelEndService(row) {
       try {
@@ -277,20 +265,20 @@ export function createServiceOrderList(): ServiceOrderList {
       void getAllOrder()
     },
     handleChangeTime(row) {
-      appointmentTime.value = typeof row.appointmentTime === 'string' ? row.appointmentTime : ''
-      orderNo.value = typeof row.orderNo === 'string' ? row.orderNo : ''
-      isShowTime.value = true
+      timePopup.open({
+        orderNo: typeof row.orderNo === 'string' ? row.orderNo : '',
+        appointmentTime: typeof row.appointmentTime === 'string' ? row.appointmentTime : '',
+      })
     },
     handleConfire1: () => void getAllOrder(),
     closeTimePicker() {
-      isShowTime.value = false
+      timePopup.close()
     },
     handleClickSeviceQuote(row) {
-      quoteOrder.value = row
-      showPopup.value = true
+      quotePopup.open(row)
     },
     closePopup() {
-      showPopup.value = false
+      quotePopup.close()
     },
     async callPhone(phone) {
       try {

@@ -36,6 +36,7 @@ import { readSettingsCity } from '../../service/index/serviceHomeData'
 import { replyOf } from '../components/Comment/reviewModel'
 import { detailModelOf, judgmentArea, mediaOf, type ServiceInfo } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
+import { usePopup } from '@/composables/usePopup'
 
 export const DETAIL_ROUTE = 'pages/services/services_detail/services_detail'
 export const ORDER_CONFIRM_ROUTE = '/pages/services/services_order_confirm/services_order_confirm'
@@ -76,13 +77,13 @@ export function useServicesDetail() {
   const content = ref('')
   const platServiceRate = ref<number | string>(0)
 
-  const posters = ref(false)
-  const assureDrawer = ref(false)
-  const depositOpen = ref(false)
-  const feeOpen = ref(false)
-  const isShowAddress = ref(false)
+  const sharePopup = usePopup()
+  const guaranteePopup = usePopup()
+  const depositPopup = usePopup()
+  const feePopup = usePopup()
+  const cityPopup = usePopup()
   const selectAddress = ref<{ cities: string[]; detail: CityRecord[] } | null>(null)
-  const reviewsOpen = ref(false)
+  const reviewsPopup = usePopup()
 
   let collecting = false
   let ordering = false
@@ -280,7 +281,7 @@ export function useServicesDetail() {
       sharerUid: store.getters.uid ?? '',
     })
     if (outcome === 'no-picture') return
-    posters.value = false
+    sharePopup.close()
     if (outcome === 'shared') void showToast({ title: '分享成功', icon: 'success' })
     else void showToast({ title: '分享失败', icon: 'none', duration: 2000 })
   }
@@ -329,13 +330,13 @@ export function useServicesDetail() {
     platServiceRate,
     goodRate,
     deposit,
-    posters,
-    assureDrawer,
-    depositOpen,
-    feeOpen,
-    isShowAddress,
+    sharePopup,
+    guaranteePopup,
+    depositPopup,
+    feePopup,
+    cityPopup,
     selectAddress,
-    reviewsOpen,
+    reviewsPopup,
     cusPreview,
     openWindow,
     closeWindow,

@@ -233,7 +233,6 @@ export function useServicesOrderConfirm() {
     cityStorage,
     orderInfoVo,
     loadFailed,
-    addressId,
     addressInfo,
     addressCityId,
     acceptTypeList,
@@ -266,7 +265,6 @@ export function useServicesOrderConfirm() {
     addPictures,
     removePicture,
     openFee,
-    submit,
     SubOrder,
   }
 }

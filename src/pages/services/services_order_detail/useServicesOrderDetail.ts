@@ -51,7 +51,6 @@ export type PopupName = 'address' | 'time' | 'demand' | 'cancel' | 'visitInfo' |
 export interface ServicesOrderDetail {
   orderNo: Ref<string>
   /** the record as loaded (nulls made ""), handed whole to the evaluation page */
-  serviceOrder: Ref<Record<string, unknown> | null>
   order: ComputedRef<OrderView | null>
   statusReading: ComputedRef<StatusReading>
   payStatus: ComputedRef<string>
@@ -73,7 +72,6 @@ export interface ServicesOrderDetail {
   imgBaseUrl: string
   urlPath: string
   globalData: ComputedRef<GlobalData | null>
-  getOrderDetail: () => Promise<void>
   open: (name: PopupName) => void
   close: () => void
   handleChooseAddress: (address: AddressRecord) => Promise<void>
@@ -267,7 +265,6 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
 
   return {
     orderNo,
-    serviceOrder,
     order,
     statusReading,
     payStatus,
@@ -287,7 +284,6 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
     imgBaseUrl,
     urlPath: DEMAND_UPLOAD_PATH,
     globalData,
-    getOrderDetail,
     open,
     close,
     handleChooseAddress,

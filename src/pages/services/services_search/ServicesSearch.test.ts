@@ -18,7 +18,7 @@ const chips = () => [...page().querySelectorAll('.service-search__chip')].map((e
 const top = () => getCurrentPages().at(-1)!
 
 async function searchFor(text: string): Promise<void> {
-  const input = page().querySelector<HTMLInputElement>('.service-search__input')!
+  const input = page().querySelector<HTMLInputElement>('.service-search__box input')!
   input.value = text
   input.dispatchEvent(new Event('input'))
   await app!.flush()
