@@ -88,9 +88,4 @@ export const SERVICE_ENTRIES: ServiceEntry[] = [
   { text: '售后/退款', pic: 'user-tab-after-sales.png', url: '/pages/goodsSecond/user_return_list/index' },
 ]
 
-/** The unread badge: nothing at 0, the number up to 99, "99+" above. */
-export const unreadBadge = (n: unknown) => {
-  const v = Number(n)
-  if (!Number.isFinite(v) || v <= 0) return ''
-  return v > 99 ? '99+' : String(Math.floor(v))
-}
+export { unreadBadge } from '@/components/MessageLead/unreadBadge'
