@@ -1,3 +1,4 @@
+import { clearFailures, countFailure, createAttemptCounter, isLocked, PASSWORD_LOCK_MS, type AttemptCounter } from '../loginAttempts'
 // Technician accounts: one per catalogue technician (uid = masterId), their passwords, the SMS codes asked
 // for by number and scene, the service areas chosen at registration and the counters of their orders.
 import type { TechnicianRecord } from '../auth'
@@ -37,6 +38,9 @@ export interface MasterAccountState {
   /** `${scene}:${phone}` -> expiry of the requested code */
   codes: Map<string, number>
   profiles: Map<number, MasterProfile>
+  /** wrong codes per number and wrong passwords per technician, as on the customer side */
+  codeAttempts: AttemptCounter
+  passwordAttempts: AttemptCounter
 }
 
 export const isScene = (v: unknown): v is MasterScene => typeof v === 'string' && (MASTER_SCENES as readonly string[]).includes(v)
@@ -68,6 +72,8 @@ export function masterAccountsOf(state: FixtureState): MasterAccountState {
   return installSlice(state, 'masterAccounts', {
     passwords: new Map([[MASTER_PASSWORD_ACCOUNT.uid, MASTER_PASSWORD_ACCOUNT.password]]),
     codes: new Map(),
+    codeAttempts: createAttemptCounter(),
+    passwordAttempts: createAttemptCounter(),
     profiles,
   })
 }
@@ -81,9 +87,26 @@ export function technicianByPhone(state: FixtureState, phone: string): Technicia
 export function spendMasterCode(accounts: MasterAccountState, scene: MasterScene, phone: string, code: unknown, now: number): boolean {
   const key = `${scene}:${phone}`
   const expiresAt = accounts.codes.get(key)
-  if (expiresAt === undefined || expiresAt <= now || code !== MASTER_SMS_CODE) return false
+  if (expiresAt === undefined || expiresAt <= now) return false
+  if (code !== MASTER_SMS_CODE) {
+    // the fifth wrong code voids it until a new one is sent
+    if (countFailure(accounts.codeAttempts, key, now)) accounts.codes.delete(key)
+    return false
+  }
   accounts.codes.delete(key)
+  clearFailures(accounts.codeAttempts, key)
   return true
+}
+
+/** A technician's password check counting wrong tries; 'locked' while the account waits, even for the right one. */
+export function checkMasterPassword(accounts: MasterAccountState, uid: number, password: string, now: number): 'ok' | 'wrong' | 'locked' {
+  const id = String(uid)
+  if (isLocked(accounts.passwordAttempts, id, now)) return 'locked'
+  if (password && accounts.passwords.get(uid) === password) {
+    clearFailures(accounts.passwordAttempts, id)
+    return 'ok'
+  }
+  return countFailure(accounts.passwordAttempts, id, now, PASSWORD_LOCK_MS) ? 'locked' : 'wrong'
 }
 
 /** The orders bound to a technician: named to him and awaiting his answer, accepted by him, or worked by him. */

@@ -3,11 +3,13 @@ import { currentUser, requireLogin, TOKEN_HEADER } from '../../auth'
 import type { TechnicianRecord } from '../../data/auth'
 import { spendVerification } from '../../data/captcha'
 import { MOBILE_RULE } from '../../data/login'
+import { PASSWORD_LOCKED_TEXT } from '../../data/loginAttempts'
 import {
   countersOf,
   isScene,
   MASTER_CODE_LIFETIME_MS,
   masterAccountsOf,
+  checkMasterPassword,
   spendMasterCode,
   technicianByPhone,
   TIME_SELECT_LIST,
@@ -49,7 +51,10 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
     const body = await jsonBody(c)
     const t = technicianByPhone(state, text(body.phone))
     const password = typeof body.password === 'string' ? body.password : ''
-    if (!t || !password || accounts.passwords.get(t.uid) !== password) return fail(c, '账号或密码不正确', 400)
+    if (!t) return fail(c, '账号或密码不正确', 400)
+    const checked = checkMasterPassword(accounts, t.uid, password, Date.now())
+    if (checked === 'locked') return fail(c, PASSWORD_LOCKED_TEXT, 400)
+    if (checked === 'wrong') return fail(c, '账号或密码不正确', 400)
     return ok(c, loginAnswer(t))
   })
 
