@@ -82,7 +82,7 @@ export const getServicesCateApi = () => request.get<ServiceCategoryNode[]>('serv
 
 export const getServicesCategoryApi = () => request.get<ServiceFirstCategory[]>('service/category/get/first', {}, open)
 
-// ---- services and specifications ----
+// ---- services and their options ----
 
 export const getServiceDetailByIdApi = (id: number | string) =>
   request.get<ServiceDetailData>(`service/product/detail/${seg(id)}`, {}, open)

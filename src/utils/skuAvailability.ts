@@ -1,4 +1,4 @@
-// Which specification options can still be chosen. A SKU key lists one option name per attribute group,
+// Which options can still be chosen. A SKU key lists one option name per attribute group,
 // in group order, joined by ","; names are compared at the position of their own group only, so two groups
 // that share an option name never stand in for each other.
 

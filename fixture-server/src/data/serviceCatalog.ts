@@ -1,4 +1,4 @@
-// The home-service catalogue: categories, services with their specifications, technicians, the notes of
+// The home-service catalogue: categories, services with their options, technicians, the notes of
 // the service tab, reviews, the fee text, cancel reasons and the served cities. Picture addresses are
 // paths; the routes answer them on the origin that asked. The order domain reads the services from here.
 

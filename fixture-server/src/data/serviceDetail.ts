@@ -1,4 +1,4 @@
-// A service whose specifications are not all sold (two of four combinations), with reviews of every
+// A service whose option combinations are not all sold (two of four combinations), with reviews of every
 // kind the reviews panel shows: a long text, pictures and a video. It joins the service catalogue.
 import type { ServiceProductSeed, ServiceReplySeed } from './serviceCatalog'
 

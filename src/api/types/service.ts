@@ -124,7 +124,7 @@ export interface ServiceFirstCategory {
   icon: string
 }
 
-// ---- services and specifications ----
+// ---- services and their options ----
 
 export interface ServiceProductInfo {
   id: number

@@ -35,7 +35,7 @@ function model(attrs: ProductAttr[], skus: Sku[], group = false) {
   return m
 }
 
-describe('specification choice', () => {
+describe('option choice', () => {
   it('keeps a name shared by two groups apart by its group', () => {
     const m = model([attr(1, ['大', '小']), attr(2, ['大', '中'])], [sku('大,中', 3), sku('小,大', 2)])
     expect(m.attrValue.value).toBe('大,中')

@@ -1,4 +1,4 @@
-// The specification model of the goods detail: groups, SKUs, the options that can be chosen next, the
+// The option model of the goods detail: groups, SKUs, the options that can be chosen next, the
 // chosen SKU record a purchase sends and the quantity.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ProductAttr, ProductInfo, Sku } from '@/api/shop'

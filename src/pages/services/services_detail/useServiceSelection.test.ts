@@ -49,7 +49,7 @@ function tap(s: ReturnType<typeof useServiceSelection>, gi: number, oi: number) 
 beforeEach(() => feedbackLog.toasts.splice(0))
 afterEach(() => vi.useRealTimers())
 
-describe('specification selection', () => {
+describe('option selection', () => {
   it('takes the default SKU whatever its stock, showing stock 999', () => {
     const s = selectionWith([sku(1, 'a1,b1', '80.00'), sku(2, 'a2,b2', '90.00', { isDefault: true })])
     s.DefaultSelect()

@@ -1,4 +1,4 @@
-// The selection of a service's specification: which option each group has, the chosen item, the price
+// The selection of a service's options: which option each group has, the chosen item, the price
 // record and the availability map. The option window draws this state and reports taps to it.
 import { reactive, ref, shallowRef } from 'vue'
 import type { ServiceProductAttr, ServiceSku } from '@/api/service'

@@ -1,5 +1,5 @@
 // The service detail page: one bookable service with its media, prices, guarantees, reviews and the
-// specification window, and the booking that sends a pre-order and opens the order confirmation.
+// option window, and the booking that sends a pre-order and opens the order confirmation.
 import { computed, ref, shallowRef } from 'vue'
 import {
   getCurrentPages,
@@ -169,7 +169,7 @@ export function useServicesDetail() {
     isSales.value = judgmentArea(productInfo.value?.salesAreaName ?? null, cityStorage.value)
   }
 
-  // ---- specification window ----
+  // ---- option window ----
 
   function openWindow(): void {
     attr.cartAttr = true
