@@ -130,8 +130,11 @@ export interface RegisterBody {
 
 export const getConfigApi = () => masterRequest.get('login/config', undefined, open).then(reading(readLoginConfig))
 
-/** The slider's token buys one code for this number and scene. */
-export const getCaptchaApi = (body: { mobile: string; scene: string; captchaVerification: string }) =>
+/**
+ * One code for this number and scene. The login scenes need the slider's token; the verification forms'
+ * settled scene is sent for the signed-in technician's own number without one.
+ */
+export const getCaptchaApi = (body: { mobile: string; scene: string; captchaVerification?: string }) =>
   masterRequest.post<unknown>('login/send/code', body, open)
 
 export const loginByPasswordApi = (body: { phone: string; password: string }) =>
