@@ -291,7 +291,6 @@ export const businesslicenseApi = (body: LicenceBody) =>
 export const getSkillApi = (params: { verifyType: string | number; skillName: string }) =>
   masterRequest.get('apply/settled/skill?verifyType', params, open).then(reading(readSkillTree))
 
-export { getCaptchaApi } from './account'
 
 export const getRealNameAuthApi = () => masterRequest.get('apply/settled/config', undefined, open).then(reading(readVerifyTypes))
 

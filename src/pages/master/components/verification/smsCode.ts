@@ -1,7 +1,7 @@
 // The SMS code of the verification forms: sent to the technician's phone in the settled scene, then a
 // 60 s countdown in the page's one interval. A second tap while the request is out sends nothing.
 import { ref, type Ref } from 'vue'
-import { getCaptchaApi } from '@/api/master/settled'
+import { getCaptchaApi } from '@/api/master/account'
 import { showToast } from '@/platform'
 import { store } from '@/store'
 import { messageOf, toast } from './feedback'
