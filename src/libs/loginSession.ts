@@ -6,18 +6,13 @@ import { BACK_URL, NEW_GIFT, SPREAD } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { silenceBindingSpread } from '@/utils/spread'
 import { Tips } from '@/utils/tips'
+import { isRecord, textOf } from '@/utils/fields'
 import { store } from '@/store'
 import type { LoginData } from '@/api/login'
 import { LOGIN_PAGE } from './login'
 
 export const DEFAULT_RETURN_PAGE = '/pages/index/index'
 export const LOGIN_FAILED = '登录失败，请稍后重试'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The login fields of an answer, or null when it carries no token (nothing may be committed then). */
 export function readLoginData(data: unknown): LoginData | null {
@@ -26,9 +21,9 @@ export function readLoginData(data: unknown): LoginData | null {
   return {
     token: data.token,
     id: Number.isFinite(id) ? id : 0,
-    avatar: text(data.avatar),
-    nickname: text(data.nickname),
-    phone: text(data.phone),
+    avatar: textOf(data.avatar),
+    nickname: textOf(data.nickname),
+    phone: textOf(data.phone),
     isNew: data.isNew === true,
     newPeopleCouponList: Array.isArray(data.newPeopleCouponList) ? (data.newPeopleCouponList as Record<string, unknown>[]) : [],
   }

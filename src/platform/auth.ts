@@ -2,6 +2,7 @@
 // has neither, so each is a provider interface; until a native shell installs its own, stand-ins answer
 // from the fixture server's provider side (`/api/provider/wechat/...`).
 import { HTTP_REQUEST_URL } from '@/config/app'
+import { isRecord, textOf } from './json'
 import { request } from './transfer'
 
 export interface WechatAuthResult {
@@ -37,10 +38,6 @@ export interface MiniProgramHost {
   requirePrivacyAuthorize?(): Promise<void>
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 /** Asks the provider side of the fixture server; a refusal or an unusable answer rejects with `failText`. */
 async function askProvider(path: string, failText: string): Promise<Record<string, unknown>> {
   let data: unknown
@@ -55,12 +52,10 @@ async function askProvider(path: string, failText: string): Promise<Record<strin
   return data
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
 export const appLoginStandIn: AppLoginProvider = {
   async login() {
     const data = await askProvider('app/authorize', 'login:fail')
-    const authResult = { openid: text(data.openid), unionid: text(data.unionid), access_token: text(data.access_token) }
+    const authResult = { openid: textOf(data.openid), unionid: textOf(data.unionid), access_token: textOf(data.access_token) }
     if (!authResult.openid) throw new Error('login:fail')
     return { authResult }
   },
@@ -72,7 +67,7 @@ export const miniProgramStandIn: MiniProgramHost = {
     return { provider: ['weixin'] }
   },
   async login() {
-    return { code: text((await askProvider('mini/login', 'login:fail')).code) }
+    return { code: textOf((await askProvider('mini/login', 'login:fail')).code) }
   },
   async getSetting() {
     return { authSetting: { 'scope.userInfo': true } }
@@ -84,7 +79,7 @@ export const miniProgramStandIn: MiniProgramHost = {
   async getPhoneNumber() {
     try {
       const data = await askProvider('mini/phone', 'getPhoneNumber:fail')
-      return { errMsg: text(data.errMsg), encryptedData: text(data.encryptedData), iv: text(data.iv) }
+      return { errMsg: textOf(data.errMsg), encryptedData: textOf(data.encryptedData), iv: textOf(data.iv) }
     } catch (err) {
       return { errMsg: err instanceof Error ? err.message : 'getPhoneNumber:fail' }
     }

@@ -1,6 +1,7 @@
 // Device position, the map location chooser (a bottom sheet with place search) and the map opener.
 import { MAP_HOST } from '@/config/app'
 import { openURL } from './device'
+import { textOf } from './json'
 
 export interface DevicePosition {
   latitude: number
@@ -108,10 +109,6 @@ export function installPlaceSearcher(fn: PlaceSearcher): void {
 function numberOr(value: unknown, fallback: number): number {
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? n : fallback
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 // Without an installed search (the app installs the map service's at start-up) the chooser finds nothing.

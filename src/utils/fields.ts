@@ -1,20 +1,11 @@
 // Reading fields of a server answer, which is untrusted: a missing or wrongly typed field reads as empty
 // instead of breaking the page.
 
-export type Row = Record<string, unknown>
-
-/** A record (an object that is no list). */
-export const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Array.isArray(v)
+export { isRecord, textOf, type Row } from '@/platform/json'
+import { isRecord, textOf, type Row } from '@/platform/json'
 
 /** The records of a list field; anything that is no record is left out. */
 export const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
-
-/** Text of a field; numbers are written out, anything else is empty. */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
 
 /** A whole number, or null when the field holds none. */
 export function intOf(v: unknown): number | null {

@@ -4,6 +4,7 @@ import { MAP_HOST, txMapKey } from '@/config/app'
 import { getPosition, request, setStorageSync, showModal } from '@/platform'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
 import { gotoAppSetting, isIOS, requestAndroid, requestPermission } from './permission'
+import { isRecord, textOf } from './fields'
 
 export interface LatLng {
   lat: number
@@ -41,14 +42,6 @@ const POSITION_TIMEOUT_MS = 5000
 
 type Json = Record<string, unknown>
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
-}
-
 function finite(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : NaN
@@ -80,7 +73,7 @@ export async function geocoder(address: string): Promise<LatLng> {
   } catch (err) {
     throw new Error(`网络请求失败：${failureMessage(err)}`)
   }
-  if (body.status !== 0) throw new Error(text(body.message) || '地址解析失败')
+  if (body.status !== 0) throw new Error(textOf(body.message) || '地址解析失败')
   const location = isRecord(body.result) && isRecord(body.result.location) ? body.result.location : {}
   const lat = finite(location.lat)
   const lng = finite(location.lng)
@@ -103,9 +96,9 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   }
   const component = isRecord(body.result) && isRecord(body.result.address_component) ? body.result.address_component : null
   if (body.status !== 0 || !component) {
-    throw new Error(`腾讯地图逆地理编码失败: ${(body.status !== 0 && text(body.message)) || '未知错误'}`)
+    throw new Error(`腾讯地图逆地理编码失败: ${(body.status !== 0 && textOf(body.message)) || '未知错误'}`)
   }
-  return text(component.city) || text(component.province)
+  return textOf(component.city) || textOf(component.province)
 }
 
 function placeOf(raw: unknown): MapPlace | null {
@@ -117,11 +110,11 @@ function placeOf(raw: unknown): MapPlace | null {
   const ad = isRecord(raw.ad_info) ? raw.ad_info : {}
   return {
     id: typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '',
-    title: text(raw.title),
-    address: text(raw.address),
-    category: text(raw.category),
+    title: textOf(raw.title),
+    address: textOf(raw.address),
+    category: textOf(raw.category),
     location: { lat, lng },
-    ad_info: { province: text(ad.province), city: text(ad.city), district: text(ad.district), address: text(ad.address) },
+    ad_info: { province: textOf(ad.province), city: textOf(ad.city), district: textOf(ad.district), address: textOf(ad.address) },
   }
 }
 
@@ -139,10 +132,10 @@ export async function txPlaceSearch(keyword: string, boundary?: string | null): 
   } catch (err) {
     throw new Error(`网络请求失败：${failureMessage(err) || JSON.stringify(err)}`)
   }
-  if (body.status !== 0) throw new Error(text(body.message) || '地图周边解析失败')
+  if (body.status !== 0) throw new Error(textOf(body.message) || '地图周边解析失败')
   const data = (Array.isArray(body.data) ? body.data : []).map(placeOf).filter((p): p is MapPlace => p !== null)
   const count = finite(body.count)
-  return { ...body, status: 0, message: text(body.message), count: Number.isNaN(count) ? data.length : count, data }
+  return { ...body, status: 0, message: textOf(body.message), count: Number.isNaN(count) ? data.length : count, data }
 }
 
 // ---- the located city ----
@@ -186,7 +179,7 @@ async function permissionStep(ios: boolean): Promise<PermissionStep> {
 function isPositionRefusal(err: unknown, ios: boolean): boolean {
   const record = isRecord(err) ? err : {}
   if (record.code === 1 || record.errCode === 1) return true
-  const errorText = `${text(record.errMsg)} ${err instanceof Error ? err.message : text(record.message)}`
+  const errorText = `${textOf(record.errMsg)} ${err instanceof Error ? err.message : textOf(record.message)}`
   const words = ios ? ['auth deny', 'deny', '权限验证失败'] : ['PERMISSION_DENIED', 'deny', '权限验证失败']
   return words.some((word) => errorText.includes(word))
 }

@@ -1,4 +1,5 @@
 // Cities served, grouped by first letter, as the city screens hold them.
+import { isRecord } from '@/utils/fields'
 
 /** A chosen city as the screens hand it around. */
 export interface CityRecord {
@@ -18,10 +19,6 @@ export interface CityGroup {
 
 /** Name of the list anchor of a letter's group. */
 export const anchorOf = (letter: string): string => `province_${letter}`
-
-type Json = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function cityOf(raw: unknown): CityItem | null {
   if (!isRecord(raw)) return null

@@ -28,7 +28,7 @@ export function useCityGroups(): CityGroupsState {
     try {
       const res = await getAddressApi({ regionName: regionName.value })
       // an earlier search answering late must not replace a later one
-      if (mine !== latest || res?.code !== 200) return false
+      if (mine !== latest) return false
       const groups = groupsOf(res.data)
       if (!groups) return false
       addressData.value = groups

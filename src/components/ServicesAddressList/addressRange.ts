@@ -1,4 +1,5 @@
 import type { AddressRecord } from '@/api/address'
+import { isRecord } from '@/utils/fields'
 
 export interface AddressSplit {
   /** addresses in the service city: these can be chosen */
@@ -7,12 +8,10 @@ export interface AddressSplit {
   outOfRangeLocations: AddressRecord[]
 }
 
-const isRecord = (v: unknown): v is AddressRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Splits the address book by the service city, keeping its order; a city name written otherwise is another city. */
 export function splitByCity(book: unknown, city: string): AddressSplit | null {
   if (!Array.isArray(book)) return null
-  const records = book.filter(isRecord)
+  const records = book.filter((a): a is AddressRecord => isRecord(a))
   return {
     locations: records.filter((a) => a.city === city),
     outOfRangeLocations: records.filter((a) => a.city !== city),

@@ -1,6 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
+import { isRecord } from '@/utils/fields'
 import { CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PERSONAL_KEYS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { tokenIsExistApi, getLogoutApi } from '@/api/user'
@@ -26,10 +27,6 @@ import type {
 /** Where the app goes after the customer signs out. */
 export const AFTER_LOGOUT_URL = '/pages/index/index'
 const THEME_NAME = /^theme[1-5]$/
-
-function isRecord(value: unknown): value is LooseRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 function errorText(err: unknown, fallback: string): string {
   return err instanceof Error && err.message ? err.message : fallback

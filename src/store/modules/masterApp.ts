@@ -1,6 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { reLaunch, showToast } from '@/platform'
 import Cache from '@/utils/cache'
+import { isRecord } from '@/utils/fields'
 import { EXPIRES_TIME, LOGIN_STATUS_MASTER, STATE_R_KEY, USER_INFO_MASTER } from '@/config/cache'
 import type { LooseRecord, MasterAppState, MasterUserInfo, RootState, UserId } from '../types'
 
@@ -11,10 +12,6 @@ export const MASTER_FILE_SIZE_MB = 5
 const MASTER_LOGIN_URL = '/pages/master/login_account/login_account'
 
 const nowSeconds = () => Math.round(Date.now() / 1000)
-
-function isRecord(value: unknown): value is LooseRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The technician's token as cached, or '' when missing or past its expiry. */
 export function cachedMasterToken(): string {

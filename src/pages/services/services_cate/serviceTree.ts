@@ -1,4 +1,5 @@
 // The service category tree as the category page shows it.
+import { isRecord, textOf } from '@/utils/fields'
 
 export interface CateEntry {
   id: number | string
@@ -14,17 +15,13 @@ export interface CateNode {
   childList: CateEntry[]
 }
 
-type Json = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 const isId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
-const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 function entryOf(raw: unknown): CateEntry | null {
   if (!isRecord(raw) || !isId(raw.id)) return null
   const ids = Array.isArray(raw.serviceProductIdList) ? raw.serviceProductIdList.filter(isId) : []
-  return { id: raw.id, name: text(raw.name), icon: text(raw.icon), serviceProductIdList: ids }
+  return { id: raw.id, name: textOf(raw.name), icon: textOf(raw.icon), serviceProductIdList: ids }
 }
 
 /** The first-level categories that have second-level entries; an answer without a list is an empty tree. */
@@ -33,7 +30,7 @@ export function treeOf(data: unknown): CateNode[] {
   return data.flatMap((raw): CateNode[] => {
     if (!isRecord(raw) || !isId(raw.id) || !Array.isArray(raw.childList)) return []
     const childList = raw.childList.map(entryOf).filter((e): e is CateEntry => e !== null)
-    return childList.length ? [{ id: raw.id, name: text(raw.name), childList }] : []
+    return childList.length ? [{ id: raw.id, name: textOf(raw.name), childList }] : []
   })
 }
 

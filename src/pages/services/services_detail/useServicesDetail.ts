@@ -249,17 +249,13 @@ export function useServicesDetail() {
     collecting = true
     try {
       if (userCollect.value) {
-        const res = await collectCancelServiceApi({ ids: String(info.id) })
-        if (res.code === 200) {
-          userCollect.value = false
-          toast('取消收藏成功')
-        }
+        await collectCancelServiceApi({ ids: String(info.id) })
+        userCollect.value = false
+        toast('取消收藏成功')
       } else {
-        const res = await collectAddServiceApi({ category: 4, productId: info.id })
-        if (res.code === 200) {
-          userCollect.value = true
-          toast('收藏成功')
-        }
+        await collectAddServiceApi({ category: 4, productId: info.id })
+        userCollect.value = true
+        toast('收藏成功')
       }
     } catch (err) {
       toast(errorText(err, '操作失败，请稍后重试'))

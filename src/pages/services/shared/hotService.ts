@@ -1,4 +1,5 @@
 // A service row of the hot list and the service list, read defensively from the answer.
+import { isRecord } from '@/utils/fields'
 
 export interface HotService {
   id: number | string
@@ -10,10 +11,6 @@ export interface HotService {
   otPrice: string
   sales: number
 }
-
-type Json = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 function amount(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
