@@ -23,7 +23,8 @@ describe('service request functions', () => {
     ['getOrderCountApi', () => api.getOrderCountApi(), ['service/order/count', {}, open]],
     ['serviceIndexRecommendServiceApi', () => api.serviceIndexRecommendServiceApi({ cityName: '杭州市', limit: 9, page: 1 }), ['service/index/recommend/service', { cityName: '杭州市', limit: 9, page: 1 }, open]],
   ])('%s sends GET with its path, query and options', async (_name, call, args) => {
-    await call()
+    // the empty answer may be refused by the reader; only what was sent counts here
+    await call().catch(() => undefined)
     expect(get.mock.calls).toEqual([args])
   })
 

@@ -1,53 +1,56 @@
-// Home-service requests (customer side). Ids put into a path are encoded so that they stay one segment.
+// Home-service requests (customer side). Each function answers the envelope with `data` read into its
+// model (src/api/types/service*.ts). Ids put into a path are encoded so that they stay one segment.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
+import { reading } from './reading'
 import type {
-  CityGroup,
   CityGroupQuery,
   CityPageParams,
   CollectAddBody,
   CollectCancelBody,
-  HotServiceRow,
-  ListPage,
-  LoadPreOrderData,
-  MasterInfo,
   MasterReplyQuery,
   OrderCancelBody,
   OrderCreateBody,
-  OrderCreateData,
-  OrderListCounts,
   OrderNoBody,
   OrderReplyBody,
-  OrderReplyDraft,
   PageParams,
   PreOrderBody,
-  PreOrderData,
   ReplyListQuery,
-  ServiceCategoryNode,
-  ServiceDetailData,
-  ServiceFirstCategory,
-  ServiceIndexCategoryData,
-  ServiceNoteRow,
-  ServiceOrder,
-  ServiceOrderConfig,
   ServiceOrderListQuery,
-  ServiceOrderNum,
-  ServiceOrderPayDetail,
   ServiceProblemQuery,
-  ServiceProblemRow,
-  ServiceProblemType,
-  ServiceReply,
   ServiceProductListQuery,
-  ServiceRecommendData,
-  ServiceReplyConfigData,
-  ServiceReplyDetailData,
-  ServiceReplyListData,
-  ServiceSpecData,
   ServiceStaffQuery,
   UpdateDemandBody,
   UpdateVisitAddressBody,
   UpdateVisitTimeBody,
 } from './types/service'
+import {
+  readCount,
+  readFirstCategories,
+  readHomeCategories,
+  readHomeRecommend,
+  readMaster,
+  readMasterPage,
+  readNotePage,
+  readProblemPage,
+  readProblemTypes,
+  readServicePage,
+  readServiceTree,
+} from './types/serviceHome'
+import { readLatestReply, readReplyCounts, readReplyPage, readServiceDetail, readServiceOptions } from './types/serviceDetail'
+import {
+  readCancelReasons,
+  readCityGroups,
+  readCreatedOrder,
+  readOrderListCounts,
+  readOrderNo,
+  readPayDetail,
+  readPreOrder,
+  readReplyDraft,
+  readServiceOrder,
+  readServiceOrderNum,
+  readServiceOrderPage,
+} from './types/serviceOrder'
 
 export type * from './types/service'
 
@@ -55,64 +58,67 @@ const open = { noAuth: true } as const
 
 // ---- home blocks of the service tab ----
 
-export const serviceIndexCategoryApi = () => request.get<ServiceIndexCategoryData>('service/index/category', undefined, open)
+export const serviceIndexCategoryApi = () =>
+  request.get('service/index/category', undefined, open).then(reading(readHomeCategories))
 
-/** `data`: the number on the order icon. */
-export const serviceIndexOrderCountApi = () => request.get<number>('service/index/order/count', undefined, open)
+/** `data`: the number on the order icon, null when the answer holds none. */
+export const serviceIndexOrderCountApi = () => request.get('service/index/order/count', undefined, open).then(reading(readCount))
 
-export const serviceIndexRecommendApi = () => request.get<ServiceRecommendData>('service/index/recommend', {}, open)
+export const serviceIndexRecommendApi = () => request.get('service/index/recommend', {}, open).then(reading(readHomeRecommend))
 
 export const serviceIndexRecommendNotesApi = (query: PageParams) =>
-  request.get<ListPage<ServiceNoteRow>>('service/index/recommend/notes', query, open)
+  request.get('service/index/recommend/notes', query, open).then(reading(readNotePage))
 
 export const serviceIndexRecommendServiceApi = (query: CityPageParams) =>
-  request.get<ListPage<HotServiceRow>>('service/index/recommend/service', query, open)
+  request.get('service/index/recommend/service', query, open).then(reading(readServicePage))
 
 export const serviceIndexPreferredMasterApi = (query: CityPageParams) =>
-  request.get<ListPage<MasterInfo>>('service/index/preferred/master', query, open)
+  request.get('service/index/preferred/master', query, open).then(reading(readMasterPage))
 
 export const serviceIndexProblemApi = (query?: ServiceProblemQuery) =>
-  request.get<ListPage<ServiceProblemRow>>('service/index/problem', query, open)
+  request.get('service/index/problem', query, open).then(reading(readProblemPage))
 
-export const serviceIndexProblemTypeApi = () => request.get<ServiceProblemType[]>('service/index/problem/type', {}, open)
+export const serviceIndexProblemTypeApi = () => request.get('service/index/problem/type', {}, open).then(reading(readProblemTypes))
 
 // ---- categories ----
 
-export const getServicesCateApi = () => request.get<ServiceCategoryNode[]>('service/category/get/tree', {}, open)
+export const getServicesCateApi = () => request.get('service/category/get/tree', {}, open).then(reading(readServiceTree))
 
-export const getServicesCategoryApi = () => request.get<ServiceFirstCategory[]>('service/category/get/first', {}, open)
+export const getServicesCategoryApi = () => request.get('service/category/get/first', {}, open).then(reading(readFirstCategories))
 
 // ---- services and their options ----
 
+/** `data` null when the answer holds no service the page can show. */
 export const getServiceDetailByIdApi = (id: number | string) =>
-  request.get<ServiceDetailData>(`service/product/detail/${seg(id)}`, {}, open)
+  request.get(`service/product/detail/${seg(id)}`, {}, open).then(reading(readServiceDetail))
 
 export const serviceProductSpecApi = (id: number | string) =>
-  request.get<ServiceSpecData>(`service/product/spec/${seg(id)}`, {}, open)
+  request.get(`service/product/spec/${seg(id)}`, {}, open).then(reading(readServiceOptions))
 
 export const serviceProductListApi = (query?: ServiceProductListQuery) =>
-  request.get<ListPage<HotServiceRow>>('service/product/list', query, open)
+  request.get('service/product/list', query, open).then(reading(readServicePage))
 
 export const serviceProductHotListApi = (query: CityPageParams) =>
-  request.get<ListPage<HotServiceRow>>('service/product/hot/list', query, open)
+  request.get('service/product/hot/list', query, open).then(reading(readServicePage))
 
-/** `data`: the platform fee explained, as HTML. */
+/** `data`: the platform fee explained, as HTML; null when the answer holds no text. */
 export const serviceOrderServiceFeeIntroduceApi = () =>
-  request.get<string>('service/product/service/fee/introduce', {}, open)
+  request.get('service/product/service/fee/introduce', {}, open).then(reading((d) => (typeof d === 'string' ? d : null)))
 
 // ---- reviews ----
 
 export const getServiceCommentApi = (id: number | string) =>
-  request.get<ServiceReplyDetailData>(`service/product/reply/detail/${seg(id)}`, {}, open)
+  request.get(`service/product/reply/detail/${seg(id)}`, {}, open).then(reading(readLatestReply))
 
 export const getServiceCommentNumApi = (id: number | string) =>
-  request.get<ServiceReplyConfigData>(`service/product/reply/config/${seg(id)}`, {}, open)
+  request.get(`service/product/reply/config/${seg(id)}`, {}, open).then(reading(readReplyCounts))
 
+/** `data` null when the answer holds no list. */
 export const serviceProductReplyListApi = (id: number | string, query: ReplyListQuery) =>
-  request.get<ServiceReplyListData>(`service/product/reply/list/${seg(id)}`, query, open)
+  request.get(`service/product/reply/list/${seg(id)}`, query, open).then(reading(readReplyPage))
 
 export const serviceOrderReplyDetailApi = (orderNo: string) =>
-  request.get<OrderReplyDraft>(`service/order/reply/detail/${seg(orderNo)}`, {}, open)
+  request.get(`service/order/reply/detail/${seg(orderNo)}`, {}, open).then(reading(readReplyDraft))
 
 export const serviceOrderReplyServiceProductApi = (body: OrderReplyBody) =>
   request.post<unknown>('service/order/reply/service/product', body, open)
@@ -121,33 +127,38 @@ export const serviceOrderReplyServiceProductApi = (body: OrderReplyBody) =>
 
 /** Technicians who served this customer; needs a signed-in customer. */
 export const getSeviceStaffApi = (query: ServiceStaffQuery) =>
-  request.get<ListPage<MasterInfo>>('service/order/history/master/list', query)
+  request.get('service/order/history/master/list', query).then(reading(readMasterPage))
 
 export const masterInfoApi = (masterId: number | string) =>
-  request.get<MasterInfo>(`service/index/master/info/${seg(masterId)}`, {}, open)
+  request.get(`service/index/master/info/${seg(masterId)}`, {}, open).then(reading(readMaster))
 
 export const masterInfoReplyApi = (query: MasterReplyQuery) =>
-  request.get<ListPage<ServiceReply>>('service/index/master/info/reply', query, open)
+  request.get('service/index/master/info/reply', query, open).then(reading((d) => readReplyPage(d) ?? { list: [], replyLevelTypeList: [] }))
 
 // ---- pre-order and orders ----
 
-export const preOrderApi = (body: PreOrderBody) => request.post<PreOrderData>('service/order/pre/order', body)
+/** `data`: the pre-order's number, "" when the answer names none. */
+export const preOrderApi = (body: PreOrderBody) => request.post('service/order/pre/order', body).then(reading(readOrderNo))
 
+/** `data` null when the answer holds no pre-order. */
 export const loadPreOrderApi = (preOrderNo: string) =>
-  request.get<LoadPreOrderData>(`service/order/load/pre/${seg(preOrderNo)}`)
+  request.get(`service/order/load/pre/${seg(preOrderNo)}`).then(reading(readPreOrder))
 
-export const orderCreate = (body: OrderCreateBody) => request.post<OrderCreateData>('service/order/create', body)
+export const orderCreate = (body: OrderCreateBody) => request.post('service/order/create', body).then(reading(readCreatedOrder))
 
 export const getOrderList = (query: ServiceOrderListQuery) =>
-  request.get<ListPage<ServiceOrder>>('service/order/list', query, open)
+  request.get('service/order/list', query, open).then(reading(readServiceOrderPage))
 
+/** `data` null when the answer is no order record. */
 export const serviceOrderDetailApi = (orderNo: string) =>
-  request.get<ServiceOrder>(`service/order/detail/${seg(orderNo)}`, {}, open)
+  request.get(`service/order/detail/${seg(orderNo)}`, {}, open).then(reading(readServiceOrder))
 
+/** `data` null when the answer is no record. */
 export const serviceOrderPayDetailApi = (payOrderNo: string) =>
-  request.get<ServiceOrderPayDetail>(`service/order/payoff/detail/${seg(payOrderNo)}`, {}, open)
+  request.get(`service/order/payoff/detail/${seg(payOrderNo)}`, {}, open).then(reading(readPayDetail))
 
-export const getServiceOrderConfigApi = () => request.get<ServiceOrderConfig>('service/order/config', {}, open)
+/** `data`: the cancel reasons. */
+export const getServiceOrderConfigApi = () => request.get('service/order/config', {}, open).then(reading(readCancelReasons))
 
 // ---- order changes by the customer ----
 
@@ -177,10 +188,11 @@ export const collectCancelServiceApi = (body: CollectCancelBody) =>
 
 // ---- city (the customer side's; the technician side has its own) ----
 
-export const getAddressApi = (query: CityGroupQuery) => request.get<CityGroup[]>('city/group', query, open)
+/** `data` null when the answer holds no list. */
+export const getAddressApi = (query: CityGroupQuery) => request.get('city/group', query, open).then(reading(readCityGroups))
 
 // ---- order counts ----
 
-export const getOrderCountApi = () => request.get<OrderListCounts>('service/order/count', {}, open)
+export const getOrderCountApi = () => request.get('service/order/count', {}, open).then(reading(readOrderListCounts))
 
-export const userCenterOrderNumApi = () => request.get<ServiceOrderNum>('user/center/order/num', undefined, open)
+export const userCenterOrderNumApi = () => request.get('user/center/order/num', undefined, open).then(reading(readServiceOrderNum))

@@ -2,7 +2,7 @@
 // the envelope with `data` already read into its model (src/api/types/shop.ts).
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import type { ApiResponse, PageParams } from '@/utils/request-types'
+import type { PageParams } from '@/utils/request-types'
 import {
   int0,
   readBanners,
@@ -24,9 +24,8 @@ export type * from './types/shop'
 const open = { noAuth: true } as const
 
 /** Keeps the envelope and reads its `data` into the model. */
-export const readWith =
-  <T>(reader: (data: unknown) => T) =>
-  (res: ApiResponse<unknown>): ApiResponse<T> => ({ ...res, data: reader(res.data) })
+export { reading as readWith } from './reading'
+import { reading as readWith } from './reading'
 
 // ---- storefront and lists ----
 

@@ -1,7 +1,6 @@
 // Device position, the map location chooser (a bottom sheet with place search) and the map opener.
 import { MAP_HOST } from '@/config/app'
 import { openURL } from './device'
-import { textOf } from './json'
 
 export interface DevicePosition {
   latitude: number

@@ -1,9 +1,5 @@
-// Turns an answer's `data` into its read model at the request edge.
-import type { ApiResponse } from '@/utils/request-types'
-
-export const reading =
-  <T>(read: (data: unknown) => T) =>
-  (res: ApiResponse<unknown>): ApiResponse<T> => ({ ...res, data: read(res.data) })
+// The technician side's small readers; `reading` is the one of every request module.
+export { reading } from '../reading'
 
 /** A count the server sends as a number or digits; anything else reads as 0. */
 export function countOf(v: unknown): number {

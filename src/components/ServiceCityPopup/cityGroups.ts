@@ -1,11 +1,8 @@
 // Cities served, grouped by first letter, as the city screens hold them.
-import { isRecord } from '@/utils/fields'
+import { readCity, type ServiceCity, type ServiceCityGroup } from '@/api/types/serviceOrder'
 
 /** A chosen city as the screens hand it around. */
-export interface CityRecord {
-  regionId: number | string
-  regionName: string
-}
+export type CityRecord = ServiceCity
 
 export interface CityItem extends CityRecord {
   /** marks the city picked on the screen */
@@ -20,23 +17,9 @@ export interface CityGroup {
 /** Name of the list anchor of a letter's group. */
 export const anchorOf = (letter: string): string => `province_${letter}`
 
-function cityOf(raw: unknown): CityItem | null {
-  if (!isRecord(raw)) return null
-  const regionName = typeof raw.regionName === 'string' ? raw.regionName : ''
-  const id = raw.regionId
-  if (!regionName || (typeof id !== 'number' && typeof id !== 'string')) return null
-  return { regionId: id, regionName, selected: false }
-}
-
-/** The groups of an answer, every city unselected; null when the answer holds no list. */
-export function groupsOf(data: unknown): CityGroup[] | null {
-  if (!Array.isArray(data)) return null
-  return data.flatMap((raw): CityGroup[] => {
-    if (!isRecord(raw) || typeof raw.firstLetter !== 'string' || !raw.firstLetter) return []
-    const cityList = Array.isArray(raw.cityList) ? raw.cityList.map(cityOf).filter((c): c is CityItem => c !== null) : []
-    return [{ firstLetter: raw.firstLetter, cityList }]
-  })
-}
+/** The groups as a screen holds them, every city unselected. */
+export const groupsOf = (groups: readonly ServiceCityGroup[]): CityGroup[] =>
+  groups.map((g) => ({ firstLetter: g.firstLetter, cityList: g.cityList.map((c) => ({ ...c, selected: false })) }))
 
 /** Distinct first letters in the order of the groups. */
 export function lettersOf(groups: readonly CityGroup[]): string[] {
@@ -70,5 +53,5 @@ export function markRecords(groups: readonly CityGroup[], records: readonly City
 /** Valid records of a list that came from outside (storage, a host's property). */
 export function recordsOf(value: unknown): CityRecord[] {
   if (!Array.isArray(value)) return []
-  return value.map(cityOf).filter((c): c is CityItem => c !== null).map(recordOf)
+  return value.map(readCity).filter((c): c is CityRecord => c !== null)
 }

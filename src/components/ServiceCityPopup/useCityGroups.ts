@@ -29,9 +29,8 @@ export function useCityGroups(): CityGroupsState {
       const res = await getAddressApi({ regionName: regionName.value })
       // an earlier search answering late must not replace a later one
       if (mine !== latest) return false
-      const groups = groupsOf(res.data)
-      if (!groups) return false
-      addressData.value = groups
+      if (!res.data) return false
+      addressData.value = groupsOf(res.data)
       return true
     } catch {
       // the groups stay as they were; the screens show no message for this

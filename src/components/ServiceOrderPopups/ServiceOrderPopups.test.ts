@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { feedbackLog } from '@/platform'
 import { RequestError } from '@/utils/requestFactory'
 import type { CancelReason } from '@/api/service'
+import { readCancelReasons } from '@/api/types/serviceOrder'
 import CancelOrder from './CancelOrder.vue'
 import RefuseOrder from './RefuseOrder.vue'
 import EndServiceOrder from './EndServiceOrder.vue'
@@ -28,12 +29,14 @@ const FIVE: CancelReason[] = [
 const SIX: CancelReason[] = [...FIVE.slice(0, 4), { code: 'master_late', desc: '师傅迟迟未联系' }, FIVE[4]]
 
 const ok = <T>(data: T) => ({ code: 200, message: 'success', data })
+// the config answer as its request function reads it
+const config = (data: unknown) => ok(readCancelReasons(data))
 
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.getServiceOrderConfigApi.mockResolvedValue(ok({ orderCancelReasonList: FIVE }))
+  api.getServiceOrderConfigApi.mockResolvedValue(config({ orderCancelReasonList: FIVE }))
   api.orderCancel.mockResolvedValue(ok(null))
   api.orderEndServiceApi.mockResolvedValue(ok(null))
 })
@@ -66,7 +69,7 @@ describe('cancelOrder', () => {
     ['five reasons: the fifth (last) is chosen and asks for own words', FIVE, '其他原因', true],
     ['six reasons: the fifth is chosen, no input', SIX, '师傅迟迟未联系', false],
   ])('%s', async (_name, list, chosen, input) => {
-    api.getServiceOrderConfigApi.mockResolvedValue(ok({ orderCancelReasonList: list }))
+    api.getServiceOrderConfigApi.mockResolvedValue(config({ orderCancelReasonList: list }))
     const w = await mounted(CancelOrder)
     expect(checkedText(w)).toEqual([chosen])
     expect(w.find('input[placeholder="输入取消原因"]').exists()).toBe(input)
@@ -97,8 +100,8 @@ describe('cancelOrder', () => {
   })
 
   it.each([
-    ['fewer than five reasons', ok({ orderCancelReasonList: FIVE.slice(0, 3) })],
-    ['a config without reasons', ok({})],
+    ['fewer than five reasons', config({ orderCancelReasonList: FIVE.slice(0, 3) })],
+    ['a config without reasons', config({})],
   ])('with %s nothing is chosen and "确定" asks for a reason', async (_name, answer) => {
     api.getServiceOrderConfigApi.mockResolvedValue(answer)
     const w = await mounted(CancelOrder)

@@ -10,18 +10,12 @@ export interface CancelChoice {
 /** The reason for which the customer types his own words. */
 export const OTHER_REASON_CODE = 'other_reasons'
 
-function isReason(value: unknown): value is CancelReason {
-  const r = value as Partial<CancelReason> | null
-  return !!r && typeof r === 'object' && typeof r.code === 'string' && typeof r.desc === 'string'
-}
-
 /** The server's cancel reasons, loaded once when the sheet is created; none when the load fails. */
 export function useCancelReasons(): Ref<CancelReason[]> {
   const reasons = ref<CancelReason[]>([])
   getServiceOrderConfigApi()
     .then((answer) => {
-      const list: unknown = answer.data?.orderCancelReasonList
-      reasons.value = Array.isArray(list) ? list.filter(isReason) : []
+      reasons.value = answer.data
     })
     .catch(() => {
       reasons.value = []

@@ -4,6 +4,7 @@ import { topPage } from '@/platform/router/state'
 import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import * as serviceApi from '@/api/service'
+import { readHomeCategories, readHomeRecommend, readNotePage, readServicePage } from '@/api/types/serviceHome'
 import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
@@ -37,8 +38,8 @@ const mastersApi = vi.mocked(serviceApi.serviceIndexPreferredMasterApi)
 const categoryApi = vi.mocked(serviceApi.serviceIndexCategoryApi)
 const recommendApi = vi.mocked(serviceApi.serviceIndexRecommendApi)
 
-// answers as a server may send them: fields missing, so not of the declared answer types
-const ok = (data: unknown) => Promise.resolve({ code: 200, message: '', data }) as never
+// answers as a server may send them (fields missing), read as the request functions read them
+const ok = <T>(read: (data: unknown) => T, data: unknown) => Promise.resolve({ code: 200, message: '', data: read(data) })
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -186,7 +187,7 @@ describe('the city of the tab', () => {
 
 describe('blocks filled from odd answers', () => {
   it('a hot service without price or former price shows ￥0', async () => {
-    hotApi.mockImplementation(() => ok({ list: [{ id: 4, serviceName: '疏通', unitName: '次' }], totalPage: 1 }))
+    hotApi.mockImplementation(() => ok(readServicePage, { list: [{ id: 4, serviceName: '疏通', unitName: '次' }], totalPage: 1 }))
     await open({ storedCity: '杭州市' })
     expect(texts('.service-home__hot-price')).toEqual(['￥0/次'])
     expect(texts('.service-home__hot-ot')).toEqual(['￥0'])
@@ -194,7 +195,7 @@ describe('blocks filled from odd answers', () => {
 
   it('an advert text that is not JSON leaves no adverts but fills the card', async () => {
     recommendApi.mockImplementation(() =>
-      ok({ id: 3, image: '', serviceName: '水管维修', price: '60.00', sales: 12, advert: '{not json' }),
+      ok(readHomeRecommend, { id: 3, image: '', serviceName: '水管维修', price: '60.00', sales: 12, advert: '{not json' }),
     )
     await open({ storedCity: '杭州市' })
     expect(page().querySelectorAll('.van-swipe-item')).toHaveLength(0)
@@ -211,7 +212,7 @@ describe('blocks filled from odd answers', () => {
     ['an unknown route', '/pages/nowhere/index', null, null],
     ['a plain http address', 'http://example.com/', null, null],
   ])('an advert to %s', async (_n, url, route, options) => {
-    recommendApi.mockImplementation(() => ok({ id: 3, serviceName: '水管维修', price: '60', sales: 1, advert: JSON.stringify([{ img: '', url }]) }))
+    recommendApi.mockImplementation(() => ok(readHomeRecommend, { id: 3, serviceName: '水管维修', price: '60', sales: 1, advert: JSON.stringify([{ img: '', url }]) }))
     await open({ storedCity: '杭州市' })
     ;(page().querySelector('.van-swipe-item') as HTMLElement).click()
     await app!.flush()
@@ -223,7 +224,7 @@ describe('blocks filled from odd answers', () => {
 describe('category entries', () => {
   beforeEach(() => {
     categoryApi.mockImplementation(() =>
-      ok({
+      ok(readHomeCategories, {
         firstLevelList: [{ name: '安装服务', icon: 'a.png', homeIcon: 'a-home.png' }],
         secondLevelList: [
           { name: '卫浴安装', icon: 'b.png', serviceProductIdList: [7, 3] },
@@ -256,7 +257,7 @@ describe('category entries', () => {
 
 describe('the lower tabs', () => {
   const note = (id: number) => ({ id, type: id % 2 ? 1 : 2, cover: '', title: `笔记${id}`, authorAvatar: '', authorName: 'a', likeNum: 0 })
-  const notesPage = (from: number, n: number) => ok({ list: Array.from({ length: n }, (_, i) => note(from + i)), totalPage: 5 })
+  const notesPage = (from: number, n: number) => ok(readNotePage, { list: Array.from({ length: n }, (_, i) => note(from + i)), totalPage: 5 })
 
   it('deals each page by position in its answer: every page starts at the first column', async () => {
     notesApi.mockImplementationOnce(() => notesPage(1, 11)).mockImplementationOnce(() => notesPage(12, 3))

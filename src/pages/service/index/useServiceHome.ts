@@ -13,30 +13,16 @@ import {
   serviceIndexRecommendNotesApi,
   serviceIndexRecommendServiceApi,
 } from '@/api/service'
+import type { HomeAdvert, HomeCategory, HomeRecommend, MasterCard, ServiceNote, ServiceRow } from '@/api/service'
 import {
   ALL_SERVICES,
   ROUTES,
   advertTarget,
   detailTarget,
   firstLevelTarget,
-  isRecord,
-  listOf,
   noteTarget,
-  parseAdverts,
-  readCategories,
-  readHotService,
-  readMaster,
-  readNote,
-  readRecommend,
-  readRows,
   readSettingsCity,
   secondLevelTarget,
-  type HomeAdvert,
-  type HomeCategory,
-  type HomeHotService,
-  type HomeMaster,
-  type HomeNote,
-  type HomeRecommend,
 } from './serviceHomeData'
 
 export interface ServiceHomeOptions {
@@ -51,7 +37,7 @@ export const NOTE_LIMIT = 10
 export const HOT_LIMIT = 9
 
 interface DealtNote {
-  note: HomeNote
+  note: ServiceNote
   /** 0 first column, 1 second: by the row's position in its own page */
   column: 0 | 1
 }
@@ -72,7 +58,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   const orderCount = ref(0)
   const recommendItem = shallowRef<HomeRecommend | null>(null)
   const swiperList = shallowRef<HomeAdvert[]>([])
-  const hotServiceList = shallowRef<HomeHotService[]>([])
+  const hotServiceList = shallowRef<ServiceRow[]>([])
   const activeIndex = ref<0 | 1>(0)
   const isShowSelectTab = ref(false)
   const searchVal = ref('')
@@ -81,30 +67,20 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   const notes = usePagedList<DealtNote>(
     async ({ page, limit }) => {
       const { data } = await serviceIndexRecommendNotesApi({ limit, page })
-      const rows = listOf(data)
-      if (!rows) return null
-      // dealt by position in the answer, so each page starts again at the first column
-      const list = rows.flatMap((raw, i) => {
-        const note = readNote(raw)
-        return note ? [{ note, column: (i % 2) as 0 | 1 }] : []
-      })
-      return { list, totalPage: isRecord(data) ? Number(data.totalPage) : undefined }
+      // dealt by position in the page, so each page starts again at the first column
+      const list = data.list.map((note, i) => ({ note, column: (i % 2) as 0 | 1 }))
+      return { list, totalPage: data.totalPage }
     },
     { limit: NOTE_LIMIT, onError: quiet },
   )
 
-  const masters = usePagedList<HomeMaster>(
-    async ({ page, limit }) => {
-      const { data } = await serviceIndexPreferredMasterApi({ cityName: cityStorage.value, limit, page })
-      const rows = listOf(data)
-      if (!rows) return null
-      return { list: readRows(rows, readMaster), totalPage: isRecord(data) ? Number(data.totalPage) : undefined }
-    },
+  const masters = usePagedList<MasterCard>(
+    async ({ page, limit }) => (await serviceIndexPreferredMasterApi({ cityName: cityStorage.value, limit, page })).data,
     { limit: NOTE_LIMIT, onError: quiet },
   )
 
-  const waterfallData = computed<[HomeNote[], HomeNote[]]>(() => {
-    const columns: [HomeNote[], HomeNote[]] = [[], []]
+  const waterfallData = computed<[ServiceNote[], ServiceNote[]]>(() => {
+    const columns: [ServiceNote[], ServiceNote[]] = [[], []]
     for (const { note, column } of notes.list.value) columns[column].push(note)
     return columns
   })
@@ -118,12 +94,9 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   async function loadCategories(): Promise<void> {
     try {
       const { data } = await serviceIndexCategoryApi()
-      const first = listOf(data, 'firstLevelList')
-      const second = listOf(data, 'secondLevelList')
-      if (!first || !second) return
-      oneLevelClass.value = readCategories(first)
+      oneLevelClass.value = data.firstLevelList
       secondLevelClass.value = [
-        ...readCategories(second),
+        ...data.secondLevelList,
         { name: ALL_SERVICES, picture: `${imgBaseUrl.value}serviceDetail/icon-class-all.png`, serviceProductIdList: [], isAll: true },
       ]
     } catch {
@@ -134,8 +107,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   async function loadOrderCount(): Promise<void> {
     try {
       const { data } = await serviceIndexOrderCountApi()
-      const n = Number(data)
-      if (data !== null && Number.isFinite(n)) orderCount.value = n
+      if (data !== null) orderCount.value = data
     } catch {
       quiet()
     }
@@ -144,12 +116,8 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   async function loadRecommend(): Promise<void> {
     try {
       const { data } = await serviceIndexRecommendApi()
-      if (!isRecord(data)) return
-      if (typeof data.advert === 'string' && data.advert.trim()) {
-        // a text that is not a JSON list leaves no adverts; the card is filled all the same
-        swiperList.value = parseAdverts(data.advert) ?? []
-      }
-      recommendItem.value = readRecommend(data)
+      if (data.adverts) swiperList.value = data.adverts
+      recommendItem.value = data.recommend
     } catch {
       quiet()
     }
@@ -168,9 +136,8 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     const mine = ++hotRequest
     try {
       const { data } = await serviceIndexRecommendServiceApi({ cityName: cityStorage.value, limit: HOT_LIMIT, page: 1 })
-      const rows = listOf(data)
-      if (mine !== hotRequest || !rows) return
-      hotServiceList.value = readRows(rows, readHotService)
+      if (mine !== hotRequest) return
+      hotServiceList.value = data.list
     } catch {
       quiet()
     }
@@ -316,7 +283,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     openSpecification: () => open(ROUTES.specification),
     openConstructionSite: () => open(copy ? ROUTES.development : ROUTES.constructionSite),
     openService: (serviceId: number) => open(detailTarget(serviceId)),
-    openNote: (note: HomeNote) => open(noteTarget(note)),
+    openNote: (note: ServiceNote) => open(noteTarget(note)),
     openAdvert,
     toggleWhyChoose: () => (isShowSelectTab.value = !isShowSelectTab.value),
     switchTab,

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { evaluateUrl, readDraft, readOrderItem, reviewRecord, sentVideoUrl } from './evaluateOrder'
+import { readReplyDraft, readServiceOrder } from '@/api/types/serviceOrder'
+import { draftForm, evaluateOrderOf, evaluateUrl, reviewRecord, sentVideoUrl } from './evaluateOrder'
+
+// the page meets the answers through their readers
+const readDraft = (data: unknown) => draftForm(readReplyDraft(data))
+const readOrderItem = (data: unknown) => evaluateOrderOf(readServiceOrder(data))
 
 describe('what the evaluation reads and sends', () => {
   it.each([
@@ -38,7 +43,8 @@ describe('what the evaluation reads and sends', () => {
   })
 
   it('puts the order number alone into the route, never the record', () => {
-    const url = evaluateUrl({ orderNo: 'SV 1', userPhone: '13800000001', address: '上海市浦东新区' })
+    const record = { orderNo: 'SV 1', userPhone: '13800000001', address: '上海市浦东新区' }
+    const url = evaluateUrl(record)
     expect(url).toBe('/pages/services/evaluate/evaluate?orderNo=SV%201')
   })
 })

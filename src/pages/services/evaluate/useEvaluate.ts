@@ -11,8 +11,8 @@ import { chooseReviewImages, createVideoChoice, type MediaContext } from './eval
 import {
   clampComment,
   emptyReviewForm,
-  readDraft,
-  readOrderItem,
+  draftForm,
+  evaluateOrderOf,
   reviewRecord,
   STAR_WORDS,
   type EvaluateOrder,
@@ -77,7 +77,7 @@ export function createEvaluate(): Evaluate {
   async function restoreDraft(orderNo: string): Promise<void> {
     try {
       const answer = await serviceOrderReplyDetailApi(orderNo)
-      Object.assign(form, readDraft(answer.data))
+      Object.assign(form, draftForm(answer.data))
     } catch {
       // no draft: the form starts empty
     }
@@ -103,7 +103,7 @@ export function createEvaluate(): Evaluate {
     }
     let order: EvaluateOrder | null
     try {
-      order = readOrderItem((await serviceOrderDetailApi(orderNo)).data)
+      order = evaluateOrderOf((await serviceOrderDetailApi(orderNo)).data)
     } catch (err) {
       await Tips({ title: tipsText(err) || ORDER_ITEM_BROKEN }, { tab: 3 })
       return

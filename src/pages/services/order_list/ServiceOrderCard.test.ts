@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ServiceOrderCard from './ServiceOrderCard.vue'
-import { dotsOf, orderCard } from './serviceOrderCard'
+import { readServiceOrderRow } from '@/api/types/serviceOrder'
+import { dotsOf, orderCard as cardOf } from './serviceOrderCard'
+
+// rows reach the card through the list's reader; anything that is no record reads as an empty order
+const read = (raw: unknown) => readServiceOrderRow(raw) ?? readServiceOrderRow({})!
+const orderCard = (raw: unknown) => cardOf(read(raw))
 
 const line = (over: Record<string, unknown> = {}) => ({
   serviceId: 7,
@@ -28,7 +33,7 @@ const row = (over: Record<string, unknown> = {}) => ({
 })
 
 function shown(data: Record<string, unknown>): string {
-  const wrapper = mount(ServiceOrderCard, { props: { row: data, dots: '...' } })
+  const wrapper = mount(ServiceOrderCard, { props: { row: read(data), dots: '...' } })
   const text = wrapper.text().replace(/\s+/g, '')
   wrapper.unmount()
   return text
@@ -55,14 +60,14 @@ describe('order card', () => {
   })
 
   it('the greyed "结束服务" of an asked end does nothing', async () => {
-    const wrapper = mount(ServiceOrderCard, { props: { row: row({ status: 4, surplusPrice: '0.00', endServiceType: 1, endServiceAuditStatus: 3 }), dots: '.' } })
+    const wrapper = mount(ServiceOrderCard, { props: { row: read(row({ status: 4, surplusPrice: '0.00', endServiceType: 1, endServiceAuditStatus: 3 })), dots: '.' } })
     await wrapper.findAll('.order-card__btn').find((b) => b.text() === '结束服务')!.trigger('click')
     expect(wrapper.emitted('endService')).toBeUndefined()
   })
 
   it('shows a block per service line, each opening the order, and the deposit rows of a prepaid line', async () => {
     const wrapper = mount(ServiceOrderCard, {
-      props: { row: row({ orderInfoList: [line(), line({ serviceName: '油烟机清洗', payType: 2, feeItemList: [{ type: 1, upkeepPrice: '20.00', payPrice: '50.00' }] })] }), dots: '.' },
+      props: { row: read(row({ orderInfoList: [line(), line({ serviceName: '油烟机清洗', payType: 2, feeItemList: [{ type: 1, upkeepPrice: '20.00', payPrice: '50.00' }] })] })), dots: '.' },
     })
     const blocks = wrapper.findAll('.order-card__line')
     expect(blocks).toHaveLength(2)
@@ -78,7 +83,7 @@ describe('order card', () => {
 
   it('shows the technician only when one is bound, and calls his phone', async () => {
     expect(shown(row({ masterName: '王师傅' }))).not.toContain('王师傅')
-    const wrapper = mount(ServiceOrderCard, { props: { row: row({ masterId: 3, masterName: '王师傅', masterPhone: '13900000003' }), dots: '.' } })
+    const wrapper = mount(ServiceOrderCard, { props: { row: read(row({ masterId: 3, masterName: '王师傅', masterPhone: '13900000003' })), dots: '.' } })
     expect(wrapper.text()).toContain('王师傅')
     await wrapper.find('.order-card__phone').trigger('click')
     expect(wrapper.emitted('call')).toEqual([['13900000003']])

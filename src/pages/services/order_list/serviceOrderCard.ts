@@ -1,7 +1,6 @@
-// What an order card of the list shows and offers, read from a row as the server sent it (untrusted:
-// any field may be missing or of another type).
+// What an order card of the list shows and offers, built from the order's read model.
+import type { ServiceOrder, ServiceOrderLine } from '@/api/service'
 import { priceText } from '@/components/ServiceOrderPopups/orderFigures'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { ORDER_STATUS, buysAgain, changesVisitTime, isWaiting } from '../services_order_detail/serviceOrderModel'
 
 export const STATUS_LABELS: Readonly<Record<number, string>> = {
@@ -71,48 +70,46 @@ export interface OrderCard {
   firstServiceId: number | null
 }
 
-function lineOf(line: Row): CardLine {
-  const prepaid = intOf(line.payType) === 2
-  const items = rowsOf(line.feeItemList)
+function lineOf(line: ServiceOrderLine): CardLine {
+  const prepaid = line.payType === 2
+  const items = line.feeItemList
   return {
-    image: textOf(line.image),
+    image: line.image,
     prepaid,
-    serviceName: textOf(line.serviceName),
-    sku: textOf(line.sku),
-    visitFees: items.filter((f) => intOf(f.type) === 1).map((f) => priceText(f.upkeepPrice) || textOf(f.upkeepPrice)),
-    fees: items.map((f) => ({ label: prepaid ? '预付定金￥' : '总计￥', payPrice: priceText(f.payPrice) || textOf(f.payPrice) })),
+    serviceName: line.serviceName,
+    sku: line.sku,
+    visitFees: items.filter((f) => f.type === 1).map((f) => priceText(f.upkeepPrice) || f.upkeepPrice),
+    fees: items.map((f) => ({ label: prepaid ? '预付定金￥' : '总计￥', payPrice: priceText(f.payPrice) || f.payPrice })),
   }
 }
 
-export function orderCard(row: unknown): OrderCard {
-  const r = isRecord(row) ? row : {}
-  const status = intOf(r.status)
+export function orderCard(r: ServiceOrder): OrderCard {
+  const status = r.status
   const surplus = priceText(r.surplusPrice)
   const due = surplus !== '' && Number(surplus) !== 0
-  const endType = intOf(r.endServiceType)
+  const endType = r.endServiceType
   const endEmpty = endType === null || endType === 0
-  const audit = intOf(r.endServiceAuditStatus)
-  const masterId = textOf(r.masterId).trim()
-  const appointmentTime = textOf(r.appointmentTime).trim()
+  const audit = r.endServiceAuditStatus
+  const appointmentTime = r.appointmentTime.trim()
   const is = (code: number) => status === code
   const inService = is(ORDER_STATUS.inService)
-  const lines = rowsOf(r.orderInfoList)
+  const lines = r.orderInfoList
   return {
-    orderNo: textOf(r.orderNo),
+    orderNo: r.orderNo,
     status,
     statusLabel: status === null ? '' : (STATUS_LABELS[status] ?? ''),
     lines: lines.map(lineOf),
     surplusPrice: surplus || '0.00',
     due,
     notices: {
-      payBy: is(ORDER_STATUS.awaitingPayment) ? textOf(r.expirationTime).trim() : '',
+      payBy: is(ORDER_STATUS.awaitingPayment) ? r.expirationTime.trim() : '',
       dispatching: is(ORDER_STATUS.awaitingAcceptance),
       visitTime: is(ORDER_STATUS.awaitingVisit) ? appointmentTime : '',
       noVisitTime: is(ORDER_STATUS.awaitingVisit) && !appointmentTime,
       newPayment: inService && due,
       endRequest: inService && endType === 1 ? { refused: audit === 3, canWithdraw: audit === 0 } : null,
     },
-    master: masterId && masterId !== '0' ? { avatar: textOf(r.masterAvatar), name: textOf(r.masterName), phone: textOf(r.masterPhone) } : null,
+    master: r.masterId ? { avatar: r.masterAvatar, name: r.masterName, phone: r.masterPhone } : null,
     buttons: {
       cancel: isWaiting(status),
       pay: (is(ORDER_STATUS.awaitingPayment) || inService) && due,
@@ -120,9 +117,9 @@ export function orderCard(row: unknown): OrderCard {
       endServiceGreyed: inService && endType === 1,
       changeTime: changesVisitTime(status),
       buyAgain: buysAgain(status),
-      evaluate: is(ORDER_STATUS.completed) && !truthy(r.isReply),
+      evaluate: is(ORDER_STATUS.completed) && !r.isReply,
     },
-    firstServiceId: intOf(lines[0]?.serviceId),
+    firstServiceId: lines[0]?.serviceId ?? null,
   }
 }
 

@@ -41,11 +41,6 @@ export type OrderRow = ServiceOrder
 
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
 
-function countOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
-
 function statusOf(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null
   const n = Number(v)
@@ -63,10 +58,10 @@ export interface ServiceOrderList {
   /** the empty state's text: the failure of the first page, else "暂无订单信息~" */
   emptyTitle: ComputedRef<string>
   /** a tab's count as a whole number, "" when there is none */
-  tabCount: (key: string) => string
+  tabCount: (key: keyof ServiceOrderNum | '') => string
   serviceOrderCount: Ref<number>
   userOrderCount: Ref<number>
-  numObj: Ref<Partial<ServiceOrderNum>>
+  numObj: Ref<ServiceOrderNum>
   dotCount: Ref<number>
   /** the order number being cancelled */
   cancelPopup: Popup<string>
@@ -110,7 +105,7 @@ export function createServiceOrderList(): ServiceOrderList {
   const keywords = ref('')
   const serviceOrderCount = ref(0)
   const userOrderCount = ref(0)
-  const numObj = shallowRef<Partial<ServiceOrderNum>>({})
+  const numObj = shallowRef<ServiceOrderNum>({})
   const dotCount = ref(0)
   const cancelPopup = usePopup<string>()
   const timePopup = usePopup<{ orderNo: string; appointmentTime: string }>()
@@ -123,8 +118,7 @@ export function createServiceOrderList(): ServiceOrderList {
   const paged = usePagedList<OrderRow>(
     async ({ page, limit }) => {
       const answer = await getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value })
-      const list = (answer.data as { list?: unknown } | null | undefined)?.list
-      return { list: Array.isArray(list) ? (list as OrderRow[]) : [] }
+      return { list: answer.data.list }
     },
     { limit: ORDER_LIMIT, onError: (message) => void (paged.page.value === 0 && Tips({ title: message })) },
   )
@@ -134,10 +128,9 @@ export function createServiceOrderList(): ServiceOrderList {
   const isShow = computed(() => paged.page.value > 0 || failed.value)
   const emptyTitle = computed(() => (failed.value ? paged.error.value : '暂无订单信息~'))
   // counts are whole numbers; anything else the server sends shows no count
-  const tabCount = (key: string): string => {
-    const value = key ? (numObj.value as Record<string, unknown>)[key] : undefined
-    const n = typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) ? Number(value) : NaN
-    return Number.isInteger(n) && n >= 0 ? String(n) : ''
+  const tabCount = (key: keyof ServiceOrderNum | ''): string => {
+    const n = key ? numObj.value[key] : undefined
+    return n === undefined ? '' : String(n)
   }
 
   const loadMore = () => paged.loadMore()
@@ -151,8 +144,8 @@ export function createServiceOrderList(): ServiceOrderList {
   async function getOrderCount(): Promise<void> {
     try {
       const { data } = await getOrderCountApi()
-      serviceOrderCount.value = countOf(data?.serviceOrderCount)
-      userOrderCount.value = countOf(data?.userOrderCount)
+      serviceOrderCount.value = data.serviceOrderCount
+      userOrderCount.value = data.userOrderCount
     } catch {
       // the counts keep their last values
     }
@@ -160,8 +153,7 @@ export function createServiceOrderList(): ServiceOrderList {
 
   async function getStatusCount(): Promise<void> {
     try {
-      const { data } = await userCenterOrderNumApi()
-      if (data && typeof data === 'object') numObj.value = data
+      numObj.value = (await userCenterOrderNumApi()).data
     } catch {
       // the counts keep their last values
     }
@@ -191,7 +183,7 @@ export function createServiceOrderList(): ServiceOrderList {
 
   const goPay = Debounce((row: OrderRow) => {
     showLoading({ title: '加载中...' })
-    void serviceGetToPayment({ orderNo: String(row.orderNo ?? ''), surplusPrice: String(row.surplusPrice ?? '') })
+    void serviceGetToPayment({ orderNo: row.orderNo, surplusPrice: row.surplusPrice })
   })
 
   return {
@@ -230,7 +222,7 @@ export function createServiceOrderList(): ServiceOrderList {
     goShopOrders: () => go(redirectTo({ url: SHOP_ORDER_LIST })),
     goBack: () => go(backOrHome()),
     handleCancel(row) {
-      const no = typeof row.orderNo === 'string' ? row.orderNo : ''
+      const no = row.orderNo
       if (!no) {
         void Tips({ title: '缺少订单号无法取消订单' })
         return
@@ -256,7 +248,7 @@ export function createServiceOrderList(): ServiceOrderList {
     },
     async handleCancelEndService(row) {
       try {
-        await cancelEndServiceApi({ orderNo: String(row.orderNo ?? '') })
+        await cancelEndServiceApi({ orderNo: row.orderNo })
       } catch (err) {
         void Tips({ title: tipsText(err) || '操作失败' })
         return
@@ -266,8 +258,8 @@ export function createServiceOrderList(): ServiceOrderList {
     },
     handleChangeTime(row) {
       timePopup.open({
-        orderNo: typeof row.orderNo === 'string' ? row.orderNo : '',
-        appointmentTime: typeof row.appointmentTime === 'string' ? row.appointmentTime : '',
+        orderNo: row.orderNo,
+        appointmentTime: row.appointmentTime,
       })
     },
     handleConfire1: () => void getAllOrder(),
@@ -288,7 +280,7 @@ export function createServiceOrderList(): ServiceOrderList {
       }
     },
     routerDetail(row) {
-      go(navigateTo({ url: serviceOrderDetailUrl(String(row.orderNo ?? '')) }))
+      go(navigateTo({ url: serviceOrderDetailUrl(row.orderNo) }))
     },
     handleBuyAgain(serviceId) {
       if (serviceId === null) return

@@ -1,38 +1,7 @@
-// The service category tree as the category page shows it.
-import { isRecord, textOf } from '@/utils/fields'
+// Where the category page scrolls and what a name picks in the tree (read at the request edge).
+import type { CateEntry, CateNode } from '@/api/service'
 
-export interface CateEntry {
-  id: number | string
-  name: string
-  icon: string
-  /** ids of the services in the category; empty when it has none */
-  serviceProductIdList: Array<number | string>
-}
-
-export interface CateNode {
-  id: number | string
-  name: string
-  childList: CateEntry[]
-}
-
-const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '')
-
-function entryOf(raw: unknown): CateEntry | null {
-  if (!isRecord(raw) || !isId(raw.id)) return null
-  const ids = Array.isArray(raw.serviceProductIdList) ? raw.serviceProductIdList.filter(isId) : []
-  return { id: raw.id, name: textOf(raw.name), icon: textOf(raw.icon), serviceProductIdList: ids }
-}
-
-/** The first-level categories that have second-level entries; an answer without a list is an empty tree. */
-export function treeOf(data: unknown): CateNode[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((raw): CateNode[] => {
-    if (!isRecord(raw) || !isId(raw.id) || !Array.isArray(raw.childList)) return []
-    const childList = raw.childList.map(entryOf).filter((e): e is CateEntry => e !== null)
-    return childList.length ? [{ id: raw.id, name: textOf(raw.name), childList }] : []
-  })
-}
+export type { CateEntry, CateNode }
 
 /** The left row of a first-level category. */
 export const rowView = (index: number): string => `sort${index}`

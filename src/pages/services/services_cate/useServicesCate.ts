@@ -25,7 +25,6 @@ import {
   entryView,
   findEntryByName,
   rowView,
-  treeOf,
   viewSelector,
   type CateEntry,
   type CateNode,
@@ -152,15 +151,15 @@ export function createServicesCate(): ServicesCate {
     name.value = typeof query.name === 'string' ? query.name : ''
     const { windowHeight, windowWidth } = getSystemInfoSync()
     bottomheight.value = bottomHeightOf(windowHeight, windowWidth)
-    let data: unknown
+    let tree: CateNode[]
     try {
-      data = (await getServicesCateApi()).data
+      tree = (await getServicesCateApi()).data
     } catch (err) {
       // the skeleton stays; the message says why
       void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
       return
     }
-    productList.value = treeOf(data)
+    productList.value = tree
     showSkeleton.value = false
     await nextTick()
     measure()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailModelOf, judgmentArea, mediaOf } from './detailModel'
+import { readServiceDetail as detailModelOf } from '@/api/types/serviceDetail'
+import { judgmentArea, mediaOf } from './detailModel'
 
 describe('service detail answer', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ServiceProductAttr, ServiceSku } from '@/api/service'
+import type { ServiceInfo, ServiceProductAttr, ServiceSku } from '@/api/service'
 import { feedbackLog } from '@/platform/feedback'
-import type { ServiceInfo } from './detailModel'
 import { INCOMPLETE_TEXT, NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
 
 const info: ServiceInfo = {

@@ -1,11 +1,10 @@
 // The selection of a service's options: which option each group has, the chosen item, the price
 // record and the availability map. The option window draws this state and reports taps to it.
 import { reactive, ref, shallowRef } from 'vue'
-import type { ServiceProductAttr, ServiceSku } from '@/api/service'
+import type { ServiceInfo, ServiceProductAttr, ServiceSku } from '@/api/service'
 import { Tips } from '@/utils/tips'
 import { calculateEnabledOptions, skuKeyOf, type EnabledOptions } from '@/utils/skuAvailability'
 import type { AttrTap, ProductSelect, WindowAttr, WindowGroup } from '../components/ProductWindow/windowTypes'
-import type { ServiceInfo } from './detailModel'
 
 export type { AttrTap, ProductSelect, WindowAttr, WindowGroup }
 

@@ -22,7 +22,9 @@ import {
   getServiceCommentNumApi,
   getServiceDetailByIdApi,
   preOrderApi,
+  type ServiceDetail,
   type ServiceGuarantee,
+  type ServiceInfo,
   type ServiceReply,
 } from '@/api/service'
 import type { CityRecord } from '@/components/ServiceCityPopup'
@@ -33,8 +35,7 @@ import { Mul } from '@/utils/decimal'
 import { getLocationWithFallback } from '@/utils/location'
 import { fastestServiceText } from '@/utils/visitTime'
 import { readSettingsCity } from '../../service/index/serviceHomeData'
-import { replyOf } from '../components/Comment/reviewModel'
-import { detailModelOf, judgmentArea, mediaOf, type ServiceInfo } from './detailModel'
+import { judgmentArea, mediaOf } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
 import { usePopup } from '@/composables/usePopup'
 
@@ -115,15 +116,14 @@ export function useServicesDetail() {
   }
 
   async function loadDetail(): Promise<void> {
-    let data: unknown
+    let model: ServiceDetail | null
     try {
-      data = (await getServiceDetailByIdApi(id.value)).data
+      model = (await getServiceDetailByIdApi(id.value)).data
     } catch {
       // the page stays without content; the server's refusal is not repeated to the customer
       loadState.value = 'failed'
       return
     }
-    const model = detailModelOf(data)
     if (!model) {
       loadState.value = 'failed'
       toast(DETAIL_FORMAT_ERROR)
@@ -149,18 +149,13 @@ export function useServicesDetail() {
   function loadReviews(): void {
     getServiceCommentApi(id.value)
       .then((res) => {
-        const raw = (res.data as { productReply?: unknown } | null)?.productReply
-        const reply = replyOf(raw)
-        replyList.value = reply ? [reply] : []
+        replyList.value = res.data ? [res.data] : []
       })
       .catch(() => undefined)
     getServiceCommentNumApi(id.value)
       .then((res) => {
-        const data = (res.data ?? {}) as { replyChance?: unknown; sumCount?: unknown }
-        const chance = Number(data.replyChance)
-        const total = Number(data.sumCount)
-        replyCount.value = Number.isFinite(chance) ? chance : 0
-        sumCount.value = Number.isFinite(total) && total > 0 ? total : 0
+        replyCount.value = res.data.replyChance
+        sumCount.value = res.data.sumCount
       })
       .catch(() => undefined)
   }
@@ -219,10 +214,9 @@ export function useServicesDetail() {
         preOrderType: 'buyNow',
         orderDetails: [{ attrValueId: Number(sku.id), serviceId: Number(id.value), productNum: 1 }],
       })
-      const orderNo = (res.data as { orderNo?: unknown } | null)?.orderNo
-      if (typeof orderNo !== 'string' && typeof orderNo !== 'number') throw new Error(PRE_ORDER_FORMAT_ERROR)
-      if (String(orderNo) === '') throw new Error(PRE_ORDER_FORMAT_ERROR)
-      await navigateTo({ url: `${ORDER_CONFIRM_ROUTE}?orderNo=${encodeURIComponent(String(orderNo))}` })
+      const orderNo = res.data
+      if (!orderNo) throw new Error(PRE_ORDER_FORMAT_ERROR)
+      await navigateTo({ url: `${ORDER_CONFIRM_ROUTE}?orderNo=${encodeURIComponent(orderNo)}` })
     } catch (err) {
       toast(errorText(err, PRE_ORDER_FORMAT_ERROR))
     } finally {

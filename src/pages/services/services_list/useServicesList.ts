@@ -3,9 +3,9 @@ import { navigateTo, onLoad, onReachBottom, setNavigationBarTitle } from '@/plat
 import { getServicesCateApi, serviceProductListApi, type ServiceProductListQuery } from '@/api/service'
 import { store } from '@/store'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { hotServicePageOf, type HotService } from '../shared/hotService'
+import type { HotService } from '../shared/hotService'
 import { serviceDetailUrl } from '../shared/serviceRoutes'
-import { treeOf } from '../services_cate/serviceTree'
+import { textOf } from '@/utils/fields'
 
 /** What the list was opened for: a category (by id, or by its name alone) or a search text. */
 export interface ListFilter {
@@ -15,13 +15,12 @@ export interface ListFilter {
 }
 
 export function filterOf(query: Record<string, string>): ListFilter {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '')
-  return { cid: text(query.cid).trim(), title: text(query.title), searchValue: text(query.searchValue) }
+  return { cid: textOf(query.cid).trim(), title: textOf(query.title), searchValue: textOf(query.searchValue) }
 }
 
 /** The id of the category named `title`, second level before first; '' when none has that name. */
 export async function categoryIdByName(title: string): Promise<string> {
-  const tree = treeOf((await getServicesCateApi()).data)
+  const tree = (await getServicesCateApi()).data
   for (const node of tree) {
     const entry = node.childList.find((e) => e.name === title)
     if (entry) return String(entry.id)
@@ -58,7 +57,7 @@ export function createServicesList(): ServicesList {
       if (!id) return { list: [], totalPage: 1 }
       query.cid = id
     }
-    return hotServicePageOf((await serviceProductListApi(query)).data)
+    return (await serviceProductListApi(query)).data
   })
 
   async function open(query: Record<string, string>): Promise<void> {

@@ -10,10 +10,9 @@ import { Tips } from '@/utils/tips'
 import { presetText, type ChosenWindow } from '@/utils/appointmentSlots'
 import { usePayment } from '@/composables/usePayment'
 import { getAddressDetail, type AddressRecord } from '@/api/address'
-import { loadPreOrderApi, orderCreate, serviceOrderServiceFeeIntroduceApi, type MasterInfo, type OrderCreateBody } from '@/api/service'
+import { loadPreOrderApi, orderCreate, serviceOrderServiceFeeIntroduceApi, type MasterCard, type OrderCreateBody, type PreOrder } from '@/api/service'
 import type { CityRecord } from '@/components/ServiceCityPopup'
 import { clampDemand, DEMAND_UPLOAD_PATH, handleByImage } from '@/components/DemandEditor'
-import { readPreOrder, type PreOrderView } from './preOrderView'
 
 /** Tab 0 names a technician; the others let the platform assign one. */
 export const DESIGNATED_TAB = 0
@@ -30,12 +29,12 @@ export function useServicesOrderConfirm() {
 
   const orderNo = ref('')
   const cityStorage = ref(store.getters.city)
-  const orderInfoVo = ref<PreOrderView | null>(null)
+  const orderInfoVo = ref<PreOrder | null>(null)
   const loadFailed = ref(false)
   const addressId = ref(0)
   const addressInfo = ref<AddressRecord | null>(null)
   const tabItemIndex = ref(1)
-  const masterInfo = ref<MasterInfo | null>(null)
+  const masterInfo = ref<MasterCard | null>(null)
   const selectedIndex = ref(-1)
   const visitTimeInfo = ref<ChosenWindow | null>(null)
   const demandDesc = ref('')
@@ -75,10 +74,9 @@ export function useServicesOrderConfirm() {
   }
 
   async function loadPreOrder(): Promise<void> {
-    let view: PreOrderView | null = null
+    let view: PreOrder | null = null
     try {
-      const { data } = await loadPreOrderApi(orderNo.value)
-      view = readPreOrder(data)
+      view = (await loadPreOrderApi(orderNo.value)).data
       if (!view) void showToast({ title: '预约信息有误，请重新下单', icon: 'none' })
     } catch (err) {
       void Tips({ title: err })
@@ -147,7 +145,7 @@ export function useServicesOrderConfirm() {
     selectedIndex.value = -1
   }
 
-  function handleConfire(choice: { item: MasterInfo; selectedIndex: number }): void {
+  function handleConfire(choice: { item: MasterCard; selectedIndex: number }): void {
     showStaff.value = false
     tabItemIndex.value = DESIGNATED_TAB
     masterInfo.value = choice.item
@@ -181,7 +179,7 @@ export function useServicesOrderConfirm() {
     showFee.value = true
     try {
       const { data } = await serviceOrderServiceFeeIntroduceApi()
-      if (typeof data === 'string') platServiceDescription.value = data
+      if (data !== null) platServiceDescription.value = data
     } catch {
       // the popup keeps the text it had
     }
@@ -215,10 +213,9 @@ export function useServicesOrderConfirm() {
     }
     showLoading({ title: '订单提交中', mask: true })
     try {
-      const { data } = await orderCreate(orderRequest(address))
-      const created = data && typeof data === 'object' && typeof data.orderNo === 'string' && data.orderNo ? data : null
-      if (!created) throw new Error('订单提交失败，请重试')
-      await payment.getToPayment(orderInfoVo.value?.secondType, { orderNo: created.orderNo, payPrice: String(created.payPrice ?? '') })
+      const { data: created } = await orderCreate(orderRequest(address))
+      if (!created.orderNo) throw new Error('订单提交失败，请重试')
+      await payment.getToPayment(orderInfoVo.value?.secondType, created)
     } catch (err) {
       hideLoading()
       void Tips({ title: err })

@@ -5,13 +5,17 @@ import {
   countdownText,
   judgmentArea,
   masterAvatarUrl,
-  normalizeOrder,
-  orderView,
+  orderView as viewOf,
   readPayStatus,
   readStatus,
   relationKind,
   type OrderLineView,
 } from './serviceOrderModel'
+import { readServiceOrder } from '@/api/types/serviceOrder'
+
+// the page meets the answer through its reader
+const normalizeOrder = readServiceOrder
+const orderView = (raw: unknown) => viewOf(readServiceOrder(raw) ?? readServiceOrder({})!)
 
 const line = (paid: boolean[]): OrderLineView =>
   orderView({ orderInfoList: [{ feeItemList: paid.map((p) => ({ paid: p })) }] }).lines[0]
@@ -64,8 +68,8 @@ describe('technician relation', () => {
     expect(relationKind(orderView(record))).toBe(kind)
   })
 
-  it('turns top-level nulls into empty text and leaves nested values alone', () => {
-    expect(normalizeOrder({ masterId: null, orderExtend: { phone: null }, status: 2 })).toEqual({ masterId: '', orderExtend: { phone: null }, status: 2 })
+  it('reads nulls as empty text, and refuses an answer that is no order record', () => {
+    expect(normalizeOrder({ masterId: null, orderExtend: { phone: null }, status: 2 })).toMatchObject({ masterId: '', orderExtend: { phone: '' }, status: 2 })
     expect(normalizeOrder('oops')).toBeNull()
     expect(normalizeOrder([1])).toBeNull()
   })

@@ -1,7 +1,8 @@
-// The service order record as the detail page reads it. The answer is untrusted: every field is read
-// through a guard, so a missing or wrongly typed field shows as empty instead of breaking the page.
+// The service order as the detail page shows it, built from the order's read model: amounts in two
+// decimals, a missing one as "".
+import type { ServiceFeeItem, ServiceOrder, ServiceOrderLine } from '@/api/service'
 import { priceText } from '@/components/ServiceOrderPopups/orderFigures'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { textOf } from '@/utils/fields'
 
 export const ORDER_STATUS = {
   awaitingPayment: 1,
@@ -11,14 +12,6 @@ export const ORDER_STATUS = {
   completed: 5,
   cancelled: 6,
 } as const
-
-/** The record as loaded: every top-level null becomes "", so a missing technician reads as none. */
-export function normalizeOrder(data: unknown): Row | null {
-  if (!isRecord(data)) return null
-  const out: Row = {}
-  for (const [key, value] of Object.entries(data)) out[key] = value === null ? '' : value
-  return out
-}
 
 export interface FeeItemView {
   type: number | null
@@ -44,22 +37,8 @@ export interface OrderLineView {
   feeItems: FeeItemView[]
 }
 
-export interface RelationView {
-  /** 0 not answered yet, 1 accepted, 2 refused; null while there is no relation */
-  type: number | null
-  masterAvatar: string
-  masterName: string
-  rating: string
-  masterPhone: string
-  remark: string
-  createTime: string
-}
-
-export interface ContactView {
-  realName: string
-  phone: string
-  detail: string
-}
+export type { ServiceOrderContact as ContactView, ServiceOrderRelation as RelationView } from '@/api/service'
+import type { ServiceOrderContact as ContactView, ServiceOrderRelation as RelationView } from '@/api/service'
 
 export interface OrderView {
   orderNo: string
@@ -86,77 +65,57 @@ export interface OrderView {
   lines: OrderLineView[]
 }
 
-function feeItemView(item: Row): FeeItemView {
+function feeItemView(item: ServiceFeeItem): FeeItemView {
   return {
-    type: intOf(item.type),
+    type: item.type,
     upkeepPrice: priceText(item.upkeepPrice),
     payPrice: priceText(item.payPrice),
-    paid: item.paid === true,
-    payTime: textOf(item.payTime),
+    paid: item.paid,
+    payTime: item.payTime,
   }
 }
 
-function lineView(line: Row): OrderLineView {
+function lineView(line: ServiceOrderLine): OrderLineView {
   return {
-    orderNo: textOf(line.orderNo),
-    serviceId: intOf(line.serviceId) ?? 0,
-    serviceName: textOf(line.serviceName),
-    image: textOf(line.image),
-    sku: textOf(line.sku),
+    orderNo: line.orderNo,
+    serviceId: line.serviceId ?? 0,
+    serviceName: line.serviceName,
+    image: line.image,
+    sku: line.sku,
     price: priceText(line.price),
-    payType: intOf(line.payType),
+    payType: line.payType,
     attrPrice: priceText(line.attrPrice),
-    salesArea: textOf(line.salesArea).trim(),
-    isReply: truthy(line.isReply),
-    feeItems: rowsOf(line.feeItemList).map(feeItemView),
+    salesArea: line.salesArea,
+    isReply: line.isReply,
+    feeItems: line.feeItemList.map(feeItemView),
   }
 }
 
-function relationView(value: unknown): RelationView {
-  const r = isRecord(value) ? value : {}
+/** The typed view of a loaded order. */
+export function orderView(order: ServiceOrder): OrderView {
   return {
-    type: intOf(r.type),
-    masterAvatar: textOf(r.masterAvatar),
-    masterName: textOf(r.masterName),
-    rating: textOf(r.rating),
-    masterPhone: textOf(r.masterPhone),
-    remark: textOf(r.remark),
-    createTime: textOf(r.createTime),
-  }
-}
-
-function contactView(value: unknown): ContactView {
-  const c = isRecord(value) ? value : {}
-  return { realName: textOf(c.realName), phone: textOf(c.phone), detail: textOf(c.detail) }
-}
-
-/** The typed view of a loaded record. */
-export function orderView(order: Row): OrderView {
-  const masterId = textOf(order.masterId)
-  return {
-    orderNo: textOf(order.orderNo),
-    status: intOf(order.status),
-    cancelStatus: intOf(order.cancelStatus),
-    cancelReason: textOf(order.cancelReason),
-    createTime: textOf(order.createTime),
-    expirationTime: textOf(order.expirationTime),
-    waitMasterAcceptTime: textOf(order.waitMasterAcceptTime),
-    appointmentTime: textOf(order.appointmentTime),
-    visitStartTime: textOf(order.visitStartTime),
-    visitEndTime: textOf(order.visitEndTime),
+    orderNo: order.orderNo,
+    status: order.status,
+    cancelStatus: order.cancelStatus,
+    cancelReason: order.cancelReason,
+    createTime: order.createTime,
+    expirationTime: order.expirationTime,
+    waitMasterAcceptTime: order.waitMasterAcceptTime,
+    appointmentTime: order.appointmentTime,
+    visitStartTime: order.visitStartTime,
+    visitEndTime: order.visitEndTime,
     surplusPrice: priceText(order.surplusPrice),
     upkeepPrice: priceText(order.upkeepPrice),
     serviceFee: priceText(order.serviceFee),
     totalPrice: priceText(order.totalPrice),
     payPrice: priceText(order.payPrice),
     refundPrice: priceText(order.refundPrice),
-    demandDesc: textOf(order.demandDesc),
-    demandImg: textOf(order.demandImg),
-    // "0" names nobody either
-    masterId: masterId === '0' ? '' : masterId,
-    contact: contactView(order.orderExtend),
-    relation: relationView(order.orderRelationResponse),
-    lines: rowsOf(order.orderInfoList).map(lineView),
+    demandDesc: order.demandDesc,
+    demandImg: order.demandImg,
+    masterId: order.masterId,
+    contact: order.orderExtend,
+    relation: order.orderRelationResponse,
+    lines: order.orderInfoList.map(lineView),
   }
 }
 

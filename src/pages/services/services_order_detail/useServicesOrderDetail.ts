@@ -15,6 +15,7 @@ import {
   serviceOrderDetailApi,
   updateServiceOrderAddressApi,
   updateServiceOrderDescriptionApi,
+  type ServiceOrder,
 } from '@/api/service'
 import type { AddressRecord } from '@/api/address'
 import type { CancelChoice } from '@/components/ServiceOrderPopups'
@@ -33,7 +34,6 @@ import {
   isWaiting,
   judgmentArea,
   masterAvatarUrl,
-  normalizeOrder,
   orderView,
   readPayStatus,
   readStatus,
@@ -92,7 +92,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
   const urlDomain = cachedImgHost()
 
   const orderNo = ref('')
-  const serviceOrder = ref<Record<string, unknown> | null>(null)
+  const serviceOrder = ref<ServiceOrder | null>(null)
   const demandImgList = ref<string[]>([])
   const editingDemandImg = ref<string[]>([])
   const popup = ref<PopupName | null>(null)
@@ -122,15 +122,14 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
   async function getOrderDetail(): Promise<void> {
     if (!orderNo.value) return
     const seq = ++loadSeq
-    let data: unknown
+    let record: ServiceOrder | null
     try {
-      ;({ data } = await serviceOrderDetailApi(orderNo.value))
+      record = (await serviceOrderDetailApi(orderNo.value)).data
     } catch (err) {
       if (seq === loadSeq && !unloaded) void showToast({ title: failText(err, '订单加载失败'), icon: 'none' })
       return
     }
     if (seq !== loadSeq || unloaded) return
-    const record = normalizeOrder(data)
     if (!record) {
       void showToast({ title: '订单信息有误', icon: 'none' })
       return
@@ -169,8 +168,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
     }
     hideLoading()
     void showToast({ title: '修改成功', icon: 'none' })
-    const extend = current.orderExtend && typeof current.orderExtend === 'object' ? current.orderExtend : {}
-    current.orderExtend = { ...extend, ...address }
+    current.orderExtend = { realName: address.realName, phone: address.phone, detail: address.detail }
     close()
   }
 

@@ -5,7 +5,7 @@
 import { reactive, ref, watch } from 'vue'
 import { hideLoading, navigateTo, onLoad, onUnload, switchTab, usePageTimeout, type PageTimer } from '@/platform'
 import { store } from '@/store'
-import { textOf as text } from '@/utils/fields'
+import { textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { wechatQueryPayResult } from '@/api/order'
 import { serviceOrderPayDetailApi } from '@/api/service'
@@ -51,11 +51,11 @@ export function useServicesOrderResult() {
   async function loadDetail(): Promise<boolean> {
     try {
       const { data } = await serviceOrderPayDetailApi(subOrderNo)
-      if (!data || typeof data !== 'object') return false
-      serviceOrderNo.value = text(data.serviceOrderNo)
-      order_pay_info.payPrice = text(data.payPrice)
-      order_pay_info.payTime = text(data.payTime)
-      order_pay_info.payType = text(data.payType)
+      if (!data) return false
+      serviceOrderNo.value = data.serviceOrderNo
+      order_pay_info.payPrice = data.payPrice
+      order_pay_info.payTime = data.payTime
+      order_pay_info.payType = data.payType
       return true
     } catch {
       return false
@@ -98,8 +98,8 @@ export function useServicesOrderResult() {
   }
 
   onLoad((q) => {
-    subOrderNo = text(q.subOrderNo)
-    orderNo = text(q.orderNo)
+    subOrderNo = textOf(q.subOrderNo)
+    orderNo = textOf(q.orderNo)
     report = providerReportOf(q.payResult)
     // every pay type is asked for the same way: the server's record is the only answer the page trusts
     startQueries()

@@ -4,7 +4,7 @@ import { serviceProductHotListApi } from '@/api/service'
 import { store } from '@/store'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { usePagedList } from '@/composables/usePagedList'
-import { hotServicePageOf, type HotService } from '../shared/hotService'
+import type { HotService } from '../shared/hotService'
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
 import { serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
 import { backOrHome } from '@/utils/navigation'
@@ -39,7 +39,7 @@ export function createServicesSearch(): ServicesSearch {
   const hot = usePagedList<HotService>(
     async ({ page, limit }) => {
       const res = await serviceProductHotListApi({ cityName: store.getters.city, limit, page })
-      return hotServicePageOf(res.data)
+      return res.data
     },
     { limit: HOT_LIMIT },
   )

@@ -1,19 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HomeMasterRow from './HomeMasterRow.vue'
-import type { HomeMaster } from '../serviceHomeData'
+import type { MasterCard } from '@/api/service'
 
-const master = (over: Partial<HomeMaster>): HomeMaster => ({
+const master = (over: Partial<MasterCard>): MasterCard => ({
   masterId: 1,
   avatar: 'a.png',
   masterName: '王师傅',
   isMale: true,
-  rating: 4.8,
+  rating: '4.8',
   isReturn: false,
   serviceCount: 2,
   recordCount: 120,
   skillList: ['水电', '瓷砖', '墙面', '安装'],
   serviceAreaList: ['西湖区', '上城区'],
+  verifyTypeText: '',
+  companyName: '',
   ...over,
 })
 

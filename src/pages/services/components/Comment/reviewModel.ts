@@ -1,6 +1,5 @@
-// Review rows as the service pages show them, read defensively from the answers.
-import type { ReplyLevelType, ServiceReply } from '@/api/service'
-import { isRecord, textOf } from '@/utils/fields'
+// How the service pages show a review row (read at the request edge).
+import type { ServiceReply } from '@/api/service'
 
 export type FileType = 'image' | 'video' | 'unknown'
 
@@ -27,40 +26,4 @@ export const FOLD_AT = 48
 /** The text a row shows: whole when expanded or short, else its first 48 code units and "...". */
 export function foldedComment(comment: string, expanded: boolean): string {
   return expanded || comment.length <= FOLD_AT ? comment : `${comment.slice(0, FOLD_AT)}...`
-}
-
-export function replyOf(raw: unknown): ServiceReply | null {
-  if (!isRecord(raw)) return null
-  const id = Number(raw.id)
-  const star = Number(raw.star)
-  return {
-    id: Number.isInteger(id) ? id : 0,
-    avatar: textOf(raw.avatar),
-    nickname: textOf(raw.nickname),
-    star: Number.isFinite(star) ? Math.min(5, Math.max(0, star)) : 0,
-    masterName: textOf(raw.masterName),
-    createTime: textOf(raw.createTime),
-    comment: textOf(raw.comment),
-    pics: (Array.isArray(raw.pics) ? raw.pics : []).map(textOf).filter(Boolean),
-    videoUrl: textOf(raw.videoUrl),
-    transcodeVideoUrl: textOf(raw.transcodeVideoUrl),
-  }
-}
-
-export interface ReplyPage {
-  list: ServiceReply[]
-  totalPage?: number
-  replyLevelTypeList: ReplyLevelType[]
-}
-
-/** `data` of the review list; null when it holds no list. */
-export function replyPageOf(data: unknown): ReplyPage | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  const list = data.list.map(replyOf).filter((r): r is ServiceReply => r !== null)
-  const tabs = (Array.isArray(data.replyLevelTypeList) ? data.replyLevelTypeList : [])
-    .filter(isRecord)
-    .map((t) => ({ text: textOf(t.text), value: Number(t.value) }))
-    .filter((t) => Number.isFinite(t.value))
-  const totalPage = Number(data.totalPage)
-  return { list, replyLevelTypeList: tabs, ...(Number.isFinite(totalPage) ? { totalPage } : {}) }
 }

@@ -2,7 +2,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { serviceProductReplyListApi, type ReplyLevelType } from '@/api/service'
 import { usePagedList } from '@/composables/usePagedList'
-import { replyPageOf } from './reviewModel'
 
 export const REPLY_LIMIT = 20
 export const FORMAT_ERROR = '评论加载失败，请稍后重试'
@@ -17,7 +16,7 @@ export function useComment(serviceId: Ref<string | number>) {
   const paged = usePagedList(
     async ({ page, limit }) => {
       const res = await serviceProductReplyListApi(serviceId.value, { page, limit, type: type.value })
-      const data = replyPageOf(res.data)
+      const data = res.data
       if (!data) throw new Error(FORMAT_ERROR)
       tabList.value = data.replyLevelTypeList
       return data

@@ -1,5 +1,5 @@
 // The selection state the option window draws; the service detail owns and changes it.
-import type { ServiceProductAttr } from '@/api/service'
+import type { ServiceInfo, ServiceProductAttr, ServiceSku } from '@/api/service'
 
 /** A group as the window draws it; `index` is the chosen option's name ('' without a choice). */
 export interface WindowGroup extends ServiceProductAttr {
@@ -7,24 +7,13 @@ export interface WindowGroup extends ServiceProductAttr {
   index: string
 }
 
-/** The chosen item the window shows. */
-export interface ProductSelect {
-  serviceName: string
-  image: string
-  price: string
-  otPrice: string
-  vipPrice: string
-  cost: string
-  prepaidDeposit: string
-  serviceFee: string
-  redeemIntegral: number
-  isShow: boolean
-  stock: number
+/** The chosen item the window shows: the chosen SKU's prices on the service's name and picture. */
+export interface ProductSelect
+  extends Pick<ServiceSku, 'image' | 'price' | 'otPrice' | 'vipPrice' | 'cost' | 'prepaidDeposit' | 'serviceFee' | 'redeemIntegral' | 'isShow' | 'stock'>,
+    Pick<ServiceInfo, 'serviceName' | 'isPaidMember' | 'payType'> {
   /** the SKU id; '' when nothing is chosen */
   unique: number | ''
   cart_num: 1
-  isPaidMember: boolean
-  payType: number
 }
 
 export interface WindowAttr {
