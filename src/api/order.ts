@@ -1,4 +1,9 @@
+// Payment requests. Each function answers the envelope with `data` read into its model.
+import { isRecord, textOf, type Row } from '@/utils/fields'
 import request from '@/utils/request'
+import { reading } from './reading'
+
+const rec = (v: unknown): Row => (isRecord(v) ? v : {})
 
 export interface PayResultQuery {
   /** "masterServiceOrder" for service orders, "service" for the settlement fee. */
@@ -6,8 +11,9 @@ export interface PayResultQuery {
   orderNo: string
 }
 
-/** `data` true once the server holds the WeChat payment of the order as done. */
-export const wechatQueryPayResult = (query: PayResultQuery) => request.get<boolean>('pay/query/wechat/result', query)
+/** `data` true once the server holds the WeChat payment of the order as done (anything else is not done). */
+export const wechatQueryPayResult = (query: PayResultQuery) =>
+  request.get('pay/query/wechat/result', query).then(reading((d) => d === true))
 
 /** The pay request: `scene` 0 for an ordinary payment, 1177 for any other. */
 export interface OrderPayBody {
@@ -69,13 +75,68 @@ export interface SvipOrderBody {
   payChannel: string
 }
 
-export const orderPayApi = (data: OrderPayBody) => request.post<OrderPayAnswer>('pay/payment', data)
+// ---- readers ----
+
+/** The WeChat Pay parameters; null when the answer sent none. Fields left out stay absent. */
+export function readJsConfig(v: unknown): WechatJsConfig | null {
+  if (!isRecord(v)) return null
+  const out: WechatJsConfig = {}
+  for (const key of ['appId', 'nonceStr', 'package', 'partnerid', 'prepayid', 'paySign', 'signType', 'mwebUrl'] as const) {
+    if (typeof v[key] === 'string') out[key] = v[key]
+  }
+  if (typeof v.timeStamp === 'string' || typeof v.timeStamp === 'number') out.timeStamp = v.timeStamp
+  return out
+}
+
+/** The pay answer; a field the server left out stays absent, so the hand-off sees what was sent. */
+export function readOrderPayAnswer(data: unknown): OrderPayAnswer {
+  const d = rec(data)
+  const out: OrderPayAnswer = {}
+  for (const key of ['payType', 'orderNo', 'orderType', 'subOrderNo', 'alipayRequest'] as const) {
+    if (typeof d[key] === 'string') out[key] = d[key]
+  }
+  if ('jsConfig' in d) out.jsConfig = readJsConfig(d.jsConfig)
+  return out
+}
+
+export function readPayConfig(data: unknown): PayConfig {
+  const d = rec(data)
+  return {
+    orderNo: textOf(d.orderNo),
+    orderType: textOf(d.orderType),
+    payPrice: textOf(d.payPrice),
+    payWechatOpen: d.payWechatOpen === true,
+    yuePayStatus: d.yuePayStatus === true,
+    userBalance: textOf(d.userBalance),
+  }
+}
+
+export function readPayResult(data: unknown): OrderPayResult {
+  const d = rec(data)
+  const type = Number(d.type)
+  return {
+    orderNo: textOf(d.orderNo),
+    orderType: textOf(d.orderType),
+    paid: d.paid === true,
+    payType: textOf(d.payType),
+    payPrice: textOf(d.payPrice),
+    createTime: textOf(d.createTime),
+    payTime: textOf(d.payTime),
+    type: Number.isFinite(type) ? type : 0,
+  }
+}
+
+// ---- requests ----
+
+export const orderPayApi = (data: OrderPayBody) => request.post('pay/payment', data).then(reading(readOrderPayAnswer))
 
 /** The pay methods the server allows for an order. */
-export const getPayConfigApi = (orderNo: string) => request.get<PayConfig>('pay/config', { orderNo })
+export const getPayConfigApi = (orderNo: string) => request.get('pay/config', { orderNo }).then(reading(readPayConfig))
 
 /** The order's payment state as the server holds it. */
-export const orderPayResultApi = (orderNo: string) => request.get<OrderPayResult>('pay/order/result', { orderNo })
+export const orderPayResultApi = (orderNo: string) => request.get('pay/order/result', { orderNo }).then(reading(readPayResult))
 
 export const svipOrderCreateApi = (data: SvipOrderBody) =>
-  request.post<{ orderNo: string; jsConfig: WechatJsConfig }>('svip/order/create', data)
+  request
+    .post('svip/order/create', data)
+    .then(reading((d) => ({ orderNo: textOf(rec(d).orderNo), jsConfig: readJsConfig(rec(d).jsConfig) })))

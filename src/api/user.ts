@@ -1,4 +1,7 @@
+// The customer's session requests. Each function answers the envelope with `data` read into its model.
+import { intOf, isRecord, textOf } from '@/utils/fields'
 import request from '@/utils/request'
+import { reading } from './reading'
 
 export interface UserCenterRecord {
   id: number
@@ -9,13 +12,28 @@ export interface UserCenterRecord {
   couponCount: number
   collectCount: number
   browseNum: number
-  [field: string]: unknown
 }
 
-/** `data` true while the held customer token is still valid. */
-export const tokenIsExistApi = () => request.get<boolean>('user/token/is/exist', {}, { noAuth: true })
+export function readUserCenter(data: unknown): UserCenterRecord {
+  const d = isRecord(data) ? data : {}
+  const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
+  return {
+    id: intOf(d.id) ?? 0,
+    nickname: textOf(d.nickname),
+    avatar: textOf(d.avatar),
+    phone: textOf(d.phone),
+    isEmployee: d.isEmployee === true,
+    couponCount: count(d.couponCount),
+    collectCount: count(d.collectCount),
+    browseNum: count(d.browseNum),
+  }
+}
 
-export const userCenterInfo = () => request.get<UserCenterRecord>('user/center')
+/** `data`: whether the held customer token is still valid; null when the answer says neither. */
+export const tokenIsExistApi = () =>
+  request.get('user/token/is/exist', {}, { noAuth: true }).then(reading((d) => (typeof d === 'boolean' ? d : null)))
+
+export const userCenterInfo = () => request.get('user/center').then(reading(readUserCenter))
 
 /** Ends the customer's login on the server; nothing of the answer is read. */
 export const getLogoutApi = () => request.get<unknown>('logout')

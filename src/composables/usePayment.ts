@@ -252,7 +252,7 @@ export function usePayment(): Payment {
   }
 
   const svipOnCreateOrder: Payment['svipOnCreateOrder'] = async (request, _unused, payType, amount, originMark) => {
-    let data: { orderNo: string; jsConfig: WechatJsConfig }
+    let data: { orderNo: string; jsConfig: WechatJsConfig | null }
     try {
       ;({ data } = await svipOrderCreateApi(request))
     } catch (err) {

@@ -2,6 +2,9 @@
 // form's answer and the host it names are untrusted and read through guards.
 import { createObjectStorageClient, hideLoading, showLoading, showToast, uploadFile as postMultipart } from '@/platform'
 import { getAppTemporaryKeyApi, getTemporaryKeyApi, type CosPostForm } from '@/api/public'
+
+// read at the request edge; kept here for the upload code that names them
+export { codecOf, DEFAULT_VIDEO_CODEC, readCosPostForm } from '@/api/public'
 import { getCurTime } from './date'
 import { Tips } from './tips'
 
@@ -9,30 +12,6 @@ export type { CosPostForm }
 
 /** Folder of the videos in the bucket; the date folder and the file name follow. */
 export const VIDEO_KEY_FOLDER = 'vorlaimage/public/community/videos/'
-
-/** The codec assumed when the media info names none. */
-export const DEFAULT_VIDEO_CODEC = 'h264'
-
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
-
-/** The signed form inside the `data` of the form request's answer; null when a required field is missing. */
-export function readCosPostForm(answerData: unknown): CosPostForm | null {
-  const inner = (answerData as { data?: unknown } | null | undefined)?.data
-  if (!inner || typeof inner !== 'object') return null
-  const f = inner as Record<string, unknown>
-  const form: CosPostForm = {
-    cosHost: str(f.cosHost).trim(),
-    policy: str(f.policy),
-    qSignAlgorithm: str(f.qSignAlgorithm),
-    qAk: str(f.qAk),
-    qKeyTime: str(f.qKeyTime),
-    qSignature: str(f.qSignature),
-  }
-  if (Object.values(form).some((v) => v === '')) return null
-  const token = str(f.securityToken)
-  if (token) form.securityToken = token
-  return form
-}
 
 /** The text after the last "." of a file name ('' without one). */
 export function fileExtOf(name: string): string {
@@ -128,21 +107,6 @@ export function objectPathOf(value: string): string {
   return text.split('/').slice(3).join('/')
 }
 
-function codecName(v: unknown): string {
-  const name = (v as { codecName?: unknown } | null | undefined)?.codecName
-  return typeof name === 'string' && name ? name : ''
-}
-
-/** The video codec of a media-info answer's `data`; h264 when it names none. */
-export function codecOf(data: unknown): string {
-  const stream = (data as { mediaInfo?: { stream?: unknown } } | null | undefined)?.mediaInfo?.stream as
-    | { mediaInfoVideoList?: unknown; video?: unknown }
-    | undefined
-  const list = stream?.mediaInfoVideoList
-  const fromList = Array.isArray(list) ? codecName(list[0]) : ''
-  return fromList || codecName(stream?.video) || DEFAULT_VIDEO_CODEC
-}
-
 /** The public-URL encoding of an object key (the name the storage service's samples use). */
 export const camSafeUrlEncode = encodeObjectKey
 
@@ -191,7 +155,7 @@ export const SETUP_FAILED = '初始化失败，请刷新页面重试'
  */
 export async function initCOS(ext = 'mp4'): Promise<CosPostForm | null> {
   try {
-    const form = readCosPostForm((await getAppTemporaryKeyApi(ext)).data)
+    const form = (await getAppTemporaryKeyApi(ext)).data
     if (form) return form
     console.warn('[video] the signed form came incomplete')
   } catch (err) {
@@ -255,13 +219,7 @@ export async function startUploadProcess(filePath: string, name: string, bucket:
   showLoading({ title: VIDEO_UPLOADING, mask: false })
   const client = createObjectStorageClient(async () => {
     const k = (await getTemporaryKeyApi()).data
-    return {
-      TmpSecretId: String(k?.tmpSecretId ?? ''),
-      TmpSecretKey: String(k?.tmpSecretKey ?? ''),
-      SecurityToken: String(k?.sessionToken ?? ''),
-      StartTime: Number(k?.startTime) || 0,
-      ExpiredTime: Number(k?.expiredTime) || 0,
-    }
+    return { TmpSecretId: k.tmpSecretId, TmpSecretKey: k.tmpSecretKey, SecurityToken: k.sessionToken, StartTime: k.startTime, ExpiredTime: k.expiredTime }
   })
   try {
     await client.putObject({ Bucket: bucket.txBucketName, Region: bucket.txBucketRegion, Key: key.fileKey, StorageClass: 'STANDARD', FilePath: filePath })

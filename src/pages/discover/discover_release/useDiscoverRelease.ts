@@ -21,7 +21,7 @@ import {
 } from '@/platform'
 import { store } from '@/store'
 import type { DiscoverProductRow } from '@/store/types'
-import { codecOf, objectPathOf } from '@/utils/cosPostUpload'
+import { objectPathOf } from '@/utils/cosPostUpload'
 import { intOf } from '@/utils/fields'
 import { $L } from '@/utils/geolocation'
 import { Tips, tipsText } from '@/utils/tips'
@@ -225,7 +225,7 @@ export function createDiscoverRelease() {
     const path = objectPathOf(String(getStorageSync(DRAFT_KEYS.video) || form.value.video))
     try {
       const answer = await getMediaInfo(path)
-      return answer.data ? codecOf(answer.data) : null
+      return answer.data
     } catch {
       return null
     }

@@ -8,7 +8,6 @@ import { pickPictures } from '@/components/ImageUpload'
 import { withinLimit } from '@/utils/pictureLimits'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import {
-  codecOf,
   DEFAULT_VIDEO_CODEC,
   fileExtOf,
   objectPathOf,
@@ -109,7 +108,7 @@ async function uploadReviewVideo(ctx: MediaContext, form: CosPostForm, filePath:
   ctx.form.videoUrl = url
   let encode = DEFAULT_VIDEO_CODEC
   try {
-    encode = codecOf((await getMediaInfo(objectPathOf(url))).data)
+    encode = (await getMediaInfo(objectPathOf(url))).data ?? DEFAULT_VIDEO_CODEC
   } catch (err) {
     // the video is stored; the codec the server assumes for an mp4 stands in
     console.warn('[evaluate] media info failed', err)

@@ -4,7 +4,7 @@ import { serviceOrderDetailApi, serviceOrderReplyDetailApi, serviceOrderReplySer
 import { imgBaseUrl } from '@/config/app'
 import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 import { store } from '@/store'
-import { readCosPostForm, type CosPostForm } from '@/utils/cosPostUpload'
+import type { CosPostForm } from '@/utils/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
 import { backOrHome } from '@/utils/navigation'
@@ -89,9 +89,9 @@ export function createEvaluate(): Evaluate {
   async function loadCredentials(): Promise<void> {
     try {
       const key = await getTemporaryKeyApi()
-      temporaryKey.value = key.data ?? null
+      temporaryKey.value = key.data
       const post = await getAppTemporaryKeyApi('mp4')
-      cosPostData.value = readCosPostForm(post.data)
+      cosPostData.value = post.data
       if (!cosPostData.value) throw new Error('malformed upload form')
     } catch {
       void showToast({ title: INIT_FAILED, icon: 'none', duration: 3000 })

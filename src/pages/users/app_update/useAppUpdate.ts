@@ -4,7 +4,6 @@ import { reactive, ref } from 'vue'
 import { getAppVersion as installedVersion, getSystemInfoSync, onLoad, openURL, showModal, showToast } from '@/platform'
 import { getAppVersion } from '@/api/public'
 import { useStore } from '@/store'
-import { isRecord, textOf } from '@/utils/fields'
 import { compareVersion } from '@/utils/version'
 import { safeDownloadAddress } from '@/utils/downloadAddress'
 
@@ -25,12 +24,6 @@ export function downloadAddressFor(platform: string, record: AppUpdateRecord): s
   return null
 }
 
-export function readAppUpdate(data: unknown): AppUpdateRecord {
-  const d = isRecord(data) ? data : {}
-  const openUpgrade = typeof d.openUpgrade === 'number' || typeof d.openUpgrade === 'string' ? d.openUpgrade : 1
-  return { appVersion: textOf(d.appVersion), openUpgrade, androidAddress: textOf(d.androidAddress), iosAddress: textOf(d.iosAddress) }
-}
-
 export function useAppUpdate() {
   const store = useStore()
   const versionCode = ref('')
@@ -43,7 +36,7 @@ export function useAppUpdate() {
     checking = true
     try {
       const { data } = await getAppVersion()
-      Object.assign(appUpdate, readAppUpdate(data))
+      Object.assign(appUpdate, data)
     } catch {
       // a failed check changes nothing; the customer may tap again
       return

@@ -6,7 +6,7 @@ import { orderPayApi } from '@/api/order'
 import { getBalanceApi, rechargeConfigApi, rechargeCreateApi, type PayMethod, type RechargePackage } from '@/api/wallet'
 import { brokerageTransferApi } from '@/api/distribution'
 import { wechatAppOrder } from '@/composables/usePayment'
-import { isRecord, textOf } from '@/utils/fields'
+import { textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { Debounce } from '@/utils/debounce'
 import { customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
@@ -76,11 +76,11 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
 
   async function pay(orderNo: string, method: string): Promise<boolean> {
     const { data } = await orderPayApi({ orderNo, payChannel: channelOf(method), payType: method, scene: 0 })
-    const answer = isRecord(data) ? data : {}
+    const answer = data
     // the provider's sheet takes over from our indicator
     hideLoading()
     if (answer.payType === 'weixin') {
-      const order = wechatAppOrder(answer.jsConfig as never)
+      const order = wechatAppOrder(answer.jsConfig)
       if (!order) throw new Error('支付信息有误')
       await requestPayment({ provider: 'wxpay', orderInfo: order })
       return true
