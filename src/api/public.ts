@@ -105,22 +105,20 @@ export function readTemporaryKey(data: unknown): TemporaryKey {
   }
 }
 
-const str = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The signed form inside the answer's `data`; null when a required field is missing. */
 export function readCosPostForm(answerData: unknown): CosPostForm | null {
   const f = isRecord(answerData) ? answerData.data : undefined
   if (!isRecord(f)) return null
   const form: CosPostForm = {
-    cosHost: str(f.cosHost).trim(),
-    policy: str(f.policy),
-    qSignAlgorithm: str(f.qSignAlgorithm),
-    qAk: str(f.qAk),
-    qKeyTime: str(f.qKeyTime),
-    qSignature: str(f.qSignature),
+    cosHost: textOf(f.cosHost).trim(),
+    policy: textOf(f.policy),
+    qSignAlgorithm: textOf(f.qSignAlgorithm),
+    qAk: textOf(f.qAk),
+    qKeyTime: textOf(f.qKeyTime),
+    qSignature: textOf(f.qSignature),
   }
   if (Object.values(form).some((v) => v === '')) return null
-  const token = str(f.securityToken)
+  const token = textOf(f.securityToken)
   if (token) form.securityToken = token
   return form
 }
@@ -155,7 +153,7 @@ export function readSplashSettings(data: unknown): SplashAdvertSettings {
   const interval = d.splashAdShowInterval
   return {
     splashAdSwitch: Number(d.splashAdSwitch) || 0,
-    adList: list.map((ad) => ({ pic: str(ad.pic), url: textOf(ad.url), title: textOf(ad.title) })),
+    adList: list.map((ad) => ({ pic: textOf(ad.pic), url: textOf(ad.url), title: textOf(ad.title) })),
     splashAdShowInterval: typeof interval === 'number' || typeof interval === 'string' ? interval : '',
   }
 }

@@ -17,6 +17,7 @@ import {
 import { orderPayApi, svipOrderCreateApi, type OrderPayAnswer, type SvipOrderBody, type WechatJsConfig } from '@/api/order'
 import { ProductTypeEnum } from '@/enums/product'
 import { Tips } from '@/utils/tips'
+import { textOf as text } from '@/utils/fields'
 
 export const PAY_PAGE = '/pages/goods/order_payment/index'
 export const PAY_STATUS_PAGE = '/pages/goods/order_pay_status/index'
@@ -48,10 +49,6 @@ export function serviceResultRoute(subOrderNo: string, orderNo: string, payType:
 
 export function alipayReturnRoute(orderNo: string, amount: Amount, originMark: string): string {
   return `${ALIPAY_RETURN_PAGE}?out_trade_no=${enc(orderNo)}&payChannel=appAlipay&payPrice=${enc(amount)}&fromType=${enc(originMark)}`
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
 /** The WeChat app order built from the server's parameters; null when one is missing. */

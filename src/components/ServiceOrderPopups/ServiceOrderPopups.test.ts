@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { feedbackLog } from '@/platform'
 import { RequestError } from '@/utils/requestFactory'
 import type { CancelReason } from '@/api/service'
-import { readCancelReasons } from '@/api/types/serviceOrder'
+import { readCancelReasons, readServiceOrder } from '@/api/types/serviceOrder'
 import CancelOrder from './CancelOrder.vue'
 import RefuseOrder from './RefuseOrder.vue'
 import EndServiceOrder from './EndServiceOrder.vue'
@@ -158,6 +158,8 @@ describe('RefuseOrder', () => {
   })
 })
 
+// the order as the list's and the detail's reader hand it on
+const order = (raw: Record<string, unknown>) => readServiceOrder(raw)!
 const inService = {
   orderNo: 'SV2001',
   status: 4,
@@ -179,14 +181,14 @@ const bodyText = () => (document.body.textContent ?? '').replace(/\s+/g, ' ')
 
 describe('EndServiceOrder', () => {
   it('shows the visit fee and the paid amount of the first fee item of the first line only', async () => {
-    await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: inService })
+    await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: order(inService) })
     expect(bodyText()).toContain('需支付上门费￥30.00')
     expect(bodyText()).toContain('由于您已支付￥100.00')
     expect(bodyText()).not.toContain('99.00')
   })
 
   it('sends the end request; success shows "申请结束服务成功" and tells the opener', async () => {
-    const w = await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: inService })
+    const w = await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: order(inService) })
     await tapText(w, '确定结束订单')
     expect(api.orderEndServiceApi).toHaveBeenCalledWith({ orderNo: 'SV2001' })
     expect(feedbackLog.toasts).toEqual(['申请结束服务成功'])
@@ -195,7 +197,7 @@ describe('EndServiceOrder', () => {
 
   it('a rejected request shows its text and stays open', async () => {
     api.orderEndServiceApi.mockRejectedValue(new RequestError('server', '师傅尚未上门', 400))
-    const w = await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: inService })
+    const w = await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: order(inService) })
     await tapText(w, '确定结束订单')
     expect(feedbackLog.toasts).toEqual(['师傅尚未上门'])
     expect(w.emitted('handleEndOrderService')).toBeUndefined()
@@ -207,7 +209,7 @@ describe('ServiceQuotePopup', () => {
     [...document.querySelectorAll('.quote__row')].map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.replace(/\s+/g, ' ').trim()))
 
   it("shows the order's own fee items and amount due, not sample figures", async () => {
-    await mounted(ServiceQuotePopup, { showPopup: true, order: inService })
+    await mounted(ServiceQuotePopup, { showPopup: true, order: order(inService) })
     expect(tableRows()).toEqual([
       ['窗户安装 含上门费¥30.00', '¥100.00', '已支付'],
       ['增项费用', '¥180.50', '待支付'],
@@ -219,7 +221,7 @@ describe('ServiceQuotePopup', () => {
 
   it('"确定支付" hands the order to the payment hand-off with its amount due', async () => {
     vi.useFakeTimers()
-    const w = await mounted(ServiceQuotePopup, { showPopup: true, order: inService })
+    const w = await mounted(ServiceQuotePopup, { showPopup: true, order: order(inService) })
     await tapText(w, '确定支付')
     await tapText(w, '确定支付')
     await vi.advanceTimersByTimeAsync(400)
@@ -229,8 +231,8 @@ describe('ServiceQuotePopup', () => {
   })
 
   it.each([
-    ['nothing due', { ...inService, surplusPrice: '0.00' }],
-    ['a malformed amount', { ...inService, surplusPrice: 'abc' }],
+    ['nothing due', order({ ...inService, surplusPrice: '0.00' })],
+    ['a malformed amount', order({ ...inService, surplusPrice: 'abc' })],
     ['no order', null],
   ])('with %s "确定支付" pays nothing', async (_name, order) => {
     vi.useFakeTimers()
@@ -241,7 +243,7 @@ describe('ServiceQuotePopup', () => {
   })
 
   it('a mask tap and "×" emit closePopup', async () => {
-    const w = await mounted(ServiceQuotePopup, { showPopup: true, order: inService })
+    const w = await mounted(ServiceQuotePopup, { showPopup: true, order: order(inService) })
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await tapText(w, '×')
     expect(w.emitted('closePopup')).toHaveLength(2)

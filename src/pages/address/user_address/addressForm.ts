@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform'
 import type { AddressRecord, RegionEntry } from '@/api/address'
 import { txPlaceSearch, type MapPlace } from '@/utils/location'
 import { isMobile } from '@/utils/validate'
+import { textOf } from '@/utils/fields'
 
 /** Typed area: not starting with ".", at most one ".", no "-". An empty area passes. */
 export function isAreaValid(area: string): boolean {
@@ -11,11 +12,11 @@ export function isAreaValid(area: string): boolean {
   return !area.startsWith('.') && area.split('.').length <= 2 && !area.includes('-')
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 /** "nearby(lat,lng,10)" around the last located point as stored; none when no point is stored. */
+/** Text of a field (the app's one rule). */
+export const text = textOf
+
 export function storedBoundary(): string | undefined {
   const latitude = text(getStorageSync('user_latitude'))
   const longitude = text(getStorageSync('user_longitude'))

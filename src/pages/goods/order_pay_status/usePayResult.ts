@@ -6,6 +6,7 @@ import { orderPayResultApi, type OrderPayResult } from '@/api/order'
 import { PAY_PAGE } from '@/composables/usePayment'
 import { serviceOrderDetailUrl } from '@/pages/services/shared/serviceRoutes'
 import { Tips } from '@/utils/tips'
+import { textOf as text } from '@/utils/fields'
 
 /** 0 waiting for the result, 1 paid, 2 failed */
 export type PaidState = 0 | 1 | 2
@@ -15,10 +16,6 @@ export const RESULT_RETRIES = 3
 export const RESULT_RETRY_MS = 2000
 
 const enc = (value: unknown) => encodeURIComponent(String(value ?? ''))
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
 
 export interface PayResultOptions {
   /** the first screen: 2 (failed) shows the failure until the server says paid; anything else waits */
