@@ -42,3 +42,26 @@ describe('service request functions', () => {
     expect(sentOptions).toEqual(options)
   })
 })
+
+describe('service answers reach pages as read models', () => {
+  it.each<[string, () => Promise<{ data: unknown }>, unknown]>([
+    ['getServiceDetailByIdApi', () => api.getServiceDetailByIdApi(15), null],
+    ['serviceOrderDetailApi', () => api.serviceOrderDetailApi('SV1'), null],
+    ['getServicesCateApi', () => api.getServicesCateApi(), []],
+    ['getAddressApi', () => api.getAddressApi({ regionName: '' }), null],
+    ['getServiceOrderConfigApi', () => api.getServiceOrderConfigApi(), []],
+    ['getOrderCountApi', () => api.getOrderCountApi(), { userOrderCount: 0, serviceOrderCount: 0 }],
+  ])('%s reads a text answer as its empty model', async (_name, call, empty) => {
+    get.mockResolvedValueOnce({ code: 200, message: '', data: '<html>' as never })
+    expect((await call()).data).toEqual(empty)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['getOrderList', () => api.getOrderList({ status: -1, page: 1, limit: 20, keywords: '' })],
+    ['serviceIndexRecommendNotesApi', () => api.serviceIndexRecommendNotesApi({ page: 1, limit: 10 })],
+    ['serviceProductHotListApi', () => api.serviceProductHotListApi({ cityName: '杭州市', page: 1, limit: 9 })],
+  ])('%s refuses a page without its list with the toast text', async (_name, call) => {
+    get.mockResolvedValueOnce({ code: 200, message: '', data: { totalPage: 1 } as never })
+    await expect(call()).rejects.toThrow('数据加载失败，请稍后重试')
+  })
+})
