@@ -7,6 +7,13 @@ import Cache from '@/utils/cache'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 import { SEEDED_WECHAT_USER } from '../../../../fixture-server/src/data/login'
 
+// a shipped build runs outside any mini-program host; the test that says so takes the host away
+const build = vi.hoisted(() => ({ withoutHost: false }))
+vi.mock('@/platform/auth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/auth')>()
+  return { ...real, miniProgramHost: () => (build.withoutHost ? null : real.miniProgramHost()) }
+})
+
 const QUICK_LOGIN = '/pages/login/wxLogin/wxLogin'
 let app: MountedApp
 
@@ -38,6 +45,7 @@ async function consentAndPhoneLogin(): Promise<void> {
 }
 
 afterEach(() => {
+  build.withoutHost = false
   app?.unmount()
   setMiniProgramHost(null)
 })
@@ -123,6 +131,16 @@ describe('phone-number login', () => {
     await consentAndPhoneLogin()
     expect(app.toasts()).toContain('无法获取手机号码，登录失败')
     expect(feedbackLog.loadings).toEqual([])
+  })
+
+  it('outside a host the phone button says "暂不支持微信登录" and nothing is sent', async () => {
+    const loggedIn = await openQuickLogin()
+    build.withoutHost = true
+    await consentAndPhoneLogin()
+    expect(app.toasts()).toEqual(['暂不支持微信登录'])
+    expect(feedbackLog.loadings).toEqual([])
+    expect(loggedIn).not.toHaveBeenCalled()
+    expect(store.getters.isLogin).toBe(false)
   })
 
   it('a failed host login closes the indicator silently and the page stays', async () => {
