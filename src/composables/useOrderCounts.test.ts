@@ -4,7 +4,9 @@ import { useOrderCounts } from './useOrderCounts'
 const api = vi.hoisted(() => ({ getOrderCountApi: vi.fn() }))
 vi.mock('@/api/service', () => api)
 
-beforeEach(() => api.getOrderCountApi.mockReset())
+beforeEach(() => {
+  api.getOrderCountApi.mockReset()
+})
 
 describe('order counts of the two order lists', () => {
   it.each([
@@ -23,7 +25,7 @@ describe('order counts of the two order lists', () => {
     const counts = useOrderCounts()
     api.getOrderCountApi.mockResolvedValue({ code: 200, message: '', data: { userOrderCount: 5, serviceOrderCount: 6 } })
     await counts.load()
-    api.getOrderCountApi.mockRejectedValue(new Error('网络错误'))
+    api.getOrderCountApi.mockImplementation(() => Promise.reject(new Error('offline')))
     await counts.load()
     expect([counts.userOrderCount.value, counts.serviceOrderCount.value]).toEqual([5, 6])
   })
