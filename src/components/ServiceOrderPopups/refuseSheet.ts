@@ -1,7 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
-import type { CancelReason } from '@/api/service'
+import { orderCancel, type CancelReason } from '@/api/service'
 import { showToast } from '@/platform'
-import { OTHER_REASON_CODE } from './cancelReasons'
+import { OTHER_REASON_CODE, useCancelReasons } from './cancelReasons'
 
 export interface OrderCancelBody {
   orderNo: string
@@ -19,6 +19,15 @@ export interface RefuseForm {
   /** the toast of a refused cancel */
   failText(err: unknown): string
   doneIcon: 'success' | 'none'
+}
+
+/** The customer's order list sheet: the server decides whether the reason will do. */
+export const customerRefuseForm: RefuseForm = {
+  reasons: useCancelReasons,
+  send: orderCancel,
+  checksChoice: false,
+  failText: (err) => (err instanceof Error && err.message ? err.message : '取消失败'),
+  doneIcon: 'success',
 }
 
 /** One cancel sheet's choice and send; `onDone` runs once the order is cancelled. */

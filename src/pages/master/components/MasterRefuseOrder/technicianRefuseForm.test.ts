@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { feedbackLog } from '@/platform'
 import { RequestError } from '@/utils/requestFactory'
-import MasterRefuseOrder from './MasterRefuseOrder.vue'
+import RefuseOrder from '@/components/ServiceOrderPopups/RefuseOrder.vue'
+import { technicianRefuseForm } from './technicianRefuseForm'
 
 const api = vi.hoisted(() => ({ getServiceOrderConfigApi: vi.fn(), orderCancel: vi.fn() }))
 vi.mock('@/api/master/orderCenter', () => api)
@@ -16,7 +17,7 @@ let w: VueWrapper | null = null
 beforeEach(async () => {
   api.getServiceOrderConfigApi.mockResolvedValue({ code: 200, message: '', data: REASONS })
   api.orderCancel.mockResolvedValue({ code: 200, message: '', data: null })
-  w = mount(MasterRefuseOrder, { props: { orderNo: 'SV3001' }, attachTo: document.body })
+  w = mount(RefuseOrder, { props: { orderNo: 'SV3001', form: technicianRefuseForm }, attachTo: document.body })
   await flushPromises()
 })
 afterEach(() => {
@@ -27,7 +28,7 @@ afterEach(() => {
 async function choose(row: number, typed = ''): Promise<void> {
   if (row >= 0) await w!.findAll('[role="radio"]')[row].trigger('click')
   if (typed) await w!.find('textarea').setValue(typed)
-  await w!.find('.refuse-sheet__btn').trigger('click')
+  await w!.find('.refuse-order__btn').trigger('click')
   await flushPromises()
 }
 
