@@ -18,8 +18,8 @@ const QUICK_LOGIN = '/pages/login/wxLogin/wxLogin'
 let app: MountedApp
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
-const hostButtonShown = () => page().querySelector('.wx-login__btn--host') !== null
-const sheetOpen = () => page().querySelector('.wx-login__mask') !== null
+const hostButtonShown = () => page().querySelector('.quick-login__btn--host') !== null
+const sheetOpen = () => page().querySelector('.quick-login__mask') !== null
 
 /** The quick-login page over the shop home, which listens for the login event. */
 async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
@@ -33,7 +33,7 @@ async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
 
 // "允许" also stands in the sheet's text: the button is found by its class
 async function allow(): Promise<void> {
-  page().querySelector<HTMLElement>('.wx-login__allow')!.click()
+  page().querySelector<HTMLElement>('.quick-login__allow')!.click()
   await app.flush()
 }
 
@@ -66,7 +66,7 @@ describe('consent', () => {
   it('the dimmed layer closes the sheet and leaves the consent; "拒绝" withdraws it', async () => {
     await openQuickLogin()
     await app.tap('手机号登录')
-    page().querySelector<HTMLElement>('.wx-login__mask')!.click()
+    page().querySelector<HTMLElement>('.quick-login__mask')!.click()
     await app.flush()
     expect(sheetOpen()).toBe(false)
     expect(hostButtonShown()).toBe(false)

@@ -170,3 +170,5 @@ export function useWxLogin() {
     getphonenumber,
   }
 }
+
+export type WxLogin = ReturnType<typeof useWxLogin>
