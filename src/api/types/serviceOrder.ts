@@ -1,7 +1,7 @@
 // Read models of the booking answers: the pre-order, the orders, their payment, the cancel reasons, the
 // counts and the served cities. Each shape is declared and read here once; answers are untrusted, so a
 // field that is missing or of another type reads as empty ("" for texts and amounts, null for numbers).
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, numOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { readRows, pageOf, recordOf, type Page } from '../reading'
 
 const rec = (v: unknown): Row => (isRecord(v) ? v : {})
@@ -287,10 +287,7 @@ export interface OrderListCounts {
   serviceOrderCount: number
 }
 
-const whole = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
+const whole = (v: unknown): number => Math.max(0, Math.floor(numOf(v) ?? 0))
 
 /** The shop and service order totals; anything unreadable counts 0. */
 export function readOrderListCounts(data: unknown): OrderListCounts {
