@@ -13,86 +13,60 @@ export const ORDER_STATUS = {
   cancelled: 6,
 } as const
 
-export interface FeeItemView {
-  type: number | null
-  upkeepPrice: string
-  payPrice: string
-  paid: boolean
-  payTime: string
-}
+/** A fee item with its amounts in two decimals ("" for none). */
+export type FeeItemView = Omit<ServiceFeeItem, 'typeName'>
 
-export interface OrderLineView {
-  orderNo: string
+/** A service line with its amounts in two decimals; `serviceId` 0 when the line names none. */
+export interface OrderLineView extends Omit<ServiceOrderLine, 'serviceId' | 'payPrice' | 'feeItemList'> {
   serviceId: number
-  serviceName: string
-  image: string
-  sku: string
-  price: string
-  /** 2: a deposit now, the rest later */
-  payType: number | null
-  attrPrice: string
-  /** "-1" for everywhere, else city ids joined by ","; "" when the server gave none */
-  salesArea: string
-  isReply: boolean
   feeItems: FeeItemView[]
 }
 
 export type { ServiceOrderContact as ContactView, ServiceOrderRelation as RelationView } from '@/api/service'
-import type { ServiceOrderContact as ContactView, ServiceOrderRelation as RelationView } from '@/api/service'
 
-export interface OrderView {
-  orderNo: string
-  status: number | null
-  cancelStatus: number | null
-  cancelReason: string
-  createTime: string
-  expirationTime: string
-  waitMasterAcceptTime: string
-  appointmentTime: string
-  visitStartTime: string
-  visitEndTime: string
-  surplusPrice: string
-  upkeepPrice: string
-  serviceFee: string
-  totalPrice: string
-  payPrice: string
-  refundPrice: string
-  demandDesc: string
-  demandImg: string
-  masterId: string
-  contact: ContactView
-  relation: RelationView
+const AMOUNTS = ['surplusPrice', 'upkeepPrice', 'serviceFee', 'totalPrice', 'payPrice', 'refundPrice'] as const
+
+/** The order as the detail shows it: amounts in two decimals, the contact, the relation and the lines. */
+export interface OrderView
+  extends Pick<
+    ServiceOrder,
+    | 'orderNo'
+    | 'status'
+    | 'cancelStatus'
+    | 'cancelReason'
+    | 'createTime'
+    | 'expirationTime'
+    | 'waitMasterAcceptTime'
+    | 'appointmentTime'
+    | 'visitStartTime'
+    | 'visitEndTime'
+    | (typeof AMOUNTS)[number]
+    | 'demandDesc'
+    | 'demandImg'
+    | 'masterId'
+  > {
+  contact: ServiceOrder['orderExtend']
+  relation: ServiceOrder['orderRelationResponse']
   lines: OrderLineView[]
 }
 
 function feeItemView(item: ServiceFeeItem): FeeItemView {
-  return {
-    type: item.type,
-    upkeepPrice: priceText(item.upkeepPrice),
-    payPrice: priceText(item.payPrice),
-    paid: item.paid,
-    payTime: item.payTime,
-  }
+  return { type: item.type, upkeepPrice: priceText(item.upkeepPrice), payPrice: priceText(item.payPrice), paid: item.paid, payTime: item.payTime }
 }
 
-function lineView(line: ServiceOrderLine): OrderLineView {
+function lineView({ serviceId, payPrice: _paid, feeItemList, ...line }: ServiceOrderLine): OrderLineView {
   return {
-    orderNo: line.orderNo,
-    serviceId: line.serviceId ?? 0,
-    serviceName: line.serviceName,
-    image: line.image,
-    sku: line.sku,
+    ...line,
+    serviceId: serviceId ?? 0,
     price: priceText(line.price),
-    payType: line.payType,
     attrPrice: priceText(line.attrPrice),
-    salesArea: line.salesArea,
-    isReply: line.isReply,
-    feeItems: line.feeItemList.map(feeItemView),
+    feeItems: feeItemList.map(feeItemView),
   }
 }
 
 /** The typed view of a loaded order. */
 export function orderView(order: ServiceOrder): OrderView {
+  const amount = (key: (typeof AMOUNTS)[number]) => priceText(order[key])
   return {
     orderNo: order.orderNo,
     status: order.status,
@@ -104,12 +78,12 @@ export function orderView(order: ServiceOrder): OrderView {
     appointmentTime: order.appointmentTime,
     visitStartTime: order.visitStartTime,
     visitEndTime: order.visitEndTime,
-    surplusPrice: priceText(order.surplusPrice),
-    upkeepPrice: priceText(order.upkeepPrice),
-    serviceFee: priceText(order.serviceFee),
-    totalPrice: priceText(order.totalPrice),
-    payPrice: priceText(order.payPrice),
-    refundPrice: priceText(order.refundPrice),
+    surplusPrice: amount('surplusPrice'),
+    upkeepPrice: amount('upkeepPrice'),
+    serviceFee: amount('serviceFee'),
+    totalPrice: amount('totalPrice'),
+    payPrice: amount('payPrice'),
+    refundPrice: amount('refundPrice'),
     demandDesc: order.demandDesc,
     demandImg: order.demandImg,
     masterId: order.masterId,
