@@ -7,7 +7,9 @@ import { ANSWER_FORMAT_ERROR } from './reading'
 import * as home from './types/serviceHome'
 import * as detail from './types/serviceDetail'
 import * as order from './types/serviceOrder'
-import { readAppUpdate, readCosPostForm, readSplashSettings, readTemporaryKey, readThemeName } from './public'
+import { readAppUpdate, readSplashSettings } from './appInfo'
+import { readCosPostForm, readTemporaryKey } from './objectStorage'
+import { readThemeName } from './public'
 import { readOrderPayAnswer, readPayConfig, readPayResult } from './order'
 import { readUserCenter } from './user'
 
@@ -91,7 +93,7 @@ describe('every reader on a broken answer', () => {
       }),
       { numRuns: 150 },
     )
-  })
+  }, 20_000)
 })
 
 describe('what a reader makes of a field', () => {

@@ -1,10 +1,10 @@
 // Videos go straight to the object-storage bucket with the POST-policy form the server signed; the
 // form's answer and the host it names are untrusted and read through guards.
 import { createObjectStorageClient, hideLoading, showLoading, showToast, uploadFile as postMultipart } from '@/platform'
-import { getAppTemporaryKeyApi, getTemporaryKeyApi, type CosPostForm } from '@/api/public'
+import { getAppTemporaryKeyApi, getTemporaryKeyApi, type CosPostForm } from '@/api/objectStorage'
 
 // read at the request edge; kept here for the upload code that names them
-export { codecOf, DEFAULT_VIDEO_CODEC, readCosPostForm } from '@/api/public'
+export { codecOf, DEFAULT_VIDEO_CODEC, readCosPostForm } from '@/api/objectStorage'
 import { getCurTime } from './date'
 import { Tips } from './tips'
 

@@ -1,7 +1,7 @@
 // The publish sheet's roads: pictures to the server, then the tag editor; a video to the bucket, then the
 // publishing page. Each road starts a fresh note draft before it leaves.
 import { chooseImage, chooseVideo, hideLoading, navigateTo, redirectTo, showLoading, showModal, type ChosenFile } from '@/platform'
-import type { CosPostForm } from '@/api/public'
+import type { CosPostForm } from '@/api/objectStorage'
 import { store } from '@/store'
 import { appStartUploadProcess, initCOS, startUploadProcess, type UploadedVideoObject } from '@/utils/cosPostUpload'
 import { configuredLimitMb, screenPictures, withinLimit } from '@/utils/pictureLimits'

@@ -1,4 +1,4 @@
-import type { SplashAdvert, SplashAdvertSettings } from '@/api/public'
+import type { SplashAdvert, SplashAdvertSettings } from '@/api/appInfo'
 
 /** Seconds each advert stays before the next (and, after the last, the feed). */
 export const SECONDS_PER_ADVERT = 3

@@ -8,7 +8,7 @@ const p = vi.hoisted(() => ({
   installed: '1.2.3',
   platform: 'android',
 }))
-vi.mock('@/api/public', () => ({ getAppVersion: p.answer }))
+vi.mock('@/api/appInfo', () => ({ getAppVersion: p.answer }))
 vi.mock('@/platform', () => ({
   getAppVersion: () => p.installed,
   getSystemInfoSync: () => ({ platform: p.platform }),

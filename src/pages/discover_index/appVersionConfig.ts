@@ -1,5 +1,5 @@
 // The start-up version check: the server's published version against the installed one.
-import { getAppVersion as getServerVersion } from '@/api/public'
+import { getAppVersion as getServerVersion } from '@/api/appInfo'
 import { getAppVersion, getSystemInfoSync, openURL, showModal, usePageTimeout } from '@/platform'
 import { isRecord, textOf } from '@/utils/fields'
 import { compareVersion } from '@/utils/version'

@@ -2,7 +2,7 @@
 // class, topics, goods and place, and the submission with its checks and guard.
 import { ref, type Ref } from 'vue'
 import { noteAddApi, noteDetailApi, noteUpdateApi, type Note } from '@/api/community'
-import { getMediaInfo } from '@/api/public'
+import { getMediaInfo } from '@/api/objectStorage'
 import {
   chooseLocation,
   getStorageSync,

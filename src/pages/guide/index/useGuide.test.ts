@@ -9,7 +9,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   switchTab: (o: { url: string }) => switchTab(o),
 }))
-vi.mock('@/api/public', () => ({ getOpenAdvApi: () => getOpenAdvApi() }))
+vi.mock('@/api/appInfo', () => ({ getOpenAdvApi: () => getOpenAdvApi() }))
 
 const NOW = 1_750_000_000_000
 const FEED = { url: '/pages/discover_index/index' }

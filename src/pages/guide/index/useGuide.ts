@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getStorageSync, onHide, onShow, setStorageSync } from '@/platform'
-import { getOpenAdvApi, type SplashAdvertSettings } from '@/api/public'
+import { getOpenAdvApi, type SplashAdvertSettings } from '@/api/appInfo'
 import { continueToFeed } from '@/components/Guide/continueToFeed'
 import { showableAdverts } from '@/components/Guide/adverts'
 

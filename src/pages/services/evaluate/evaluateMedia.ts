@@ -1,6 +1,6 @@
 // The review's media: up to six images, or five images and one video. Images go to the server by the
 // picture upload, the video straight to the bucket with the signed form, then its codec is asked for.
-import { getMediaInfo } from '@/api/public'
+import { getMediaInfo } from '@/api/objectStorage'
 import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type ChosenFile } from '@/platform'
 import { getCurTime } from '@/utils/date'
 import { Tips } from '@/utils/tips'

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { getAppTemporaryKeyApi, getTemporaryKeyApi, type TemporaryKey } from '@/api/public'
+import { getAppTemporaryKeyApi, getTemporaryKeyApi, type TemporaryKey } from '@/api/objectStorage'
 import { serviceOrderDetailApi, serviceOrderReplyDetailApi, serviceOrderReplyServiceProductApi } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
 import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'

@@ -2,7 +2,7 @@
 // the phone's platform when the server's is newer.
 import { reactive, ref } from 'vue'
 import { getAppVersion as installedVersion, getSystemInfoSync, onLoad, openURL, showModal, showToast } from '@/platform'
-import { getAppVersion } from '@/api/public'
+import { getAppVersion } from '@/api/appInfo'
 import { useStore } from '@/store'
 import { compareVersion } from '@/utils/version'
 import { safeDownloadAddress } from '@/utils/downloadAddress'

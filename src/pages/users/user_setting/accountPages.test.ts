@@ -4,7 +4,7 @@ import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../te
 import { passwordProblem, repeatProblem } from '../user_pwd_edit/passwordRules'
 import { nicknameProblem } from '../user_info/useUserInfo'
 import { readRegionTree, regionIndexes, regionText } from '../user_info/regionColumns'
-import { readAppUpdate } from '@/api/public'
+import { readAppUpdate } from '@/api/appInfo'
 import { downloadAddressFor, mayDecline } from '../app_update/useAppUpdate'
 
 let app: MountedApp | null = null
