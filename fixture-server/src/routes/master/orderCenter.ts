@@ -13,6 +13,7 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, stringField as text } from '../../request'
+import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
 const LIST_STATUSES = [-1, 3, 4, 5, 6]
@@ -40,8 +41,6 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     const uid = uidOf(c)
     const status = Number(c.req.query('status') ?? -1)
     if (!LIST_STATUSES.includes(status)) return fail(c, '订单状态不正确', 400)
-    const limit = Math.min(Math.max(Number(c.req.query('limit')) || 20, 1), 50)
-    const page = Math.max(Number(c.req.query('page')) || 1, 1)
     const keywords = (c.req.query('keywords') ?? '').trim()
     const rows = ordersOf(state)
       .filter((o) => isOwnOrder(state, o, uid))
@@ -49,8 +48,8 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
       .filter((o) => status === -1 || o.status === status)
       .filter((o) => !keywords || o.orderNo.includes(keywords) || o.lines.some((l) => l.serviceName.includes(keywords)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo))
-    const list = rows.slice((page - 1) * limit, page * limit).map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c) }))
-    return ok(c, { list, page, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) })
+    const one = queryPageOf(c, rows, { emptyTotalPage: 0 })
+    return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c) })) })
   })
 
   app.get('/api/master/order/center/config', requireLogin('master'), (c) => ok(c, { orderCancelReasonList: MASTER_CANCEL_REASONS }))

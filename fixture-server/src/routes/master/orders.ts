@@ -19,13 +19,10 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, stringField as text, textField } from '../../request'
+import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
 const NOT_FOUND = '订单不存在'
-const page = (v: string | undefined, fallback: number) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 // The assigned orders (pool, acceptance, refusal) and the visit of an accepted order.
 export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) {
@@ -38,14 +35,12 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
 
   app.get('/api/master/assign/order/list', requireLogin('master'), (c) => {
     const uid = uidOf(c)
-    const limit = Math.min(page(c.req.query('limit'), 10), 50)
-    const at = page(c.req.query('page'), 1)
     const position = { lat: c.req.query('latitude') ?? '', lng: c.req.query('longitude') ?? '' }
     const rows = ordersOf(state)
       .filter((o) => inPoolOf(state, o, uid))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo))
-    const list = rows.slice((at - 1) * limit, at * limit).map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c), position }))
-    return ok(c, { list, page: at, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) })
+    const one = queryPageOf(c, rows, { limit: 10, emptyTotalPage: 0 })
+    return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c), position })) })
   })
 
   app.get('/api/master/assign/order/count', requireLogin('master'), (c) =>

@@ -1,11 +1,12 @@
 import type { Context } from 'hono'
-import { currentUser } from '../../auth'
+import { viewerOf } from '../../auth'
 import { activityOf, groupOf, type GroupActivity, type GroupRecord } from '../../data/shopMore/group'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { pageOf, positiveQuery } from './paging'
+import { positiveQuery } from '../../request'
+import { queryPageOf } from '../../paging'
 
 const F = '/api/front/'
 
@@ -75,11 +76,11 @@ function findRecord(c: Context, state: FixtureState, viewer: number | null): Gro
 export function registerGroupRoutes(app: FixtureApp, state: FixtureState) {
   app.get(`${F}groupbuy/product/list`, (c) => {
     const origin = requestOrigin(c)
-    return ok(c, pageOf(c, groupOf(state).activities.map((a) => activityView(a, origin)), 10))
+    return ok(c, queryPageOf(c, groupOf(state).activities.map((a) => activityView(a, origin)), { limit: 10 }))
   })
 
   app.get(`${F}groupbuy/record/detail`, (c) => {
-    const viewer = currentUser(c, state, 'front')?.uid ?? null
+    const viewer = viewerOf(c, state)
     const record = findRecord(c, state, viewer)
     const activity = record ? activityOf(groupOf(state), record.groupActivityId) : null
     if (!record || !activity) return fail(c, '拼团不存在', 404)

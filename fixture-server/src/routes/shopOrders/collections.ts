@@ -3,11 +3,13 @@ import { requireLogin } from '../../auth'
 import { findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
 import { followerNum, followersOf } from '../../data/shopMore/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
-import { listOf, shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
+import { listOf } from '../../data/maps'
+import { shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, idList, jsonBody } from '../../request'
+import { pageSlice, queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
 
 const F = '/api/front/'
@@ -17,17 +19,6 @@ const TABS = [
   { text: '服务', value: 3 },
 ]
 
-const idsOf = (v: unknown) =>
-  textField(v)
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
-function page<T>(rows: T[], pageText: unknown, limitText: unknown) {
-  const p = Math.max(1, Number(pageText) || 1)
-  const limit = Math.min(50, Math.max(1, Number(limitText) || 20))
-  return { list: rows.slice((p - 1) * limit, p * limit), total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
-}
 
 export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = shopCatalogOf(state)
@@ -68,11 +59,11 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   app.post(`${F}collect/product/list`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const type = [1, 2, 3].includes(Number(body.type)) ? Number(body.type) : 1
-    return ok(c, { typeList: TABS, ...page(rowsFor(c.var.user.uid, type, requestOrigin(c)), body.page, body.limit) })
+    return ok(c, { typeList: TABS, ...pageSlice(rowsFor(c.var.user.uid, type, requestOrigin(c)), body.page, body.limit) })
   })
 
   app.post(`${F}collect/cancel/note`, requireLogin('front'), async (c) => {
-    const ids = new Set(idsOf((await jsonBody(c)).ids))
+    const ids = new Set(idList((await jsonBody(c)).ids))
     if (!ids.size) return fail(c, '请选择动态')
     const uid = c.var.user.uid
     mine.notes.set(uid, listOf(mine.notes, uid).filter((n) => !ids.has(n.noteId)))
@@ -87,7 +78,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const rows = catalog.merchants
       .filter((m) => followersOf(follows, m.id).has(uid))
       .map((m) => ({ merId: m.id, merAvatar: absolute(origin, m.avatar), isSelf: m.isSelf, merName: m.name, collectNum: followerNum(follows, m.id) }))
-    return ok(c, page(rows, c.req.query('page'), c.req.query('limit')))
+    return ok(c, queryPage(c, rows))
   })
 
   app.get(`${F}browse/record/list`, requireLogin('front'), (c) => {

@@ -11,6 +11,7 @@ import { nowText } from '../../data/payment'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { absolute, jsonBody, stringField, textField } from '../../request'
+import { queryPage } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 
@@ -133,11 +134,10 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
   }
 
   app.get(`${F}refund/list`, requireLogin('front'), (c) => {
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
     const rows = [...refunds.records.values()].filter((r) => r.uid === c.var.user.uid).reverse()
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((r) => view(r, origin)), total: rows.length })
+    const { list, total } = queryPage(c, rows)
+    return ok(c, { list: list.map((r) => view(r, origin)), total })
   })
 
   app.get(`${F}refund/detail/:no`, requireLogin('front'), (c) => {

@@ -1,4 +1,4 @@
-import { currentUser, requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource, yuan } from '../../data/payment'
 import {
   CUSTOM_MAX,
@@ -97,7 +97,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
 
   // the platform's coupons, received through the shop's coupon route
   app.get('/api/front/coupon/center/list', (c) => {
-    const uid = currentUser(c, state, 'front')?.uid ?? null
+    const uid = viewerOf(c, state)
     const customers = shopCustomersOf(state)
     const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
     return ok(c, queryPage(c, rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id)))))
