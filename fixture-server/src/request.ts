@@ -24,6 +24,9 @@ export function absolute(origin: string, path: string): string {
 /** The customer side's path prefix. */
 export const FRONT = '/api/front/'
 
+/** The technician side's path prefix. */
+export const MASTER = '/api/master/'
+
 /** A whole-number query value from 1, at most `max`; `fallback` for anything else. */
 export function intQuery(c: Context, name: string, fallback: number, max = 100): number {
   const n = Number(c.req.query(name))

@@ -20,7 +20,7 @@ import { PASSWORD_LOCKED_TEXT } from '../data/loginAttempts'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody, stringField as text } from '../request'
+import { absolute, jsonBody, stringField as text, FRONT as F } from '../request'
 import { installSlice, issueToken, type FixtureState } from '../state'
 
 declare module '../state' {
@@ -66,7 +66,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   }
 
   // No SMS goes out: the request only opens the seeded code for this number, and only after a passed captcha.
-  app.post('/api/front/sendCode', async (c) => {
+  app.post(`${F}sendCode`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -75,7 +75,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return c.json({ code: 200, message: '验证码发送成功', data: null })
   })
 
-  app.post('/api/front/login/mobile', async (c) => {
+  app.post(`${F}login/mobile`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -84,7 +84,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, loginAnswer(c, customer, isNew))
   })
 
-  app.post('/api/front/login/password', async (c) => {
+  app.post(`${F}login/password`, async (c) => {
     const body = await jsonBody(c)
     const customer = customerByPhone(state.auth, text(body.phone))
     const password = typeof body.password === 'string' ? body.password : ''
@@ -96,7 +96,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // The app sends what the provider authorised; the access token proves it came from the provider.
-  app.post('/api/front/login/app/wechat', async (c) => {
+  app.post(`${F}login/app/wechat`, async (c) => {
     const body = await jsonBody(c)
     const openId = text(body.openId)
     const unionId = text(body.unionId)
@@ -109,7 +109,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return wechatAnswer(c, unionId)
   })
 
-  app.post('/api/front/login/wechat/register/binding/phone', async (c) => {
+  app.post(`${F}login/wechat/register/binding/phone`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -121,7 +121,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, loginAnswer(c, customer, isNew))
   })
 
-  app.post('/api/front/user/binding/phone', requireLogin('front'), async (c) => {
+  app.post(`${F}user/binding/phone`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -135,7 +135,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // Mini-program login with a host login code.
-  app.post('/api/front/login/wechat/routine', async (c) => {
+  app.post(`${F}login/wechat/routine`, async (c) => {
     const body = await jsonBody(c)
     const unionid = login.miniCodes.get(text(body.code))
     login.miniCodes.delete(text(body.code))
@@ -143,7 +143,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return wechatAnswer(c, unionid)
   })
 
-  app.post('/api/front/login/wechat/routine/phone', async (c) => {
+  app.post(`${F}login/wechat/routine/phone`, async (c) => {
     const body = await jsonBody(c)
     const unionid = login.miniCodes.get(text(body.code))
     login.miniCodes.delete(text(body.code))

@@ -20,7 +20,7 @@ import {
 } from '../data/payment'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody, stringField as text, type Json } from '../request'
+import { jsonBody, stringField as text, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 
 type Payable = NonNullable<ReturnType<typeof findPayable>>
@@ -143,7 +143,7 @@ export function acceptNotice(state: FixtureState, body: Json): NoticeAnswer {
 export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
   const payment = paymentOf(state)
 
-  app.get('/api/front/pay/config', requireLogin('front'), (c) => {
+  app.get(`${F}pay/config`, requireLogin('front'), (c) => {
     const { uid } = c.var.user
     const found = findPayable(payment, uid, c.req.query('orderNo') ?? '')
     if (!found) return fail(c, '订单不存在', 404)
@@ -158,7 +158,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.post('/api/front/pay/payment', requireLogin('front'), async (c) => {
+  app.post(`${F}pay/payment`, requireLogin('front'), async (c) => {
     const { uid } = c.var.user
     const body = await jsonBody(c)
     const payType = text(body.payType)
@@ -189,7 +189,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // The pay state the result pages show; they never take a query's word for it.
-  app.get('/api/front/pay/order/result', requireLogin('front'), (c) => {
+  app.get(`${F}pay/order/result`, requireLogin('front'), (c) => {
     const found = findPayable(payment, c.var.user.uid, c.req.query('orderNo') ?? '')
     if (!found) return fail(c, '订单不存在', 404)
     const { order } = found
@@ -205,7 +205,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.post('/api/front/svip/order/create', requireLogin('front'), async (c) => {
+  app.post(`${F}svip/order/create`, requireLogin('front'), async (c) => {
     const { uid } = c.var.user
     const body = await jsonBody(c)
     const pack = payment.svipPackages.find((p) => p.id === Number(body.svipId))

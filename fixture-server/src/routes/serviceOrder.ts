@@ -22,10 +22,9 @@ import { findPreOrder, type ServicePreOrderLine } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody, textField, type Json, FRONT } from '../request'
+import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 
-const F = FRONT
 
 interface PreOrderLine extends ServicePreOrderLine {
   /** price times the number booked, fen */

@@ -7,10 +7,9 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import type { FixtureState } from '../state'
 import { serviceOrderDetailView } from './serviceOrderDetail'
-import { FRONT } from '../request'
 import { queryPageOf } from '../paging'
+import { FRONT as F } from '../request'
 
-const F = FRONT
 
 
 /** -1 (or nothing) for all states, else one of the order states; null for anything else. */

@@ -7,6 +7,7 @@ import { ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
+import { FRONT as F } from '../../request'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 const day = (offset: number) => {
@@ -19,7 +20,7 @@ const day = (offset: number) => {
 export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {
   const ordersOf = (merId: number) => [...shopOrdersOf(state).orders.values()].filter((o) => o.merchantOrderList.some((p) => p.merId === merId))
 
-  app.get('/api/front/admin/statistics/index', requireManager(staff, '6'), (c) => {
+  app.get(`${F}admin/statistics/index`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
     const paidOn = (d: string) => ordersOf(merId).filter((o) => o.paid && o.payTime.startsWith(d))
     const sum = (d: string) => paidOn(d).reduce((s, o) => s + o.payPrice, 0)
@@ -34,7 +35,7 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
     })
   })
 
-  app.get('/api/front/admin/statistics/operating', requireManager(staff, '6'), (c) => {
+  app.get(`${F}admin/statistics/operating`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
     const mine = ordersOf(merId).filter((o) => !o.isDel)
     const refunds = [...refundOrdersOf(state).records.values()].filter((r) => r.merId === merId)
@@ -45,7 +46,7 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
     })
   })
 
-  app.get('/api/front/admin/product/tabs/headers', requireManager(staff, '2'), (c) => {
+  app.get(`${F}admin/product/tabs/headers`, requireManager(staff, '2'), (c) => {
     const merId = merchantOf(c)
     const products = shopCatalogOf(state).products.filter((p) => p.merId === merId)
     return ok(

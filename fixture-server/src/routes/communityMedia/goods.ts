@@ -2,7 +2,7 @@ import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, jsonBody, textField, FRONT as F } from '../../request'
 import { pageOf } from '../../paging'
 import type { CommunityMediaState } from '../../data/communityMedia/state'
 
@@ -10,7 +10,7 @@ import type { CommunityMediaState } from '../../data/communityMedia/state'
 // The goods pickers of the note publishing road: all goods by keyword, or the customer's bought,
 // collected and browsed goods; pages of at most 10.
 export function registerGoodsRoutes(app: FixtureApp, media: CommunityMediaState): void {
-  app.post('/api/front/community/note/goods', requireLogin('front'), async (c) => {
+  app.post(`${F}community/note/goods`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const type = Number(body.type)
     if (![1, 2, 3, 4].includes(type)) return fail(c, '类型不正确', 400)

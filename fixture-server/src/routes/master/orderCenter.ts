@@ -12,7 +12,7 @@ import { paidAmount, serviceOrdersOf, STATUS, type ServiceOrderRecord } from '..
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, stringField as text } from '../../request'
+import { jsonBody, stringField as text, MASTER as M } from '../../request'
 import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
@@ -37,7 +37,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return order
   }
 
-  app.get('/api/master/order/center/list', requireLogin('master'), (c) => {
+  app.get(`${M}order/center/list`, requireLogin('master'), (c) => {
     const uid = uidOf(c)
     const status = Number(c.req.query('status') ?? -1)
     if (!LIST_STATUSES.includes(status)) return fail(c, '订单状态不正确', 400)
@@ -52,9 +52,9 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c) })) })
   })
 
-  app.get('/api/master/order/center/config', requireLogin('master'), (c) => ok(c, { orderCancelReasonList: MASTER_CANCEL_REASONS }))
+  app.get(`${M}order/center/config`, requireLogin('master'), (c) => ok(c, { orderCancelReasonList: MASTER_CANCEL_REASONS }))
 
-  app.post('/api/master/order/center/cancel', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/cancel`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -70,7 +70,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return ok(c, { refundPrice: (paidAmount(order) / 100).toFixed(2) })
   })
 
-  app.post('/api/master/order/center/end/service', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/end/service`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -81,7 +81,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/audit/end/service', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/audit/end/service`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -97,7 +97,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
   })
 
   // Completion is granted for an order in service without a waiting request of the customer.
-  app.post('/api/master/order/center/complete/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}order/center/complete/:orderNo`, requireLogin('master'), (c) => {
     const order = own(c, c.req.param('orderNo'))
     if (!order) return fail(c, NOT_FOUND, 400)
     if (order.status !== STATUS.inService || order.endServiceType === END_REQUEST.asked) return fail(c, '当前订单状态不能申请完成', 400)
@@ -105,7 +105,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/delete/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}order/center/delete/:orderNo`, requireLogin('master'), (c) => {
     const order = own(c, c.req.param('orderNo'))
     if (!order) return fail(c, NOT_FOUND, 400)
     if (order.status !== STATUS.completed && order.status !== STATUS.cancelled) return fail(c, '当前订单状态不能删除', 400)

@@ -18,7 +18,7 @@ import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText, type ServiceOrd
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, stringField as text, textField } from '../../request'
+import { jsonBody, stringField as text, textField, MASTER as M } from '../../request'
 import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
@@ -33,7 +33,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return order && isOwnOrder(state, order, uidOf(c)) ? order : undefined
   }
 
-  app.get('/api/master/assign/order/list', requireLogin('master'), (c) => {
+  app.get(`${M}assign/order/list`, requireLogin('master'), (c) => {
     const uid = uidOf(c)
     const position = { lat: c.req.query('latitude') ?? '', lng: c.req.query('longitude') ?? '' }
     const rows = ordersOf(state)
@@ -43,29 +43,29 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c), position })) })
   })
 
-  app.get('/api/master/assign/order/count', requireLogin('master'), (c) =>
+  app.get(`${M}assign/order/count`, requireLogin('master'), (c) =>
     ok(c, ordersOf(state).filter((o) => inPoolOf(state, o, uidOf(c))).length),
   )
 
   // Only an approved application lets a technician take orders.
-  app.get('/api/master/assign/order/verify', requireLogin('master'), (c) =>
+  app.get(`${M}assign/order/verify`, requireLogin('master'), (c) =>
     technicianVerification(state, uidOf(c)).verifyStatus === 2 ? ok(c, true) : fail(c, '您还未完成身份认证', 400),
   )
 
-  app.post('/api/master/assign/order/accept/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}assign/order/accept/:orderNo`, requireLogin('master'), (c) => {
     if (technicianVerification(state, uidOf(c)).verifyStatus !== 2) return fail(c, '您还未完成身份认证', 400)
     const refused = acceptAssigned(state, orderOf(c.req.param('orderNo')), uidOf(c))
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/assign/order/refuse', requireLogin('master'), async (c) => {
+  app.post(`${M}assign/order/refuse`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const reason = typeof body.refuseReason === 'string' ? body.refuseReason : ''
     const refused = refuseAssigned(state, orderOf(text(body.orderNo)), uidOf(c), reason)
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/update/visit/time', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/update/visit/time`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -78,7 +78,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, null)
   })
 
-  app.post('/api/master/order/center/update/location', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/update/location`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -87,7 +87,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, metres)
   })
 
-  app.post('/api/master/order/center/confirm/visit', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/confirm/visit`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)

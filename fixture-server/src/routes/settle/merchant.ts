@@ -1,7 +1,7 @@
 import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
@@ -49,19 +49,19 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
     },
   })
 
-  app.get('/api/front/merchant/settled/record', front, (c) => {
+  app.get(`${F}merchant/settled/record`, front, (c) => {
     const mine = settle.applications.get(c.var.user.uid)
     return ok(c, mine ? view(mine) : null)
   })
 
-  app.get('/api/front/merchant/settled/config', (c) => ok(c, settle.settings))
+  app.get(`${F}merchant/settled/config`, (c) => ok(c, settle.settings))
 
-  app.get(`/api/front/agreement/${MERCHANT_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: MERCHANT_TERMS_HTML })))
+  app.get(`${F}agreement/${MERCHANT_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: MERCHANT_TERMS_HTML })))
 
-  registerRecognitionRoutes(app, state, 'front', '/api/front/merchant/settled')
+  registerRecognitionRoutes(app, state, 'front', `${F}merchant/settled`)
 
   // The check keeps the application as sent; a pass readies it for the fee.
-  app.post('/api/front/merchant/settled/verification', front, async (c) => {
+  app.post(`${F}merchant/settled/verification`, front, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const request = (body.merchantSettledApplyRequest ?? {}) as Json
@@ -104,7 +104,7 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   })
 
   // The fee of the settings, for an application whose check passed; what the client says it costs is ignored.
-  app.post('/api/front/merchant/settled/service/order', front, async (c) => {
+  app.post(`${F}merchant/settled/service/order`, front, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const application = settle.applications.get(uid)

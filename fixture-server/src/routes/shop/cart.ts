@@ -4,12 +4,11 @@ import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody } from '../../request'
+import { absolute, jsonBody, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { findMerchant, findProduct, findSku, shopCatalogOf, yuanText } from '../../data/shop/catalog'
 import { cartCountOf, cartOf, collectsOf, liveRow, shopCustomersOf, type CartRow } from '../../data/shop/customer'
 
-const F = '/api/front/'
 
 export function registerShopCartRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = shopCatalogOf(state)

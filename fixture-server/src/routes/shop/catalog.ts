@@ -4,7 +4,7 @@ import { fail, ok } from '../../envelope'
 import { queryPageOf } from '../../paging'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, jsonBody, textField, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   couponAnswer,
@@ -20,7 +20,6 @@ import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { nowText } from '../../data/payment'
 
-const F = '/api/front/'
 
 // the storefront's lists page by 10 and answer no pages for no rows
 const PAGES = { limit: 10, emptyTotalPage: 0 } as const

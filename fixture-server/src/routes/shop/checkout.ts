@@ -12,11 +12,10 @@ import { newShopNo, shopOrdersOf, type MallOrder, type PreOrder, type PreOrderLi
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { nowText } from '../../data/payment'
 
-const F = '/api/front/'
 const PRE_TYPES: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2, shoppingCart: 0 }
 
 export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState) {

@@ -5,10 +5,9 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { positiveQuery } from '../../request'
+import { positiveQuery, FRONT as F } from '../../request'
 import { queryPageOf } from '../../paging'
 
-const F = '/api/front/'
 
 const activityView = (a: GroupActivity, origin: string) => ({
   groupActivityId: a.id,

@@ -6,8 +6,8 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { queryPageOf } from '../../paging'
+import { FRONT as F } from '../../request'
 
-const F = '/api/front/'
 
 const goodsView = (g: PointsGoodsRecord, origin: string) => ({
   id: g.id,

@@ -9,10 +9,9 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { positiveQuery } from '../../request'
+import { positiveQuery, FRONT as F } from '../../request'
 import { queryPageOf } from '../../paging'
 
-const F = '/api/front/'
 
 const absolute = (origin: string, path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin + path : path)
 

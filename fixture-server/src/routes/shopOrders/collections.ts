@@ -8,11 +8,10 @@ import { shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collec
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, idList, jsonBody } from '../../request'
+import { absolute, idList, jsonBody, FRONT as F } from '../../request'
 import { pageSlice, queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
 
-const F = '/api/front/'
 const TABS = [
   { text: '商品', value: 1 },
   { text: '动态', value: 2 },

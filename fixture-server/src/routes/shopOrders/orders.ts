@@ -9,11 +9,10 @@ import { deliveryViews, orderDetailView, orderRowView } from '../../data/shopOrd
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField } from '../../request'
+import { jsonBody, textField, FRONT as F } from '../../request'
 import { queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
 
-const F = '/api/front/'
 
 const newestFirst = (a: MallOrder, b: MallOrder) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo)
 

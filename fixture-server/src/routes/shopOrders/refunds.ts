@@ -10,12 +10,11 @@ import { uploadsOf } from '../../data/uploads'
 import { nowText } from '../../data/payment'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { absolute, jsonBody, stringField, textField } from '../../request'
+import { absolute, jsonBody, stringField, textField, FRONT as F } from '../../request'
 import { queryPage } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 
-const F = '/api/front/'
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4
 const REMARK_LIMIT = 100

@@ -10,7 +10,7 @@ import {
 } from '../../data/userCentre/wallet'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { jsonBody } from '../../request'
+import { jsonBody, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
@@ -39,9 +39,9 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     },
   })
 
-  app.get('/api/front/user/balance', requireLogin('front'), (c) => ok(c, { nowMoney: yuan(balanceOf(payment, c.var.user.uid)) }))
+  app.get(`${F}user/balance`, requireLogin('front'), (c) => ok(c, { nowMoney: yuan(balanceOf(payment, c.var.user.uid)) }))
 
-  app.get('/api/front/recharge/config', requireLogin('front'), (c) =>
+  app.get(`${F}recharge/config`, requireLogin('front'), (c) =>
     ok(c, {
       nowMoney: yuan(balanceOf(payment, c.var.user.uid)),
       packageList: RECHARGE_PACKAGES.map((p) => ({ id: p.id, price: yuan(p.price).replace(/\.00$/, ''), giveMoney: yuan(p.giveMoney).replace(/\.00$/, '') })),
@@ -54,7 +54,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   )
 
   // One order per tap: the amount is the package's own, or a custom amount checked here again.
-  app.post('/api/front/recharge/create', requireLogin('front'), async (c) => {
+  app.post(`${F}recharge/create`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     let price: number
     let giveMoney = 0
@@ -76,7 +76,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   })
 
   // the seeded held coupons and those received in the shop (goods pages, coupon centre) are one list
-  app.get('/api/front/coupon/user/list', requireLogin('front'), (c) => {
+  app.get(`${F}coupon/user/list`, requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)
     const uid = c.var.user.uid
@@ -96,7 +96,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   })
 
   // the platform's coupons, received through the shop's coupon route
-  app.get('/api/front/coupon/center/list', (c) => {
+  app.get(`${F}coupon/center/list`, (c) => {
     const uid = viewerOf(c, state)
     const customers = shopCustomersOf(state)
     const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
@@ -104,7 +104,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   })
 
   // the goods a coupon applies to: its listed goods, or every goods item on sale for a platform coupon
-  app.get('/api/front/coupon/goods', (c) => {
+  app.get(`${F}coupon/goods`, (c) => {
     const catalog = shopCatalogOf(state)
     const coupon = catalog.coupons.find((x) => x.id === Number(c.req.query('couponId')))
     if (!coupon) return fail(c, '优惠券不存在', 404)
