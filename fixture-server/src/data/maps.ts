@@ -11,3 +11,9 @@ export function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
   if (!list) map.set(key, (list = []))
   return list
 }
+
+/** The record kept under `key` when it is customer `uid`'s; another customer's is not found either. */
+export function ownRecord<K, V extends { uid: number }>(map: ReadonlyMap<K, V>, key: K, uid: number): V | undefined {
+  const record = map.get(key)
+  return record && record.uid === uid ? record : undefined
+}

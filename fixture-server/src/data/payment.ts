@@ -2,6 +2,7 @@
 // order domain, so service orders and others plug in later) and the provider payments handed out.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
+import { ownRecord } from './maps'
 
 declare module '../state' {
   interface FixtureState {
@@ -113,17 +114,16 @@ function shopOrder(orderNo: string, uid: number, payPrice: number, createTime: s
 
 export const SEEDED_SHOP_ORDERS = ['SO202501010001', 'SO202501010002', 'SO202501010003'] as const
 
-function mapSource(orderType: string, orders: Map<string, PayableOrder>): PayableSource {
+/** Orders kept by number in a map, payable by their customer; `afterPaid` sees each one once it is marked paid. */
+export function mapSource(orderType: string, orders: ReadonlyMap<string, PayableOrder>, afterPaid?: (order: PayableOrder) => void): PayableSource {
   return {
     orderType,
-    find: (uid, orderNo) => {
-      const order = orders.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
+    find: (uid, orderNo) => ownRecord(orders, orderNo, uid),
     markPaid: (order, payType, payTime) => {
       order.paid = true
       order.payType = payType
       order.payTime = payTime
+      afterPaid?.(order)
     },
   }
 }

@@ -2,6 +2,7 @@
 // moved through their states (1 awaiting payment, 2 awaiting acceptance, 3 awaiting visit, 4 in service,
 // 5 completed, 6 cancelled). Money is kept in fen; the views answer it as "0.00".
 import { installSlice, type FixtureState } from '../state'
+import { ownRecord } from './maps'
 
 declare module '../state' {
   interface FixtureState {
@@ -235,8 +236,7 @@ export function createServiceOrder(slice: ServiceOrderState, input: NewServiceOr
 
 /** The customer's own order, or undefined (another customer's order is not found either). */
 export function findServiceOrder(slice: ServiceOrderState, uid: number, orderNo: string): ServiceOrderRecord | undefined {
-  const order = slice.orders.get(orderNo)
-  return order && order.uid === uid ? order : undefined
+  return ownRecord(slice.orders, orderNo, uid)
 }
 
 /** The order a payment sub-order belongs to. */

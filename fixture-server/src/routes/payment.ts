@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { markWechatPaid } from '../data/account'
 import {

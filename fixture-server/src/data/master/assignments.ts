@@ -81,6 +81,12 @@ export function isOwnOrder(state: FixtureState, order: ServiceOrderRecord, uid: 
   return relation?.type === RELATION.accepted && relation.masterId === uid && !masterOrdersOf(state).deleted.get(order.orderNo)?.has(uid)
 }
 
+/** Order `orderNo` when technician `uid` accepted it and has not deleted it; any other order is not found. */
+export function ownAcceptedOrder(state: FixtureState, uid: number, orderNo: unknown): ServiceOrderRecord | undefined {
+  const order = typeof orderNo === 'string' ? serviceOrdersOf(state).orders.get(orderNo) : undefined
+  return order && isOwnOrder(state, order, uid) ? order : undefined
+}
+
 const STATUS_TEXT: Record<number, string> = { 2: '待接单', 3: '待上门', 4: '服务中', 5: '已完成', 6: '已取消' }
 
 /** The order as the technician's pages receive it. */

@@ -2,6 +2,7 @@
 // and after-sales build on the same records. Money in fen.
 import { installSlice, type FixtureState } from '../../state'
 import { SEEDED_SHOP_ORDERS } from '../payment'
+import { ownRecord } from '../maps'
 
 declare module '../../state' {
   interface FixtureState {
@@ -175,6 +176,6 @@ export function newShopNo(orders: ShopOrderState, prefix: 'PRE' | 'SO'): string 
 
 /** The customer's order, or undefined for another's or a missing one. */
 export function ownOrder(orders: ShopOrderState, uid: number, orderNo: string): MallOrder | undefined {
-  const o = orders.orders.get(orderNo)
-  return o && o.uid === uid && !o.isDel ? o : undefined
+  const o = ownRecord(orders.orders, orderNo, uid)
+  return o && !o.isDel ? o : undefined
 }

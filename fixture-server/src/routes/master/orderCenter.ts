@@ -3,12 +3,13 @@ import { requireLogin } from '../../auth'
 import {
   assignOrderView,
   isOwnOrder,
+  ownAcceptedOrder,
   masterOrdersOf,
   ordersOf,
   settleExpiredEndRequest,
 } from '../../data/master/assignments'
 import { advanceServiceOrder, CANCELLED_BY, END_AUDIT, END_REQUEST } from '../../data/serviceOrderActions'
-import { paidAmount, serviceOrdersOf, STATUS, type ServiceOrderRecord } from '../../data/serviceOrder'
+import { paidAmount, STATUS, type ServiceOrderRecord } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -31,9 +32,8 @@ export const MASTER_CANCEL_REASONS = [
 export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureState) {
   const uidOf = (c: Context<FixtureEnv>) => c.var.user!.uid
   const own = (c: Context<FixtureEnv>, no: unknown): ServiceOrderRecord | undefined => {
-    const order = typeof no === 'string' ? serviceOrdersOf(state).orders.get(no) : undefined
-    if (!order || !isOwnOrder(state, order, uidOf(c))) return undefined
-    settleExpiredEndRequest(state, order)
+    const order = ownAcceptedOrder(state, uidOf(c), no)
+    if (order) settleExpiredEndRequest(state, order)
     return order
   }
 

@@ -2,9 +2,9 @@ import type { Context } from 'hono'
 import { requireLogin } from '../../auth'
 import {
   acceptAssigned,
+  ownAcceptedOrder,
   assignOrderView,
   inPoolOf,
-  isOwnOrder,
   isStoredPicture,
   masterOrdersOf,
   metresBetween,
@@ -14,7 +14,7 @@ import {
 } from '../../data/master/assignments'
 import { technicianVerification } from '../../data/settle/verification'
 import { advanceServiceOrder } from '../../data/serviceOrderActions'
-import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText, type ServiceOrderRecord } from '../../data/serviceOrder'
+import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -28,10 +28,7 @@ const NOT_FOUND = '订单不存在'
 export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) {
   const uidOf = (c: Context<FixtureEnv>) => c.var.user!.uid
   const orderOf = (no: string) => serviceOrdersOf(state).orders.get(no)
-  const own = (c: Context<FixtureEnv>, no: unknown): ServiceOrderRecord | undefined => {
-    const order = typeof no === 'string' ? orderOf(no) : undefined
-    return order && isOwnOrder(state, order, uidOf(c)) ? order : undefined
-  }
+  const own = (c: Context<FixtureEnv>, no: unknown) => ownAcceptedOrder(state, uidOf(c), no)
 
   app.get(`${M}assign/order/list`, requireLogin('master'), (c) => {
     const uid = uidOf(c)

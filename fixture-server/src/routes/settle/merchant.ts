@@ -3,7 +3,7 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
+import { mapSource, nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
 import { nowText } from '../../data/settle/verification'
 import { flowOf } from '../../data/settle/verificationFlow'
@@ -29,25 +29,18 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   const front = requireLogin('front')
   const payment = paymentOf(state)
 
-  registerPayableSource(state, {
-    orderType: FEE_ORDER_TYPE,
-    find: (uid, orderNo) => {
-      const order = settle.orders.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
-    markPaid: (order, payType, payTime) => {
-      order.paid = true
-      order.payType = payType
-      order.payTime = payTime
+  registerPayableSource(
+    state,
+    mapSource(FEE_ORDER_TYPE, settle.orders, (order) => {
       const application = settle.applications.get(order.uid)
       const applicationId = settle.orders.get(order.orderNo)?.applicationId
       if (application && application.id === applicationId && application.status === 1) {
         application.status = 2
         application.auditStatus = 1
-        application.createTime = payTime
+        application.createTime = order.payTime
       }
-    },
-  })
+    }),
+  )
 
   app.get(`${F}merchant/settled/record`, front, (c) => {
     const mine = settle.applications.get(c.var.user.uid)

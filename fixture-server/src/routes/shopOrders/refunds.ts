@@ -14,6 +14,7 @@ import { absolute, jsonBody, stringField, textField, FRONT as F } from '../../re
 import { queryPage } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
+import { ownRecord } from '../../data/maps'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4
@@ -127,10 +128,7 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { refundOrderNo: record.refundOrderNo })
   })
 
-  const own = (uid: number, no: string) => {
-    const r = refunds.records.get(no)
-    return r && r.uid === uid ? r : undefined
-  }
+  const own = (uid: number, no: string) => ownRecord(refunds.records, no, uid)
 
   app.get(`${F}refund/list`, requireLogin('front'), (c) => {
     const rows = [...refunds.records.values()].filter((r) => r.uid === c.var.user.uid).reverse()

@@ -17,6 +17,7 @@ import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
+import { ownRecord } from '../../data/maps'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
@@ -25,10 +26,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   const payment = paymentOf(state)
   registerPayableSource(state, {
     orderType: 'recharge',
-    find: (uid, orderNo) => {
-      const order = wallet.recharges.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
+    find: (uid, orderNo) => ownRecord(wallet.recharges, orderNo, uid),
     markPaid(order, payType, payTime) {
       const recharge = wallet.recharges.get(order.orderNo)
       if (!recharge || recharge.paid) return
