@@ -104,10 +104,6 @@ export function nowText(date = new Date()): string {
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
 function shopOrder(orderNo: string, uid: number, payPrice: number, createTime: string, type = 0): PayableOrder {
   return { orderNo, uid, orderType: 'order', payPrice, paid: false, payType: '', createTime, payTime: '', type }
 }

@@ -3,6 +3,7 @@
 // 5 completed, 6 cancelled). Money is kept in fen; the views answer it as "0.00".
 import { installSlice, type FixtureState } from '../state'
 import { ownRecord } from './maps'
+import { yuan } from './money'
 
 declare module '../state' {
   interface FixtureState {
@@ -147,8 +148,6 @@ export function dateTimeText(date: Date): string {
   const p = (v: number) => String(v).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
-
-export const yuan = (fen: number) => (fen / 100).toFixed(2)
 
 function nextNumber(slice: ServiceOrderState, prefix: string): string {
   return `${prefix}${Date.now()}${String(slice.nextNo++).padStart(4, '0')}`

@@ -11,7 +11,6 @@ import {
   nowText,
   voidOpenPayments,
   paymentOf,
-  yuan,
   type PayableOrder,
   type PaymentState,
   type Provider,
@@ -21,6 +20,7 @@ import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { jsonBody, stringField as text, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
+import { yuan } from '../data/money'
 
 type Payable = NonNullable<ReturnType<typeof findPayable>>
 

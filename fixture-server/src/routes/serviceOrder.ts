@@ -13,7 +13,6 @@ import {
   readVisitWindow,
   serviceOrdersOf,
   setVisitWindow,
-  yuan,
   type ServiceOrderRecord,
   type ServiceOrderState,
 } from '../data/serviceOrder'
@@ -24,7 +23,7 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
-
+import { yuan } from '../data/money'
 
 interface PreOrderLine extends ServicePreOrderLine {
   /** price times the number booked, fen */

@@ -6,7 +6,6 @@ import {
   dateTimeText,
   serviceOrdersOf,
   STATUS,
-  yuan,
   type ServiceOrderRecord,
 } from '../serviceOrder'
 import {
@@ -18,6 +17,7 @@ import {
 } from '../serviceOrderActions'
 import { uploadsOf } from '../uploads'
 import { installSlice, type FixtureState } from '../../state'
+import { yuan } from '../money'
 
 declare module '../../state' {
   interface FixtureState {

@@ -9,8 +9,8 @@ import { absolute, jsonBody, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
+import { yuan } from '../../data/money'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const PRODUCT_TYPES = [
   { id: 0, text: '普通商品' },
   { id: 1, text: '积分商品' },

@@ -1,6 +1,7 @@
 import type { Context } from 'hono'
 import { shopOrdersOf, type MallOrder, type MallOrderItem } from '../../data/shop/orders'
 import { groupStatusOf, type DeliveryRec } from '../../data/shopOrders/orderFields'
+import { couponPrices } from '../../data/shopOrders/views'
 import { refundAmount, refundOrdersOf } from '../../data/shopOrders/refunds'
 import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
@@ -11,8 +12,7 @@ import type { FixtureState } from '../../state'
 import { nowText } from '../../data/payment'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
-
-const yuan = (fen: number | undefined) => ((fen ?? 0) / 100).toFixed(2)
+import { yuan } from '../../data/money'
 
 export const EXPRESS_COMPANIES = [{ name: '顺丰速运' }, { name: '中通快递' }, { name: '圆通速递' }, { name: '京东物流' }]
 export const WAYBILL_TEMPLATES = [{ title: '顺丰标准面单' }, { title: '中通一联单' }]
@@ -94,8 +94,7 @@ export function adminDetail(state: FixtureState, o: MallOrder, origin: string) {
     proTotalPrice: yuan(o.proTotalPrice),
     totalPostage: yuan(o.freightPrice),
     svipDiscountPrice: yuan(o.svipDiscountPrice),
-    merCouponPrice: yuan(o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0)),
-    platCouponPrice: yuan(Math.max(0, o.couponPrice - o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0))),
+    ...couponPrices(o),
     useIntegral: o.redeemIntegral ?? 0,
     integralPrice: yuan(o.integralPrice),
     orderExtend: o.orderExtend === '[]' ? '' : o.orderExtend,
@@ -171,28 +170,32 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return null
   }
 
-  // The amount a refund of those pieces returns, computed by the server only.
-  app.post(`${F}admin/order/refund/amount`, orders, async (c) => {
+  /** The order and pieces a refund request names, or the answer refusing it. */
+  const refundAsked = async (c: Context<FixtureEnv>) => {
     const body = await jsonBody(c)
     const o = orderFor(c, body.orderNo)
     const refused = refundable(c, o)
     if (refused) return refused
     const pieces = refundPieces(o!, body.items)
-    if (typeof pieces === 'string') return fail(c, pieces, 400)
-    return ok(c, { refundMoney: yuan(pieces.reduce((s, p) => s + refundAmount(o!, p.item, p.num), 0)) })
+    return typeof pieces === 'string' ? fail(c, pieces, 400) : { o: o!, pieces }
+  }
+
+  // The amount a refund of those pieces returns, computed by the server only.
+  app.post(`${F}admin/order/refund/amount`, orders, async (c) => {
+    const asked = await refundAsked(c)
+    if (asked instanceof Response) return asked
+    const { o, pieces } = asked
+    return ok(c, { refundMoney: yuan(pieces.reduce((s, p) => s + refundAmount(o, p.item, p.num), 0)) })
   })
 
   // A direct refund: the chosen pieces, or what is left of the whole order.
   app.post(`${F}admin/order/refund`, orders, async (c) => {
-    const body = await jsonBody(c)
-    const o = orderFor(c, body.orderNo)
-    const refused = refundable(c, o)
-    if (refused) return refused
-    const pieces = refundPieces(o!, body.items)
-    if (typeof pieces === 'string') return fail(c, pieces, 400)
+    const asked = await refundAsked(c)
+    if (asked instanceof Response) return asked
+    const { o, pieces } = asked
     if (pieces.length === 0) return fail(c, '没有可退款的商品', 400)
     for (const p of pieces) p.item.refundNum = (p.item.refundNum ?? 0) + p.num
-    o!.refundStatus = itemsOf(o!).every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
+    o.refundStatus = itemsOf(o).every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
     return c.json({ code: 200, message: '退款成功', data: null })
   })
 

@@ -10,8 +10,8 @@ import { absolute, jsonBody, stringField as text, FRONT as F } from '../../reque
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
+import { yuan } from '../../data/money'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const COUNT_KEYS: Record<number, string> = { 0: 'await', 2: 'refunding', 4: 'awaitReturning', 5: 'awaitReceiving', 6: 'revoke', 1: 'reject', 3: 'refunded' }
 
 interface MerchantNotes {

@@ -8,8 +8,8 @@ import type { FixtureApp } from '../../env'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { FRONT as F } from '../../request'
+import { yuan } from '../../data/money'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const day = (offset: number) => {
   const d = new Date(Date.now() + offset * 86_400_000)
   const p = (v: number) => String(v).padStart(2, '0')

@@ -15,11 +15,11 @@ import {
   replyConfigAnswer,
   reviewAnswer,
 } from '../../data/shop/answers'
-import { findProduct, gradeOf, shopCatalogOf, yuanText, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
+import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { nowText } from '../../data/payment'
-
+import { yuan } from '../../data/money'
 
 // the storefront's lists page by 10 and answer no pages for no rows
 const PAGES = { limit: 10, emptyTotalPage: 0 } as const
@@ -92,7 +92,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     if (!p.isShow) return fail(c, '商品已下架')
     const uid = uidOf(c)
     const mt = Number(c.req.query('type') || 0)
-    if (uid !== null) recordBrowse(state, uid, { kind: 1, targetId: p.id, name: p.name, image: p.image, price: yuanText(p.skus[0]?.price ?? 0) }, nowText())
+    if (uid !== null) recordBrowse(state, uid, { kind: 1, targetId: p.id, name: p.name, image: p.image, price: yuan(p.skus[0]?.price ?? 0) }, nowText())
     return ok(
       c,
       detailAnswer(catalog, p, {

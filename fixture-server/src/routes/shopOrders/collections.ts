@@ -1,6 +1,6 @@
 // Favourites by tab, cancelling note favourites, followed shops and the browsing history by day.
 import { requireLogin } from '../../auth'
-import { findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { findProduct, shopCatalogOf } from '../../data/shop/catalog'
 import { followerNum, followersOf } from '../../data/shopMore/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { listOf } from '../../data/maps'
@@ -11,13 +11,13 @@ import { requestOrigin } from '../../origin'
 import { absolute, idList, jsonBody, FRONT as F } from '../../request'
 import { pageSlice, queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
 const TABS = [
   { text: '商品', value: 1 },
   { text: '动态', value: 2 },
   { text: '服务', value: 3 },
 ]
-
 
 export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = shopCatalogOf(state)
@@ -50,7 +50,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const goods = [...collectsOf(customers, uid)].reverse().flatMap((id) => {
       const p = findProduct(catalog, id)
       if (!p) return []
-      return [{ targetId: p.id, productId: p.id, image: absolute(origin, p.image), name: p.name, price: yuanText(p.skus[0]?.price ?? 0), isShow: p.isShow, activityStyle: '', category: 1 }]
+      return [{ targetId: p.id, productId: p.id, image: absolute(origin, p.image), name: p.name, price: yuan(p.skus[0]?.price ?? 0), isShow: p.isShow, activityStyle: '', category: 1 }]
     })
     return [...goods, ...collected.filter((id) => !servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 4) ?? [])]
   }
@@ -88,7 +88,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
       let row: Record<string, unknown> = { targetId: r.targetId, image: absolute(origin, r.image), name: r.name, price: r.price, isShow: true, isDel: false, activityStyle: '', payType: 0, notesType: 1 }
       if (kind === 1) {
         const p = findProduct(catalog, r.targetId)
-        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuanText(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
+        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuan(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
       } else if (kind === 3) {
         const s = services().products.get(r.targetId)
         if (s) row = { ...row, payType: s.payType, image: absolute(origin, s.image) }

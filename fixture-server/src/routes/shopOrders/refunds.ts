@@ -5,7 +5,6 @@ import { ownOrder, shopOrdersOf, type MallOrder } from '../../data/shop/orders'
 import { findItem, piecesLeft } from '../../data/shopOrders/orderFields'
 import { refundAmount, refundOrdersOf, type RefundRecord } from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
-import { yuan } from '../../data/shopOrders/views'
 import { uploadsOf } from '../../data/uploads'
 import { nowText } from '../../data/payment'
 import { fail, ok } from '../../envelope'
@@ -15,6 +14,7 @@ import { queryPage } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { ownRecord } from '../../data/maps'
+import { yuan } from '../../data/money'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4

@@ -1,5 +1,5 @@
 import { requireLogin, viewerOf } from '../../auth'
-import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource, yuan } from '../../data/payment'
+import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource } from '../../data/payment'
 import {
   CUSTOM_MAX,
   CUSTOM_MIN,
@@ -18,6 +18,7 @@ import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/an
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
+import { yuan } from '../../data/money'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
