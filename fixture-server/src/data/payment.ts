@@ -99,11 +99,6 @@ export interface PaymentState {
 export const WECHAT_APP_ID = 'wxf1x7ure0000001'
 export const WECHAT_PARTNER_ID = '1600000001'
 
-export function nowText(date = new Date()): string {
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
 function shopOrder(orderNo: string, uid: number, payPrice: number, createTime: string, type = 0): PayableOrder {
   return { orderNo, uid, orderType: 'order', payPrice, paid: false, payType: '', createTime, payTime: '', type }
 }

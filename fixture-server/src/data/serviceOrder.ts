@@ -4,6 +4,7 @@
 import { installSlice, type FixtureState } from '../state'
 import { ownRecord } from './maps'
 import { yuan } from './money'
+import { dateTimeText } from './clock'
 
 declare module '../state' {
   interface FixtureState {
@@ -144,10 +145,7 @@ export function serviceOrdersOf(state: FixtureState): ServiceOrderState {
   return (state as Partial<FixtureState>).serviceOrders ?? installSlice(state, 'serviceOrders', createServiceOrderState())
 }
 
-export function dateTimeText(date: Date): string {
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
+export { dateTimeText }
 
 function nextNumber(slice: ServiceOrderState, prefix: string): string {
   return `${prefix}${Date.now()}${String(slice.nextNo++).padStart(4, '0')}`

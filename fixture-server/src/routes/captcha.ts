@@ -5,7 +5,6 @@ import {
   PIECE_WIDTH,
   PUZZLE_HEIGHT,
   PUZZLE_WIDTH,
-  randomToken,
   SLIDE_TOLERANCE,
   VERIFICATION_LIFETIME_MS,
   type CaptchaState,
@@ -14,6 +13,7 @@ import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { jsonBody, FRONT as F } from '../request'
 import { installSlice, type FixtureState } from '../state'
+import { randomToken } from '../random'
 
 declare module '../state' {
   interface FixtureState {

@@ -8,7 +8,6 @@ import {
   customerByPhone,
   MOBILE_RULE,
   newPeopleCoupons,
-  randomText,
   REGISTRATION_LIFETIME_MS,
   spendSmsCode,
   openSmsCode,
@@ -22,6 +21,7 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { absolute, jsonBody, stringField as text, FRONT as F } from '../request'
 import { installSlice, issueToken, type FixtureState } from '../state'
+import { randomToken } from '../random'
 
 declare module '../state' {
   interface FixtureState {
@@ -60,7 +60,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     const uid = login.wechatBindings.get(unionid)
     const customer = uid === undefined ? undefined : state.auth.customers.get(uid)
     if (customer) return ok(c, { type: 'login', key: '', ...loginAnswer(c, customer, false) })
-    const key = randomText()
+    const key = randomToken()
     login.pending.set(key, { unionid, expiresAt: Date.now() + REGISTRATION_LIFETIME_MS })
     return ok(c, { type: 'register', key })
   }
@@ -162,22 +162,22 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   app.post('/api/provider/wechat/app/authorize', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail auth deny')
     const { openid, unionid } = login.wechat.user
-    const accessToken = randomText()
+    const accessToken = randomToken()
     login.appAccessTokens.set(accessToken, { openid, unionid })
     return c.json({ errCode: 0, openid, unionid, access_token: accessToken })
   })
 
   app.post('/api/provider/wechat/mini/login', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail')
-    const code = randomText()
+    const code = randomToken()
     login.miniCodes.set(code, login.wechat.user.unionid)
     return c.json({ errCode: 0, code })
   })
 
   app.post('/api/provider/wechat/mini/phone', (c) => {
     if (login.wechat.fail) return refused(c, 'getPhoneNumber:fail user deny')
-    const encryptedData = btoa(randomText())
-    const iv = randomText().slice(0, 16)
+    const encryptedData = btoa(randomToken())
+    const iv = randomToken().slice(0, 16)
     login.phoneData.set(encryptedData, { iv, phone: login.wechat.user.phone })
     return c.json({ errCode: 0, errMsg: 'getPhoneNumber:ok', encryptedData, iv })
   })

@@ -8,7 +8,6 @@ import {
   nextOrderNo,
   noticeOf,
   noticeSignValid,
-  nowText,
   voidOpenPayments,
   paymentOf,
   type PayableOrder,
@@ -21,12 +20,10 @@ import type { FixtureApp } from '../env'
 import { jsonBody, stringField as text, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 import { yuan } from '../data/money'
+import { nowText } from '../data/clock'
+import { randomHex } from '../random'
 
 type Payable = NonNullable<ReturnType<typeof findPayable>>
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 function remember(payment: PaymentState, order: PayableOrder, provider: Provider, id: string, sign: string): ProviderPayment {
   const record: ProviderPayment = {

@@ -8,16 +8,12 @@ import { PLACEHOLDER_TYPE, placeholderResponse, placeholderSvg } from '../placeh
 import { requestOrigin } from '../origin'
 import { installSlice, type FixtureState } from '../state'
 import { FRONT as F } from '../request'
+import { randomHex } from '../random'
 
 declare module '../state' {
   interface FixtureState {
     settings: SettingsState
   }
-}
-
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -9,10 +9,10 @@ import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { nowText } from '../../data/payment'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
 import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 export const EXPRESS_COMPANIES = [{ name: '顺丰速运' }, { name: '中通快递' }, { name: '圆通速递' }, { name: '京东物流' }]
 export const WAYBILL_TEMPLATES = [{ title: '顺丰标准面单' }, { title: '中通一联单' }]

@@ -9,12 +9,9 @@ import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { FRONT as F } from '../../request'
 import { yuan } from '../../data/money'
+import { dayText } from '../../data/clock'
 
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000)
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000))
 
 // The workbench figures, counted from the merchant's own orders, after-sales and goods.
 export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {

@@ -1,6 +1,5 @@
 import { requireLogin, viewerOf } from '../../auth'
 import { setOf } from '../../data/maps'
-import { nowText } from '../../data/payment'
 import type { ServiceCatalogState, ServiceProductSeed } from '../../data/serviceCatalog'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { fail, ok } from '../../envelope'
@@ -9,6 +8,7 @@ import { requestOrigin } from '../../origin'
 import { absolute, FRONT as F, idList, jsonBody } from '../../request'
 import type { FixtureState } from '../../state'
 import { NOT_ON_SALE, serviceOfPath, specOf } from './rows'
+import { nowText } from '../../data/clock'
 
 function productInfo(p: ServiceProductSeed, origin: string) {
   return {

@@ -5,7 +5,6 @@ import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { mapSource, nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
-import { nowText } from '../../data/settle/verification'
 import { flowOf } from '../../data/settle/verificationFlow'
 import {
   MERCHANT_TERMS_HTML,
@@ -17,6 +16,7 @@ import {
 } from '../../data/settle/merchant'
 import { wechatPrepay } from '../payment'
 import { checkAnswer, registerRecognitionRoutes } from './verificationFlow'
+import { nowText } from '../../data/clock'
 
 export const FEE_ORDER_TYPE = 'service'
 

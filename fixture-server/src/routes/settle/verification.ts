@@ -7,13 +7,13 @@ import type { FixtureState } from '../../state'
 import {
   AUTH_TERMS_HTML,
   AUTH_TERMS_KEY,
-  nowText,
   recordView,
   sampleApplication,
   skillTree,
   verificationOf,
   type VerifyType,
 } from '../../data/settle/verification'
+import { nowText } from '../../data/clock'
 
 export const verifyTypeOf = (v: unknown): VerifyType | null => {
   const n = Number(v)

@@ -6,7 +6,7 @@ import { requestOrigin } from '../../origin'
 import { jsonBody, textField, type Json, MASTER as M } from '../../request'
 import type { FixtureState } from '../../state'
 import { pictureId, pictureOwnedBy, uploadsOf } from '../../data/uploads'
-import { findSkill, nowText, REGISTER, verificationOf, type VerifyApplication } from '../../data/settle/verification'
+import { findSkill, REGISTER, verificationOf, type VerifyApplication } from '../../data/settle/verification'
 import {
   SETTLED_SMS_CODE,
   flowOf,
@@ -16,6 +16,7 @@ import {
   type RecognitionKind,
 } from '../../data/settle/verificationFlow'
 import { verifyTypeOf } from './verification'
+import { nowText } from '../../data/clock'
 
 const RECOGNITION_FAILED = '图片识别失败'
 const PENDING_TEXT = '您的认证申请正在审核或已通过，请勿重复提交'

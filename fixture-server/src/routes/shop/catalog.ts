@@ -18,8 +18,8 @@ import {
 import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
-import { nowText } from '../../data/payment'
 import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 // the storefront's lists page by 10 and answer no pages for no rows
 const PAGES = { limit: 10, emptyTotalPage: 0 } as const

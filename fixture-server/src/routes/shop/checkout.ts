@@ -14,7 +14,7 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { nowText } from '../../data/payment'
+import { nowText } from '../../data/clock'
 
 const PRE_TYPES: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2, shoppingCart: 0 }
 

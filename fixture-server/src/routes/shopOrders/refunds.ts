@@ -6,7 +6,6 @@ import { findItem, piecesLeft } from '../../data/shopOrders/orderFields'
 import { refundAmount, refundOrdersOf, type RefundRecord } from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
 import { uploadsOf } from '../../data/uploads'
-import { nowText } from '../../data/payment'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { absolute, jsonBody, stringField, textField, FRONT as F } from '../../request'
@@ -15,6 +14,7 @@ import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { ownRecord } from '../../data/maps'
 import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4

@@ -1,5 +1,5 @@
 import { requireLogin } from '../../auth'
-import { balanceOf, nowText, paymentOf } from '../../data/payment'
+import { balanceOf, paymentOf } from '../../data/payment'
 import { BANKS, byMonth, commissionOf, FREEZE_DAY, MIN_EXTRACT, type SpreadState } from '../../data/userCentre/spread'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
@@ -8,6 +8,7 @@ import { absolute, jsonBody, stringField as text, FRONT as F } from '../../reque
 import type { FixtureState } from '../../state'
 import { pageSlice, queryPage } from '../../paging'
 import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 const MONEY = /^\d+(\.\d{1,2})?$/
 const EXTRACT_TYPES = ['bank', 'weixin', 'alipay']

@@ -6,6 +6,7 @@ import { requestOrigin } from '../../origin'
 import { absolute, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
+import { randomToken } from '../../random'
 
 // The merchants a customer works for, and their activation into the back-office.
 export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
@@ -33,7 +34,7 @@ export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff:
     const merId = Number(c.req.param('merId'))
     const mine = staffOf(staff, c.var.user.uid).find((r) => r.merId === merId)
     if (!mine) return fail(c, '您不是该商户的员工', 403)
-    const token = crypto.randomUUID().replace(/-/g, '')
+    const token = randomToken()
     staff.managerTokens.set(token, { uid: c.var.user.uid, merId })
     const m = STAFF_MERCHANTS.find((x) => x.merId === merId)
     return ok(c, { token, electrPrintingSwitch: m?.electrPrintingSwitch ?? 0 })

@@ -1,5 +1,5 @@
 import { requireLogin, viewerOf } from '../../auth'
-import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource } from '../../data/payment'
+import { balanceOf, nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
 import {
   CUSTOM_MAX,
   CUSTOM_MIN,
@@ -19,6 +19,7 @@ import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
 import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
