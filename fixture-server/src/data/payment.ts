@@ -3,6 +3,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
 import { ownRecord } from './maps'
+import { nowText } from './clock'
 
 declare module '../state' {
   interface FixtureState {
@@ -172,6 +173,11 @@ export function balanceOf(payment: PaymentState, uid: number): number {
 export function nextOrderNo(payment: PaymentState, prefix: string): string {
   const n = payment.nextNo++
   return `${prefix}${Date.now()}${String(n).padStart(4, '0')}`
+}
+
+/** A new unpaid order of `fen` that only a provider pays (the balance may not: memberships, fees, recharges). */
+export function newProviderOnlyOrder(payment: PaymentState, prefix: string, uid: number, orderType: string, fen: number): PayableOrder {
+  return { orderNo: nextOrderNo(payment, prefix), uid, orderType, payPrice: fen, paid: false, payType: '', createTime: nowText(), payTime: '', balanceAllowed: false }
 }
 
 /** What a provider's notify names: the payment, what it pays and how much. */

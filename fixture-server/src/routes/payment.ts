@@ -5,7 +5,7 @@ import {
   WECHAT_PARTNER_ID,
   balanceOf,
   findPayable,
-  nextOrderNo,
+  newProviderOnlyOrder,
   noticeOf,
   noticeSignValid,
   voidOpenPayments,
@@ -207,17 +207,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     const pack = payment.svipPackages.find((p) => p.id === Number(body.svipId))
     if (!pack) return fail(c, '会员套餐不存在', 404)
     if (text(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
-    const order: PayableOrder = {
-      orderNo: nextOrderNo(payment, 'SVIP'),
-      uid,
-      orderType: 'svip',
-      payPrice: pack.price,
-      paid: false,
-      payType: '',
-      createTime: nowText(),
-      payTime: '',
-      balanceAllowed: false,
-    }
+    const order = newProviderOnlyOrder(payment, 'SVIP', uid, 'svip', pack.price)
     payment.svipOrders.set(order.orderNo, order)
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })

@@ -106,6 +106,14 @@ export interface ShopOrderState {
   nextNo: number
 }
 
+/** Where customer 1's seeded orders go: the first address of the address book's seed. */
+export const SEEDED_RECEIVER = {
+  addressId: 1,
+  realName: '张三',
+  userPhone: '13800000001',
+  userAddress: '浙江省杭州市西湖区文三路 100 号',
+} as const
+
 function item(productId: number, attrValueId: number, productName: string, sku: string, price: number, payNum: number): MallOrderItem {
   return { productId, attrValueId, productName, image: `/vorlaimage/shop/goods-${productId}.png`, sku, price, payNum, productType: 0 }
 }
@@ -126,10 +134,7 @@ function seededOrder(orderNo: string, payPrice: number, createTime: string, merc
     payTime: '',
     type,
     secondType: 0,
-    addressId: 1,
-    realName: '张三',
-    userPhone: '13800000001',
-    userAddress: '浙江省杭州市西湖区文三路 100 号',
+    ...SEEDED_RECEIVER,
     orderExtend: '[]',
     systemFormId: 0,
     groupBuyRecordId: type === 2 ? 501 : 0,

@@ -3,7 +3,7 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { mapSource, nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
+import { mapSource, newProviderOnlyOrder, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
 import { flowOf } from '../../data/settle/verificationFlow'
 import {
@@ -105,18 +105,8 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
       return fail(c, '请先通过法人认证', 400)
     }
     if (textField(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
-    const order = {
-      orderNo: nextOrderNo(payment, 'MS'),
-      uid,
-      orderType: FEE_ORDER_TYPE,
-      payPrice: Math.round(Number(settle.settings.serviceFee) * 100),
-      paid: false,
-      payType: '',
-      createTime: nowText(),
-      payTime: '',
-      balanceAllowed: false,
-      applicationId: application.id,
-    }
+    const fee = Math.round(Number(settle.settings.serviceFee) * 100)
+    const order = { ...newProviderOnlyOrder(payment, 'MS', uid, FEE_ORDER_TYPE, fee), applicationId: application.id }
     settle.orders.set(order.orderNo, order)
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })

@@ -1,5 +1,5 @@
 import { requireLogin, viewerOf } from '../../auth'
-import { balanceOf, nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
+import { balanceOf, newProviderOnlyOrder, paymentOf, registerPayableSource } from '../../data/payment'
 import {
   CUSTOM_MAX,
   CUSTOM_MIN,
@@ -19,7 +19,6 @@ import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
 import { yuan } from '../../data/money'
-import { nowText } from '../../data/clock'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
@@ -69,9 +68,8 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
       price = Math.round(Number(text) * 100)
       if (price < CUSTOM_MIN || price > CUSTOM_MAX) return fail(c, `充值金额须在${yuan(CUSTOM_MIN)}元至${yuan(CUSTOM_MAX)}元之间`, 400)
     }
-    const orderNo = nextOrderNo(payment, 'RC')
-    const uid = c.var.user.uid
-    wallet.recharges.set(orderNo, { orderNo, uid, orderType: 'recharge', payPrice: price, giveMoney, paid: false, payType: '', createTime: nowText(), payTime: '', balanceAllowed: false })
+    const { orderNo, ...order } = newProviderOnlyOrder(payment, 'RC', c.var.user.uid, 'recharge', price)
+    wallet.recharges.set(orderNo, { orderNo, ...order, giveMoney })
     return ok(c, { orderNo, payPrice: yuan(price) })
   })
 
