@@ -49,3 +49,6 @@ export function positiveQuery(c: Context, name: string): number | null {
   if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw.trim())) return null
   return Number(raw)
 }
+
+/** A query value as trimmed text; "" when it is missing. */
+export const textQuery = (c: Context, name: string) => (c.req.query(name) ?? '').trim()

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import {
   addressOf,
@@ -12,7 +11,7 @@ import {
 } from '../data/address'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody, textField as text, type Json, FRONT as F } from '../request'
+import { jsonBody, textField as text, type Json, FRONT as F, idParam } from '../request'
 import type { FixtureState } from '../state'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
@@ -58,11 +57,6 @@ function readDraft(body: Json): Draft | string {
 
 function withIds(address: AddressState, draft: Draft) {
   return { ...draft, ...resolveRegionIds(address.regions, draft.province, draft.city, draft.district) }
-}
-
-function idParam(c: Context): number {
-  const id = Number(c.req.param('id'))
-  return Number.isInteger(id) && id > 0 ? id : 0
 }
 
 function clearDefault(book: AddressRecord[]): void {

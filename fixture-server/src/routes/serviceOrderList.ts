@@ -8,7 +8,7 @@ import { requestOrigin } from '../origin'
 import type { FixtureState } from '../state'
 import { serviceOrderDetailView } from './serviceOrderDetail'
 import { queryPageOf } from '../paging'
-import { FRONT as F } from '../request'
+import { FRONT as F, textQuery } from '../request'
 
 
 
@@ -41,7 +41,7 @@ export function serviceOrderListRow(state: FixtureState, order: ServiceOrderReco
 export function registerServiceOrderListRoutes(app: FixtureApp, state: FixtureState) {
   app.get(`${F}service/order/list`, requireLogin('front'), (c) => {
     const status = statusFilter(c)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
     const rows =
       status === null
         ? []

@@ -5,7 +5,7 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, FRONT as F } from '../../request'
+import { absolute, jsonBody, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
@@ -58,7 +58,7 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
 
   app.get(`${F}admin/product/list`, guard, (c) => {
     const tab = GOODS_TABS[(Number(c.req.query('type')) || 1) - 1] ?? 'onSale'
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     const productType = c.req.query('productType') ?? ''
     let rows = mine(c).filter((p) => tabsOf(goods, p).includes(tab))
     if (keyword) rows = rows.filter((p) => p.name.includes(keyword) || p.keywords.includes(keyword))

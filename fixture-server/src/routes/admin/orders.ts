@@ -7,7 +7,7 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
@@ -112,7 +112,7 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
 
   app.get(`${F}admin/order/list`, orders, (c) => {
     const test = TAB_TEST[c.req.query('type') ?? 'all'] ?? TAB_TEST.all
-    const no = (c.req.query('orderNo') ?? '').trim()
+    const no = textQuery(c, 'orderNo')
     const date = c.req.query('dateLimit') ?? ''
     const orderType = c.req.query('orderType') ?? ''
     let rows = mine(merchantOf(c)).filter(test)
@@ -264,7 +264,7 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
 
   // Write-off of a pickup order, by its number or by the customer's write-off code.
   app.get(`${F}admin/order/verify/find`, requireManager(staff), (c) => {
-    const code = (c.req.query('code') ?? '').trim()
+    const code = textQuery(c, 'code')
     const o = mine(merchantOf(c)).find((x) => x.merchantOrderList.some((p) => p.verifyCode && p.verifyCode === code))
     return o ? ok(c, { orderNo: o.orderNo }) : fail(c, '核销码无效', 404)
   })

@@ -6,7 +6,7 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
@@ -141,12 +141,12 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
 
   app.get(`${F}admin/refund/list`, guard, (c) => {
     const status = Number(c.req.query('refundStatus') ?? 9)
-    const no = (c.req.query('refundOrderNo') ?? '').trim()
+    const no = textQuery(c, 'refundOrderNo')
     const date = c.req.query('dateLimit') ?? ''
     let rows = mine(merchantOf(c))
     if (status !== 9) rows = rows.filter((r) => r.refundStatus === status)
     if (no) rows = rows.filter((r) => r.refundOrderNo.includes(no))
-    const orderNo = (c.req.query('orderNo') ?? '').trim()
+    const orderNo = textQuery(c, 'orderNo')
     if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))

@@ -3,7 +3,7 @@ import type { Context } from 'hono'
 import { requireLogin, viewerOf } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { absolute, idParam } from '../../request'
+import { absolute, idParam, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, HOT_CATEGORY_IDS, type NoteSeed } from '../../data/community/seed'
 import { byNewest, fansCount, toggle, visibleTo } from '../../data/community/state'
@@ -55,7 +55,7 @@ export function registerCommunityNoteRoutes(app: FixtureApp, state: FixtureState
   })
 
   app.get(`${F}note/search`, (c) => {
-    const words = (c.req.query('keywords') ?? '').trim()
+    const words = textQuery(c, 'keywords')
     if (!words) return ok(c, paged(c, []))
     return ok(c, paged(c, listed(c, (n) => n.auditStatus === 1 && n.title.includes(words))))
   })

@@ -13,7 +13,7 @@ import { paidAmount, STATUS, type ServiceOrderRecord } from '../../data/serviceO
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, stringField as text, MASTER as M } from '../../request'
+import { jsonBody, stringField as text, MASTER as M, textQuery } from '../../request'
 import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
@@ -41,7 +41,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     const uid = uidOf(c)
     const status = Number(c.req.query('status') ?? -1)
     if (!LIST_STATUSES.includes(status)) return fail(c, '订单状态不正确', 400)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
     const rows = ordersOf(state)
       .filter((o) => isOwnOrder(state, o, uid))
       .map((o) => (settleExpiredEndRequest(state, o), o))

@@ -3,7 +3,7 @@ import { ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { queryPageOf } from '../../paging'
-import { absolute, FRONT as F } from '../../request'
+import { absolute, FRONT as F, textQuery } from '../../request'
 import { hotServices, serviceRow, SERVICE_PAGES } from './rows'
 
 // What is offered: the category tree and the service lists (by category, words and city, or most served).
@@ -34,8 +34,8 @@ export function registerServiceCatalogueRoutes(app: FixtureApp, catalog: Service
   app.get(`${F}service/product/list`, (c) => {
     const origin = requestOrigin(c)
     const cid = Number(c.req.query('cid'))
-    const keywords = (c.req.query('keywords') ?? '').trim()
-    const city = (c.req.query('cityName') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
+    const city = textQuery(c, 'cityName')
     let ids: Set<number> | null = null
     if (Number.isInteger(cid) && cid > 0) {
       const first = catalog.categories.find((cat) => cat.id === cid)

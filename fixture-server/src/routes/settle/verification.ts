@@ -2,7 +2,7 @@ import { requireLogin } from '../../auth'
 import { ok, fail } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField, MASTER as M } from '../../request'
+import { absolute, jsonBody, textField, MASTER as M, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   AUTH_TERMS_HTML,
@@ -37,7 +37,7 @@ export function registerVerificationRoutes(app: FixtureApp, state: FixtureState)
     // the app's path already ends in a bare "verifyType": the value is the key's last occurrence
     const type = verifyTypeOf(c.req.queries('verifyType')?.at(-1))
     if (!type) return fail(c, '认证类型错误', 400)
-    return ok(c, skillTree(type, (c.req.query('skillName') ?? '').trim()))
+    return ok(c, skillTree(type, textQuery(c, 'skillName')))
   })
 
   app.get(`${M}agreement/${AUTH_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: AUTH_TERMS_HTML })))

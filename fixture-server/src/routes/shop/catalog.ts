@@ -4,7 +4,7 @@ import { fail, ok } from '../../envelope'
 import { queryPageOf } from '../../paging'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField, FRONT as F } from '../../request'
+import { absolute, jsonBody, textField, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   couponAnswer,
@@ -70,7 +70,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
 
   // by keyword (name and keywords), category (any level) and merchant
   app.get(`${F}product/list`, (c) => {
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     const cid = Number(c.req.query('cid') || 0)
     const merId = Number(c.req.query('merId') || 0)
     const cids = cid ? categoryIds(catalog.categories, cid) : null

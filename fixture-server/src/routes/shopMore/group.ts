@@ -5,7 +5,7 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { positiveQuery, FRONT as F } from '../../request'
+import { positiveQuery, FRONT as F, textQuery } from '../../request'
 import { queryPageOf } from '../../paging'
 
 
@@ -53,7 +53,7 @@ function recordView(state: FixtureState, record: GroupRecord, activity: GroupAct
 
 function findRecord(c: Context, state: FixtureState, viewer: number | null): GroupRecord | null {
   const group = groupOf(state)
-  const orderNo = (c.req.query('orderNo') ?? '').trim()
+  const orderNo = textQuery(c, 'orderNo')
   const rd = positiveQuery(c, 'rd')
   if (orderNo) {
     // by the viewer's own order: another customer's order number finds nothing

@@ -9,7 +9,7 @@ import { deliveryViews, orderDetailView, orderRowView } from '../../data/shopOrd
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField, FRONT as F } from '../../request'
+import { jsonBody, textField, FRONT as F, textQuery } from '../../request'
 import { queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
 
@@ -37,10 +37,10 @@ export function registerShopOrderRoutes(app: FixtureApp, state: FixtureState) {
   const own = (c: Context<FixtureEnv>, orderNo: unknown) => ownOrder(orders, c.var.user.uid, textField(orderNo))
 
   app.get(`${F}order/list`, requireLogin('front'), (c) => {
-    const raw = (c.req.query('status') ?? '').trim()
+    const raw = textQuery(c, 'status')
     const status = raw === '' ? -1 : Number(raw)
     const secondType = Number(c.req.query('secondType') || 0)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
     const rows = customerShopOrders(state, c.var.user.uid)
       .filter((o) => status === -1 || o.status === status)
       .filter((o) => !secondType || o.secondType === secondType)

@@ -4,7 +4,7 @@ import { BANKS, byMonth, commissionOf, FREEZE_DAY, MIN_EXTRACT, type SpreadState
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { pageSlice, queryPage } from '../../paging'
 import { yuan } from '../../data/money'
@@ -105,7 +105,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     const uid = c.var.user.uid
     const first = spread.users.filter((u) => u.spreadUid === uid)
     let rows = c.req.query('grade') === '1' ? spread.users.filter((u) => first.some((f) => f.uid === u.spreadUid)) : first
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     if (keyword) rows = rows.filter((u) => u.nickname.includes(keyword))
     const field = SORT_FIELDS[c.req.query('sortKey') ?? '']
     const order = c.req.query('isAsc')
