@@ -8,6 +8,7 @@ import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import type { ReplySeed } from '../../data/community/seed'
 import { replyCount, toggle, visibleTo } from '../../data/community/state'
+import { nowText } from '../../data/clock'
 import { F, authorAvatar, authorName, paged } from './shared'
 import { setOf } from '../../data/maps'
 
@@ -86,7 +87,8 @@ export function registerCommunityCommentRoutes(app: FixtureApp, state: FixtureSt
       content: content.slice(0, 500),
       images: images.replace(/^https?:\/\/[^/]+/, ''),
       auditStatus: s.reviewNewReplies ? 0 : 1,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      // the server's local time, as the app reads it
+      createTime: nowText(),
       city: '上海',
       likes: 0,
     }

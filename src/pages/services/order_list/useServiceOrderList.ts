@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
   cancelEndServiceApi,
-  getOrderCountApi,
   getOrderList,
   userCenterOrderNumApi,
   type ServiceOrder,
@@ -9,7 +8,8 @@ import {
 } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { usePagedList } from '@/composables/usePagedList'
+import { useOrderCounts } from '@/composables/useOrderCounts'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { usePopup, type Popup } from '@/composables/usePopup'
 import { usePayment } from '@/composables/usePayment'
 import { toLogin } from '@/libs/login'
@@ -18,7 +18,6 @@ import {
   navigateTo,
   onLoad,
   onPageScroll,
-  onReachBottom,
   onShow,
   redirectTo,
   showLoading,
@@ -41,11 +40,6 @@ export type OrderRow = ServiceOrder
 
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
 
-function countOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
-
 function statusOf(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null
   const n = Number(v)
@@ -53,13 +47,10 @@ function statusOf(v: unknown): number | null {
 }
 
 export interface ServiceOrderList {
-  orderList: Ref<OrderRow[]>
+  /** the orders of the chosen tab and search; the list view loads the next page at the bottom */
+  orders: PagedList<OrderRow>
   orderStatus: Ref<number>
   keywords: Ref<string>
-  loading: Ref<boolean>
-  loadend: Ref<boolean>
-  loadTitle: ComputedRef<string>
-  isShow: ComputedRef<boolean>
   /** the empty state's text: the failure of the first page, else "暂无订单信息~" */
   emptyTitle: ComputedRef<string>
   /** a tab's count as a whole number, "" when there is none */
@@ -75,7 +66,6 @@ export interface ServiceOrderList {
   endServicePopup: Popup<OrderRow>
   urlDomain: string
   imgBaseUrl: string
-  getOrderList: () => Promise<void>
   getAllOrder: () => Promise<void>
   getOrderCount: () => Promise<void>
   getStatusCount: () => Promise<void>
@@ -108,8 +98,7 @@ export function createServiceOrderList(): ServiceOrderList {
   const { serviceGetToPayment } = usePayment()
   const orderStatus = ref(-1)
   const keywords = ref('')
-  const serviceOrderCount = ref(0)
-  const userOrderCount = ref(0)
+  const counts = useOrderCounts()
   const numObj = shallowRef<Partial<ServiceOrderNum>>({})
   const dotCount = ref(0)
   const cancelPopup = usePopup<string>()
@@ -129,9 +118,7 @@ export function createServiceOrderList(): ServiceOrderList {
     { limit: ORDER_LIMIT, onError: (message) => void (paged.page.value === 0 && Tips({ title: message })) },
   )
 
-  const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多'))
   const failed = computed(() => paged.page.value === 0 && paged.error.value !== '')
-  const isShow = computed(() => paged.page.value > 0 || failed.value)
   const emptyTitle = computed(() => (failed.value ? paged.error.value : '暂无订单信息~'))
   // counts are whole numbers; anything else the server sends shows no count
   const tabCount = (key: string): string => {
@@ -140,23 +127,13 @@ export function createServiceOrderList(): ServiceOrderList {
     return Number.isInteger(n) && n >= 0 ? String(n) : ''
   }
 
-  const loadMore = () => paged.loadMore()
-
   // Page 1 again: the rows go at once, and answers still out for the earlier filter are dropped.
   function getAllOrder(): Promise<void> {
     paged.reset()
     return paged.refresh()
   }
 
-  async function getOrderCount(): Promise<void> {
-    try {
-      const { data } = await getOrderCountApi()
-      serviceOrderCount.value = countOf(data?.serviceOrderCount)
-      userOrderCount.value = countOf(data?.userOrderCount)
-    } catch {
-      // the counts keep their last values
-    }
-  }
+  const getOrderCount = counts.load
 
   async function getStatusCount(): Promise<void> {
     try {
@@ -195,17 +172,13 @@ export function createServiceOrderList(): ServiceOrderList {
   })
 
   return {
-    orderList: paged.list,
+    orders: paged,
     orderStatus,
     keywords,
-    loading: paged.loading,
-    loadend: paged.finished,
-    loadTitle,
-    isShow,
     emptyTitle,
     tabCount,
-    serviceOrderCount,
-    userOrderCount,
+    serviceOrderCount: counts.serviceOrderCount,
+    userOrderCount: counts.userOrderCount,
     numObj,
     dotCount,
     cancelPopup,
@@ -214,7 +187,6 @@ export function createServiceOrderList(): ServiceOrderList {
     endServicePopup,
     urlDomain: cachedImgHost(),
     imgBaseUrl,
-    getOrderList: loadMore,
     getAllOrder,
     getOrderCount,
     getStatusCount,
@@ -307,7 +279,6 @@ export function useServiceOrderList(): ServiceOrderList {
     if (status !== null) page.orderStatus.value = status
   })
   onShow(() => page.show())
-  onReachBottom(() => void page.getOrderList())
   onPageScroll(() => emitAppScroll())
   return page
 }
