@@ -27,12 +27,6 @@ export const FRONT = '/api/front/'
 /** The technician side's path prefix. */
 export const MASTER = '/api/master/'
 
-/** A whole-number query value from 1, at most `max`; `fallback` for anything else. */
-export function intQuery(c: Context, name: string, fallback: number, max = 100): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 /** The path's whole-number id from 1, or null. */
 export function idParam(c: Context, name = 'id'): number | null {
   const n = Number(c.req.param(name))

@@ -16,6 +16,7 @@ import { requestOrigin } from '../../origin'
 import { jsonBody, stringField as text, MASTER as M, textQuery } from '../../request'
 import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
 const LIST_STATUSES = [-1, 3, 4, 5, 6]
 const NOT_FOUND = '订单不存在'
@@ -67,7 +68,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     const refused = advanceServiceOrder(state, order, { to: 'cancel', by: 'technician', remark: typed || reason.desc })
     if (refused) return fail(c, refused, 400)
     order.cancelStatus = CANCELLED_BY.technician
-    return ok(c, { refundPrice: (paidAmount(order) / 100).toFixed(2) })
+    return ok(c, { refundPrice: yuan(paidAmount(order)) })
   })
 
   app.post(`${M}order/center/end/service`, requireLogin('master'), async (c) => {

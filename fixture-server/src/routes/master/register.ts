@@ -8,6 +8,7 @@ import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text, MASTER as M } from '../../request'
 import { issueToken, type FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
 // The service areas, the registration of a new technician and his centre information.
 export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureState) {
@@ -51,7 +52,7 @@ export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureStat
       verifyStatus: approved ? 1 : 0,
       verifyType: approved ? verification.verifyType : 0,
       level: profile?.level ?? 0,
-      balance: ((profile?.balance ?? 0) / 100).toFixed(2),
+      balance: yuan(profile?.balance),
       skillCount: profile?.skillCount ?? 0,
       timeSelectList: TIME_SELECT_LIST,
       centerMenu: [],
