@@ -5,7 +5,7 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, FRONT as F, textQuery } from '../../request'
+import { absolute, idList, jsonBody, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
@@ -37,7 +37,6 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
   const guard = requireManager(staff, '2')
   const catalog = () => shopCatalogOf(state)
   const mine = (c: Context<FixtureEnv>) => catalog().products.filter((p) => p.merId === merchantOf(c))
-  const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v : String(v ?? '').split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
   function row(p: ShopProduct, origin: string) {
     const sku = p.skus.find((s) => s.isDefault) ?? p.skus[0]
@@ -78,7 +77,7 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
   /** Moves goods of this merchant; `allowed` tells from which states. */
   async function move(c: Context<FixtureEnv>, to: Parameters<typeof goods.status.set>[1], allowed: (p: ShopProduct) => boolean, message: string) {
     const body = await jsonBody(c)
-    const ids = idsOf(body.ids)
+    const ids = idList(body.ids)
     if (ids.length === 0) return fail(c, '请选择商品', 400)
     const products = ids.map((id) => mine(c).find((p) => p.id === id))
     if (products.some((p) => !p)) return fail(c, '商品不存在', 404)
