@@ -23,7 +23,7 @@ async function built(mode: string): Promise<{ js: string; html: string }> {
 }
 
 // what only tests and the demo may hold: debug handles, the stand-in pay sheet and provider routes, the
-// WeChat login stand-ins' provider routes and the in-memory chat kit
+// WeChat login stand-ins' provider routes, the in-memory chat kit and the object-storage stand-in's answer
 const TEST_ONLY = [
   '__dmStore',
   '__dmRouter',
@@ -32,6 +32,7 @@ const TEST_ONLY = [
   'dm-pay-sheet',
   '/api/provider/wechat/',
   'chat sign-in needs an id and a signature',
+  'statusCode:200',
 ]
 
 let shipped: { js: string; html: string }
@@ -48,6 +49,7 @@ describe('built output', () => {
     // without a provider the payment and the WeChat login say so
     expect(shipped.js).toContain('支付方式暂不支持')
     expect(shipped.js).toContain('暂不支持微信登录')
+    expect(shipped.js).toContain('暂不支持上传')
   })
 
   it('keeps them in the browser-test build', () => {
