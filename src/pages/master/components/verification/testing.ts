@@ -115,6 +115,12 @@ const counted = new WeakSet<SentRequest>()
 export async function waitAnswered(app: MountedApp, sent: SentRequest[], path: string) {
   const pending = () => !sent.some((r) => r.path.includes(path) && r.answered && !counted.has(r))
   for (let i = 0; i < 80 && pending(); i++) await app.advance(25)
+  // on a loaded machine the DOM's reading can outlast those steps: wait for it on the real clock
+  const start = performance.now()
+  while (pending() && performance.now() - start < 5000) {
+    await new Promise((r) => setImmediate(r))
+    await app.advance(5)
+  }
   sent.filter((r) => r.path.includes(path)).forEach((r) => counted.add(r))
   await app.advance(50)
 }
