@@ -42,9 +42,35 @@ export function freshChunkUrl(url: string, attempt: number): string {
   return `${url}${url.includes('?') ? '&' : '?'}retry=${attempt}`
 }
 
-function importChunk(url: string): Promise<Loaded> {
+function importChunk<T = Loaded>(url: string): Promise<T> {
   retries += 1
-  return import(/* @vite-ignore */ freshChunkUrl(url, retries)) as Promise<Loaded>
+  return import(/* @vite-ignore */ freshChunkUrl(url, retries)) as Promise<T>
+}
+
+const isScriptUrl = (url: string) => /^(https?:|\/|\.)[^?#]*\.m?js([?#]|$)/.test(url)
+
+// failures that the module loader of the app asks for again itself: the page loader only says so
+const retriedByTheirLoader = new WeakSet<object>()
+const retriedElsewhere = (err: unknown) => typeof err === 'object' && err !== null && retriedByTheirLoader.has(err)
+
+/**
+ * A lazy module the app needs before a page's own code (an area's table of pages): once its file failed,
+ * the next call asks for it under a fresh address, as the page loader does for a page's chunk.
+ */
+export function retryingImport<T>(load: () => Promise<T>): () => Promise<T> {
+  let failedUrl = ''
+  return async () => {
+    try {
+      const module = failedUrl ? await importChunk<T>(failedUrl) : await load()
+      failedUrl = ''
+      return module
+    } catch (err) {
+      const chunk = chunkFailure(err)
+      if (chunk && isScriptUrl(chunk.url)) failedUrl = chunk.url
+      if (typeof err === 'object' && err !== null) retriedByTheirLoader.add(err)
+      throw err
+    }
+  }
 }
 
 async function load(path: string, quiet: boolean): Promise<Component> {
@@ -58,7 +84,7 @@ async function load(path: string, quiet: boolean): Promise<Component> {
     if (chunk) {
       // the stack stays as it was; the page's code is asked for again at the next navigation
       // only a script remembered as failed needs a fresh address; a style sheet that failed is fetched again anyway
-      if (/^(https?:|\/|\.)[^?#]*\.m?js([?#]|$)/.test(chunk.url)) failedChunks.set(path, chunk.url)
+      if (isScriptUrl(chunk.url) && !retriedElsewhere(err)) failedChunks.set(path, chunk.url)
       if (!quiet) void showToast({ title: CHUNK_FAILED_TEXT })
     }
     throw err
