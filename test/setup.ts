@@ -9,6 +9,7 @@ await Promise.all([
   import('@/platform/locationChooser'),
   import('@/platform/imagePreview'),
   import('@/platform/paySheet'),
+  import('@/platform/feedbackSheets'),
 ])
 
 setRecording(true)

@@ -1,14 +1,12 @@
 // Toasts, modals, loading and the action sheet, on Vant. Every text is passed as plain text:
 // titles and contents often come from the server, so no HTML-rendering option is ever used.
-import { h, nextTick, reactive } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ActionSheetAction, DialogOptions, ToastType } from 'vant'
+import { nextTick } from 'vue'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import type { DialogOptions, ToastType } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { mountOnceOnBody, singleAnswer } from './bodySheet'
 import { recording } from './recorder'
 import { onBehalfOfCaller } from './router/opener'
+import { CHUNK_FAILED_TEXT, retryingImport } from './router/chunkImport'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -111,16 +109,40 @@ export function hideLoading(): void {
   closeToast()
 }
 
+// The dialog and the action sheet arrive on first use; a file that failed comes under a fresh address next time.
+let sheets: typeof import('./feedbackSheets') | null = null
+const importSheets = retryingImport(() => import('./feedbackSheets'))
+
+async function loadSheets(): Promise<typeof import('./feedbackSheets') | null> {
+  try {
+    sheets ??= await importSheets()
+    return sheets
+  } catch (err) {
+    console.error('[feedback] could not load the dialog', err)
+    void toast({ title: CHUNK_FAILED_TEXT })
+    return null
+  }
+}
+
+/** Fetches the dialog and the action sheet ahead of their first use, so they open offline too. */
+export function preloadFeedbackSheets(): void {
+  void importSheets().then((m) => (sheets ??= m), () => undefined)
+}
+
 // Vant has one dialog; a second modal waits for the first to be answered instead of replacing it
 // (which would leave the first caller's promise pending forever).
 let modalQueue: Promise<unknown> = Promise.resolve()
 let modalGeneration = 0
 
-function openModal(options: ModalOptions, generation: number): Promise<ModalResult> {
-  if (generation !== modalGeneration) return Promise.resolve({ confirm: false, cancel: true })
+async function openModal(options: ModalOptions, generation: number): Promise<ModalResult> {
+  const cancelled = { confirm: false, cancel: true }
+  if (generation !== modalGeneration) return cancelled
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
   if (recording()) feedbackLog.modals.push({ title, content })
+  const ui = await loadSheets()
+  // a dialog that cannot come up is not an answer of yes; a reset while it loaded drops it
+  if (!ui || generation !== modalGeneration) return cancelled
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const settle = (confirm: boolean) => {
@@ -145,7 +167,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
       // Falls through to the popup: closed without a button (the system back gesture) is a cancel.
       onClose: () => settle(false),
     }
-    showDialog(dialogOptions).catch(() => undefined)
+    ui.openDialog(dialogOptions)
   })
 }
 
@@ -156,38 +178,12 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return onBehalfOfCaller(result)
 }
 
-// The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
-const sheet = reactive({ show: false, actions: [] as ActionSheetAction[] })
-const tapped = singleAnswer<number | null>()
-
-const mountSheet = mountOnceOnBody(() =>
-  h(ActionSheet, {
-    show: sheet.show,
-    actions: sheet.actions,
-    cancelText: '取消',
-    closeOnClickAction: true,
-    'onUpdate:show': (show: boolean) => {
-      sheet.show = show
-      if (!show) tapped.answer(null)
-    },
-  }),
-)
-
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  mountSheet()
-  tapped.answer(null)
   const items = options.itemList.map(String)
   if (recording()) feedbackLog.actionSheets.push(items)
-  const answer = tapped.next()
-  // The item callback runs before the sheet closes, so a tap settles before the close does.
-  sheet.actions = items.map((name, index) => ({
-    name,
-    color: options.itemColor,
-    callback: () => tapped.answer(index),
-  }))
-  sheet.show = true
   return onBehalfOfCaller(
-    answer.then((tapIndex) => {
+    loadSheets().then(async (ui) => {
+      const tapIndex = ui ? await ui.openActionSheet(items, options.itemColor) : null
       if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
       return { tapIndex }
     }),
@@ -204,7 +200,5 @@ export function resetFeedbackForTests(): void {
   closeToast(true)
   modalGeneration += 1
   modalQueue = Promise.resolve()
-  closeDialog()
-  tapped.answer(null)
-  sheet.show = false
+  sheets?.closeSheets()
 }
