@@ -5,8 +5,8 @@ import type { PageLoader } from './routes/loaderTypes'
 export type { PageLoader }
 type PageTable = Record<string, PageLoader>
 
-// Start-up holds only the entry page, the tab pages and the booking road here; every other page's loader
-// is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
+// Start-up holds only the entry page, the tab pages and the booking road's first screens here; every other
+// page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
 const startupPages: PageTable = {
   'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
   'pages/index/index': () => import('./index/StoreHome.vue'),
@@ -18,32 +18,13 @@ const startupPages: PageTable = {
   'pages/services/services_cate/services_cate': () => import('./services/services_cate/ServicesCate.vue'),
   'pages/services/services_detail/services_detail': () => import('./services/services_detail/ServicesDetail.vue'),
   'pages/services/services_list/services_list': () => import('./services/services_list/ServicesList.vue'),
-  'pages/services/services_order_confirm/services_order_confirm': () => import('./services/services_order_confirm/ServicesOrderConfirm.vue'),
-  'pages/services/services_order_result/services_order_result': () => import('./services/services_order_result/ServicesOrderResult.vue'),
-  'pages/services/services_order_detail/services_order_detail': () => import('./services/services_order_detail/ServicesOrderDetail.vue'),
-  'pages/services/services_change_city/services_change_city': () => import('./services/services_change_city/ServicesChangeCity.vue'),
-  'pages/services/service-specification/service-specification': () => import('./services/service-specification/ServiceSpecification.vue'),
   'pages/services/service-price/service-price': () => import('./services/service-price/ServicePrice.vue'),
-  'pages/services/order_list/index': () => import('./services/order_list/ServiceOrderList.vue'),
-  'pages/services/development/development': () => import('./services/development/Development.vue'),
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
-  'pages/services/construction_site/construction_site': () => import('./services/construction_site/ConstructionSite.vue'),
-  'pages/services/evaluate/evaluate': () => import('./services/evaluate/Evaluate.vue'),
-  'pages/login/wxLogin/wxLogin': () => import('./login/wxLogin/WxLogin.vue'),
-  'pages/login/aut/aut': () => import('./login/aut/Aut.vue'),
-  'pages/users/app_login/index': () => import('./users/app_login/AppLogin.vue'),
-  'pages/users/login/index': () => import('./users/login/Login.vue'),
-  'pages/goods/order_payment/index': () => import('./goods/order_payment/OrderPayment.vue'),
-  'pages/goods/order_pay_status/index': () => import('./goods/order_pay_status/OrderPayStatus.vue'),
-  'pages/goods/alipay_return/alipay_return': () => import('./goods/alipay_return/AlipayReturn.vue'),
-  'pages/goods/alipay_invoke/index': () => import('./goods/alipay_invoke/AlipayInvoke.vue'),
-  'pages/address/user_address_list/index': () => import('./address/user_address_list/UserAddressList.vue'),
-  'pages/address/user_address/index': () => import('./address/user_address/UserAddress.vue'),
-  'pages/address/user_address_old/index': () => import('./address/user_address_old/UserAddressOld.vue'),
 }
 
 const areaTables = {
   admin: () => import('./routes/admin'),
+  booking: () => import('./routes/booking'),
   community: () => import('./routes/community'),
   communityMedia: () => import('./routes/communityMedia'),
   master: () => import('./routes/master'),
@@ -58,6 +39,10 @@ type Area = keyof typeof areaTables
 // Where each area's routes start; the longest prefix that fits a route names its area.
 const areaPrefixes: Record<Area, string[]> = {
   admin: ['pages/admin/'],
+  booking: [
+    'pages/services/', 'pages/login/', 'pages/users/app_login/', 'pages/users/login/', 'pages/goods/order_payment/',
+    'pages/goods/order_pay_status/', 'pages/goods/alipay_', 'pages/address/user_address',
+  ],
   community: ['pages/discover/'],
   communityMedia: ['pages/community/', 'pages/discover/discover_release/', 'pages/discover/discover_video/', 'pages/discover/discover_details/preview-image'],
   master: ['pages/master/'],
