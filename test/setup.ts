@@ -10,6 +10,8 @@ await Promise.all([
   import('@/platform/imagePreview'),
   import('@/platform/paySheet'),
   import('@/platform/feedbackSheets'),
+  import('@/platform/multipartUpload'),
+  import('@/platform/permissionProbe'),
 ])
 
 setRecording(true)
