@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
+import { navigateTo, reLaunch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { systemBack } from '@/platform/router/stack'
@@ -298,4 +298,34 @@ describe('service evaluation', () => {
     await app!.flush()
     expect(app!.stack()).toEqual([LIST.slice(1)])
   })
+
+  it.each([
+    // opened from, a comment typed, where the bar's back arrow leads
+    ['the order list, no comment', true, '', [LIST.slice(1)]],
+    ['alone (a reload or a link), no comment', false, '', ['pages/discover_index/index']],
+    ['the order list, with a comment: the exit dialog first', true, '很好', null],
+  ])('the bar back arrow from %s', async (_case, fromList, comment, stack) => {
+    if (fromList) await openFromList()
+    else {
+      app = await mountApp({ url: LIST, signIn: signIn() })
+      route(app.server)
+      await reLaunch({ url: `/${EVALUATE}?orderNo=${encodeURIComponent(completed)}` })
+      await app.flush()
+      expect(app.stack()).toEqual([EVALUATE])
+    }
+    if (comment) {
+      const field = page().querySelector<HTMLTextAreaElement>('.evaluate__comment')!
+      field.value = comment
+      field.dispatchEvent(new Event('input'))
+      await app!.flush()
+    }
+    page().querySelector<HTMLElement>('.evaluate__back')!.click()
+    await app!.flush()
+    if (stack) expect(app!.stack()).toEqual(stack)
+    else {
+      expect(app!.findText('是否退出评价？')).toBe(true)
+      expect(app!.stack().at(-1)).toBe(EVALUATE)
+    }
+  })
 })
+

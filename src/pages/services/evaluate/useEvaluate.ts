@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { readCosPostForm, type CosPostForm } from '@/utils/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
+import { backOrHome } from '@/utils/navigation'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
   clampComment,
@@ -45,6 +46,8 @@ export interface Evaluate {
   handleGoback: () => void
   /** the system back: true when the page keeps itself (the exit dialog opens or closes) */
   handleBack: () => boolean
+  /** the bar's back arrow: what the system back does, and the entry page when the page was opened alone */
+  goBack: () => void
   /** "退出评价": saves the form as a draft */
   handleExitEvaluate: () => Promise<void>
   handleContinue: () => void
@@ -196,6 +199,9 @@ export function createEvaluate(): Evaluate {
       showExitDialog.value = true
     },
     handleBack,
+    goBack: () => {
+      if (!handleBack()) backOrHome().catch((err: unknown) => console.error('[evaluate] back failed', err))
+    },
     handleExitEvaluate,
     handleContinue: () => {
       showExitDialog.value = false

@@ -4,7 +4,6 @@ import { computed, ref, shallowRef } from 'vue'
 import {
   getCurrentPages,
   getStorageSync,
-  getSystemInfoSync,
   makePhoneCall,
   navigateBack,
   navigateTo,
@@ -30,9 +29,8 @@ import { toLogin } from '@/libs/login'
 import { useStore } from '@/store'
 import { CITY_STORAGE_KEY } from '@/config/cache'
 import { Mul } from '@/utils/decimal'
-import { getLocationWithFallback } from '@/utils/location'
 import { fastestServiceText } from '@/utils/visitTime'
-import { readSettingsCity } from '../../service/index/serviceHomeData'
+import { findServiceCity } from '../shared/serviceCity'
 import { replyOf } from '../components/Comment/reviewModel'
 import { detailModelOf, judgmentArea, mediaOf, type ServiceInfo } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
@@ -104,10 +102,9 @@ export function useServicesDetail() {
     void loadDetail()
   })
 
-  // Opened in a fresh app (a share card) there is no city yet: found as the service tab finds it, the
-  // located city, else the settings city, before the sales area is judged.
+  // Opened in a fresh app (a share card) there is no city yet: found before the sales area is judged.
   async function findCity(): Promise<void> {
-    const city = (await getLocationWithFallback()) || readSettingsCity(store.getters.globalData, getSystemInfoSync().platform)
+    const city = await findServiceCity()
     if (!city || cityStorage.value) return
     cityStorage.value = city
     store.commit('SETISCITY', city)

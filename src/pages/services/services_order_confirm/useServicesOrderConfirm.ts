@@ -14,6 +14,7 @@ import { loadPreOrderApi, orderCreate, serviceOrderServiceFeeIntroduceApi, type 
 import type { CityRecord } from '@/components/ServiceCityPopup'
 import { clampDemand, DEMAND_UPLOAD_PATH, handleByImage } from '@/components/DemandEditor'
 import { readPreOrder, type PreOrderView } from './preOrderView'
+import { ensureServiceCity } from '../shared/serviceCity'
 
 /** Tab 0 names a technician; the others let the platform assign one. */
 export const DESIGNATED_TAB = 0
@@ -98,8 +99,15 @@ export function useServicesOrderConfirm() {
       toLogin()
       return
     }
-    void loadPreOrder()
+    void openWithCity()
   })
+
+  // Opened alone (a reload, a shared link) the page may find no city stored: the address it proposes is
+  // judged by the city, so the city is found first.
+  async function openWithCity(): Promise<void> {
+    if (!cityStorage.value) cityStorage.value = await ensureServiceCity()
+    await loadPreOrder()
+  }
 
   onShow(() => {
     cityStorage.value = store.getters.city
