@@ -1,5 +1,5 @@
 import './styles/theme.css'
-import { initUnits, preloadFeedbackSheets, routerIdle } from '@/platform'
+import { initUnits, preloadFeedback, routerIdle } from '@/platform'
 import { createDasmoroApp } from './bootstrap'
 import { installTestHandles } from './testHandles'
 
@@ -9,8 +9,8 @@ createDasmoroApp().mount('#app')
 // index.html's first-paint shell lies under the first page once that is up
 void routerIdle().then(() => {
   document.getElementById('dm-shell')?.remove()
-  // the dialog and the action sheet are not start-up code, but a prompt must still open once offline
-  preloadFeedbackSheets()
+  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline
+  void preloadFeedback()
 })
 
 // Browser tests (and the demo) drive the stack and the store through these handles; shipped builds have none.

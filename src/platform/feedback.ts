@@ -1,12 +1,10 @@
 // Toasts, modals, loading and the action sheet, on Vant. Every text is passed as plain text:
 // titles and contents often come from the server, so no HTML-rendering option is ever used.
 import { nextTick } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { DialogOptions, ToastType } from 'vant'
-import 'vant/es/toast/style'
 import { recording } from './recorder'
 import { onBehalfOfCaller } from './router/opener'
-import { CHUNK_FAILED_TEXT, retryingImport } from './router/chunkImport'
+import { retryingImport } from './router/chunkImport'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -59,6 +57,42 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
   loading: 'loading',
 }
 
+// The UI-kit pieces arrive on first use (or once the start-up is quiet); a file that failed comes under a
+// fresh address next time. Until the kit is here, what is asked of it waits, in the order it was asked.
+type Kit = typeof import('./feedbackKit')
+let kit: Kit | null = null
+let kitLoad: Promise<Kit | null> | null = null
+const importKit = retryingImport(() => import('./feedbackKit'))
+
+function loadKit(): Promise<Kit | null> {
+  if (kit) return Promise.resolve(kit)
+  kitLoad ??= importKit().then(
+    (loaded) => (kit = loaded),
+    (err: unknown) => {
+      console.error('[feedback] the toast and dialog could not load', err)
+      kitLoad = null
+      return null
+    },
+  )
+  return kitLoad
+}
+
+/** Draws with the kit now when it is here, else once it has arrived. */
+function withKit(draw: (kit: Kit) => void): Promise<void> {
+  if (kit) {
+    draw(kit)
+    return Promise.resolve()
+  }
+  return loadKit().then((loaded) => {
+    if (loaded) draw(loaded)
+  })
+}
+
+/** Fetches the toast, the dialog and the action sheet ahead of their first use, so they show offline too. */
+export function preloadFeedback(): Promise<void> {
+  return loadKit().then(() => undefined)
+}
+
 // Toast and loading share Vant's single toast; each hide call only closes its own kind, so a late
 // hideLoading() does not swallow the toast that reported the result.
 let shownKind: 'toast' | 'loading' | null = null
@@ -70,63 +104,47 @@ export function showToast(options: ToastOptions): Promise<void> {
 async function toast(options: ToastOptions): Promise<void> {
   const title = String(options.title ?? '')
   if (recording()) feedbackLog.toasts.push(title)
-  vantToast({
-    type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
-    message: title,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask === true,
-    onClose: () => {
-      if (shownKind === 'toast') shownKind = null
-    },
-  })
   shownKind = 'toast'
+  await withKit((k) =>
+    k.showToast({
+      type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
+      message: title,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask === true,
+      onClose: () => {
+        if (shownKind === 'toast') shownKind = null
+      },
+    }),
+  )
   await nextTick()
 }
 
 export function hideToast(): void {
   if (shownKind !== 'toast') return
   shownKind = null
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export function showLoading(options: LoadingOptions): void {
   const title = String(options.title ?? '')
   if (recording()) feedbackLog.loadings.push(title)
-  showLoadingToast({
-    message: title,
-    duration: 0,
-    forbidClick: options.mask === true,
-    onClose: () => {
-      if (shownKind === 'loading') shownKind = null
-    },
-  })
   shownKind = 'loading'
+  void withKit((k) =>
+    k.showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: options.mask === true,
+      onClose: () => {
+        if (shownKind === 'loading') shownKind = null
+      },
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (shownKind !== 'loading') return
   shownKind = null
-  closeToast()
-}
-
-// The dialog and the action sheet arrive on first use; a file that failed comes under a fresh address next time.
-let sheets: typeof import('./feedbackSheets') | null = null
-const importSheets = retryingImport(() => import('./feedbackSheets'))
-
-async function loadSheets(): Promise<typeof import('./feedbackSheets') | null> {
-  try {
-    sheets ??= await importSheets()
-    return sheets
-  } catch (err) {
-    console.error('[feedback] could not load the dialog', err)
-    void toast({ title: CHUNK_FAILED_TEXT })
-    return null
-  }
-}
-
-/** Fetches the dialog and the action sheet ahead of their first use, so they open offline too. */
-export function preloadFeedbackSheets(): void {
-  void importSheets().then((m) => (sheets ??= m), () => undefined)
+  void withKit((k) => k.closeToast())
 }
 
 // Vant has one dialog; a second modal waits for the first to be answered instead of replacing it
@@ -140,7 +158,7 @@ async function openModal(options: ModalOptions, generation: number): Promise<Mod
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
   if (recording()) feedbackLog.modals.push({ title, content })
-  const ui = await loadSheets()
+  const ui = await loadKit()
   // a dialog that cannot come up is not an answer of yes; a reset while it loaded drops it
   if (!ui || generation !== modalGeneration) return cancelled
   return new Promise<ModalResult>((resolve) => {
@@ -182,7 +200,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   const items = options.itemList.map(String)
   if (recording()) feedbackLog.actionSheets.push(items)
   return onBehalfOfCaller(
-    loadSheets().then(async (ui) => {
+    loadKit().then(async (ui) => {
       const tapIndex = ui ? await ui.openActionSheet(items, options.itemColor) : null
       if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
       return { tapIndex }
@@ -197,8 +215,8 @@ export function resetFeedbackForTests(): void {
   feedbackLog.loadings.length = 0
   feedbackLog.actionSheets.length = 0
   shownKind = null
-  closeToast(true)
+  kit?.closeToast(true)
   modalGeneration += 1
   modalQueue = Promise.resolve()
-  sheets?.closeSheets()
+  kit?.closeSheets()
 }

@@ -1,11 +1,15 @@
-// The dialog behind showModal and the action sheet, on Vant: fetched the first time one opens (or when the
-// start-up has gone quiet), so the start-up carries only the toast.
+// The toast, the dialog behind showModal and the action sheet, on Vant, for feedback.ts: fetched the first
+// time one shows or once the start-up has gone quiet, so the start-up carries none of them (nor their
+// icon font).
 import { h, reactive } from 'vue'
 import { ActionSheet, closeDialog, showDialog } from 'vant'
 import type { ActionSheetAction, DialogOptions } from 'vant'
+import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOnceOnBody, singleAnswer } from './bodySheet'
+
+export { closeToast, showLoadingToast, showToast } from 'vant'
 
 export function openDialog(options: DialogOptions & { onClose: () => void }): void {
   showDialog(options).catch(() => undefined)
