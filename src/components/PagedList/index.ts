@@ -1,2 +1,3 @@
 export { default, default as PagedList } from './PagedList.vue'
+export { default as ListLine } from './ListLine.vue'
 export type { PagedListSource } from './types'

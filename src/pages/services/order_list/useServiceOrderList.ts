@@ -9,7 +9,7 @@ import {
 } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { usePopup, type Popup } from '@/composables/usePopup'
 import { usePayment } from '@/composables/usePayment'
 import { toLogin } from '@/libs/login'
@@ -18,7 +18,6 @@ import {
   navigateTo,
   onLoad,
   onPageScroll,
-  onReachBottom,
   onShow,
   redirectTo,
   showLoading,
@@ -53,13 +52,10 @@ function statusOf(v: unknown): number | null {
 }
 
 export interface ServiceOrderList {
-  orderList: Ref<OrderRow[]>
+  /** the orders of the chosen tab and search; the list view loads the next page at the bottom */
+  orders: PagedList<OrderRow>
   orderStatus: Ref<number>
   keywords: Ref<string>
-  loading: Ref<boolean>
-  loadend: Ref<boolean>
-  loadTitle: ComputedRef<string>
-  isShow: ComputedRef<boolean>
   /** the empty state's text: the failure of the first page, else "暂无订单信息~" */
   emptyTitle: ComputedRef<string>
   /** a tab's count as a whole number, "" when there is none */
@@ -75,7 +71,6 @@ export interface ServiceOrderList {
   endServicePopup: Popup<OrderRow>
   urlDomain: string
   imgBaseUrl: string
-  getOrderList: () => Promise<void>
   getAllOrder: () => Promise<void>
   getOrderCount: () => Promise<void>
   getStatusCount: () => Promise<void>
@@ -129,9 +124,7 @@ export function createServiceOrderList(): ServiceOrderList {
     { limit: ORDER_LIMIT, onError: (message) => void (paged.page.value === 0 && Tips({ title: message })) },
   )
 
-  const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多'))
   const failed = computed(() => paged.page.value === 0 && paged.error.value !== '')
-  const isShow = computed(() => paged.page.value > 0 || failed.value)
   const emptyTitle = computed(() => (failed.value ? paged.error.value : '暂无订单信息~'))
   // counts are whole numbers; anything else the server sends shows no count
   const tabCount = (key: string): string => {
@@ -139,8 +132,6 @@ export function createServiceOrderList(): ServiceOrderList {
     const n = typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) ? Number(value) : NaN
     return Number.isInteger(n) && n >= 0 ? String(n) : ''
   }
-
-  const loadMore = () => paged.loadMore()
 
   // Page 1 again: the rows go at once, and answers still out for the earlier filter are dropped.
   function getAllOrder(): Promise<void> {
@@ -195,13 +186,9 @@ export function createServiceOrderList(): ServiceOrderList {
   })
 
   return {
-    orderList: paged.list,
+    orders: paged,
     orderStatus,
     keywords,
-    loading: paged.loading,
-    loadend: paged.finished,
-    loadTitle,
-    isShow,
     emptyTitle,
     tabCount,
     serviceOrderCount,
@@ -214,7 +201,6 @@ export function createServiceOrderList(): ServiceOrderList {
     endServicePopup,
     urlDomain: cachedImgHost(),
     imgBaseUrl,
-    getOrderList: loadMore,
     getAllOrder,
     getOrderCount,
     getStatusCount,
@@ -307,7 +293,6 @@ export function useServiceOrderList(): ServiceOrderList {
     if (status !== null) page.orderStatus.value = status
   })
   onShow(() => page.show())
-  onReachBottom(() => void page.getOrderList())
   onPageScroll(() => emitAppScroll())
   return page
 }

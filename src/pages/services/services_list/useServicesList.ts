@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { navigateTo, onLoad, onReachBottom, setNavigationBarTitle } from '@/platform'
+import { navigateTo, onLoad, setNavigationBarTitle } from '@/platform'
 import { getServicesCateApi, serviceProductListApi, type ServiceProductListQuery } from '@/api/service'
 import { store } from '@/store'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
@@ -30,10 +30,11 @@ export async function categoryIdByName(title: string): Promise<string> {
   return node ? String(node.id) : ''
 }
 
-export interface ServicesList extends Pick<PagedList<HotService>, 'list' | 'loading' | 'finished' | 'error'> {
+export interface ServicesList {
   filter: Ref<ListFilter>
+  /** the services of the filter; the list view loads the next page at the bottom */
+  services: PagedList<HotService>
   open: (query: Record<string, string>) => Promise<void>
-  loadMore: () => Promise<void>
   openService: (item: HotService) => void
 }
 
@@ -70,12 +71,8 @@ export function createServicesList(): ServicesList {
 
   return {
     filter,
-    list: paged.list,
-    loading: paged.loading,
-    finished: paged.finished,
-    error: paged.error,
+    services: paged,
     open,
-    loadMore: paged.loadMore,
     openService: (item) => {
       navigateTo({ url: serviceDetailUrl(item.id) }).catch((err: unknown) => console.error('[service list] navigation failed', err))
     },
@@ -85,6 +82,5 @@ export function createServicesList(): ServicesList {
 export function useServicesList(): ServicesList {
   const page = createServicesList()
   onLoad((query) => page.open(query))
-  onReachBottom(() => void page.loadMore())
   return page
 }

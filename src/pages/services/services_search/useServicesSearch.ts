@@ -1,9 +1,9 @@
-import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
-import { navigateTo, onReachBottom, showModal } from '@/platform'
+import { onMounted, ref, type Ref } from 'vue'
+import { navigateTo, showModal } from '@/platform'
 import { serviceProductHotListApi } from '@/api/service'
 import { store } from '@/store'
 import { getWXStatusHeight } from '@/utils/statusBar'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { hotServicePageOf, type HotService } from '../shared/hotService'
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
 import { serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
@@ -15,12 +15,10 @@ export const CLEAR_HISTORY_TEXT = '是否清空所有搜索记录?'
 export interface ServicesSearch {
   searchValue: Ref<string>
   historyRecord: Ref<string[]>
-  recommendList: Ref<HotService[]>
-  isLoadMore: ComputedRef<boolean>
-  loading: Ref<boolean>
+  /** the hot services of the store city; the list view loads the next page at the bottom */
+  hot: PagedList<HotService>
   barTop: number
   start: () => Promise<void>
-  loadMore: () => Promise<void>
   search: () => void
   searchHistory: (text: string) => void
   clearInput: () => void
@@ -77,12 +75,9 @@ export function createServicesSearch(): ServicesSearch {
   return {
     searchValue,
     historyRecord,
-    recommendList: hot.list,
-    isLoadMore: computed(() => !hot.finished.value),
-    loading: hot.loading,
+    hot,
     barTop: getWXStatusHeight().barTop,
     start,
-    loadMore: hot.loadMore,
     search,
     searchHistory: openList,
     clearInput: () => {
@@ -101,6 +96,5 @@ export function createServicesSearch(): ServicesSearch {
 export function useServicesSearch(): ServicesSearch {
   const page = createServicesSearch()
   onMounted(() => void page.start())
-  onReachBottom(() => void page.loadMore())
   return page
 }

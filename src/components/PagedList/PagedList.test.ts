@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { h, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
+import PagedList from './PagedList.vue'
+
+const source = (over: Partial<{ list: string[]; loading: boolean; finished: boolean; page: number }> = {}) =>
+  reactive({ list: ['a', 'b'], loading: false, finished: false, error: '', page: 1, loadMore: () => undefined, ...over })
+
+describe('PagedList lines', () => {
+  it.each([
+    ['a list that goes on', {}, 'ab|more'],
+    ['the next page loading', { loading: true }, 'ab|loading|more'],
+    ['a finished list', { finished: true }, 'ab|end'],
+    ['an empty finished list', { list: [], finished: true }, 'empty'],
+    ['the first page loading', { list: [], loading: true, page: 0 }, '|loading'],
+  ])('%s', (_case, over, shown) => {
+    const w = mount(PagedList<string>, {
+      props: { source: source(over) },
+      slots: {
+        row: ({ item }: { item: string }) => item,
+        loading: () => '|loading',
+        more: () => '|more',
+        end: () => '|end',
+        empty: () => 'empty',
+      },
+    })
+    expect(w.text()).toBe(shown)
+  })
+
+  it('hands every row at once to a layout that places them itself', () => {
+    const w = mount(PagedList<string>, {
+      props: { source: source({ list: ['a', 'b', 'c'] }) },
+      slots: { rows: ({ rows }: { rows: string[] }) => h('i', rows.join('+')) },
+    })
+    expect(w.find('i').text()).toBe('a+b+c')
+  })
+})
