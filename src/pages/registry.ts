@@ -78,7 +78,7 @@ const areaLoaders = Object.fromEntries(
   }),
 ) as Record<Area, () => Promise<PageTable>>
 
-export function areaOf(path: string): Area | undefined {
+function areaOf(path: string): Area | undefined {
   return prefixes.find(([prefix]) => path.startsWith(prefix))?.[1]
 }
 
@@ -92,7 +92,7 @@ export async function pageLoaderOf(path: string): Promise<PageLoader | undefined
   return Object.hasOwn(table, key) ? table[key] : undefined
 }
 
-/** Every route's loader, each area's table fetched. */
+/** Every route's loader, each area's table fetched: for the check that the route table and the pages agree. */
 export async function allPageLoaders(): Promise<PageTable> {
   const tables = await Promise.all(Object.values(areaLoaders).map((load) => load()))
   return Object.assign({}, startupPages, ...tables) as PageTable
