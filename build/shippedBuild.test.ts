@@ -22,8 +22,18 @@ async function built(mode: string): Promise<{ js: string; html: string }> {
   return { js, html: readFileSync(join(outDir, 'index.html'), 'utf8') }
 }
 
-// what only tests and the demo may hold: debug handles, the stand-in pay sheet and provider routes
-const TEST_ONLY = ['__dmStore', '__dmRouter', '__dmDebug', '/api/provider/pay/', 'dm-pay-sheet']
+// what only tests and the demo may hold: debug handles, the stand-in pay sheet and provider routes, the
+// WeChat login stand-ins' provider routes, the in-memory chat kit and the object-storage stand-in's answer
+const TEST_ONLY = [
+  '__dmStore',
+  '__dmRouter',
+  '__dmDebug',
+  '/api/provider/pay/',
+  'dm-pay-sheet',
+  '/api/provider/wechat/',
+  'chat sign-in needs an id and a signature',
+  'statusCode:200',
+]
 
 let shipped: { js: string; html: string }
 let forTests: { js: string; html: string }
@@ -36,8 +46,10 @@ afterAll(() => rmSync(work, { recursive: true, force: true }))
 describe('built output', () => {
   it('ships no debug handle, stand-in provider or recorder', () => {
     for (const text of TEST_ONLY) expect([text, shipped.js.includes(text)]).toEqual([text, false])
-    // without a provider the payment says so
+    // without a provider the payment and the WeChat login say so
     expect(shipped.js).toContain('支付方式暂不支持')
+    expect(shipped.js).toContain('暂不支持微信登录')
+    expect(shipped.js).toContain('暂不支持上传')
   })
 
   it('keeps them in the browser-test build', () => {

@@ -6,7 +6,6 @@ import { registerTestHooks } from './routes/testHooks'
 import { registerMapRoutes } from './routes/map'
 import { registerPublicRoutes } from './routes/public'
 import { registerServiceRoutes } from './routes/service'
-import { seedPartlySoldService } from './routes/serviceDetail'
 import { registerServicePreOrderRoutes } from './routes/servicePreOrder'
 import { registerServiceOrderRoutes } from './routes/serviceOrder'
 import { registerServiceOrderDetailRoutes, registerServiceOrderTestHooks } from './routes/serviceOrderDetail'
@@ -69,7 +68,6 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   if (options.testHooks !== false) registerCaptchaTestHooks(app, state)
   registerLoginRoutes(app, state)
   registerServiceRoutes(app, state)
-  seedPartlySoldService(state)
   registerServicePreOrderRoutes(app, state)
   registerServiceOrderRoutes(app, state)
   registerServiceOrderDetailRoutes(app, state)

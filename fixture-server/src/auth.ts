@@ -14,6 +14,9 @@ export function currentUser(c: Context, state: FixtureState, side: Side): TokenO
   return owner && owner.side === side ? owner : null
 }
 
+/** The signed-in customer's uid on a route open to visitors too, or null. */
+export const viewerOf = (c: Context, state: FixtureState): number | null => currentUser(c, state, 'front')?.uid ?? null
+
 export function requireLogin(side: Side): MiddlewareHandler<FixtureEnv> {
   return async (c, next) => {
     const owner = currentUser(c, c.var.state, side)

@@ -24,8 +24,25 @@ export function absolute(origin: string, path: string): string {
 /** The customer side's path prefix. */
 export const FRONT = '/api/front/'
 
-/** A whole-number query value from 1, at most `max`; `fallback` for anything else. */
-export function intQuery(c: Context, name: string, fallback: number, max = 100): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+/** The technician side's path prefix. */
+export const MASTER = '/api/master/'
+
+/** The path's whole-number id from 1, or null. */
+export function idParam(c: Context, name = 'id'): number | null {
+  const n = Number(c.req.param(name))
+  return Number.isInteger(n) && n > 0 ? n : null
 }
+
+/** Ids sent as a list or as text joined by ","; anything that is not a whole number from 1 is dropped. */
+export const idList = (v: unknown): number[] =>
+  (Array.isArray(v) ? v : String(v ?? '').split(',')).map((s) => Number(typeof s === 'string' ? s.trim() : s)).filter((n) => Number.isInteger(n) && n > 0)
+
+/** A whole-number query value from 1 as the server reads ids (digits only), or null. */
+export function positiveQuery(c: Context, name: string): number | null {
+  const raw = c.req.query(name)
+  if (raw === undefined || !/^[1-9]\d{0,9}$/.test(raw.trim())) return null
+  return Number(raw)
+}
+
+/** A query value as trimmed text; "" when it is missing. */
+export const textQuery = (c: Context, name: string) => (c.req.query(name) ?? '').trim()

@@ -1,4 +1,5 @@
 import { createAuthState, type AuthState, type Side } from './data/auth'
+import { randomToken } from './random'
 
 // One object per server instance; each domain keeps its slice here. A domain module adds its slice with
 //   declare module '../state' { interface FixtureState { order: OrderState } }
@@ -20,7 +21,7 @@ export function installSlice<K extends keyof FixtureState>(state: FixtureState, 
 }
 
 export function issueToken(state: FixtureState, side: Side, uid: number): string {
-  const token = crypto.randomUUID().replace(/-/g, '')
+  const token = randomToken()
   state.auth.tokens.set(token, { side, uid })
   return token
 }

@@ -12,6 +12,13 @@ import { createFixtureServer, type FixtureServer } from '../../fixture-server/sr
 import { issueToken } from '../../fixture-server/src/state'
 import { handleIMLogin, handleMerchantIMLogin } from './imLogin'
 
+// a shipped build has no chat kit; the test that says so takes it away
+const build = vi.hoisted(() => ({ withoutKit: false }))
+vi.mock('@/platform/chat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/chat')>()
+  return { ...real, hasChatKit: () => !build.withoutKit && real.hasChatKit() }
+})
+
 let server: FixtureServer
 let kit: ChatKitStandIn
 let calls: string[]
@@ -34,6 +41,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  build.withoutKit = false
   setFetch(null)
   setChatKitLoader(null)
   resetStore()
@@ -50,6 +58,15 @@ describe('customer chat sign-in', () => {
     expect(kit.signedInAs()).toBe('admin_2')
     expect(store.state.im).toMatchObject({ isLoggedIn: true, userID: 'admin_2', IMrole: 'user' })
     expect(store.getters.userSig).toMatch(/^sig\./)
+  })
+
+  it('without a chat kit nothing is asked of the server and nothing is kept', async () => {
+    build.withoutKit = true
+    signIn(1)
+    await expect(handleIMLogin()).resolves.toBe(false)
+    expect(calls).toEqual([])
+    expect(server.state.im.accounts.has('admin_1')).toBe(false)
+    expect(store.getters.userSig).toBe('')
   })
 
   it('a missing account is imported first', async () => {

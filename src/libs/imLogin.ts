@@ -1,7 +1,7 @@
 // The chat sign-in routine the user-centre, shop-home, goods, service-order and back-office pages hold.
 // No page starts it yet. The signature goes to the store's memory and the chat kit, never to storage or a log.
 import { checkIMuserId, getUserSig, importIMuserId } from '@/api/im'
-import { setStorageSync, showToast } from '@/platform'
+import { hasChatKit, setStorageSync, showToast } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import { ensureImModule, IM_MODULE } from '@/store/imRegistry'
 import { chatUserId, type ChatIdentity } from '@/store/modules/im'
@@ -40,6 +40,8 @@ async function ensureAccount(chatId: string, form: LoginForm): Promise<boolean> 
  */
 async function startIMLogin(bareId: string | number, form: LoginForm, store: AppStore): Promise<boolean> {
   if (bareId === '' || bareId === null || bareId === undefined) return false
+  // a build without a chat kit asks the server for no account and no signature
+  if (!hasChatKit()) return false
   const chatId = chatUserId(bareId, form.role)
   try {
     if (!(await ensureAccount(chatId, form))) return false

@@ -1,6 +1,6 @@
 // The mini-program helper: host versions, WeChat login codes, profile and authorisation, and the
-// mini-program's WeChat login request. The phone app never runs it; it works against the host stand-in.
-import { miniProgramHost } from '@/platform'
+// mini-program's WeChat login request. The phone app never runs it; outside a host every call fails.
+import { miniProgramHost, WECHAT_LOGIN_UNSUPPORTED, type MiniProgramHost } from '@/platform'
 import { login, type RoutineLoginBody, type WechatLoginData } from '@/api/login'
 import { STATE_R_KEY, USER_INFO } from '@/config/cache'
 import { store } from '@/store'
@@ -12,6 +12,12 @@ import { LOGIN_FAILED } from './loginSession'
 export const scopeUserInfo = 'scope.userInfo'
 /** A login code stays usable for three hours. */
 export const CODE_SECONDS = 10800
+
+function host(): MiniProgramHost {
+  const found = miniProgramHost()
+  if (!found) throw new Error(WECHAT_LOGIN_UNSUPPORTED)
+  return found
+}
 
 export interface ProfileAnswer {
   userInfo: unknown
@@ -36,7 +42,7 @@ export function compareVersion(v1: string, v2: string): 1 | -1 | 0 {
 /** The sign-in providers of the host; false when it cannot tell. */
 export async function getProvider(): Promise<string[] | false> {
   try {
-    const { provider } = await miniProgramHost().getProvider({ service: 'oauth' })
+    const { provider } = await host().getProvider({ service: 'oauth' })
     return Array.isArray(provider) ? provider : false
   } catch {
     return false
@@ -49,7 +55,7 @@ export async function getCode(): Promise<string> {
   if (!provider || provider.length === 0) throw null
   let code: string
   try {
-    code = (await miniProgramHost().login({ provider: provider[0] })).code
+    code = (await host().login({ provider: provider[0] })).code
   } catch {
     throw null
   }
@@ -59,7 +65,7 @@ export async function getCode(): Promise<string> {
 
 export async function isAuth(): Promise<boolean> {
   try {
-    await miniProgramHost().getSetting()
+    await host().getSetting()
     return true
   } catch {
     return false
@@ -73,13 +79,13 @@ export async function getUserCode(): Promise<string> {
 export async function getUserProfile(): Promise<ProfileAnswer> {
   // a fresh code is fetched and cached meanwhile
   getUserCode().catch(() => undefined)
-  const { userInfo } = await miniProgramHost().getUserProfile({ lang: 'zh_CN', desc: '用于完善会员资料' })
+  const { userInfo } = await host().getUserProfile({ lang: 'zh_CN', desc: '用于完善会员资料' })
   return { userInfo, islogin: false }
 }
 
 export async function authorize(): Promise<ProfileAnswer> {
   if (checkLogin()) return { userInfo: Cache.get(USER_INFO, true), islogin: true }
-  await miniProgramHost().authorize({ scope: scopeUserInfo })
+  await host().authorize({ scope: scopeUserInfo })
   return { userInfo: undefined, islogin: false }
 }
 

@@ -1,6 +1,6 @@
 // Host logins: the phone app's WeChat authorisation and the mini-program host's login calls. The browser
-// has neither, so each is a provider interface; until a native shell installs its own, stand-ins answer
-// from the fixture server's provider side (`/api/provider/wechat/...`).
+// has neither, so each is a provider interface that a native shell installs. Test and demo builds bring
+// stand-ins that answer from the fixture server's provider side; shipped builds have none.
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { request } from './transfer'
 
@@ -57,6 +57,7 @@ async function askProvider(path: string, failText: string): Promise<Record<strin
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
+/** Test and demo builds only. */
 export const appLoginStandIn: AppLoginProvider = {
   async login() {
     const data = await askProvider('app/authorize', 'login:fail')
@@ -66,6 +67,7 @@ export const appLoginStandIn: AppLoginProvider = {
   },
 }
 
+/** Test and demo builds only. */
 export const miniProgramStandIn: MiniProgramHost = {
   SDKVersion: '2.21.2',
   async getProvider() {
@@ -92,24 +94,36 @@ export const miniProgramStandIn: MiniProgramHost = {
   async requirePrivacyAuthorize() {},
 }
 
-let appProvider: AppLoginProvider = appLoginStandIn
-let miniHost: MiniProgramHost = miniProgramStandIn
+/** What a WeChat login says in a build without a provider. */
+export const WECHAT_LOGIN_UNSUPPORTED = '暂不支持微信登录'
 
-/** Installs the app's WeChat login; null puts the stand-in back. */
+const builtInApp: AppLoginProvider | null = __DM_TEST_BUILD__ ? appLoginStandIn : null
+const builtInHost: MiniProgramHost | null = __DM_TEST_BUILD__ ? miniProgramStandIn : null
+let appProvider = builtInApp
+let miniHost = builtInHost
+
+/** Installs the app's WeChat login; null puts the build's own back (the stand-in in test and demo builds). */
 export function setAppLoginProvider(provider: AppLoginProvider | null): void {
-  appProvider = provider ?? appLoginStandIn
+  appProvider = provider ?? builtInApp
 }
 
-/** The phone app's WeChat login ("weixin"). */
+/** Whether the WeChat app login can run here (else the caller says so and offers the other logins). */
+export function hasAppLoginProvider(): boolean {
+  return appProvider !== null
+}
+
+/** The phone app's WeChat login ("weixin"); rejects with WECHAT_LOGIN_UNSUPPORTED without a provider. */
 export function appLogin(options: { provider: 'weixin' }): Promise<{ authResult: WechatAuthResult }> {
+  if (!appProvider) return Promise.reject(new Error(WECHAT_LOGIN_UNSUPPORTED))
   return appProvider.login(options)
 }
 
-/** Installs the mini-program host; null puts the stand-in back. */
+/** Installs the mini-program host; null puts the build's own back (the stand-in in test and demo builds). */
 export function setMiniProgramHost(host: MiniProgramHost | null): void {
-  miniHost = host ?? miniProgramStandIn
+  miniHost = host ?? builtInHost
 }
 
-export function miniProgramHost(): MiniProgramHost {
+/** The mini-program host, null when the app does not run inside one. */
+export function miniProgramHost(): MiniProgramHost | null {
   return miniHost
 }

@@ -1,5 +1,5 @@
-// The chat kit: an outside component the app signs in to. A native shell installs a real kit; the app
-// itself carries only the in-memory stand-in, which the fixture mode and tests use.
+// The chat kit: an outside component the app signs in to. A native shell installs a real kit; test and
+// demo builds bring an in-memory stand-in, shipped builds none (loading the kit then fails).
 // Signatures pass through here on their way to the kit and are never kept or logged.
 
 /** Parts of the kit's store: the application part and the conversation part. */
@@ -53,15 +53,23 @@ export interface ChatKitProvider {
 
 export type ChatKitLoader = () => ChatKitProvider | Promise<ChatKitProvider>
 
-let loader: ChatKitLoader = () => createChatKitStandIn()
+/** Why the kit does not load in a build without one. */
+export const CHAT_UNSUPPORTED = '暂不支持聊天'
+
+const builtInLoader: ChatKitLoader | null = __DM_TEST_BUILD__ ? () => createChatKitStandIn() : null
+let loader = builtInLoader
 let loaded: Promise<ChatKitProvider> | null = null
 let current: ChatKitProvider | null = null
 
 /** Loads the kit the first time; later calls get the same kit. A failed load is tried again next time. */
 export function loadChatKit(): Promise<ChatKitProvider> {
   if (!loaded) {
+    const load = loader
     loaded = Promise.resolve()
-      .then(() => loader())
+      .then(() => {
+        if (!load) throw new Error(CHAT_UNSUPPORTED)
+        return load()
+      })
       .then((kit) => (current = kit))
     loaded.catch(() => {
       loaded = null
@@ -75,9 +83,14 @@ export function loadedChatKit(): ChatKitProvider | null {
   return current
 }
 
-/** Installs how the kit is loaded (a native shell, or a test); null goes back to the stand-in. */
+/** Whether a kit can be loaded here; without one the chat sign-in does not start. */
+export function hasChatKit(): boolean {
+  return loader !== null
+}
+
+/** Installs how the kit is loaded (a native shell, or a test); null puts the build's own back. */
 export function setChatKitLoader(next: ChatKitLoader | null): void {
-  loader = next ?? (() => createChatKitStandIn())
+  loader = next ?? builtInLoader
   loaded = null
   current = null
 }
@@ -126,7 +139,7 @@ export interface ChatKitStandIn extends ChatKitProvider {
 
 type Listener = (value: unknown) => void
 
-/** A chat kit held in memory: sign-in, readiness, conversations with unread counts and profiles. */
+/** Test and demo builds only: a chat kit held in memory (sign-in, readiness, conversations, profiles). */
 export function createChatKitStandIn(options: ChatKitStandInOptions = {}): ChatKitStandIn {
   const data: Record<ChatStorePart, Record<string, unknown>> = {
     APP: { isSDKReady: false },

@@ -1,5 +1,6 @@
-// The object-storage client library as a provider. A browser build has no client of its own: the stand-in
-// records each single-object upload and answers as configured, so the storage-client road can run here.
+// The object-storage client library as a provider. A browser build has no client of its own: in the demo
+// and the tests a stand-in records each single-object upload and answers as configured, so the
+// storage-client road can run; a shipped build without a client says so instead of claiming an upload.
 import { recording } from './recorder'
 
 export interface StorageCredentials {
@@ -37,20 +38,28 @@ export function setObjectStorageStandIn(answer: { error?: { message?: string } }
   standInAnswer = answer
 }
 
-const standIn: ObjectStorageProvider = (getCredentials) => ({
-  async putObject(request) {
-    await getCredentials()
-    if (recording()) objectStorageLog.push({ ...request })
-    if (standInAnswer.error) throw standInAnswer.error
-    return { statusCode: 200 }
-  },
+export const STORAGE_UNSUPPORTED = '暂不支持上传'
+
+const standIn: ObjectStorageProvider | null = __DM_TEST_BUILD__
+  ? (getCredentials) => ({
+      async putObject(request) {
+        await getCredentials()
+        if (recording()) objectStorageLog.push({ ...request })
+        if (standInAnswer.error) throw standInAnswer.error
+        return { statusCode: 200 }
+      },
+    })
+  : null
+
+const absent: ObjectStorageProvider = () => ({
+  putObject: () => Promise.reject({ message: STORAGE_UNSUPPORTED }),
 })
 
-let provider: ObjectStorageProvider = standIn
+let provider: ObjectStorageProvider = standIn ?? absent
 
-/** Installs the client library; null puts the stand-in back. */
+/** Installs the client library; null puts back what the build has (the stand-in, or none). */
 export function setObjectStorageProvider(p: ObjectStorageProvider | null): void {
-  provider = p ?? standIn
+  provider = p ?? standIn ?? absent
 }
 
 export function createObjectStorageClient(getCredentials: () => Promise<StorageCredentials>): ObjectStorageClient {

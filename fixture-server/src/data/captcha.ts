@@ -30,10 +30,6 @@ export function createCaptchaState(): CaptchaState {
   return { puzzles: new Map(), passed: new Map(), latest: null }
 }
 
-export function randomToken(): string {
-  return crypto.randomUUID().replace(/-/g, '')
-}
-
 function randomInt(min: number, max: number): number {
   const buf = new Uint32Array(1)
   crypto.getRandomValues(buf)

@@ -1,4 +1,5 @@
 // Chat accounts the chat provider knows, and how the next import goes (tests switch it).
+import { randomToken } from '../random'
 
 export type ImportOutcome = 'created' | 'refused' | 'error'
 
@@ -21,5 +22,5 @@ export function customerChatId(uid: number): string {
 
 /** A fresh signature per request; it stands for what the provider's key would sign. */
 export function issueUserSig(): string {
-  return `sig.${crypto.randomUUID().replace(/-/g, '')}`
+  return `sig.${randomToken()}`
 }

@@ -2,6 +2,7 @@
 // WeChat bindings, pending WeChat registrations, and what the WeChat provider stand-ins hand out.
 import type { AuthState, CustomerRecord } from './auth'
 import { clearFailures, countFailure, createAttemptCounter, isLocked, PASSWORD_LOCK_MS, type AttemptCounter } from './loginAttempts'
+import { randomToken } from '../random'
 
 /** The one SMS code the fixture accepts, for any valid number whose code was requested. */
 export const SMS_CODE = '123456'
@@ -58,12 +59,8 @@ export interface LoginState {
   phoneData: Map<string, { iv: string; phone: string }>
 }
 
-export function randomText(): string {
-  return crypto.randomUUID().replace(/-/g, '')
-}
-
 export function createLoginState(): LoginState {
-  const id = randomText().slice(0, 12)
+  const id = randomToken().slice(0, 12)
   return {
     passwords: new Map([[PASSWORD_ACCOUNT.uid, PASSWORD_ACCOUNT.password]]),
     smsCodes: new Map(),

@@ -2,6 +2,8 @@
 // order domain, so service orders and others plug in later) and the provider payments handed out.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
+import { ownRecord } from './maps'
+import { nowText } from './clock'
 
 declare module '../state' {
   interface FixtureState {
@@ -98,32 +100,22 @@ export interface PaymentState {
 export const WECHAT_APP_ID = 'wxf1x7ure0000001'
 export const WECHAT_PARTNER_ID = '1600000001'
 
-export function nowText(date = new Date()): string {
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
-export function yuan(fen: number): string {
-  return (fen / 100).toFixed(2)
-}
-
 function shopOrder(orderNo: string, uid: number, payPrice: number, createTime: string, type = 0): PayableOrder {
   return { orderNo, uid, orderType: 'order', payPrice, paid: false, payType: '', createTime, payTime: '', type }
 }
 
 export const SEEDED_SHOP_ORDERS = ['SO202501010001', 'SO202501010002', 'SO202501010003'] as const
 
-function mapSource(orderType: string, orders: Map<string, PayableOrder>): PayableSource {
+/** Orders kept by number in a map, payable by their customer; `afterPaid` sees each one once it is marked paid. */
+export function mapSource(orderType: string, orders: ReadonlyMap<string, PayableOrder>, afterPaid?: (order: PayableOrder) => void): PayableSource {
   return {
     orderType,
-    find: (uid, orderNo) => {
-      const order = orders.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
+    find: (uid, orderNo) => ownRecord(orders, orderNo, uid),
     markPaid: (order, payType, payTime) => {
       order.paid = true
       order.payType = payType
       order.payTime = payTime
+      afterPaid?.(order)
     },
   }
 }
@@ -181,6 +173,11 @@ export function balanceOf(payment: PaymentState, uid: number): number {
 export function nextOrderNo(payment: PaymentState, prefix: string): string {
   const n = payment.nextNo++
   return `${prefix}${Date.now()}${String(n).padStart(4, '0')}`
+}
+
+/** A new unpaid order of `fen` that only a provider pays (the balance may not: memberships, fees, recharges). */
+export function newProviderOnlyOrder(payment: PaymentState, prefix: string, uid: number, orderType: string, fen: number): PayableOrder {
+  return { orderNo: nextOrderNo(payment, prefix), uid, orderType, payPrice: fen, paid: false, payType: '', createTime: nowText(), payTime: '', balanceAllowed: false }
 }
 
 /** What a provider's notify names: the payment, what it pays and how much. */

@@ -2,6 +2,9 @@
 // moved through their states (1 awaiting payment, 2 awaiting acceptance, 3 awaiting visit, 4 in service,
 // 5 completed, 6 cancelled). Money is kept in fen; the views answer it as "0.00".
 import { installSlice, type FixtureState } from '../state'
+import { ownRecord } from './maps'
+import { yuan } from './money'
+import { dateTimeText } from './clock'
 
 declare module '../state' {
   interface FixtureState {
@@ -142,12 +145,7 @@ export function serviceOrdersOf(state: FixtureState): ServiceOrderState {
   return (state as Partial<FixtureState>).serviceOrders ?? installSlice(state, 'serviceOrders', createServiceOrderState())
 }
 
-export function dateTimeText(date: Date): string {
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
-export const yuan = (fen: number) => (fen / 100).toFixed(2)
+export { dateTimeText }
 
 function nextNumber(slice: ServiceOrderState, prefix: string): string {
   return `${prefix}${Date.now()}${String(slice.nextNo++).padStart(4, '0')}`
@@ -235,8 +233,7 @@ export function createServiceOrder(slice: ServiceOrderState, input: NewServiceOr
 
 /** The customer's own order, or undefined (another customer's order is not found either). */
 export function findServiceOrder(slice: ServiceOrderState, uid: number, orderNo: string): ServiceOrderRecord | undefined {
-  const order = slice.orders.get(orderNo)
-  return order && order.uid === uid ? order : undefined
+  return ownRecord(slice.orders, orderNo, uid)
 }
 
 /** The order a payment sub-order belongs to. */

@@ -2,6 +2,7 @@
 // into an order. Amounts are copied from the SKU at the moment of the pre-order, in fen.
 import type { ServiceCatalogState, ServiceProductSeed } from './serviceCatalog'
 import { skuKey } from './serviceCatalog'
+import { ownRecord } from './maps'
 
 declare module '../state' {
   interface FixtureState {
@@ -111,6 +112,5 @@ export function newPreOrderNo(now = Date.now()): string {
 
 /** The pre-order `orderNo` of customer `uid`; null for anybody else's or an unknown number. */
 export function findPreOrder(slice: Map<string, ServicePreOrder>, uid: number, orderNo: string): ServicePreOrder | null {
-  const pre = slice.get(orderNo)
-  return pre && pre.uid === uid ? pre : null
+  return ownRecord(slice, orderNo, uid) ?? null
 }

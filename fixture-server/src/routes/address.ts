@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import {
   addressOf,
@@ -12,7 +11,7 @@ import {
 } from '../data/address'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody, textField as text, type Json } from '../request'
+import { jsonBody, textField as text, type Json, FRONT as F, idParam } from '../request'
 import type { FixtureState } from '../state'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
@@ -60,11 +59,6 @@ function withIds(address: AddressState, draft: Draft) {
   return { ...draft, ...resolveRegionIds(address.regions, draft.province, draft.city, draft.district) }
 }
 
-function idParam(c: Context): number {
-  const id = Number(c.req.param('id'))
-  return Number.isInteger(id) && id > 0 ? id : 0
-}
-
 function clearDefault(book: AddressRecord[]): void {
   for (const a of book) a.isDefault = false
 }
@@ -73,7 +67,7 @@ function clearDefault(book: AddressRecord[]): void {
 export function registerAddressRoutes(app: FixtureApp, state: FixtureState) {
   const address = addressOf(state)
 
-  app.get('/api/front/address/region/list', (c) => {
+  app.get(`${F}address/region/list`, (c) => {
     const parentId = Number(c.req.query('parentId') ?? '')
     if (!Number.isInteger(parentId) || parentId < 0) return fail(c, '上级地区不正确', 400)
     const rows = regionChildren(address.regions, parentId).map((r) => ({
@@ -83,14 +77,14 @@ export function registerAddressRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, rows)
   })
 
-  app.get('/api/front/address/list', requireLogin('front'), (c) => ok(c, sortedBook(bookOf(address, c.var.user.uid))))
+  app.get(`${F}address/list`, requireLogin('front'), (c) => ok(c, sortedBook(bookOf(address, c.var.user.uid))))
 
-  app.get('/api/front/address/detail/:id', requireLogin('front'), (c) => {
+  app.get(`${F}address/detail/:id`, requireLogin('front'), (c) => {
     const found = bookOf(address, c.var.user.uid).find((a) => a.id === idParam(c))
     return found ? ok(c, found) : fail(c, '地址不存在', 404)
   })
 
-  app.post('/api/front/address/add', requireLogin('front'), async (c) => {
+  app.post(`${F}address/add`, requireLogin('front'), async (c) => {
     const draft = readDraft(await jsonBody(c))
     if (typeof draft === 'string') return fail(c, draft, 400)
     const book = bookOf(address, c.var.user.uid)
@@ -100,7 +94,7 @@ export function registerAddressRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, record.id)
   })
 
-  app.post('/api/front/address/edit', requireLogin('front'), async (c) => {
+  app.post(`${F}address/edit`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const id = Number(body.id)
     const book = bookOf(address, c.var.user.uid)
@@ -113,7 +107,7 @@ export function registerAddressRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, null)
   })
 
-  app.post('/api/front/address/del/:id', requireLogin('front'), (c) => {
+  app.post(`${F}address/del/:id`, requireLogin('front'), (c) => {
     const book = bookOf(address, c.var.user.uid)
     const index = book.findIndex((a) => a.id === idParam(c))
     if (index < 0) return fail(c, '地址不存在', 404)
@@ -121,7 +115,7 @@ export function registerAddressRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, null)
   })
 
-  app.post('/api/front/address/default/set/:id', requireLogin('front'), (c) => {
+  app.post(`${F}address/default/set/:id`, requireLogin('front'), (c) => {
     const book = bookOf(address, c.var.user.uid)
     const found = book.find((a) => a.id === idParam(c))
     if (!found) return fail(c, '地址不存在', 404)

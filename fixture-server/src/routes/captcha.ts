@@ -5,15 +5,15 @@ import {
   PIECE_WIDTH,
   PUZZLE_HEIGHT,
   PUZZLE_WIDTH,
-  randomToken,
   SLIDE_TOLERANCE,
   VERIFICATION_LIFETIME_MS,
   type CaptchaState,
 } from '../data/captcha'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody } from '../request'
+import { jsonBody, FRONT as F } from '../request'
 import { installSlice, type FixtureState } from '../state'
+import { randomToken } from '../random'
 
 declare module '../state' {
   interface FixtureState {
@@ -36,7 +36,7 @@ function slideOffset(pointJson: unknown): number | null {
 export function registerCaptchaRoutes(app: FixtureApp, state: FixtureState) {
   const captcha = installSlice(state, 'captcha', createCaptchaState())
 
-  app.post('/api/front/safety/get', async (c) => {
+  app.post(`${F}safety/get`, async (c) => {
     const body = await jsonBody(c)
     if (body.captchaType !== 'blockPuzzle') return fail(c, '验证码类型不支持', 400)
     const now = Date.now()
@@ -49,7 +49,7 @@ export function registerCaptchaRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // One slide per puzzle: right or wrong, the puzzle is gone and the slider fetches a new one.
-  app.post('/api/front/safety/check', async (c) => {
+  app.post(`${F}safety/check`, async (c) => {
     const body = await jsonBody(c)
     const token = typeof body.token === 'string' ? body.token : ''
     const puzzle = captcha.puzzles.get(token)

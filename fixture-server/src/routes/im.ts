@@ -4,7 +4,7 @@ import { createImAccountState, customerChatId, issueUserSig, type ImAccountState
 import { fail, ok } from '../envelope'
 import type { FixtureApp, FixtureEnv } from '../env'
 import { installSlice, type FixtureState } from '../state'
-import { FRONT } from '../request'
+import { FRONT as F } from '../request'
 
 declare module '../state' {
   interface FixtureState {
@@ -12,7 +12,6 @@ declare module '../state' {
   }
 }
 
-const F = FRONT
 
 // The customer's chat account: check, import and signature, each only for his own chat id.
 export function registerImRoutes(app: FixtureApp, state: FixtureState) {

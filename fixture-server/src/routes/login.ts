@@ -8,7 +8,6 @@ import {
   customerByPhone,
   MOBILE_RULE,
   newPeopleCoupons,
-  randomText,
   REGISTRATION_LIFETIME_MS,
   spendSmsCode,
   openSmsCode,
@@ -20,8 +19,9 @@ import { PASSWORD_LOCKED_TEXT } from '../data/loginAttempts'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody, stringField as text } from '../request'
+import { absolute, jsonBody, stringField as text, FRONT as F } from '../request'
 import { installSlice, issueToken, type FixtureState } from '../state'
+import { randomToken } from '../random'
 
 declare module '../state' {
   interface FixtureState {
@@ -60,13 +60,13 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     const uid = login.wechatBindings.get(unionid)
     const customer = uid === undefined ? undefined : state.auth.customers.get(uid)
     if (customer) return ok(c, { type: 'login', key: '', ...loginAnswer(c, customer, false) })
-    const key = randomText()
+    const key = randomToken()
     login.pending.set(key, { unionid, expiresAt: Date.now() + REGISTRATION_LIFETIME_MS })
     return ok(c, { type: 'register', key })
   }
 
   // No SMS goes out: the request only opens the seeded code for this number, and only after a passed captcha.
-  app.post('/api/front/sendCode', async (c) => {
+  app.post(`${F}sendCode`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -75,7 +75,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return c.json({ code: 200, message: '验证码发送成功', data: null })
   })
 
-  app.post('/api/front/login/mobile', async (c) => {
+  app.post(`${F}login/mobile`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -84,7 +84,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, loginAnswer(c, customer, isNew))
   })
 
-  app.post('/api/front/login/password', async (c) => {
+  app.post(`${F}login/password`, async (c) => {
     const body = await jsonBody(c)
     const customer = customerByPhone(state.auth, text(body.phone))
     const password = typeof body.password === 'string' ? body.password : ''
@@ -96,7 +96,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // The app sends what the provider authorised; the access token proves it came from the provider.
-  app.post('/api/front/login/app/wechat', async (c) => {
+  app.post(`${F}login/app/wechat`, async (c) => {
     const body = await jsonBody(c)
     const openId = text(body.openId)
     const unionId = text(body.unionId)
@@ -109,7 +109,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return wechatAnswer(c, unionId)
   })
 
-  app.post('/api/front/login/wechat/register/binding/phone', async (c) => {
+  app.post(`${F}login/wechat/register/binding/phone`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -121,7 +121,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, loginAnswer(c, customer, isNew))
   })
 
-  app.post('/api/front/user/binding/phone', requireLogin('front'), async (c) => {
+  app.post(`${F}user/binding/phone`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -135,7 +135,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // Mini-program login with a host login code.
-  app.post('/api/front/login/wechat/routine', async (c) => {
+  app.post(`${F}login/wechat/routine`, async (c) => {
     const body = await jsonBody(c)
     const unionid = login.miniCodes.get(text(body.code))
     login.miniCodes.delete(text(body.code))
@@ -143,7 +143,7 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     return wechatAnswer(c, unionid)
   })
 
-  app.post('/api/front/login/wechat/routine/phone', async (c) => {
+  app.post(`${F}login/wechat/routine/phone`, async (c) => {
     const body = await jsonBody(c)
     const unionid = login.miniCodes.get(text(body.code))
     login.miniCodes.delete(text(body.code))
@@ -162,22 +162,22 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
   app.post('/api/provider/wechat/app/authorize', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail auth deny')
     const { openid, unionid } = login.wechat.user
-    const accessToken = randomText()
+    const accessToken = randomToken()
     login.appAccessTokens.set(accessToken, { openid, unionid })
     return c.json({ errCode: 0, openid, unionid, access_token: accessToken })
   })
 
   app.post('/api/provider/wechat/mini/login', (c) => {
     if (login.wechat.fail) return refused(c, 'login:fail')
-    const code = randomText()
+    const code = randomToken()
     login.miniCodes.set(code, login.wechat.user.unionid)
     return c.json({ errCode: 0, code })
   })
 
   app.post('/api/provider/wechat/mini/phone', (c) => {
     if (login.wechat.fail) return refused(c, 'getPhoneNumber:fail user deny')
-    const encryptedData = btoa(randomText())
-    const iv = randomText().slice(0, 16)
+    const encryptedData = btoa(randomToken())
+    const iv = randomToken().slice(0, 16)
     login.phoneData.set(encryptedData, { iv, phone: login.wechat.user.phone })
     return c.json({ errCode: 0, errMsg: 'getPhoneNumber:ok', encryptedData, iv })
   })

@@ -20,6 +20,7 @@ import {
 } from '../data/map'
 import type { FixtureApp } from '../env'
 import { installSlice, type FixtureState } from '../state'
+import { randomToken } from '../random'
 
 declare module '../state' {
   interface FixtureState {
@@ -35,7 +36,7 @@ const NO_RESULT = { status: 347, message: '查询无结果' }
 const PAGE_SIZE = 10
 
 function requestId(): string {
-  return crypto.randomUUID().replace(/-/g, '')
+  return randomToken()
 }
 
 function answer(c: Context, body: Record<string, unknown>) {

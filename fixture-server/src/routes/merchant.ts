@@ -1,5 +1,6 @@
 import { ok } from '../envelope'
 import type { FixtureApp } from '../env'
+import { FRONT as F } from '../request'
 
 // The merchant categories and shop types that the settlement form and the merchant-type label read.
 const CATEGORIES = [
@@ -15,6 +16,6 @@ const TYPES = [
 ]
 
 export function registerMerchantRoutes(app: FixtureApp) {
-  app.get('/api/front/merchant/category/list', (c) => ok(c, CATEGORIES))
-  app.get('/api/front/merchant/type/list', (c) => ok(c, TYPES))
+  app.get(`${F}merchant/category/list`, (c) => ok(c, CATEGORIES))
+  app.get(`${F}merchant/type/list`, (c) => ok(c, TYPES))
 }

@@ -1,4 +1,3 @@
-import type { Context } from 'hono'
 import { requireLogin } from '../auth'
 import { markWechatPaid } from '../data/account'
 import {
@@ -6,13 +5,11 @@ import {
   WECHAT_PARTNER_ID,
   balanceOf,
   findPayable,
-  nextOrderNo,
+  newProviderOnlyOrder,
   noticeOf,
   noticeSignValid,
-  nowText,
   voidOpenPayments,
   paymentOf,
-  yuan,
   type PayableOrder,
   type PaymentState,
   type Provider,
@@ -20,14 +17,13 @@ import {
 } from '../data/payment'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody, stringField as text, type Json } from '../request'
+import { jsonBody, stringField as text, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
+import { yuan } from '../data/money'
+import { nowText } from '../data/clock'
+import { randomHex } from '../random'
 
 type Payable = NonNullable<ReturnType<typeof findPayable>>
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 function remember(payment: PaymentState, order: PayableOrder, provider: Provider, id: string, sign: string): ProviderPayment {
   const record: ProviderPayment = {
@@ -143,7 +139,7 @@ export function acceptNotice(state: FixtureState, body: Json): NoticeAnswer {
 export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
   const payment = paymentOf(state)
 
-  app.get('/api/front/pay/config', requireLogin('front'), (c) => {
+  app.get(`${F}pay/config`, requireLogin('front'), (c) => {
     const { uid } = c.var.user
     const found = findPayable(payment, uid, c.req.query('orderNo') ?? '')
     if (!found) return fail(c, '订单不存在', 404)
@@ -158,7 +154,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.post('/api/front/pay/payment', requireLogin('front'), async (c) => {
+  app.post(`${F}pay/payment`, requireLogin('front'), async (c) => {
     const { uid } = c.var.user
     const body = await jsonBody(c)
     const payType = text(body.payType)
@@ -189,7 +185,7 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // The pay state the result pages show; they never take a query's word for it.
-  app.get('/api/front/pay/order/result', requireLogin('front'), (c) => {
+  app.get(`${F}pay/order/result`, requireLogin('front'), (c) => {
     const found = findPayable(payment, c.var.user.uid, c.req.query('orderNo') ?? '')
     if (!found) return fail(c, '订单不存在', 404)
     const { order } = found
@@ -205,23 +201,13 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.post('/api/front/svip/order/create', requireLogin('front'), async (c) => {
+  app.post(`${F}svip/order/create`, requireLogin('front'), async (c) => {
     const { uid } = c.var.user
     const body = await jsonBody(c)
     const pack = payment.svipPackages.find((p) => p.id === Number(body.svipId))
     if (!pack) return fail(c, '会员套餐不存在', 404)
     if (text(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
-    const order: PayableOrder = {
-      orderNo: nextOrderNo(payment, 'SVIP'),
-      uid,
-      orderType: 'svip',
-      payPrice: pack.price,
-      paid: false,
-      payType: '',
-      createTime: nowText(),
-      payTime: '',
-      balanceAllowed: false,
-    }
+    const order = newProviderOnlyOrder(payment, 'SVIP', uid, 'svip', pack.price)
     payment.svipOrders.set(order.orderNo, order)
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })

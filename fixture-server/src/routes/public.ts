@@ -7,16 +7,13 @@ import type { FixtureApp } from '../env'
 import { PLACEHOLDER_TYPE, placeholderResponse, placeholderSvg } from '../placeholder'
 import { requestOrigin } from '../origin'
 import { installSlice, type FixtureState } from '../state'
+import { FRONT as F } from '../request'
+import { randomHex } from '../random'
 
 declare module '../state' {
   interface FixtureState {
     settings: SettingsState
   }
-}
-
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -49,22 +46,22 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
   const settings = installSlice(state, 'settings', createSettingsState())
   const uploads = uploadsOf(state)
 
-  app.get('/api/front/config/global', (c) => ok(c, globalSettingsAnswer(settings, requestOrigin(c))))
-  app.get('/api/front/config/login', (c) => ok(c, loginSettingsAnswer(settings, requestOrigin(c))))
-  app.get('/api/front/config/theme', (c) => ok(c, { theme: settings.theme }))
-  app.get('/api/front/app/version', (c) => ok(c, appVersionAnswer(settings, requestOrigin(c))))
-  app.get('/api/front/index/open/adv', (c) => ok(c, splashAnswer(settings, requestOrigin(c))))
-  app.get('/api/front/city/list', (c) => ok(c, settings.cities))
-  app.get('/api/front/copyright/image', (c) => ok(c, requestOrigin(c) + settings.copyrightPath))
+  app.get(`${F}config/global`, (c) => ok(c, globalSettingsAnswer(settings, requestOrigin(c))))
+  app.get(`${F}config/login`, (c) => ok(c, loginSettingsAnswer(settings, requestOrigin(c))))
+  app.get(`${F}config/theme`, (c) => ok(c, { theme: settings.theme }))
+  app.get(`${F}app/version`, (c) => ok(c, appVersionAnswer(settings, requestOrigin(c))))
+  app.get(`${F}index/open/adv`, (c) => ok(c, splashAnswer(settings, requestOrigin(c))))
+  app.get(`${F}city/list`, (c) => ok(c, settings.cities))
+  app.get(`${F}copyright/image`, (c) => ok(c, requestOrigin(c) + settings.copyrightPath))
 
-  app.post('/api/front/image/base64', async (c) => {
+  app.post(`${F}image/base64`, async (c) => {
     const body: unknown = await c.req.json().catch(() => null)
     const url = (body as { url?: unknown } | null)?.url
     if (typeof url !== 'string' || !url.trim()) return fail(c, '图片地址不能为空', 400)
     return ok(c, { code: pictureAsDataUrl(uploads, url.trim(), requestOrigin(c)) })
   })
 
-  app.get('/api/front/cos/temporary/key', requireLogin('front'), (c) => {
+  app.get(`${F}cos/temporary/key`, requireLogin('front'), (c) => {
     const startTime = Math.floor(Date.now() / 1000)
     return ok(c, {
       tmpSecretId: `FIXTURE${randomHex(8).toUpperCase()}`,
@@ -75,7 +72,7 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.get('/api/front/cos/app/temporary/key', requireLogin('front'), (c) => {
+  app.get(`${F}cos/app/temporary/key`, requireLogin('front'), (c) => {
     const type = c.req.query('type') ?? ''
     // the extension keeps its case (".MP4" stays ".MP4" in the key and in the policy)
     if (!/^[A-Za-z0-9]{1,8}$/.test(type)) return fail(c, '文件类型不正确', 400)
@@ -104,7 +101,7 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     })
   })
 
-  app.get('/api/front/cos/media/info', requireLogin('front'), (c) => {
+  app.get(`${F}cos/media/info`, requireLogin('front'), (c) => {
     const key = (c.req.query('key') ?? '').replace(/^\/+/, '')
     if (!key) return fail(c, '文件路径不能为空', 400)
     if (uploads.faults.probe) return fail(c, '媒体信息查询失败', 500)

@@ -13,7 +13,6 @@ import {
   readVisitWindow,
   serviceOrdersOf,
   setVisitWindow,
-  yuan,
   type ServiceOrderRecord,
   type ServiceOrderState,
 } from '../data/serviceOrder'
@@ -22,10 +21,9 @@ import { findPreOrder, type ServicePreOrderLine } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody, textField, type Json, FRONT } from '../request'
+import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
-
-const F = FRONT
+import { yuan } from '../data/money'
 
 interface PreOrderLine extends ServicePreOrderLine {
   /** price times the number booked, fen */

@@ -21,10 +21,9 @@ import type { TechnicianSeed } from '../data/serviceCatalog'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { absolute, jsonBody, textField, type Json, FRONT } from '../request'
+import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 
-const F = FRONT
 
 /** What the evaluation page shows of the order and its technician; the list and the detail both hand it over. */
 function evaluationFields(order: ServiceOrderRecord, technician: TechnicianSeed | undefined) {

@@ -7,11 +7,9 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import type { FixtureState } from '../state'
 import { serviceOrderDetailView } from './serviceOrderDetail'
-import { FRONT, intQuery } from '../request'
+import { queryPageOf } from '../paging'
+import { FRONT as F, textQuery } from '../request'
 
-const F = FRONT
-const DEFAULT_LIMIT = 20
-const MAX_LIMIT = 50
 
 
 /** -1 (or nothing) for all states, else one of the order states; null for anything else. */
@@ -43,9 +41,7 @@ export function serviceOrderListRow(state: FixtureState, order: ServiceOrderReco
 export function registerServiceOrderListRoutes(app: FixtureApp, state: FixtureState) {
   app.get(`${F}service/order/list`, requireLogin('front'), (c) => {
     const status = statusFilter(c)
-    const page = intQuery(c, 'page', 1, 10_000)
-    const limit = intQuery(c, 'limit', DEFAULT_LIMIT, MAX_LIMIT)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
     const rows =
       status === null
         ? []
@@ -54,13 +50,8 @@ export function registerServiceOrderListRoutes(app: FixtureApp, state: FixtureSt
             .filter((o) => matches(o, keywords))
             .sort(newestFirst)
     const origin = requestOrigin(c)
-    return ok(c, {
-      list: rows.slice((page - 1) * limit, page * limit).map((o) => serviceOrderListRow(state, o, origin)),
-      page,
-      limit,
-      total: rows.length,
-      totalPage: Math.max(1, Math.ceil(rows.length / limit)),
-    })
+    const one = queryPageOf(c, rows)
+    return ok(c, { ...one, list: one.list.map((o) => serviceOrderListRow(state, o, origin)) })
   })
 
   app.get(`${F}service/order/count`, requireLogin('front'), (c) => {

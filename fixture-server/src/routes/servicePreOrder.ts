@@ -7,10 +7,9 @@ import {
 } from '../data/servicePreOrder'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
-import { jsonBody, FRONT } from '../request'
+import { jsonBody, FRONT as F } from '../request'
 import { installSlice, type FixtureState } from '../state'
 
-const F = FRONT
 
 // "立即购买": keeps the booked SKU with its amounts under a new pre-order number. Needs the catalogue.
 export function registerServicePreOrderRoutes(app: FixtureApp, state: FixtureState) {

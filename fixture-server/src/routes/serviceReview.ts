@@ -6,10 +6,9 @@ import { readReviewInput, serviceReviewsOf, type ServiceReview } from '../data/s
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
-import { jsonBody, FRONT } from '../request'
+import { jsonBody, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 
-const F = FRONT
 /** The bucket's path on the fixture's host; object paths the app sends start with it. */
 const BUCKET_PATH = 'cos-bucket/'
 

@@ -18,6 +18,7 @@ import { expired, fail, ok } from '../envelope'
 import type { FixtureApp, FixtureEnv } from '../env'
 import type { FixtureState } from '../state'
 import { requestOrigin } from '../origin'
+import { FRONT as F, MASTER as M } from '../request'
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
 export const MAX_OBJECT_BYTES = 200 * 1024 * 1024
@@ -60,10 +61,10 @@ const OBJECT_KEY = /^vorlaimage\/public\/[\w\-./]+$/
 export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
   const uploads = uploadsOf(state)
 
-  app.post('/api/front/upload/image', (c) => storePicture(c, state, uploads, 'front'))
-  app.post('/api/master/upload/image', (c) => storePicture(c, state, uploads, 'master'))
+  app.post(`${F}upload/image`, (c) => storePicture(c, state, uploads, 'front'))
+  app.post(`${M}upload/image`, (c) => storePicture(c, state, uploads, 'master'))
   // Registration picks the avatar before any technician account exists.
-  app.post('/api/master/upload/uploadMasterAvatar', (c) => storePicture(c, state, uploads, 'open'))
+  app.post(`${M}upload/uploadMasterAvatar`, (c) => storePicture(c, state, uploads, 'open'))
 
   app.get('/upload-store/:id/:name', (c) => {
     const picture = uploads.pictures.get(c.req.param('id'))

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { installSlice, revokeToken, type FixtureState } from '../state'
 import { requestOrigin } from '../origin'
-import { absolute } from '../request'
+import { absolute, FRONT as F } from '../request'
 
 declare module '../state' {
   interface FixtureState {
@@ -16,9 +16,9 @@ declare module '../state' {
 export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
   const account = installSlice(state, 'account', createAccountState())
 
-  app.get('/api/front/user/token/is/exist', (c) => ok(c, currentUser(c, state, 'front') !== null))
+  app.get(`${F}user/token/is/exist`, (c) => ok(c, currentUser(c, state, 'front') !== null))
 
-  app.get('/api/front/user/center', requireLogin('front'), (c) => {
+  app.get(`${F}user/center`, requireLogin('front'), (c) => {
     const { uid } = c.var.user
     const customer = state.auth.customers.get(uid)
     if (!customer) return fail(c, '用户不存在', 404)
@@ -33,17 +33,17 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
   })
 
   // Signing out always succeeds; a token the server no longer knows is simply gone.
-  app.get('/api/front/logout', (c) => {
+  app.get(`${F}logout`, (c) => {
     const token = c.req.header(TOKEN_HEADER)?.trim()
     if (token && currentUser(c, state, 'front')) revokeToken(state, token)
     return ok(c, null)
   })
 
-  app.get('/api/front/cart/count', requireLogin('front'), (c) => {
+  app.get(`${F}cart/count`, requireLogin('front'), (c) => {
     return ok(c, { count: account.cartCounts.get(c.var.user.uid) ?? 0 })
   })
 
-  app.post('/api/front/user/spread/bind/:spreadPid', requireLogin('front'), (c) => {
+  app.post(`${F}user/spread/bind/:spreadPid`, requireLogin('front'), (c) => {
     const { uid } = c.var.user
     const spreadPid = Number(c.req.param('spreadPid'))
     if (!Number.isInteger(spreadPid) || spreadPid <= 0) return fail(c, '推广人不正确', 400)
@@ -54,7 +54,7 @@ export function registerUserRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, null)
   })
 
-  app.get('/api/front/pay/query/wechat/result', requireLogin('front'), (c) => {
+  app.get(`${F}pay/query/wechat/result`, requireLogin('front'), (c) => {
     const orderType = c.req.query('orderType') ?? ''
     const orderNo = c.req.query('orderNo') ?? ''
     if (!orderType || !orderNo) return fail(c, '订单信息不完整', 400)

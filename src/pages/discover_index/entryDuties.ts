@@ -47,7 +47,7 @@ export function createEntryDuties() {
 
   async function allowPrivacy(): Promise<void> {
     try {
-      await miniProgramHost().requirePrivacyAuthorize?.()
+      await miniProgramHost()?.requirePrivacyAuthorize?.()
     } catch {
       return
     }

@@ -2,6 +2,7 @@
 import type { FixtureState } from '../../state'
 import { installSlice } from '../../state'
 import { AUTHORS, FOLLOWS, seedNotes, seedReplies, type AuthorSeed, type NoteSeed, type ReplySeed } from './seed'
+import { setOf } from '../maps'
 
 export interface CommunityState {
   notes: Map<number, NoteSeed>
@@ -50,12 +51,6 @@ export function installCommunity(state: FixtureState): CommunityState {
     }
   }
   return slice
-}
-
-export function setOf(map: Map<number, Set<number>>, uid: number): Set<number> {
-  let set = map.get(uid)
-  if (!set) map.set(uid, (set = new Set()))
-  return set
 }
 
 /** Toggles membership; answers whether the id is in the set afterwards. */

@@ -6,7 +6,6 @@ import {
   dateTimeText,
   serviceOrdersOf,
   STATUS,
-  yuan,
   type ServiceOrderRecord,
 } from '../serviceOrder'
 import {
@@ -18,6 +17,7 @@ import {
 } from '../serviceOrderActions'
 import { uploadsOf } from '../uploads'
 import { installSlice, type FixtureState } from '../../state'
+import { yuan } from '../money'
 
 declare module '../../state' {
   interface FixtureState {
@@ -79,6 +79,12 @@ export function inPoolOf(state: FixtureState, order: ServiceOrderRecord, uid: nu
 export function isOwnOrder(state: FixtureState, order: ServiceOrderRecord, uid: number): boolean {
   const relation = relationOf(state, order)
   return relation?.type === RELATION.accepted && relation.masterId === uid && !masterOrdersOf(state).deleted.get(order.orderNo)?.has(uid)
+}
+
+/** Order `orderNo` when technician `uid` accepted it and has not deleted it; any other order is not found. */
+export function ownAcceptedOrder(state: FixtureState, uid: number, orderNo: unknown): ServiceOrderRecord | undefined {
+  const order = typeof orderNo === 'string' ? serviceOrdersOf(state).orders.get(orderNo) : undefined
+  return order && isOwnOrder(state, order, uid) ? order : undefined
 }
 
 const STATUS_TEXT: Record<number, string> = { 2: '待接单', 3: '待上门', 4: '服务中', 5: '已完成', 6: '已取消' }

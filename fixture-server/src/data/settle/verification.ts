@@ -113,12 +113,6 @@ export const REGISTER = {
 const pic = (name: string) => `/vorlaimage/settle/${name}.png`
 const pics = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => pic(`${prefix}-${i + 1}`)).join(',')
 
-export function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 /** A complete sample application of that type: two skills with 2 and 3 certificates, no insurance. */
 export function sampleApplication(state: VerificationState, uid: number, verifyType: VerifyType, mobile: string): VerifyApplication {
   const business = verifyType !== 1

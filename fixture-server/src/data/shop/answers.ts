@@ -3,7 +3,6 @@ import { absolute } from '../../request'
 import {
   findMerchant,
   gradeOf,
-  yuanText,
   type ShopCatalog,
   type ShopCoupon,
   type ShopProduct,
@@ -11,6 +10,7 @@ import {
   type ShopSku,
 } from './catalog'
 import type { ShopCustomerState } from './customer'
+import { yuan } from '../money'
 
 export function goodsRowAnswer(p: ShopProduct, origin: string) {
   const first = p.skus[0]
@@ -18,8 +18,8 @@ export function goodsRowAnswer(p: ShopProduct, origin: string) {
     id: p.id,
     image: absolute(origin, p.image),
     name: p.name,
-    price: yuanText(first?.price ?? 0),
-    otPrice: yuanText(first?.otPrice ?? 0),
+    price: yuan(first?.price ?? 0),
+    otPrice: yuan(first?.otPrice ?? 0),
     sales: p.sales + p.ficti,
     merId: p.merId,
     type: p.type,
@@ -32,15 +32,15 @@ function skuAnswer(p: ShopProduct, s: ShopSku, origin: string) {
     id: s.id,
     sku: s.sku,
     stock: s.stock,
-    price: yuanText(s.price),
-    otPrice: yuanText(s.otPrice),
-    vipPrice: yuanText(s.vipPrice),
-    cost: yuanText(s.cost),
+    price: yuan(s.price),
+    otPrice: yuan(s.otPrice),
+    vipPrice: yuan(s.vipPrice),
+    cost: yuan(s.cost),
     image: absolute(origin, s.image),
     isDefault: s.isDefault,
     productId: p.id,
     redeemIntegral: s.redeemIntegral,
-    ...(s.groupPrice !== undefined ? { groupPrice: yuanText(s.groupPrice), groupStock: s.groupStock ?? null } : {}),
+    ...(s.groupPrice !== undefined ? { groupPrice: yuan(s.groupPrice), groupStock: s.groupStock ?? null } : {}),
   }
 }
 
@@ -48,7 +48,7 @@ export function couponAnswer(c: ShopCoupon, isUse: boolean) {
   return {
     id: c.id,
     name: c.name,
-    money: yuanText(c.money),
+    money: yuan(c.money),
     // a threshold reads as the number of yuan it is (100, 99.5)
     minPrice: c.minPrice / 100,
     merId: c.merId,
@@ -140,12 +140,12 @@ export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailCo
       sliderImage: JSON.stringify(p.slider.map((x) => absolute(origin, x))),
       content: p.content,
       intro: p.intro,
-      price: yuanText(first?.price ?? 0),
-      vipPrice: yuanText(first?.vipPrice ?? 0),
-      otPrice: yuanText(first?.otPrice ?? 0),
-      cost: yuanText(first?.cost ?? 0),
+      price: yuan(first?.price ?? 0),
+      vipPrice: yuan(first?.vipPrice ?? 0),
+      otPrice: yuan(first?.otPrice ?? 0),
+      cost: yuan(first?.cost ?? 0),
       stock: p.skus.reduce((s, k) => s + k.stock, 0),
-      groupPrice: first?.groupPrice !== undefined ? yuanText(first.groupPrice) : '',
+      groupPrice: first?.groupPrice !== undefined ? yuan(first.groupPrice) : '',
       groupStock: first?.groupStock ?? null,
       redeemIntegral: first?.redeemIntegral ?? 0,
       isPaidMember: false,
@@ -175,7 +175,7 @@ export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailCo
     groupBuyActivityResponse: group
       ? {
           id: group.id,
-          activePrice: yuanText(group.activePrice),
+          activePrice: yuan(group.activePrice),
           buyCount: group.buyCount,
           buyLimitCount: group.buyLimitCount,
           sales: p.sales,

@@ -488,8 +488,6 @@ export function shopCatalogOf(state: FixtureState): ShopCatalog {
   return (state as Partial<FixtureState>).shopCatalog ?? installSlice(state, 'shopCatalog', createShopCatalog())
 }
 
-export const yuanText = (fenValue: number) => (fenValue / 100).toFixed(2)
-
 export const findProduct = (catalog: ShopCatalog, id: number) => catalog.products.find((p) => p.id === id)
 export const findMerchant = (catalog: ShopCatalog, id: number) => catalog.merchants.find((m) => m.id === id)
 export const findSku = (p: ShopProduct, skuId: number) => p.skus.find((s) => s.id === skuId)

@@ -5,7 +5,7 @@ import { couponAnswer } from './answers'
 import type { ShopCustomerState } from './customer'
 import type { PreOrder, PreOrderLine } from './orders'
 import { absolute } from '../../request'
-import { yuanText } from './catalog'
+import { yuan } from '../money'
 
 export interface PricedLine {
   line: PreOrderLine
@@ -110,7 +110,7 @@ export function pricePreOrder(catalog: ShopCatalog, customers: ShopCustomerState
   }
 }
 
-const fee = (fen: number) => yuanText(fen)
+const fee = (fen: number) => yuan(fen)
 
 export function preOrderAnswer(pre: PreOrder, priced: Priced, form: unknown[], origin: string) {
   return {

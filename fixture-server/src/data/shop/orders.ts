@@ -2,6 +2,7 @@
 // and after-sales build on the same records. Money in fen.
 import { installSlice, type FixtureState } from '../../state'
 import { SEEDED_SHOP_ORDERS } from '../payment'
+import { ownRecord } from '../maps'
 
 declare module '../../state' {
   interface FixtureState {
@@ -105,6 +106,14 @@ export interface ShopOrderState {
   nextNo: number
 }
 
+/** Where customer 1's seeded orders go: the first address of the address book's seed. */
+export const SEEDED_RECEIVER = {
+  addressId: 1,
+  realName: '张三',
+  userPhone: '13800000001',
+  userAddress: '浙江省杭州市西湖区文三路 100 号',
+} as const
+
 function item(productId: number, attrValueId: number, productName: string, sku: string, price: number, payNum: number): MallOrderItem {
   return { productId, attrValueId, productName, image: `/vorlaimage/shop/goods-${productId}.png`, sku, price, payNum, productType: 0 }
 }
@@ -125,10 +134,7 @@ function seededOrder(orderNo: string, payPrice: number, createTime: string, merc
     payTime: '',
     type,
     secondType: 0,
-    addressId: 1,
-    realName: '张三',
-    userPhone: '13800000001',
-    userAddress: '浙江省杭州市西湖区文三路 100 号',
+    ...SEEDED_RECEIVER,
     orderExtend: '[]',
     systemFormId: 0,
     groupBuyRecordId: type === 2 ? 501 : 0,
@@ -175,6 +181,6 @@ export function newShopNo(orders: ShopOrderState, prefix: 'PRE' | 'SO'): string 
 
 /** The customer's order, or undefined for another's or a missing one. */
 export function ownOrder(orders: ShopOrderState, uid: number, orderNo: string): MallOrder | undefined {
-  const o = orders.orders.get(orderNo)
-  return o && o.uid === uid && !o.isDel ? o : undefined
+  const o = ownRecord(orders.orders, orderNo, uid)
+  return o && !o.isDel ? o : undefined
 }

@@ -1,4 +1,5 @@
 import type { FixtureState } from '../../state'
+import { dateTimeText, dayText } from '../clock'
 
 // Points of each customer: the totals beside the balance (which the shop's customer slice keeps, so buying
 // with points and signing in move one number), the point records (gains and spendings), the sign-ins by
@@ -130,14 +131,11 @@ export function accountOf(points: PointsState, uid: number): PointsAccount {
   return account
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const dayKey = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
 /** One sign-in a day: the rule's points are added, a second one the same day is refused (null). */
 export function signIn(points: PointsState, balance: Map<number, number>, uid: number): { integral: number; day: string } | null {
   const account = accountOf(points, uid)
   const now = points.today()
-  const day = dayKey(now)
+  const day = dayText(now)
   if (account.signs.has(day)) return null
   const reward = points.signReward
   account.signs.set(day, reward)
@@ -148,7 +146,7 @@ export function signIn(points: PointsState, balance: Map<number, number>, uid: n
     title: '签到奖励',
     type: 1,
     integral: reward,
-    updateTime: `${day} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+    updateTime: dateTimeText(now),
   })
   return { integral: reward, day }
 }

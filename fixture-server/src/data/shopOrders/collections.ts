@@ -2,6 +2,7 @@
 // favourites are the shop's (`shopCustomers.collects`); services collected on the service detail are the
 // service catalogue's and show on the goods tab with category 4, except those of the services tab.
 import { installSlice, type FixtureState } from '../../state'
+import { listOf } from '../maps'
 
 declare module '../../state' {
   interface FixtureState {
@@ -75,15 +76,6 @@ export function createShopCollectionState(): ShopCollectionState {
 
 export function shopCollectionsOf(state: FixtureState): ShopCollectionState {
   return (state as Partial<FixtureState>).shopCollections ?? installSlice(state, 'shopCollections', createShopCollectionState())
-}
-
-export function listOf<K, V>(map: Map<K, V[]>, key: K): V[] {
-  let list = map.get(key)
-  if (!list) {
-    list = []
-    map.set(key, list)
-  }
-  return list
 }
 
 /** A detail page was opened: one record per item a day, newest first, 100 kept. */

@@ -1,6 +1,6 @@
 // Customer 1's shop orders in every state (customer 3 has one, for the ownership checks), and the
 // virtual goods handed out at payment. Those the back-office counts belong to merchant 12.
-import type { MallOrder, MallOrderItem, MerchantOrder } from '../shop/orders'
+import { SEEDED_RECEIVER, type MallOrder, type MallOrderItem, type MerchantOrder } from '../shop/orders'
 import type { CardSecretRec, DeliveryRec } from './orderFields'
 
 /** Cloud-drive text or card secrets by goods id; handed to the paying owner. */
@@ -72,10 +72,7 @@ function order(orderNo: string, status: MallOrder['status'], parts: MerchantOrde
     payTime: paid ? '2025-02-01 10:05:00' : '',
     type: 0,
     secondType: 0,
-    addressId: 1,
-    realName: '张三',
-    userPhone: '13800000001',
-    userAddress: '浙江省杭州市西湖区文三路 100 号',
+    ...SEEDED_RECEIVER,
     orderExtend: '',
     systemFormId: 0,
     groupBuyRecordId: 0,

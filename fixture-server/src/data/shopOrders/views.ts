@@ -4,8 +4,7 @@ import { absolute } from '../../request'
 import type { MallOrder, MallOrderItem, MerchantOrder } from '../shop/orders'
 import { applied, groupStatusOf, refunded } from './orderFields'
 import { MERCHANT_STORES } from './stores'
-
-export const yuan = (fen: number | undefined) => ((fen ?? 0) / 100).toFixed(2)
+import { yuan } from '../money'
 
 function lineView(o: MallOrder, i: MallOrderItem, index: number, origin: string) {
   const paid = o.paid
@@ -84,6 +83,12 @@ function partView(o: MallOrder, p: MerchantOrder, origin: string) {
   }
 }
 
+/** The order's coupon discount split into the merchants' coupons and the platform's. */
+export function couponPrices(o: MallOrder) {
+  const merchants = o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0)
+  return { merCouponPrice: yuan(merchants), platCouponPrice: yuan(Math.max(0, o.couponPrice - merchants)) }
+}
+
 export function orderDetailView(o: MallOrder, origin: string) {
   return {
     ...common(o, origin),
@@ -94,8 +99,7 @@ export function orderDetailView(o: MallOrder, origin: string) {
     proTotalPrice: yuan(o.proTotalPrice),
     payPostage: yuan(o.freightPrice),
     svipDiscountPrice: yuan(o.svipDiscountPrice),
-    merCouponPrice: yuan(o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0)),
-    platCouponPrice: yuan(Math.max(0, o.couponPrice - o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0))),
+    ...couponPrices(o),
     integralPrice: yuan(o.integralPrice),
     redeemIntegral: o.redeemIntegral ?? 0,
     deliveryType: o.deliveryType ?? '',

@@ -1,4 +1,5 @@
 // The customer's own profile fields beyond the login record, the phone-change tickets and the agreements.
+import { randomToken } from '../../random'
 
 export const SEX_VALUES = [0, 1, 2] as const
 
@@ -56,7 +57,7 @@ export function profileOf(s: UserCentreState, uid: number): ProfileExtras {
 
 /** A one-use ticket proving the customer passed the code of the number bound now. */
 export function issueTicket(s: UserCentreState, uid: number, oldPhone: string, now: number): string {
-  const ticket = crypto.randomUUID().replace(/-/g, '')
+  const ticket = randomToken()
   s.tickets.set(ticket, { uid, oldPhone, expiresAt: now + TICKET_LIFETIME_MS })
   return ticket
 }

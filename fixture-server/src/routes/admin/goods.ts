@@ -5,12 +5,12 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody } from '../../request'
+import { absolute, idList, jsonBody, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
+import { yuan } from '../../data/money'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const PRODUCT_TYPES = [
   { id: 0, text: '普通商品' },
   { id: 1, text: '积分商品' },
@@ -37,7 +37,6 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
   const guard = requireManager(staff, '2')
   const catalog = () => shopCatalogOf(state)
   const mine = (c: Context<FixtureEnv>) => catalog().products.filter((p) => p.merId === merchantOf(c))
-  const idsOf = (v: unknown): number[] => (Array.isArray(v) ? v : String(v ?? '').split(',')).map(Number).filter((n) => Number.isInteger(n) && n > 0)
 
   function row(p: ShopProduct, origin: string) {
     const sku = p.skus.find((s) => s.isDefault) ?? p.skus[0]
@@ -56,9 +55,9 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
     }
   }
 
-  app.get('/api/front/admin/product/list', guard, (c) => {
+  app.get(`${F}admin/product/list`, guard, (c) => {
     const tab = GOODS_TABS[(Number(c.req.query('type')) || 1) - 1] ?? 'onSale'
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     const productType = c.req.query('productType') ?? ''
     let rows = mine(c).filter((p) => tabsOf(goods, p).includes(tab))
     if (keyword) rows = rows.filter((p) => p.name.includes(keyword) || p.keywords.includes(keyword))
@@ -78,7 +77,7 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
   /** Moves goods of this merchant; `allowed` tells from which states. */
   async function move(c: Context<FixtureEnv>, to: Parameters<typeof goods.status.set>[1], allowed: (p: ShopProduct) => boolean, message: string) {
     const body = await jsonBody(c)
-    const ids = idsOf(body.ids)
+    const ids = idList(body.ids)
     if (ids.length === 0) return fail(c, '请选择商品', 400)
     const products = ids.map((id) => mine(c).find((p) => p.id === id))
     if (products.some((p) => !p)) return fail(c, '商品不存在', 404)
@@ -92,14 +91,14 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
   }
   const inTab = (...tabs: string[]) => (p: ShopProduct) => tabsOf(goods, p).some((t) => tabs.includes(t))
 
-  app.post('/api/front/admin/product/up', guard, (c) => move(c, 'onSale', inTab('warehouse', 'onSale'), '上架成功'))
-  app.post('/api/front/admin/product/down', guard, (c) => move(c, 'warehouse', inTab('onSale', 'warehouse'), '下架成功'))
-  app.post('/api/front/admin/product/recycle', guard, (c) => move(c, 'recycle', inTab('warehouse', 'onSale', 'auditing', 'auditFailed', 'toSubmit'), '已加入回收站'))
-  app.post('/api/front/admin/product/restore', guard, (c) => move(c, 'warehouse', inTab('recycle'), '恢复成功'))
-  app.post('/api/front/admin/product/delete', guard, (c) => move(c, 'deleted', inTab('recycle'), '删除成功'))
-  app.post('/api/front/admin/product/audit', guard, (c) => move(c, 'auditing', inTab('toSubmit'), '已提交审核'))
+  app.post(`${F}admin/product/up`, guard, (c) => move(c, 'onSale', inTab('warehouse', 'onSale'), '上架成功'))
+  app.post(`${F}admin/product/down`, guard, (c) => move(c, 'warehouse', inTab('onSale', 'warehouse'), '下架成功'))
+  app.post(`${F}admin/product/recycle`, guard, (c) => move(c, 'recycle', inTab('warehouse', 'onSale', 'auditing', 'auditFailed', 'toSubmit'), '已加入回收站'))
+  app.post(`${F}admin/product/restore`, guard, (c) => move(c, 'warehouse', inTab('recycle'), '恢复成功'))
+  app.post(`${F}admin/product/delete`, guard, (c) => move(c, 'deleted', inTab('recycle'), '删除成功'))
+  app.post(`${F}admin/product/audit`, guard, (c) => move(c, 'auditing', inTab('toSubmit'), '已提交审核'))
 
-  app.get('/api/front/admin/product/attrs', guard, (c) => {
+  app.get(`${F}admin/product/attrs`, guard, (c) => {
     const p = mine(c).find((x) => x.id === Number(c.req.query('id')))
     if (!p) return fail(c, '商品不存在', 404)
     return ok(c, {
@@ -110,7 +109,7 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
     })
   })
 
-  app.post('/api/front/admin/product/price/save', guard, async (c) => {
+  app.post(`${F}admin/product/price/save`, guard, async (c) => {
     const body = await jsonBody(c)
     const p = mine(c).find((x) => x.id === Number(body.id))
     const sku = p?.skus.find((s) => s.id === Number(body.attrValueId)) ?? (p?.skus.length === 1 ? p.skus[0] : undefined)
@@ -124,6 +123,6 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
     return c.json({ code: 200, message: '保存成功', data: null })
   })
 
-  app.get('/api/front/admin/product/types', guard, (c) => ok(c, PRODUCT_TYPES))
-  app.get('/api/front/admin/product/categories', guard, (c) => ok(c, MERCHANT_CATEGORIES))
+  app.get(`${F}admin/product/types`, guard, (c) => ok(c, PRODUCT_TYPES))
+  app.get(`${F}admin/product/categories`, guard, (c) => ok(c, MERCHANT_CATEGORIES))
 }

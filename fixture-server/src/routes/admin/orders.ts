@@ -1,18 +1,18 @@
 import type { Context } from 'hono'
 import { shopOrdersOf, type MallOrder, type MallOrderItem } from '../../data/shop/orders'
 import { groupStatusOf, type DeliveryRec } from '../../data/shopOrders/orderFields'
+import { couponPrices } from '../../data/shopOrders/views'
 import { refundAmount, refundOrdersOf } from '../../data/shopOrders/refunds'
 import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
-import { nowText } from '../../data/payment'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
-
-const yuan = (fen: number | undefined) => ((fen ?? 0) / 100).toFixed(2)
+import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 export const EXPRESS_COMPANIES = [{ name: '顺丰速运' }, { name: '中通快递' }, { name: '圆通速递' }, { name: '京东物流' }]
 export const WAYBILL_TEMPLATES = [{ title: '顺丰标准面单' }, { title: '中通一联单' }]
@@ -94,8 +94,7 @@ export function adminDetail(state: FixtureState, o: MallOrder, origin: string) {
     proTotalPrice: yuan(o.proTotalPrice),
     totalPostage: yuan(o.freightPrice),
     svipDiscountPrice: yuan(o.svipDiscountPrice),
-    merCouponPrice: yuan(o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0)),
-    platCouponPrice: yuan(Math.max(0, o.couponPrice - o.merchantOrderList.reduce((s, p) => s + p.couponPrice, 0))),
+    ...couponPrices(o),
     useIntegral: o.redeemIntegral ?? 0,
     integralPrice: yuan(o.integralPrice),
     orderExtend: o.orderExtend === '[]' ? '' : o.orderExtend,
@@ -111,9 +110,9 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
   }
   const orders = requireManager(staff, '1')
 
-  app.get('/api/front/admin/order/list', orders, (c) => {
+  app.get(`${F}admin/order/list`, orders, (c) => {
     const test = TAB_TEST[c.req.query('type') ?? 'all'] ?? TAB_TEST.all
-    const no = (c.req.query('orderNo') ?? '').trim()
+    const no = textQuery(c, 'orderNo')
     const date = c.req.query('dateLimit') ?? ''
     const orderType = c.req.query('orderType') ?? ''
     let rows = mine(merchantOf(c)).filter(test)
@@ -126,19 +125,19 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return ok(c, { ...one, list: one.list.map((o) => adminRow(state, o, origin)) })
   })
 
-  app.get('/api/front/admin/order/counts', orders, (c) => {
+  app.get(`${F}admin/order/counts`, orders, (c) => {
     const rows = mine(merchantOf(c))
     const counts: Record<string, number> = {}
     for (const [tab, test] of Object.entries(TAB_TEST)) counts[COUNT_KEYS[tab] ?? tab] = rows.filter(test).length
     return ok(c, counts)
   })
 
-  app.get('/api/front/admin/order/detail', orders, (c) => {
+  app.get(`${F}admin/order/detail`, orders, (c) => {
     const o = orderFor(c, c.req.query('orderNo'))
     return o ? ok(c, adminDetail(state, o, requestOrigin(c))) : fail(c, '订单不存在', 404)
   })
 
-  app.post('/api/front/admin/order/remark', orders, async (c) => {
+  app.post(`${F}admin/order/remark`, orders, async (c) => {
     const body = await jsonBody(c)
     const o = orderFor(c, body.orderNo)
     if (!o) return fail(c, '订单不存在', 404)
@@ -171,41 +170,45 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return null
   }
 
-  // The amount a refund of those pieces returns, computed by the server only.
-  app.post('/api/front/admin/order/refund/amount', orders, async (c) => {
+  /** The order and pieces a refund request names, or the answer refusing it. */
+  const refundAsked = async (c: Context<FixtureEnv>) => {
     const body = await jsonBody(c)
     const o = orderFor(c, body.orderNo)
     const refused = refundable(c, o)
     if (refused) return refused
     const pieces = refundPieces(o!, body.items)
-    if (typeof pieces === 'string') return fail(c, pieces, 400)
-    return ok(c, { refundMoney: yuan(pieces.reduce((s, p) => s + refundAmount(o!, p.item, p.num), 0)) })
+    return typeof pieces === 'string' ? fail(c, pieces, 400) : { o: o!, pieces }
+  }
+
+  // The amount a refund of those pieces returns, computed by the server only.
+  app.post(`${F}admin/order/refund/amount`, orders, async (c) => {
+    const asked = await refundAsked(c)
+    if (asked instanceof Response) return asked
+    const { o, pieces } = asked
+    return ok(c, { refundMoney: yuan(pieces.reduce((s, p) => s + refundAmount(o, p.item, p.num), 0)) })
   })
 
   // A direct refund: the chosen pieces, or what is left of the whole order.
-  app.post('/api/front/admin/order/refund', orders, async (c) => {
-    const body = await jsonBody(c)
-    const o = orderFor(c, body.orderNo)
-    const refused = refundable(c, o)
-    if (refused) return refused
-    const pieces = refundPieces(o!, body.items)
-    if (typeof pieces === 'string') return fail(c, pieces, 400)
+  app.post(`${F}admin/order/refund`, orders, async (c) => {
+    const asked = await refundAsked(c)
+    if (asked instanceof Response) return asked
+    const { o, pieces } = asked
     if (pieces.length === 0) return fail(c, '没有可退款的商品', 400)
     for (const p of pieces) p.item.refundNum = (p.item.refundNum ?? 0) + p.num
-    o!.refundStatus = itemsOf(o!).every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
+    o.refundStatus = itemsOf(o).every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
     return c.json({ code: 200, message: '退款成功', data: null })
   })
 
-  app.post('/api/front/admin/order/print', orders, async (c) => {
+  app.post(`${F}admin/order/print`, orders, async (c) => {
     const o = orderFor(c, (await jsonBody(c)).orderNo)
     return o ? c.json({ code: 200, message: '打印成功', data: null }) : fail(c, '订单不存在', 404)
   })
 
-  app.get('/api/front/admin/express/list', orders, (c) => ok(c, EXPRESS_COMPANIES))
-  app.get('/api/front/admin/express/templates', orders, (c) => ok(c, WAYBILL_TEMPLATES))
-  app.get('/api/front/admin/delivery/personnel', orders, (c) => ok(c, DELIVERY_STAFF))
+  app.get(`${F}admin/express/list`, orders, (c) => ok(c, EXPRESS_COMPANIES))
+  app.get(`${F}admin/express/templates`, orders, (c) => ok(c, WAYBILL_TEMPLATES))
+  app.get(`${F}admin/delivery/personnel`, orders, (c) => ok(c, DELIVERY_STAFF))
 
-  app.post('/api/front/admin/order/send', orders, async (c) => {
+  app.post(`${F}admin/order/send`, orders, async (c) => {
     const body = await jsonBody(c)
     const o = orderFor(c, body.orderNo)
     if (!o) return fail(c, '订单不存在', 404)
@@ -233,7 +236,7 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return c.json({ code: 200, message: '发货成功', data: null })
   })
 
-  app.post('/api/front/admin/order/delivery/update', orders, async (c) => {
+  app.post(`${F}admin/order/delivery/update`, orders, async (c) => {
     const body = await jsonBody(c)
     const o = orderFor(c, body.orderNo)
     const last = o?.deliveries?.at(-1)
@@ -244,7 +247,7 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return c.json({ code: 200, message: '修改成功', data: null })
   })
 
-  app.get('/api/front/admin/order/delivery/record', orders, (c) => {
+  app.get(`${F}admin/order/delivery/record`, orders, (c) => {
     const o = orderFor(c, c.req.query('orderNo'))
     const last = o?.deliveries?.at(-1)
     if (!o || !last) return fail(c, '暂无发货记录', 404)
@@ -260,13 +263,13 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
   })
 
   // Write-off of a pickup order, by its number or by the customer's write-off code.
-  app.get('/api/front/admin/order/verify/find', requireManager(staff), (c) => {
-    const code = (c.req.query('code') ?? '').trim()
+  app.get(`${F}admin/order/verify/find`, requireManager(staff), (c) => {
+    const code = textQuery(c, 'code')
     const o = mine(merchantOf(c)).find((x) => x.merchantOrderList.some((p) => p.verifyCode && p.verifyCode === code))
     return o ? ok(c, { orderNo: o.orderNo }) : fail(c, '核销码无效', 404)
   })
 
-  app.post('/api/front/admin/order/verify', requireManager(staff), async (c) => {
+  app.post(`${F}admin/order/verify`, requireManager(staff), async (c) => {
     const role = staff.records.find((r) => r.uid === c.var.user.uid && r.merId === merchantOf(c))?.role.split(',') ?? []
     if (!role.includes('1') && !role.includes('5')) return fail(c, '无权操作', 403)
     const o = orderFor(c, (await jsonBody(c)).orderNo)

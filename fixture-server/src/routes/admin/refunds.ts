@@ -6,12 +6,12 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
 import { queryPage } from '../../paging'
+import { yuan } from '../../data/money'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
 const COUNT_KEYS: Record<number, string> = { 0: 'await', 2: 'refunding', 4: 'awaitReturning', 5: 'awaitReceiving', 6: 'revoke', 1: 'reject', 3: 'refunded' }
 
 interface MerchantNotes {
@@ -139,14 +139,14 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     return r && r.merId === merchantOf(c) ? r : null
   }
 
-  app.get('/api/front/admin/refund/list', guard, (c) => {
+  app.get(`${F}admin/refund/list`, guard, (c) => {
     const status = Number(c.req.query('refundStatus') ?? 9)
-    const no = (c.req.query('refundOrderNo') ?? '').trim()
+    const no = textQuery(c, 'refundOrderNo')
     const date = c.req.query('dateLimit') ?? ''
     let rows = mine(merchantOf(c))
     if (status !== 9) rows = rows.filter((r) => r.refundStatus === status)
     if (no) rows = rows.filter((r) => r.refundOrderNo.includes(no))
-    const orderNo = (c.req.query('orderNo') ?? '').trim()
+    const orderNo = textQuery(c, 'orderNo')
     if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
@@ -155,21 +155,21 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     return ok(c, { ...one, list: one.list.map((r) => view(state, r, origin)) })
   })
 
-  app.get('/api/front/admin/refund/counts', guard, (c) => {
+  app.get(`${F}admin/refund/counts`, guard, (c) => {
     const rows = mine(merchantOf(c))
     const counts: Record<string, number> = { all: rows.length }
     for (const [code, key] of Object.entries(COUNT_KEYS)) counts[key] = rows.filter((r) => r.refundStatus === Number(code)).length
     return ok(c, counts)
   })
 
-  app.get('/api/front/admin/refund/detail', guard, (c) => {
+  app.get(`${F}admin/refund/detail`, guard, (c) => {
     const r = recordFor(c, c.req.query('refundOrderNo'))
     if (!r) return fail(c, '售后单不存在', 404)
     const o = shopOrdersOf(state).orders.get(r.orderNo)
     return ok(c, { refundInfo: view(state, r, requestOrigin(c)), orderInfoVo: { orderNo: r.orderNo, createTime: o?.createTime ?? '', payType: o?.payType ?? '' } })
   })
 
-  app.post('/api/front/admin/refund/remark', guard, async (c) => {
+  app.post(`${F}admin/refund/remark`, guard, async (c) => {
     const body = await jsonBody(c)
     const r = recordFor(c, body.refundOrderNo)
     if (!r) return fail(c, '售后单不存在', 404)
@@ -179,7 +179,7 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     return c.json({ code: 200, message: '备注成功', data: null })
   })
 
-  app.post('/api/front/admin/refund/audit', guard, async (c) => {
+  app.post(`${F}admin/refund/audit`, guard, async (c) => {
     const body = await jsonBody(c)
     const r = recordFor(c, body.refundOrderNo)
     if (!r) return fail(c, '售后单不存在', 404)
@@ -195,7 +195,7 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     return c.json({ code: 200, message: '审核成功', data: null })
   })
 
-  app.post('/api/front/admin/refund/receive', guard, async (c) => {
+  app.post(`${F}admin/refund/receive`, guard, async (c) => {
     const body = await jsonBody(c)
     const r = recordFor(c, body.refundOrderNo)
     if (!r) return fail(c, '售后单不存在', 404)

@@ -7,19 +7,17 @@ import { ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
+import { FRONT as F } from '../../request'
+import { yuan } from '../../data/money'
+import { dayText } from '../../data/clock'
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-const day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000)
-  const p = (v: number) => String(v).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
+const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000))
 
 // The workbench figures, counted from the merchant's own orders, after-sales and goods.
 export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {
   const ordersOf = (merId: number) => [...shopOrdersOf(state).orders.values()].filter((o) => o.merchantOrderList.some((p) => p.merId === merId))
 
-  app.get('/api/front/admin/statistics/index', requireManager(staff, '6'), (c) => {
+  app.get(`${F}admin/statistics/index`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
     const paidOn = (d: string) => ordersOf(merId).filter((o) => o.paid && o.payTime.startsWith(d))
     const sum = (d: string) => paidOn(d).reduce((s, o) => s + o.payPrice, 0)
@@ -34,7 +32,7 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
     })
   })
 
-  app.get('/api/front/admin/statistics/operating', requireManager(staff, '6'), (c) => {
+  app.get(`${F}admin/statistics/operating`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
     const mine = ordersOf(merId).filter((o) => !o.isDel)
     const refunds = [...refundOrdersOf(state).records.values()].filter((r) => r.merId === merId)
@@ -45,7 +43,7 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
     })
   })
 
-  app.get('/api/front/admin/product/tabs/headers', requireManager(staff, '2'), (c) => {
+  app.get(`${F}admin/product/tabs/headers`, requireManager(staff, '2'), (c) => {
     const merId = merchantOf(c)
     const products = shopCatalogOf(state).products.filter((p) => p.merId === merId)
     return ok(

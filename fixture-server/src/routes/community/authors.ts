@@ -1,13 +1,14 @@
 // Author pages: profiles, an author's notes, the notes a customer liked, the signature.
 import type { Context } from 'hono'
-import { requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { absolute, jsonBody, stringField } from '../../request'
+import { absolute, idParam, jsonBody, stringField } from '../../request'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { byNewest, fansCount, likeCount, setOf, visibleTo } from '../../data/community/state'
-import { F, authorAvatar, cardOf, idParam, paged, viewerOf } from './shared'
+import { byNewest, fansCount, likeCount, visibleTo } from '../../data/community/state'
+import { F, authorAvatar, cardOf, paged } from './shared'
+import { setOf } from '../../data/maps'
 
 export const SIGNATURE_MAX = 100
 

@@ -1,14 +1,16 @@
 // Comments and replies of notes.
 import type { Context } from 'hono'
-import { requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, idParam, jsonBody, textField } from '../../request'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import type { ReplySeed } from '../../data/community/seed'
-import { replyCount, setOf, toggle, visibleTo } from '../../data/community/state'
-import { F, authorAvatar, authorName, idParam, paged, viewerOf } from './shared'
+import { replyCount, toggle, visibleTo } from '../../data/community/state'
+import { nowText } from '../../data/clock'
+import { F, authorAvatar, authorName, paged } from './shared'
+import { setOf } from '../../data/maps'
 
 export function registerCommunityCommentRoutes(app: FixtureApp, state: FixtureState) {
   const s = state.community
@@ -85,7 +87,8 @@ export function registerCommunityCommentRoutes(app: FixtureApp, state: FixtureSt
       content: content.slice(0, 500),
       images: images.replace(/^https?:\/\/[^/]+/, ''),
       auditStatus: s.reviewNewReplies ? 0 : 1,
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      // the server's local time, as the app reads it
+      createTime: nowText(),
       city: '上海',
       likes: 0,
     }

@@ -1,15 +1,15 @@
 // Notes: detail, lists, likes, collects, follows, delete, the comment switch and publishing.
 import type { Context } from 'hono'
-import { requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { jsonBody, textField } from '../../request'
+import { absolute, idParam, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, HOT_CATEGORY_IDS, type NoteSeed } from '../../data/community/seed'
-import { byNewest, fansCount, setOf, toggle, visibleTo } from '../../data/community/state'
-import { absolute } from '../../request'
+import { byNewest, fansCount, toggle, visibleTo } from '../../data/community/state'
 import { requestOrigin } from '../../origin'
-import { F, authorAvatar, authorName, cardOf, idParam, noteOf, paged, viewerOf } from './shared'
+import { F, authorAvatar, authorName, cardOf, noteOf, paged } from './shared'
+import { setOf } from '../../data/maps'
 
 const NOTE_MISSING = '内容不存在或已删除'
 
@@ -55,7 +55,7 @@ export function registerCommunityNoteRoutes(app: FixtureApp, state: FixtureState
   })
 
   app.get(`${F}note/search`, (c) => {
-    const words = (c.req.query('keywords') ?? '').trim()
+    const words = textQuery(c, 'keywords')
     if (!words) return ok(c, paged(c, []))
     return ok(c, paged(c, listed(c, (n) => n.auditStatus === 1 && n.title.includes(words))))
   })

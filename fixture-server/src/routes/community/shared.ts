@@ -1,31 +1,16 @@
 import type { Context } from 'hono'
-import { currentUser } from '../../auth'
-import { absolute } from '../../request'
+import { absolute, FRONT } from '../../request'
+import { queryPageOf } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { collectCount, likeCount, replyCount, setOf, type CommunityState } from '../../data/community/state'
+import { collectCount, likeCount, replyCount, type CommunityState } from '../../data/community/state'
 import { CATEGORIES, TOPICS, type NoteSeed } from '../../data/community/seed'
+import { setOf } from '../../data/maps'
 
-export const F = '/api/front/community/'
-
-export function intQuery(c: Context, name: string, fallback: number, max = 100): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
+export const F = `${FRONT}community/`
 
 /** One page of rows with `totalPage` (0 for no rows). */
-export function paged<T>(c: Context, rows: T[], defaultLimit = 10, maxLimit = 100) {
-  const page = intQuery(c, 'page', 1, 100_000)
-  const limit = intQuery(c, 'limit', defaultLimit, maxLimit)
-  return { list: rows.slice((page - 1) * limit, page * limit), page, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) }
-}
-
-export function idParam(c: Context, name = 'id'): number | null {
-  const n = Number(c.req.param(name))
-  return Number.isInteger(n) && n > 0 ? n : null
-}
-
-export const viewerOf = (c: Context, state: FixtureState): number | null => currentUser(c, state, 'front')?.uid ?? null
+export const paged = <T>(c: Context, rows: T[], limit = 10, maxLimit = 100) => queryPageOf(c, rows, { limit, maxLimit, emptyTotalPage: 0 })
 
 export function authorName(state: FixtureState, uid: number): string {
   const a = state.community.authors.get(uid)

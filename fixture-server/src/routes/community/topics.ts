@@ -4,7 +4,9 @@ import type { FixtureApp } from '../../env'
 import type { FixtureState } from '../../state'
 import { RECOMMENDED_TOPIC_IDS, TOPICS, type TopicSeed } from '../../data/community/seed'
 import { byNewest, likeCount } from '../../data/community/state'
-import { F, cardOf, idParam, paged, viewerOf } from './shared'
+import { idParam, textQuery } from '../../request'
+import { F, cardOf, paged } from './shared'
+import { viewerOf } from '../../auth'
 
 const topicRow = (t: TopicSeed) => ({ id: t.id, name: t.name, countUse: t.countUse, ...(t.replyNum === undefined ? {} : { replyNum: t.replyNum }) })
 
@@ -16,7 +18,7 @@ export function registerCommunityTopicRoutes(app: FixtureApp, state: FixtureStat
   )
 
   app.get(`${F}topic/list`, (c) => {
-    const words = (c.req.query('keywords') ?? '').trim()
+    const words = textQuery(c, 'keywords')
     const rows = TOPICS.filter((t) => !words || t.name.includes(words)).map(topicRow)
     return ok(c, paged(c, rows, 20))
   })

@@ -4,12 +4,12 @@ import type { Context } from 'hono'
 import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, FRONT } from '../../request'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, TOPICS, type NoteFileSeed, type NoteSeed } from '../../data/community/seed'
 import { communityMediaOf } from '../../data/communityMedia/state'
 
-const F = '/api/front/community/'
+const F = `${FRONT}community/`
 const MAX_TOPICS = 6
 const MAX_PICTURES = 9
 

@@ -17,7 +17,7 @@ import {
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, MASTER as M } from '../../request'
 import { issueToken, revokeToken, type FixtureState } from '../../state'
 
 const BAD_PHONE = '请输入正确的手机号码'
@@ -37,7 +37,7 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
   const loginAnswer = (t: TechnicianRecord) => ({ token: issueToken(state, 'master', t.uid), uid: t.uid })
 
   // No SMS goes out: a passed slider opens the seeded code for this number and scene.
-  app.post('/api/master/login/send/code', async (c) => {
+  app.post(`${M}login/send/code`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.mobile)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -47,7 +47,7 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
     return c.json({ code: 200, message: '验证码发送成功', data: null })
   })
 
-  app.post('/api/master/login/password', async (c) => {
+  app.post(`${M}login/password`, async (c) => {
     const body = await jsonBody(c)
     const t = technicianByPhone(state, text(body.phone))
     const password = typeof body.password === 'string' ? body.password : ''
@@ -58,7 +58,7 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
     return ok(c, loginAnswer(t))
   })
 
-  app.post('/api/master/login/mobile', async (c) => {
+  app.post(`${M}login/mobile`, async (c) => {
     const body = await jsonBody(c)
     const phone = text(body.phone)
     if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
@@ -68,25 +68,25 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
     return ok(c, loginAnswer(t))
   })
 
-  app.get('/api/master/login/config', (c) =>
+  app.get(`${M}login/config`, (c) =>
     ok(c, { logo: absolute(requestOrigin(c), '/vorlaimage/master/login-logo.png'), loginTypes: ['password', 'mobile'] }),
   )
 
-  app.get('/api/master/token/is/exist', (c) => ok(c, currentUser(c, state, 'master') !== null))
+  app.get(`${M}token/is/exist`, (c) => ok(c, currentUser(c, state, 'master') !== null))
 
-  app.get('/api/master/logout', requireLogin('master'), (c) => {
+  app.get(`${M}logout`, requireLogin('master'), (c) => {
     revokeToken(state, c.req.header(TOKEN_HEADER)?.trim() ?? '')
     return ok(c, null)
   })
 
   // Signed out, the record is empty rather than refused: the workbench asks for it either way.
-  app.get('/api/master/user/info', (c) => {
+  app.get(`${M}user/info`, (c) => {
     const owner = currentUser(c, state, 'master')
     const t = owner ? state.auth.technicians.get(owner.uid) : undefined
     return ok(c, t ? userRecord(c, t) : null)
   })
 
-  app.get('/api/master/user/workbench/info', (c) => {
+  app.get(`${M}user/workbench/info`, (c) => {
     const owner = currentUser(c, state, 'master')
     const start = c.req.query('startTime') ?? ''
     const end = c.req.query('endTime') ?? ''

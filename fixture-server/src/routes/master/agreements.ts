@@ -1,6 +1,7 @@
 import { ok } from '../../envelope'
 import { requestOrigin } from '../../origin'
 import type { FixtureApp } from '../../env'
+import { MASTER as M } from '../../request'
 
 // The technician agreements; the verification terms have a route of their own.
 export const MASTER_AGREEMENTS: Record<string, string> = {
@@ -13,7 +14,7 @@ export const MASTER_AGREEMENTS: Record<string, string> = {
 const OWN_ROUTE = new Set(['masterauthinfo'])
 
 export function registerMasterAgreementRoutes(app: FixtureApp) {
-  app.get('/api/master/agreement/:key/info', async (c, next) => {
+  app.get(`${M}agreement/:key/info`, async (c, next) => {
     const key = c.req.param('key')
     if (OWN_ROUTE.has(key)) return next()
     const html = Object.hasOwn(MASTER_AGREEMENTS, key) ? MASTER_AGREEMENTS[key] : null

@@ -3,17 +3,20 @@ import { requireLogin } from '../../auth'
 import {
   assignOrderView,
   isOwnOrder,
+  ownAcceptedOrder,
   masterOrdersOf,
   ordersOf,
   settleExpiredEndRequest,
 } from '../../data/master/assignments'
 import { advanceServiceOrder, CANCELLED_BY, END_AUDIT, END_REQUEST } from '../../data/serviceOrderActions'
-import { paidAmount, serviceOrdersOf, STATUS, type ServiceOrderRecord } from '../../data/serviceOrder'
+import { paidAmount, STATUS, type ServiceOrderRecord } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, stringField as text } from '../../request'
+import { jsonBody, stringField as text, MASTER as M, textQuery } from '../../request'
+import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
 const LIST_STATUSES = [-1, 3, 4, 5, 6]
 const NOT_FOUND = '订单不存在'
@@ -30,32 +33,29 @@ export const MASTER_CANCEL_REASONS = [
 export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureState) {
   const uidOf = (c: Context<FixtureEnv>) => c.var.user!.uid
   const own = (c: Context<FixtureEnv>, no: unknown): ServiceOrderRecord | undefined => {
-    const order = typeof no === 'string' ? serviceOrdersOf(state).orders.get(no) : undefined
-    if (!order || !isOwnOrder(state, order, uidOf(c))) return undefined
-    settleExpiredEndRequest(state, order)
+    const order = ownAcceptedOrder(state, uidOf(c), no)
+    if (order) settleExpiredEndRequest(state, order)
     return order
   }
 
-  app.get('/api/master/order/center/list', requireLogin('master'), (c) => {
+  app.get(`${M}order/center/list`, requireLogin('master'), (c) => {
     const uid = uidOf(c)
     const status = Number(c.req.query('status') ?? -1)
     if (!LIST_STATUSES.includes(status)) return fail(c, '订单状态不正确', 400)
-    const limit = Math.min(Math.max(Number(c.req.query('limit')) || 20, 1), 50)
-    const page = Math.max(Number(c.req.query('page')) || 1, 1)
-    const keywords = (c.req.query('keywords') ?? '').trim()
+    const keywords = textQuery(c, 'keywords')
     const rows = ordersOf(state)
       .filter((o) => isOwnOrder(state, o, uid))
       .map((o) => (settleExpiredEndRequest(state, o), o))
       .filter((o) => status === -1 || o.status === status)
       .filter((o) => !keywords || o.orderNo.includes(keywords) || o.lines.some((l) => l.serviceName.includes(keywords)))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo))
-    const list = rows.slice((page - 1) * limit, page * limit).map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c) }))
-    return ok(c, { list, page, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) })
+    const one = queryPageOf(c, rows, { emptyTotalPage: 0 })
+    return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c) })) })
   })
 
-  app.get('/api/master/order/center/config', requireLogin('master'), (c) => ok(c, { orderCancelReasonList: MASTER_CANCEL_REASONS }))
+  app.get(`${M}order/center/config`, requireLogin('master'), (c) => ok(c, { orderCancelReasonList: MASTER_CANCEL_REASONS }))
 
-  app.post('/api/master/order/center/cancel', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/cancel`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -68,10 +68,10 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     const refused = advanceServiceOrder(state, order, { to: 'cancel', by: 'technician', remark: typed || reason.desc })
     if (refused) return fail(c, refused, 400)
     order.cancelStatus = CANCELLED_BY.technician
-    return ok(c, { refundPrice: (paidAmount(order) / 100).toFixed(2) })
+    return ok(c, { refundPrice: yuan(paidAmount(order)) })
   })
 
-  app.post('/api/master/order/center/end/service', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/end/service`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -82,7 +82,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/audit/end/service', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/audit/end/service`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -98,7 +98,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
   })
 
   // Completion is granted for an order in service without a waiting request of the customer.
-  app.post('/api/master/order/center/complete/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}order/center/complete/:orderNo`, requireLogin('master'), (c) => {
     const order = own(c, c.req.param('orderNo'))
     if (!order) return fail(c, NOT_FOUND, 400)
     if (order.status !== STATUS.inService || order.endServiceType === END_REQUEST.asked) return fail(c, '当前订单状态不能申请完成', 400)
@@ -106,7 +106,7 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/delete/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}order/center/delete/:orderNo`, requireLogin('master'), (c) => {
     const order = own(c, c.req.param('orderNo'))
     if (!order) return fail(c, NOT_FOUND, 400)
     if (order.status !== STATUS.completed && order.status !== STATUS.cancelled) return fail(c, '当前订单状态不能删除', 400)

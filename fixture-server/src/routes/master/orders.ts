@@ -2,9 +2,9 @@ import type { Context } from 'hono'
 import { requireLogin } from '../../auth'
 import {
   acceptAssigned,
+  ownAcceptedOrder,
   assignOrderView,
   inPoolOf,
-  isOwnOrder,
   isStoredPicture,
   masterOrdersOf,
   metresBetween,
@@ -14,63 +14,55 @@ import {
 } from '../../data/master/assignments'
 import { technicianVerification } from '../../data/settle/verification'
 import { advanceServiceOrder } from '../../data/serviceOrderActions'
-import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText, type ServiceOrderRecord } from '../../data/serviceOrder'
+import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, stringField as text, textField } from '../../request'
+import { jsonBody, stringField as text, textField, MASTER as M } from '../../request'
+import { queryPageOf } from '../../paging'
 import type { FixtureState } from '../../state'
 
 const NOT_FOUND = '订单不存在'
-const page = (v: string | undefined, fallback: number) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 
 // The assigned orders (pool, acceptance, refusal) and the visit of an accepted order.
 export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) {
   const uidOf = (c: Context<FixtureEnv>) => c.var.user!.uid
   const orderOf = (no: string) => serviceOrdersOf(state).orders.get(no)
-  const own = (c: Context<FixtureEnv>, no: unknown): ServiceOrderRecord | undefined => {
-    const order = typeof no === 'string' ? orderOf(no) : undefined
-    return order && isOwnOrder(state, order, uidOf(c)) ? order : undefined
-  }
+  const own = (c: Context<FixtureEnv>, no: unknown) => ownAcceptedOrder(state, uidOf(c), no)
 
-  app.get('/api/master/assign/order/list', requireLogin('master'), (c) => {
+  app.get(`${M}assign/order/list`, requireLogin('master'), (c) => {
     const uid = uidOf(c)
-    const limit = Math.min(page(c.req.query('limit'), 10), 50)
-    const at = page(c.req.query('page'), 1)
     const position = { lat: c.req.query('latitude') ?? '', lng: c.req.query('longitude') ?? '' }
     const rows = ordersOf(state)
       .filter((o) => inPoolOf(state, o, uid))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo))
-    const list = rows.slice((at - 1) * limit, at * limit).map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c), position }))
-    return ok(c, { list, page: at, limit, total: rows.length, totalPage: Math.ceil(rows.length / limit) })
+    const one = queryPageOf(c, rows, { limit: 10, emptyTotalPage: 0 })
+    return ok(c, { ...one, list: one.list.map((o) => assignOrderView(state, o, uid, { origin: requestOrigin(c), position })) })
   })
 
-  app.get('/api/master/assign/order/count', requireLogin('master'), (c) =>
+  app.get(`${M}assign/order/count`, requireLogin('master'), (c) =>
     ok(c, ordersOf(state).filter((o) => inPoolOf(state, o, uidOf(c))).length),
   )
 
   // Only an approved application lets a technician take orders.
-  app.get('/api/master/assign/order/verify', requireLogin('master'), (c) =>
+  app.get(`${M}assign/order/verify`, requireLogin('master'), (c) =>
     technicianVerification(state, uidOf(c)).verifyStatus === 2 ? ok(c, true) : fail(c, '您还未完成身份认证', 400),
   )
 
-  app.post('/api/master/assign/order/accept/:orderNo', requireLogin('master'), (c) => {
+  app.post(`${M}assign/order/accept/:orderNo`, requireLogin('master'), (c) => {
     if (technicianVerification(state, uidOf(c)).verifyStatus !== 2) return fail(c, '您还未完成身份认证', 400)
     const refused = acceptAssigned(state, orderOf(c.req.param('orderNo')), uidOf(c))
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/assign/order/refuse', requireLogin('master'), async (c) => {
+  app.post(`${M}assign/order/refuse`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const reason = typeof body.refuseReason === 'string' ? body.refuseReason : ''
     const refused = refuseAssigned(state, orderOf(text(body.orderNo)), uidOf(c), reason)
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 
-  app.post('/api/master/order/center/update/visit/time', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/update/visit/time`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -83,7 +75,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, null)
   })
 
-  app.post('/api/master/order/center/update/location', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/update/location`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)
@@ -92,7 +84,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     return ok(c, metres)
   })
 
-  app.post('/api/master/order/center/confirm/visit', requireLogin('master'), async (c) => {
+  app.post(`${M}order/center/confirm/visit`, requireLogin('master'), async (c) => {
     const body = await jsonBody(c)
     const order = own(c, body.orderNo)
     if (!order) return fail(c, NOT_FOUND, 400)

@@ -6,17 +6,18 @@ import { technicianVerification } from '../../data/settle/verification'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, MASTER as M } from '../../request'
 import { issueToken, type FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
 // The service areas, the registration of a new technician and his centre information.
 export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureState) {
   const accounts = masterAccountsOf(state)
   const regionIds = () => new Set((state.serviceCatalog?.cityGroups ?? []).flatMap((g) => g.cityList.map((c) => String(c.regionId))))
 
-  app.get('/api/master/city/group', (c) => ok(c, state.serviceCatalog?.cityGroups ?? []))
+  app.get(`${M}city/group`, (c) => ok(c, state.serviceCatalog?.cityGroups ?? []))
 
-  app.post('/api/master/login/register', async (c) => {
+  app.post(`${M}login/register`, async (c) => {
     const body = await jsonBody(c)
     const nickName = text(body.nickName)
     const mobile = text(body.mobile)
@@ -39,7 +40,7 @@ export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureStat
     return ok(c, { token: issueToken(state, 'master', uid), uid })
   })
 
-  app.get('/api/master/user/center/info', requireLogin('master'), (c) => {
+  app.get(`${M}user/center/info`, requireLogin('master'), (c) => {
     const uid = c.var.user!.uid
     const t = state.auth.technicians.get(uid)
     const profile = accounts.profiles.get(uid)
@@ -51,7 +52,7 @@ export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureStat
       verifyStatus: approved ? 1 : 0,
       verifyType: approved ? verification.verifyType : 0,
       level: profile?.level ?? 0,
-      balance: ((profile?.balance ?? 0) / 100).toFixed(2),
+      balance: yuan(profile?.balance),
       skillCount: profile?.skillCount ?? 0,
       timeSelectList: TIME_SELECT_LIST,
       centerMenu: [],

@@ -1,11 +1,10 @@
 import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { nextOrderNo, paymentOf, registerPayableSource } from '../../data/payment'
+import { mapSource, newProviderOnlyOrder, paymentOf, registerPayableSource } from '../../data/payment'
 import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
-import { nowText } from '../../data/settle/verification'
 import { flowOf } from '../../data/settle/verificationFlow'
 import {
   MERCHANT_TERMS_HTML,
@@ -17,6 +16,7 @@ import {
 } from '../../data/settle/merchant'
 import { wechatPrepay } from '../payment'
 import { checkAnswer, registerRecognitionRoutes } from './verificationFlow'
+import { nowText } from '../../data/clock'
 
 export const FEE_ORDER_TYPE = 'service'
 
@@ -29,39 +29,32 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   const front = requireLogin('front')
   const payment = paymentOf(state)
 
-  registerPayableSource(state, {
-    orderType: FEE_ORDER_TYPE,
-    find: (uid, orderNo) => {
-      const order = settle.orders.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
-    markPaid: (order, payType, payTime) => {
-      order.paid = true
-      order.payType = payType
-      order.payTime = payTime
+  registerPayableSource(
+    state,
+    mapSource(FEE_ORDER_TYPE, settle.orders, (order) => {
       const application = settle.applications.get(order.uid)
       const applicationId = settle.orders.get(order.orderNo)?.applicationId
       if (application && application.id === applicationId && application.status === 1) {
         application.status = 2
         application.auditStatus = 1
-        application.createTime = payTime
+        application.createTime = order.payTime
       }
-    },
-  })
+    }),
+  )
 
-  app.get('/api/front/merchant/settled/record', front, (c) => {
+  app.get(`${F}merchant/settled/record`, front, (c) => {
     const mine = settle.applications.get(c.var.user.uid)
     return ok(c, mine ? view(mine) : null)
   })
 
-  app.get('/api/front/merchant/settled/config', (c) => ok(c, settle.settings))
+  app.get(`${F}merchant/settled/config`, (c) => ok(c, settle.settings))
 
-  app.get(`/api/front/agreement/${MERCHANT_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: MERCHANT_TERMS_HTML })))
+  app.get(`${F}agreement/${MERCHANT_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: MERCHANT_TERMS_HTML })))
 
-  registerRecognitionRoutes(app, state, 'front', '/api/front/merchant/settled')
+  registerRecognitionRoutes(app, state, 'front', `${F}merchant/settled`)
 
   // The check keeps the application as sent; a pass readies it for the fee.
-  app.post('/api/front/merchant/settled/verification', front, async (c) => {
+  app.post(`${F}merchant/settled/verification`, front, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const request = (body.merchantSettledApplyRequest ?? {}) as Json
@@ -104,7 +97,7 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   })
 
   // The fee of the settings, for an application whose check passed; what the client says it costs is ignored.
-  app.post('/api/front/merchant/settled/service/order', front, async (c) => {
+  app.post(`${F}merchant/settled/service/order`, front, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const application = settle.applications.get(uid)
@@ -112,18 +105,8 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
       return fail(c, '请先通过法人认证', 400)
     }
     if (textField(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
-    const order = {
-      orderNo: nextOrderNo(payment, 'MS'),
-      uid,
-      orderType: FEE_ORDER_TYPE,
-      payPrice: Math.round(Number(settle.settings.serviceFee) * 100),
-      paid: false,
-      payType: '',
-      createTime: nowText(),
-      payTime: '',
-      balanceAllowed: false,
-      applicationId: application.id,
-    }
+    const fee = Math.round(Number(settle.settings.serviceFee) * 100)
+    const order = { ...newProviderOnlyOrder(payment, 'MS', uid, FEE_ORDER_TYPE, fee), applicationId: application.id }
     settle.orders.set(order.orderNo, order)
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })

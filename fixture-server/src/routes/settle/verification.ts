@@ -2,18 +2,18 @@ import { requireLogin } from '../../auth'
 import { ok, fail } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, jsonBody, textField, MASTER as M, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   AUTH_TERMS_HTML,
   AUTH_TERMS_KEY,
-  nowText,
   recordView,
   sampleApplication,
   skillTree,
   verificationOf,
   type VerifyType,
 } from '../../data/settle/verification'
+import { nowText } from '../../data/clock'
 
 export const verifyTypeOf = (v: unknown): VerifyType | null => {
   const n = Number(v)
@@ -24,23 +24,23 @@ export const verifyTypeOf = (v: unknown): VerifyType | null => {
 export function registerVerificationRoutes(app: FixtureApp, state: FixtureState) {
   const verification = verificationOf(state)
 
-  app.get('/api/master/apply/settled/record', requireLogin('master'), (c) => {
+  app.get(`${M}apply/settled/record`, requireLogin('master'), (c) => {
     const mine = verification.applications.get(c.var.user.uid)
     return ok(c, mine ? recordView(mine, requestOrigin(c)) : null)
   })
 
-  app.get('/api/master/apply/settled/config', (c) =>
+  app.get(`${M}apply/settled/config`, (c) =>
     ok(c, { verifyTypeList: verification.types.map((t) => ({ ...t, img: absolute(requestOrigin(c), String(t.img ?? '')) })) }),
   )
 
-  app.get('/api/master/apply/settled/skill', (c) => {
+  app.get(`${M}apply/settled/skill`, (c) => {
     // the app's path already ends in a bare "verifyType": the value is the key's last occurrence
     const type = verifyTypeOf(c.req.queries('verifyType')?.at(-1))
     if (!type) return fail(c, '认证类型错误', 400)
-    return ok(c, skillTree(type, (c.req.query('skillName') ?? '').trim()))
+    return ok(c, skillTree(type, textQuery(c, 'skillName')))
   })
 
-  app.get(`/api/master/agreement/${AUTH_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: AUTH_TERMS_HTML })))
+  app.get(`${M}agreement/${AUTH_TERMS_KEY}/info`, (c) => ok(c, JSON.stringify({ agreement: AUTH_TERMS_HTML })))
 }
 
 // Audits the technician's application; without one (or with `verifyType` naming another type) it first

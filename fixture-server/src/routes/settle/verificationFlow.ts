@@ -3,10 +3,10 @@ import { currentUser, requireLogin } from '../../auth'
 import { expired, fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, MASTER as M } from '../../request'
 import type { FixtureState } from '../../state'
 import { pictureId, pictureOwnedBy, uploadsOf } from '../../data/uploads'
-import { findSkill, nowText, REGISTER, verificationOf, type VerifyApplication } from '../../data/settle/verification'
+import { findSkill, REGISTER, verificationOf, type VerifyApplication } from '../../data/settle/verification'
 import {
   SETTLED_SMS_CODE,
   flowOf,
@@ -16,6 +16,7 @@ import {
   type RecognitionKind,
 } from '../../data/settle/verificationFlow'
 import { verifyTypeOf } from './verification'
+import { nowText } from '../../data/clock'
 
 const RECOGNITION_FAILED = '图片识别失败'
 const PENDING_TEXT = '您的认证申请正在审核或已通过，请勿重复提交'
@@ -89,10 +90,10 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
   const verification = verificationOf(state)
   const master = requireLogin('master')
 
-  registerRecognitionRoutes(app, state, 'master', '/api/master/apply/settled')
+  registerRecognitionRoutes(app, state, 'master', `${M}apply/settled`)
 
   // The settled scene only, to the signed-in technician's own phone; the other scenes are the login's.
-  app.post('/api/master/login/send/code', async (c, next) => {
+  app.post(`${M}login/send/code`, async (c, next) => {
     const body = await jsonBody(c)
     if (body.scene !== 'settled') return next()
     const owner = currentUser(c, state, 'master')
@@ -103,7 +104,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
     return ok(c, null)
   })
 
-  app.post('/api/master/apply/settled/verification', master, async (c) => {
+  app.post(`${M}apply/settled/verification`, master, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     if (!spendCode(flow, uid, textField(body.captcha))) return fail(c, '验证码错误或已失效', 400)
@@ -121,7 +122,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
     return ok(c, { ...answer, merchantApplyId })
   })
 
-  app.post('/api/master/apply/settled/apply', master, async (c) => {
+  app.post(`${M}apply/settled/apply`, master, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const type = verifyTypeOf(body.verifyType)

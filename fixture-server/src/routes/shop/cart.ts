@@ -4,12 +4,11 @@ import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody } from '../../request'
+import { absolute, jsonBody, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { findMerchant, findProduct, findSku, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { findMerchant, findProduct, findSku, shopCatalogOf } from '../../data/shop/catalog'
 import { cartCountOf, cartOf, collectsOf, liveRow, shopCustomersOf, type CartRow } from '../../data/shop/customer'
-
-const F = '/api/front/'
+import { yuan } from '../../data/money'
 
 export function registerShopCartRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = shopCatalogOf(state)
@@ -31,7 +30,7 @@ export function registerShopCartRoutes(app: FixtureApp, state: FixtureState) {
       image: absolute(origin, found?.sku.image ?? p?.image ?? ''),
       proName: p?.name ?? '',
       sku: found?.sku.sku ?? '',
-      price: yuanText(found?.sku.price ?? 0),
+      price: yuan(found?.sku.price ?? 0),
       cartNum: r.cartNum,
       stock: found?.sku.stock ?? 0,
     }

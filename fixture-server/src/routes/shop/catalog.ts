@@ -1,9 +1,10 @@
 // Storefront, lists, goods detail, reviews, coupons, favourites and points.
-import { currentUser, requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { fail, ok } from '../../envelope'
+import { queryPageOf } from '../../paging'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, jsonBody, textField, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import {
   couponAnswer,
@@ -14,19 +15,14 @@ import {
   replyConfigAnswer,
   reviewAnswer,
 } from '../../data/shop/answers'
-import { findProduct, gradeOf, shopCatalogOf, yuanText, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
+import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
-import { nowText } from '../../data/payment'
+import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
-const F = '/api/front/'
-
-export function pageOf<T>(list: T[], pageText: string | undefined, limitText: string | undefined) {
-  const page = Math.max(1, Number.parseInt(pageText ?? '1', 10) || 1)
-  const limit = Math.min(50, Math.max(1, Number.parseInt(limitText ?? '10', 10) || 10))
-  const totalPage = Math.ceil(list.length / limit)
-  return { list: list.slice((page - 1) * limit, page * limit), totalPage, total: list.length, page, limit }
-}
+// the storefront's lists page by 10 and answer no pages for no rows
+const PAGES = { limit: 10, emptyTotalPage: 0 } as const
 
 /** Ids of a category and everything below it. */
 function categoryIds(tree: ShopCategory[], id: number): Set<number> {
@@ -56,7 +52,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   const catalog = shopCatalogOf(state)
   const customers = shopCustomersOf(state)
   const onSale = () => catalog.products.filter((p) => p.isShow)
-  const uidOf = (c: Parameters<typeof currentUser>[0]) => currentUser(c, state, 'front')?.uid ?? null
+  const uidOf = (c: Parameters<typeof viewerOf>[0]) => viewerOf(c, state)
 
   app.get(`${F}pc/home/get/banner`, (c) => ok(c, catalog.banners.map((b) => ({ imageUrl: absolute(requestOrigin(c), b) }))))
 
@@ -66,7 +62,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     const hot = onSale()
       .filter((p) => p.hot > 0 && (!cids || cids.has(p.cid)))
       .sort((a, b) => a.hot - b.hot)
-    const page = pageOf(hot, c.req.query('page'), c.req.query('limit'))
+    const page = queryPageOf(c, hot, PAGES)
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })
 
@@ -74,7 +70,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
 
   // by keyword (name and keywords), category (any level) and merchant
   app.get(`${F}product/list`, (c) => {
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     const cid = Number(c.req.query('cid') || 0)
     const merId = Number(c.req.query('merId') || 0)
     const cids = cid ? categoryIds(catalog.categories, cid) : null
@@ -84,7 +80,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
         (!cids || cids.has(p.cid)) &&
         (!merId || p.merId === merId),
     )
-    const page = pageOf(rows, c.req.query('page'), c.req.query('limit'))
+    const page = queryPageOf(c, rows, PAGES)
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })
 
@@ -96,7 +92,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     if (!p.isShow) return fail(c, '商品已下架')
     const uid = uidOf(c)
     const mt = Number(c.req.query('type') || 0)
-    if (uid !== null) recordBrowse(state, uid, { kind: 1, targetId: p.id, name: p.name, image: p.image, price: yuanText(p.skus[0]?.price ?? 0) }, nowText())
+    if (uid !== null) recordBrowse(state, uid, { kind: 1, targetId: p.id, name: p.name, image: p.image, price: yuan(p.skus[0]?.price ?? 0) }, nowText())
     return ok(
       c,
       detailAnswer(catalog, p, {
@@ -127,7 +123,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     const id = Number(c.req.param('id'))
     const type = Number(c.req.query('type') || 0)
     const rows = catalog.reviews.filter((r) => r.productId === id && (type === 0 || gradeOf(r.star) === type))
-    const page = pageOf(rows, c.req.query('page'), c.req.query('limit'))
+    const page = queryPageOf(c, rows, PAGES)
     return ok(c, { ...page, list: page.list.map((r) => reviewAnswer(r, requestOrigin(c))) })
   })
 
@@ -142,7 +138,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   app.get(`${F}coupon/list`, (c) => {
     const uid = uidOf(c)
     const rows = offeredCoupons(catalog, Number(c.req.query('productId') || 0))
-    const page = pageOf(rows, c.req.query('page'), c.req.query('limit') ?? '20')
+    const page = queryPageOf(c, rows, { ...PAGES, limit: 20 })
     return ok(c, { ...page, list: page.list.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))) })
   })
 

@@ -12,11 +12,11 @@ import { newShopNo, shopOrdersOf, type MallOrder, type PreOrder, type PreOrderLi
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField, type Json } from '../../request'
+import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
-import { nowText } from '../../data/payment'
+import { nowText } from '../../data/clock'
+import { yuan } from '../../data/money'
 
-const F = '/api/front/'
 const PRE_TYPES: Record<string, number> = { buyNow: 0, video: 0, seckill: 1, group: 2, shoppingCart: 0 }
 
 export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState) {
@@ -208,7 +208,7 @@ export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState)
     if (used) used.used = true
     const order = mallOrderOf(newShopNo(orders, 'SO'), uid, pre, priced, body, address, answers)
     orders.orders.set(order.orderNo, order)
-    return ok(c, { orderNo: order.orderNo, payPrice: (order.payPrice / 100).toFixed(2), groupBuyRecordId: order.groupBuyRecordId })
+    return ok(c, { orderNo: order.orderNo, payPrice: yuan(order.payPrice), groupBuyRecordId: order.groupBuyRecordId })
   })
 }
 

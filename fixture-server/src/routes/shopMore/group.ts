@@ -1,13 +1,13 @@
 import type { Context } from 'hono'
-import { currentUser } from '../../auth'
+import { viewerOf } from '../../auth'
 import { activityOf, groupOf, type GroupActivity, type GroupRecord } from '../../data/shopMore/group'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { pageOf, positiveQuery } from './paging'
+import { positiveQuery, FRONT as F, textQuery } from '../../request'
+import { queryPageOf } from '../../paging'
 
-const F = '/api/front/'
 
 const activityView = (a: GroupActivity, origin: string) => ({
   groupActivityId: a.id,
@@ -53,7 +53,7 @@ function recordView(state: FixtureState, record: GroupRecord, activity: GroupAct
 
 function findRecord(c: Context, state: FixtureState, viewer: number | null): GroupRecord | null {
   const group = groupOf(state)
-  const orderNo = (c.req.query('orderNo') ?? '').trim()
+  const orderNo = textQuery(c, 'orderNo')
   const rd = positiveQuery(c, 'rd')
   if (orderNo) {
     // by the viewer's own order: another customer's order number finds nothing
@@ -75,11 +75,11 @@ function findRecord(c: Context, state: FixtureState, viewer: number | null): Gro
 export function registerGroupRoutes(app: FixtureApp, state: FixtureState) {
   app.get(`${F}groupbuy/product/list`, (c) => {
     const origin = requestOrigin(c)
-    return ok(c, pageOf(c, groupOf(state).activities.map((a) => activityView(a, origin)), 10))
+    return ok(c, queryPageOf(c, groupOf(state).activities.map((a) => activityView(a, origin)), { limit: 10 }))
   })
 
   app.get(`${F}groupbuy/record/detail`, (c) => {
-    const viewer = currentUser(c, state, 'front')?.uid ?? null
+    const viewer = viewerOf(c, state)
     const record = findRecord(c, state, viewer)
     const activity = record ? activityOf(groupOf(state), record.groupActivityId) : null
     if (!record || !activity) return fail(c, '拼团不存在', 404)

@@ -5,9 +5,9 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { pageOf } from './paging'
+import { queryPageOf } from '../../paging'
+import { FRONT as F } from '../../request'
 
-const F = '/api/front/'
 
 const goodsView = (g: PointsGoodsRecord, origin: string) => ({
   id: g.id,
@@ -33,7 +33,7 @@ export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { integral: balanceOf(uid), settledIntegral, useIntegral, freezeIntegral })
   })
 
-  app.get(`${F}integral/record/list`, requireLogin('front'), (c) => ok(c, pageOf(c, accountOf(points(), c.var.user.uid).records)))
+  app.get(`${F}integral/record/list`, requireLogin('front'), (c) => ok(c, queryPageOf(c, accountOf(points(), c.var.user.uid).records)))
 
   app.get(`${F}user/sign/month`, requireLogin('front'), (c) => {
     const month = c.req.query('month') ?? ''
@@ -46,7 +46,7 @@ export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
     const rows = [...accountOf(points(), c.var.user.uid).signs.entries()]
       .sort(([a], [b]) => b.localeCompare(a))
       .map(([createDay, number]) => ({ title: '签到奖励', createDay, number }))
-    return ok(c, pageOf(c, rows))
+    return ok(c, queryPageOf(c, rows))
   })
 
   app.post(`${F}user/sign/integral`, requireLogin('front'), (c) => {
@@ -66,6 +66,6 @@ export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
     const origin = requestOrigin(c)
     const tier = Number(c.req.query('tierId') ?? 0)
     const rows = points().goods.filter((g) => !tier || g.tierId === tier).map((g) => goodsView(g, origin))
-    return ok(c, pageOf(c, rows))
+    return ok(c, queryPageOf(c, rows))
   })
 }

@@ -1,4 +1,4 @@
-import { currentUser, requireLogin } from '../../auth'
+import { requireLogin, viewerOf } from '../../auth'
 import { couponAnswer, goodsRowAnswer, merchantAnswer, receivedCoupon } from '../../data/shop/answers'
 import { findMerchant, findProduct, shopCatalogOf, type ShopCatalog } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
@@ -9,9 +9,9 @@ import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
-import { pageOf, positiveQuery } from './paging'
+import { positiveQuery, FRONT as F } from '../../request'
+import { queryPageOf } from '../../paging'
 
-const F = '/api/front/'
 
 const absolute = (origin: string, path: unknown) => (typeof path === 'string' && path.startsWith('/') ? origin + path : path)
 
@@ -55,7 +55,7 @@ function merchantRecord(state: FixtureState, merId: number, uid: number | null, 
 export function registerShopPagesRoutes(app: FixtureApp, state: FixtureState) {
   const designs = createDesigns()
   const articles = createArticles()
-  const uidOf = (c: Parameters<typeof currentUser>[0]) => currentUser(c, state, 'front')?.uid ?? null
+  const uidOf = (c: Parameters<typeof viewerOf>[0]) => viewerOf(c, state)
 
   app.get(`${F}page/diy/info`, (c) => {
     const merId = Number(c.req.query('merId') || 0)
@@ -116,7 +116,7 @@ export function registerShopPagesRoutes(app: FixtureApp, state: FixtureState) {
     const uid = uidOf(c)
     const customers = shopCustomersOf(state)
     const rows = merId ? shopCatalogOf(state).coupons.filter((x) => x.merId === merId) : []
-    const page = pageOf(c, rows)
+    const page = queryPageOf(c, rows)
     return ok(c, { ...page, list: page.list.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id))) })
   })
 

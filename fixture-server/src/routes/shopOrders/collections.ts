@@ -1,33 +1,23 @@
 // Favourites by tab, cancelling note favourites, followed shops and the browsing history by day.
 import { requireLogin } from '../../auth'
-import { findProduct, shopCatalogOf, yuanText } from '../../data/shop/catalog'
+import { findProduct, shopCatalogOf } from '../../data/shop/catalog'
 import { followerNum, followersOf } from '../../data/shopMore/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
-import { listOf, shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
+import { listOf } from '../../data/maps'
+import { shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, textField } from '../../request'
+import { absolute, idList, jsonBody, FRONT as F } from '../../request'
+import { pageSlice, queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
+import { yuan } from '../../data/money'
 
-const F = '/api/front/'
 const TABS = [
   { text: '商品', value: 1 },
   { text: '动态', value: 2 },
   { text: '服务', value: 3 },
 ]
-
-const idsOf = (v: unknown) =>
-  textField(v)
-    .split(',')
-    .map((s) => Number(s.trim()))
-    .filter((n) => Number.isInteger(n) && n > 0)
-
-function page<T>(rows: T[], pageText: unknown, limitText: unknown) {
-  const p = Math.max(1, Number(pageText) || 1)
-  const limit = Math.min(50, Math.max(1, Number(limitText) || 20))
-  return { list: rows.slice((p - 1) * limit, p * limit), total: rows.length, totalPage: Math.max(1, Math.ceil(rows.length / limit)) }
-}
 
 export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   const catalog = shopCatalogOf(state)
@@ -60,7 +50,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const goods = [...collectsOf(customers, uid)].reverse().flatMap((id) => {
       const p = findProduct(catalog, id)
       if (!p) return []
-      return [{ targetId: p.id, productId: p.id, image: absolute(origin, p.image), name: p.name, price: yuanText(p.skus[0]?.price ?? 0), isShow: p.isShow, activityStyle: '', category: 1 }]
+      return [{ targetId: p.id, productId: p.id, image: absolute(origin, p.image), name: p.name, price: yuan(p.skus[0]?.price ?? 0), isShow: p.isShow, activityStyle: '', category: 1 }]
     })
     return [...goods, ...collected.filter((id) => !servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 4) ?? [])]
   }
@@ -68,11 +58,11 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   app.post(`${F}collect/product/list`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const type = [1, 2, 3].includes(Number(body.type)) ? Number(body.type) : 1
-    return ok(c, { typeList: TABS, ...page(rowsFor(c.var.user.uid, type, requestOrigin(c)), body.page, body.limit) })
+    return ok(c, { typeList: TABS, ...pageSlice(rowsFor(c.var.user.uid, type, requestOrigin(c)), body.page, body.limit) })
   })
 
   app.post(`${F}collect/cancel/note`, requireLogin('front'), async (c) => {
-    const ids = new Set(idsOf((await jsonBody(c)).ids))
+    const ids = new Set(idList((await jsonBody(c)).ids))
     if (!ids.size) return fail(c, '请选择动态')
     const uid = c.var.user.uid
     mine.notes.set(uid, listOf(mine.notes, uid).filter((n) => !ids.has(n.noteId)))
@@ -87,7 +77,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const rows = catalog.merchants
       .filter((m) => followersOf(follows, m.id).has(uid))
       .map((m) => ({ merId: m.id, merAvatar: absolute(origin, m.avatar), isSelf: m.isSelf, merName: m.name, collectNum: followerNum(follows, m.id) }))
-    return ok(c, page(rows, c.req.query('page'), c.req.query('limit')))
+    return ok(c, queryPage(c, rows))
   })
 
   app.get(`${F}browse/record/list`, requireLogin('front'), (c) => {
@@ -98,7 +88,7 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
       let row: Record<string, unknown> = { targetId: r.targetId, image: absolute(origin, r.image), name: r.name, price: r.price, isShow: true, isDel: false, activityStyle: '', payType: 0, notesType: 1 }
       if (kind === 1) {
         const p = findProduct(catalog, r.targetId)
-        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuanText(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
+        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuan(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
       } else if (kind === 3) {
         const s = services().products.get(r.targetId)
         if (s) row = { ...row, payType: s.payType, image: absolute(origin, s.image) }

@@ -9,16 +9,10 @@ import { deliveryViews, orderDetailView, orderRowView } from '../../data/shopOrd
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
-import { jsonBody, textField } from '../../request'
+import { jsonBody, textField, FRONT as F, textQuery } from '../../request'
+import { queryPage } from '../../paging'
 import type { FixtureState } from '../../state'
 
-const F = '/api/front/'
-const DEFAULT_LIMIT = 20
-
-function intQuery(c: Context, name: string, fallback: number, max: number): number {
-  const n = Number(c.req.query(name))
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 
 const newestFirst = (a: MallOrder, b: MallOrder) => b.createTime.localeCompare(a.createTime) || b.orderNo.localeCompare(a.orderNo)
 
@@ -43,23 +37,18 @@ export function registerShopOrderRoutes(app: FixtureApp, state: FixtureState) {
   const own = (c: Context<FixtureEnv>, orderNo: unknown) => ownOrder(orders, c.var.user.uid, textField(orderNo))
 
   app.get(`${F}order/list`, requireLogin('front'), (c) => {
-    const raw = (c.req.query('status') ?? '').trim()
+    const raw = textQuery(c, 'status')
     const status = raw === '' ? -1 : Number(raw)
     const secondType = Number(c.req.query('secondType') || 0)
-    const keywords = (c.req.query('keywords') ?? '').trim()
-    const page = intQuery(c, 'page', 1, 10_000)
-    const limit = intQuery(c, 'limit', DEFAULT_LIMIT, 50)
+    const keywords = textQuery(c, 'keywords')
     const rows = customerShopOrders(state, c.var.user.uid)
       .filter((o) => status === -1 || o.status === status)
       .filter((o) => !secondType || o.secondType === secondType)
       .filter((o) => matches(o, keywords))
       .sort(newestFirst)
     const origin = requestOrigin(c)
-    return ok(c, {
-      list: rows.slice((page - 1) * limit, page * limit).map((o) => orderRowView(o, origin)),
-      total: rows.length,
-      totalPage: Math.max(1, Math.ceil(rows.length / limit)),
-    })
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((o) => orderRowView(o, origin)) })
   })
 
   app.get(`${F}order/detail/:orderNo`, requireLogin('front'), (c) => {

@@ -5,16 +5,17 @@ import { ownOrder, shopOrdersOf, type MallOrder } from '../../data/shop/orders'
 import { findItem, piecesLeft } from '../../data/shopOrders/orderFields'
 import { refundAmount, refundOrdersOf, type RefundRecord } from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
-import { yuan } from '../../data/shopOrders/views'
 import { uploadsOf } from '../../data/uploads'
-import { nowText } from '../../data/payment'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { absolute, jsonBody, stringField, textField } from '../../request'
+import { absolute, jsonBody, stringField, textField, FRONT as F } from '../../request'
+import { queryPage } from '../../paging'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
+import { ownRecord } from '../../data/maps'
+import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
-const F = '/api/front/'
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4
 const REMARK_LIMIT = 100
@@ -127,17 +128,13 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { refundOrderNo: record.refundOrderNo })
   })
 
-  const own = (uid: number, no: string) => {
-    const r = refunds.records.get(no)
-    return r && r.uid === uid ? r : undefined
-  }
+  const own = (uid: number, no: string) => ownRecord(refunds.records, no, uid)
 
   app.get(`${F}refund/list`, requireLogin('front'), (c) => {
-    const page = Math.max(1, Number(c.req.query('page')) || 1)
-    const limit = Math.min(50, Math.max(1, Number(c.req.query('limit')) || 20))
     const rows = [...refunds.records.values()].filter((r) => r.uid === c.var.user.uid).reverse()
     const origin = requestOrigin(c)
-    return ok(c, { list: rows.slice((page - 1) * limit, page * limit).map((r) => view(r, origin)), total: rows.length })
+    const { list, total } = queryPage(c, rows)
+    return ok(c, { list: list.map((r) => view(r, origin)), total })
   })
 
   app.get(`${F}refund/detail/:no`, requireLogin('front'), (c) => {

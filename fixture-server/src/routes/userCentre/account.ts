@@ -14,7 +14,7 @@ import {
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { serviceOrdersOf } from '../../data/serviceOrder'
 import { shopOrdersOf } from '../../data/shop/orders'
@@ -44,14 +44,14 @@ const isPastDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN
 
 // Profile, phone change, password change and the agreement texts of the customer side.
 export function registerAccountRoutes(app: FixtureApp, state: FixtureState, centre: UserCentreState): void {
-  app.get('/api/front/user/profile', requireLogin('front'), (c) => {
+  app.get(`${F}user/profile`, requireLogin('front'), (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me) return fail(c, '用户不存在', 404)
     const p = profileOf(centre, me.uid)
     return ok(c, { avatar: absolute(requestOrigin(c), me.avatar), nickname: me.nickname, phone: me.phone, ...p })
   })
 
-  app.post('/api/front/user/profile/save', requireLogin('front'), async (c) => {
+  app.post(`${F}user/profile/save`, requireLogin('front'), async (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me) return fail(c, '用户不存在', 404)
     const body = await jsonBody(c)
@@ -74,7 +74,7 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
   })
 
   // Stage 1 of the phone change: the code of the number bound now gives a one-use ticket.
-  app.post('/api/front/user/phone/verify', requireLogin('front'), async (c) => {
+  app.post(`${F}user/phone/verify`, requireLogin('front'), async (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me || !me.phone) return fail(c, '当前账号未绑定手机号', 400)
     const body = await jsonBody(c)
@@ -83,7 +83,7 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
   })
 
   // Stage 2: the new number with its own code; a customer with a bound number needs the ticket too.
-  app.post('/api/front/user/phone/change', requireLogin('front'), async (c) => {
+  app.post(`${F}user/phone/change`, requireLogin('front'), async (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me) return fail(c, '用户不存在', 404)
     const body = await jsonBody(c)
@@ -98,7 +98,7 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     return c.json({ code: 200, message: '修改成功', data: { phone } })
   })
 
-  app.post('/api/front/user/password/update', requireLogin('front'), async (c) => {
+  app.post(`${F}user/password/update`, requireLogin('front'), async (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me || !me.phone) return fail(c, '请先绑定手机号', 400)
     const body = await jsonBody(c)
@@ -109,9 +109,9 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     return c.json({ code: 200, message: '修改成功', data: null })
   })
 
-  app.get('/api/front/agreement/list', (c) => ok(c, AGREEMENTS.map((a) => ({ title: a.title, info: a.key }))))
+  app.get(`${F}agreement/list`, (c) => ok(c, AGREEMENTS.map((a) => ({ title: a.title, info: a.key }))))
 
-  app.get('/api/front/agreement/info/:key', (c) => {
+  app.get(`${F}agreement/info/:key`, (c) => {
     const found = AGREEMENTS.find((a) => a.key === c.req.param('key'))
     if (!found) return fail(c, '协议不存在', 404)
     return ok(c, { title: found.title, content: found.content })
@@ -120,7 +120,7 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
 
 // "待评价": completed service orders with a line not yet reviewed, and received shop orders.
 export function registerAwaitingReviewRoutes(app: FixtureApp, state: FixtureState): void {
-  app.get('/api/front/user/await/evaluation', requireLogin('front'), (c) => {
+  app.get(`${F}user/await/evaluation`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
     const origin = requestOrigin(c)
     const services = [...serviceOrdersOf(state).orders.values()]

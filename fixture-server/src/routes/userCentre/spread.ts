@@ -1,12 +1,14 @@
 import { requireLogin } from '../../auth'
-import { balanceOf, nowText, paymentOf, yuan } from '../../data/payment'
+import { balanceOf, paymentOf } from '../../data/payment'
 import { BANKS, byMonth, commissionOf, FREEZE_DAY, MIN_EXTRACT, type SpreadState } from '../../data/userCentre/spread'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute, jsonBody, stringField as text } from '../../request'
+import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { pageSlice, queryPage } from '../../paging'
+import { yuan } from '../../data/money'
+import { nowText } from '../../data/clock'
 
 const MONEY = /^\d+(\.\d{1,2})?$/
 const EXTRACT_TYPES = ['bank', 'weixin', 'alipay']
@@ -23,18 +25,18 @@ const SORT_FIELDS: Record<string, 'childCount' | 'amountCount' | 'orderCount'> =
 export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, spread: SpreadState): void {
   const payment = paymentOf(state)
 
-  app.get('/api/front/spread/commission', requireLogin('front'), (c) => {
+  app.get(`${F}spread/commission`, requireLogin('front'), (c) => {
     const mine = commissionOf(spread, c.var.user.uid)
     return ok(c, { brokeragePrice: yuan(mine.available), freezePrice: yuan(mine.frozen), settledCommissionPrice: yuan(mine.withdrawn) })
   })
 
-  app.get('/api/front/spread/extract/config', requireLogin('front'), (c) => {
+  app.get(`${F}spread/extract/config`, requireLogin('front'), (c) => {
     const mine = commissionOf(spread, c.var.user.uid)
     return ok(c, { minPrice: yuan(MIN_EXTRACT), brokerage: yuan(mine.available), freezeBrokerage: yuan(mine.frozen), freezeDay: FREEZE_DAY, bankList: BANKS })
   })
 
   // Month groups of one page of records: settlements (type 1) or commission movements (type 2).
-  app.get('/api/front/spread/records', requireLogin('front'), (c) => {
+  app.get(`${F}spread/records`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
     const page = c.req.query('page')
     const limit = c.req.query('limit')
@@ -54,7 +56,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     })
   })
 
-  app.post('/api/front/spread/extract/cash', requireLogin('front'), async (c) => {
+  app.post(`${F}spread/extract/cash`, requireLogin('front'), async (c) => {
     const uid = c.var.user.uid
     const body = await jsonBody(c)
     const type = text(body.extractType)
@@ -79,7 +81,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     return c.json({ code: 200, message: '提交成功', data: null })
   })
 
-  app.post('/api/front/spread/brokerage/transfer', requireLogin('front'), async (c) => {
+  app.post(`${F}spread/brokerage/transfer`, requireLogin('front'), async (c) => {
     const uid = c.var.user.uid
     const body = await jsonBody(c)
     const fen = fenOf(body.price)
@@ -92,18 +94,18 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     return c.json({ code: 200, message: '转入成功', data: null })
   })
 
-  app.get('/api/front/spread/people/count', requireLogin('front'), (c) => {
+  app.get(`${F}spread/people/count`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
     const first = spread.users.filter((u) => u.spreadUid === uid)
     const second = spread.users.filter((u) => first.some((f) => f.uid === u.spreadUid))
     return ok(c, { count: first.length + second.length, firstSpreadNum: first.length, secondSpreadNum: second.length })
   })
 
-  app.get('/api/front/spread/people', requireLogin('front'), (c) => {
+  app.get(`${F}spread/people`, requireLogin('front'), (c) => {
     const uid = c.var.user.uid
     const first = spread.users.filter((u) => u.spreadUid === uid)
     let rows = c.req.query('grade') === '1' ? spread.users.filter((u) => first.some((f) => f.uid === u.spreadUid)) : first
-    const keyword = (c.req.query('keyword') ?? '').trim()
+    const keyword = textQuery(c, 'keyword')
     if (keyword) rows = rows.filter((u) => u.nickname.includes(keyword))
     const field = SORT_FIELDS[c.req.query('sortKey') ?? '']
     const order = c.req.query('isAsc')
@@ -113,7 +115,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
     return ok(c, { ...one, list: one.list.map((u) => ({ ...u, avatar: absolute(origin, u.avatar), amountCount: yuan(u.amountCount) })) })
   })
 
-  app.get('/api/front/spread/rank', (c) => {
+  app.get(`${F}spread/rank`, (c) => {
     const origin = requestOrigin(c)
     const names = ['家居达人', '软装设计师', '木作工坊', '瓷砖小王', '灯饰推荐官', '收纳专家']
     const base = c.req.query('type') === 'month' ? 40 : 12

@@ -3,13 +3,14 @@ import { STAFF_MERCHANTS, staffOf, type StaffState } from '../../data/userCentre
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
-import { absolute } from '../../request'
+import { absolute, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
+import { randomToken } from '../../random'
 
 // The merchants a customer works for, and their activation into the back-office.
 export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
-  app.get('/api/front/admin/merchant/belong/list', requireLogin('front'), (c) => {
+  app.get(`${F}admin/merchant/belong/list`, requireLogin('front'), (c) => {
     const origin = requestOrigin(c)
     return ok(
       c,
@@ -29,11 +30,11 @@ export function registerStaffRoutes(app: FixtureApp, state: FixtureState, staff:
     )
   })
 
-  app.post('/api/front/admin/merchant/active/:merId', requireLogin('front'), (c) => {
+  app.post(`${F}admin/merchant/active/:merId`, requireLogin('front'), (c) => {
     const merId = Number(c.req.param('merId'))
     const mine = staffOf(staff, c.var.user.uid).find((r) => r.merId === merId)
     if (!mine) return fail(c, '您不是该商户的员工', 403)
-    const token = crypto.randomUUID().replace(/-/g, '')
+    const token = randomToken()
     staff.managerTokens.set(token, { uid: c.var.user.uid, merId })
     const m = STAFF_MERCHANTS.find((x) => x.merId === merId)
     return ok(c, { token, electrPrintingSwitch: m?.electrPrintingSwitch ?? 0 })

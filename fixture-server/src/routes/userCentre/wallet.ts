@@ -1,5 +1,5 @@
-import { currentUser, requireLogin } from '../../auth'
-import { balanceOf, nextOrderNo, nowText, paymentOf, registerPayableSource, yuan } from '../../data/payment'
+import { requireLogin, viewerOf } from '../../auth'
+import { balanceOf, newProviderOnlyOrder, paymentOf, registerPayableSource } from '../../data/payment'
 import {
   CUSTOM_MAX,
   CUSTOM_MIN,
@@ -10,13 +10,15 @@ import {
 } from '../../data/userCentre/wallet'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
-import { jsonBody } from '../../request'
+import { jsonBody, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
+import { ownRecord } from '../../data/maps'
+import { yuan } from '../../data/money'
 
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/
 
@@ -25,10 +27,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   const payment = paymentOf(state)
   registerPayableSource(state, {
     orderType: 'recharge',
-    find: (uid, orderNo) => {
-      const order = wallet.recharges.get(orderNo)
-      return order && order.uid === uid ? order : undefined
-    },
+    find: (uid, orderNo) => ownRecord(wallet.recharges, orderNo, uid),
     markPaid(order, payType, payTime) {
       const recharge = wallet.recharges.get(order.orderNo)
       if (!recharge || recharge.paid) return
@@ -39,9 +38,9 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     },
   })
 
-  app.get('/api/front/user/balance', requireLogin('front'), (c) => ok(c, { nowMoney: yuan(balanceOf(payment, c.var.user.uid)) }))
+  app.get(`${F}user/balance`, requireLogin('front'), (c) => ok(c, { nowMoney: yuan(balanceOf(payment, c.var.user.uid)) }))
 
-  app.get('/api/front/recharge/config', requireLogin('front'), (c) =>
+  app.get(`${F}recharge/config`, requireLogin('front'), (c) =>
     ok(c, {
       nowMoney: yuan(balanceOf(payment, c.var.user.uid)),
       packageList: RECHARGE_PACKAGES.map((p) => ({ id: p.id, price: yuan(p.price).replace(/\.00$/, ''), giveMoney: yuan(p.giveMoney).replace(/\.00$/, '') })),
@@ -54,7 +53,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   )
 
   // One order per tap: the amount is the package's own, or a custom amount checked here again.
-  app.post('/api/front/recharge/create', requireLogin('front'), async (c) => {
+  app.post(`${F}recharge/create`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     let price: number
     let giveMoney = 0
@@ -69,14 +68,13 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
       price = Math.round(Number(text) * 100)
       if (price < CUSTOM_MIN || price > CUSTOM_MAX) return fail(c, `充值金额须在${yuan(CUSTOM_MIN)}元至${yuan(CUSTOM_MAX)}元之间`, 400)
     }
-    const orderNo = nextOrderNo(payment, 'RC')
-    const uid = c.var.user.uid
-    wallet.recharges.set(orderNo, { orderNo, uid, orderType: 'recharge', payPrice: price, giveMoney, paid: false, payType: '', createTime: nowText(), payTime: '', balanceAllowed: false })
+    const { orderNo, ...order } = newProviderOnlyOrder(payment, 'RC', c.var.user.uid, 'recharge', price)
+    wallet.recharges.set(orderNo, { orderNo, ...order, giveMoney })
     return ok(c, { orderNo, payPrice: yuan(price) })
   })
 
   // the seeded held coupons and those received in the shop (goods pages, coupon centre) are one list
-  app.get('/api/front/coupon/user/list', requireLogin('front'), (c) => {
+  app.get(`${F}coupon/user/list`, requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)
     const uid = c.var.user.uid
@@ -96,15 +94,15 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   })
 
   // the platform's coupons, received through the shop's coupon route
-  app.get('/api/front/coupon/center/list', (c) => {
-    const uid = currentUser(c, state, 'front')?.uid ?? null
+  app.get(`${F}coupon/center/list`, (c) => {
+    const uid = viewerOf(c, state)
     const customers = shopCustomersOf(state)
     const rows = shopCatalogOf(state).coupons.filter((x) => x.merId === 0)
     return ok(c, queryPage(c, rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id)))))
   })
 
   // the goods a coupon applies to: its listed goods, or every goods item on sale for a platform coupon
-  app.get('/api/front/coupon/goods', (c) => {
+  app.get(`${F}coupon/goods`, (c) => {
     const catalog = shopCatalogOf(state)
     const coupon = catalog.coupons.find((x) => x.id === Number(c.req.query('couponId')))
     if (!coupon) return fail(c, '优惠券不存在', 404)

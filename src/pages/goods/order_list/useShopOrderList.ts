@@ -1,8 +1,8 @@
 import { computed, ref } from 'vue'
-import { getOrderCountApi } from '@/api/service'
 import { getOrderList, orderCancel, orderDel, type ShopOrderRow } from '@/api/shopOrder'
 import { HTTP_H5_URL, pageAnimationConfig } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
+import { useOrderCounts } from '@/composables/useOrderCounts'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePayment } from '@/composables/usePayment'
 import { usePopup } from '@/composables/usePopup'
@@ -43,7 +43,6 @@ export const STATUS_TABS = [
 ] as const
 
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[shop orders] navigation failed', err))
-const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
 
 /** The invitation link of a forming group; every value encoded, ids as integers. */
 export function inviteLink(row: ShopOrderRow, uid: unknown): string {
@@ -58,8 +57,7 @@ export function createShopOrderList() {
   const orderStatus = ref(-1)
   const secondType = ref(0)
   const keywords = ref('')
-  const userOrderCount = ref(0)
-  const serviceOrderCount = ref(0)
+  const counts = useOrderCounts()
   const share = usePopup<ShopOrderRow>()
 
   // A failed page says nothing and is asked for again at the next bottom reach; a new tab or search
@@ -73,16 +71,6 @@ export function createShopOrderList() {
   function getAllOrder(): Promise<void> {
     paged.reset()
     return paged.refresh()
-  }
-
-  async function getOrderCount(): Promise<void> {
-    try {
-      const { data } = await getOrderCountApi()
-      userOrderCount.value = count(data?.userOrderCount)
-      serviceOrderCount.value = count(data?.serviceOrderCount)
-    } catch {
-      // the badges keep their values
-    }
   }
 
   async function cancelOrder(row: ShopOrderRow): Promise<void> {
@@ -146,8 +134,8 @@ export function createShopOrderList() {
     orderStatus,
     secondType,
     keywords,
-    userOrderCount,
-    serviceOrderCount,
+    userOrderCount: counts.userOrderCount,
+    serviceOrderCount: counts.serviceOrderCount,
     posters: share.show,
     urlDomain: cachedImgHost(),
     loadMore: () => paged.loadMore(),
@@ -155,7 +143,7 @@ export function createShopOrderList() {
     show(): void {
       if (!store.getters.isLogin) return toLogin()
       void getAllOrder()
-      void getOrderCount()
+      void counts.load()
     },
     statusClick(value: number): void {
       if (Number(value) === orderStatus.value) return

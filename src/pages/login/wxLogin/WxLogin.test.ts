@@ -7,12 +7,19 @@ import Cache from '@/utils/cache'
 import { mountApp, type MountedApp } from '../../../../test/harness'
 import { SEEDED_WECHAT_USER } from '../../../../fixture-server/src/data/login'
 
+// a shipped build runs outside any mini-program host; the test that says so takes the host away
+const build = vi.hoisted(() => ({ withoutHost: false }))
+vi.mock('@/platform/auth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/auth')>()
+  return { ...real, miniProgramHost: () => (build.withoutHost ? null : real.miniProgramHost()) }
+})
+
 const QUICK_LOGIN = '/pages/login/wxLogin/wxLogin'
 let app: MountedApp
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
-const hostButtonShown = () => page().querySelector('.wx-login__btn--host') !== null
-const sheetOpen = () => page().querySelector('.wx-login__mask') !== null
+const hostButtonShown = () => page().querySelector('.quick-login__btn--host') !== null
+const sheetOpen = () => page().querySelector('.quick-login__mask') !== null
 
 /** The quick-login page over the shop home, which listens for the login event. */
 async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
@@ -26,7 +33,7 @@ async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
 
 // "允许" also stands in the sheet's text: the button is found by its class
 async function allow(): Promise<void> {
-  page().querySelector<HTMLElement>('.wx-login__allow')!.click()
+  page().querySelector<HTMLElement>('.quick-login__allow')!.click()
   await app.flush()
 }
 
@@ -38,6 +45,7 @@ async function consentAndPhoneLogin(): Promise<void> {
 }
 
 afterEach(() => {
+  build.withoutHost = false
   app?.unmount()
   setMiniProgramHost(null)
 })
@@ -58,7 +66,7 @@ describe('consent', () => {
   it('the dimmed layer closes the sheet and leaves the consent; "拒绝" withdraws it', async () => {
     await openQuickLogin()
     await app.tap('手机号登录')
-    page().querySelector<HTMLElement>('.wx-login__mask')!.click()
+    page().querySelector<HTMLElement>('.quick-login__mask')!.click()
     await app.flush()
     expect(sheetOpen()).toBe(false)
     expect(hostButtonShown()).toBe(false)
@@ -123,6 +131,16 @@ describe('phone-number login', () => {
     await consentAndPhoneLogin()
     expect(app.toasts()).toContain('无法获取手机号码，登录失败')
     expect(feedbackLog.loadings).toEqual([])
+  })
+
+  it('outside a host the phone button says "暂不支持微信登录" and nothing is sent', async () => {
+    const loggedIn = await openQuickLogin()
+    build.withoutHost = true
+    await consentAndPhoneLogin()
+    expect(app.toasts()).toEqual(['暂不支持微信登录'])
+    expect(feedbackLog.loadings).toEqual([])
+    expect(loggedIn).not.toHaveBeenCalled()
+    expect(store.getters.isLogin).toBe(false)
   })
 
   it('a failed host login closes the indicator silently and the page stays', async () => {

@@ -6,6 +6,7 @@ import {
   showLoading,
   showToast,
   useOpenerEventChannel,
+  WECHAT_LOGIN_UNSUPPORTED,
   type PhoneNumberAnswer,
 } from '@/platform'
 import { getUserPhone } from '@/api/login'
@@ -100,7 +101,7 @@ export function useWxLogin() {
     showLoading({ title: '正在登录中' })
     let code = ''
     try {
-      if (Routine.compareVersion(miniProgramHost().SDKVersion, CODE_ONLY_SDK) < 0) await Routine.getUserProfile()
+      if (Routine.compareVersion(miniProgramHost()?.SDKVersion ?? '', CODE_ONLY_SDK) < 0) await Routine.getUserProfile()
       code = await Routine.getCode()
     } catch {
       code = ''
@@ -149,7 +150,9 @@ export function useWxLogin() {
 
   /** The host's phone-number button (drawn while consent is given). */
   async function phoneButton(): Promise<void> {
-    await getphonenumber(await miniProgramHost().getPhoneNumber())
+    const host = miniProgramHost()
+    if (!host) return void showToast({ title: WECHAT_LOGIN_UNSUPPORTED, icon: 'none', duration: 2000 })
+    await getphonenumber(await host.getPhoneNumber())
   }
 
   return {
@@ -167,3 +170,5 @@ export function useWxLogin() {
     getphonenumber,
   }
 }
+
+export type WxLogin = ReturnType<typeof useWxLogin>

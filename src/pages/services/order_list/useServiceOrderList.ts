@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import {
   cancelEndServiceApi,
-  getOrderCountApi,
   getOrderList,
   userCenterOrderNumApi,
   type ServiceOrder,
@@ -9,6 +8,7 @@ import {
 } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
+import { useOrderCounts } from '@/composables/useOrderCounts'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { usePopup, type Popup } from '@/composables/usePopup'
 import { usePayment } from '@/composables/usePayment'
@@ -39,11 +39,6 @@ const DOTS_MS = 500
 export type OrderRow = ServiceOrder
 
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
-
-function countOf(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0
-}
 
 function statusOf(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null
@@ -103,8 +98,7 @@ export function createServiceOrderList(): ServiceOrderList {
   const { serviceGetToPayment } = usePayment()
   const orderStatus = ref(-1)
   const keywords = ref('')
-  const serviceOrderCount = ref(0)
-  const userOrderCount = ref(0)
+  const counts = useOrderCounts()
   const numObj = shallowRef<Partial<ServiceOrderNum>>({})
   const dotCount = ref(0)
   const cancelPopup = usePopup<string>()
@@ -139,15 +133,7 @@ export function createServiceOrderList(): ServiceOrderList {
     return paged.refresh()
   }
 
-  async function getOrderCount(): Promise<void> {
-    try {
-      const { data } = await getOrderCountApi()
-      serviceOrderCount.value = countOf(data?.serviceOrderCount)
-      userOrderCount.value = countOf(data?.userOrderCount)
-    } catch {
-      // the counts keep their last values
-    }
-  }
+  const getOrderCount = counts.load
 
   async function getStatusCount(): Promise<void> {
     try {
@@ -191,8 +177,8 @@ export function createServiceOrderList(): ServiceOrderList {
     keywords,
     emptyTitle,
     tabCount,
-    serviceOrderCount,
-    userOrderCount,
+    serviceOrderCount: counts.serviceOrderCount,
+    userOrderCount: counts.userOrderCount,
     numObj,
     dotCount,
     cancelPopup,

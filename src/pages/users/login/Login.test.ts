@@ -8,6 +8,17 @@ import { mountApp, type MountedApp } from '../../../../test/harness'
 import { SEEDED_WECHAT_USER } from '../../../../fixture-server/src/data/login'
 import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '../components/loginTestKit'
 
+// a shipped build has no WeChat login provider; these tests take it away where they say so
+const build = vi.hoisted(() => ({ withoutWechat: false }))
+vi.mock('@/platform/auth', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/auth')>()
+  return {
+    ...real,
+    hasAppLoginProvider: () => !build.withoutWechat && real.hasAppLoginProvider(),
+    appLogin: (options: { provider: 'weixin' }) => (build.withoutWechat ? Promise.reject(new Error('no provider')) : real.appLogin(options)),
+  }
+})
+
 const OPENER = '/pages/service/index'
 let app: MountedApp
 
@@ -41,6 +52,7 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(() => {
+  build.withoutWechat = false
   unmountOffline(app)
   setPlatformOverride(null)
   vi.useRealTimers()
@@ -233,6 +245,22 @@ describe('WeChat login', () => {
     expect(app.toasts()).toContain('请勾选用户隐私协议')
     expect(activePage().querySelector<HTMLInputElement>('input[placeholder="输入手机号码"]')!.value).toBe('13800138000')
     expect(app.server.state.login.pending.size).toBe(0)
+  })
+
+  it('without a WeChat provider it says so, asks the server nothing and the password login still works', async () => {
+    build.withoutWechat = true
+    const calls = await openLogin()
+    await switchToPassword()
+    await typeInto(app, '输入手机号码', '13800000001')
+    await typeInto(app, '填写登录密码', 'abc123456')
+    await app.tap('我已阅读并同意')
+    await tapWechat()
+    expect(app.toasts()).toContain('暂不支持微信登录')
+    expect(loginCalls(calls)).toEqual([])
+    expect(activePage().querySelector<HTMLInputElement>('input[placeholder="输入手机号码"]')!.value).toBe('13800000001')
+    await tap('立即登录')
+    expect(app.stack()).toEqual(['pages/service/index'])
+    expect(store.getters.uid).toBe(1)
   })
 
   it('a refused authorisation shows "登录失败" and clears the typed number', async () => {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import {
   appLogin,
   getSystemInfoSync,
+  hasAppLoginProvider,
   hideLoading,
   navigateTo,
   onLoad,
@@ -9,6 +10,7 @@ import {
   reLaunch,
   showLoading,
   showToast,
+  WECHAT_LOGIN_UNSUPPORTED,
   type WechatAuthResult,
 } from '@/platform'
 import { appAuth, loginH5, loginMobile, registerVerify, type AppUserInfo } from '@/api/login'
@@ -81,6 +83,8 @@ export function useLogin() {
   async function wechatLogin(): Promise<void> {
     // consent first, so a tap without it keeps what was typed
     if (!isAgree.value) return void Tips({ title: MSG.noConsent })
+    // a build without WeChat says so and leaves the number and code logins as they are
+    if (!hasAppLoginProvider()) return void showToast({ title: WECHAT_LOGIN_UNSUPPORTED, icon: 'none', duration: 2000 })
     phone.value = ''
     captcha.value = ''
     showLoading({ title: '登录中' })
