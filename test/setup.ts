@@ -10,7 +10,6 @@ await Promise.all([
   import('@/platform/imagePreview'),
   import('@/platform/paySheet'),
   import('@/platform/multipartUpload'),
-  import('@/platform/permissionProbe'),
   preloadFeedback(),
 ])
 
