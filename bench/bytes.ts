@@ -60,7 +60,10 @@ export function measureBytes(distDir: string): ByteFigures {
   )
   // The router's lazy imports: a page used by two routes can come out as a shared chunk, which the
   // size report does not count as a page; here each lazy import is a page.
-  const lazy = [...new Set(entryKeys.flatMap((k) => (manifest[k] as { dynamicImports?: string[] }).dynamicImports ?? []))]
+  const lazyOf = (keys: string[]) => keys.flatMap((k) => (manifest[k] as { dynamicImports?: string[] }).dynamicImports ?? [])
+  // an area's table of pages is itself a lazy chunk: its pages are the router's lazy imports too
+  const tables = lazyOf(entryKeys).filter((k) => k.startsWith('src/pages/routes/'))
+  const lazy = [...new Set([...lazyOf(entryKeys), ...lazyOf(tables)])].filter((k) => !tables.includes(k))
   const startup = new Set(entryKeys)
   const pages: PageBytes[] = lazy
     .filter((k) => manifest[k])

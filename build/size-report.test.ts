@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { judgeSizes, routeModules, type Manifest } from './size-report'
+import { allRouteModules, judgeSizes, routeModules, type Manifest } from './size-report'
 
 // Random bytes do not compress, so the gzip size is about the raw size.
 const kB = (n: number) => randomBytes(Math.round(n * 1024))
@@ -110,5 +110,24 @@ describe('route chunks', () => {
   it('reports a route module that has no lazy chunk of its own', () => {
     const { problems } = judgeSizes(shared, files(10), [...routes, 'src/pages/guide/index/Guide.vue'])
     expect(problems).toEqual([expect.stringContaining('route module src/pages/guide/index/Guide.vue has no lazy chunk')])
+  })
+
+  it('follows the area tables the registry loads lazily to their pages, each import read from its own file', () => {
+    const sources: Record<string, string> = {
+      'src/pages/registry.ts': `
+        const startupPages = { 'pages/service/index': () => import('./service/index/ServiceHome.vue') }
+        const areaTables = { shop: () => import('./routes/shop'), master: () => import("./routes/master") }`,
+      'src/pages/routes/shop.ts': `export const pages = {
+        'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),
+        'pages/goods/news_list/index': inPackage.goods }`,
+      'src/pages/routes/master.ts': `export const pages = { 'pages/master/user/user': () => import('../master/user/MasterUser.vue') }`,
+    }
+    expect(allRouteModules((file) => sources[file]).sort()).toEqual([
+      'src/pages/goods/goods_list/GoodsList.vue',
+      'src/pages/master/user/MasterUser.vue',
+      'src/pages/routes/master',
+      'src/pages/routes/shop',
+      'src/pages/service/index/ServiceHome.vue',
+    ])
   })
 })

@@ -37,10 +37,22 @@ const kb = (n: number) => (n / 1024).toFixed(1)
 
 const REGISTRY = 'src/pages/registry.ts'
 
-/** The modules the route table loads lazily, as the manifest names them ("src/pages/..."). */
-export function routeModules(registrySource: string): string[] {
-  const found = [...registrySource.matchAll(/import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)]
-  return [...new Set(found.map((m) => normalize(join(dirname(REGISTRY), m[1])).replaceAll('\\', '/')))]
+/** The modules a route table file loads lazily, as the manifest names them ("src/pages/..."). */
+export function routeModules(source: string, file = REGISTRY): string[] {
+  const found = [...source.matchAll(/import\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)]
+  return [...new Set(found.map((m) => normalize(join(dirname(file), m[1])).replaceAll('\\', '/')))]
+}
+
+const AREA_TABLES = 'src/pages/routes/'
+
+/**
+ * Every lazy module of the routes: the registry's own, and those of each area table it loads lazily
+ * (`read` gives a source file by its path from the project root).
+ */
+export function allRouteModules(read: (file: string) => string): string[] {
+  const modules = routeModules(read(REGISTRY))
+  const tables = modules.filter((m) => m.startsWith(AREA_TABLES)).map((m) => (m.endsWith('.ts') ? m : `${m}.ts`))
+  return [...new Set([...modules, ...tables.flatMap((table) => routeModules(read(table), table))])]
 }
 
 /**
@@ -134,7 +146,7 @@ function main() {
       .filter((f) => /\.(js|css)$/.test(f))
       .map((f) => [relative(dist, f), readFileSync(f)] as const),
   )
-  const routes = routeModules(readFileSync(fileURLToPath(new URL(`../${REGISTRY}`, import.meta.url)), 'utf8'))
+  const routes = allRouteModules((file) => readFileSync(fileURLToPath(new URL(`../${file}`, import.meta.url)), 'utf8'))
   if (routes.length === 0) {
     console.error(`no lazy page import found in ${REGISTRY}: the page chunks cannot be told apart`)
     process.exit(1)

@@ -1,5 +1,5 @@
 import './styles/theme.css'
-import { initUnits, routerIdle } from '@/platform'
+import { initUnits, preloadFeedback, routerIdle } from '@/platform'
 import { createDasmoroApp } from './bootstrap'
 import { installTestHandles } from './testHandles'
 
@@ -7,7 +7,11 @@ import { installTestHandles } from './testHandles'
 initUnits()
 createDasmoroApp().mount('#app')
 // index.html's first-paint shell lies under the first page once that is up
-void routerIdle().then(() => document.getElementById('dm-shell')?.remove())
+void routerIdle().then(() => {
+  document.getElementById('dm-shell')?.remove()
+  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline
+  void preloadFeedback()
+})
 
 // Browser tests (and the demo) drive the stack and the store through these handles; shipped builds have none.
 if (__DM_TEST_BUILD__) installTestHandles()

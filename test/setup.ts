@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, vi } from 'vitest'
-import { resetFeedbackForTests } from '@/platform/feedback'
+import { preloadFeedback, resetFeedbackForTests } from '@/platform/feedback'
 import { setRecording } from '@/platform/recorder'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
@@ -9,6 +9,8 @@ await Promise.all([
   import('@/platform/locationChooser'),
   import('@/platform/imagePreview'),
   import('@/platform/paySheet'),
+  import('@/platform/multipartUpload'),
+  preloadFeedback(),
 ])
 
 setRecording(true)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import {
   appConfig,
   findRoute,
@@ -9,7 +9,7 @@ import {
   routes,
   type RouteRow,
 } from './routes'
-import { loadPage, pageLoaders } from '@/pages/registry'
+import { allPageLoaders, loadPage, pageLoaderOf, type PageLoader } from '@/pages/registry'
 
 const paths = routes.map((r) => r.path)
 const pathsWhere = (pred: (r: RouteRow) => boolean) => routes.filter(pred).map((r) => r.path).sort()
@@ -283,6 +283,11 @@ describe('route helpers', () => {
 })
 
 describe('page registry', () => {
+  let pageLoaders: Record<string, PageLoader>
+  beforeAll(async () => {
+    pageLoaders = await allPageLoaders()
+  })
+
   it('maps every route and nothing else', () => {
     expect(Object.keys(pageLoaders).sort()).toEqual([...paths].sort())
   })
@@ -291,5 +296,11 @@ describe('page registry', () => {
     await expect(loadPage('/pages/index/index')).resolves.toBeTruthy()
     await expect(loadPage('pages/nope/index')).rejects.toThrow('pages/nope/index')
     await expect(loadPage('toString')).rejects.toThrow()
+  })
+
+  it('finds each route in the table of the area its path names', async () => {
+    const missing: string[] = []
+    for (const path of paths) if ((await pageLoaderOf(`/${path}`)) !== pageLoaders[path]) missing.push(path)
+    expect(missing).toEqual([])
   })
 })

@@ -1,62 +1,105 @@
 import type { Component } from 'vue'
+import { retryingImport } from '@/platform'
 import type { PageLoader } from './routes/loaderTypes'
-import { inPackage } from './routes/placeholders'
-import { pages as adminPages } from './routes/admin'
-import { pages as communityPages } from './routes/community'
-import { pages as communityMediaPages } from './routes/communityMedia'
-import { pages as masterPages } from './routes/master'
-import { pages as settlePages } from './routes/settle'
-import { pages as shopPages } from './routes/shop'
-import { pages as shopMorePages } from './routes/shopMore'
-import { pages as shopOrdersPages } from './routes/shopOrders'
-import { pages as userCentrePages } from './routes/userCentre'
 
 export type { PageLoader }
+type PageTable = Record<string, PageLoader>
 
-// The frame and the booking road here; each area keeps its routes in routes/<area>.ts.
-export const pageLoaders: Record<string, PageLoader> = {
+// Start-up holds only the entry page, the tab pages and the booking road's first screens here; every other
+// page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
+const startupPages: PageTable = {
+  'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
+  'pages/index/index': () => import('./index/StoreHome.vue'),
+  'pages/order_addcart/order_addcart_new': () => import('./order_addcart/CartTab.vue'),
+  'pages/user/user': () => import('./user/user/UserTab.vue'),
   'pages/service/index': () => import('./service/index/ServiceHome.vue'),
   'pages/guide/index': () => import('./guide/index/Guide.vue'),
   'pages/services/services': () => import('./services/services/Services.vue'),
   'pages/services/services_cate/services_cate': () => import('./services/services_cate/ServicesCate.vue'),
   'pages/services/services_detail/services_detail': () => import('./services/services_detail/ServicesDetail.vue'),
   'pages/services/services_list/services_list': () => import('./services/services_list/ServicesList.vue'),
-  'pages/services/services_order_confirm/services_order_confirm': () => import('./services/services_order_confirm/ServicesOrderConfirm.vue'),
-  'pages/services/services_order_result/services_order_result': () => import('./services/services_order_result/ServicesOrderResult.vue'),
-  'pages/services/services_order_detail/services_order_detail': () => import('./services/services_order_detail/ServicesOrderDetail.vue'),
-  'pages/services/services_change_city/services_change_city': () => import('./services/services_change_city/ServicesChangeCity.vue'),
-  'pages/services/service-specification/service-specification': () => import('./services/service-specification/ServiceSpecification.vue'),
   'pages/services/service-price/service-price': () => import('./services/service-price/ServicePrice.vue'),
-  'pages/services/order_list/index': () => import('./services/order_list/ServiceOrderList.vue'),
-  'pages/services/development/development': () => import('./services/development/Development.vue'),
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
-  'pages/services/construction_site/construction_site': () => import('./services/construction_site/ConstructionSite.vue'),
-  'pages/services/evaluate/evaluate': () => import('./services/evaluate/Evaluate.vue'),
-  'pages/login/wxLogin/wxLogin': () => import('./login/wxLogin/WxLogin.vue'),
-  'pages/login/aut/aut': () => import('./login/aut/Aut.vue'),
-  'pages/users/app_login/index': () => import('./users/app_login/AppLogin.vue'),
-  'pages/users/login/index': () => import('./users/login/Login.vue'),
-  'pages/goods/order_payment/index': () => import('./goods/order_payment/OrderPayment.vue'),
-  'pages/goods/order_pay_status/index': () => import('./goods/order_pay_status/OrderPayStatus.vue'),
-  'pages/goods/alipay_return/alipay_return': () => import('./goods/alipay_return/AlipayReturn.vue'),
-  'pages/goods/alipay_invoke/index': () => import('./goods/alipay_invoke/AlipayInvoke.vue'),
-  'pages/address/user_address_list/index': () => import('./address/user_address_list/UserAddressList.vue'),
-  'pages/address/user_address/index': () => import('./address/user_address/UserAddress.vue'),
-  'pages/address/user_address_old/index': () => import('./address/user_address_old/UserAddressOld.vue'),
-  ...adminPages,
-  ...communityPages,
-  ...communityMediaPages,
-  ...masterPages,
-  ...settlePages,
-  ...shopPages,
-  ...shopMorePages,
-  ...shopOrdersPages,
-  ...userCentrePages,
+}
+
+const areaTables = {
+  admin: () => import('./routes/admin'),
+  booking: () => import('./routes/booking'),
+  community: () => import('./routes/community'),
+  communityMedia: () => import('./routes/communityMedia'),
+  master: () => import('./routes/master'),
+  settle: () => import('./routes/settle'),
+  shop: () => import('./routes/shop'),
+  shopMore: () => import('./routes/shopMore'),
+  shopOrders: () => import('./routes/shopOrders'),
+  userCentre: () => import('./routes/userCentre'),
+}
+type Area = keyof typeof areaTables
+
+// Where each area's routes start; the longest prefix that fits a route names its area.
+const areaPrefixes: Record<Area, string[]> = {
+  admin: ['pages/admin/'],
+  booking: [
+    'pages/services/', 'pages/login/', 'pages/users/app_login/', 'pages/users/login/', 'pages/goods/order_payment/',
+    'pages/goods/order_pay_status/', 'pages/goods/alipay_', 'pages/address/user_address',
+  ],
+  community: ['pages/discover/'],
+  communityMedia: ['pages/community/', 'pages/discover/discover_release/', 'pages/discover/discover_video/', 'pages/discover/discover_details/preview-image'],
+  master: ['pages/master/'],
+  settle: [
+    'pages/usersSecond/settled/', 'pages/users/settled/', 'pages/merchant/application_record/', 'pages/master/real_name_',
+    'pages/master/person/', 'pages/master/auth_protocol/', 'pages/master/enterprise_auth/', 'pages/master/individual_auth/',
+  ],
+  shop: [
+    'pages/goods_cate/', 'pages/goodsThird/', 'pages/address/order_addcart_new', 'pages/goodsSecond/evaluation_list/',
+    'pages/goods/goods_details/', 'pages/goods/goods_list/', 'pages/goods/goods_comment_list/', 'pages/goods/goods_search/',
+    'pages/goods/order_confirm_new/', 'pages/goods/evaluation_list/',
+  ],
+  shopMore: ['pages/home/', 'pages/goodsSecond/', 'pages/merchant/', 'pages/goods/', 'pages/activity/'],
+  shopOrders: [
+    'pages/goodsSecond/user_return_list/', 'pages/goodsSecond/virtual_order_details/', 'pages/goods/order_list/',
+    'pages/goods/order_logistics/', 'pages/goods/refund_details/', 'pages/goods/order_details/',
+    'pages/goods/virtual_order_details/', 'pages/goods/user_return_list/', 'pages/goods/goods_return/',
+    'pages/goods/after_sales_type/', 'pages/goods/returns_and_refunds/', 'pages/goods/goods_comment_con/',
+    'pages/goods/goods_logistics/', 'pages/goods/send_record/',
+  ],
+  userCentre: ['pages/usersSecond/', 'pages/users/', 'pages/message/'],
+}
+
+const prefixes = (Object.entries(areaPrefixes) as [Area, string[]][])
+  .flatMap(([area, list]) => list.map((prefix) => [prefix, area] as const))
+  .sort((a, b) => b[0].length - a[0].length)
+
+// a table that failed to arrive is asked for again at the next navigation, as a page's chunk is
+const areaLoaders = Object.fromEntries(
+  Object.entries(areaTables).map(([area, load]) => {
+    const table = retryingImport<{ pages: PageTable }>(load)
+    return [area, async () => (await table()).pages]
+  }),
+) as Record<Area, () => Promise<PageTable>>
+
+function areaOf(path: string): Area | undefined {
+  return prefixes.find(([prefix]) => path.startsWith(prefix))?.[1]
+}
+
+/** The loader of a route's page, fetching its area's table on the first visit into the area. */
+export async function pageLoaderOf(path: string): Promise<PageLoader | undefined> {
+  const key = path.startsWith('/') ? path.slice(1) : path
+  if (Object.hasOwn(startupPages, key)) return startupPages[key]
+  const area = areaOf(key)
+  if (!area) return undefined
+  const table = await areaLoaders[area]()
+  return Object.hasOwn(table, key) ? table[key] : undefined
+}
+
+/** Every route's loader, each area's table fetched: for the check that the route table and the pages agree. */
+export async function allPageLoaders(): Promise<PageTable> {
+  const tables = await Promise.all(Object.values(areaLoaders).map((load) => load()))
+  return Object.assign({}, startupPages, ...tables) as PageTable
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const key = path.startsWith('/') ? path.slice(1) : path
-  const loader = Object.hasOwn(pageLoaders, key) ? pageLoaders[key] : undefined
-  if (!loader) throw new Error(`Unknown route: ${key}`)
+  const loader = await pageLoaderOf(path)
+  if (!loader) throw new Error(`Unknown route: ${path.startsWith('/') ? path.slice(1) : path}`)
   return (await loader()).default
 }

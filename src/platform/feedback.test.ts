@@ -112,6 +112,27 @@ describe('showLoading', () => {
   })
 })
 
+// The toast and the dialog come with the UI kit, which the start-up does not carry: what a page asks for
+// before the kit is here shows once it is, in the order asked.
+describe('before the UI kit has arrived', () => {
+  it('a loading hidden meanwhile never shows; the toast asked after it does, and a modal still answers', async () => {
+    vi.resetModules()
+    const fresh = await import('./feedback')
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    await fresh.preloadFeedback()
+    await flushPromises()
+    expect(visible('.van-toast')).toEqual([])
+    await fresh.showToast({ title: '已保存' })
+    expect(visible('.van-toast').map((el) => el.textContent?.trim())).toEqual(['已保存'])
+    const answer = fresh.showModal({ content: '确认删除该地址吗？' })
+    await vi.waitFor(() => expect(dialogEl()?.textContent).toContain('确认删除该地址吗？'))
+    button('确定', dialogEl()).click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    fresh.resetFeedbackForTests()
+  })
+})
+
 describe('showModal', () => {
   it('shows title, content and the default buttons; confirm resolves {confirm: true}', async () => {
     const answer = showModal({ title: '提示', content: '确认删除该地址吗？' })

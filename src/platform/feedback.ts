@@ -1,14 +1,10 @@
 // Toasts, modals, loading and the action sheet, on Vant. Every text is passed as plain text:
 // titles and contents often come from the server, so no HTML-rendering option is ever used.
-import { h, nextTick, reactive } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import type { ActionSheetAction, DialogOptions, ToastType } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
-import { mountOnceOnBody, singleAnswer } from './bodySheet'
+import { nextTick } from 'vue'
+import type { DialogOptions, ToastType } from 'vant'
 import { recording } from './recorder'
 import { onBehalfOfCaller } from './router/opener'
+import { retryingImport } from './router/chunkImport'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
 
@@ -61,6 +57,42 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
   loading: 'loading',
 }
 
+// The UI-kit pieces arrive on first use (or once the start-up is quiet); a file that failed comes under a
+// fresh address next time. Until the kit is here, what is asked of it waits, in the order it was asked.
+type Kit = typeof import('./feedbackKit')
+let kit: Kit | null = null
+let kitLoad: Promise<Kit | null> | null = null
+const importKit = retryingImport(() => import('./feedbackKit'))
+
+function loadKit(): Promise<Kit | null> {
+  if (kit) return Promise.resolve(kit)
+  kitLoad ??= importKit().then(
+    (loaded) => (kit = loaded),
+    (err: unknown) => {
+      console.error('[feedback] the toast and dialog could not load', err)
+      kitLoad = null
+      return null
+    },
+  )
+  return kitLoad
+}
+
+/** Draws with the kit now when it is here, else once it has arrived. */
+function withKit(draw: (kit: Kit) => void): Promise<void> {
+  if (kit) {
+    draw(kit)
+    return Promise.resolve()
+  }
+  return loadKit().then((loaded) => {
+    if (loaded) draw(loaded)
+  })
+}
+
+/** Fetches the toast, the dialog and the action sheet ahead of their first use, so they show offline too. */
+export function preloadFeedback(): Promise<void> {
+  return loadKit().then(() => undefined)
+}
+
 // Toast and loading share Vant's single toast; each hide call only closes its own kind, so a late
 // hideLoading() does not swallow the toast that reported the result.
 let shownKind: 'toast' | 'loading' | null = null
@@ -72,43 +104,47 @@ export function showToast(options: ToastOptions): Promise<void> {
 async function toast(options: ToastOptions): Promise<void> {
   const title = String(options.title ?? '')
   if (recording()) feedbackLog.toasts.push(title)
-  vantToast({
-    type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
-    message: title,
-    duration: options.duration ?? 1500,
-    forbidClick: options.mask === true,
-    onClose: () => {
-      if (shownKind === 'toast') shownKind = null
-    },
-  })
   shownKind = 'toast'
+  await withKit((k) =>
+    k.showToast({
+      type: TOAST_TYPES[options.icon ?? 'none'] ?? 'text',
+      message: title,
+      duration: options.duration ?? 1500,
+      forbidClick: options.mask === true,
+      onClose: () => {
+        if (shownKind === 'toast') shownKind = null
+      },
+    }),
+  )
   await nextTick()
 }
 
 export function hideToast(): void {
   if (shownKind !== 'toast') return
   shownKind = null
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 export function showLoading(options: LoadingOptions): void {
   const title = String(options.title ?? '')
   if (recording()) feedbackLog.loadings.push(title)
-  showLoadingToast({
-    message: title,
-    duration: 0,
-    forbidClick: options.mask === true,
-    onClose: () => {
-      if (shownKind === 'loading') shownKind = null
-    },
-  })
   shownKind = 'loading'
+  void withKit((k) =>
+    k.showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: options.mask === true,
+      onClose: () => {
+        if (shownKind === 'loading') shownKind = null
+      },
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (shownKind !== 'loading') return
   shownKind = null
-  closeToast()
+  void withKit((k) => k.closeToast())
 }
 
 // Vant has one dialog; a second modal waits for the first to be answered instead of replacing it
@@ -116,11 +152,15 @@ export function hideLoading(): void {
 let modalQueue: Promise<unknown> = Promise.resolve()
 let modalGeneration = 0
 
-function openModal(options: ModalOptions, generation: number): Promise<ModalResult> {
-  if (generation !== modalGeneration) return Promise.resolve({ confirm: false, cancel: true })
+async function openModal(options: ModalOptions, generation: number): Promise<ModalResult> {
+  const cancelled = { confirm: false, cancel: true }
+  if (generation !== modalGeneration) return cancelled
   const title = String(options.title ?? '')
   const content = String(options.content ?? '')
   if (recording()) feedbackLog.modals.push({ title, content })
+  const ui = await loadKit()
+  // a dialog that cannot come up is not an answer of yes; a reset while it loaded drops it
+  if (!ui || generation !== modalGeneration) return cancelled
   return new Promise<ModalResult>((resolve) => {
     let settled = false
     const settle = (confirm: boolean) => {
@@ -145,7 +185,7 @@ function openModal(options: ModalOptions, generation: number): Promise<ModalResu
       // Falls through to the popup: closed without a button (the system back gesture) is a cancel.
       onClose: () => settle(false),
     }
-    showDialog(dialogOptions).catch(() => undefined)
+    ui.openDialog(dialogOptions)
   })
 }
 
@@ -156,38 +196,12 @@ export function showModal(options: ModalOptions = {}): Promise<ModalResult> {
   return onBehalfOfCaller(result)
 }
 
-// The action sheet: one Vant ActionSheet mounted on first use, driven by reactive state.
-const sheet = reactive({ show: false, actions: [] as ActionSheetAction[] })
-const tapped = singleAnswer<number | null>()
-
-const mountSheet = mountOnceOnBody(() =>
-  h(ActionSheet, {
-    show: sheet.show,
-    actions: sheet.actions,
-    cancelText: '取消',
-    closeOnClickAction: true,
-    'onUpdate:show': (show: boolean) => {
-      sheet.show = show
-      if (!show) tapped.answer(null)
-    },
-  }),
-)
-
 export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  mountSheet()
-  tapped.answer(null)
   const items = options.itemList.map(String)
   if (recording()) feedbackLog.actionSheets.push(items)
-  const answer = tapped.next()
-  // The item callback runs before the sheet closes, so a tap settles before the close does.
-  sheet.actions = items.map((name, index) => ({
-    name,
-    color: options.itemColor,
-    callback: () => tapped.answer(index),
-  }))
-  sheet.show = true
   return onBehalfOfCaller(
-    answer.then((tapIndex) => {
+    loadKit().then(async (ui) => {
+      const tapIndex = ui ? await ui.openActionSheet(items, options.itemColor) : null
       if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
       return { tapIndex }
     }),
@@ -201,10 +215,8 @@ export function resetFeedbackForTests(): void {
   feedbackLog.loadings.length = 0
   feedbackLog.actionSheets.length = 0
   shownKind = null
-  closeToast(true)
+  kit?.closeToast(true)
   modalGeneration += 1
   modalQueue = Promise.resolve()
-  closeDialog()
-  tapped.answer(null)
-  sheet.show = false
+  kit?.closeSheets()
 }

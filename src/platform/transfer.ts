@@ -148,7 +148,7 @@ export function request<T = unknown>(options: RequestOptions): Promise<RequestRe
 }
 
 // Temp files: picked, generated or downloaded blobs, addressed by a path that uploadFile understands.
-interface TempFile {
+export interface TempFile {
   blob: Blob
   name: string
 }
@@ -212,38 +212,6 @@ export interface UploadResult {
   data: string
 }
 
-function buildForm(file: TempFile, options: UploadOptions): FormData {
-  const form = new FormData()
-  // Fields first: object-storage POST uploads require the file to be the last part.
-  for (const [key, value] of Object.entries(options.formData ?? {})) {
-    if (value !== undefined && value !== null) form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
-  }
-  const named = file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type })
-  form.append(options.name, named)
-  return form
-}
-
-function uploadWithXhr(url: string, form: FormData, header: HeaderMap, signal: AbortSignal, onProgress?: UploadOptions['onProgress']): Promise<UploadResult> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', url)
-    for (const [key, value] of Object.entries(header)) xhr.setRequestHeader(key, value)
-    xhr.upload.onprogress = (event) => {
-      if (!event.lengthComputable || !onProgress) return
-      onProgress({
-        progress: Math.round((event.loaded / event.total) * 100),
-        totalBytesSent: event.loaded,
-        totalBytesExpectedToSend: event.total,
-      })
-    }
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? '') })
-    xhr.onerror = () => reject(new TransferError('network'))
-    xhr.onabort = () => reject(new TransferError('timeout'))
-    signal.addEventListener('abort', () => xhr.abort())
-    xhr.send(form)
-  })
-}
-
 /** Forgets a temp file (its blob can go). */
 export function releaseTempFile(path: string): void {
   tempFiles.delete(path)
@@ -258,21 +226,21 @@ export function uploadFile(options: UploadOptions): Promise<UploadResult> {
   }))
 }
 
+// The multipart form and its sending arrive with the first upload.
 async function sendFile(options: UploadOptions, signal: AbortSignal): Promise<UploadResult> {
-  {
-    const file = await resolveFile(options.filePath)
-    const form = buildForm(file, options)
+  const file = await resolveFile(options.filePath)
+  const { sendForm } = await import('./multipartUpload')
+  return sendForm({
+    url: absoluteUrl(options.url),
+    file,
+    fieldName: options.name,
+    formData: options.formData,
     // The multipart boundary must come from the body itself, never from the caller.
-    const header = withoutHeader(options.header ?? {}, 'content-type')
-    const url = absoluteUrl(options.url)
-    if (!replacementFetch && typeof XMLHttpRequest !== 'undefined') {
-      return uploadWithXhr(url, form, header, signal, options.onProgress)
-    }
-    const res = await activeFetch()(new Request(url, { method: 'POST', headers: header, body: form, signal }))
-    const data = await res.text()
-    options.onProgress?.({ progress: 100, totalBytesSent: file.blob.size, totalBytesExpectedToSend: file.blob.size })
-    return { statusCode: res.status, data }
-  }
+    header: withoutHeader(options.header ?? {}, 'content-type'),
+    signal,
+    onProgress: options.onProgress,
+    fetch: replacementFetch,
+  })
 }
 
 export interface DownloadOptions {

@@ -2,7 +2,7 @@ import type { InjectionKey } from 'vue'
 import { createStore, useStore as baseUseStore, type GetterTree, type Store } from 'vuex'
 import appModule, { createAppState } from './modules/app'
 import masterAppModule, { createMasterAppState } from './modules/masterApp'
-import { IM_MODULE } from './imRegistry'
+import { IM_MODULE } from './imModuleName'
 import type { RootGetters, RootState } from './types'
 
 export type { RootGetters, RootState } from './types'

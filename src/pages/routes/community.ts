@@ -3,7 +3,6 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/discover_index/index': () => import('../discover_index/DiscoverIndex.vue'),
   'pages/discover/discover_search_list/index': () => import('../discover/discover_search_list/NoteSearch.vue'),
   'pages/discover/index': () => import('../discover_index/DiscoverIndex.vue'),
   'pages/discover/discover_class/index': () => import('../discover/discover_class/DiscoverClassPage.vue'),

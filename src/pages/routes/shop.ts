@@ -3,9 +3,7 @@ import { inPackage, placeholder } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/index/index': () => import('../index/StoreHome.vue'),
   'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
-  'pages/order_addcart/order_addcart_new': () => import('../order_addcart/CartTab.vue'),
   'pages/goodsSecond/evaluation_list/index': () => import('../goodsSecond/evaluation_list/AwaitingReview.vue'),
   'pages/goods/goods_details/index': () => import('../goods/goods_details/GoodsDetail.vue'),
   'pages/goods/goods_list/index': () => import('../goods/goods_list/GoodsList.vue'),

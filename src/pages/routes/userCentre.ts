@@ -3,7 +3,6 @@ import { inPackage } from './placeholders'
 
 // One line per route; a page swaps its line for its own lazy import.
 export const pages: Record<string, PageLoader> = {
-  'pages/user/user': () => import('../user/user/UserTab.vue'),
   'pages/usersSecond/user_payment/index': () => import('../users/user_payment/UserPayment.vue'),
   'pages/usersSecond/user_spread_brokerage_out/index': () => import('../users/user_payment/UserBrokerageOut.vue'),
   'pages/usersSecond/promoter-list/index': () => import('../users/promoter-list/PromoterListCopy.vue'),

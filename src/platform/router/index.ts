@@ -11,4 +11,4 @@ export {
   resetRouterForTests,
 } from './stack'
 export { useOpenerEventChannel } from './opener'
-export { __setPageLoaderForTests, setPageLoader, type PageComponentLoader } from './loader'
+export { __setPageLoaderForTests, retryingImport, setPageLoader, type PageComponentLoader } from './loader'

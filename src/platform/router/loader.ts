@@ -1,10 +1,11 @@
 import type { Component } from 'vue'
 import { showToast } from '../feedback'
+import { CHUNK_FAILED_TEXT, chunkFailure, importChunk, isScriptUrl, retriedElsewhere } from './chunkImport'
+
+export { CHUNK_FAILED_TEXT, freshChunkUrl, retryingImport } from './chunkImport'
 
 type Loaded = Component | { default: Component }
 export type PageComponentLoader = (path: string) => Promise<Loaded>
-
-export const CHUNK_FAILED_TEXT = '网络连接失败，请检查网络'
 
 let override: PageComponentLoader | null = null
 // the app's pages, installed by the start-up (the runtime itself knows no page)
@@ -25,40 +26,20 @@ function isModule(m: Loaded): m is { default: Component } {
   return typeof m === 'object' && m !== null && 'default' in m
 }
 
-// The browser keeps a failed module import as failed: the next try asks for the same file under a fresh
-// query, so a tap once back online loads it.
-const CHUNK_ADDRESS = /(?:dynamically imported module|Importing a module script failed|error loading dynamically imported module|Unable to preload CSS for)[:\s]*(\S+)?/i
 const failedChunks = new Map<string, string>()
-let retries = 0
-
-function chunkFailure(err: unknown): { url: string } | null {
-  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : ''
-  const m = CHUNK_ADDRESS.exec(message)
-  return m ? { url: m[1] ?? '' } : null
-}
-
-/** The address of a chunk asked for again, past the browser's memory of its failure. */
-export function freshChunkUrl(url: string, attempt: number): string {
-  return `${url}${url.includes('?') ? '&' : '?'}retry=${attempt}`
-}
-
-function importChunk(url: string): Promise<Loaded> {
-  retries += 1
-  return import(/* @vite-ignore */ freshChunkUrl(url, retries)) as Promise<Loaded>
-}
 
 async function load(path: string, quiet: boolean): Promise<Component> {
   let loaded: Loaded
   try {
     const failedUrl = failedChunks.get(path)
-    loaded = failedUrl && !override ? await importChunk(failedUrl) : await (override ?? installed)(path)
+    loaded = failedUrl && !override ? await importChunk<Loaded>(failedUrl) : await (override ?? installed)(path)
     failedChunks.delete(path)
   } catch (err) {
     const chunk = chunkFailure(err)
     if (chunk) {
       // the stack stays as it was; the page's code is asked for again at the next navigation
       // only a script remembered as failed needs a fresh address; a style sheet that failed is fetched again anyway
-      if (/^(https?:|\/|\.)[^?#]*\.m?js([?#]|$)/.test(chunk.url)) failedChunks.set(path, chunk.url)
+      if (isScriptUrl(chunk.url) && !retriedElsewhere(err)) failedChunks.set(path, chunk.url)
       if (!quiet) void showToast({ title: CHUNK_FAILED_TEXT })
     }
     throw err
