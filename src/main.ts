@@ -9,11 +9,8 @@ createDasmoroApp().mount('#app')
 // index.html's first-paint shell lies under the first page once that is up
 void routerIdle().then(() => {
   document.getElementById('dm-shell')?.remove()
-  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline;
-  // fetched when the phone is idle, so they do not compete with the first taps
-  const preload = () => void preloadFeedback()
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 2000 })
-  else setTimeout(preload, 200)
+  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline
+  void preloadFeedback()
 })
 
 // Browser tests (and the demo) drive the stack and the store through these handles; shipped builds have none.
