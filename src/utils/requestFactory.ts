@@ -116,9 +116,8 @@ function transferFailure(err: unknown): RequestError {
 }
 
 export function createRequest(side: RequestSide): RequestClient {
-  function headers(): Record<string, string> {
+  function headers(token: string): Record<string, string> {
     const header: Record<string, string> = { ...HEADER, ...(side.extraHeaders?.() ?? {}) }
-    const token = side.token?.() ?? ''
     if (token) header[TOKENNAME] = token
     return header
   }
@@ -132,13 +131,14 @@ export function createRequest(side: RequestSide): RequestClient {
   ): Promise<ApiResponse<T>> {
     if (hasDotSegment(path)) throw new RequestError('format', REQUEST_TEXTS.badPath)
     const url = joinUrl(side.baseUrl ?? HTTP_REQUEST_URL, side.prefix, path, query)
-    const signedIn = Boolean(side.token?.())
+    // the login this request speaks for: an answer refusing it says nothing of a login made meanwhile
+    const sentToken = side.token?.() ?? ''
     let answer: { statusCode: number; data: unknown }
     try {
       answer = await transfer({
         url,
         method,
-        header: headers(),
+        header: headers(sentToken),
         timeout: REQUEST_TIMEOUT,
         ...(method === 'POST' ? { data: body ?? {} } : {}),
       })
@@ -148,20 +148,22 @@ export function createRequest(side: RequestSide): RequestClient {
 
     const envelope = readEnvelope(answer.data)
     if (!envelope) {
-      if (answer.statusCode === LOGIN_EXPIRED_CODE) return expired(options, '', signedIn)
+      if (answer.statusCode === LOGIN_EXPIRED_CODE) return expired(options, '', sentToken)
       throw new RequestError('format', answer.statusCode >= 500 ? REQUEST_TEXTS.busy : REQUEST_TEXTS.format)
     }
     if (envelope.code === 200) {
       return { ...envelope.body, code: 200, message: envelope.message, data: (envelope.body.data ?? null) as T }
     }
     if (envelope.code === LOGIN_EXPIRED_CODE || answer.statusCode === LOGIN_EXPIRED_CODE) {
-      return expired(options, envelope.message, signedIn)
+      return expired(options, envelope.message, sentToken)
     }
     throw new RequestError('server', envelope.message || REQUEST_TEXTS.failed, envelope.code)
   }
 
-  function expired(options: RequestOptions | undefined, message: string, signedIn: boolean): never {
-    if (!options?.noAuth) {
+  function expired(options: RequestOptions | undefined, message: string, sentToken: string): never {
+    // a request sent before a sign-in (or under an older login) must not end the login held now
+    const stillHeld = (side.token?.() ?? '') === sentToken
+    if (!options?.noAuth && stillHeld) {
       try {
         side.onLoginExpired?.()
       } catch {
@@ -169,7 +171,7 @@ export function createRequest(side: RequestSide): RequestClient {
       }
     }
     // without a login held, the server's "expired" text would not be true
-    const text = signedIn ? message || REQUEST_TEXTS.expired : REQUEST_TEXTS.signIn
+    const text = sentToken ? message || REQUEST_TEXTS.expired : REQUEST_TEXTS.signIn
     throw new RequestError('expired', text, LOGIN_EXPIRED_CODE)
   }
 
