@@ -154,6 +154,18 @@ describe('GetTokenIsExist', () => {
     }
     expect(got).toBe(result ?? (staysIn ? null : false))
   })
+
+  it('a "no" about the token it was asked with leaves a sign-in made meanwhile', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.tokenIsExistApi.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const store = createAppStore()
+    const asked = store.dispatch('GetTokenIsExist')
+    store.commit('LOGIN', { token: 'signed-in-meanwhile' })
+    answer({ code: 200, message: '', data: false })
+    await asked
+    expect(store.getters.isLogin).toBe(true)
+    expect(createAppStore().state.app.token).toBe('signed-in-meanwhile')
+  })
 })
 
 describe('GETLOGOUT', () => {

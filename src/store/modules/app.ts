@@ -235,12 +235,14 @@ function rowsWithIdAndName<T extends { id: number; name: string }>(data: unknown
 // The actions never reject: pages dispatch them without waiting, and a failed reload keeps what the store had.
 const actions = {
   /** Asks the server whether the stored token still holds; on a clear "no" the customer is signed out. */
-  async GetTokenIsExist({ commit }: Ctx): Promise<boolean | null> {
+  async GetTokenIsExist({ commit, state }: Ctx): Promise<boolean | null> {
+    // the answer speaks of the token it was asked with: a sign-in made meanwhile stays
+    const asked = state.token
     try {
       const res = await tokenIsExistApi()
       if (typeof res.data !== 'boolean') return null
       commit('TOKEN_IS_EXIST', res.data)
-      if (res.data === false) {
+      if (res.data === false && state.token === asked) {
         commit('UPDATE_LOGIN', '')
         commit('UPDATE_USERINFO', {})
         commit('SETUID', '')

@@ -114,11 +114,13 @@ const actions = {
    * The technician's token check. A token the server no longer knows ends the technician's login only:
    * the customer's login is the customer side's business.
    */
-  async GetTokenIsExist({ commit }: Ctx): Promise<boolean | null> {
+  async GetTokenIsExist({ commit, state }: Ctx): Promise<boolean | null> {
+    // the answer speaks of the token it was asked with: a sign-in made meanwhile stays
+    const asked = state.token
     try {
       const { data } = await (await api()).tokenIsExistApi()
       commit('TokenIsExist', data)
-      if (!data) commit('LOGOUT')
+      if (!data && state.token === asked) commit('LOGOUT')
       return data
     } catch {
       return null

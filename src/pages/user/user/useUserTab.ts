@@ -103,9 +103,11 @@ export function useUserTab() {
   })
 
   onLoad(() => {
+    const asked = store.state.app.token
     void tokenIsExistApi()
       .then(({ data }) => {
-        if (data === false) {
+        // a sign-in made while the question was out is not the token the answer is about
+        if (data === false && store.state.app.token === asked) {
           store.commit('UPDATE_LOGIN', '')
           store.commit('UPDATE_USERINFO', {})
         }
