@@ -1,9 +1,9 @@
 // Payment requests. Each function answers the envelope with `data` read into its model.
-import { isRecord, textOf, type Row } from '@/utils/fields'
+import { isRecord, textOf, type Row, recordOrEmpty } from '@/utils/fields'
 import request from '@/utils/request'
 import { reading } from './reading'
 
-const rec = (v: unknown): Row => (isRecord(v) ? v : {})
+const rec = recordOrEmpty
 
 export interface PayResultQuery {
   /** "masterServiceOrder" for service orders, "service" for the settlement fee. */

@@ -3,14 +3,14 @@
 // after-sales live in their own module.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { readWith } from './shop'
 import { readCoupon, readPreOrderNo, type Coupon, type PreOrderItem, type PreOrderType } from './types/shop'
 
 export type { PreOrderItem, PreOrderType }
 
 const int0 = (v: unknown) => intOf(v) ?? 0
-const rec = (v: unknown): Row => (isRecord(v) ? v : {})
+const rec = recordOrEmpty
 
 /** One item of a merchant's part of the pre-order. */
 export interface PreOrderGoods {

@@ -4,6 +4,9 @@
 export { isRecord, textOf, type Row } from '@/platform/json'
 import { isRecord, textOf, type Row } from '@/platform/json'
 
+/** A record as it stands, or an empty one, for readers that default every field. */
+export const recordOrEmpty = (v: unknown): Row => (isRecord(v) ? v : {})
+
 /** The records of a list field; anything that is no record is left out. */
 export const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 

@@ -1,10 +1,10 @@
 // Read models of the booking answers: the pre-order, the orders, their payment, the cancel reasons, the
 // counts and the served cities. Each shape is declared and read here once; answers are untrusted, so a
 // field that is missing or of another type reads as empty ("" for texts and amounts, null for numbers).
-import { intOf, isRecord, numOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, numOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { readRows, pageOf, recordOf, type Page } from '../reading'
 
-const rec = (v: unknown): Row => (isRecord(v) ? v : {})
+const rec = recordOrEmpty
 
 // ---- pre-order ----
 

@@ -1,12 +1,12 @@
 // Read models of the shop answers: each shape is declared and read here once. Answers are untrusted, so a
 // missing or wrongly typed field reads as empty and never reaches a page as `undefined`.
-import { intOf, intsOf, isRecord, numOf, rowsOf, textOf, textsOf, truthy, type Row } from '@/utils/fields'
+import { intOf, intsOf, isRecord, numOf, rowsOf, textOf, textsOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 
 export type { Row }
 
 const int0 = (v: unknown) => intOf(v) ?? 0
 const num0 = (v: unknown) => numOf(v) ?? 0
-const rec = (v: unknown): Row => (isRecord(v) ? v : {})
+const rec = recordOrEmpty
 
 export interface Paged<T> {
   list: T[]
