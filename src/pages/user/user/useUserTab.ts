@@ -3,7 +3,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow, setNavigationBarColor, usePageTimeout } from '@/platform'
 import { useStore } from '@/store'
-import { tokenIsExistApi, userCenterInfo } from '@/api/user'
+import { userCenterInfo } from '@/api/user'
 import { CITY_LIST_KEY, copyrightImageApi, getCityList } from '@/api/public'
 import { MerchantBelongListApi, type MerchantEmployee } from '@/api/admin'
 import { imgBaseUrl as appImgBaseUrl, pageAnimationConfig } from '@/config/app'
@@ -103,16 +103,8 @@ export function useUserTab() {
   })
 
   onLoad(() => {
-    const asked = store.state.app.token
-    void tokenIsExistApi()
-      .then(({ data }) => {
-        // a sign-in made while the question was out is not the token the answer is about
-        if (data === false && store.state.app.token === asked) {
-          store.commit('UPDATE_LOGIN', '')
-          store.commit('UPDATE_USERINFO', {})
-        }
-      })
-      .catch(() => undefined)
+    // the store's token check signs the customer out on a clear "no" about the token it asked with
+    void store.dispatch('GetTokenIsExist')
     bgColor.value = setThemeColor()
     usePageTimeout(() => void setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: bgColor.value }), CENTRE_DELAY_MS)
   })
