@@ -35,7 +35,7 @@ describe("a new user's booking road", () => {
       await form.getByPlaceholder('收货人姓名').fill('韩梅梅')
       await form.getByPlaceholder('收货人手机号').fill('13800138000')
       await form.getByText('请选择省/市/区').click()
-      for (const level of ['浙江省', '杭州市', '西湖区', '文新街道']) await page.getByText(level, { exact: true }).last().click()
+      for (const level of ['浙江省', '杭州市', '西湖区', '文新街道']) await page.locator('.area-window__item').getByText(level, { exact: true }).click()
       await form.getByPlaceholder('请输入详细地址').fill('文三路100号')
       await form.getByText('确定', { exact: true }).click()
       await toast(page, '添加成功')
