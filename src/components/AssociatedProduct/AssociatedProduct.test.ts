@@ -3,9 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/src/app'
-import { communityMediaOf } from '../../../fixture-server/src/data/communityMedia/state'
-import { issueToken } from '../../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { communityMediaOf } from '@fixture/data/communityMedia/state'
+import { issueToken } from '@fixture/state'
 import AssociatedProduct from './AssociatedProduct.vue'
 
 let server: FixtureServer

@@ -1,10 +1,10 @@
 // Test helpers of the verification pages (imported by tests only).
 import { store } from '@/store'
-import type { FixtureServer } from '../../../../../fixture-server/src/app'
-import { issueToken } from '../../../../../fixture-server/src/state'
+import type { FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 import { __setMediaPickerForTests } from '@/platform/media'
 import { setFetch } from '@/platform/transfer'
-import type { MountedApp } from '../../../../../test/harness'
+import type { MountedApp } from './harness'
 
 /** A `signIn` for mountApp: technician `uid` signed in on the fresh server, which `extra` may then seed. */
 export const technicianSignedIn =

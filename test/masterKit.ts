@@ -4,11 +4,11 @@ import { setFetch } from '@/platform'
 import { __setMediaPickerForTests } from '@/platform/media'
 import { store } from '@/store'
 import { readAssignOrder, type AssignOrder } from '@/api/master/assignOrder'
-import { createFixtureServer, type FixtureServer } from '../../../../fixture-server/src/app'
-import { assignOrderView } from '../../../../fixture-server/src/data/master/assignments'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { assignOrderView } from '@fixture/data/master/assignments'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { issueToken } from '@fixture/state'
 
 /** A point in 西湖区, near customer 1's address. */
 export const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }

@@ -1,6 +1,6 @@
 // Helpers for the tests of the login forms: typing, solving the slider, and the requests that went out.
 import { setFetch } from '@/platform'
-import type { MountedApp } from '../../../../test/harness'
+import type { MountedApp } from './harness'
 
 export const activePage = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 
