@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pointsOf } from '@fixture/data/shopMore/points'
-import { groupOf } from '@fixture/data/shopMore/group'
+import { pointsOf } from '@fixture/data/storesAndOffers/points'
+import { groupOf } from '@fixture/data/storesAndOffers/group'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shareLog } from '@/platform'
 import { store } from '@/store'
-import { BIG_RECORD, FAILED_RECORD, FORMING_ORDER_NO, FORMING_RECORD, SUCCESS_RECORD, groupOf } from '@fixture/data/shopMore/group'
+import { BIG_RECORD, FAILED_RECORD, FORMING_ORDER_NO, FORMING_RECORD, SUCCESS_RECORD, groupOf } from '@fixture/data/storesAndOffers/group'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { recordQueryOf } from './groupStatus'
 

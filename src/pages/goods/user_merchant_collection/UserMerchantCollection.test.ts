@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { followersOf } from '@fixture/data/shopMore/merchants'
+import { followersOf } from '@fixture/data/storesAndOffers/merchants'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { snapRight, SLIDE_RPX } from './useMerchantCollection'
 

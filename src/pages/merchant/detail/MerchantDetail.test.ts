@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { followersOf, merchantMoreOf } from '@fixture/data/shopMore/merchants'
+import { followersOf, merchantMoreOf } from '@fixture/data/storesAndOffers/merchants'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { shopCustomersOf } from '@fixture/data/shop/customer'
-import { accountOf, pointsOf } from '@fixture/data/shopMore/points'
+import { accountOf, pointsOf } from '@fixture/data/storesAndOffers/points'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
