@@ -12,7 +12,7 @@ import {
   refuseAssigned,
   visitPoint,
 } from '../../data/master/assignments'
-import { technicianVerification } from '../../data/settle/verification'
+import { technicianVerification } from '../../data/verification/verification'
 import { readVisitWindow, serviceOrdersOf, STATUS } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
