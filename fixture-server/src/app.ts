@@ -24,6 +24,7 @@ import { register as registerShopOrdersArea } from './areas/shopOrders'
 import { register as registerUserCentreArea } from './areas/userCentre'
 import { register as registerAdminArea } from './areas/admin'
 import { createState, type FixtureState } from './state'
+import { seedLivingWorld } from './living'
 
 export interface FixtureOptions {
   // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off (the test harnesses); the
@@ -31,6 +32,9 @@ export interface FixtureOptions {
   testHooks?: boolean
   // Origins allowed to call the server directly from a browser (not needed behind the dev/preview proxy).
   corsOrigin?: string | string[]
+  // The demo's orders, applications and staff made on start (on unless turned off, for a test that needs
+  // the areas' seeds alone).
+  livingSeed?: boolean
 }
 
 export interface FixtureServer {
@@ -77,6 +81,8 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerShopOrdersArea(app, state, areaOpts)
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
+
+  if (options.livingSeed !== false) seedLivingWorld(state)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {
