@@ -1,12 +1,25 @@
 // The settlement form's pickers: merchant categories and shop types.
 import request from '@/utils/request'
 import { isRecord } from '@/utils/fields'
-import type { MerchantCategory, MerchantTypeRow } from '@/store/types'
-import { reading } from './reading'
+import { listOf, reading } from './reading'
 
-/** Rows with a numeric id and a text name, kept whole; the list may come bare or in `list`. */
+export interface MerchantCategory {
+  id: number
+  name: string
+  handlingFee?: number | string
+  [field: string]: unknown
+}
+
+export interface MerchantTypeRow {
+  id: number
+  name: string
+  info?: string
+  [field: string]: unknown
+}
+
+/** Rows with a numeric id and a text name, kept whole; the list may come bare or in `list`, no list is refused. */
 function rowsWithIdAndName<T extends { id: number; name: string }>(data: unknown): T[] {
-  const rows: unknown[] = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : []
+  const rows: unknown[] = Array.isArray(data) ? data : listOf(data)
   const out: T[] = []
   for (const row of rows) {
     if (!isRecord(row) || typeof row.name !== 'string') continue

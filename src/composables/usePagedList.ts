@@ -1,8 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/platform'
 import { LIMIT } from '@/config/app'
-import { REQUEST_TEXTS } from '@/utils/requestFactory'
-import type { Page, PageParams } from '@/api/reading'
+import { ANSWER_FORMAT_ERROR, type Page, type PageParams } from '@/api/reading'
 
 export interface PagedListOptions {
   /** rows per page; LIMIT (10) as a rule */
@@ -32,7 +31,7 @@ export interface PagedList<T> {
 function errorMessage(err: unknown): string {
   if (err instanceof Error && err.message) return err.message
   if (typeof err === 'string' && err) return err
-  return REQUEST_TEXTS.failed
+  return ANSWER_FORMAT_ERROR
 }
 
 /**
