@@ -28,6 +28,8 @@ import { register as registerShopMoreArea } from './areas/shopMore'
 import { register as registerShopOrdersArea } from './areas/shopOrders'
 import { register as registerUserCentreArea } from './areas/userCentre'
 import { register as registerAdminArea } from './areas/admin'
+import { registerPictureSubjects } from './placeholder'
+import { recordSubject } from './pictures/records'
 import { createState, type FixtureState } from './state'
 
 export interface FixtureOptions {
@@ -88,6 +90,8 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerShopOrdersArea(app, state, areaOpts)
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
+  // every other seeded picture shows what the record beside it names
+  registerPictureSubjects(state, (path) => recordSubject(state, path))
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

@@ -1,7 +1,7 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
-import { CLIP_PATH, CLIP_SECONDS, seedFeed } from '../data/communityMedia/feed'
-import { quietClip } from '../data/communityMedia/clip'
+import { clipResponse } from '../clip'
+import { CLIP_PATH, seedFeed } from '../data/communityMedia/feed'
 import { communityMediaOf } from '../data/communityMedia/state'
 import { registerGoodsRoutes } from '../routes/communityMedia/goods'
 import { registerNoteSaveRoutes } from '../routes/communityMedia/notes'
@@ -12,8 +12,7 @@ import { registerCommunityMediaTestHooks } from '../routes/communityMedia/testHo
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
   const media = communityMediaOf(state)
   seedFeed(state)
-  const clip = quietClip(CLIP_SECONDS)
-  app.get(CLIP_PATH, () => new Response(clip, { headers: { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' } }))
+  app.get(CLIP_PATH, clipResponse)
   registerGoodsRoutes(app, media)
   registerNoteSaveRoutes(app, state)
   if (opts.testHooks) registerCommunityMediaTestHooks(app, state)
