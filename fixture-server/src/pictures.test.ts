@@ -2,7 +2,7 @@
 // subject: no grey box with a file name, no heart for every goods.
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from './app'
-import { CLIP_PATH } from './data/communityMedia/feed'
+import { CLIP_PATH } from './data/community/videoFeed'
 import { createServiceOrder, serviceOrdersOf } from './data/serviceOrder'
 import { pictureDrawing } from './placeholder'
 import { isRoom } from './pictures/motifs'
@@ -110,7 +110,7 @@ describe('the seeded pictures', () => {
     const goods: [string, string][] = [
       ...server.state.shopCatalog.products.map((p): [string, string] => [p.name, p.image]),
       ...server.state.points.goods.map((g): [string, string] => [g.name, g.image]),
-      ...server.state.communityMedia.goods.map((g): [string, string] => [g.productName, g.image]),
+      ...server.state.notePublishing.goods.map((g): [string, string] => [g.productName, g.image]),
     ]
     const drawings = goods.map(([name, image]) => ({ name, ...drawing(image) }))
     const without = drawings.filter((d) => d.kind !== 'subject' || !d.motif || isRoom(d.motif)).map((d) => d.name)
