@@ -7,8 +7,8 @@ import { hashOf } from '@/platform/router/history'
 import { setFetch } from '@/platform/transfer'
 import { findRoute, parseUrl } from '@/config/routes'
 import { store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../fixture-server/src/app'
-import { issueToken } from '../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 
 export interface MountOptions {
   /** route with its query, e.g. "/pages/services/order_list/index?status=1" */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/platform'
 import { shareMessageOfCurrentPage } from '@/platform/page'
 import { store } from '@/store'
-import { mountHost } from '../../test/pageKit'
+import { mountHost } from '@test/pageKit'
 import { sharePath, useOnShare, type ShareDescriptor } from './onShare'
 
 describe('sharePath', () => {

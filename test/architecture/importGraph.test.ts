@@ -21,6 +21,11 @@ describe('the import graph of src/', () => {
     expect(appImports).toEqual([])
   })
 
+  it('ships no test kit and no fixture: no app module imports from outside src/', () => {
+    const outside = [...graph].flatMap(([from, targets]) => targets.filter((t) => t.startsWith('../')).map((t) => `${from} -> ${t}`))
+    expect(outside).toEqual([])
+  })
+
   it('finds the circles and the imports it is asked about (a small graph of its own)', () => {
     const small: Graph = new Map([
       ['a.ts', ['b.ts']],

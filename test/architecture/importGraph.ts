@@ -1,5 +1,5 @@
 // The import graph of src/: every module and the modules it imports at run time (type-only imports
-// vanish in the build and are left out).
+// vanish in the build and are left out); a module outside src/ appears as a path starting with "../".
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 
@@ -28,6 +28,8 @@ const IMPORTS = [
 function resolveSpecifier(src: string, from: string, spec: string): string | null {
   let base: string
   if (spec.startsWith('@/')) base = join(src, spec.slice(2))
+  else if (spec.startsWith('@fixture/')) base = join(src, '../fixture-server/src', spec.slice('@fixture/'.length))
+  else if (spec.startsWith('@test/')) base = join(src, '../test', spec.slice('@test/'.length))
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
   else return null
   for (const candidate of [base, ...EXTENSIONS.map((ext) => base + ext)]) {

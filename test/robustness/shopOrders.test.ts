@@ -1,7 +1,7 @@
 import { afterEach, describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { resetStore } from '@/store'
-import { SEEDED } from '../../fixture-server/src/data/shopOrders/seed'
+import { SEEDED } from '@fixture/data/shopOrders/seed'
 import { mountApp, signedInAs, type MountedApp } from '../harness'
 import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from './answers'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { tapDialog } from '../../../test/dialogs'
+import { tapDialog } from '@test/dialogs'
 import { setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'

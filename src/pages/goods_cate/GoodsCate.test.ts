@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { CategoryNode } from '@/api/shop'
-import { mountApp, shownText, type MountedApp } from '../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, goodsListUrl, highlightAt } from './useGoodsCate'
 
 const node = (id: number, children: number[]): CategoryNode => ({

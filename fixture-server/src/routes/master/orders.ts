@@ -12,7 +12,7 @@ import {
   refuseAssigned,
   visitPoint,
 } from '../../data/master/assignments'
-import { technicianVerification } from '../../data/settle/verification'
+import { technicianVerification } from '../../data/verification/verification'
 import { advanceServiceOrder } from '../../data/serviceOrderActions'
 import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'

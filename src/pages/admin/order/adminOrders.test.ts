@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { readAdminDetail, readAdminRow, type AdminOrderRow } from '@/api/admin'
 import { deliveryText, detailActions, formAnswers, rowActions, rowStatusText, tabLabel, ORDER_TABS } from './orderRules'
 import { refundNote, writtenOff } from '../cancel/useCancelList'
 import { shipmentProblem } from './useOrderSend'
-import type { FixtureState } from '../../../../fixture-server/src/state'
-import { findPayable } from '../../../../fixture-server/src/data/payment'
-import { openPreOrder, placeOrder } from '../../../../fixture-server/src/data/shop/placeOrder'
+import type { FixtureState } from '@fixture/state'
+import { findPayable } from '@fixture/data/payment'
+import { openPreOrder, placeOrder } from '@fixture/data/shop/placeOrder'
 
 let app: MountedApp | null = null
 afterEach(() => {

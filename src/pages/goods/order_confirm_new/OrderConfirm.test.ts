@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { navigateTo, redirectTo } from '@/platform'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { issueToken } from '../../../../fixture-server/src/state'
-import { receiveCoupon } from '../../../../fixture-server/src/data/shop/coupons'
-import type { UserCoupon } from '../../../../fixture-server/src/data/shop/customer'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
+import { receiveCoupon } from '@fixture/data/shop/coupons'
+import type { UserCoupon } from '@fixture/data/shop/customer'
 import { addressMissing, freeFreight } from './useOrderConfirm'
 
 let app: MountedApp | null = null

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { seedServiceOrders, seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
+import type { FixtureServer } from '@fixture/app'
+import { seedServiceOrders, seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
 
 const LIST = '/pages/services/order_list/index'
 const ROUTE = LIST.slice(1)

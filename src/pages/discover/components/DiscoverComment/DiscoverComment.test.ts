@@ -3,8 +3,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setFetch } from '@/platform/transfer'
 import { readNote } from '@/api/community'
 import { key, store } from '@/store'
-import { createFixtureServer } from '../../../../../fixture-server/src/app'
-import { SHOWCASE_NOTE_ID } from '../../../../../fixture-server/src/data/community/seed'
+import { createFixtureServer } from '@fixture/app'
+import { SHOWCASE_NOTE_ID } from '@fixture/data/community/seed'
 import DiscoverComment from './DiscoverComment.vue'
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setFetch } from '@/platform'
-import { createFixtureServer } from '../../../../../fixture-server/src/app'
+import { createFixtureServer } from '@fixture/app'
 import SkillSelectPopup from './SkillSelectPopup.vue'
 import type { ChosenSkill } from '../verification/settledRecord'
 
