@@ -66,7 +66,8 @@ describe("a two-merchant order: each merchant's staff see and move their own par
     const { o, at12, at13 } = await twoMerchantOrder(s)
     const paidFrom = s.balance(1)
     const share = async (x: typeof at12) => Math.round(Number((await x.get(`order/detail?orderNo=${o.orderNo}`)).data.payPrice) * 100)
-    const [share12, share13] = [await share(at12), await share(at13)]
+    const share12 = await share(at12)
+    expect(share12 + (await share(at13))).toBe(o.payPrice)
     expect((await at12.post('order/refund', { orderNo: o.orderNo })).code).toBe(200)
     expect(s.balance(1)).toBe(paidFrom + share12)
     expect(o.refundStatus).toBe(1)
