@@ -7,7 +7,7 @@ import { hashOf } from '@/platform/router/history'
 import { setFetch } from '@/platform/transfer'
 import { findRoute, parseUrl } from '@/config/routes'
 import { store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { createFixtureServer, type FixtureOptions, type FixtureServer } from '@fixture/app'
 import { issueToken } from '@fixture/state'
 
 export interface MountOptions {
@@ -15,6 +15,8 @@ export interface MountOptions {
   url: string
   /** runs against the fresh server before the app starts (sign a customer in, seed data) */
   signIn?: (server: FixtureServer) => void | Promise<void>
+  /** how the fresh server starts (e.g. `{ livingSeed: false }` for a test that needs the areas' seeds alone) */
+  fixture?: FixtureOptions
 }
 
 export interface MountedApp {
@@ -76,7 +78,7 @@ function shownTexts(selector: string): string[] {
 export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   const { path, query } = parseUrl(opts.url)
   if (!findRoute(path)) throw new Error(`mountApp: unknown route ${path}`)
-  const server = createFixtureServer()
+  const server = createFixtureServer(opts.fixture)
   setFetch((req) => server.fetch(req))
   await opts.signIn?.(server)
 

@@ -26,6 +26,7 @@ import { register as registerAdminArea } from './areas/admin'
 import { createState, type FixtureState } from './state'
 import { catchUp } from './lapses'
 import { shopOrdersOf, PAY_WINDOW_MINUTES } from './data/shop/orders'
+import { seedLivingWorld } from './living'
 
 export interface FixtureOptions {
   // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off (the test harnesses); the
@@ -36,6 +37,9 @@ export interface FixtureOptions {
   // Minutes an unpaid shop order waits for its payment before it lapses (cancelled, its stock, points and
   // coupons given back). Default PAY_WINDOW_MINUTES.
   payWindowMinutes?: number
+  // The demo's orders, applications and staff made on start (on unless turned off, for a test that needs
+  // the areas' seeds alone).
+  livingSeed?: boolean
 }
 
 /** `FIXTURE_PAY_WINDOW_MINUTES` of the stand-alone servers; undefined for the default. Exits on a bad value. */
@@ -94,6 +98,8 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
   shopOrdersOf(state).payWindowMs = (options.payWindowMinutes ?? PAY_WINDOW_MINUTES) * 60_000
+
+  if (options.livingSeed !== false) seedLivingWorld(state)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

@@ -45,7 +45,8 @@ async function openConfirm(opts: { serviceId?: number; sku?: number; city?: stri
 }
 
 const pageText = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
-const orders = () => [...serviceOrdersOf(app!.server.state).orders.values()]
+/** The orders made from the pre-orders these tests booked (the seed's own orders were made from none). */
+const orders = () => [...serviceOrdersOf(app!.server.state).orders.values()].filter((o) => o.preServiceOrderNo !== '')
 
 describe('order confirmation', () => {
   it('shows the pre-order with the server amounts and the proposed address of the service city', async () => {
