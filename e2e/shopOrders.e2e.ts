@@ -127,7 +127,7 @@ describe('shop orders', () => {
       // the merchant has the goods back: the after-sale ends refunded, the money back where it came from
       await advanceRefund(h.fixture, record.refundOrderNo, 'receive')
       await openPage(page, RETURN_LIST, '已退款')
-      assert.deepEqual(h.fixture.state.payment.refunds.map((r) => [r.orderNo, r.amount]), [[SEEDED.awaitingReceipt, 659800]])
+      assert.deepEqual(h.fixture.state.payment.refunds.filter((r) => r.orderNo === SEEDED.awaitingReceipt).map((r) => [r.provider, r.amount]), [['weixin', 659800]])
 
       // the parcel of an express order
       await openPage(page, `${DETAIL}?orderNo=${SEEDED.partlyShipped}`, '发货记录')

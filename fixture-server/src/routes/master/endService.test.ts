@@ -53,7 +53,7 @@ describe('a service ended early pays back all but the visit fee', () => {
     const s = await inService(false)
     await END[0][1](s)
     const sub = s.order.subOrders[0]
-    expect(s.server.state.payment.refunds).toMatchObject([{ provider: 'weixin', orderNo: sub.subOrderNo, amount: 7000 }])
+    expect(s.server.state.payment.refunds.filter((r) => r.orderNo === sub.subOrderNo)).toMatchObject([{ provider: 'weixin', amount: 7000 }])
   })
 
   it('a refused request ends nothing and pays nothing back', async () => {

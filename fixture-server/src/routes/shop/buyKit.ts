@@ -103,10 +103,12 @@ export function shopServer(options: FixtureOptions = {}) {
   }
 
   const balance = (uid: number) => state.payment.balances.get(uid) ?? 0
+  /** The provider refunds of one order (the living seed makes some of its own). */
+  const providerRefunds = (orderNo: string) => state.payment.refunds.filter((r) => r.orderNo === orderNo)
   const points = (uid: number) => state.shopCustomers.integral.get(uid) ?? 0
   const stockOf = (productId: number, skuId: number) => state.shopCatalog.products.find((p) => p.id === productId)!.skus.find((s) => s.id === skuId)!.stock
 
-  return { server, state, token, get, post, preOrder, confirmation, buy, placed, payFromBalance, staff, balance, points, stockOf, hook: (path: string, body: unknown) => postJson(server, path, body) }
+  return { server, state, token, get, post, preOrder, confirmation, buy, placed, payFromBalance, staff, balance, providerRefunds, points, stockOf, hook: (path: string, body: unknown) => postJson(server, path, body) }
 }
 
 export type ShopServer = ReturnType<typeof shopServer>

@@ -27,7 +27,7 @@ describe('refunds pay back where the money came from', () => {
     expect((await at12.post('order/refund', { orderNo: created.data.orderNo })).code).toBe(200)
     expect((await at13.post('order/refund', { orderNo: created.data.orderNo })).code).toBe(200)
     expect(s.balance(1)).toBe(1_000_000)
-    expect(s.state.payment.refunds).toEqual([])
+    expect(s.providerRefunds(created.data.orderNo)).toEqual([])
   })
 
   it('a provider payment goes back as a refund of that provider, not to the balance', async () => {
@@ -37,7 +37,7 @@ describe('refunds pay back where the money came from', () => {
     // seeded as paid by WeChat
     expect((await at12.post('order/refund', { orderNo: SEEDED.awaitingShipment })).code).toBe(200)
     expect(s.balance(1)).toBe(before)
-    expect(s.state.payment.refunds).toMatchObject([{ provider: 'weixin', orderNo: SEEDED.awaitingShipment, uid: 1, amount: 329900 }])
+    expect(s.providerRefunds(SEEDED.awaitingShipment)).toMatchObject([{ provider: 'weixin', uid: 1, amount: 329900 }])
   })
 
   it('the points of refunded pieces come back with the money', async () => {
@@ -76,7 +76,7 @@ describe('an approved after-sale reaches its end', () => {
     }
     expect(seen).toEqual(states)
     expect((await s.get(1, 'refund/list?page=1&limit=20')).data.list[0]).toMatchObject({ refundOrderNo: no, refundStatus: 3 })
-    expect(s.state.payment.refunds).toMatchObject([{ orderNo, amount: price }])
+    expect(s.providerRefunds(orderNo)).toMatchObject([{ amount: price }])
     const line = (await s.get(1, `order/detail/${orderNo}`)).data.merchantOrderList[0].orderInfoList[0]
     expect(line).toMatchObject({ refundNum: 1, applyRefundNum: 0 })
   })
@@ -88,7 +88,7 @@ describe('an approved after-sale reaches its end', () => {
     expect((await at12.post('refund/audit', { refundOrderNo: no, agree: false })).message).toBe('请填写拒绝原因')
     expect((await at12.post('refund/audit', { refundOrderNo: no, agree: false, reason: '已发货' })).code).toBe(200)
     expect((await s.get(1, `refund/detail/${no}`)).data).toMatchObject({ refundStatus: 1, refundReason: '已发货' })
-    expect(s.state.payment.refunds).toEqual([])
+    expect(s.providerRefunds(SEEDED.awaitingShipment)).toEqual([])
     expect((await s.post(1, 'refund/apply', apply(SEEDED.awaitingShipment, { afterSalesType: 1, returnGoodsType: 0 }))).code).toBe(200)
   })
 })
