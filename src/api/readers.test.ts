@@ -57,7 +57,8 @@ describe('every reader on a broken answer', () => {
   })
 
   it.each(Object.entries(READERS))('%s: a model without holes, or the toast text', (_name, read) => {
-    for (const data of [undefined, null, '<html>', 0, true, [], {}, WRONG, NULLS, [{ id: 'x' }, null, 'row']]) expectSound(outcome(read, data))
+    // { toString: 0 }: a record that cannot even be turned into a primitive
+    for (const data of [undefined, null, '<html>', 0, true, [], {}, WRONG, NULLS, [{ id: 'x' }, null, 'row'], { toString: 0 }]) expectSound(outcome(read, data))
   })
 
   // an answer is parsed JSON: any JSON value whatever, undefined aside

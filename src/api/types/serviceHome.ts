@@ -1,7 +1,7 @@
 // Read models of the service tab's blocks, the category tree, the service rows of every list and the
 // technician cards. Each shape is declared and read here once; answers are untrusted, so a field that is
 // missing or of another type reads as empty and a row that cannot be shown is left out.
-import { intOf, isRecord, numOf, textOf, textsOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, textOf, textsOf, truthy, type Row } from '@/utils/fields'
 import { listOf, pageOf, readRows, recordOf, type Page } from '../reading'
 
 const count = (v: unknown): number => {
@@ -97,7 +97,12 @@ export function readHomeRecommend(data: unknown): HomeRecommendBlock {
 }
 
 /** The answer's number (the order icon's count); null when it holds none. */
-export const readCount = (data: unknown): number | null => numOf(data)
+export function readCount(data: unknown): number | null {
+  // a number or its text only: a record may not even turn into a primitive
+  if (typeof data !== 'number' && typeof data !== 'string') return null
+  const n = Number(data)
+  return Number.isFinite(n) ? n : null
+}
 
 // ---- services of the lists ----
 
