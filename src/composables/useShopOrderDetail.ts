@@ -37,8 +37,8 @@ import {
   USER_TAB,
   virtualFooter,
 } from '@/libs/shopOrderRules'
+import { go } from '@/utils/navigation'
 
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order details] navigation failed', err))
 const toUserTab = { tab: 4, url: USER_TAB } as const
 
 export function createShopOrderDetail(virtual: boolean) {

@@ -29,7 +29,7 @@ let opening = false
  * unless the caller has just set BACK_URL to "" (the login then ends on the default page).
  * Nothing happens while the login page is on top or already opening.
  */
-export function toLogin(_reason?: string): void {
+export function toLogin(): void {
   const top = topPage()
   if (opening || top?.route.replace(/^\/+/, '') === LOGIN_ROUTE) return
   if (!Cache.takeExplicitEmpty(BACK_URL)) {

@@ -14,9 +14,6 @@ export const CLOSED = '该内容禁止评论'
 /** long enough for any comment, short enough that a pasted essay is cut */
 export const CONTENT_MAX = 500
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-const failed = (err: unknown) => toast(tipsText(err) || '操作失败')
-
 export interface CommentHost {
   noteId: () => number
   note: () => Partial<Note>
@@ -65,7 +62,7 @@ export function createCommentList(host: CommentHost) {
       all.value = answer.all
       loadTitle.value = loaded.value ? '没有了' : '加载更多'
     } catch (err) {
-      if (ask === generation) failed(err)
+      if (ask === generation) void showToast(tipsText(err) || '操作失败')
     } finally {
       if (ask === generation) loading.value = false
     }
@@ -84,7 +81,7 @@ export function createCommentList(host: CommentHost) {
 
   function parentPinglun(): void {
     if (!store.getters.isLogin) return toLogin()
-    if (blocked()) return toast(CLOSED)
+    if (blocked()) return void showToast(CLOSED)
     host.beforeOpen?.()
     autoFocus.value = false
     usePageTimeout(() => {
@@ -94,7 +91,7 @@ export function createCommentList(host: CommentHost) {
   }
 
   function oninput(): void {
-    if (blocked()) return toast(CLOSED)
+    if (blocked()) return void showToast(CLOSED)
     isShowComment.value = true
   }
 
@@ -154,11 +151,11 @@ export function createCommentList(host: CommentHost) {
       noteDetail.value = { ...noteDetail.value, replyNum }
       host.onReplyNum?.(replyNum)
       closeComment()
-      toast('评论成功')
+      void showToast('评论成功')
     } catch (err) {
       // the text and the picture stay for the next try
       isShowComment.value = false
-      failed(err)
+      void showToast(tipsText(err) || '操作失败')
     } finally {
       sending = false
     }
@@ -176,7 +173,7 @@ export function createCommentList(host: CommentHost) {
       replyNum = (await replyDeleteApi(row.id)).data
     } catch (err) {
       hideLoading()
-      return failed(err)
+      return void showToast(tipsText(err) || '操作失败')
     }
     hideLoading()
     if (row.type === 1) list.value = list.value.filter((_r, i) => i !== position)
@@ -185,7 +182,7 @@ export function createCommentList(host: CommentHost) {
       parent.replyList = parent.replyList.filter((_r, i) => i !== position)
       list.value = [...list.value]
     }
-    toast('删除成功')
+    void showToast('删除成功')
     noteDetail.value = { ...noteDetail.value, replyNum }
     host.onReplyNum?.(replyNum)
   }
@@ -196,7 +193,7 @@ export function createCommentList(host: CommentHost) {
     try {
       await noteReplyLikeApi(row.id)
     } catch (err) {
-      return failed(err)
+      return void showToast(tipsText(err) || '操作失败')
     }
     row.isLike = !row.isLike
     row.countStart = Math.max(0, row.countStart + (row.isLike ? 1 : -1))
@@ -204,7 +201,7 @@ export function createCommentList(host: CommentHost) {
   }, 0)
 
   async function uploadpic(): Promise<void> {
-    if (commentImg.value) return toast('只能上传一张图片')
+    if (commentImg.value) return void showToast('只能上传一张图片')
     await uploadImageOne({ url: 'upload/image', name: 'multipart', model: 'community', pid: 9 }, (url) => {
       commentImg.value = Array.isArray(url) ? (url[0] ?? '') : url
     })

@@ -37,7 +37,6 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
   const otherReason = ref('')
   const sending = ref(false)
   const selected = computed(() => (cancelType.value ? reasons.value.findIndex((r) => r.code === cancelType.value) : -1))
-  const toast = (title: string, icon: 'success' | 'none' = 'none') => showToast({ title, icon })
 
   function choose(index: number): void {
     cancelType.value = reasons.value[index]?.code ?? ''
@@ -55,17 +54,17 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
   async function confirm(): Promise<void> {
     if (sending.value) return
     const picked = choice()
-    if ('problem' in picked) return void toast(picked.problem)
+    if ('problem' in picked) return void showToast(picked.problem)
     sending.value = true
     try {
       await form.send({ orderNo: orderNo(), cancelReason: picked.cancelReason, cancelType: cancelType.value })
     } catch (err) {
       // the sheet stays open with its choice and says why
-      return void toast(form.failText(err))
+      return void showToast(form.failText(err))
     } finally {
       sending.value = false
     }
-    await toast('取消成功', form.doneIcon)
+    await showToast({ title: '取消成功', icon: form.doneIcon })
     onDone()
   }
 

@@ -1,9 +1,8 @@
 // Step 0 of every verification form: skills with their certificates, the employment month, the three
 // picture lists and the consent to the terms.
 import { computed, ref, type Ref } from 'vue'
-import { navigateTo, usePageTimeout } from '@/platform'
+import { navigateTo, showToast, usePageTimeout } from '@/platform'
 import { formatTimestampToYearMonth, getMaxDate } from '@/utils/date'
-import { toast } from './feedback'
 import { appended, pickAndUpload, previewFrom } from './pictureUpload'
 import { convertSkillImagesToVerifyList, TERMS_ROUTE, type ChosenSkill, type RecordForm, type SkillPictures } from './settledRecord'
 
@@ -84,7 +83,7 @@ export function createBasicStep(errorField: Ref<string>) {
     handleGoAgreement: openTerms,
     /** The consent toast, and 500 ms after it shows, the terms page. */
     async askForTerms() {
-      await toast(TERMS_TOAST)
+      await showToast(TERMS_TOAST)
       usePageTimeout(openTerms, TERMS_DELAY_MS)
     },
     /** The first chosen skill without a certificate picture. */

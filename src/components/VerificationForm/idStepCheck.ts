@@ -1,5 +1,5 @@
+import { showToast } from '@/platform'
 import type { Ref } from 'vue'
-import { toast } from './feedback'
 import type { IdCard } from './idCard'
 import { scrollToField } from './scrollToField'
 import { splitDateRange } from './settledRecord'
@@ -7,7 +7,7 @@ import { splitDateRange } from './settledRecord'
 /** Sets the fault marker, shows the message (if any) and scrolls to the field; always "not valid". */
 export function markField(errorField: Ref<string>, marker: string, message?: string): false {
   errorField.value = marker
-  if (message) void toast(message)
+  if (message) void showToast(message)
   void scrollToField(marker)
   return false
 }
@@ -20,8 +20,8 @@ export function validateFormSecond(idCard: IdCard, captcha: string, errorField: 
   if (!idCard.idCardFrontImg.value) return markField(errorField, 'idCardFrontImg', '请上传身份证') || null
   if (!idCard.idCardBackImg.value) return markField(errorField, 'idCardBackImg', '请上传身份证') || null
   const dates = splitDateRange(idCard.timeStr.value)
-  if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void toast('请填写身份信息'), null
-  if (!captcha) return void toast('请输入验证码'), null
+  if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void showToast('请填写身份信息'), null
+  if (!captcha) return void showToast('请输入验证码'), null
   errorField.value = ''
   return dates
 }

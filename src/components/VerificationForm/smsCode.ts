@@ -1,38 +1,41 @@
 // The SMS code of the verification forms: sent to the technician's phone in the settled scene, then a
-// 60 s countdown in the page's one interval. A second tap while the request is out sends nothing.
+// 60 s countdown on its own page interval. A second tap while the request is out sends nothing.
 import { ref, type Ref } from 'vue'
 import { getCaptchaApi } from '@/api/master/account'
-import { showToast } from '@/platform'
+import { showToast, usePageInterval } from '@/platform'
 import { store } from '@/store'
-import { messageOf, toast } from './feedback'
-import type { PageInterval } from './pageInterval'
+import { messageOf } from './feedback'
 
 export const SMS_SECONDS = 60
 
-export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
+export function createSmsCode(mobile: Ref<string>) {
   const countdown = ref(0)
   let sending = false
+  const timer = usePageInterval(
+    () => {
+      countdown.value -= 1
+      if (countdown.value > 0) return
+      countdown.value = 0
+      timer.stop()
+    },
+    1000,
+    { paused: true },
+  )
 
   async function handleGetCaptcha() {
     if (countdown.value > 0 || sending) return
-    if (!mobile.value) return void toast('请先填写手机号码')
+    if (!mobile.value) return void showToast('请先填写手机号码')
     sending = true
     try {
       await getCaptchaApi({ mobile: mobile.value, scene: store.getters.masterSettledScene })
     } catch (err) {
-      void toast(messageOf(err, '获取验证码失败'))
+      void showToast(messageOf(err, '获取验证码失败'))
       return
     } finally {
       sending = false
     }
     countdown.value = SMS_SECONDS
-    interval.start(() => {
-      countdown.value -= 1
-      if (countdown.value <= 0) {
-        countdown.value = 0
-        interval.stop()
-      }
-    })
+    timer.restart()
     void showToast({ title: '验证码已发送', icon: 'success' })
   }
 
@@ -40,5 +43,6 @@ export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
     countdown,
     captchaText: () => (countdown.value > 0 ? `${countdown.value}s后重新获取` : '获取验证码'),
     handleGetCaptcha,
+    stop: () => timer.stop(),
   }
 }

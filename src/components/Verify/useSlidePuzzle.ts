@@ -43,11 +43,6 @@ export function useSlidePuzzle(options: {
   let pending: PageTimer | null = null
   let dragStart = 0
 
-  function later(fn: () => void, ms: number): void {
-    pending?.stop()
-    pending = usePageTimeout(fn, ms)
-  }
-
   async function refresh(): Promise<void> {
     const mine = ++round
     pending?.stop()
@@ -133,7 +128,8 @@ export function useSlidePuzzle(options: {
       if (!verification) throw new Error(LOAD_FAILED)
       status.value = 'pass'
       tip.value = PASS_TEXT
-      later(() => {
+      pending?.stop()
+      pending = usePageTimeout(() => {
         if (mine === round) options.onSuccess({ captchaVerification: verification })
       }, PASS_DELAY_MS)
     } catch (err) {
@@ -141,7 +137,8 @@ export function useSlidePuzzle(options: {
       status.value = 'fail'
       tip.value = errorText(err, '验证失败，请重试')
       // a judged puzzle is spent: the next try needs a new one
-      later(() => {
+      pending?.stop()
+      pending = usePageTimeout(() => {
         if (mine === round) void refresh()
       }, FAIL_DELAY_MS)
     }

@@ -11,8 +11,6 @@ export const FOLLOW_LIMIT = 10
 export const AUTHORS_AFTER_LOAD_MS = 500
 export const AUTHORS_AFTER_REFRESH_MS = 400
 
-const failed = (err: unknown) => void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
-
 export function createFollowFeed(shared: { loading: { value: boolean }; loadTitle: { value: string } }) {
   const followParams = ref({ page: 1, limit: FOLLOW_LIMIT })
   const noteRecommendList = ref<NoteCard[]>([])
@@ -39,7 +37,7 @@ export function createFollowFeed(shared: { loading: { value: boolean }; loadTitl
       loadTitleFollow.value = loadendFollow.value ? '' : '加载更多'
       noteRecommendList.value = noteRecommendList.value.concat(list)
     } catch (err) {
-      failed(err)
+      void showToast(tipsText(err) || '加载失败')
     } finally {
       loadingFollow.value = false
       triggered.value = false
@@ -56,7 +54,7 @@ export function createFollowFeed(shared: { loading: { value: boolean }; loadTitl
       authorList.value = authorList.value.concat(list)
       shared.loadTitle.value = loadend.value ? '没有了' : '加载更多'
     } catch (err) {
-      failed(err)
+      void showToast(tipsText(err) || '加载失败')
     } finally {
       shared.loading.value = false
     }

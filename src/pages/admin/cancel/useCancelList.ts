@@ -5,6 +5,7 @@ import { adminOrderDetailApi, adminOrderVerifyApi, type AdminOrderDetail, type A
 import { Tips } from '@/utils/tips'
 import { Debounce } from '@/utils/debounce'
 import { guardAdminPage, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 /** Items written off: bought less refunded; those under an after-sale count in. */
 export const writtenOff = (i: AdminOrderItem) => i.payNum - i.refundNum
@@ -17,7 +18,7 @@ export function useCancelList() {
     if (!info.value) return
     try {
       await adminOrderVerifyApi(info.value.orderNo)
-      void redirectTo({ url: `/pages/admin/cancel/result?orderNo=${encodeURIComponent(info.value.orderNo)}` }).catch(() => undefined)
+      void go(redirectTo({ url: `/pages/admin/cancel/result?orderNo=${encodeURIComponent(info.value.orderNo)}` }))
     } catch (err) {
       void Tips({ title: err })
     }
@@ -32,7 +33,7 @@ export function useCancelList() {
 
   return {
     info,
-    skipList: (orderNo: string) => void navigateTo({ url: `/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}` }).catch(() => undefined),
+    skipList: (orderNo: string) => void go(navigateTo({ url: `/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}` })),
     toCancel: Debounce(cancel),
   }
 }

@@ -1,9 +1,9 @@
 // The order actions the list and the detail share: the remark and the direct refund through the action
 // popup, and the way to the shipping form and the write-off.
-import { navigateTo } from '@/platform'
 import { adminOrderRefundApi, adminOrderRemarkApi } from '@/api/admin'
 import { Tips } from '@/utils/tips'
 import { useActionSheet } from '../components/useActionSheet'
+import { go } from '@/utils/navigation'
 
 export interface ActionSubject {
   orderNo: string
@@ -26,7 +26,6 @@ export function useOrderActions(afterChange: () => void) {
     await sheet.send(() => (status.value === '1' ? adminOrderRemarkApi(order.orderNo, remark.trim()) : adminOrderRefundApi(order.orderNo)))
   }
 
-  const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
   const enc = encodeURIComponent
 
   return {
@@ -41,11 +40,11 @@ export function useOrderActions(afterChange: () => void) {
     // the refund of chosen goods has its own form
     splitRefund: () => {
       sheet.changeclose()
-      if (orderInfo.value) open(`/pages/admin/refund/index?orderNo=${enc(orderInfo.value.orderNo)}`)
+      if (orderInfo.value) go(`/pages/admin/refund/index?orderNo=${enc(orderInfo.value.orderNo)}`)
     },
-    goDelivery: (o: ActionSubject) => open(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
-    verify: (o: ActionSubject) => open(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
-    toDetail: (o: ActionSubject) => open(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
-    goLogistics: (o: ActionSubject) => open(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
+    goDelivery: (o: ActionSubject) => go(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
+    verify: (o: ActionSubject) => go(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
+    toDetail: (o: ActionSubject) => go(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
+    goLogistics: (o: ActionSubject) => go(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
   }
 }

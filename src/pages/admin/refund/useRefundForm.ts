@@ -5,6 +5,7 @@ import { adminOrderDetailApi, adminOrderRefundApi, adminRefundAmountApi, type Ad
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 /** Pieces of a line still open to a refund. */
 export const piecesLeft = (i: AdminOrderItem) => Math.max(0, i.payNum - i.refundNum - i.applyRefundNum)
@@ -44,7 +45,7 @@ export function useRefundForm() {
     try {
       const res = await adminOrderRefundApi(orderNo.value, pieces.value)
       await Tips({ title: res.message || '退款成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
     } catch (err) {
       void Tips({ title: err })
     }

@@ -15,8 +15,6 @@ export function topicCount(n: number | null, unit: string): string {
   return n < 10000 ? `${n}${unit}` : `${(n / 10000).toFixed(2)}万${unit}`
 }
 
-const failed = (err: unknown) => void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
-
 export function createNoteTopic() {
   const params = { page: 1, limit: TOPIC_NOTES_LIMIT, topicId: 0, type: 'hot' as 'hot' | 'new' }
   const type = ref<'hot' | 'new'>('hot')
@@ -38,7 +36,7 @@ export function createNoteTopic() {
       loadend.value = goodScroll.value = params.page > totalPage
       noteTopicList.value = noteTopicList.value.concat(list)
     } catch (err) {
-      if (ask === generation) failed(err)
+      if (ask === generation) void showToast(tipsText(err) || '加载失败')
     } finally {
       if (ask === generation) loading = false
     }
@@ -52,7 +50,7 @@ export function createNoteTopic() {
     try {
       topicDetails.value = (await topicCountApi(id)).data
     } catch (err) {
-      failed(err)
+      void showToast(tipsText(err) || '加载失败')
     }
   }
 

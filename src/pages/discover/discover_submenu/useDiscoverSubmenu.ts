@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { navigateBack, onLoad } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
+import { go } from '@/utils/navigation'
 
 /** A class id from the query: a positive whole number, else null (nothing is asked). */
 export function classIdOf(raw: unknown): number | null {
@@ -38,7 +39,7 @@ export function createDiscoverSubmenu() {
     entry: () => feed.entryOf(feed.categoryId.value),
     load,
     onScroll,
-    handelGoBack: () => void navigateBack().catch(() => undefined),
+    handelGoBack: () => void go(navigateBack()),
   }
 }
 

@@ -19,6 +19,7 @@ import { toLogin } from '@/libs/login'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
 import type { Page } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const AUTHOR_LIMIT = 10
 export const SIGN_WHOLE = 30
@@ -166,7 +167,7 @@ export function createDiscoverUser() {
 
   function openFollows(type: 'follow' | 'fans'): void {
     if (!ownPage.value) return
-    navigateTo({ url: `${FOLLOW_PAGE}?type=${type}` }).catch((err: unknown) => console.warn('[author] open failed', err))
+    go(navigateTo({ url: `${FOLLOW_PAGE}?type=${type}` }))
   }
 
   return {

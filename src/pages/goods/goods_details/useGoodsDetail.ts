@@ -16,10 +16,10 @@ import { getCartCounts, postCartAdd } from '@/api/cart'
 import { tokenIsExistApi } from '@/api/user'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { toLogin } from '@/libs/login'
-import { navigateTo, onLoad, onShow, setNavigationBarTitle, showToast, switchTab, usePageTimeout } from '@/platform'
+import { onLoad, onShow, setNavigationBarTitle, showToast, switchTab, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { Mul } from '@/utils/decimal'
-import { backOr, goProductDetail } from '@/utils/navigation'
+import { backOr, go, goProductDetail } from '@/utils/navigation'
 import { onGetPreOrder } from '@/libs/preOrder'
 import { silenceBindingSpread } from '@/libs/spread'
 import { Tips, tipsText } from '@/utils/tips'
@@ -257,7 +257,7 @@ export function createGoodsDetail() {
 
   let collecting = false
   async function setCollect(): Promise<void> {
-    if (!isLogin.value) return toLogin('isLogin')
+    if (!isLogin.value) return toLogin()
     if (collecting) return
     collecting = true
     try {
@@ -277,7 +277,6 @@ export function createGoodsDetail() {
     }
   }
 
-  const go = (url: string) => navigateTo({ url }).catch((err: unknown) => console.warn('[goods detail]', err))
 
   return {
     link,
@@ -315,8 +314,8 @@ export function createGoodsDetail() {
     onMyEvent: closeWindow,
     tapOffer(offer: Offer) {
       if (offer.disabled || !offer.action) return
-      if (offer.action === 'alone') return void goProductDetail(link.value.id, 0, '').catch(() => undefined)
-      if (offer.action === 'direct') return void goProductDetail(pid.value, 0, '').catch(() => undefined)
+      if (offer.action === 'alone') return void go(goProductDetail(link.value.id, 0, ''))
+      if (offer.action === 'direct') return void go(goProductDetail(pid.value, 0, ''))
       void goCat(offer.action)
     },
     toGroup(recordId: number) {
@@ -331,9 +330,9 @@ export function createGoodsDetail() {
       emitAppScroll()
     },
     goStore: () => void go(`/pages/merchant/home/index?merId=${info.value?.merId ?? 0}`),
-    goCart: () => void switchTab({ url: CART_TAB }).catch(() => undefined),
+    goCart: () => void go(switchTab({ url: CART_TAB })),
     goReviews: () => void go(`/pages/goods/goods_comment_list/index?productId=${pid.value}`),
-    goDetail: (id: number) => void goProductDetail(id, 0, '').catch(() => undefined),
+    goDetail: (id: number) => void go(goProductDetail(id, 0, '')),
     couponTap() {
       if (!isLogin.value) return toLogin()
       void getCouponList().then(() => (coupon.value = { ...coupon.value, coupon: true }))

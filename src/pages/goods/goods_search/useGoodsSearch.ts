@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { Tips, trim } from '@/utils/util'
+import { go } from '@/utils/navigation'
 
 export interface GoodsSearch {
   searchValue: Ref<string>
@@ -18,9 +19,9 @@ export function createGoodsSearch(): GoodsSearch {
         void Tips({ title: BLANK_SEARCH })
         return
       }
-      navigateTo({ url: goodsListUrl({ searchValue: searchValue.value }) }).catch((err: unknown) => console.warn('[goods search]', err))
+      go(navigateTo({ url: goodsListUrl({ searchValue: searchValue.value }) }))
     },
-    back: () => void navigateBack().catch(() => undefined),
+    back: () => void go(navigateBack()),
   }
 }
 

@@ -3,6 +3,7 @@ import { expressListApi, refundDetailApi, returningGoodsApi, type RefundOrder } 
 import { hideLoading, navigateBack, onLoad, setClipboardData, showLoading, showToast } from '@/platform'
 import { isMobile } from '@/utils/validate'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const TRACKING_LIMIT = 30
 export const PHONE_LIMIT = 11
@@ -55,7 +56,7 @@ export function createReturnsAndRefunds() {
     }
     hideLoading()
     await Tips({ title: '提交成功', icon: 'success' })
-    navigateBack().catch((e: unknown) => console.warn(e))
+    go(navigateBack())
   }
 
   return {

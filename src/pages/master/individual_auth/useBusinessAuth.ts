@@ -8,10 +8,10 @@ import {
   settledVerificationApi,
   type VerificationResult,
 } from '@/api/master/settled'
-import { hideLoading, onUnload, previewImage, showLoading, usePageTimeout } from '@/platform'
+import { hideLoading, onUnload, previewImage, showLoading, showToast, usePageInterval, usePageTimeout } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
 import { createBasicStep } from '@/components/VerificationForm/basicStep'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import {
   createFormOpening,
   handleReset,
@@ -21,7 +21,6 @@ import {
 } from '@/components/VerificationForm/formOpening'
 import { createIdCard } from '@/components/VerificationForm/idCard'
 import { createLicence } from '@/components/VerificationForm/licence'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
 import { verifyRemarks, type RecordForm } from '@/components/VerificationForm/settledRecord'
 import { createSmsCode } from '@/components/VerificationForm/smsCode'
@@ -45,8 +44,7 @@ export function createBusinessAuth(variant: 2 | 3) {
   const errorField = ref('')
   const basic = createBasicStep(errorField)
   const idCard = createIdCard(errorField)
-  const interval = createPageInterval()
-  const sms = createSmsCode(opening.mobile, interval)
+  const sms = createSmsCode(opening.mobile)
   const captcha = ref('')
   const { licence, fill: fillLicence, clear: clearLicence } = createLicence()
   const isShowVerify = ref(false)
@@ -64,7 +62,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     if (!basic.employmentTime.value) return mark('employmentTime', '请选择从业时间')
     if (!basic.lists.healthCertificateImg.value.length) {
       mark('healthImg')
-      usePageTimeout(() => void toast('请选择体检报告'), 500)
+      usePageTimeout(() => void showToast('请选择体检报告'), 500)
       return false
     }
     if (!licence.busiImg) return mark('busiImgInput', '请上传营业执照')
@@ -72,7 +70,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     const missing = basic.skillWithoutCertificate()
     if (missing) {
       errorField.value = `skill-${missing.id}`
-      void toast(`请上传${missing.skillName}的证书`)
+      void showToast(`请上传${missing.skillName}的证书`)
       return false
     }
     errorField.value = ''
@@ -126,24 +124,31 @@ export function createBusinessAuth(variant: 2 | 3) {
       if (record) takeAudit(record)
     } catch (err) {
       audit.submitFailed = true
-      void toast(messageOf(err, '提交失败'))
+      void showToast(messageOf(err, '提交失败'))
     }
   }
 
-  function startCountdown() {
-    count.value = SUBMIT_SECONDS
-    interval.start(() => {
+  // the automatic submit after a passed check, on its own page interval (the SMS countdown keeps running)
+  const submitTimer = usePageInterval(
+    () => {
       count.value -= 1
       if (count.value > 0) return
-      interval.stop()
+      submitTimer.stop()
       void handleThreeNext()
-    })
+    },
+    1000,
+    { paused: true },
+  )
+
+  function startCountdown() {
+    count.value = SUBMIT_SECONDS
+    submitTimer.restart()
   }
 
   async function handleSecondNext() {
     const dates = validateFormSecond(idCard, captcha.value, errorField)
     if (!dates) return
-    if (idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    if (idCard.legalName.value !== licence.legalPerson) return void showToast('营业执照经营者必须和身份证姓名一致')
     ;({ startTime, endTime } = dates)
     currentStep.value = 2
     isShowVerify.value = true
@@ -163,7 +168,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       if (data.verifyresult === '1') startCountdown()
     } catch (err) {
       checkFailed.value = true
-      void toast(messageOf(err, '认证失败'))
+      void showToast(messageOf(err, '认证失败'))
     } finally {
       isShowVerify.value = false
     }
@@ -183,7 +188,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       fillLicence(data.url, data)
     } catch {
       clearLicence()
-      void toast(LICENCE_FAILED)
+      void showToast(LICENCE_FAILED)
     } finally {
       hideLoading()
     }
@@ -205,7 +210,10 @@ export function createBusinessAuth(variant: 2 | 3) {
     remarks: computed(() => verifyRemarks(check.value)),
     count,
     audit,
-    stopTimers: () => interval.stop(),
+    stopTimers: () => {
+      sms.stop()
+      submitTimer.stop()
+    },
     getSettledRecord,
     async firstShow() {
       if (!opening.isReset.value) void getSettledRecord()

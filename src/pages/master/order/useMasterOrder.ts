@@ -13,8 +13,6 @@ import { TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './ord
 
 export const ORDER_LIMIT = 20
 
-const toast = (title: unknown, icon: 'none' | 'success' = 'none') => void showToast({ title: tipsText(title), icon })
-
 const CONFIRMS: Partial<Record<OrderAction, { title: string; content?: string }>> = {
   complete: { title: '确定要申请服务完成？' },
   refuseEnd: { title: '确认拒绝结束本次服务？', content: '拒绝后服务订单恢复原先状态如有异议请 联系客服' },
@@ -109,7 +107,7 @@ export function useMasterOrder() {
   async function act(action: OrderAction, row: AssignOrder): Promise<void> {
     switch (action) {
       case 'cancel':
-        if (!row.orderNo) return toast('缺少订单号无法取消订单')
+        if (!row.orderNo) return void showToast('缺少订单号无法取消订单')
         cancelOrder.value = row
         return
       case 'visitTime':
@@ -128,13 +126,13 @@ export function useMasterOrder() {
       else if (action === 'refuseEnd' || action === 'agreeEnd') await auditEndServiceApi({ orderNo: row.orderNo, auditStatus: action === 'agreeEnd' })
       else await orderDeleteApi(row.orderNo)
     } catch (err) {
-      return toast(err)
+      return void showToast(tipsText(err))
     }
     if (action === 'delete') {
       await reload()
-      return toast('删除成功', 'success')
+      return void showToast({ title: '删除成功', icon: 'success' })
     }
-    toast('操作成功')
+    void showToast('操作成功')
     void reload()
   }
 

@@ -4,6 +4,7 @@ import { navigateBack, onUnload, showToast, useOpenerEventChannel } from '@/plat
 import { isRecord } from '@/utils/fields'
 import { tipsText } from '@/utils/tips'
 import { REFUSE_DETAIL_EVENT } from './refuseEvent'
+import { go } from '@/utils/navigation'
 
 export const MAX_REASON = 1000
 
@@ -40,7 +41,7 @@ export function useOrderReject() {
     }
     void showToast({ title: '提交成功', icon: 'none' })
     channel.emit('refeshOrderCount')
-    void navigateBack().catch(() => undefined)
+    void go(navigateBack())
   }
 
   return { detail, refuseReason, submit }

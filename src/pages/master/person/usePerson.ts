@@ -2,13 +2,12 @@
 // once with the code inside; its audit state on the third step.
 import { reactive, ref } from 'vue'
 import { applySettledApi, settledRecordApi } from '@/api/master/settled'
-import { onUnload, previewImage, usePageTimeout } from '@/platform'
+import { onUnload, previewImage, showToast, usePageTimeout } from '@/platform'
 import { createBasicStep } from '@/components/VerificationForm/basicStep'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import { createFormOpening, handleReset, loadRecordForm, technicianPhone, useFormOpening } from '@/components/VerificationForm/formOpening'
 import { createIdCard } from '@/components/VerificationForm/idCard'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
 import { createSmsCode } from '@/components/VerificationForm/smsCode'
 
 export const PERSON_STEPS = ['基础信息', '身份信息', '系统审核'] as const
@@ -20,8 +19,7 @@ export function createPerson() {
   const errorField = ref('')
   const basic = createBasicStep(errorField)
   const idCard = createIdCard(errorField)
-  const interval = createPageInterval()
-  const sms = createSmsCode(opening.mobile, interval)
+  const sms = createSmsCode(opening.mobile)
   const captcha = ref('')
   const audit = reactive({ auditStatus: 0, denialReason: '' })
 
@@ -32,7 +30,7 @@ export function createPerson() {
     if (!basic.employmentTime.value) return markField(errorField, 'employmentTime')
     if (!basic.lists.healthCertificateImg.value.length) {
       markField(errorField, 'healthImg')
-      usePageTimeout(() => void toast('请选择体检报告'), 500)
+      usePageTimeout(() => void showToast('请选择体检报告'), 500)
       return false
     }
     const missing = basic.skillWithoutCertificate()
@@ -74,7 +72,7 @@ export function createPerson() {
       audit.denialReason = record.denialReason
     } catch (err) {
       // the form stays on the ID step with everything entered
-      void toast(messageOf(err, '提交失败'))
+      void showToast(messageOf(err, '提交失败'))
     }
   }
 
@@ -88,14 +86,14 @@ export function createPerson() {
     sms,
     captcha,
     audit,
-    stopTimers: () => interval.stop(),
+    stopTimers: sms.stop,
     async firstShow() {
       if (!opening.isReset.value) void getSettledRecord()
       const phone = await technicianPhone()
       if (!opening.mobile.value) opening.mobile.value = phone
     },
     async handleNext() {
-      if (!validateForm()) return void toast(INCOMPLETE)
+      if (!validateForm()) return void showToast(INCOMPLETE)
       if (!basic.isRead.value) return basic.askForTerms()
       currentStep.value = 1
     },

@@ -11,8 +11,7 @@ import { UPLOAD_TARGETS } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
-
-const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
+import { go } from '@/utils/navigation'
 
 export function useRegister() {
   const store = useStore()
@@ -55,7 +54,7 @@ export function useRegister() {
       captcha: captcha.value,
     })
     if (problem === 'consent') return void (consentDialog.value = true)
-    if (problem) return toast(problem)
+    if (problem) return void showToast(problem)
     try {
       const res = await getLoginOrRegisterApi({
         avatar: avatar.value,
@@ -66,14 +65,14 @@ export function useRegister() {
         captcha: captcha.value,
         workAreaIds: (selectAddress.value?.detail ?? []).map((c) => c.regionId).join(','),
       })
-      if (!res.data.token) return toast(res.message)
-      toast('恭喜您已经成为Dasmoro师傅')
+      if (!res.data.token) return void showToast(res.message)
+      void showToast('恭喜您已经成为Dasmoro师傅')
       store.commit('masterApp/LOGIN', { token: res.data.token })
       void store.dispatch('masterApp/USERINFO')
-      await redirectTo({ url: '/pages/master/workbench/workbench' }).catch(() => undefined)
+      await go(redirectTo({ url: '/pages/master/workbench/workbench' }))
     } catch (err) {
       // the form keeps what was typed
-      toast(err)
+      void showToast(tipsText(err))
     }
   }
 
@@ -103,7 +102,7 @@ export function useRegister() {
     confirmAreas: (answer: { cities: string[]; detail: PickedCity[] }) => void (selectAddress.value = answer),
     preview: () => void previewImage({ urls: [avatar.value], current: 0 }),
     removePhoto: () => void (avatar.value = ''),
-    back: () => void navigateBack().catch(() => undefined),
-    toLogin: () => void reLaunch({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
+    back: () => void go(navigateBack()),
+    toLogin: () => void go(reLaunch({ url: MASTER_LOGIN_PAGE })),
   }
 }

@@ -6,6 +6,7 @@ import { navigateTo, onLoad, onShow } from '@/platform'
 import { useStore } from '@/store'
 import { useOrderCounters } from '../components/useOrderCounters'
 import { greetingOf } from './greeting'
+import { go } from '@/utils/navigation'
 
 export function useWorkbench() {
   const store = useStore()
@@ -39,6 +40,6 @@ export function useWorkbench() {
     nickname,
     greetingMessage,
     isLogin,
-    toLogin: () => void navigateTo({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
+    toLogin: () => void go(navigateTo({ url: MASTER_LOGIN_PAGE })),
   }
 }

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import type { CosPostForm } from '@/libs/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
   clampComment,
@@ -200,7 +200,7 @@ export function createEvaluate(): Evaluate {
     },
     handleBack,
     goBack: () => {
-      if (!handleBack()) backOrHome().catch((err: unknown) => console.error('[evaluate] back failed', err))
+      if (!handleBack()) go(backOrHome())
     },
     handleExitEvaluate,
     handleContinue: () => {

@@ -30,15 +30,13 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { Tips, tipsText } from '@/utils/tips'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
 import { serviceDetailUrl, serviceOrderDetailUrl } from '@/config/serviceRoutes'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 
 export const ORDER_LIMIT = 20
 export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
 const DOTS_MS = 500
 
 export type OrderRow = ServiceOrder
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
 
 function statusOf(v: unknown): number | null {
   if (typeof v !== 'string' || !v.trim()) return null

@@ -43,6 +43,7 @@ import {
   type RelationKind,
   type StatusReading,
 } from './serviceOrderModel'
+import { go } from '@/utils/navigation'
 
 const failText = (err: unknown, fallback: string) => tipsText(err) || fallback
 
@@ -237,7 +238,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
   }
 
   function leaveTo(url: string): void {
-    redirectTo({ url }).catch((err: unknown) => console.warn('[order detail]', err))
+    go(redirectTo({ url }))
   }
 
   const openLine = (line: OrderLineView) => leaveTo(serviceDetailUrl(line.serviceId))
@@ -245,7 +246,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
 
   function handleEvaluateOrder(): void {
     if (!serviceOrder.value) return
-    navigateTo({ url: evaluateUrl(serviceOrder.value) }).catch((err: unknown) => console.warn('[order detail]', err))
+    go(navigateTo({ url: evaluateUrl(serviceOrder.value) }))
   }
 
   onLoad((query) => {

@@ -28,6 +28,8 @@ import {
   setClipboardData,
   setNavigationBarTitle,
   showLoading,
+  showToast,
+  usePageInterval,
   usePageTimeout,
 } from '@/platform'
 import { store } from '@/store'
@@ -35,11 +37,10 @@ import { textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { isPictureFile, UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import { createIdCard } from '@/components/VerificationForm/idCard'
 import { markField } from '@/components/VerificationForm/idStepCheck'
 import { createLicence } from '@/components/VerificationForm/licence'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
 import { formatDateRange, splitDateRange, splitPictures, verifyRemarks } from '@/components/VerificationForm/settledRecord'
 import { dailyFee, MERCHANT_INITIAL_PASSWORD, stepForMerchantRecord } from './settledSteps'
 import type { SettleVariant } from './useSettledLanding'
@@ -79,7 +80,6 @@ export function createSettledInfo(variant: SettleVariant) {
   const count = ref(5)
   const record = reactive({ status: 0, auditStatus: 0, createTime: '', auditorTime: '', denialReason: '', merUrl: '' })
   const settings = reactive({ serviceFee: '', content: '' })
-  const interval = createPageInterval()
 
   const categories = computed(() => namedList(store.getters.merchantClassify))
   const types = computed(() => namedList(store.getters.merchantType))
@@ -121,15 +121,22 @@ export function createSettledInfo(variant: SettleVariant) {
     }
   }
 
-  function startCountdown() {
-    count.value = 5
-    interval.start(() => {
+  // the automatic advance after the check, on the page's interval; starting it again starts over
+  const advanceTimer = usePageInterval(
+    () => {
       count.value -= 1
       if (count.value > 0) return
-      interval.stop()
+      advanceTimer.stop()
       if (currentStep.value !== 2) return
       if (!live || (!isShowVerify.value && check.value.verifyresult === '1')) currentStep.value = 3
-    })
+    },
+    1000,
+    { paused: true },
+  )
+
+  function startCountdown() {
+    count.value = 5
+    advanceTimer.restart()
   }
 
   function validateForm(): boolean {
@@ -153,7 +160,7 @@ export function createSettledInfo(variant: SettleVariant) {
       return { startTime: idCard.startTime.value, endTime: idCard.endTime.value }
     }
     const dates = splitDateRange(idCard.timeStr.value)
-    if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void toast('请填写身份信息'), null
+    if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void showToast('请填写身份信息'), null
     errorField.value = ''
     return dates
   }
@@ -164,8 +171,8 @@ export function createSettledInfo(variant: SettleVariant) {
 
   async function handleSecondNext() {
     const dates = validateFormSecond()
-    if (!dates) return void (live ? undefined : toast('请完善资料'))
-    if (live && idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    if (!dates) return void (live ? undefined : showToast('请完善资料'))
+    if (live && idCard.legalName.value !== licence.legalPerson) return void showToast('营业执照经营者必须和身份证姓名一致')
     currentStep.value = 2
     void setNavigationBarTitle({ title: '法人认证' })
     isShowVerify.value = true
@@ -206,7 +213,7 @@ export function createSettledInfo(variant: SettleVariant) {
       check.value = { ...check.value, verifyresult: '0' }
       isShowVerify.value = false
       isVerify.value = false
-      void toast(errMessage.value)
+      void showToast(errMessage.value)
     }
   }
 
@@ -219,7 +226,7 @@ export function createSettledInfo(variant: SettleVariant) {
           return
         }
       } catch (err) {
-        void toast(messageOf(err, '查询支付结果失败'))
+        void showToast(messageOf(err, '查询支付结果失败'))
         return
       }
       await new Promise<void>((resolve) => usePageTimeout(resolve, 1000))
@@ -299,7 +306,7 @@ export function createSettledInfo(variant: SettleVariant) {
       merchantAgreementApi().catch((err: unknown) => void Tips({ title: err }))
       startCountdown()
     },
-    stopTimers: () => interval.stop(),
+    stopTimers: () => advanceTimer.stop(),
     bindPickerChange(index: number) {
       const c = categories.value[index]
       if (!c) return
@@ -325,7 +332,7 @@ export function createSettledInfo(variant: SettleVariant) {
         loading?.stop()
         return hideLoading()
       }
-      const failed = () => (live ? usePageTimeout(() => void toast(RECOGNITION_FAILED), 500) : void toast(RECOGNITION_FAILED))
+      const failed = () => (live ? usePageTimeout(() => void showToast(RECOGNITION_FAILED), 500) : void showToast(RECOGNITION_FAILED))
       try {
         const { data } = await merchantLicenceApi(base64)
         fillLicence(data.url, data)
@@ -341,7 +348,7 @@ export function createSettledInfo(variant: SettleVariant) {
       clearLicence()
     },
     async chooseIndustryImg() {
-      if (industryImgList.value.length >= MAX_QUALIFICATIONS) return void toast('最多只能选择5张图片')
+      if (industryImgList.value.length >= MAX_QUALIFICATIONS) return void showToast('最多只能选择5张图片')
       let file
       try {
         file = (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFiles[0]
@@ -349,8 +356,8 @@ export function createSettledInfo(variant: SettleVariant) {
         return
       }
       if (!file) return
-      if (!isPictureFile(file)) return void toast('只允许上传图片格式: jpg/png/jpeg')
-      if (file.size > MAX_BYTES) return void toast('图片大小不能超过10MB')
+      if (!isPictureFile(file)) return void showToast('只允许上传图片格式: jpg/png/jpeg')
+      if (file.size > MAX_BYTES) return void showToast('图片大小不能超过10MB')
       const urls = await uploadPictures({ ...UPLOAD_TARGETS.user, files: [file] })
       industryImgList.value = [...industryImgList.value, ...urls].slice(0, MAX_QUALIFICATIONS)
     },
@@ -365,9 +372,9 @@ export function createSettledInfo(variant: SettleVariant) {
     },
     handleGoAgreement: openAgreement,
     async handleNext() {
-      if (!validateForm()) return void (live ? undefined : toast('请完善资料'))
+      if (!validateForm()) return void (live ? undefined : showToast('请完善资料'))
       if (!isRead.value) {
-        await toast('请阅读商家入驻相关条款')
+        await showToast('请阅读商家入驻相关条款')
         usePageTimeout(openAgreement, 500)
         return
       }
@@ -388,9 +395,9 @@ export function createSettledInfo(variant: SettleVariant) {
     async handleCopy() {
       try {
         await setClipboardData({ data: record.merUrl })
-        void toast('商户后台地址复制成功')
+        void showToast('商户后台地址复制成功')
       } catch {
-        void toast('商户后台地址复制失败')
+        void showToast('商户后台地址复制失败')
       }
     },
   }

@@ -15,7 +15,6 @@ export interface TopicChoice extends TopicRow {
   isChoose: boolean
 }
 
-const failed = (err: unknown) => void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
 const storeTopics = (): DiscoverTopicRow[] => [...((store.getters.discoverTopic as DiscoverTopicRow[] | undefined) ?? [])]
 
 export function createTopicPicker() {
@@ -40,7 +39,7 @@ export function createTopicPicker() {
       topicRecommendList.value = rows.map((row) => ({ ...row, isChoose: false }))
       getInitchecked()
     } catch (err) {
-      failed(err)
+      void showToast(tipsText(err) || '加载失败')
     }
   }
 
@@ -56,7 +55,7 @@ export function createTopicPicker() {
       where.page++
       getInitchecked()
     } catch (err) {
-      failed(err)
+      void showToast(tipsText(err) || '加载失败')
     } finally {
       searching = false
     }

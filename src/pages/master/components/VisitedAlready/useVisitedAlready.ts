@@ -9,8 +9,6 @@ import { UPLOAD_TARGETS } from '@/utils/upload'
 
 export const MAX_VISIT_PHOTOS = 4
 
-const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
-
 /** Seconds left before the visit deadline as the sheet shows them. */
 export function secondsLeftText(deadline: number | null, now: number): string {
   if (deadline === null) return ''
@@ -57,7 +55,7 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
 
   async function confirm(): Promise<void> {
     if (busy.value) return
-    if (imgList.value.length === 0) return toast('请上传上门图片')
+    if (imgList.value.length === 0) return void showToast('请上传上门图片')
     busy.value = true
     try {
       // the arrival proves where the phone is, not where the order is
@@ -65,7 +63,7 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
       try {
         pos = await getPosition({ type: 'gcj02' })
       } catch {
-        return toast(NO_POSITION)
+        return void showToast(NO_POSITION)
       }
       await confirmVisitApi({
         masterVisitAddress: order().appointmentAddress,
@@ -74,10 +72,10 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
         orderNo: order().orderNo,
         visitLocationImage: imgList.value.join(','),
       })
-      toast('确认上门成功')
+      void showToast('确认上门成功')
       usePageTimeout(emitConfirmed, 500)
     } catch (err) {
-      toast(err)
+      void showToast(tipsText(err))
     } finally {
       busy.value = false
     }
