@@ -5,6 +5,7 @@ import { navigateTo, showToast, usePageTimeout } from '@/platform'
 import { formatTimestampToYearMonth, getMaxDate } from '@/utils/date'
 import { appended, pickAndUpload, previewFrom } from './pictureUpload'
 import { convertSkillImagesToVerifyList, TERMS_ROUTE, type ChosenSkill, type RecordForm, type SkillPictures } from './settledRecord'
+import { go } from '@/utils/navigation'
 
 export type ListName = 'healthCertificateImg' | 'personalInsuranceImg' | 'noCriminalRecordImg'
 
@@ -27,7 +28,7 @@ export function createBasicStep(errorField: Ref<string>) {
   const isRead = ref(false)
 
   function openTerms() {
-    navigateTo({ url: `${TERMS_ROUTE}?isShowBtn=true`, events: { isRead: () => (isRead.value = true) } }).catch(() => {})
+    go(navigateTo({ url: `${TERMS_ROUTE}?isShowBtn=true`, events: { isRead: () => (isRead.value = true) } }))
   }
 
   return {

@@ -44,6 +44,7 @@ import { createLicence } from '@/components/VerificationForm/licence'
 import { formatDateRange, splitDateRange, splitPictures, verifyRemarks } from '@/components/VerificationForm/settledRecord'
 import { dailyFee, MERCHANT_INITIAL_PASSWORD, stepForMerchantRecord } from './settledSteps'
 import type { SettleVariant } from './useSettledLanding'
+import { go } from '@/utils/navigation'
 
 const MAX_QUALIFICATIONS = 5
 const MAX_BYTES = 10485760
@@ -166,7 +167,7 @@ export function createSettledInfo(variant: SettleVariant) {
   }
 
   function openAgreement() {
-    navigateTo({ url: AGREEMENT[variant], events: { isRead: () => (isRead.value = true) } }).catch(() => {})
+    go(navigateTo({ url: AGREEMENT[variant], events: { isRead: () => (isRead.value = true) } }))
   }
 
   async function handleSecondNext() {
