@@ -7,7 +7,7 @@ import type { FixtureApp, FixtureEnv } from '../../env'
 import { jsonBody, textField, type Json, FRONT } from '../../request'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, TOPICS, type NoteFileSeed, type NoteSeed } from '../../data/community/seed'
-import { notePublishingOf } from '../../data/notePublishing/state'
+import { noteGoods } from '../../data/notePublishing/goods'
 
 const F = `${FRONT}community/`
 const MAX_TOPICS = 6
@@ -51,11 +51,7 @@ function readDraft(body: Json, state: FixtureState): Draft | Refusal {
   const cover = textField(body.cover)
   if (!cover) return { refusal: '请选择封面' }
   const proIds = idList(rows.find((r): r is Json => !!r && typeof r === 'object')?.proIds) ?? []
-  const goods = notePublishingOf(state).goods
-  const productList = proIds.flatMap((id) => {
-    const g = goods.find((x) => x.productId === id)
-    return g ? [{ productId: g.productId, productName: g.productName, productImage: g.image, price: g.price, isPay: 0 }] : []
-  })
+  const productList = noteGoods(state, proIds).map((g) => ({ productId: g.productId, productName: g.productName, productImage: g.image, price: g.price, isPay: 0 }))
   const replyStatus = Number(body.replyStatus)
   return {
     type,

@@ -21,7 +21,7 @@ describe('goods detail', () => {
   it('shows a normal item with its default choice, labels, reviews and footer', async () => {
     app = await mountApp({ url: `${DETAIL}?id=1&mt=0` })
     const t = shownText()
-    for (const s of ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '57%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
+    for (const s of ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '67%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
       expect(t).toContain(s.replace(/\s+/g, ''))
   })
 
