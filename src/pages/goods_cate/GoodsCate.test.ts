@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { CategoryNode } from '@/api/shop'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
-import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, goodsListUrl, highlightAt } from './useGoodsCate'
+import { goodsListUrl } from '@/config/goodsSearch'
+import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, highlightAt } from './useGoodsCate'
 
 const node = (id: number, children: number[]): CategoryNode => ({
   id,

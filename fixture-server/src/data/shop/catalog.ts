@@ -5,6 +5,7 @@ import { installSlice, type FixtureState } from '../../state'
 import { yuan } from '../money'
 import { communityRange, pointsRange } from './ranges'
 import { fen, oneAttr, pic, product, skus } from './productSeed'
+export { goodsPicture, ownPictures } from './productSeed'
 
 declare module '../../state' {
   interface FixtureState {
@@ -315,7 +316,7 @@ function seedProducts(now: number): ShopProduct[] {
       skus: skus(10, [{ sku: '标准款', stock: 999, price: 9.9 }]),
     }),
     product({ id: 11, merId: 12, name: '已下架的藤编椅', cid: 211, keywords: '藤编', isShow: false }),
-    product({ id: 12, merId: 13, name: '大理石纹瓷砖', cid: 121, keywords: '瓷砖 大理石', hot: 11, skus: skus(12, [{ sku: '标准款', stock: 50, price: 129 }]) }),
+    product({ id: 12, merId: 13, name: '大理石纹瓷砖', cid: 121, keywords: '瓷砖 大理石', hot: 11 }),
     // virtual goods handed out at payment: a cloud-drive text and card secrets
     product({ id: 40, merId: 12, type: 5, name: '设计素材云盘包', cid: 312, keywords: '', skus: skus(40, [{ sku: '标准款', stock: 999, price: 9.9 }]) }),
     product({ id: 41, merId: 12, type: 6, name: '家居卡券', cid: 312, keywords: '', skus: skus(41, [{ sku: '标准款', stock: 3, price: 50 }]) }),

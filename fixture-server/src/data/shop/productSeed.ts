@@ -3,6 +3,12 @@ import type { ShopAttr, ShopProduct, ShopSku } from './catalog'
 
 export const pic = (name: string) => `/vorlaimage/shop/${name}`
 
+/** A goods' picture (its own, so two goods never share one); `view` names a second picture of it. */
+export const goodsPicture = (id: number, view = '') => pic(`goods-${id}${view ? `-${view}` : ''}.png`)
+
+/** The id and the pictures of a goods seeded as a copy of another. */
+export const ownPictures = (id: number) => ({ id, image: goodsPicture(id), slider: [goodsPicture(id), goodsPicture(id, '2')] })
+
 export const fen = (yuan: number) => Math.round(yuan * 100)
 
 export interface SkuSeed {
@@ -25,7 +31,7 @@ export function skus(productId: number, seeds: SkuSeed[]): ShopSku[] {
     otPrice: fen(s.price * 1.3),
     vipPrice: fen(s.price * 0.95),
     cost: fen(s.price * 0.6),
-    image: s.image ?? pic(`goods-${productId}.png`),
+    image: s.image ?? goodsPicture(productId),
     isDefault: s.isDefault ?? false,
     ...(s.groupPrice !== undefined ? { groupPrice: fen(s.groupPrice), groupStock: s.groupStock ?? null } : {}),
     redeemIntegral: s.redeemIntegral ?? 0,
@@ -48,12 +54,12 @@ export interface ProductSeed extends Partial<ShopProduct> {
 }
 
 export function product(p: ProductSeed): ShopProduct {
-  const image = pic(`goods-${p.id}.png`)
+  const image = goodsPicture(p.id)
   return {
     type: 0,
     keywords: '',
     image,
-    slider: [image, pic(`goods-${p.id}-2.png`)],
+    slider: [image, goodsPicture(p.id, '2')],
     intro: '',
     content: `<p>${p.name}，品质保障，源头厂家直供。</p><p><img src="${image}"></p>`,
     unitName: '件',

@@ -110,7 +110,7 @@ export function seedShopOrders(): MallOrder[] {
       3,
       [
         part(12, [item(4, 1, 59900, '实木床头柜')], { shippingType: 2, verifyCode: '668801' }),
-        part(13, [item(12, 3, 12900, '大理石纹瓷砖', '标准款', 0, 1201)], { shippingType: 2, verifyCode: '668802' }),
+        part(13, [item(12, 3, 9900, '大理石纹瓷砖', '标准款', 0, 1201)], { shippingType: 2, verifyCode: '668802' }),
       ],
       { createTime: '2025-02-08 10:00:00' },
     ),
@@ -155,7 +155,7 @@ export function seedShopOrders(): MallOrder[] {
       groupBuyRecordStatus: -1,
       refundStatus: 3,
     }),
-    order(SEEDED.pointsFree, 0, [part(12, [item(9101, 1, 0, '实木砧板', '标准款', 1)])], {
+    order(SEEDED.pointsFree, 0, [part(12, [{ ...item(9101, 1, 0, '实木砧板', '标准款', 1), redeemIntegral: 100 }])], {
       createTime: '2025-02-01 12:00:00',
       secondType: 1,
       payPrice: 0,

@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListA
 vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
 
 import { createDiscoverFeed } from './discoverFeed'
-import { createDiscoverIndex } from './useDiscoverIndex'
+import { createDiscoverIndex } from '@/pages/discover_index/useDiscoverIndex'
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 

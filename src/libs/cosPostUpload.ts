@@ -5,8 +5,8 @@ import { getAppTemporaryKeyApi, getTemporaryKeyApi, type CosPostForm } from '@/a
 
 // read at the request edge; kept here for the upload code that names them
 export { codecOf, DEFAULT_VIDEO_CODEC, readCosPostForm } from '@/api/objectStorage'
-import { getCurTime } from './date'
-import { Tips } from './tips'
+import { getCurTime } from '@/utils/date'
+import { Tips } from '@/utils/tips'
 
 export type { CosPostForm }
 

@@ -1,6 +1,6 @@
 import { ref, watch, type Ref } from 'vue'
 import { getSkillApi, type SkillCategory, type SkillNode } from '@/api/master/settled'
-import type { ChosenSkill } from '../verification/settledRecord'
+import type { ChosenSkill } from '@/components/VerificationForm/settledRecord'
 
 export interface ShownCategory {
   skillName: string

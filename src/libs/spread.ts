@@ -1,7 +1,7 @@
 // Referrers of shared links: a page's query carries the sharer's user id as `sd`, or inside `scene`.
 import { store } from '@/store'
 import { spreadBindApi } from '@/api/spread'
-import { getUrlParams } from './text'
+import { getUrlParams } from '@/utils/text'
 
 function safeDecode(text: string): string {
   try {

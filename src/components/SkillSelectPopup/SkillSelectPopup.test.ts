@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { setFetch } from '@/platform'
 import { createFixtureServer } from '@fixture/app'
 import SkillSelectPopup from './SkillSelectPopup.vue'
-import type { ChosenSkill } from '../verification/settledRecord'
+import type { ChosenSkill } from '@/components/VerificationForm/settledRecord'
 
 let failTree = false
 beforeEach(() => {

@@ -36,7 +36,7 @@ import {
   stepBar,
   USER_TAB,
   virtualFooter,
-} from '../shared/shopOrderRules'
+} from '@/libs/shopOrderRules'
 
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order details] navigation failed', err))
 const toUserTab = { tab: 4, url: USER_TAB } as const
