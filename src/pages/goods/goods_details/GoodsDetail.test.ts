@@ -45,7 +45,7 @@ describe('goods detail', () => {
     await tapEl(document.querySelectorAll<HTMLElement>('.goods-window__key')[1])
     await tapEl(offer('立即购买'))
     expect(app.stack().at(-1)).toBe('pages/goods/order_confirm_new/index')
-    const [pre] = [...app.server.state.shopOrders.preOrders.values()]
+    const [pre] = [...app.server.state.shopOrders.preOrders.values()].filter((p) => p.uid === 2)
     expect([pre.type, pre.lines[0].skuId, pre.lines[0].num]).toEqual(['buyNow', 201, 2])
   })
 
