@@ -55,4 +55,5 @@ test.prop([fc.constantFrom('awaitingPayment', 'namedAwaitingAnswer', 'inServiceP
     app?.unmount()
     app = null
   }
-})
+  // each run starts the whole app: give the runs room on a busy machine
+}, 60000)
