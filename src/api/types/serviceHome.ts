@@ -98,7 +98,8 @@ export function readHomeRecommend(data: unknown): HomeRecommendBlock {
 
 /** The answer's number (the order icon's count); null when it holds none. */
 export function readCount(data: unknown): number | null {
-  if (data === null || data === undefined || typeof data === 'boolean') return null
+  // a number or a numeric text; anything else (an object may not even turn into a number) is no count
+  if (typeof data !== 'number' && typeof data !== 'string') return null
   const n = Number(data)
   return Number.isFinite(n) ? n : null
 }
