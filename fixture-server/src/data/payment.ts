@@ -60,6 +60,19 @@ export interface ProviderPayment {
   status: 'open' | 'settled' | 'void' | 'refundDue'
 }
 
+/** Money paid back through the provider that took it: the provider's refund of that payment. */
+export interface ProviderRefund {
+  /** the provider, or the pay type as the order recorded it */
+  provider: string
+  orderNo: string
+  orderType: string
+  uid: number
+  /** fen */
+  amount: number
+  reason: string
+  createTime: string
+}
+
 /** Money a provider took for an order that was already paid: it goes back to the customer. */
 export interface RefundDue {
   provider: Provider
@@ -92,6 +105,8 @@ export interface PaymentState {
   svipOrders: Map<string, PayableOrder>
   providerPayments: Map<string, ProviderPayment>
   refundsDue: RefundDue[]
+  /** refunds of paid orders that went back through their provider (a balance payment goes back to the balance) */
+  refunds: ProviderRefund[]
   /** the providers' notify key: only the provider stand-in and the notify route know it, never the app */
   providerKey: string
   nextNo: number
@@ -140,6 +155,7 @@ export function createPaymentState(): PaymentState {
     svipOrders,
     providerPayments: new Map(),
     refundsDue: [],
+    refunds: [],
     providerKey: process.env.FIXTURE_PROVIDER_KEY || randomBytes(32).toString('hex'),
     nextNo: 1,
   }
@@ -168,6 +184,31 @@ export function findPayable(payment: PaymentState, uid: number, orderNo: string)
 
 export function balanceOf(payment: PaymentState, uid: number): number {
   return payment.balances.get(uid) ?? 0
+}
+
+/** What a refund names: whose money, of which order, paid how, and how much goes back (fen). */
+export interface PayBack {
+  uid: number
+  orderNo: string
+  orderType: string
+  /** the order's pay type: "yue" for the balance, else the provider's ("weixin", "alipay") */
+  payType: string
+  amount: number
+  reason: string
+}
+
+/**
+ * Money goes back where it came from: a balance payment to the balance, a provider payment as a refund of
+ * that provider's payment. Nothing below a fen moves.
+ */
+export function payBack(payment: PaymentState, back: PayBack, now = new Date()): void {
+  if (!Number.isInteger(back.amount) || back.amount <= 0) return
+  if (back.payType === 'yue') {
+    payment.balances.set(back.uid, balanceOf(payment, back.uid) + back.amount)
+    return
+  }
+  const { payType, ...rest } = back
+  payment.refunds.push({ provider: payType, ...rest, createTime: nowText(now) })
 }
 
 export function nextOrderNo(payment: PaymentState, prefix: string): string {
