@@ -2,7 +2,7 @@
 // "multipart" with the side's token, and each outcome is shown as the server's upload answer says.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { hideLoading, showLoading, showToast, uploadFile } from '@/platform'
-import { store } from '@/store'
+import { sessions } from './requestSession'
 
 export type UploadSide = 'front' | 'master' | 'none'
 
@@ -62,9 +62,10 @@ export function isPictureFile(file: UploadPicture): boolean {
   return PICTURE_EXTENSIONS.includes(extension(file))
 }
 
+// the token the side's request layer sends (the start-up installs the sessions from the store)
 function sideToken(side: UploadSide): string {
-  if (side === 'front') return store.state.app.token || ''
-  if (side === 'master') return store.state.masterApp.token || ''
+  if (side === 'front') return sessions.customer.token()
+  if (side === 'master') return sessions.master.token()
   return ''
 }
 

@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { productApi, type NoteGoodsRow } from '@/api/community'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
-import { chosenGoods, commitGoods } from '@/pages/discover/components/noteDraft'
+import { chosenGoods, commitGoods } from '@/libs/noteDraft'
 
 export const HISTORY_KEY = 'serchList'
 export const PAGE_LIMIT = 10

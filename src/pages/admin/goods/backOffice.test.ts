@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { batchButtons, rowButtons } from './goodsTabs'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '../../users/components/loginTestKit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
 import { loginProblem } from './useLoginAccount'
 
 const LOGIN = '/pages/master/login_account/login_account'

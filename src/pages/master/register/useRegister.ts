@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLoginOrRegisterApi } from '@/api/master/account'
-import { pickPictures } from '@/components/ImageUpload'
+import { pickPictures } from '@/utils/pickPictures'
 import { isMasterPassword, codeProblem } from '@/libs/master/rules'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
 import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type SourceType } from '@/platform'
