@@ -29,8 +29,9 @@ describe('a long feed', () => {
       await list.evaluate((el) => el.scrollTo(0, 0))
       await page.waitForFunction((n) => document.querySelectorAll('[data-active="true"] .discover-index__pane:first-child .flow-card').length >= n, pages * 10)
 
-      // far below the view, a card's picture has not been asked for
-      const far = covers.nth(pages * 10 - 2)
+      // far below the view, a card's picture has not been asked for (marked: cards still arriving at the end move the others' places)
+      await pane.locator('.waterfalls-flow__column').first().locator('.flow-card__cover img').last().evaluate((img) => img.setAttribute('data-probe', 'far'))
+      const far = pane.locator('img[data-probe="far"]')
       assert.equal(await far.getAttribute('src'), null)
       // scrolled near, it is asked for, and fades in once it has arrived
       await far.evaluate((img) => img.closest('.flow-card')!.scrollIntoView({ block: 'center' }))
