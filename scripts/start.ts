@@ -1,6 +1,6 @@
 import { serve } from '@hono/node-server'
 import type { Server } from 'node:net'
-import { createServer } from 'vite'
+import { createLogger, createServer } from 'vite'
 import { createFixtureServer } from '../fixture-server/src/app'
 
 // `npm start`: the fixture server and the Vite dev server (which hands API paths on to it), both on loopback.
@@ -16,7 +16,16 @@ await new Promise<void>((resolve, reject) => {
   fixtureListener.once('error', (err) => reject(new Error(`fixture server could not listen on 127.0.0.1:${fixturePort}: ${err.message}`)))
 })
 
-const vite = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } })
+// The start prints its addresses and the hint alone: the dependency scan and bundle that run before the
+// first page are quiet. A dependency met later (a reload) is still told, as are updates and errors.
+const logger = createLogger()
+const startupChatter = /\[optimizer\] (scanning|bundling) dependencies|Re-optimizing dependencies|Forced re-optimization/
+const info = logger.info.bind(logger)
+logger.info = (msg, options) => {
+  if (!startupChatter.test(msg)) info(msg, options)
+}
+
+const vite = await createServer({ customLogger: logger, server: { host: '127.0.0.1', port: appPort, strictPort: true } })
 await vite.listen()
 
 console.log(`\n  fixture server  http://127.0.0.1:${fixturePort}`)

@@ -23,6 +23,8 @@ import { register as registerStoresAndOffersArea } from './areas/storesAndOffers
 import { register as registerShopOrdersArea } from './areas/shopOrders'
 import { register as registerUserCentreArea } from './areas/userCentre'
 import { register as registerAdminArea } from './areas/admin'
+import { registerPictureSubjects } from './placeholder'
+import { recordSubject } from './pictures/records'
 import { createState, type FixtureState } from './state'
 import { seedLivingWorld } from './living'
 
@@ -81,6 +83,8 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerShopOrdersArea(app, state, areaOpts)
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
+  // every other seeded picture shows what the record beside it names
+  registerPictureSubjects(state, (path) => recordSubject(state, path))
 
   if (options.livingSeed !== false) seedLivingWorld(state)
 

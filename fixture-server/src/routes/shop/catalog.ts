@@ -20,6 +20,8 @@ import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { yuan } from '../../data/money'
 import { nowText } from '../../data/clock'
+import { shopPictureSubject } from '../../data/shop/pictures'
+import { registerPictureSubjects } from '../../placeholder'
 
 // the storefront's lists page by 10 and answer no pages for no rows
 const PAGES = { limit: 10, emptyTotalPage: 0 } as const
@@ -53,6 +55,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   const customers = shopCustomersOf(state)
   const onSale = () => catalog.products.filter((p) => p.isShow)
   const uidOf = (c: Parameters<typeof viewerOf>[0]) => viewerOf(c, state)
+  registerPictureSubjects(state, (path) => shopPictureSubject(catalog, path))
 
   app.get(`${F}pc/home/get/banner`, (c) => ok(c, catalog.banners.map((b) => ({ imageUrl: absolute(requestOrigin(c), b) }))))
 
