@@ -1,7 +1,7 @@
 import { serve } from '@hono/node-server'
 import type { Server } from 'node:net'
 import { createLogger, createServer } from 'vite'
-import { createFixtureServer } from '../fixture-server/src/app'
+import { createFixtureServer, payWindowFromEnv } from '../fixture-server/src/app'
 
 // `npm start`: the fixture server and the Vite dev server (which hands API paths on to it), both on loopback.
 const fixturePort = Number(process.env.FIXTURE_PORT ?? 8787)
@@ -9,7 +9,7 @@ const appPort = Number(process.env.APP_PORT ?? 5173)
 process.env.FIXTURE_PORT = String(fixturePort) // read by vite.config.ts for its proxy
 
 const appOrigin = `http://127.0.0.1:${appPort}`
-const fixture = createFixtureServer({ testHooks: process.env.FIXTURE_TEST_HOOKS === '1', corsOrigin: appOrigin })
+const fixture = createFixtureServer({ testHooks: process.env.FIXTURE_TEST_HOOKS === '1', payWindowMinutes: payWindowFromEnv(), corsOrigin: appOrigin })
 const fixtureListener = serve({ fetch: fixture.fetch, hostname: '127.0.0.1', port: fixturePort }) as Server
 await new Promise<void>((resolve, reject) => {
   fixtureListener.once('listening', resolve)

@@ -100,7 +100,7 @@ export function registerServiceOrderDetailRoutes(app: FixtureApp, state: Fixture
   change('service/order/update/visit/desc', (order, body) => changeDemand(order, body.demandDesc, body.demandImg))
 }
 
-const STEPS: readonly AdvanceStep[] = ['accept', 'refuse', 'visit', 'start', 'end', 'complete', 'cancel', 'quote']
+const STEPS: readonly AdvanceStep[] = ['accept', 'refuse', 'visit', 'start', 'end', 'endEarly', 'complete', 'cancel', 'quote']
 
 function advanceInput(body: Json): AdvanceInput | string {
   const to = body.to as AdvanceStep

@@ -16,6 +16,7 @@ import {
   reviewAnswer,
 } from '../../data/shop/answers'
 import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
+import { receiveCoupon } from '../../data/shop/coupons'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { yuan } from '../../data/money'
@@ -153,7 +154,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     if (receivedCoupon(customers, uid, coupon.id)) return fail(c, '您已领取过该优惠券')
     if (coupon.remain <= 0) return fail(c, '优惠券已被领完')
     coupon.remain -= 1
-    customers.userCoupons.push({ id: customers.nextUserCouponId++, uid, couponId: coupon.id, used: false })
+    receiveCoupon(customers, uid, coupon)
     return ok(c, null)
   })
 
