@@ -5,13 +5,16 @@ vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api 
 
 import { createDiscoverIndex } from './useDiscoverIndex'
 
+/** The envelope a request function answers, around its read model. */
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 describe('the discover tab', () => {
   it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
     vi.useFakeTimers()
     try {
-      api.discoverListApi.mockResolvedValue({ list: rows(10), totalPage: 0 })
+      api.discoverListApi.mockResolvedValue(ok({ list: rows(10), totalPage: 0 }))
       const page = createDiscoverIndex()
       await page.getDiscoverList()
       await page.getDiscoverList()

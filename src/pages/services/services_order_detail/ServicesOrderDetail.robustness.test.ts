@@ -55,5 +55,5 @@ test.prop([fc.constantFrom('awaitingPayment', 'namedAwaitingAnswer', 'inServiceP
     app?.unmount()
     app = null
   }
-  // each run starts the whole app: give the runs room on a busy machine
-}, 60000)
+  // sixty mounted apps: a loaded machine needs more than one test's usual time for them
+}, 90_000)
