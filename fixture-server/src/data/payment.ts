@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
 import { ownRecord } from './maps'
 import { nowText } from './clock'
+import { markWechatPaid } from './account'
 
 declare module '../state' {
   interface FixtureState {
@@ -250,6 +251,33 @@ export function noticeSignValid(key: string, notice: ProviderNotice, sign: strin
 export function noticeOf(payment: PaymentState, record: ProviderPayment): ProviderNotice & { sign: string } {
   const notice: ProviderNotice = { provider: record.provider, id: record.id, orderNo: record.orderNo, subOrderNo: record.subOrderNo, amount: record.amount }
   return { ...notice, sign: signNotice(payment.providerKey, notice) }
+}
+
+/**
+ * The money is in: the order's domain marks it paid, and a WeChat payment is held as done for the WeChat
+ * result query (service orders are asked for by their sub-order number). Its open provider payments are void
+ * from then on, so nothing pays it twice.
+ */
+export function settlePayment(state: FixtureState, { order, source }: { order: PayableOrder; source: PayableSource }, payType: string, now = new Date()): void {
+  source.markPaid(order, payType, nowText(now))
+  voidOpenPayments(paymentOf(state), order)
+  if (payType === 'weixin') {
+    const account = (state as Partial<FixtureState>).account
+    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo, order.uid)
+  }
+}
+
+/** Pays an order its customer holds (`findPayable`) from the balance. The refusal text, or null. */
+export function payFromBalance(state: FixtureState, found: { order: PayableOrder; source: PayableSource }, now = new Date()): string | null {
+  const payment = paymentOf(state)
+  const { order } = found
+  if (order.paid) return '订单已支付'
+  if (!payment.settings.yuePayStatus || order.balanceAllowed === false) return '该订单不支持余额支付'
+  const balance = balanceOf(payment, order.uid)
+  if (balance < order.payPrice) return '余额不足'
+  payment.balances.set(order.uid, balance - order.payPrice)
+  settlePayment(state, found, 'yue', now)
+  return null
 }
 
 /** Once an order (or its sub-order) is paid, the provider payments still open for it can no longer pay it. */

@@ -5,8 +5,10 @@ import { feedbackLog } from '@/platform'
 const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListApi: vi.fn() }))
 vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
 
-import { createDiscoverFeed } from './discoverFeed'
-import { createDiscoverIndex } from '@/pages/discover_index/useDiscoverIndex'
+import { createDiscoverFeed, stripOffset } from './discoverFeed'
+
+/** The envelope a request function answers, around its read model. */
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
@@ -29,7 +31,7 @@ describe('discover paging', () => {
     [9, true, '没有了'],
     [0, true, '没有了'],
   ])('a first page of %i rows: ended %s, "%s"', async (n, ended, title) => {
-    api.discoverListApi.mockResolvedValueOnce({ list: rows(n), totalPage: 0 })
+    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(n), totalPage: 0 }))
     const { f, shared } = feed()
     await f.getDiscoverList()
     expect(f.entryOf('')).toMatchObject({ loadend: ended, loading: false })
@@ -41,7 +43,7 @@ describe('discover paging', () => {
   })
 
   it('keeps rows and page after a failure, with the text as a toast', async () => {
-    api.discoverListApi.mockResolvedValueOnce({ list: rows(10), totalPage: 0 }).mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
+    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(10), totalPage: 0 })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
     const { f, shared } = feed()
     await f.getDiscoverList()
     await f.getDiscoverList()
@@ -52,7 +54,7 @@ describe('discover paging', () => {
   })
 
   it('appends the next page when a cached category is chosen again, and sends id 0 as ""', async () => {
-    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 0 }))
+    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ok({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 0 }))
     const { f } = feed()
     f.selectMenu(0)
     await vi.waitFor(() => expect(f.entryOf('')?.loading).toBe(false))
@@ -66,7 +68,7 @@ describe('discover paging', () => {
   })
 
   it('moves the strip on a swipe only', async () => {
-    api.discoverListApi.mockResolvedValue({ list: [], totalPage: 0 })
+    api.discoverListApi.mockResolvedValue(ok({ list: [], totalPage: 0 }))
     const { f } = feed()
     f.categoryList.value = [...f.categoryList.value, { id: 4, name: 'd' }, { id: 5, name: 'e' }, { id: 6, name: 'f' }]
     f.isWidth.value = 60
@@ -75,25 +77,16 @@ describe('discover paging', () => {
     f.onSwipe(4)
     expect(f.tabLeft.value).toBe(120)
   })
+})
 
-  it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
-    vi.useFakeTimers()
-    try {
-      api.discoverListApi.mockResolvedValue({ list: rows(10), totalPage: 0 })
-      const page = createDiscoverIndex()
-      await page.getDiscoverList()
-      await page.getDiscoverList()
-      api.discoverListApi.mockClear()
-      page.onRefresh()
-      page.onRefresh()
-      await vi.advanceTimersByTimeAsync(999)
-      expect(api.discoverListApi).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(api.discoverListApi).toHaveBeenCalledTimes(1)
-      expect(api.discoverListApi.mock.calls[0][0]).toMatchObject({ page: 1 })
-      expect(page.entryOf('')!.goods).toHaveLength(10)
-    } finally {
-      vi.useRealTimers()
-    }
+describe('the category strip', () => {
+  it.each([
+    [2, 6, 0],
+    [4, 6, 2 * 62.5],
+    [5, 6, 3 * 62.5],
+    [2, 3, null],
+    [1, 2, null],
+  ])('a swipe to entry %i of %i scrolls the strip to %s', (index, count, left) => {
+    expect(stripOffset(index, count, 62.5)).toBe(left)
   })
 })

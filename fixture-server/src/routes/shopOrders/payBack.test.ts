@@ -1,7 +1,7 @@
 import { fc, test } from '@fast-check/vitest'
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../../app'
-import { findPayable, paymentOf } from '../../data/payment'
+import { findPayable, payFromBalance, paymentOf } from '../../data/payment'
 import type { ShopCoupon } from '../../data/shop/catalog'
 import { receiveCoupon } from '../../data/shop/coupons'
 import { placeOrder, openPreOrder, priceOf, takeChoices } from '../../data/shop/placeOrder'
@@ -142,8 +142,8 @@ describe('split refunds', () => {
       const freight = [...new Set(lines.map((l) => l.merId))].reduce((s, m) => s + FREIGHT[m], 0)
       expect(o.couponPrice).toBeLessThanOrEqual(goods)
       expect(o.payPrice).toBe(goods - o.couponPrice + freight)
-      const found = findPayable(paymentOf(state), 1, o.orderNo)!
-      found.source.markPaid(found.order, 'yue', '2025-01-01 10:00:00')
+      state.payment.balances.set(1, 1e9)
+      expect(payFromBalance(state, findPayable(paymentOf(state), 1, o.orderNo)!)).toBeNull()
 
       const before = state.payment.balances.get(1) ?? 0
       const left = o.merchantOrderList.flatMap((p) => p.orderInfoList).map((item) => ({ item, num: item.payNum }))

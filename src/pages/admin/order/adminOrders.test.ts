@@ -7,7 +7,7 @@ import { deliveryText, detailActions, formAnswers, rowActions, rowStatusText, ta
 import { refundNote, writtenOff } from '../cancel/useCancelList'
 import { shipmentProblem } from './useOrderSend'
 import type { FixtureState } from '@fixture/state'
-import { findPayable } from '@fixture/data/payment'
+import { findPayable, payFromBalance } from '@fixture/data/payment'
 import { openPreOrder, placeOrder } from '@fixture/data/shop/placeOrder'
 
 let app: MountedApp | null = null
@@ -151,8 +151,8 @@ describe('the detail of an order with goods of two merchants', () => {
     if (typeof pre === 'string') throw new Error(pre)
     const o = placeOrder(state, 1, { preOrderNo: pre.orderNo, addressId: 1, platUserCouponId: 1, orderExtend: '[]', orderMerchantRequestList: [{ merId: 12, shippingType: 1 }, { merId: 13, shippingType: 1 }] })
     if (typeof o === 'string') throw new Error(o)
-    const found = findPayable(state.payment, 1, o.orderNo)!
-    found.source.markPaid(found.order, 'yue', '2025-03-01 10:00:00')
+    state.payment.balances.set(1, 1_000_000)
+    expect(payFromBalance(state, findPayable(state.payment, 1, o.orderNo)!)).toBeNull()
     return o.orderNo
   }
 
