@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/postcss-rpx'
 import { fixtureProxy } from './build/fixture-proxy'
+import { contentPolicyPlugin } from './build/contentPolicy'
 
 const fixturePort = process.env.FIXTURE_PORT ?? 8787
 
@@ -14,7 +15,7 @@ export const testBuildFlag = (command: string, mode: string) => command === 'ser
 
 export default defineConfig(({ command, mode }) => ({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), contentPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   define: {

@@ -19,6 +19,8 @@ function scriptRequests(page: Page): string[] {
 }
 
 const h = harnessPerFile()
+// a 1 x 1 picture the stand-in tracker would answer
+const TRACKER_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('app shell', () => {
   it('opens on the entry page, which draws its own bar', () =>
@@ -106,6 +108,39 @@ describe('app shell', () => {
       assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
       await waitForActiveRoute(page, GOODS_ORDERS)
       assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
+      assert.deepEqual(errors, [])
+    }))
+
+  it('loads pictures from its own origin only: a picture on another https host never loads, nor is it asked for', () =>
+    h.withPhone('content policy', async ({ page, errors }) => {
+      const asked: string[] = []
+      await page.route('https://tracker.example/**', (route) => {
+        asked.push(route.request().url())
+        return route.fulfill({ status: 200, contentType: 'image/png', body: TRACKER_PNG })
+      })
+      await openRoute(page, ENTRY)
+      const csp = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+      assert.match(csp, /img-src 'self' data: blob:;/)
+      assert.doesNotMatch(csp, /(img|media)-src[^;]*https:(\s|;)/)
+      // as text: the test runner's transform would name the helper functions inside
+      const outcome = await page.evaluate(`(async () => {
+        const blocked = []
+        document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI))
+        const load = (src) => new Promise((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve('loaded')
+          img.onerror = () => resolve('refused')
+          img.src = src
+          document.body.append(img)
+        })
+        const own = await load('/img/avatar/customer-1.png')
+        const tracker = await load('https://tracker.example/upload-store/0a1b2c/a.png?who=viewer')
+        // the violation report may come after the error event
+        for (const end = Date.now() + 5000; blocked.length === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10))
+        return { own, tracker, blocked }
+      })()`)
+      assert.deepEqual(outcome, { own: 'loaded', tracker: 'refused', blocked: ['https://tracker.example/upload-store/0a1b2c/a.png?who=viewer'] })
+      assert.deepEqual(asked, [])
       assert.deepEqual(errors, [])
     }))
 })

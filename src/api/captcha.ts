@@ -1,6 +1,9 @@
 // The slider captcha's exchange; both sides' login pages use it through the captcha request layer.
 import captchaRequest from '@/utils/captchaRequest'
 
+/** The code of an answer that wants a passed slider first (a password login after wrong tries). */
+export const CAPTCHA_NEEDED_CODE = 6120
+
 export interface PuzzleData {
   token: string
   /** data:image URLs */

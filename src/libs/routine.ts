@@ -97,8 +97,9 @@ export async function authUserInfo(body: RoutineLoginBody): Promise<ApiResponse<
     const { token, id } = data as { token?: unknown; id?: unknown }
     // "login" without a token would sign the customer out instead
     if (typeof token !== 'string' || !token) throw new Error(LOGIN_FAILED)
-    store.commit('LOGIN', { token })
-    store.commit('SETUID', typeof id === 'number' || typeof id === 'string' ? id : '')
+    const uid = typeof id === 'number' || typeof id === 'string' ? id : ''
+    store.commit('LOGIN', { token, uid })
+    store.commit('SETUID', uid)
   }
   return res
 }

@@ -1,6 +1,7 @@
 // What the route tests share: requests as the app sends them, a solved puzzle, and a customer with an
 // order in every state.
 import { createFixtureServer, type FixtureServer } from '../app'
+import { handOut, uploadsOf } from '../data/uploads'
 import { issueToken } from '../state'
 
 export const TEST_ORIGIN = 'http://fixture.test'
@@ -39,4 +40,32 @@ export async function passCaptcha(server: FixtureServer, offset = 0): Promise<st
     pointJson: JSON.stringify({ x, y: 5 }),
   })
   return check.data?.captchaVerification ?? ''
+}
+
+/** Uploads a small picture as the app does; answers the address the route handed out. */
+export async function uploadPicture(server: FixtureServer, token: string, side: 'front' | 'master' = 'front', route = 'upload/image'): Promise<string> {
+  const body = new FormData()
+  body.append('multipart', new File(['png-bytes'], 'a.png'))
+  const res = await server.fetch(new Request(`${TEST_ORIGIN}/api/${side}/${route}`, { method: 'POST', headers: { 'Authori-zation': token }, body }))
+  return (await res.json()).data.url
+}
+
+/** Posts a file to the bucket with a fresh signed form of `token`; answers the object's path ("cos-bucket/<key>") and the HTTP status. */
+export async function uploadObject(server: FixtureServer, token: string, key: string): Promise<{ path: string; status: number }> {
+  const { data } = await callJson(server, '/api/front/cos/app/temporary/key?type=mp4', undefined, token)
+  const form = data.data as Record<string, string>
+  const body = new FormData()
+  const fields = { key, policy: form.policy, success_action_status: '200', 'q-sign-algorithm': form.qSignAlgorithm, 'q-ak': form.qAk, 'q-key-time': form.qKeyTime, 'q-signature': form.qSignature }
+  for (const [k, v] of Object.entries(fields)) body.append(k, v)
+  body.append('file', new File(['mp4-bytes'], 'v.mp4'))
+  const res = await server.fetch(new Request(`${TEST_ORIGIN}/cos-bucket`, { method: 'POST', body }))
+  return { path: `cos-bucket/${key}`, status: res.status }
+}
+
+/** Puts a picture into the upload store as `owner`'s own upload, handed out at `address` (".../upload-store/<id>/<name>"). */
+export function seedUpload(server: FixtureServer, address: string, owner: { side: 'front' | 'master'; uid: number } = { side: 'front', uid: 1 }): string {
+  const url = new URL(address)
+  const [, , id, name] = url.pathname.split('/')
+  uploadsOf(server.state).pictures.set(id, { name, contentType: 'image/png', bytes: new Uint8Array([1]), owner })
+  return handOut(uploadsOf(server.state), url.origin, url.pathname)
 }

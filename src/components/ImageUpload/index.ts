@@ -1,1 +1,1 @@
-export { MAX_PICTURE_BYTES, pickCameraPicture, pickPictures, type PickPicturesOptions, type SizeRule } from './pickPictures'
+export { choosePictures, MAX_PICTURE_BYTES, pickCameraPicture, pickPictures, type PickPicturesOptions, type SizeRule } from './pickPictures'

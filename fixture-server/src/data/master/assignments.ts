@@ -15,7 +15,6 @@ import {
   technicianOf,
   waitMasterAcceptTimeOf,
 } from '../serviceOrderActions'
-import { uploadsOf } from '../uploads'
 import { installSlice, type FixtureState } from '../../state'
 import { yuan } from '../money'
 
@@ -172,12 +171,6 @@ export function refuseAssigned(state: FixtureState, order: ServiceOrderRecord | 
   const refusals = masterOrdersOf(state).poolRefusals
   refusals.set(order.orderNo, new Set([...(refusals.get(order.orderNo) ?? []), uid]))
   return null
-}
-
-/** Pictures of this server's upload store only. */
-export function isStoredPicture(state: FixtureState, url: string): boolean {
-  const m = /\/upload-store\/([^/?#]+)\//.exec(url)
-  return !!m && uploadsOf(state).pictures.has(m[1])
 }
 
 export const ordersOf = (state: FixtureState) => [...serviceOrdersOf(state).orders.values()]

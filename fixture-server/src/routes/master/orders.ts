@@ -5,7 +5,6 @@ import {
   ownAcceptedOrder,
   assignOrderView,
   inPoolOf,
-  isStoredPicture,
   masterOrdersOf,
   metresBetween,
   ordersOf,
@@ -13,6 +12,7 @@ import {
   visitPoint,
 } from '../../data/master/assignments'
 import { technicianVerification } from '../../data/settle/verification'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import { advanceServiceOrder } from '../../data/serviceOrderActions'
 import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
@@ -91,7 +91,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     if (order.status !== STATUS.awaitingVisit) return fail(c, '当前订单状态不能确认上门', 400)
     const images = text(body.visitLocationImage).split(',').filter(Boolean)
     if (images.length < 1 || images.length > 4) return fail(c, '请上传1-4张上门图片', 400)
-    if (!images.every((u) => isStoredPicture(state, u))) return fail(c, '上门图片地址不正确', 400)
+    if (!images.every((u) => isOwnUpload(uploadsOf(state), u, c.var.user))) return fail(c, '上门图片地址不正确', 400)
     const lat = textField(body.masterVisitLat)
     const lng = textField(body.masterVisitLng)
     const metres = metresBetween({ lat, lng }, visitPoint(state, order))

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../../app'
 import { issueToken } from '../../state'
 import { callJson, postJson, TEST_ORIGIN } from '../testKit'
+import { REGISTER } from '../../data/settle/verification'
+import { CHECKS_PER_DAY, CHECKS_USED_UP_TEXT, flowOf } from '../../data/settle/verificationFlow'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -116,8 +118,45 @@ describe('verification application', () => {
     expect((await postJson(server, '/api/master/apply/settled/idcard', { base64Url: PNG, idCardSide: 'back' }, token)).code).not.toBe(200)
 
     await postJson(server, '/api/master/login/send/code', { mobile: '13900000001', scene: 'settled' }, token)
-    await postJson(server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0, namematch: 2 })
-    const checked = await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', companyName: 'x' }, token)
-    expect(checked.data).toMatchObject({ verifyresult: '0', idnummatch: 0, namematch: 2, companymatch: 0 })
+    await postJson(server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0 })
+    const checked = await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...REGISTERED }, token)
+    expect(checked.data.verifyresult).toBe('0')
+  })
+})
+
+// what the register knows of technician 1's business (the default recognitions read it)
+const REGISTERED = { companyName: REGISTER.companyName, creditCode: REGISTER.creditCode, legalPerson: REGISTER.legalPerson, idCard: REGISTER.idNumber }
+
+describe('the four-element check', () => {
+  const check = async (server: FixtureServer, token: string, elements: object) => {
+    await postJson(server, '/api/master/login/send/code', { mobile: '13900000001', scene: 'settled' }, token)
+    return postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...elements }, token)
+  }
+
+  it.each([
+    ['all four registered', REGISTERED, '1'],
+    ['another ID number', { ...REGISTERED, idCard: '110101199202021235' }, '0'],
+    ['another legal person', { ...REGISTERED, legalPerson: '李四' }, '0'],
+    ['another company', { ...REGISTERED, companyName: '别的公司' }, '0'],
+    ['another credit code', { ...REGISTERED, creditCode: '91330100MA0000000X' }, '0'],
+  ])('answers pass or fail only, never which element failed: %s', async (_name, elements, verdict) => {
+    const server = createFixtureServer()
+    const { data } = await check(server, issueToken(server.state, 'master', 1), elements)
+    expect(Object.keys(data).sort()).toEqual(['merchantApplyId', 'verifyresult'])
+    expect(data.verifyresult).toBe(verdict)
+  })
+
+  it('stops after its checks of the day, for that application only, and opens again the next day', async () => {
+    const server = createFixtureServer()
+    const token = issueToken(server.state, 'master', 1)
+    for (let i = 0; i < CHECKS_PER_DAY; i++) expect((await check(server, token, { ...REGISTERED, idCard: `1101011990010100${i}X` })).code).toBe(200)
+    expect(await check(server, token, REGISTERED)).toMatchObject({ code: 400, message: CHECKS_USED_UP_TEXT })
+    // another technician's application has its own checks
+    const other = issueToken(server.state, 'master', 6)
+    await postJson(server, '/api/master/login/send/code', { mobile: server.state.auth.technicians.get(6)!.phone, scene: 'settled' }, other)
+    expect((await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...REGISTERED }, other)).code).toBe(200)
+    const yesterday = flowOf(server.state).checksToday.get('master:1')!
+    yesterday.day = '2000-01-01'
+    expect((await check(server, token, REGISTERED)).data.verifyresult).toBe('1')
   })
 })

@@ -10,6 +10,7 @@ import { cartCountOf, shopCustomersOf } from '../../data/shop/customer'
 import { formItemsOf } from '../../data/shop/forms'
 import { newShopNo, shopOrdersOf, type MallOrder, type PreOrder, type PreOrderLine } from '../../data/shop/orders'
 import { fail, ok } from '../../envelope'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, textField, type Json, FRONT as F } from '../../request'
@@ -184,6 +185,12 @@ export function registerShopCheckoutRoutes(app: FixtureApp, state: FixtureState)
         const a = answers.find((x) => x.title === it.titleConfig.val)
         const v = a?.value
         if (v === undefined || (typeof v === 'string' && !v.trim()) || (Array.isArray(v) && v.length === 0)) return fail(c, `请填写${it.titleConfig.val}`)
+      }
+      // a picture answer, required or not, holds the customer's own uploads only
+      for (const it of items) {
+        const v = it.name === 'uploadPicture' ? answers.find((x) => x.title === it.titleConfig.val)?.value : undefined
+        const pictures = v === undefined || v === '' ? [] : Array.isArray(v) ? v : [v]
+        if (!pictures.every((u) => typeof u === 'string' && isOwnUpload(uploadsOf(state), u, c.var.user))) return fail(c, `${it.titleConfig.val}图片无效，请重新上传`)
       }
     }
     for (const l of priced.merchants.flatMap((m) => m.lines)) if (l.line.num > l.sku.stock) return fail(c, `${l.p.name}库存不足`)

@@ -84,7 +84,7 @@ export function useWxLogin() {
       const res = await getUserPhone({ encryptedData: encryptedData.value, iv: iv.value, code, key: authKey.value, type: 'routine' })
       const data = readLoginData(res.data)
       if (!data) throw new Error(LOGIN_FAILED)
-      store.commit('LOGIN', { token: data.token })
+      store.commit('LOGIN', { token: data.token, uid: data.id })
       store.commit('SETUID', data.id)
       applyNewGift(res.data)
     } catch (err) {
