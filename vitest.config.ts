@@ -1,9 +1,17 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
 export default mergeConfig(
   viteConfig({ command: 'serve', mode: 'test' }),
   defineConfig({
+    // Tests reach the fixture server and the test kits by name; the app's own build knows neither alias.
+    resolve: {
+      alias: {
+        '@fixture': fileURLToPath(new URL('./fixture-server/src', import.meta.url)),
+        '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      },
+    },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'fixture-server/**/*.test.ts', 'test/**/*.test.ts', 'build/**/*.test.ts'],

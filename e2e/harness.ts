@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { preview, type PreviewServer } from 'vite'
 import { fixtureProxy } from '../build/fixture-proxy'
-import { createFixtureServer, type FixtureServer } from '../fixture-server/src/app'
+import { createFixtureServer, type FixtureOptions, type FixtureServer } from '../fixture-server/src/app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 export const artifactsDir = join(root, 'e2e/artifacts')
@@ -80,6 +80,8 @@ let currentBaseUrl = ''
 
 export interface HarnessOptions {
   distDir?: string
+  /** how each fixture server starts; the test hooks are always on here */
+  fixture?: Omit<FixtureOptions, 'testHooks'>
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -98,7 +100,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   }
 
   try {
-    let fixture = createFixtureServer({ testHooks: true })
+    let fixture = createFixtureServer({ ...options.fixture, testHooks: true })
     const fixtureListener = serve({ fetch: (req) => fixture.fetch(req), hostname: '127.0.0.1', port: 0 }) as Server
     cleanups.push(() => closeServer(fixtureListener))
     await onceListening(fixtureListener)
@@ -134,7 +136,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         return fixture
       },
       resetFixture() {
-        fixture = createFixtureServer({ testHooks: true })
+        fixture = createFixtureServer({ ...options.fixture, testHooks: true })
         return fixture
       },
       newPhone,

@@ -13,7 +13,8 @@ const DETAIL = '/pages/services/services_order_detail/services_order_detail'
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const h = harnessPerFile({ freshFixture: true })
+// the seeded orders of these tests are the customer's (and the technician's) only ones
+const h = harnessPerFile({ freshFixture: true, fixture: { livingSeed: false } })
 
 /** Customer 1's paid orders naming technician 2, as many as asked. */
 function namedOrders(count: number): string[] {

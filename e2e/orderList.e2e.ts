@@ -14,7 +14,8 @@ const CUSTOMER = 1
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const h = harnessPerFile({ freshFixture: true })
+// the seeded orders of these tests are the customer's (and the technician's) only ones
+const h = harnessPerFile({ freshFixture: true, fixture: { livingSeed: false } })
 
 let seeded: Record<string, string> = {}
 

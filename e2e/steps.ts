@@ -6,11 +6,13 @@ import { after, before, beforeEach } from 'node:test'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { FixtureServer } from '../fixture-server/src/app'
 import { issueToken } from '../fixture-server/src/state'
-import { openRoute, startHarness, type Harness } from './harness'
+import { openRoute, startHarness, type Harness, type HarnessOptions } from './harness'
 
 export interface FileHarnessOptions {
   /** a fresh fixture server (fresh state) before every test */
   freshFixture?: boolean
+  /** how each fixture server starts (e.g. `{ livingSeed: false }` for the areas' seeds alone) */
+  fixture?: HarnessOptions['fixture']
 }
 
 /**
@@ -24,7 +26,7 @@ export function harnessPerFile(options: FileHarnessOptions = {}): Harness {
     return harness
   }
   before(async () => {
-    harness = await startHarness({ distDir: process.env.E2E_DIST_DIR })
+    harness = await startHarness({ distDir: process.env.E2E_DIST_DIR, fixture: options.fixture })
   })
   after(async () => {
     await harness?.close()

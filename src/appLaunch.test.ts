@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
-import { appGlobalData, resetAppReady, whenAppReady } from '@/app-global'
+import { appGlobalData, resetAppReady, whenAppReady } from '@/store/appGlobal'
 import { resetStore, store } from '@/store'
 import { launchApp } from './appLaunch'
 

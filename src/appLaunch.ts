@@ -2,7 +2,7 @@
 import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
 import { CITY_STORAGE_KEY } from '@/config/cache'
 import { NAV_ROW_HEIGHT } from '@/utils/statusBar'
-import { appGlobalData, markAppReady } from '@/app-global'
+import { appGlobalData, markAppReady } from '@/store/appGlobal'
 import type { AppStore } from '@/store'
 import type { LoadResult } from '@/store/types'
 

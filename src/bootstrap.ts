@@ -8,7 +8,7 @@ import * as filters from '@/filters'
 import { store, key, resetStore } from '@/store'
 import { eventHub } from '@/libs/eventHub'
 import LoginAuth from '@/libs/loginAuth'
-import { resetAppReady } from '@/app-global'
+import { resetAppReady } from '@/store/appGlobal'
 import { installAppServices } from './appSessions'
 
 // One factory for the real start-up and the test harness, so both run the same wiring.

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL as FileUrl } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ENTRY_PAGE } from '@/config/routes'
-import { mountApp, type MountedApp } from '../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 // index.html paints a shell before any script of the app runs; it must show only what the first page shows.
 const html = readFileSync(fileURLToPath(new FileUrl('../index.html', import.meta.url)), 'utf8')

@@ -7,14 +7,16 @@ import { hashOf } from '@/platform/router/history'
 import { setFetch } from '@/platform/transfer'
 import { findRoute, parseUrl } from '@/config/routes'
 import { store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../fixture-server/src/app'
-import { issueToken } from '../fixture-server/src/state'
+import { createFixtureServer, type FixtureOptions, type FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 
 export interface MountOptions {
   /** route with its query, e.g. "/pages/services/order_list/index?status=1" */
   url: string
   /** runs against the fresh server before the app starts (sign a customer in, seed data) */
   signIn?: (server: FixtureServer) => void | Promise<void>
+  /** how the fresh server starts (e.g. `{ livingSeed: false }` for a test that needs the areas' seeds alone) */
+  fixture?: FixtureOptions
 }
 
 export interface MountedApp {
@@ -76,7 +78,7 @@ function shownTexts(selector: string): string[] {
 export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   const { path, query } = parseUrl(opts.url)
   if (!findRoute(path)) throw new Error(`mountApp: unknown route ${path}`)
-  const server = createFixtureServer()
+  const server = createFixtureServer(opts.fixture)
   setFetch((req) => server.fetch(req))
   await opts.signIn?.(server)
 

@@ -6,12 +6,6 @@ import type { FixtureApp, FixtureEnv } from './env'
 import { registerTestHooks } from './routes/testHooks'
 import { registerMapRoutes } from './routes/map'
 import { registerPublicRoutes } from './routes/public'
-import { registerServiceRoutes } from './routes/service'
-import { registerServicePreOrderRoutes } from './routes/servicePreOrder'
-import { registerServiceOrderRoutes } from './routes/serviceOrder'
-import { registerServiceOrderDetailRoutes, registerServiceOrderTestHooks } from './routes/serviceOrderDetail'
-import { registerServiceOrderListRoutes } from './routes/serviceOrderList'
-import { registerServiceReviewRoutes } from './routes/serviceReview'
 import { registerUploadRoutes } from './routes/upload'
 import { registerUserRoutes } from './routes/user'
 import { registerAddressRoutes } from './routes/address'
@@ -20,16 +14,18 @@ import { registerCaptchaRoutes, registerCaptchaTestHooks } from './routes/captch
 import { registerLoginRoutes } from './routes/login'
 import { registerImRoutes } from './routes/im'
 import { registerMerchantRoutes } from './routes/merchant'
+import { register as registerBookingArea } from './areas/booking'
 import { register as registerMasterArea } from './areas/master'
 import { register as registerCommunityArea } from './areas/community'
-import { register as registerCommunityMediaArea } from './areas/communityMedia'
-import { register as registerSettleArea } from './areas/settle'
+import { register as registerNotePublishingArea } from './areas/notePublishing'
+import { register as registerVerificationArea } from './areas/verification'
 import { register as registerShopArea } from './areas/shop'
-import { register as registerShopMoreArea } from './areas/shopMore'
+import { register as registerStoresAndOffersArea } from './areas/storesAndOffers'
 import { register as registerShopOrdersArea } from './areas/shopOrders'
 import { register as registerUserCentreArea } from './areas/userCentre'
 import { register as registerAdminArea } from './areas/admin'
 import { createState, type FixtureState } from './state'
+import { seedLivingWorld } from './living'
 
 export interface FixtureOptions {
   // `/__test__/*` hooks (sign-in shortcut and the like). On unless turned off (the test harnesses); the
@@ -37,6 +33,9 @@ export interface FixtureOptions {
   testHooks?: boolean
   // Origins allowed to call the server directly from a browser (not needed behind the dev/preview proxy).
   corsOrigin?: string | string[]
+  // The demo's orders, applications and staff made on start (on unless turned off, for a test that needs
+  // the areas' seeds alone).
+  livingSeed?: boolean
 }
 
 export interface FixtureServer {
@@ -59,7 +58,7 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   app.use('*', limitRequestBodies)
 
   if (options.testHooks !== false) registerTestHooks(app, state)
-  // One line per domain.
+  // One line per domain the areas share.
   registerMapRoutes(app, state)
   registerPublicRoutes(app, state)
   registerUserRoutes(app, state)
@@ -69,27 +68,23 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerCaptchaRoutes(app, state)
   if (options.testHooks !== false) registerCaptchaTestHooks(app, state)
   registerLoginRoutes(app, state)
-  registerServiceRoutes(app, state)
-  registerServicePreOrderRoutes(app, state)
-  registerServiceOrderRoutes(app, state)
-  registerServiceOrderDetailRoutes(app, state)
-  registerServiceOrderListRoutes(app, state)
-  registerServiceReviewRoutes(app, state)
-  if (options.testHooks !== false) registerServiceOrderTestHooks(app, state)
   registerImRoutes(app, state)
   registerMerchantRoutes(app)
-  // the app's later areas, one file each
+  // the app's areas, one file each
   const areaOpts = { testHooks: options.testHooks !== false }
-  // settle first: its settled-scene SMS route hands the other scenes on to the technician login's
-  registerSettleArea(app, state, areaOpts)
+  registerBookingArea(app, state, areaOpts)
+  // verification before the technician area: its settled-scene SMS route hands the other scenes on to the technician login's
+  registerVerificationArea(app, state, areaOpts)
   registerMasterArea(app, state, areaOpts)
   registerCommunityArea(app, state, areaOpts)
-  registerCommunityMediaArea(app, state, areaOpts)
+  registerNotePublishingArea(app, state, areaOpts)
   registerShopArea(app, state, areaOpts)
-  registerShopMoreArea(app, state, areaOpts)
+  registerStoresAndOffersArea(app, state, areaOpts)
   registerShopOrdersArea(app, state, areaOpts)
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
+
+  if (options.livingSeed !== false) seedLivingWorld(state)
 
   app.notFound((c) => c.json({ code: 404, message: '接口不存在', data: null }, 404))
   app.onError((err, c) => {

@@ -3,9 +3,18 @@
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
-import type { MerchantEmployee } from '@/store/types'
 
-export type { MerchantEmployee }
+/** A merchant the customer works for, as the belong list and the store keep it. */
+export interface MerchantEmployee {
+  merId: number
+  /** comma-separated role codes */
+  role: string
+  name?: string
+  phone?: string
+  avatar?: string
+  currentMerchant?: { name?: string; avatar?: string }
+  [field: string]: unknown
+}
 
 export function readMerchantEmployee(r: Record<string, unknown>): MerchantEmployee {
   const m = isRecord(r.currentMerchant) ? r.currentMerchant : {}

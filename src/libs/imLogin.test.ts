@@ -8,8 +8,8 @@ import {
   type ChatKitStandIn,
 } from '@/platform'
 import { resetStore, store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../../fixture-server/src/app'
-import { issueToken } from '../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 import { handleIMLogin, handleMerchantIMLogin } from './imLogin'
 
 // a shipped build has no chat kit; the test that says so takes it away

@@ -3,8 +3,8 @@ import { setFetch, setMiniProgramHost, type MiniProgramHost } from '@/platform'
 import { LOGIN_STATUS, STATE_R_KEY, USER_INFO } from '@/config/cache'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { createFixtureServer } from '../../fixture-server/src/app'
-import { SEEDED_WECHAT_USER } from '../../fixture-server/src/data/login'
+import { createFixtureServer } from '@fixture/app'
+import { SEEDED_WECHAT_USER } from '@fixture/data/login'
 import Routine, { CODE_SECONDS } from './routine'
 
 function fakeHost(over: Partial<MiniProgramHost> = {}): MiniProgramHost {

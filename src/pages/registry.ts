@@ -7,6 +7,7 @@ type PageTable = Record<string, PageLoader>
 
 // Start-up holds only the entry page, the tab pages and the booking road's first screens here; every other
 // page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
+// A table has one line per route (a placeholder until the page is built) and says which packages it takes.
 const startupPages: PageTable = {
   'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
   'pages/index/index': () => import('./index/StoreHome.vue'),
@@ -23,39 +24,37 @@ const startupPages: PageTable = {
 }
 
 const areaTables = {
+  address: () => import('./routes/address'),
   admin: () => import('./routes/admin'),
   booking: () => import('./routes/booking'),
   community: () => import('./routes/community'),
-  communityMedia: () => import('./routes/communityMedia'),
+  login: () => import('./routes/login'),
   master: () => import('./routes/master'),
-  settle: () => import('./routes/settle'),
+  notePublishing: () => import('./routes/notePublishing'),
+  payment: () => import('./routes/payment'),
   shop: () => import('./routes/shop'),
-  shopMore: () => import('./routes/shopMore'),
   shopOrders: () => import('./routes/shopOrders'),
+  storesAndOffers: () => import('./routes/storesAndOffers'),
   userCentre: () => import('./routes/userCentre'),
+  verification: () => import('./routes/verification'),
 }
 type Area = keyof typeof areaTables
 
 // Where each area's routes start; the longest prefix that fits a route names its area.
 const areaPrefixes: Record<Area, string[]> = {
+  address: ['pages/address/user_address'],
   admin: ['pages/admin/'],
-  booking: [
-    'pages/services/', 'pages/login/', 'pages/users/app_login/', 'pages/users/login/', 'pages/goods/order_payment/',
-    'pages/goods/order_pay_status/', 'pages/goods/alipay_', 'pages/address/user_address',
-  ],
+  booking: ['pages/services/'],
   community: ['pages/discover/'],
-  communityMedia: ['pages/community/', 'pages/discover/discover_release/', 'pages/discover/discover_video/', 'pages/discover/discover_details/preview-image'],
+  login: ['pages/login/', 'pages/users/app_login/', 'pages/users/login/'],
   master: ['pages/master/'],
-  settle: [
-    'pages/usersSecond/settled/', 'pages/users/settled/', 'pages/merchant/application_record/', 'pages/master/real_name_',
-    'pages/master/person/', 'pages/master/auth_protocol/', 'pages/master/enterprise_auth/', 'pages/master/individual_auth/',
-  ],
+  notePublishing: ['pages/community/', 'pages/discover/discover_release/'],
+  payment: ['pages/goods/order_payment/', 'pages/goods/order_pay_status/', 'pages/goods/alipay_'],
   shop: [
     'pages/goods_cate/', 'pages/goodsThird/', 'pages/address/order_addcart_new', 'pages/goodsSecond/evaluation_list/',
     'pages/goods/goods_details/', 'pages/goods/goods_list/', 'pages/goods/goods_comment_list/', 'pages/goods/goods_search/',
     'pages/goods/order_confirm_new/', 'pages/goods/evaluation_list/',
   ],
-  shopMore: ['pages/home/', 'pages/goodsSecond/', 'pages/merchant/', 'pages/goods/', 'pages/activity/'],
   shopOrders: [
     'pages/goodsSecond/user_return_list/', 'pages/goodsSecond/virtual_order_details/', 'pages/goods/order_list/',
     'pages/goods/order_logistics/', 'pages/goods/refund_details/', 'pages/goods/order_details/',
@@ -63,7 +62,12 @@ const areaPrefixes: Record<Area, string[]> = {
     'pages/goods/after_sales_type/', 'pages/goods/returns_and_refunds/', 'pages/goods/goods_comment_con/',
     'pages/goods/goods_logistics/', 'pages/goods/send_record/',
   ],
+  storesAndOffers: ['pages/home/', 'pages/goodsSecond/', 'pages/merchant/', 'pages/goods/', 'pages/activity/'],
   userCentre: ['pages/usersSecond/', 'pages/users/', 'pages/message/'],
+  verification: [
+    'pages/usersSecond/settled/', 'pages/users/settled/', 'pages/merchant/application_record/', 'pages/master/real_name_',
+    'pages/master/person/', 'pages/master/auth_protocol/', 'pages/master/enterprise_auth/', 'pages/master/individual_auth/',
+  ],
 }
 
 const prefixes = (Object.entries(areaPrefixes) as [Area, string[]][])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createFixtureServer } from '../../fixture-server/src/app'
+import { createFixtureServer } from '@fixture/app'
 import { feedbackLog } from './feedback'
 import { chooseLocation, getPosition, mapMarkerUrl, resetLocationChooserForTests } from './location'
 import { setFetch } from './transfer'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { createFixtureServer } from '../../fixture-server/src/app'
-import { findPayable, SEEDED_SHOP_ORDERS } from '../../fixture-server/src/data/payment'
-import { issueToken } from '../../fixture-server/src/state'
+import { createFixtureServer } from '@fixture/app'
+import { findPayable, SEEDED_SHOP_ORDERS } from '@fixture/data/payment'
+import { issueToken } from '@fixture/state'
 import { alipayGatewayLink, paymentLog, requestPayment, resetPaymentForTests, webPaymentUrl, type WechatAppOrder } from './payment'
 import { setFetch } from './transfer'
 

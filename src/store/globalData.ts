@@ -1,3 +1,4 @@
+import { isRecord, textOf } from '@/utils/fields'
 import type { GlobalData } from './types'
 
 // The settings fall back to these when the server's record is missing a field (or cannot be loaded).
@@ -65,4 +66,19 @@ export function readFlag(value: unknown): boolean | undefined {
 
 export function readText(value: unknown): string | undefined {
   return text(value)
+}
+
+/**
+ * The settings city: on iOS the record's `city`; elsewhere the settings may also arrive as a JSON text.
+ */
+export function readSettingsCity(globalData: unknown, platform: 'ios' | 'android'): string {
+  let record: unknown = globalData
+  if (platform !== 'ios' && typeof globalData === 'string') {
+    try {
+      record = JSON.parse(globalData)
+    } catch {
+      return ''
+    }
+  }
+  return isRecord(record) ? textOf(record.city) : ''
 }

@@ -1,4 +1,5 @@
 // State shapes of the store modules and the typed root getters.
+import type { MerchantEmployee } from '@/api/admin'
 
 export type UserId = number | string
 
@@ -41,17 +42,6 @@ export interface GlobalData {
   spread: UserId
   merId: UserId
   id: UserId
-}
-
-export interface MerchantEmployee {
-  merId: number
-  /** comma-separated role codes */
-  role: string
-  name?: string
-  phone?: string
-  avatar?: string
-  currentMerchant?: { name?: string; avatar?: string }
-  [field: string]: unknown
 }
 
 export interface MerchantCategory {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { getCurrentPages } from '@/platform'
-import { mountHost, settle } from '../../test/pageKit'
+import { mountHost, settle } from '@test/pageKit'
 import { chatConfig, serviceChannel, type CustomerServiceConfig } from './chat'
 
 let host: { unmount(): void } | undefined

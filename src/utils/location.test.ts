@@ -11,9 +11,9 @@ import {
   type Platform,
 } from '@/platform'
 import { txMapKey } from '@/config/app'
-import { createFixtureServer, type FixtureServer } from '../../fixture-server/src/app'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
 import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, txPlaceSearch } from './location'
-import { tapDialog } from '../../test/dialogs'
+import { tapDialog } from '@test/dialogs'
 
 const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 const PROMPT = { title: '提示', content: '需要获取您的位置权限以提供更好服务' }

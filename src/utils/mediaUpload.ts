@@ -2,8 +2,8 @@
 // server upload, and a picture as base64 text for recognition requests.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { chooseImage, chooseVideo, hideLoading, readTempFile, showLoading, showToast, uploadFile } from '@/platform'
-import { store } from '@/store'
-import { pickPictures } from '@/components/ImageUpload'
+import { sessions } from './requestSession'
+import { pickPictures } from './pickPictures'
 import { UPLOAD_TEXTS } from './upload'
 
 export interface UploadImageOneOptions {
@@ -79,7 +79,7 @@ export async function uploadVideo(options: UploadVideoOptions, callback?: (resul
   } catch {
     return
   }
-  const token = store.state.app.token || ''
+  const token = sessions.customer.token()
   showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })
   let outcome: { url: string } | { message: string }
   try {

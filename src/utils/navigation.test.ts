@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { feedbackLog, getCurrentPages } from '@/platform'
-import { mountHost, settle } from '../../test/pageKit'
+import { mountHost, settle } from '@test/pageKit'
 import { goProductDetail, goToAgreement, menuTarget, navigateTo } from './navigation'
 
 let host: { unmount(): void } | undefined

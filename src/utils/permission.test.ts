@@ -12,7 +12,7 @@ import {
   type Platform,
 } from '@/platform'
 import { requestAndroid, requestIOS, requestPermission, type PermissionResult } from './permission'
-import { tapDialog } from '../../test/dialogs'
+import { tapDialog } from '@test/dialogs'
 
 afterEach(() => {
   resetPermissionsForTests()

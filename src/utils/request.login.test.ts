@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../test/harness'
-import { issueToken, revokeToken } from '../../fixture-server/src/state'
+import { mountApp, type MountedApp } from '@test/harness'
+import { issueToken, revokeToken } from '@fixture/state'
 import { userCenterInfo } from '@/api/user'
 import { BACK_URL } from '@/config/cache'
 import { store } from '@/store'

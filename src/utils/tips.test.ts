@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, getCurrentPages, navigateTo } from '@/platform'
-import { mountHost, settle } from '../../test/pageKit'
+import { mountHost, settle } from '@test/pageKit'
 import { Tips, TIPS_DURATION, tipsText, type TipsFollowUp } from './tips'
 
 let host: { unmount(): void } | undefined

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { registerTempFile, setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { resetStore, store } from '@/store'
-import { createFixtureServer } from '../../fixture-server/src/app'
-import { issueToken } from '../../fixture-server/src/state'
+import { createFixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 import { UPLOAD_TARGETS, uploadPictures, type UploadPicture } from './upload'
 
 interface Sent {

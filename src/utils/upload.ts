@@ -2,7 +2,7 @@
 // "multipart" with the side's token, and each outcome is shown as the server's upload answer says.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { hideLoading, showLoading, showToast, uploadFile } from '@/platform'
-import { store } from '@/store'
+import { sessions } from './requestSession'
 
 export type UploadSide = 'front' | 'master'
 
@@ -63,8 +63,9 @@ export function isPictureFile(file: UploadPicture): boolean {
   return PICTURE_EXTENSIONS.includes(extension(file))
 }
 
+// the token the side's request layer sends (the start-up installs the sessions from the store)
 function sideToken(side: UploadSide): string {
-  return (side === 'front' ? store.state.app.token : store.state.masterApp.token) || ''
+  return side === 'front' ? sessions.customer.token() : sessions.master.token()
 }
 
 export type UploadOutcome = { url: string } | { message: string }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { resetStore } from '@/store'
 import { mountApp, signedInAs, type MountedApp } from '../harness'
-import type { FixtureServer } from '../../fixture-server/src/app'
+import type { FixtureServer } from '@fixture/app'
 import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from './answers'
 
 // The address book fed broken answers to its list and to "设为默认": it draws a list or its empty

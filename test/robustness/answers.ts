@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { fc } from '@fast-check/vitest'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../fixture-server/src/app'
+import type { FixtureServer } from '@fixture/app'
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 

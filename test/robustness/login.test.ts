@@ -3,7 +3,7 @@ import { fc, test } from '@fast-check/vitest'
 import { setFetch } from '@/platform/transfer'
 import { resetStore, store } from '@/store'
 import { mountApp, type MountedApp } from '../harness'
-import { PASSWORD_ACCOUNT } from '../../fixture-server/src/data/login'
+import { PASSWORD_ACCOUNT } from '@fixture/data/login'
 import { answerFate, breakAnswers, CHINESE, watchFaults } from './answers'
 
 // The password login fed broken answers to the login call: it signs the customer in and leaves, or it

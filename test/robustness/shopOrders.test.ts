@@ -1,7 +1,7 @@
 import { afterEach, describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { resetStore } from '@/store'
-import { SEEDED } from '../../fixture-server/src/data/shopOrders/seed'
+import { SEEDED } from '@fixture/data/shopOrders/seed'
 import { mountApp, signedInAs, type MountedApp } from '../harness'
 import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from './answers'
 
@@ -44,5 +44,7 @@ describe('shop order pages on broken answers', () => {
         app = null
       }
     },
+    // forty mounted apps: a loaded machine needs more than one test's usual time for them
+    60_000,
   )
 })

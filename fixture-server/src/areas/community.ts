@@ -1,13 +1,16 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
 import { installCommunity } from '../data/community/state'
+import { CLIP_PATH, CLIP_SECONDS, seedFeed } from '../data/community/videoFeed'
+import { quietClip } from '../data/community/clip'
 import { registerCommunityNoteRoutes } from '../routes/community/notes'
 import { registerCommunityCommentRoutes } from '../routes/community/comments'
 import { registerCommunityAuthorRoutes } from '../routes/community/authors'
 import { registerCommunityTopicRoutes } from '../routes/community/topics'
 import { registerCommunityTestHooks } from '../routes/community/testHooks'
 
-// Routes and seeded data of this area of the app; registered once per server instance.
+// The community's notes, comments, authors and topics, and the seeded clip every video note of the
+// video feed plays; registered once per server instance.
 export function register(app: FixtureApp, state: FixtureState, opts: { testHooks: boolean }): void {
   installCommunity(state)
   registerCommunityNoteRoutes(app, state)
@@ -15,4 +18,7 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   registerCommunityAuthorRoutes(app, state)
   registerCommunityTopicRoutes(app, state)
   if (opts.testHooks) registerCommunityTestHooks(app, state)
+  seedFeed(state)
+  const clip = quietClip(CLIP_SECONDS)
+  app.get(CLIP_PATH, () => new Response(clip, { headers: { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' } }))
 }

@@ -309,16 +309,25 @@ export interface SeededOrder {
   name: string
 }
 
-interface SeedPlan {
+/** A move of a seeded order: the technician side's, a payment, the customer's, or a move of another domain. */
+export type SeedStep =
+  | AdvanceInput
+  | 'pay'
+  | { endRequest: true }
+  | { customerCancel: string }
+  | ((state: FixtureState, order: ServiceOrderRecord, now: Date) => string | null)
+
+export interface SeedPlan {
   name: string
   productId: number
+  /** the technician the customer names */
   masterId?: number
   window?: [string, string]
   demand?: string
-  steps: Array<AdvanceInput | 'pay' | { endRequest: true } | { customerCancel: string }>
+  steps: SeedStep[]
 }
 
-const day = (offset: number, now: Date) => dateTimeText(new Date(now.getTime() + offset * 86_400_000)).slice(0, 10)
+export const day = (offset: number, now: Date) => dateTimeText(new Date(now.getTime() + offset * 86_400_000)).slice(0, 10)
 
 function seedPlans(now: Date): SeedPlan[] {
   const tomorrow = day(1, now)
@@ -384,13 +393,16 @@ function seedLine(state: FixtureState, productId: number): SeedLine | null {
   }
 }
 
-/** One order in every state for the customer, made through the same moves the app and technicians make. */
-export function seedServiceOrders(state: FixtureState, uid: number, now = new Date()): SeededOrder[] {
+/**
+ * Orders for the customer (by default one in every state), made through the same moves the app and
+ * technicians make; a move that is refused stops the seed loudly, so a seed never outlives the rules.
+ */
+export function seedServiceOrders(state: FixtureState, uid: number, now = new Date(), plans = seedPlans(now)): SeededOrder[] {
   const address = findAddress(state, uid, 1) ?? undefined
   if (!address) return []
   const slice = serviceOrdersOf(state)
   const seeded: SeededOrder[] = []
-  for (const plan of seedPlans(now)) {
+  for (const plan of plans) {
     const seed = seedLine(state, plan.productId)
     if (!seed) continue
     const master = plan.masterId ? technicianOf(state, plan.masterId) : undefined
@@ -417,10 +429,17 @@ export function seedServiceOrders(state: FixtureState, uid: number, now = new Da
       now,
     )
     for (const step of plan.steps) {
-      if (step === 'pay') payServiceOrder(order, now)
-      else if ('endRequest' in step) requestEndService(order)
-      else if ('customerCancel' in step) cancelByCustomer(state, order, step.customerCancel, '', now)
-      else advanceServiceOrder(state, order, step, now)
+      const refused =
+        step === 'pay'
+          ? (payServiceOrder(order, now), null)
+          : typeof step === 'function'
+            ? step(state, order, now)
+            : 'endRequest' in step
+              ? requestEndService(order)
+              : 'customerCancel' in step
+                ? cancelByCustomer(state, order, step.customerCancel, '', now)
+                : advanceServiceOrder(state, order, step, now)
+      if (refused) throw new Error(`seeded service order "${plan.name}": ${refused}`)
     }
     seeded.push({ orderNo: order.orderNo, name: plan.name })
   }

@@ -81,9 +81,10 @@ describe('order creation', () => {
     ['a technician who never served the customer', { acceptType: 2, masterId: 5, masterName: '杨师傅' }, '所选师傅不存在'],
     ['a demand of 201 characters', { demandDesc: '字'.repeat(201) }, '需求描述不能超过200字'],
   ])('refuses %s', async (_case, extra, message) => {
+    const before = serviceOrdersOf(server.state).orders.size
     const answer = await call('front/service/order/create', request(await preOrder(3, 3001), extra))
     expect(answer).toMatchObject({ code: 400, message })
-    expect(serviceOrdersOf(server.state).orders.size).toBe(0)
+    expect(serviceOrdersOf(server.state).orders.size).toBe(before)
   })
 
   it('refuses an address outside the service sales area', async () => {

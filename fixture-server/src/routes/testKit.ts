@@ -21,9 +21,9 @@ export async function callJson(server: FixtureServer, path: string, body?: unkno
 export const postJson = (server: FixtureServer, path: string, body: unknown = {}, token?: string) =>
   callJson(server, path, body, token || undefined)
 
-/** A fresh server with customer 1 signed in and one order in every state, named as the seed names them. */
+/** A fresh server with customer 1 signed in and one order in every state (and none else), named as the seed names them. */
 export async function seededCustomer(): Promise<{ server: FixtureServer; token: string; seeded: Record<string, string> }> {
-  const server = createFixtureServer()
+  const server = createFixtureServer({ livingSeed: false })
   const token = issueToken(server.state, 'front', 1)
   const { data } = await callJson(server, '/__test__/service-order/seed', {}, token)
   const seeded = Object.fromEntries((data as { orderNo: string; name: string }[]).map((o) => [o.name, o.orderNo]))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setFetch } from '@/platform/transfer'
 import type { RegionEntry } from '@/api/address'
-import { createFixtureServer } from '../../../fixture-server/src/app'
+import { createFixtureServer } from '@fixture/app'
 import AreaWindow from './AreaWindow.vue'
 
 let requests: string[] = []

@@ -3,9 +3,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/src/app'
-import { communityMediaOf } from '../../../fixture-server/src/data/communityMedia/state'
-import { issueToken } from '../../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { notePublishingOf } from '@fixture/data/notePublishing/state'
+import { issueToken } from '@fixture/state'
 import AssociatedProduct from './AssociatedProduct.vue'
 
 let server: FixtureServer
@@ -115,14 +115,14 @@ describe('goods picker paging', () => {
 
   it('a refused page shows nothing and stops paging until the list starts again', async () => {
     await open()
-    communityMediaOf(server.state).faults.goods = true
+    notePublishingOf(server.state).faults.goods = true
     await searchFor('沙发')
     expect(rows()).toHaveLength(0)
     expect(text()).not.toContain('暂无商品哦~')
     const count = asked.length
     await reachEnd()
     expect(asked.length).toBe(count)
-    communityMediaOf(server.state).faults.goods = false
+    notePublishingOf(server.state).faults.goods = false
     await tab('全部')
     expect(rows()).toHaveLength(10)
   })

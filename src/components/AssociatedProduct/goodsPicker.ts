@@ -5,7 +5,7 @@ import { productApi, type NoteGoodsRow } from '@/api/community'
 import { GOODS_SEARCH_HISTORY } from '@/config/cache'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
-import { chosenGoods, commitGoods } from '@/pages/discover/components/noteDraft'
+import { chosenGoods, commitGoods } from '@/libs/noteDraft'
 
 export const HISTORY_KEY = GOODS_SEARCH_HISTORY
 export const PAGE_LIMIT = 10

@@ -5,7 +5,7 @@ import { setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { resetStore, store } from '@/store'
-import { tapDialog } from '../../../test/dialogs'
+import { tapDialog } from '@test/dialogs'
 import DemandEditor from './DemandEditor.vue'
 import { handleByImage } from './demandPictures'
 

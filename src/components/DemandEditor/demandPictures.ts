@@ -1,7 +1,7 @@
 // The demand of a service order: a text of at most 200 characters and up to 6 pictures, picked from the
 // album and uploaded as order pictures.
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { pickPictures } from '@/components/ImageUpload'
+import { pickPictures } from '@/utils/pickPictures'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { areaHeightOf, SWIPER_HEIGHT } from './discoverDetails'
 import { noteIdOf } from '@/pages/discover/discover_details/useNoteDetailPage'
-import { shortName } from '@/pages/discover/components/ProductPopup/goodsRows'
+import { shortName } from '@/components/ProductPopup/goodsRows'
 
 describe('note detail rules', () => {
   it.each([

@@ -7,8 +7,8 @@ import { objectStorageLog, setObjectStorageStandIn } from '@/platform/objectStor
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { getCurTime } from '@/utils/date'
-import { uploadsOf } from '../../../fixture-server/src/data/uploads'
-import { mountApp, signedInAs, type MountedApp } from '../../../test/harness'
+import { uploadsOf } from '@fixture/data/uploads'
+import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 import { createDiscoverImagePopup, type PopupVariant } from './discoverImagePopup'
 
 const HOST = '/pages/discover/discover_follow/index'

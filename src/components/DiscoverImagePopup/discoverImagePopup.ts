@@ -3,11 +3,11 @@
 import { chooseImage, chooseVideo, hideLoading, navigateTo, redirectTo, showLoading, showModal, type ChosenFile } from '@/platform'
 import type { CosPostForm } from '@/api/objectStorage'
 import { store } from '@/store'
-import { appStartUploadProcess, initCOS, startUploadProcess, type UploadedVideoObject } from '@/utils/cosPostUpload'
+import { appStartUploadProcess, initCOS, startUploadProcess, type UploadedVideoObject } from '@/libs/cosPostUpload'
 import { configuredLimitMb, screenPictures, withinLimit } from '@/utils/pictureLimits'
 import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
-import { resetRelease, writePhotoImg, writeVideo } from '@/pages/discover/components/noteDraft'
+import { resetRelease, writePhotoImg, writeVideo } from '@/libs/noteDraft'
 
 export const EDITOR_URL = '/pages/community/editImage'
 export const RELEASE_ROUTE = '/pages/discover/discover_release/index'

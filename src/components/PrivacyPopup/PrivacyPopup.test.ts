@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { appGlobalData } from '@/app-global'
+import { appGlobalData } from '@/store/appGlobal'
 import PrivacyPopup from './PrivacyPopup.vue'
 
 afterEach(() => {

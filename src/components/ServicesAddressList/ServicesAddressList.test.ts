@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { navigateTo, setFetch, setStorageSync } from '@/platform'
 import { resetStore, store } from '@/store'
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/src/app'
-import { addressOf, bookOf, type AddressRecord } from '../../../fixture-server/src/data/address'
-import { issueToken } from '../../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { addressOf, bookOf, type AddressRecord } from '@fixture/data/address'
+import { issueToken } from '@fixture/state'
 import ServicesAddressList from './ServicesAddressList.vue'
 
 vi.mock('@/platform', async (importOriginal) => ({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { setFetch } from '@/platform'
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/src/app'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
 import Verify from './Verify.vue'
 import { LOAD_FAILED, PASS_DELAY_MS } from './useSlidePuzzle'
 

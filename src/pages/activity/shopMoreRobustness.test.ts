@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../../fixture-server/src/app'
-import { mountApp, signedInAs, type MountedApp } from '../../../test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
 afterEach(() => {

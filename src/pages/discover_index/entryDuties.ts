@@ -2,9 +2,9 @@
 // offline watch, the privacy prompt and the version check.
 import { ref } from 'vue'
 import { getNetworkType, getStorageSync, miniProgramHost, reLaunch, setStorageSync, usePageInterval, type PageTimer } from '@/platform'
-import { appGlobalData } from '@/app-global'
+import { appGlobalData } from '@/store/appGlobal'
 import { store } from '@/store'
-import { getUserSpread, silenceBindingSpread } from '@/utils/spread'
+import { getUserSpread, silenceBindingSpread } from '@/libs/spread'
 
 export const ENTRY_URL = '/pages/discover_index/index'
 export const OFFLINE_POLL_MS = 2000

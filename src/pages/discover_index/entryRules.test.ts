@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { stripOffset } from './discoverFeed'
+import { stripOffset } from '@/components/CategoryNotes/discoverFeed'
 import { isNewer } from './appVersionConfig'
 import { formatCount } from '@/utils/communityCount'
 import { safeDownloadAddress } from '@/utils/downloadAddress'

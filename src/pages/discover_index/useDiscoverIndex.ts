@@ -7,7 +7,7 @@ import Cache from '@/utils/cache'
 import { BACK_URL } from '@/config/cache'
 import { imgBaseUrl } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { createDiscoverFeed } from './discoverFeed'
+import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
 import { createFollowFeed } from './followFeed'
 import { createEntryDuties } from './entryDuties'
 

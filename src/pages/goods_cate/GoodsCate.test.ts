@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { CategoryNode } from '@/api/shop'
-import { mountApp, shownText, type MountedApp } from '../../../test/harness'
-import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, goodsListUrl, highlightAt } from './useGoodsCate'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { goodsListUrl } from '@/config/goodsSearch'
+import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, highlightAt } from './useGoodsCate'
 
 const node = (id: number, children: number[]): CategoryNode => ({
   id,

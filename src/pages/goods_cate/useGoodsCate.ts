@@ -14,7 +14,8 @@ import {
   showToast,
   usePageTimeout,
 } from '@/platform'
-import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/pages/services/services_cate/serviceTree'
+import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
+import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { goProductDetail } from '@/utils/navigation'
 import { Tips, trim } from '@/utils/util'
 
@@ -22,16 +23,9 @@ import { Tips, trim } from '@/utils/util'
 // id of the second-level section to scroll to.
 export const CATE_NAV_ACTIVE = 'cateNavActive'
 export const CATEGORY_ID = 'categoryId'
-export const BLANK_SEARCH = '请填写要搜索的产品信息'
-export const GOODS_LIST = '/pages/goods/goods_list/index'
 
 /** Element id of a second-level section: "b" + first-level id + position. */
 export const sectionView = (firstId: number | string, position: number) => `b${firstId}${position}`
-
-export const goodsListUrl = (q: { searchValue?: string; cid?: number; title?: string }) =>
-  q.searchValue !== undefined
-    ? `${GOODS_LIST}?searchValue=${encodeURIComponent(q.searchValue)}`
-    : `${GOODS_LIST}?cid=${encodeURIComponent(String(q.cid ?? ''))}&title=${encodeURIComponent(q.title ?? '')}`
 
 /** One measured section; with a single section it stays highlighted (nothing to compare with). */
 export function highlightAt(scrollTop: number, measured: readonly MeasuredEntry[]): number | null {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { NEW_GIFT } from '@/config/cache'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { createStoreHome, shortcutUrl } from './useStoreHome'
 
 const HOME = '/pages/index/index'

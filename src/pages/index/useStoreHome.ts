@@ -7,10 +7,10 @@ import { store } from '@/store'
 import { ensureImModule } from '@/store/imRegistry'
 import { cachedImgHost } from '@/utils/imgHost'
 import { clearNewGift, readNewGift } from '@/utils/newGift'
+import { goodsListUrl } from '@/config/goodsSearch'
 
 export const HOT_LIMIT = 10
 export const GOODS_SEARCH = '/pages/goods/goods_search/index'
-export const GOODS_LIST = '/pages/goods/goods_list/index'
 export const GOODS_CATE = '/pages/goods_cate/index'
 export const GUARANTEE = '/pages/home/guarantee'
 
@@ -42,7 +42,7 @@ export const ROOMS = [
 export const BRAND_URL = smallPage(207)
 
 /** The goods list of a shortcut text; the text is encoded so "&" or "=" cannot add query keys. */
-export const shortcutUrl = (tab: ShortcutTab) => (tab.text === '全部' ? GOODS_CATE : `${GOODS_LIST}?searchValue=${encodeURIComponent(tab.text)}`)
+export const shortcutUrl = (tab: ShortcutTab) => (tab.text === '全部' ? GOODS_CATE : goodsListUrl({ searchValue: tab.text }))
 
 const go = (url: string) => navigateTo({ url }).catch((err: unknown) => console.warn('[store home]', err))
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../test/harness'
-import type { FixtureServer } from '../../../fixture-server/src/app'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import type { FixtureServer } from '@fixture/app'
 
 const CART = '/pages/order_addcart/order_addcart_new'
 let app: MountedApp | null = null

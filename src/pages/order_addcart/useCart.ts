@@ -5,7 +5,7 @@ import { navigateTo, onShow, showLoading, hideLoading, showToast } from '@/platf
 import { store } from '@/store'
 import { Add, Mul } from '@/utils/decimal'
 import { cachedImgHost } from '@/utils/imgHost'
-import { onGetPreOrder } from '@/utils/preOrder'
+import { onGetPreOrder } from '@/libs/preOrder'
 import { tipsText } from '@/utils/tips'
 
 export const NOTHING_TICKED = '请选择产品'

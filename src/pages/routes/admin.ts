@@ -1,7 +1,7 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// The back office: package `admin`.
 export const pages: Record<string, PageLoader> = {
   'pages/admin/work/index': () => import('../admin/work/Workbench.vue'),
   'pages/admin/skipRefund/index': () => import('../admin/after_sale/AfterSaleList.vue'),

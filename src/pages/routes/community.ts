@@ -1,7 +1,8 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// Reading the community's notes: package `discover` (feed, searches, classes, authors, topics, a note, its
+// pictures and the video feed), apart from the release page.
 export const pages: Record<string, PageLoader> = {
   'pages/discover/discover_search_list/index': () => import('../discover/discover_search_list/NoteSearch.vue'),
   'pages/discover/index': () => import('../discover_index/DiscoverIndex.vue'),
@@ -12,4 +13,6 @@ export const pages: Record<string, PageLoader> = {
   'pages/discover/discover_follow/index': inPackage.discover,
   'pages/discover/discover_note_topic/index': () => import('../discover/discover_note_topic/NoteTopic.vue'),
   'pages/discover/discover_details/index': () => import('../discover/discover_details/NoteDetailPage.vue'),
+  'pages/discover/discover_details/preview-image': () => import('../discover/discover_details/preview-image/PreviewImage.vue'),
+  'pages/discover/discover_video/appVideo/index': () => import('../discover/discover_video/appVideo/AppVideo.vue'),
 }

@@ -1,7 +1,7 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// The technician workspace: package `master`, apart from its verification pages.
 export const pages: Record<string, PageLoader> = {
   'pages/master/login/index': () => import('../master/login/MasterQuickLogin.vue'),
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),

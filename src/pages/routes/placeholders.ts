@@ -21,5 +21,3 @@ export const inPackage = {
   discover: (() => import('../_placeholder/pkg/discover')) as PageLoader,
   admin: (() => import('../_placeholder/pkg/admin')) as PageLoader,
 }
-
-// One line per route; a page swaps its line for its own lazy import.

@@ -1,7 +1,8 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage, placeholder } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// The shop's catalogue, goods, cart and order confirmation: packages `goods_cate` and `goodsThird`, and the
+// shop pages of `goods`, `goodsSecond` and `address`.
 export const pages: Record<string, PageLoader> = {
   'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
   'pages/goodsSecond/evaluation_list/index': () => import('../goodsSecond/evaluation_list/AwaitingReview.vue'),

@@ -1,7 +1,7 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// The shop's orders and after-sales: the order pages of packages `goods` and `goodsSecond`.
 export const pages: Record<string, PageLoader> = {
   'pages/goodsSecond/user_return_list/index': () => import('../goodsSecond/user_return_list/UserReturnList.vue'),
   'pages/goodsSecond/virtual_order_details/index': () => import('../goodsSecond/virtual_order_details/VirtualOrderDetails.vue'),

@@ -1,7 +1,7 @@
 import type { PageLoader } from './loaderTypes'
 import { inPackage } from './placeholders'
 
-// One line per route; a page swaps its line for its own lazy import.
+// The user centre: package `message`, and `users` and `usersSecond` apart from their sign-in and settlement pages.
 export const pages: Record<string, PageLoader> = {
   'pages/usersSecond/user_payment/index': () => import('../users/user_payment/UserPayment.vue'),
   'pages/usersSecond/user_spread_brokerage_out/index': () => import('../users/user_payment/UserBrokerageOut.vue'),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { __setPageLoaderForTests, navigateTo } from '@/platform/router'
 import { showModal, showToast } from '@/platform/feedback'
-import { mountApp, type MountedApp } from '../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 const ORDER = 'pages/services/services_order_detail/services_order_detail'
 const A = 'pages/users/user_info/index'

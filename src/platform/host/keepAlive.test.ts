@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router'
-import { lifeLog, mountHost, pageEl, scrollElOf, scrollTo, settle } from '../../../test/pageKit'
+import { lifeLog, mountHost, pageEl, scrollElOf, scrollTo, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
 const B = 'pages/users/user_setting/index'

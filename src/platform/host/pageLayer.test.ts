@@ -5,7 +5,7 @@ import { Popup } from 'vant'
 import { ENTRY_PAGE } from '@/config/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { usePageLayer } from './pageLayer'
-import { mountHost, pageEl, settle } from '../../../test/pageKit'
+import { mountHost, pageEl, settle } from '@test/pageKit'
 
 const DETAIL = 'pages/services/services_order_detail/services_order_detail'
 const OTHER = 'pages/users/user_setting/index'

@@ -7,7 +7,7 @@ import { usePageTimeout } from '@/platform/page'
 import { request, setFetch } from '@/platform/transfer'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
-import { mountHost, settle } from '../../../test/pageKit'
+import { mountHost, settle } from '@test/pageKit'
 
 const HOME = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_setting/index'

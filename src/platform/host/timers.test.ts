@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { onLoad, usePageInterval, usePageTimeout } from '@/platform/page'
-import { mountHost, pageEl, settle } from '../../../test/pageKit'
+import { mountHost, pageEl, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
 const B = 'pages/users/user_setting/index'

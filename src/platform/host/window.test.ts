@@ -10,7 +10,7 @@ import {
   setNavigationBarTitle,
   stopPullDownRefresh,
 } from '@/platform/page'
-import { mountHost, pageEl, scrollElOf, scrollTo, setScrollBox, settle } from '../../../test/pageKit'
+import { mountHost, pageEl, scrollElOf, scrollTo, setScrollBox, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
 const ORDER = 'pages/services/services_order_detail/services_order_detail'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { onBackPress } from '@/platform/page'
-import { mountHost, pageEl, settle } from '../../../test/pageKit'
+import { mountHost, pageEl, settle } from '@test/pageKit'
 import { hashOf } from './history'
 
 const A = 'pages/users/user_info/index'

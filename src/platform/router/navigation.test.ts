@@ -10,7 +10,7 @@ import {
   useOpenerEventChannel,
 } from '@/platform/router'
 import { onLoad } from '@/platform/page'
-import { lifeLog, mountHost, recordingPage, settle } from '../../../test/pageKit'
+import { lifeLog, mountHost, recordingPage, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
 const B = 'pages/users/user_setting/index'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { lifeLog, mountHost, pageEl, settle } from '../../../test/pageKit'
+import { lifeLog, mountHost, pageEl, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
 const B = 'pages/users/user_setting/index'

@@ -7,7 +7,7 @@ import { HTTP_REQUEST_URL } from '@/config/app'
 import { tokenIsExistApi, getLogoutApi } from '@/api/user'
 import { getGlobalConfigApi, getLoginConfigApi, getThemeConfigApi } from '@/api/public'
 import { merCategoryListApi, merTypeListApi } from '@/api/merchant'
-import { appGlobalData } from '@/app-global'
+import { appGlobalData } from '../appGlobal'
 import { defaultGlobalData, readFlag, readSettings, readText } from '../globalData'
 import type {
   AppState,
@@ -18,11 +18,11 @@ import type {
   LoadResult,
   LooseRecord,
   MerchantCategory,
-  MerchantEmployee,
   MerchantTypeRow,
   RootState,
   UserId,
 } from '../types'
+import type { MerchantEmployee } from '@/api/admin'
 
 /** Where the app goes after the customer signs out. */
 export const AFTER_LOGOUT_URL = '/pages/index/index'

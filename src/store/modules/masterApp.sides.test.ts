@@ -5,8 +5,8 @@ import Cache from '@/utils/cache'
 import { LOGIN_STATUS_MASTER, USER_INFO_MASTER } from '@/config/cache'
 import { getLogout } from '@/api/master/account'
 import { userCenterInfo } from '@/api/user'
-import { createFixtureServer, type FixtureServer } from '../../../fixture-server/src/app'
-import { issueToken } from '../../../fixture-server/src/state'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 
 let server: FixtureServer
 

@@ -147,7 +147,7 @@ export function assignOrderView(
     endServiceType: order.endServiceType || null,
     endServiceAuditStatus: order.endServiceAuditStatus,
     endServiceExpiredTime: waitingEnd && asked ? dateTimeText(new Date(new Date(asked.replace(' ', 'T')).getTime() + END_ANSWER_MS)) : '',
-    visitLocationImage: visit?.images.join(',') ?? '',
+    visitLocationImage: visit?.images.map(abs).join(',') ?? '',
   }
 }
 
@@ -170,6 +170,21 @@ export function refuseAssigned(state: FixtureState, order: ServiceOrderRecord | 
   if (pending(state, order)) return advanceServiceOrder(state, order, { to: 'refuse', remark: reason }, now)
   const refusals = masterOrdersOf(state).poolRefusals
   refusals.set(order.orderNo, new Set([...(refusals.get(order.orderNo) ?? []), uid]))
+  return null
+}
+
+/** His check-in at the visit address: the order goes into service and keeps where he stood and what he showed. */
+export function checkIn(
+  state: FixtureState,
+  order: ServiceOrderRecord,
+  at: { lat: string; lng: string; images: string[] },
+  now = new Date(),
+): string | null {
+  const metres = metresBetween(at, visitPoint(state, order))
+  if (metres === null) return '请设置允许访问您的位置！'
+  const refused = advanceServiceOrder(state, order, { to: 'visit' }, now)
+  if (refused) return refused
+  masterOrdersOf(state).visits.set(order.orderNo, { distance: metres, lat: at.lat, lng: at.lng, images: at.images, at: dateTimeText(now) })
   return null
 }
 

@@ -1,6 +1,6 @@
 // Seeds this area adds to the shop's stores, and the hand-out of virtual goods once an order is paid.
 import { paymentOf, registerPayableSource } from '../payment'
-import { followersOf } from '../shopMore/merchants'
+import { followersOf } from '../storesAndOffers/merchants'
 import { collectsOf, shopCustomersOf } from '../shop/customer'
 import { shopOrdersOf, type MallOrder } from '../shop/orders'
 import type { FixtureState } from '../../state'

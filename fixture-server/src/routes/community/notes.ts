@@ -137,5 +137,5 @@ export function registerCommunityNoteRoutes(app: FixtureApp, state: FixtureState
     return ok(c, note.replyStatus)
   })
 
-  // adding and updating notes: areas/communityMedia.ts
+  // adding and updating notes: areas/notePublishing.ts
 }

@@ -2,19 +2,18 @@ import type { Context } from 'hono'
 import { requireLogin } from '../../auth'
 import {
   acceptAssigned,
+  checkIn,
   ownAcceptedOrder,
   assignOrderView,
   inPoolOf,
-  masterOrdersOf,
   metresBetween,
   ordersOf,
   refuseAssigned,
   visitPoint,
 } from '../../data/master/assignments'
-import { technicianVerification } from '../../data/settle/verification'
+import { technicianVerification } from '../../data/verification/verification'
 import { isOwnUpload, uploadsOf } from '../../data/uploads'
-import { advanceServiceOrder } from '../../data/serviceOrderActions'
-import { readVisitWindow, serviceOrdersOf, STATUS, dateTimeText } from '../../data/serviceOrder'
+import { readVisitWindow, serviceOrdersOf, STATUS } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -92,13 +91,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     const images = text(body.visitLocationImage).split(',').filter(Boolean)
     if (images.length < 1 || images.length > 4) return fail(c, '请上传1-4张上门图片', 400)
     if (!images.every((u) => isOwnUpload(uploadsOf(state), u, c.var.user))) return fail(c, '上门图片地址不正确', 400)
-    const lat = textField(body.masterVisitLat)
-    const lng = textField(body.masterVisitLng)
-    const metres = metresBetween({ lat, lng }, visitPoint(state, order))
-    if (metres === null) return fail(c, '请设置允许访问您的位置！', 400)
-    const refused = advanceServiceOrder(state, order, { to: 'visit' })
-    if (refused) return fail(c, refused, 400)
-    masterOrdersOf(state).visits.set(order.orderNo, { distance: metres, lat, lng, images, at: dateTimeText(new Date()) })
-    return ok(c, null)
+    const refused = checkIn(state, order, { lat: textField(body.masterVisitLat), lng: textField(body.masterVisitLng), images })
+    return refused ? fail(c, refused, 400) : ok(c, null)
   })
 }

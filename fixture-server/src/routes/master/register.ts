@@ -1,7 +1,7 @@
 import { requireLogin } from '../../auth'
 import { MOBILE_RULE } from '../../data/login'
 import { MASTER_PASSWORD_RULE, masterAccountsOf, spendMasterCode, technicianByPhone, TIME_SELECT_LIST } from '../../data/master/accounts'
-import { technicianVerification } from '../../data/settle/verification'
+import { technicianVerification } from '../../data/verification/verification'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'

@@ -1,7 +1,7 @@
 // Favourites by tab, cancelling note favourites, followed shops and the browsing history by day.
 import { requireLogin } from '../../auth'
 import { findProduct, shopCatalogOf } from '../../data/shop/catalog'
-import { followerNum, followersOf } from '../../data/shopMore/merchants'
+import { followerNum, followersOf } from '../../data/storesAndOffers/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { listOf } from '../../data/maps'
 import { shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pointsOf } from '../../../../fixture-server/src/data/shopMore/points'
-import { groupOf } from '../../../../fixture-server/src/data/shopMore/group'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { pointsOf } from '@fixture/data/storesAndOffers/points'
+import { groupOf } from '@fixture/data/storesAndOffers/group'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
 afterEach(() => {

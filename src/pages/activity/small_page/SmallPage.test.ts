@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import { shopCatalogOf } from '../../../../fixture-server/src/data/shop/catalog'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { setScrollBox, scrollElOf, scrollTo } from '../../../../test/pageKit'
+import { shopCatalogOf } from '@fixture/data/shop/catalog'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { setScrollBox, scrollElOf, scrollTo } from '@test/pageKit'
 
 let app: MountedApp | null = null
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { shareLog } from '@/platform'
 import { store } from '@/store'
-import { BIG_RECORD, FAILED_RECORD, FORMING_ORDER_NO, FORMING_RECORD, SUCCESS_RECORD, groupOf } from '../../../../fixture-server/src/data/shopMore/group'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { BIG_RECORD, FAILED_RECORD, FORMING_ORDER_NO, FORMING_RECORD, SUCCESS_RECORD, groupOf } from '@fixture/data/storesAndOffers/group'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { recordQueryOf } from './groupStatus'
 
 // the poster's own drawing is the canvas helper's; here it only has to hand a picture back

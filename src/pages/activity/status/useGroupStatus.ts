@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { groupCanvas } from '@/utils/canvas'
 import { cachedImgHost } from '@/utils/imgHost'
 import { GOODS_DETAIL_ROUTE } from '@/utils/navigation'
-import { getUserSpread } from '@/utils/spread'
+import { getUserSpread } from '@/libs/spread'
 import { toGroupDeatil } from '../goods_group/useGoodsGroup'
 import { groupActionOf, groupFlagsOf, recordQueryOf } from './groupStatus'
 

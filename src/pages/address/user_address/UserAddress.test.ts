@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, signedInAs, type MountedApp } from '../../../../test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 
 const FORM = '/pages/address/user_address/index'
 const LIST = 'pages/address/user_address_list/index'

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import type { AddressRecord } from '../../../../fixture-server/src/data/address'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, signedInAs, type MountedApp } from '../../../../test/harness'
+import type { AddressRecord } from '@fixture/data/address'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 
 const LIST = '/pages/address/user_address_list/index'
 

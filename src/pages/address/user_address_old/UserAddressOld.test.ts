@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
-import { addressOf, bookOf } from '../../../../fixture-server/src/data/address'
-import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
+import { addressOf, bookOf } from '@fixture/data/address'
+import { mountApp, signedInAs, shownText, type MountedApp } from '@test/harness'
 
 const FORM = '/pages/address/user_address_old/index'
 const LIST = '/pages/address/user_address_list/index'

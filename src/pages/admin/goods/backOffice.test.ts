@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { recordCalls } from '../../users/components/loginTestKit'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { recordCalls } from '@test/loginKit'
 import { batchButtons, rowButtons } from './goodsTabs'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { readAdminDetail, readAdminRow, type AdminOrderRow } from '@/api/admin'
 import { deliveryText, detailActions, formAnswers, rowActions, rowStatusText, tabLabel, ORDER_TABS } from './orderRules'
 import { refundNote, writtenOff } from '../cancel/useCancelList'

@@ -6,7 +6,7 @@ import { useStore } from '@/store'
 import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { usePopup } from '@/composables/usePopup'
-import { activateMerchant, sameMerchant } from '../../user/user/merchantSwitch'
+import { activateMerchant, sameMerchant } from '@/libs/merchantSwitch'
 import { guardAdminPage, hasRole, ROLE } from '../roles'
 
 export const GOODS_FIGURES = [

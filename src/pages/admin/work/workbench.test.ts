@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { badgeIsSmall, badgeText, hasRole } from '../roles'
 import { FOOTER_ENTRIES } from '../components/footerEntries'
 

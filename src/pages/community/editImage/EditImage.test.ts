@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { store } from '@/store'
-import type { NoteTag } from '@/pages/discover/components/noteDraft'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import type { NoteTag } from '@/libs/noteDraft'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { activeAfterDelete, dragTo, newTagPosition } from './tagLayout'
 import { createEditImage } from './useEditImage'
 

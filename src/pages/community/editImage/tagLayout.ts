@@ -1,6 +1,6 @@
 // Where product tags go on a picture. The area counts as 375 px wide whatever the screen, since stored
 // notes draw their tags in that frame.
-import type { NoteTag } from '@/pages/discover/components/noteDraft'
+import type { NoteTag } from '@/libs/noteDraft'
 
 export const AREA_WIDTH = 375
 export const TAG_WIDTH = 100

@@ -13,7 +13,7 @@ import {
   readPhotoImg,
   writePhotoData,
   type DraftPicture,
-} from '@/pages/discover/components/noteDraft'
+} from '@/libs/noteDraft'
 import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
 
 export const MAX_PICTURES = 9

@@ -3,7 +3,7 @@ import { ref, type Ref } from 'vue'
 import { noteDetailApi, readNote, type Note } from '@/api/community'
 import { onLoad, onReachBottom, onReady, onShow, onUnload, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
-import { getUserSpread, silenceBindingSpread } from '@/utils/spread'
+import { getUserSpread, silenceBindingSpread } from '@/libs/spread'
 import { Tips, tipsText } from '@/utils/tips'
 
 export const OBSERVE_AFTER_MS = 500

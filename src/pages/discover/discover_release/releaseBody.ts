@@ -1,6 +1,6 @@
 // What a note submission sends: the checks in their order, the cover, and the body with its media items.
 import type { DiscoverProductRow, DiscoverTopicRow } from '@/store/types'
-import type { DraftClass, DraftPicture } from '@/pages/discover/components/noteDraft'
+import type { DraftClass, DraftPicture } from '@/libs/noteDraft'
 
 export type NoteType = 1 | 2
 

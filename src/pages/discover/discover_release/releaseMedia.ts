@@ -3,11 +3,11 @@
 import { ref, type Ref } from 'vue'
 import { chooseImage, chooseVideo, hideLoading, navigateTo, showLoading, showModal, showToast, usePageTimeout, type ChosenFile } from '@/platform'
 import { store } from '@/store'
-import { appStartUploadProcess, initCOS } from '@/utils/cosPostUpload'
+import { appStartUploadProcess, initCOS } from '@/libs/cosPostUpload'
 import { configuredLimitMb, screenPictures, withinLimit } from '@/utils/pictureLimits'
 import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
-import { writePhotoData, writeVideo } from '@/pages/discover/components/noteDraft'
+import { writePhotoData, writeVideo } from '@/libs/noteDraft'
 import type { ReleaseForm } from './releaseBody'
 
 export const MAX_PICTURES = 9

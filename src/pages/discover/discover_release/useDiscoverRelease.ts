@@ -21,7 +21,7 @@ import {
 } from '@/platform'
 import { store } from '@/store'
 import type { DiscoverProductRow } from '@/store/types'
-import { objectPathOf } from '@/utils/cosPostUpload'
+import { objectPathOf } from '@/libs/cosPostUpload'
 import { intOf } from '@/utils/fields'
 import { $L } from '@/utils/geolocation'
 import { Tips, tipsText } from '@/utils/tips'
@@ -43,7 +43,7 @@ import {
   writeVideo,
   type DraftClass,
   type DraftPicture,
-} from '@/pages/discover/components/noteDraft'
+} from '@/libs/noteDraft'
 import { formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
 import { createReleaseMedia } from './releaseMedia'
 

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { navigateBack, onLoad } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { createDiscoverFeed } from '@/pages/discover_index/discoverFeed'
+import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
 
 /** A class id from the query: a positive whole number, else null (nothing is asked). */
 export function classIdOf(raw: unknown): number | null {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { shopCollectionsOf } from '../../../../fixture-server/src/data/shopOrders/collections'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { shopCollectionsOf } from '@fixture/data/shopOrders/collections'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { dayText } from './useBrowsingHistory'
 
 const ROUTE = 'pages/goods/browsing_history/index'

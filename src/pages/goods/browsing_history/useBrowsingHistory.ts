@@ -9,7 +9,7 @@ import { getCosImageUrl } from '@/utils/image'
 import { cachedImgHost } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
-import { rowRoute } from '@/pages/goodsSecond/user_goods_collection/collectRoutes'
+import { rowRoute } from '@/components/CollectList/collectRoutes'
 
 /** "2024-03-05 10:00:00" -> "03月05日" */
 export const dayText = (date: string) => `${date.slice(5, 7)}月${date.slice(8, 10)}日`

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { createGoodsCommentList, END_LINE } from './useGoodsCommentList'
 
 const list = vi.hoisted(() => ({ answers: [] as ((q: { type: number }) => Promise<unknown>)[] }))

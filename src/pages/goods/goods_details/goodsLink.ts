@@ -1,6 +1,6 @@
 // What a goods link may say. Only known keys are read, ids only as digits, so nothing else of a link
 // (or of a QR code's `scene`) reaches the page, the requests or a shared card.
-import { spreadFromQuery } from '@/utils/spread'
+import { spreadFromQuery } from '@/libs/spread'
 import { getUrlParams } from '@/utils/text'
 
 export interface GoodsLink {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { filterOf } from './useGoodsList'
 
 let app: MountedApp | null = null

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { __setMediaPickerForTests } from '@/platform/media'
 import { setFetch } from '@/platform/transfer'
-import { shopOrdersOf } from '../../../../fixture-server/src/data/shop/orders'
-import { refundOrdersOf } from '../../../../fixture-server/src/data/shopOrders/refunds'
-import { SEEDED } from '../../../../fixture-server/src/data/shopOrders/seed'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { shopOrdersOf } from '@fixture/data/shop/orders'
+import { refundOrdersOf } from '@fixture/data/shopOrders/refunds'
+import { SEEDED } from '@fixture/data/shopOrders/seed'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
 import { refundApplyApi, refundPriceApi, refundReasonApi } from '@/api/refundOrder'
 import { hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
-import { pickPictures } from '@/components/ImageUpload'
+import { pickPictures } from '@/utils/pickPictures'
 import { usePopup } from '@/composables/usePopup'
 import { intOf } from '@/utils/fields'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 import { Tips } from '@/utils/tips'
-import { piecesLeft, RETURN_LIST } from '../shared/shopOrderRules'
+import { piecesLeft, RETURN_LIST } from '@/libs/shopOrderRules'
 import { createAfterSaleLine } from '../shared/useAfterSaleLine'
 
 export const MAX_PROOFS = 4

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { navigateBack, navigateTo } from '@/platform'
-import { BLANK_SEARCH, goodsListUrl } from '@/pages/goods_cate/useGoodsCate'
+import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { Tips, trim } from '@/utils/util'
 
 export interface GoodsSearch {

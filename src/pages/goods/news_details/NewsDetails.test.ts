@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { articleBarTitle } from './useNewsDetails'
 
 let app: MountedApp | null = null

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { navigateTo, redirectTo } from '@/platform'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 import { addressMissing, freeFreight } from './useOrderConfirm'
 
 let app: MountedApp | null = null

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { shareLog } from '@/platform'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { shopOrdersOf, type MallOrder } from '../../../../fixture-server/src/data/shop/orders'
-import { SEEDED } from '../../../../fixture-server/src/data/shopOrders/seed'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
-import { tapDialog } from '../../../../test/dialogs'
-import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
+import type { FixtureServer } from '@fixture/app'
+import { shopOrdersOf, type MallOrder } from '@fixture/data/shop/orders'
+import { SEEDED } from '@fixture/data/shopOrders/seed'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { tapDialog } from '@test/dialogs'
+import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
 
 const LIST = '/pages/goods/order_list/index'
 let app: MountedApp | null = null

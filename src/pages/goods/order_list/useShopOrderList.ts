@@ -28,7 +28,7 @@ import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
-import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '../shared/shopOrderRules'
+import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '@/libs/shopOrderRules'
 
 export const ORDER_LIMIT = 20
 export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'

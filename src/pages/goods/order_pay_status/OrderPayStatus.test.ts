@@ -1,7 +1,7 @@
-import type { FixtureServer } from '../../../../fixture-server/src/app'
+import type { FixtureServer } from '@fixture/app'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findPayable, SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
-import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
+import { findPayable, SEEDED_SHOP_ORDERS } from '@fixture/data/payment'
+import { mountApp, signedInAs, shownText, type MountedApp } from '@test/harness'
 
 /** The seeded order paid, through whichever domain keeps it. */
 function paidBy(server: FixtureServer, payType: string, payTime: string): void {

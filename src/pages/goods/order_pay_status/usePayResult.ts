@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { redirectTo, switchTab, usePageTimeout } from '@/platform'
 import { orderPayResultApi, type OrderPayResult } from '@/api/order'
 import { PAY_PAGE } from '@/composables/usePayment'
-import { serviceOrderDetailUrl } from '@/pages/services/shared/serviceRoutes'
+import { serviceOrderDetailUrl } from '@/config/serviceRoutes'
 import { Tips } from '@/utils/tips'
 import { textOf as text } from '@/utils/fields'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { navigateTo } from '@/platform'
-import { SEEDED_SHOP_ORDERS } from '../../../../fixture-server/src/data/payment'
-import { mountApp, signedInAs, shownText, type MountedApp } from '../../../../test/harness'
+import { SEEDED_SHOP_ORDERS } from '@fixture/data/payment'
+import { mountApp, signedInAs, shownText, type MountedApp } from '@test/harness'
 
 const [ORDER, SECOND] = SEEDED_SHOP_ORDERS
 const PAY = '/pages/goods/order_payment/index'

@@ -3,7 +3,7 @@ import { shallowRef } from 'vue'
 import { getOrderDetail, type ShopOrderDetail, type ShopOrderLine } from '@/api/shopOrder'
 import { intOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
-import { findLine } from './shopOrderRules'
+import { findLine } from '@/libs/shopOrderRules'
 
 export function createAfterSaleLine() {
   const order = shallowRef<ShopOrderDetail | null>(null)

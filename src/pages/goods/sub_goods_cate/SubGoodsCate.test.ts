@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, setStorageSync } from '@/platform'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 
 const ROUTE = '/pages/goods/sub_goods_cate/index'
 let app: MountedApp | null = null

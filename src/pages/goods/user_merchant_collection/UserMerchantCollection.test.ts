@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { followersOf } from '../../../../fixture-server/src/data/shopMore/merchants'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { followersOf } from '@fixture/data/storesAndOffers/merchants'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { snapRight, SLIDE_RPX } from './useMerchantCollection'
 
 const ROUTE = 'pages/goods/user_merchant_collection/index'

@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
-import { RETURNS_AND_REFUNDS } from '@/pages/goods/shared/shopOrderRules'
+import { RETURNS_AND_REFUNDS } from '@/libs/shopOrderRules'
 
 export const RETURN_LIMIT = 20
 

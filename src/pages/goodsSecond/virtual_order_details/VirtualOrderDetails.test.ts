@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setClipboardData } from '@/platform'
-import { shopOrdersOf } from '../../../../fixture-server/src/data/shop/orders'
-import { SEEDED } from '../../../../fixture-server/src/data/shopOrders/seed'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { shopOrdersOf } from '@fixture/data/shop/orders'
+import { SEEDED } from '@fixture/data/shopOrders/seed'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 vi.mock('@/platform', async (load) => ({ ...(await load<typeof import('@/platform')>()), setClipboardData: vi.fn(async () => undefined) }))
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { showsSettled } from './useGuarantee'
 
 let app: MountedApp | null = null

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { NEW_GIFT } from '@/config/cache'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 const HOME = '/pages/home/home'
 let app: MountedApp | null = null

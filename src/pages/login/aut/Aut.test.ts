@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 let app: MountedApp
 afterEach(() => app?.unmount())

@@ -4,8 +4,8 @@ import { feedbackLog } from '@/platform/feedback'
 import { NEW_GIFT } from '@/config/cache'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { SEEDED_WECHAT_USER } from '../../../../fixture-server/src/data/login'
+import { mountApp, type MountedApp } from '@test/harness'
+import { SEEDED_WECHAT_USER } from '@fixture/data/login'
 
 // a shipped build runs outside any mini-program host; the test that says so takes the host away
 const build = vi.hoisted(() => ({ withoutHost: false }))

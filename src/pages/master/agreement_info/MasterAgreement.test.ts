@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { issueToken } from '@fixture/state'
 import { agreementTitle } from './agreementTitles'
 
 let app: MountedApp | undefined

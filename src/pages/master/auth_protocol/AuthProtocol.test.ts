@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo } from '@/platform'
-import { technicianSignedIn } from '../components/verification/testing'
+import { technicianSignedIn } from '@test/verificationKit'
 
 let app: MountedApp | null = null
 afterEach(() => {

@@ -3,9 +3,9 @@ import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests } from '@/platform/media'
 import * as platform from '@/platform'
 import { getCurrentPages } from '@/platform'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { postJson } from '../../../../fixture-server/src/routes/testKit'
-import { CHECK_FAILED_TEXT } from '../components/verification/settledRecord'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { postJson } from '@fixture/routes/testKit'
+import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
 import {
   MB,
   addPicture,
@@ -23,7 +23,7 @@ import {
   typeCode,
   waitAnswered,
   type SentRequest,
-} from '../components/verification/testing'
+} from '@test/verificationKit'
 
 const INDIVIDUAL = '/pages/master/individual_auth/individual_auth?type=2&isReset=false'
 const ENTERPRISE = '/pages/master/enterprise_auth/enterprise_auth?type=3&isReset=false'

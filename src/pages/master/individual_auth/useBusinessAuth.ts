@@ -10,21 +10,21 @@ import {
 } from '@/api/master/settled'
 import { hideLoading, onUnload, previewImage, showLoading, usePageTimeout } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { createBasicStep } from '../components/verification/basicStep'
-import { messageOf, toast } from '../components/verification/feedback'
+import { createBasicStep } from '@/components/VerificationForm/basicStep'
+import { messageOf, toast } from '@/components/VerificationForm/feedback'
 import {
   createFormOpening,
   handleReset,
   loadRecordForm,
   technicianPhone,
   useFormOpening,
-} from '../components/verification/formOpening'
-import { createIdCard } from '../components/verification/idCard'
-import { createLicence } from '../components/verification/licence'
-import { createPageInterval } from '../components/verification/pageInterval'
-import { idCardApplication, markField, validateFormSecond } from '../components/verification/idStepCheck'
-import { verifyRemarks, type RecordForm } from '../components/verification/settledRecord'
-import { createSmsCode } from '../components/verification/smsCode'
+} from '@/components/VerificationForm/formOpening'
+import { createIdCard } from '@/components/VerificationForm/idCard'
+import { createLicence } from '@/components/VerificationForm/licence'
+import { createPageInterval } from '@/components/VerificationForm/pageInterval'
+import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
+import { verifyRemarks, type RecordForm } from '@/components/VerificationForm/settledRecord'
+import { createSmsCode } from '@/components/VerificationForm/smsCode'
 import { WORDING } from './businessWording'
 
 export const SUBMIT_SECONDS = 5

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { miniProgramStandIn, navigateTo, setMiniProgramHost } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 
 let app: MountedApp
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '../../users/components/loginTestKit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
 import { loginProblem } from './useLoginAccount'
-import { CAPTCHA_AFTER_FAILURES } from '../../../../fixture-server/src/data/loginAttempts'
+import { CAPTCHA_AFTER_FAILURES } from '@fixture/data/loginAttempts'
 
 const LOGIN = '/pages/master/login_account/login_account'
 let app: MountedApp

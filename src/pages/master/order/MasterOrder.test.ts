@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform'
 import { store } from '@/store'
-import { tapDialog } from '../../../../test/dialogs'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { issueToken } from '../../../../fixture-server/src/state'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { tapDialog } from '@test/dialogs'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { issueToken } from '@fixture/state'
+import type { FixtureServer } from '@fixture/app'
 
 const LIST = '/pages/master/order/order'
 let app: MountedApp

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { issueToken } from '../../../../fixture-server/src/state'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { restorePosition, standAt, WEST_LAKE } from '../components/masterTestKit'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { issueToken } from '@fixture/state'
+import type { FixtureServer } from '@fixture/app'
+import { restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
 
 const POOL = '/pages/master/order_grabbing/order_grabbing'
 let app: MountedApp

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { dateTimeText } from '../../../../fixture-server/src/data/serviceOrder'
-import { mountHost } from '../../../../test/pageKit'
+import { dateTimeText } from '@fixture/data/serviceOrder'
+import { mountHost } from '@test/pageKit'
 import { countdownText, remainingUntil, useRefuseCountdowns } from './refuseCountdowns'
 
 const ahead = (ms: number) => dateTimeText(new Date(Date.now() + ms))

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests } from '@/platform/media'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { postJson } from '../../../../fixture-server/src/routes/testKit'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { postJson } from '@fixture/routes/testKit'
 import {
   MB,
   addPicture,
@@ -19,7 +19,7 @@ import {
   technicianSignedIn,
   typeCode,
   type SentRequest,
-} from '../components/verification/testing'
+} from '@test/verificationKit'
 
 const PERSON = '/pages/master/person/person?type=1&isReset=false'
 let app: MountedApp

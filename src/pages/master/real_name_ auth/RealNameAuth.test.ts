@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { technicianSignedIn } from '../components/verification/testing'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { technicianSignedIn } from '@test/verificationKit'
 
 const CHOOSER = '/pages/master/real_name_ auth/real_name_ auth'
 let app: MountedApp | null = null

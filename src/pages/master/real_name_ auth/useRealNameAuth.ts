@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { getRealNameAuthApi, verifyTypeOf, type VerifyTypeEntry } from '@/api/master/settled'
 import { imgBaseUrl } from '@/config/app'
 import { navigateTo, onLoad, type Query } from '@/platform'
-import { FORM_ROUTES } from '../components/verification/settledRecord'
+import { FORM_ROUTES } from '@/components/VerificationForm/settledRecord'
 
 export interface RealNameAuth {
   authTypes: Ref<VerifyTypeEntry[]>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import * as platform from '@/platform'
-import { technicianSignedIn } from '../components/verification/testing'
+import { technicianSignedIn } from '@test/verificationKit'
 
 const RESULT = '/pages/master/real_name_result/real_name_result'
 let app: MountedApp | null = null

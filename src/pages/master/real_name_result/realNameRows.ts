@@ -1,6 +1,6 @@
 // The rows of the result page, in their fixed order, chosen by the application's type.
 import type { SettledRecord } from '@/api/master/settled'
-import { splitPictures } from '../components/verification/settledRecord'
+import { splitPictures } from '@/components/VerificationForm/settledRecord'
 
 export interface ResultRow {
   label: string

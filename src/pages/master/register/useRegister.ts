@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLoginOrRegisterApi } from '@/api/master/account'
-import { choosePictures } from '@/components/ImageUpload'
+import { choosePictures } from '@/utils/pickPictures'
 import { isMasterPassword, codeProblem } from '@/libs/master/rules'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
 import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type ChosenFile, type SourceType } from '@/platform'

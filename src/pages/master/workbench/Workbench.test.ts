@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { issueToken } from '@fixture/state'
 import { rangeEnd } from '../components/useOrderCounters'
 import { greetingOf } from './greeting'
 

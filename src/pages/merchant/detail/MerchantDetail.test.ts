@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { followersOf, merchantMoreOf } from '../../../../fixture-server/src/data/shopMore/merchants'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { followersOf, merchantMoreOf } from '@fixture/data/storesAndOffers/merchants'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
 let app: MountedApp | null = null

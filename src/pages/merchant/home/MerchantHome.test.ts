@@ -8,7 +8,7 @@ vi.mock('@/platform', async (original) => {
 })
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { leadingInt, referrerOf, shopHomeIds } from './merchantIds'
 import { createMerchantHome } from './useMerchantHome'
 

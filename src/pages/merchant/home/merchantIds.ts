@@ -1,6 +1,6 @@
 // The ids a shop home is opened with: from the query, or from the app's data when a mini-program code's
 // `scene` stands in the query.
-import { spreadFromQuery } from '@/utils/spread'
+import { spreadFromQuery } from '@/libs/spread'
 
 /** The whole number of the leading decimal digits; 0 for an empty or digit-less text. */
 export function leadingInt(v: unknown): number {

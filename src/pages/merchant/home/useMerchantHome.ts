@@ -4,7 +4,7 @@ import { emitAppScroll } from '@/composables/useAppScroll'
 import { getSystemInfoSync, onLoad, onPageScroll, onShow, setNavigationBarTitle } from '@/platform'
 import { store } from '@/store'
 import { chatConfig } from '@/utils/chat'
-import { silenceBindingSpread } from '@/utils/spread'
+import { silenceBindingSpread } from '@/libs/spread'
 import { referrerOf, shopHomeIds } from './merchantIds'
 
 export const DOM_OFFSET_TOP = 50

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { shopCustomersOf } from '../../../../fixture-server/src/data/shop/customer'
-import { accountOf, pointsOf } from '../../../../fixture-server/src/data/shopMore/points'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { shopCustomersOf } from '@fixture/data/shop/customer'
+import { accountOf, pointsOf } from '@fixture/data/storesAndOffers/points'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
 afterEach(() => {

@@ -6,9 +6,9 @@ import { store } from '@/store'
 import * as serviceApi from '@/api/service'
 import { readHomeCategories, readHomeRecommend, readNotePage, readServicePage } from '@/api/types/serviceHome'
 import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
+import { mountApp, type MountedApp } from '@test/harness'
+import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+import type { FixtureServer } from '@fixture/app'
 
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),

@@ -1,6 +1,5 @@
-// Where the service tab's entries lead, and the city its settings name.
+// Where the service tab's entries lead.
 import type { HomeCategory, ServiceNote } from '@/api/service'
-import { isRecord, textOf } from '@/utils/fields'
 import { menuTarget } from '@/utils/navigation'
 
 export const ALL_SERVICES = '全部服务'
@@ -18,21 +17,6 @@ export const ROUTES = {
   imageNote: '/pages/discover/discover_details/index',
   videoNote: '/pages/discover/discover_video/appVideo/index',
 } as const
-
-/**
- * The settings city: on iOS the record's `city`; elsewhere the settings may also arrive as a JSON text.
- */
-export function readSettingsCity(globalData: unknown, platform: 'ios' | 'android'): string {
-  let record: unknown = globalData
-  if (platform !== 'ios' && typeof globalData === 'string') {
-    try {
-      record = JSON.parse(globalData)
-    } catch {
-      return ''
-    }
-  }
-  return isRecord(record) ? textOf(record.city) : ''
-}
 
 // ---- where entries lead (query values encoded; the router decodes them) ----
 

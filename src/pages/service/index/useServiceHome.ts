@@ -21,9 +21,9 @@ import {
   detailTarget,
   firstLevelTarget,
   noteTarget,
-  readSettingsCity,
   secondLevelTarget,
 } from './serviceHomeData'
+import { readSettingsCity } from '@/store/globalData'
 
 export interface ServiceHomeOptions {
   /**

@@ -4,13 +4,16 @@ import { feedbackLog } from '@/platform/feedback'
 import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
 import { systemBack } from '@/platform/router/stack'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { serviceReviewsOf } from '../../../../fixture-server/src/data/serviceReview'
-import { serviceOrderListRow } from '../../../../fixture-server/src/routes/serviceOrderList'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
-import { seedUpload } from '../../../../fixture-server/src/routes/testKit'
+import type { FixtureServer } from '@fixture/app'
+import { seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { serviceReviewsOf } from '@fixture/data/serviceReview'
+import { serviceOrderListRow } from '@fixture/routes/serviceOrderList'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+
+// the seeded orders of these tests are the customer's only ones
+const ONE_OF_EACH = { livingSeed: false }
+import { seedUpload } from '@fixture/routes/testKit'
 import { HTTP_REQUEST_URL } from '@/config/app'
 
 const LIST = '/pages/services/order_list/index'
@@ -66,7 +69,7 @@ function route(server: FixtureServer, override?: (req: Request) => Response | nu
 }
 
 async function openFromList(extra?: (server: FixtureServer) => void, override?: Parameters<typeof route>[1]) {
-  app = await mountApp({ url: `${LIST}?status=5`, signIn: signIn(extra) })
+  app = await mountApp({ fixture: ONE_OF_EACH, url: `${LIST}?status=5`, signIn: signIn(extra) })
   route(app.server, override)
   await app.tap('服务评价')
   expect(app.stack().at(-1)).toBe(EVALUATE)
@@ -74,7 +77,7 @@ async function openFromList(extra?: (server: FixtureServer) => void, override?: 
 }
 
 async function openFromDetail() {
-  app = await mountApp({ url: LIST, signIn: signIn() })
+  app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
   route(app.server)
   await navigateTo({ url: `${ORDER_DETAIL}?orderNo=${encodeURIComponent(completed)}` })
   await app.flush()
@@ -137,7 +140,7 @@ describe('service evaluation', () => {
     ['an old link carrying the record instead', `orderItem=${encodeURIComponent(JSON.stringify({ orderNo: 'x' }))}`, '订单信息有误'],
     ['an order the server does not know', 'orderNo=SV404', '订单不存在'],
   ])('%s: says why and goes back', async (_case, query, text) => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     await navigateTo({ url: `/${EVALUATE}?${query}` })
     await app.flush()
     expect(app.toasts()).toContain(text)
@@ -240,7 +243,7 @@ describe('service evaluation', () => {
   })
 
   it('without the upload form: "初始化失败" on opening, and a chosen video says "上传失败"', async () => {
-    app = await mountApp({ url: `${LIST}?status=5`, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: `${LIST}?status=5`, signIn: signIn() })
     route(app.server, (req) => (req.url.includes('/cos/app/temporary/key') ? Response.json({ code: 500, message: '存储服务不可用', data: null }) : null))
     await app.tap('服务评价')
     expect(app.toasts()).toContain('初始化失败，请刷新页面重试')
@@ -308,7 +311,7 @@ describe('service evaluation', () => {
   ])('the bar back arrow from %s', async (_case, fromList, comment, stack) => {
     if (fromList) await openFromList()
     else {
-      app = await mountApp({ url: LIST, signIn: signIn() })
+      app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
       route(app.server)
       await reLaunch({ url: `/${EVALUATE}?orderNo=${encodeURIComponent(completed)}` })
       await app.flush()

@@ -4,7 +4,7 @@ import { getMediaInfo } from '@/api/objectStorage'
 import { chooseImage, chooseVideo, hideLoading, showLoading, showModal, type ChosenFile } from '@/platform'
 import { getCurTime } from '@/utils/date'
 import { Tips } from '@/utils/tips'
-import { pickPictures } from '@/components/ImageUpload'
+import { pickPictures } from '@/utils/pickPictures'
 import { withinLimit } from '@/utils/pictureLimits'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import {
@@ -15,7 +15,7 @@ import {
   videoFileName,
   videoObjectKey,
   type CosPostForm,
-} from '@/utils/cosPostUpload'
+} from '@/libs/cosPostUpload'
 import type { ReviewForm } from './evaluateOrder'
 
 export const MAX_MEDIA = 6

@@ -2,7 +2,7 @@
 // The route carries the order number only (no phone number or address in the address bar, history or
 // the login return page); the order and the draft come from the server and are read through guards.
 import type { OrderReplyBody, ReplyDraft, ServiceOrder } from '@/api/service'
-import { objectPathOf } from '@/utils/cosPostUpload'
+import { objectPathOf } from '@/libs/cosPostUpload'
 
 export const MAX_COMMENT_LENGTH = 200
 

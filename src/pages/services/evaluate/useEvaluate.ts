@@ -4,7 +4,7 @@ import { serviceOrderDetailApi, serviceOrderReplyDetailApi, serviceOrderReplySer
 import { imgBaseUrl } from '@/config/app'
 import { onBackPress, onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 import { store } from '@/store'
-import type { CosPostForm } from '@/utils/cosPostUpload'
+import type { CosPostForm } from '@/libs/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
 import { backOrHome } from '@/utils/navigation'

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { seedServiceOrders, seededOrderNumbers } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
+import type { FixtureServer } from '@fixture/app'
+import { seedServiceOrders, seededOrderNumbers } from '@fixture/data/serviceOrderActions'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+
+// the seeded orders of these tests are the customer's only ones
+const ONE_OF_EACH = { livingSeed: false }
 
 const LIST = '/pages/services/order_list/index'
 const ROUTE = LIST.slice(1)
@@ -51,7 +54,7 @@ async function reachBottom(): Promise<void> {
 
 describe('service order list', () => {
   it('shows the switch with both counts, the search, the tabs and the orders in every state', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     expect(shownText()).toContain('商城订单17')
     expect(shownText()).toContain('服务订单14')
     expect(page().querySelector<HTMLInputElement>('.service-orders__search input')!.placeholder).toBe('请输入搜索内容')
@@ -68,13 +71,14 @@ describe('service order list', () => {
     ['3', '待上门', 1],
     ['5', null, 1],
   ])('opened with status %s: the tab %s is active and only those orders load', async (status, tab, count) => {
-    app = await mountApp({ url: `${LIST}?status=${status}`, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: `${LIST}?status=${status}`, signIn: signIn() })
     expect(activeTab()).toBe(tab)
     expect(cards()).toHaveLength(count)
   })
 
   it('a page of exactly 20 rows keeps loading; an empty next page ends the list and the rows stay', async () => {
     app = await mountApp({
+      fixture: ONE_OF_EACH,
       url: LIST,
       signIn: signIn((server) => {
         seedServiceOrders(server.state, 1)
@@ -99,7 +103,7 @@ describe('service order list', () => {
     ['an empty body', () => new Response('', { status: 200 })],
     ['a truncated answer', () => new Response('{"code":200,"data":{"list":[{"orderNo"', { status: 200 })],
   ])('a failed first page after %s says why and shows the empty state; the next tap loads again', async (_case, answer) => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     const server = app.server
     let failing = true
     setFetch(async (req) => (failing && req.url.includes('/service/order/list') ? answer() : server.fetch(req)))
@@ -114,7 +118,7 @@ describe('service order list', () => {
   })
 
   it('reads tab counts as whole numbers only', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     const server = app.server
     setFetch(async (req) =>
       req.url.includes('/user/center/order/num')
@@ -127,7 +131,7 @@ describe('service order list', () => {
   })
 
   it('drops the answer of the earlier filter when a tab is tapped meanwhile', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
     watchListRequests(app.server, (url) => (url.searchParams.get('status') === '2' ? held : undefined))
@@ -141,7 +145,7 @@ describe('service order list', () => {
   })
 
   it('keeps the search text for later loads; a search without hits shows the empty state', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     const seen = watchListRequests(app.server)
     const input = page().querySelector<HTMLInputElement>('.service-orders__search input')!
     input.value = '不存在的服务'
@@ -160,7 +164,7 @@ describe('service order list', () => {
   })
 
   it('withdraws an end-of-service request and reloads the list', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     await app.tap('取消申请')
     expect(app.toasts()).toContain('操作成功')
     expect(serviceOrdersOf(app.server.state).orders.get(seeded.endRequested)!.endServiceType).toBe(0)
@@ -168,7 +172,7 @@ describe('service order list', () => {
   })
 
   it('a refused withdrawal shows the server message and keeps the list', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     // the technician answered meanwhile
     serviceOrdersOf(app.server.state).orders.get(seeded.endRequested)!.endServiceAuditStatus = 3
     const seen = watchListRequests(app.server)
@@ -178,7 +182,7 @@ describe('service order list', () => {
   })
 
   it('cancels through the sheet, then reloads the list and the counts', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     await app.tap('待付款')
     await app.tap('取消订单')
     expect(document.querySelector('.refuse-order')).not.toBeNull()
@@ -191,7 +195,7 @@ describe('service order list', () => {
   })
 
   it('a phone call that cannot start says "拨号失败"', async () => {
-    app = await mountApp({ url: `${LIST}?status=3`, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: `${LIST}?status=3`, signIn: signIn() })
     const server = app.server
     setFetch(async (req) => {
       const res = await server.fetch(req)
@@ -208,7 +212,7 @@ describe('service order list', () => {
   })
 
   it('"商城订单" replaces the page with the shop order list; "服务评价" opens the evaluation with the order', async () => {
-    app = await mountApp({ url: LIST, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     await app.tap('服务评价')
     expect(app.stack()).toEqual([ROUTE, 'pages/services/evaluate/evaluate'])
     expect(shownText()).toContain('您对本次服务满意吗？')
@@ -219,13 +223,13 @@ describe('service order list', () => {
   })
 
   it('without a login runs the login redirect and asks for no orders', async () => {
-    app = await mountApp({ url: LIST })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: LIST })
     expect(app.stack()).toContain('pages/users/login/index')
   })
 
   it('keeps the waiting dots at one step per 500 ms however often the page shows', async () => {
     vi.useFakeTimers()
-    app = await mountApp({ url: `${LIST}?status=2`, signIn: signIn() })
+    app = await mountApp({ fixture: ONE_OF_EACH, url: `${LIST}?status=2`, signIn: signIn() })
     const dots = () => /订单派遣中，等待师傅接单(\.+)/.exec(shownText())?.[1].length
     expect(dots()).toBe(3)
     await app.advance(500)

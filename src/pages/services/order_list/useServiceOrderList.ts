@@ -29,7 +29,7 @@ import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips, tipsText } from '@/utils/tips'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
-import { serviceDetailUrl, serviceOrderDetailUrl } from '../shared/serviceRoutes'
+import { serviceDetailUrl, serviceOrderDetailUrl } from '@/config/serviceRoutes'
 import { backOrHome } from '@/utils/navigation'
 
 export const ORDER_LIMIT = 20

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setFetch, setStorageSync } from '@/platform'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { activeIndexAt } from './serviceTree'
+import { mountApp, type MountedApp } from '@test/harness'
+import { activeIndexAt } from '@/utils/sectionSpy'
 import { BLANK_SEARCH_TEXT, CATE_NAV_ACTIVE_KEY, CATEGORY_ID_KEY } from './useServicesCate'
 
 const CATE = '/pages/services/services_cate/services_cate'

@@ -19,17 +19,9 @@ import { store } from '@/store'
 import { Tips, trim } from '@/utils/util'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
-import {
-  activeIndexAt,
-  entryView,
-  findEntryByName,
-  rowView,
-  viewSelector,
-  type CateEntry,
-  type CateNode,
-  type MeasuredEntry,
-} from './serviceTree'
+import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
+import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
+import { entryView, findEntryByName, rowView, type CateEntry, type CateNode } from './serviceTree'
 
 // The pending selection handed to this page. Prefixed, so the shop's category page never reads it.
 export const CATE_NAV_ACTIVE_KEY = 'service_cateNavActive'

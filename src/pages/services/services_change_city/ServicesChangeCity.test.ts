@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateTo, setFetch, setStorageSync } from '@/platform'
 import { store } from '@/store'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 import { CITY_HISTORY_KEY } from './cityHistory'
 
 const CHANGE_CITY = '/pages/services/services_change_city/services_change_city'

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { getLocationWithFallback } from '@/utils/location'
-import { mountApp, type MountedApp } from '../../../../test/harness'
+import { mountApp, type MountedApp } from '@test/harness'
 
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),

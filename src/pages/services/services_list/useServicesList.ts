@@ -4,7 +4,7 @@ import { getServicesCateApi, serviceProductListApi, type ServiceProductListQuery
 import { store } from '@/store'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { HotService } from '../shared/hotService'
-import { serviceDetailUrl } from '../shared/serviceRoutes'
+import { serviceDetailUrl } from '@/config/serviceRoutes'
 import { textOf } from '@/utils/fields'
 
 /** What the list was opened for: a category (by id, or by its name alone) or a search text. */

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo, setStorageSync } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { store } from '@/store'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { serviceOrdersOf } from '../../../../fixture-server/src/data/serviceOrder'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, type MountedApp } from '@test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { issueToken } from '@fixture/state'
 
 const CONFIRM = '/pages/services/services_order_confirm/services_order_confirm'
 
@@ -45,7 +45,8 @@ async function openConfirm(opts: { serviceId?: number; sku?: number; city?: stri
 }
 
 const pageText = () => document.querySelector('.dm-page[data-active="true"]')?.textContent?.replace(/\s+/g, '') ?? ''
-const orders = () => [...serviceOrdersOf(app!.server.state).orders.values()]
+/** The orders made from the pre-orders these tests booked (the seed's own orders were made from none). */
+const orders = () => [...serviceOrdersOf(app!.server.state).orders.values()].filter((o) => o.preServiceOrderNo !== '')
 
 describe('order confirmation', () => {
   it('shows the pre-order with the server amounts and the proposed address of the service city', async () => {

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateTo } from '@/platform'
 import { store } from '@/store'
 import { getLocationWithFallback } from '@/utils/location'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, type MountedApp } from '@test/harness'
+import { issueToken } from '@fixture/state'
 
 vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { navigateTo } from '@/platform'
 import { resetStore, store } from '@/store'
-import { seedServiceOrders } from '../../../../fixture-server/src/data/serviceOrderActions'
-import { issueToken } from '../../../../fixture-server/src/state'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from '../../../../test/robustness/answers'
+import { seedServiceOrders } from '@fixture/data/serviceOrderActions'
+import { issueToken } from '@fixture/state'
+import { mountApp, type MountedApp } from '@test/harness'
+import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from '@test/robustness/answers'
 
 // The order detail fed broken answers: it draws what it can read, leaks no unchecked value and lets
 // no error escape.

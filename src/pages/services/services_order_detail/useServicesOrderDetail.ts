@@ -27,7 +27,7 @@ import type { GlobalData } from '@/store/types'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { tipsText } from '@/utils/tips'
-import { serviceDetailUrl } from '../shared/serviceRoutes'
+import { serviceDetailUrl } from '@/config/serviceRoutes'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
 import { createCountdown } from './orderCountdown'
 import {

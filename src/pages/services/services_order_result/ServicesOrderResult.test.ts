@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { store } from '@/store'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import type { FixtureServer } from '../../../../fixture-server/src/app'
-import { markWechatPaid } from '../../../../fixture-server/src/data/account'
-import { createServiceOrder, markSubOrderPaid, serviceOrdersOf, type ServiceOrderRecord } from '../../../../fixture-server/src/data/serviceOrder'
-import { issueToken } from '../../../../fixture-server/src/state'
+import { mountApp, type MountedApp } from '@test/harness'
+import type { FixtureServer } from '@fixture/app'
+import { markWechatPaid } from '@fixture/data/account'
+import { createServiceOrder, markSubOrderPaid, serviceOrdersOf, type ServiceOrderRecord } from '@fixture/data/serviceOrder'
+import { issueToken } from '@fixture/state'
 
 const RESULT = '/pages/services/services_order_result/services_order_result'
 

@@ -10,7 +10,7 @@ import { Tips } from '@/utils/tips'
 import { wechatQueryPayResult } from '@/api/order'
 import { serviceOrderPayDetailApi } from '@/api/service'
 import { PAY_PAGE } from '@/composables/usePayment'
-import { SERVICE_TAB, serviceOrderDetailUrl } from '../shared/serviceRoutes'
+import { SERVICE_TAB, serviceOrderDetailUrl } from '@/config/serviceRoutes'
 
 export const ORDER_TYPE = 'masterServiceOrder'
 export const QUERY_INTERVAL_MS = 2000

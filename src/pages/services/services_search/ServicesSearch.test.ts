@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/platform'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '../../../../test/pageKit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
 import { addSearchHistory, readSearchHistory, SEARCH_HISTORY_KEY } from '../shared/searchHistory'
 import { CLEAR_HISTORY_TEXT } from './useServicesSearch'
 

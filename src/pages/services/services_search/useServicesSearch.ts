@@ -6,7 +6,7 @@ import { getWXStatusHeight } from '@/utils/statusBar'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { HotService } from '../shared/hotService'
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
-import { serviceDetailUrl, serviceListUrl } from '../shared/serviceRoutes'
+import { serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
 import { backOrHome } from '@/utils/navigation'
 
 export const HOT_LIMIT = 10

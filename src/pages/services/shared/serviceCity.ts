@@ -3,7 +3,7 @@
 import { getSystemInfoSync } from '@/platform'
 import { store } from '@/store'
 import { getLocationWithFallback } from '@/utils/location'
-import { readSettingsCity } from '../../service/index/serviceHomeData'
+import { readSettingsCity } from '@/store/globalData'
 
 /** The city found for a page with none stored; '' when neither the phone nor the settings give one. */
 export async function findServiceCity(): Promise<string> {

@@ -15,7 +15,7 @@ import { getWXStatusHeight } from '@/utils/statusBar'
 import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
 import { usePopup } from '@/composables/usePopup'
-import { activateMerchant, keepsSelection, sameMerchant, toggleOutcome, WORKBENCH } from './merchantSwitch'
+import { activateMerchant, keepsSelection, sameMerchant, toggleOutcome, WORKBENCH } from '@/libs/merchantSwitch'
 import { counterText, emptyCentre, readCentreRecord, settleEntryShown, type CentreRecord } from './userTabModel'
 
 export const CENTRE_DELAY_MS = 500

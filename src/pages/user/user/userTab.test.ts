@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
-import { keepsSelection, sameMerchant, toggleOutcome } from './merchantSwitch'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { keepsSelection, sameMerchant, toggleOutcome } from '@/libs/merchantSwitch'
 import { counterText, readCentreRecord, settleEntryShown, unreadBadge } from './userTabModel'
 import type { MerchantEmployee } from '@/api/admin'
 

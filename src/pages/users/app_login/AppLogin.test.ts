@@ -4,9 +4,9 @@ import { NEW_GIFT } from '@/config/cache'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { issueToken } from '../../../../fixture-server/src/state'
-import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '../components/loginTestKit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { issueToken } from '@fixture/state'
+import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
 
 const BIND_PAGE = '/pages/users/app_login/index'
 let app: MountedApp

@@ -4,10 +4,10 @@ import { BACK_URL, NEW_GIFT } from '@/config/cache'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { SEEDED_WECHAT_USER } from '../../../../fixture-server/src/data/login'
-import { CAPTCHA_AFTER_FAILURES } from '../../../../fixture-server/src/data/loginAttempts'
-import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '../components/loginTestKit'
+import { mountApp, type MountedApp } from '@test/harness'
+import { SEEDED_WECHAT_USER } from '@fixture/data/login'
+import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
+import { CAPTCHA_AFTER_FAILURES } from '@fixture/data/loginAttempts'
 
 // a shipped build has no WeChat login provider; these tests take it away where they say so
 const build = vi.hoisted(() => ({ withoutWechat: false }))

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { readRechargeConfig, type HeldCoupon } from '@/api/wallet'
 import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
 import { isOffered } from './useUserPayment'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { passwordProblem, repeatProblem } from '../user_pwd_edit/passwordRules'
 import { nicknameProblem } from '../user_info/useUserInfo'
 import { readRegionTree, regionIndexes, regionText } from '../user_info/regionColumns'

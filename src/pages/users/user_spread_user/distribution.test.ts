@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, shownText, signedInAs, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { twoDecimals, orZero } from './spreadFormat'
 import { mergeMonths, settlementState, showsRefusal } from '../user_spread_money/useUserSpreadMoney'
 import { amountPlaceholder, bankProblem, canWithdraw } from '../user_transferOut/withdrawChecks'

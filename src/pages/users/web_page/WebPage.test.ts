@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, shownText, type MountedApp } from '../../../../test/harness'
+import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { webAddress } from './useWebPage'
 
 let app: MountedApp | null = null

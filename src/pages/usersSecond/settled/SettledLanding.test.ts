@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, type MountedApp } from '../../../../test/harness'
-import { recordRequests } from '../../master/components/verification/testing'
+import { mountApp, type MountedApp } from '@test/harness'
+import { recordRequests } from '@test/verificationKit'
 
 let app: MountedApp | null = null
 afterEach(() => {

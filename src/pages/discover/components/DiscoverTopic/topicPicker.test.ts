@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
-import { createFixtureServer } from '../../../../../fixture-server/src/app'
+import { createFixtureServer } from '@fixture/app'
 import { createTopicPicker, TOO_MANY } from './topicPicker'
 
 let asked: URL[] = []

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFetch } from '@/platform/transfer'
-import { createFixtureServer, type FixtureServer } from '../../../../../fixture-server/src/app'
-import { FIVE_PICTURE_NOTE_ID } from '../../../../../fixture-server/src/data/communityMedia/feed'
+import { createFixtureServer, type FixtureServer } from '@fixture/app'
+import { FIVE_PICTURE_NOTE_ID } from '@fixture/data/community/videoFeed'
 import { createPreviewImage } from './usePreviewImage'
 
 let server: FixtureServer

@@ -1,7 +1,7 @@
 import { computed, onUnmounted, ref } from 'vue'
 import type { AssignOrder } from '@/api/master/assignOrder'
 import { confirmVisitApi, updateLocationApi } from '@/api/master/orderCenter'
-import { pickPictures } from '@/components/ImageUpload'
+import { pickPictures } from '@/utils/pickPictures'
 import { callCustomer, deadlineOf, NO_POSITION, openOrderMap, windowText } from '@/libs/master/orderText'
 import { getPosition, previewImage, showToast, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
 import { tipsText } from '@/utils/tips'

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
-import type { FixtureServer } from '../../../../../fixture-server/src/app'
-import { mountApp, type MountedApp } from '../../../../../test/harness'
-import { setScrollBox, scrollTo } from '../../../../../test/pageKit'
+import type { FixtureServer } from '@fixture/app'
+import { mountApp, type MountedApp } from '@test/harness'
+import { setScrollBox, scrollTo } from '@test/pageKit'
 import { FOLD_AT, foldedComment, getFileType } from './reviewModel'
 
 const DETAIL = '/pages/services/services_detail/services_detail'
