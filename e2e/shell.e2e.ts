@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { harnessPerFile, pushOutcome, routeStack } from './steps'
+import { harnessPerFile, PIXEL_PNG, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
@@ -19,8 +19,6 @@ function scriptRequests(page: Page): string[] {
 }
 
 const h = harnessPerFile()
-// a 1 x 1 picture the stand-in tracker would answer
-const TRACKER_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 describe('app shell', () => {
   it('opens on the entry page, which draws its own bar', () =>
@@ -116,7 +114,7 @@ describe('app shell', () => {
       const asked: string[] = []
       await page.route('https://tracker.example/**', (route) => {
         asked.push(route.request().url())
-        return route.fulfill({ status: 200, contentType: 'image/png', body: TRACKER_PNG })
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG })
       })
       await openRoute(page, ENTRY)
       const csp = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { PERSONAL_KEYS } from '../src/config/cache'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
 import { allowPosition, commit, harnessPerFile, signIn, toast } from './steps'
-import { EDITOR, ENTRY, RELEASE, openPublishSheet, pickFiles, png, sheetEntry } from './communityMediaSteps'
+import { EDITOR, ENTRY, RELEASE, markWestLake, openPublishSheet, pickFiles, png, sheetEntry } from './notePublishingSteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const TITLE = '客户一的新家客厅'
@@ -28,12 +28,7 @@ describe('nothing of one account left for the next', () => {
       const release = () => activePage(page)
       await release().locator('input').first().fill(TITLE)
       await release().locator('textarea').first().fill(TEXT)
-      await release().getByText('标记地址').click()
-      const chooser = page.locator('.dm-location-chooser')
-      await chooser.locator('input').fill('西湖')
-      await chooser.getByText('搜索', { exact: true }).click()
-      await chooser.getByText('西湖风景名胜区').click()
-      await release().getByText('西湖风景名胜区').waitFor()
+      await markWestLake(page)
       // another picture: the page keeps its draft before it opens the tag editor
       await pickFiles(page, () => release().getByText('添加图片').click(), [png('more.png')])
       await waitForActiveRoute(page, EDITOR)

@@ -8,7 +8,7 @@ import { visitPoint } from '../data/master/assignments'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { SEEDED } from '../data/shopOrders/seed'
 import { issueToken } from '../state'
-import { callJson, postJson, seededCustomer, uploadPicture } from './testKit'
+import { callJson, noteRequest, PNG, postJson, seededCustomer, technicianApplication, uploadPicture } from './testKit'
 
 type Answer = { code: number; message?: string }
 
@@ -30,22 +30,6 @@ interface PictureField {
 }
 
 const F = '/api/front/'
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
-
-const note = (over: Record<string, unknown>) => ({
-  title: '新家',
-  content: '',
-  categoryId: 11,
-  topicIds: '1',
-  type: 1,
-  replyStatus: 1,
-  id: '',
-  encode: '',
-  markLocation: '',
-  markLocationLat: '',
-  markLocationLng: '',
-  ...over,
-})
 
 async function merchantApplication(s: Sender, license: string) {
   const recognised = (path: string, body: object) => postJson(s.server, `${F}merchant/settled/${path}`, { base64Url: PNG, ...body }, s.token)
@@ -57,28 +41,9 @@ async function merchantApplication(s: Sender, license: string) {
   return postJson(s.server, `${F}merchant/settled/verification`, body, s.token)
 }
 
-async function technicianApplication(s: Sender, certificate: string) {
-  const recognised = (side: string) => postJson(s.server, '/api/master/apply/settled/idcard', { base64Url: PNG, idCardSide: side }, s.token)
-  const front = (await recognised('front')).data
-  const back = (await recognised('back')).data
-  const phone = s.server.state.auth.technicians.get(s.uid)!.phone
-  await postJson(s.server, '/api/master/login/send/code', { mobile: phone, scene: 'settled' }, s.token)
-  const health = await uploadPicture(s.server, s.token, 'master')
-  const body = {
-    verifyType: 1,
-    verifyPersonSkillList: [{ skillId: '3', img: certificate, skillName: '水管维修', pid: 1, pidSkillName: '水电维修' }],
-    employmentTime: '2020-05',
-    healthCertificateImg: health,
-    idCardFrontUrl: front.url,
-    idCardBackUrl: back.url,
-    idCardName: front.name,
-    idNumber: front.idNumber,
-    startTime: back.startTime,
-    endTime: back.endTime,
-    mobile: phone,
-    captcha: '123456',
-  }
-  return postJson(s.server, '/api/master/apply/settled/apply', body, s.token)
+async function technicianApplied(s: Sender, certificate: string) {
+  const { application, apply } = await technicianApplication(s.server, s.uid, { check: false, type: 1 })
+  return apply({ ...application, verifyPersonSkillList: [{ ...application.verifyPersonSkillList[0], img: certificate }] })
 }
 
 async function confirmVisit(s: Sender, photo: string) {
@@ -109,8 +74,8 @@ const FIELDS: PictureField[] = [
     send: (s, a) =>
       postJson(s.server, `${F}refund/apply`, { orderNo: SEEDED.awaitingReceipt, attrValueId: 201, num: 1, afterSalesType: 1, returnGoodsType: 0, text: '与描述不符', explain: '', reasonImage: a }, s.token),
   },
-  { name: 'the note cover', side: 'front', send: async (s, a) => postJson(s.server, `${F}community/note/add`, note({ cover: a, detailList: [{ fileUrl: await uploadPicture(s.server, s.token), content: '[]' }] }), s.token) },
-  { name: 'the note media', side: 'front', send: async (s, a) => postJson(s.server, `${F}community/note/add`, note({ cover: await uploadPicture(s.server, s.token), detailList: [{ fileUrl: a, content: '[]' }] }), s.token) },
+  { name: 'the note cover', side: 'front', send: async (s, a) => postJson(s.server, `${F}community/note/add`, noteRequest({ cover: a, detailList: [{ fileUrl: await uploadPicture(s.server, s.token), content: '[]' }] }), s.token) },
+  { name: 'the note media', side: 'front', send: async (s, a) => postJson(s.server, `${F}community/note/add`, noteRequest({ cover: await uploadPicture(s.server, s.token), detailList: [{ fileUrl: a, content: '[]' }] }), s.token) },
   { name: 'the comment picture', side: 'front', send: (s, a) => postJson(s.server, `${F}community/reply/add`, { noteId: SHOWCASE_NOTE_ID, replyId: 0, content: '好看', images: a }, s.token) },
   { name: 'the demand pictures', side: 'front', send: (s, a) => postJson(s.server, `${F}service/order/update/visit/desc`, { orderNo: s.seeded.awaitingVisit, demandDesc: '换个水龙头', demandImg: a }, s.token) },
   {
@@ -121,7 +86,7 @@ const FIELDS: PictureField[] = [
   { name: 'the custom order form picture', side: 'front', send: formOrder },
   { name: 'the merchant application licence', side: 'front', send: merchantApplication },
   { name: 'the visit photos', side: 'master', technician: 3, send: confirmVisit },
-  { name: 'the technician application certificate', side: 'master', technician: 1, send: technicianApplication },
+  { name: 'the technician application certificate', side: 'master', technician: 1, send: technicianApplied },
 ]
 
 async function sender(side: 'front' | 'master', technician = 3): Promise<Sender> {

@@ -1,29 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../../app'
 import { issueToken } from '../../state'
-import { callJson, postJson, uploadObject, uploadPicture } from '../testKit'
+import { callJson, noteRequest, postJson, uploadObject, uploadPicture } from '../testKit'
 
 const ADD = '/api/front/community/note/add'
 const UPDATE = '/api/front/community/note/update'
 
 // stands for the picture each test uploads first (see setUp)
 const PICTURE = '<picture>'
-const body = (over: Record<string, unknown> = {}) => ({
-  title: '新家',
-  content: '',
-  categoryId: 11,
-  topicIds: '1,2',
-  type: 1,
-  replyStatus: 1,
-  cover: PICTURE,
-  detailList: [{ fileUrl: PICTURE, content: '[]', proIds: '9001', id: '', noteId: '' }],
-  id: '',
-  encode: '',
-  markLocation: '',
-  markLocationLat: '',
-  markLocationLng: '',
-  ...over,
-})
+const body = (over: Record<string, unknown> = {}) =>
+  noteRequest({ cover: PICTURE, detailList: [{ fileUrl: PICTURE, content: '[]', proIds: '9001', id: '', noteId: '' }], ...over })
 
 /** A fresh server and its logins; `withPicture` puts an upload of `token` where a body names PICTURE. */
 async function setUp() {
