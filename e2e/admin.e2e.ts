@@ -30,6 +30,15 @@ describe('merchant back-office', () => {
       await shown(page).getByText('商品统计').waitFor()
       const footer13 = await shown(page).locator('.admin-footer__item').allInnerTexts()
       assert.deepEqual(footer13.map((t) => t.trim()), ['工作台', '订单', '商品'])
+      // the pickup order holding goods of merchants 12 and 13 shows merchant 13 its own part only
+      await shown(page).getByText('订单', { exact: true }).click()
+      await waitForActiveRoute(page, '/pages/admin/order/index')
+      const mixed = shown(page).locator('.admin-order', { hasText: 'SB2025000103' })
+      await mixed.getByText('大理石纹瓷砖').waitFor()
+      assert.equal(await mixed.getByText('实木床头柜').count(), 0)
+      assert.ok((await mixed.innerText()).includes('共3件'))
+      await shown(page).getByText('工作台', { exact: true }).click()
+      await waitForActiveRoute(page, '/pages/admin/work/index')
 
       // back to merchant 12 and its orders
       await shown(page).locator('.work__down').click()

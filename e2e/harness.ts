@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 export const artifactsDir = join(root, 'e2e/artifacts')
 
 // Flags that keep Chromium off the network and quiet on a closed machine; Playwright adds --no-sandbox itself.
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -22,7 +22,7 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ]
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -46,7 +46,7 @@ export function findChromium(): string {
   throw new Error('Chromium not found: run `bash scripts/ensure-browser.sh` or set CHROMIUM_PATH')
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.unref()

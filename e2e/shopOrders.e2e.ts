@@ -124,6 +124,10 @@ describe('shop orders', () => {
       await activePage(page).getByText('提交信息').click()
       await waitForActiveRoute(page, RETURN_LIST)
       await activePage(page).getByText('商家待收货').waitFor()
+      // the merchant has the goods back: the after-sale ends refunded, the money back where it came from
+      await advanceRefund(h.fixture, record.refundOrderNo, 'receive')
+      await openPage(page, RETURN_LIST, '已退款')
+      assert.deepEqual(h.fixture.state.payment.refunds.filter((r) => r.orderNo === SEEDED.awaitingReceipt).map((r) => [r.provider, r.amount]), [['weixin', 659800]])
 
       // the parcel of an express order
       await openPage(page, `${DETAIL}?orderNo=${SEEDED.partlyShipped}`, '发货记录')

@@ -24,7 +24,11 @@ import { register as registerStoresAndOffersArea } from './areas/storesAndOffers
 import { register as registerShopOrdersArea } from './areas/shopOrders'
 import { register as registerUserCentreArea } from './areas/userCentre'
 import { register as registerAdminArea } from './areas/admin'
+import { registerPictureSubjects } from './placeholder'
+import { recordSubject } from './pictures/records'
 import { createState, type FixtureState } from './state'
+import { catchUp } from './lapses'
+import { shopOrdersOf, PAY_WINDOW_MINUTES } from './data/shop/orders'
 import { seedLivingWorld } from './living'
 
 export interface FixtureOptions {
@@ -33,9 +37,22 @@ export interface FixtureOptions {
   testHooks?: boolean
   // Origins allowed to call the server directly from a browser (not needed behind the dev/preview proxy).
   corsOrigin?: string | string[]
+  // Minutes an unpaid shop order waits for its payment before it lapses (cancelled, its stock, points and
+  // coupons given back). Default PAY_WINDOW_MINUTES.
+  payWindowMinutes?: number
   // The demo's orders, applications and staff made on start (on unless turned off, for a test that needs
   // the areas' seeds alone).
   livingSeed?: boolean
+}
+
+/** `FIXTURE_PAY_WINDOW_MINUTES` of the stand-alone servers; undefined for the default. Exits on a bad value. */
+export function payWindowFromEnv(): number | undefined {
+  const text = process.env.FIXTURE_PAY_WINDOW_MINUTES
+  if (text === undefined || text === '') return undefined
+  const minutes = Number(text)
+  if (Number.isFinite(minutes) && minutes > 0) return minutes
+  console.error(`FIXTURE_PAY_WINDOW_MINUTES must be a number of minutes above 0, got "${text}"`)
+  process.exit(2)
 }
 
 export interface FixtureServer {
@@ -53,6 +70,7 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   }
   app.use('*', async (c, next) => {
     c.set('state', state)
+    catchUp(state)
     await next()
   })
   app.use('*', limitRequestBodies)
@@ -83,6 +101,9 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
   registerShopOrdersArea(app, state, areaOpts)
   registerUserCentreArea(app, state, areaOpts)
   registerAdminArea(app, state, areaOpts)
+  shopOrdersOf(state).payWindowMs = (options.payWindowMinutes ?? PAY_WINDOW_MINUTES) * 60_000
+  // every other seeded picture shows what the record beside it names
+  registerPictureSubjects(state, (path) => recordSubject(state, path))
 
   if (options.livingSeed !== false) seedLivingWorld(state)
 

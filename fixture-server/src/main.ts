@@ -1,5 +1,5 @@
 import { serve } from '@hono/node-server'
-import { createFixtureServer } from './app'
+import { createFixtureServer, payWindowFromEnv } from './app'
 
 // Stand-alone fixture server for `npm start` and manual checks. Loopback only.
 const port = Number(process.env.FIXTURE_PORT ?? 8787)
@@ -11,7 +11,7 @@ const appOrigin = process.env.FIXTURE_APP_ORIGIN ?? 'http://127.0.0.1:5173'
 // the sign-in shortcut and the other test hooks only when asked for (FIXTURE_TEST_HOOKS=1)
 const testHooks = process.env.FIXTURE_TEST_HOOKS === '1'
 
-const server = createFixtureServer({ testHooks, corsOrigin: [appOrigin, appOrigin.replace('127.0.0.1', 'localhost')] })
+const server = createFixtureServer({ testHooks, payWindowMinutes: payWindowFromEnv(), corsOrigin: [appOrigin, appOrigin.replace('127.0.0.1', 'localhost')] })
 
 const listener = serve({ fetch: server.fetch, hostname: '127.0.0.1', port }, (info) => {
   console.log(`fixture server: http://127.0.0.1:${info.port}${testHooks ? ' (test hooks on)' : ''}`)

@@ -1,41 +1,43 @@
 // The fixture's picture host: every picture a page names gets a picture drawn for it here (never
-// fetched): controls and marks drawn for their meaning, empty states and backgrounds, and seeded photos
-// as illustrations that carry their subject. Domains name the subjects of their seeded pictures with
-// `registerPictureSubjects`; a name nobody knows still gets an illustration, never a file name in a box.
+// fetched). Seeded pictures show their subject: a domain names what its pictures show with
+// `registerPictureSubjects` (a goods' name and kind, a banner's message, a note's title), and the host
+// draws that thing. The app's own pictures are drawn from their file names: controls and marks for their
+// meaning, avatars, empty states, backgrounds. A name nobody knows still gets a picture, never a file name
+// in a box; `pictureDrawing` tells which way a picture was drawn, so a test can find such a fall-back.
+import { markOf } from './pictures/marks'
+import { motifOf, ROOMS, type Motif } from './pictures/motifs'
+import { avatar, banner, cover, documentCard, icon, logo, photo, sheet } from './pictures/scenes'
+import { hash, rect, stroke, svg, text, tint } from './pictures/svg'
 import type { FixtureState } from './state'
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
-}
+export type { Motif } from './pictures/motifs'
+export { isRoom, motifOf, toneOf } from './pictures/motifs'
 
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+/** How a subject is drawn: a goods or service photo by default. */
+export type PictureLook = 'photo' | 'cover' | 'icon' | 'banner' | 'logo' | 'document' | 'avatar'
 
-const text = (x: number, y: number, size: number, fill: string, value: string, weight = 400) =>
-  `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif">${escapeXml(value)}</text>`
-
-function hash(value: string): number {
-  let h = 2166136261
-  for (const ch of value) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
-  return h >>> 0
-}
-
-const PALETTE = ['#3280fc', '#16b1a5', '#f59a23', '#e9573f', '#8e6cf0', '#2fa35a', '#d9488b', '#4a6fa5']
-const tint = (seed: string, shift = 0) => PALETTE[(hash(seed) + shift) % PALETTE.length]
-
-/** What a stand-in picture shows, for a list of seeded pictures and the things they show. */
+/**
+ * What a seeded picture shows. The host draws `motif` (a sofa, a tiled wall, a living room…), or the
+ * motif its `title` names (`motifOf`: "北欧布艺沙发" is a sofa), in the `look` the place calls for.
+ */
 export interface PictureSubject {
-  /** a line or two the picture carries, e.g. the service it shows */
+  /** what it is called, e.g. the goods' name; a photo carries it on a tag, a banner as its message */
   title: string
   /** a price list or a standard, drawn as a readable sheet */
   lines?: string[]
+  motif?: Motif
+  look?: PictureLook
+  /** a banner's second line */
+  caption?: string
+  /** the colour of the thing, e.g. the colour option a SKU picture shows */
+  tone?: string
 }
 
 export type SubjectResolver = (path: string) => PictureSubject | undefined
 
 const resolvers = new WeakMap<FixtureState, SubjectResolver[]>()
 
-/** Lets a domain name what its seeded pictures show (by their path under the picture folders). */
+/** Lets a domain name what its seeded pictures show (by their path, e.g. "/vorlaimage/shop/goods-2.png"). */
 export function registerPictureSubjects(state: FixtureState, resolver: SubjectResolver): void {
   resolvers.set(state, [...(resolvers.get(state) ?? []), resolver])
 }
@@ -45,55 +47,86 @@ function subjectOf(state: FixtureState | undefined, path: string): PictureSubjec
     const subject = resolve(path)
     if (subject) return subject
   }
-  return undefined
+  return APP_PICTURES[path.split('/').pop() ?? ''] ?? undefined
 }
 
-// ---- controls and marks, drawn for their meaning ----
+// The app's own pictures of the storefront and the class page that show things, not controls.
+const room = (title: string, motif: Motif): PictureSubject => ({ title, motif, look: 'cover' })
+const thing = (title: string, motif: Motif): PictureSubject => ({ title: '', motif, caption: title })
+const brand = (title: string): PictureSubject => ({ title, look: 'logo' })
+const APP_PICTURES: Record<string, PictureSubject> = {
+  'living-room.png': room('客厅', 'livingRoom'),
+  'bedroom.png': room('卧室', 'bedroom'),
+  'kitchen.png': room('厨房', 'kitchen'),
+  'restaurant.png': room('餐厅', 'diningRoom'),
+  'bathroom.png': room('浴室', 'bathroom'),
+  'chair0.png': thing('岩板餐桌', 'diningTable'),
+  'chair1.png': thing('岩板茶台', 'teaTable'),
+  'chair2.png': thing('岩板茶几', 'coffeeTable'),
+  'chair3.png': thing('吊灯', 'pendantLamp'),
+  'chair4.png': thing('靠枕', 'cushion'),
+  'chair5.png': thing('花瓶', 'vase'),
+  'chair6.png': thing('客厅瓷砖', 'tiles'),
+  'chair7.png': thing('岩板', 'slab'),
+  'chair8.png': thing('卫浴瓷砖', 'tiles'),
+  'home_baozhang_bg.png': { title: '', motif: 'shield', look: 'icon' },
+  'dongpeng.png': brand('东鹏'),
+  'mengnalas.png': brand('蒙娜丽莎'),
+  'newp.png': brand('新品'),
+}
 
-const round = (fill: string, inner: string) => svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${fill}"/>${inner}`)
-const stroke = (d: string, color = '#fff', width = 7) =>
-  `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`
-
-const MARKS: [RegExp, () => string][] = [
-  [/close|guanbi|quxiao|delect|delete|shanchu/i, () => round('#c8c9cc', stroke('M32 32l32 32M64 32 32 64'))],
-  [/help|wenhao|question|yiwen/i, () => round('#3280fc', text(48, 66, 52, '#fff', '?', 700))],
-  [/handle|slider|huakuai|drag/i, () => svg(120, 48, `<rect x="4" y="8" width="112" height="32" rx="16" fill="#3280fc"/>${stroke('M44 16v16M60 16v16M76 16v16', '#fff', 5)}`)],
-  [/like|zan|good|aixin|heart/i, () => svg(96, 96, `<path d="M48 82 14 48a20 20 0 0 1 34-28 20 20 0 0 1 34 28z" fill="#e93323"/>`)],
-  [/order|dingdan/i, () => svg(96, 96, `<rect x="18" y="12" width="60" height="74" rx="8" fill="#3280fc"/><rect x="34" y="6" width="28" height="14" rx="5" fill="#1c5fd0"/>${stroke('M32 40h32M32 54h32M32 68h20', '#fff', 6)}`)],
-  [/(^|[-_/])(nan|male|boy)([-_.]|$)/i, () => round('#3280fc', stroke('M40 56a14 14 0 1 0 1-1zM52 44l16-16M56 28h12v12'))],
-  [/(^|[-_/])(nv|female|girl)([-_.]|$)/i, () => round('#e9573f', stroke('M48 52a14 14 0 1 0 .1 0M48 52v22M38 66h20'))],
-  [/kefu|service-phone|phone|dianhua/i, () => round('#16b1a5', stroke('M34 30c0 20 12 32 32 32l4-10-10-6-6 6c-6-3-10-7-13-13l6-6-6-10z', '#fff', 5))],
-  [/location|address|dingwei|site/i, () => svg(96, 96, `<path d="M48 88S20 58 20 38a28 28 0 0 1 56 0c0 20-28 50-28 50z" fill="#3280fc"/><circle cx="48" cy="38" r="10" fill="#fff"/>`)],
-  [/search|sousuo/i, () => svg(96, 96, stroke('M42 68a26 26 0 1 1 .1 0M62 62l20 20', '#999', 7))],
-  [/upload|camera|paizhao|evaluate-video/i, () => svg(96, 96, `<rect x="8" y="8" width="80" height="80" rx="10" fill="#f2f3f5" stroke="#c8c9cc" stroke-dasharray="6 5"/>${stroke('M48 32v32M32 48h32', '#b0b3b8', 5)}`)],
-  [/jiantou|arrow|more|right/i, () => svg(48, 48, stroke('M18 10l14 14-14 14', '#999', 5))],
-  [/clock|shizhong|time/i, () => round('#f59a23', stroke('M48 24v24l16 10'))],
-  [/prepay|money|price-icon|yuan/i, () => round('#e93323', text(48, 64, 44, '#fff', '￥', 700))],
+// A document's title from its file name, else the subject's own.
+const DOCUMENTS: [RegExp, string][] = [
+  [/idcard-front|Identity_pic01|idcard_front/i, '身份证人像面'],
+  [/idcard-back|Identity_pic02|idcard_back/i, '身份证国徽面'],
+  [/licen/i, '营业执照'],
+  [/health/i, '健康证'],
+  [/cert/i, '资格证书'],
+  [/record/i, '备案证明'],
+  [/proof/i, '售后凭证'],
 ]
+const documentTitle = (path: string) => DOCUMENTS.find(([pattern]) => pattern.test(path))?.[1]
 
-function avatar(path: string): string {
-  const color = tint(path)
-  return svg(
-    120,
-    120,
-    `<rect width="120" height="120" rx="60" fill="${color}"/><circle cx="60" cy="46" r="20" fill="#fff" opacity=".92"/>` +
-      `<path d="M22 106c6-22 22-32 38-32s32 10 38 32" fill="#fff" opacity=".92"/>`,
-  )
+/** A room for a cover whose words name nothing: every note shows a home. */
+const someRoom = (path: string): Motif => ROOMS[hash(path) % ROOMS.length]
+
+function drawSubject(path: string, subject: PictureSubject, motif: Motif | undefined): string | undefined {
+  switch (subject.look ?? 'photo') {
+    case 'avatar':
+      return avatar(path)
+    case 'logo':
+      return logo(subject.title, path)
+    case 'document':
+      return documentCard(documentTitle(path) ?? subject.title, path)
+    case 'banner':
+      return banner(motif ?? someRoom(path), path, subject.title, subject.caption)
+    case 'icon':
+      return motif && icon(motif, path)
+    case 'cover':
+      return cover(motif ?? someRoom(path), path)
+    default:
+      return motif && photo(motif, path, subject.title, subject.tone)
+  }
 }
 
-function logo(): string {
+// ---- pictures drawn from their file names ----
+
+function appLogo(): string {
   return svg(240, 240, `<rect width="240" height="240" rx="48" fill="#3280fc"/>${stroke('M60 120 120 70l60 50M80 110v60h80v-60', '#fff', 12)}`)
 }
 
-function background(): string {
+function background(path: string): string {
+  const a = tint(path)
   return svg(
     750,
     600,
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
-      '<stop offset="0" stop-color="#3280fc"/><stop offset="0.6" stop-color="#6aa5ff"/><stop offset="1" stop-color="#f5f6f8"/>' +
-      '</linearGradient></defs><rect width="750" height="600" fill="url(#g)"/>',
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}" stop-opacity=".28"/><stop offset="1" stop-color="#f5f6f8" stop-opacity=".1"/></linearGradient></defs>` +
+      '<rect width="750" height="600" fill="url(#g)"/><circle cx="640" cy="90" r="160" fill="#fff" opacity=".35"/><circle cx="90" cy="520" r="120" fill="#fff" opacity=".3"/>',
   )
 }
+
+/** A white pill (the picture behind a light button on a picture). */
+const pill = () => svg(180, 60, rect(0, 0, 180, 60, '#ffffff', 30, 'opacity=".92"'))
 
 function emptyState(): string {
   return svg(
@@ -104,50 +137,68 @@ function emptyState(): string {
   )
 }
 
-/** A readable sheet: a price list or a standard, one line per row. */
-function sheet(subject: PictureSubject): string {
-  const lines = subject.lines ?? []
-  const height = 140 + lines.length * 56
-  const rows = lines
-    .map((line, i) => `<rect x="30" y="${110 + i * 56}" width="690" height="48" rx="8" fill="${i % 2 ? '#fff' : '#f5f8ff'}"/>${text(375, 143 + i * 56, 26, '#333', line)}`)
-    .join('')
-  return svg(750, height, `<rect width="750" height="${height}" fill="#fff"/>${text(375, 70, 36, '#3280fc', subject.title, 700)}${rows}`)
-}
-
-/** A seeded photo: an illustration in its subject's colours, a home-service motif and the subject's title. */
-function illustration(path: string, subject?: PictureSubject): string {
+/** The old stand-in for a picture nobody named: colours and a house, with the title when there is one. */
+function generic(path: string, title = ''): string {
   const a = tint(path)
   const b = tint(path, 3)
-  const title = subject?.title ?? ''
-  const motif = hash(path) % 3
-  const shape =
-    motif === 0
-      ? stroke('M250 330 375 230l125 100M290 310v110h170V310', '#fff', 16)
-      : motif === 1
-        ? stroke('M300 420 450 270M430 250l40-40 40 40-40 40zM290 430a20 20 0 1 1 .1 0', '#fff', 16)
-        : `<rect x="270" y="250" width="210" height="160" rx="20" fill="none" stroke="#fff" stroke-width="16"/>${stroke('M310 300h130M310 340h90', '#fff', 14)}`
   return svg(
     750,
     750,
     `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-      `<rect width="750" height="750" fill="url(#p)"/><circle cx="620" cy="130" r="90" fill="#fff" opacity=".14"/><circle cx="120" cy="640" r="140" fill="#fff" opacity=".1"/>` +
-      shape +
+      `<rect width="750" height="750" fill="url(#p)"/>${stroke('M250 330 375 230l125 100M290 310v110h170V310', '#fff', 16)}` +
       (title ? text(375, 560, 54, '#fff', title.slice(0, 12), 700) : ''),
   )
 }
 
-/** The picture drawn for a path under the picture folders (e.g. "service/cate-3.png"). */
-export function pictureSvg(path: string, state?: FixtureState): string {
-  const name = path.split('/').pop() ?? path
-  const subject = subjectOf(state, path)
-  if (subject?.lines) return sheet(subject)
-  if (/(^|\/)(avatar|author|touxiang|head)/i.test(path) || /avatar/i.test(name)) return avatar(path)
-  if (/logo/i.test(name)) return logo()
-  if (/(bg|header|banner|splash)/i.test(name)) return background()
-  if (/^(no|empty|kong)/i.test(name) || /empty|loadfail/i.test(name)) return emptyState()
-  if (!subject) for (const [pattern, draw] of MARKS) if (pattern.test(name)) return draw()
-  return illustration(path, subject)
+/** Which way a picture was drawn: a named subject, a name rule, or the fall-back nobody named. */
+export type DrawingKind = 'subject' | 'sheet' | 'avatar' | 'logo' | 'background' | 'empty' | 'mark' | 'titled' | 'generic'
+
+export interface PictureDrawing {
+  kind: DrawingKind
+  /** the motif a subject was drawn with */
+  motif?: Motif
+  svg: string
 }
+
+/** The picture drawn for a path under the picture folders (e.g. "/vorlaimage/shop/goods-2.png"), and how it was drawn. */
+export function pictureDrawing(path: string, state?: FixtureState): PictureDrawing {
+  const name = path.split('/').pop() ?? path
+  const document = documentTitle(name)
+  if (document) return { kind: 'subject', svg: documentCard(document, path) }
+  const subject = subjectOf(state, path)
+  if (!subject) return drawnByName(name, path) ?? { kind: 'generic', svg: generic(path) }
+  if (subject.lines) return { kind: 'sheet', svg: sheet(subject.title, subject.lines) }
+  const look = subject.look ?? 'photo'
+  // the record says what a picture shows; the file name may still say it is a logo or a background
+  const kindByName = look === 'photo' ? pictureKindByName(name, path) : undefined
+  if (kindByName) return kindByName
+  const motif = look === 'avatar' || look === 'logo' || look === 'document' ? undefined : (subject.motif ?? motifOf(subject.title, subject.caption))
+  const drawn = drawSubject(path, subject, motif)
+  if (drawn) return { kind: 'subject', ...(motif ? { motif } : {}), svg: drawn }
+  return drawnByName(name, path) ?? { kind: 'titled', svg: generic(path, subject.title) }
+}
+
+/** A logo, a splash advert or a background by its file name, whatever it shows. */
+function pictureKindByName(name: string, path: string): PictureDrawing | undefined {
+  if (/logo/i.test(name)) return { kind: 'logo', svg: appLogo() }
+  if (/copyright/i.test(name)) return { kind: 'logo', svg: svg(400, 60, text(200, 40, 24, '#999', 'Dasmoro 提供技术支持')) }
+  if (/splash/i.test(name)) return { kind: 'subject', motif: 'livingRoom', svg: banner(someRoom(path), path, '品质家居', '一站购齐 放心装修') }
+  if (/(^|[-_])(bg|back|background)([-_.]|$)|_bg|bg_|top_pic|side_pic|Side_pic/i.test(name)) return { kind: 'background', svg: background(path) }
+  return undefined
+}
+
+function drawnByName(name: string, path: string): PictureDrawing | undefined {
+  if (/(^|\/)(avatar|author|touxiang|head)/i.test(path) || /avatar|avator|defaultAvar/i.test(name)) return { kind: 'avatar', svg: avatar(path) }
+  const byKind = pictureKindByName(name, path)
+  if (byKind) return byKind
+  if (/white/i.test(name)) return { kind: 'background', svg: pill() }
+  if (/(header|banner|poster)/i.test(name)) return { kind: 'background', svg: background(path) }
+  if (/^no(?!te)|empty|kong|loadfail|^\d-\d+\.|^\d-empty/i.test(name)) return { kind: 'empty', svg: emptyState() }
+  const mark = markOf(name)
+  return mark ? { kind: 'mark', svg: mark() } : undefined
+}
+
+export const pictureSvg = (path: string, state?: FixtureState) => pictureDrawing(path, state).svg
 
 /** @deprecated kept for callers of the earlier name: the same drawing by file name alone */
 export const placeholderSvg = (fileName: string) => pictureSvg(fileName)

@@ -75,7 +75,8 @@ const NULLS = { list: null, firstLevelList: null, secondLevelList: null, product
 
 describe('every reader on a broken answer', () => {
   it.each(Object.entries(READERS))('%s: a model without holes, or the toast text', (_name, read) => {
-    for (const data of [undefined, null, '<html>', 0, true, [], {}, WRONG, NULLS, [{ id: 'x' }, null, 'row']]) {
+    // { toString: 0 }: a record that cannot even be turned into a primitive
+    for (const data of [undefined, null, '<html>', 0, true, [], {}, WRONG, NULLS, [{ id: 'x' }, null, 'row'], { toString: 0 }]) {
       const result = outcome(read, data)
       if ('refused' in result) expect(result.refused).toBe(ANSWER_FORMAT_ERROR)
       else expect(holes(result.model)).toEqual([])

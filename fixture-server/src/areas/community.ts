@@ -1,8 +1,8 @@
 import type { FixtureApp } from '../env'
 import type { FixtureState } from '../state'
 import { installCommunity } from '../data/community/state'
-import { CLIP_PATH, CLIP_SECONDS, seedFeed } from '../data/community/videoFeed'
-import { quietClip } from '../data/community/clip'
+import { clipResponse } from '../clip'
+import { CLIP_PATH, seedFeed } from '../data/community/videoFeed'
 import { registerCommunityNoteRoutes } from '../routes/community/notes'
 import { registerCommunityCommentRoutes } from '../routes/community/comments'
 import { registerCommunityAuthorRoutes } from '../routes/community/authors'
@@ -19,6 +19,5 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   registerCommunityTopicRoutes(app, state)
   if (opts.testHooks) registerCommunityTestHooks(app, state)
   seedFeed(state)
-  const clip = quietClip(CLIP_SECONDS)
-  app.get(CLIP_PATH, () => new Response(clip, { headers: { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' } }))
+  app.get(CLIP_PATH, clipResponse)
 }

@@ -4,6 +4,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { installSlice, type FixtureState } from '../state'
 import { ownRecord } from './maps'
 import { nowText } from './clock'
+import { markWechatPaid } from './account'
 
 declare module '../state' {
   interface FixtureState {
@@ -60,6 +61,19 @@ export interface ProviderPayment {
   status: 'open' | 'settled' | 'void' | 'refundDue'
 }
 
+/** Money paid back through the provider that took it: the provider's refund of that payment. */
+export interface ProviderRefund {
+  /** the provider, or the pay type as the order recorded it */
+  provider: string
+  orderNo: string
+  orderType: string
+  uid: number
+  /** fen */
+  amount: number
+  reason: string
+  createTime: string
+}
+
 /** Money a provider took for an order that was already paid: it goes back to the customer. */
 export interface RefundDue {
   provider: Provider
@@ -92,6 +106,8 @@ export interface PaymentState {
   svipOrders: Map<string, PayableOrder>
   providerPayments: Map<string, ProviderPayment>
   refundsDue: RefundDue[]
+  /** refunds of paid orders that went back through their provider (a balance payment goes back to the balance) */
+  refunds: ProviderRefund[]
   /** the providers' notify key: only the provider stand-in and the notify route know it, never the app */
   providerKey: string
   nextNo: number
@@ -140,6 +156,7 @@ export function createPaymentState(): PaymentState {
     svipOrders,
     providerPayments: new Map(),
     refundsDue: [],
+    refunds: [],
     providerKey: process.env.FIXTURE_PROVIDER_KEY || randomBytes(32).toString('hex'),
     nextNo: 1,
   }
@@ -168,6 +185,31 @@ export function findPayable(payment: PaymentState, uid: number, orderNo: string)
 
 export function balanceOf(payment: PaymentState, uid: number): number {
   return payment.balances.get(uid) ?? 0
+}
+
+/** What a refund names: whose money, of which order, paid how, and how much goes back (fen). */
+export interface PayBack {
+  uid: number
+  orderNo: string
+  orderType: string
+  /** the order's pay type: "yue" for the balance, else the provider's ("weixin", "alipay") */
+  payType: string
+  amount: number
+  reason: string
+}
+
+/**
+ * Money goes back where it came from: a balance payment to the balance, a provider payment as a refund of
+ * that provider's payment. Nothing below a fen moves.
+ */
+export function payBack(payment: PaymentState, back: PayBack, now = new Date()): void {
+  if (!Number.isInteger(back.amount) || back.amount <= 0) return
+  if (back.payType === 'yue') {
+    payment.balances.set(back.uid, balanceOf(payment, back.uid) + back.amount)
+    return
+  }
+  const { payType, ...rest } = back
+  payment.refunds.push({ provider: payType, ...rest, createTime: nowText(now) })
 }
 
 export function nextOrderNo(payment: PaymentState, prefix: string): string {
@@ -209,6 +251,33 @@ export function noticeSignValid(key: string, notice: ProviderNotice, sign: strin
 export function noticeOf(payment: PaymentState, record: ProviderPayment): ProviderNotice & { sign: string } {
   const notice: ProviderNotice = { provider: record.provider, id: record.id, orderNo: record.orderNo, subOrderNo: record.subOrderNo, amount: record.amount }
   return { ...notice, sign: signNotice(payment.providerKey, notice) }
+}
+
+/**
+ * The money is in: the order's domain marks it paid, and a WeChat payment is held as done for the WeChat
+ * result query (service orders are asked for by their sub-order number). Its open provider payments are void
+ * from then on, so nothing pays it twice.
+ */
+export function settlePayment(state: FixtureState, { order, source }: { order: PayableOrder; source: PayableSource }, payType: string, now = new Date()): void {
+  source.markPaid(order, payType, nowText(now))
+  voidOpenPayments(paymentOf(state), order)
+  if (payType === 'weixin') {
+    const account = (state as Partial<FixtureState>).account
+    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo, order.uid)
+  }
+}
+
+/** Pays an order its customer holds (`findPayable`) from the balance. The refusal text, or null. */
+export function payFromBalance(state: FixtureState, found: { order: PayableOrder; source: PayableSource }, now = new Date()): string | null {
+  const payment = paymentOf(state)
+  const { order } = found
+  if (order.paid) return '订单已支付'
+  if (!payment.settings.yuePayStatus || order.balanceAllowed === false) return '该订单不支持余额支付'
+  const balance = balanceOf(payment, order.uid)
+  if (balance < order.payPrice) return '余额不足'
+  payment.balances.set(order.uid, balance - order.payPrice)
+  settlePayment(state, found, 'yue', now)
+  return null
 }
 
 /** Once an order (or its sub-order) is paid, the provider payments still open for it can no longer pay it. */

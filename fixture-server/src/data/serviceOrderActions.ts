@@ -2,7 +2,9 @@
 // answer, an acceptance), the visit, the end of service, cancellations with their refunds, and the
 // customer's changes of address and demand. The status itself only moves through moveServiceOrder.
 import { findAddress, type AddressRecord } from './address'
+import { payBack, paymentOf } from './payment'
 import {
+  ORDER_TYPE,
   STATUS,
   VISIT_CHANGEABLE,
   addSubOrder,
@@ -109,12 +111,35 @@ export const masterPhoneOf = (masterId: number) => `139${String(masterId).padSta
 const CANCELLABLE: readonly number[] = [STATUS.awaitingPayment, STATUS.awaitingAcceptance, STATUS.awaitingVisit]
 const OTHER_REASON = 'other_reasons'
 
-function refund(state: FixtureState, order: ServiceOrderRecord, reason: string, now: Date): void {
-  const amount = paidAmount(order)
+/**
+ * `amount` of what the customer paid goes back where it came from: the newest payments first, each to the
+ * balance or the provider that paid it.
+ */
+function refund(state: FixtureState, order: ServiceOrderRecord, reason: string, now: Date, amount = paidAmount(order)): void {
   order.refundPrice = amount
-  if (amount > 0) {
-    serviceOrderActionsOf(state).refunds.push({ orderNo: order.orderNo, uid: order.uid, amount, reason, createTime: dateTimeText(now) })
+  if (amount <= 0) return
+  serviceOrderActionsOf(state).refunds.push({ orderNo: order.orderNo, uid: order.uid, amount, reason, createTime: dateTimeText(now) })
+  const payment = paymentOf(state)
+  let left = amount
+  for (const sub of [...order.subOrders].reverse().filter((s) => s.paid)) {
+    const back = Math.min(left, sub.amount)
+    payBack(payment, { uid: order.uid, orderNo: sub.subOrderNo, orderType: ORDER_TYPE, payType: sub.payType, amount: back, reason }, now)
+    left -= back
+    if (left <= 0) break
   }
+}
+
+/** The visit fee the technician earns when a service ends early: the visit fee of each line's first payment. */
+export const visitFeeOf = (order: ServiceOrderRecord) =>
+  order.lines.reduce((n, l) => n + (l.feeItemList.find((f) => f.type === 1)?.upkeepPrice ?? 0), 0)
+
+/** A service in progress ends early: the order is completed, the technician keeps the visit fee and the rest goes back. */
+function endEarly(state: FixtureState, order: ServiceOrderRecord, now: Date): string | null {
+  const refused = moveServiceOrder(order, STATUS.completed)
+  if (refused) return refused
+  order.visitEndTime = dateTimeText(now)
+  refund(state, order, '服务提前结束，退回上门费以外的费用', now, Math.max(0, paidAmount(order) - visitFeeOf(order)))
+  return null
 }
 
 /** The customer cancels with a reason; what was paid goes back. The refusal text, or null. */
@@ -200,7 +225,8 @@ export function changeDemand(order: ServiceOrderRecord, demandDesc: unknown, dem
 
 // ---- the technician side (until its own routes exist, the test hook drives these) ----
 
-export type AdvanceStep = 'accept' | 'refuse' | 'visit' | 'start' | 'end' | 'complete' | 'cancel' | 'quote'
+/** "end": the technician answers the customer's end request; "endEarly": the technician ends the service himself. */
+export type AdvanceStep = 'accept' | 'refuse' | 'visit' | 'start' | 'end' | 'endEarly' | 'complete' | 'cancel' | 'quote'
 
 export interface AdvanceInput {
   to: AdvanceStep
@@ -239,7 +265,7 @@ function refuse(state: FixtureState, order: ServiceOrderRecord, remark: string, 
   return null
 }
 
-function answerEndRequest(order: ServiceOrderRecord, agree: boolean, now: Date): string | null {
+function answerEndRequest(state: FixtureState, order: ServiceOrderRecord, agree: boolean, now: Date): string | null {
   if (order.status !== STATUS.inService || order.endServiceType !== END_REQUEST.asked || order.endServiceAuditStatus !== END_AUDIT.awaiting) {
     return '没有待确认的结束服务申请'
   }
@@ -248,8 +274,7 @@ function answerEndRequest(order: ServiceOrderRecord, agree: boolean, now: Date):
     return null
   }
   order.endServiceAuditStatus = END_AUDIT.approved
-  order.visitEndTime = dateTimeText(now)
-  return moveServiceOrder(order, STATUS.completed)
+  return endEarly(state, order, now)
 }
 
 function cancelByOthers(state: FixtureState, order: ServiceOrderRecord, input: AdvanceInput, now: Date): string | null {
@@ -277,7 +302,9 @@ export function advanceServiceOrder(state: FixtureState, order: ServiceOrderReco
       return refused
     }
     case 'end':
-      return answerEndRequest(order, input.agree !== false, now)
+      return answerEndRequest(state, order, input.agree !== false, now)
+    case 'endEarly':
+      return endEarly(state, order, now)
     case 'complete': {
       const refused = moveServiceOrder(order, STATUS.completed)
       if (!refused) order.visitEndTime = dateTimeText(now)

@@ -1,5 +1,4 @@
 import { requireLogin } from '../auth'
-import { markWechatPaid } from '../data/account'
 import {
   WECHAT_APP_ID,
   WECHAT_PARTNER_ID,
@@ -8,8 +7,9 @@ import {
   newProviderOnlyOrder,
   noticeOf,
   noticeSignValid,
-  voidOpenPayments,
+  payFromBalance,
   paymentOf,
+  settlePayment,
   type PayableOrder,
   type PaymentState,
   type Provider,
@@ -22,8 +22,6 @@ import type { FixtureState } from '../state'
 import { yuan } from '../data/money'
 import { nowText } from '../data/clock'
 import { randomHex } from '../random'
-
-type Payable = NonNullable<ReturnType<typeof findPayable>>
 
 function remember(payment: PaymentState, order: PayableOrder, provider: Provider, id: string, sign: string): ProviderPayment {
   const record: ProviderPayment = {
@@ -81,17 +79,6 @@ function payAnswer(order: PayableOrder, payType: string, extra: Json = {}) {
   return { payType, orderNo: order.orderNo, orderType: order.orderType, ...(order.subOrderNo ? { subOrderNo: order.subOrderNo } : {}), ...extra }
 }
 
-// The money is in: the order's domain marks it paid, and a WeChat payment is held as done for the
-// WeChat result query (service orders are asked for by their sub-order number).
-// Its open provider payments are void from then on, so nothing pays it twice.
-function settle(state: FixtureState, { order, source }: Payable, payType: string): void {
-  source.markPaid(order, payType, nowText())
-  voidOpenPayments(paymentOf(state), order)
-  if (payType === 'weixin') {
-    const account = (state as Partial<FixtureState>).account
-    if (account) markWechatPaid(account, order.orderType, order.subOrderNo || order.orderNo, order.uid)
-  }
-}
 
 type NoticeAnswer = { code: number; message: string; data: { refundDue: boolean } | null }
 
@@ -130,7 +117,7 @@ export function acceptNotice(state: FixtureState, body: Json): NoticeAnswer {
     return { code: 200, message: 'refund', data: { refundDue: true } }
   }
   record.status = 'settled'
-  settle(state, found, provider === 'wechat' ? 'weixin' : 'alipay')
+  settlePayment(state, found, provider === 'wechat' ? 'weixin' : 'alipay')
   return { code: 200, message: 'success', data: { refundDue: false } }
 }
 
@@ -166,12 +153,8 @@ export function registerPaymentRoutes(app: FixtureApp, state: FixtureState) {
     if (order.paid) return fail(c, '订单已支付', 400)
 
     if (payType === 'yue') {
-      if (!payment.settings.yuePayStatus || order.balanceAllowed === false) return fail(c, '该订单不支持余额支付', 400)
-      const balance = balanceOf(payment, uid)
-      if (balance < order.payPrice) return fail(c, '余额不足', 400)
-      payment.balances.set(uid, balance - order.payPrice)
-      settle(state, found, 'yue')
-      return ok(c, payAnswer(order, 'yue'))
+      const refused = payFromBalance(state, found)
+      return refused ? fail(c, refused, 400) : ok(c, payAnswer(order, 'yue'))
     }
     if (payType === 'weixin') {
       if (!payment.settings.wechatPayStatus) return fail(c, '微信支付未开启', 400)

@@ -1,5 +1,6 @@
 import type { Context } from 'hono'
 import { requireLogin } from '../auth'
+import { clipResponse } from '../clip'
 import { createSettingsState, appVersionAnswer, globalSettingsAnswer, loginSettingsAnswer, splashAnswer, type SettingsState } from '../data/settings'
 import { formSignature, safeDecode, uploadsOf, type StoredFile, type UploadState } from '../data/uploads'
 import { fail, ok } from '../envelope'
@@ -111,8 +112,9 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     return ok(c, { mediaInfo: { stream: { mediaInfoVideoList: [{ codecName }] } } })
   })
 
-  // The app's own pictures, the preset pictures and the seeded avatars: drawn by the picture host.
-  const drawn = (prefix: string) => (c: Context) => placeholderResponse(safeDecode(c.req.path.slice(prefix.length)), state)
-  app.get('/vorlaimage/*', drawn('/vorlaimage/'))
-  app.get('/img/*', drawn('/img/'))
+  // The app's own pictures, the preset pictures and the seeded pictures: drawn by the picture host.
+  // a seeded video there plays the seeded clip
+  const drawn = (c: Context) => (/\.mp4$/i.test(c.req.path) ? clipResponse() : placeholderResponse(safeDecode(c.req.path), state))
+  app.get('/vorlaimage/*', drawn)
+  app.get('/img/*', drawn)
 }

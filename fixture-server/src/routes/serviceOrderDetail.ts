@@ -103,7 +103,7 @@ export function registerServiceOrderDetailRoutes(app: FixtureApp, state: Fixture
   )
 }
 
-const STEPS: readonly AdvanceStep[] = ['accept', 'refuse', 'visit', 'start', 'end', 'complete', 'cancel', 'quote']
+const STEPS: readonly AdvanceStep[] = ['accept', 'refuse', 'visit', 'start', 'end', 'endEarly', 'complete', 'cancel', 'quote']
 
 function advanceInput(body: Json): AdvanceInput | string {
   const to = body.to as AdvanceStep

@@ -98,7 +98,7 @@ export function readHomeRecommend(data: unknown): HomeRecommendBlock {
 
 /** The answer's number (the order icon's count); null when it holds none. */
 export function readCount(data: unknown): number | null {
-  // a number or its text only: an object may not even turn into one
+  // a number or its text only: a record may not even turn into a primitive
   if (typeof data !== 'number' && typeof data !== 'string') return null
   const n = Number(data)
   return Number.isFinite(n) ? n : null

@@ -6,7 +6,6 @@ import { FRONT as F } from '../../request'
 
 /** where the seeded clip is served (apart from the bucket, whose objects are the uploads alone) */
 export const CLIP_PATH = `${F}community/media/clip.mp4`
-export const CLIP_SECONDS = 4
 /** another author's picture note of five pictures with tags and goods */
 export const FIVE_PICTURE_NOTE_ID = 1300
 

@@ -159,6 +159,12 @@ export interface ShopCatalog {
 
 const pic = (name: string) => `/vorlaimage/shop/${name}`
 
+/** A goods' picture (its own, so two goods never share one); `view` names a second picture of it. */
+export const goodsPicture = (id: number, view = '') => pic(`goods-${id}${view ? `-${view}` : ''}.png`)
+
+/** The id and the pictures of a goods seeded as a copy of another. */
+export const ownPictures = (id: number) => ({ id, image: goodsPicture(id), slider: [goodsPicture(id), goodsPicture(id, '2')] })
+
 export const SHOP_MERCHANTS: ShopMerchant[] = [
   { id: 12, name: '木森家居旗舰店', avatar: pic('mer-12.png'), starLevel: 5, isSelf: true, isTakeTheir: true, freight: 0, collectNum: 128 },
   { id: 13, name: '石匠岩板工厂店', avatar: pic('mer-13.png'), starLevel: 4, isSelf: false, isTakeTheir: false, freight: 800, collectNum: 56 },
@@ -212,7 +218,7 @@ function skus(productId: number, seeds: SkuSeed[]): ShopSku[] {
     otPrice: fen(s.price * 1.3),
     vipPrice: fen(s.price * 0.95),
     cost: fen(s.price * 0.6),
-    image: s.image ?? pic(`goods-${productId}.png`),
+    image: s.image ?? goodsPicture(productId),
     isDefault: s.isDefault ?? false,
     ...(s.groupPrice !== undefined ? { groupPrice: fen(s.groupPrice), groupStock: s.groupStock ?? null } : {}),
     redeemIntegral: s.redeemIntegral ?? 0,
@@ -235,12 +241,12 @@ interface ProductSeed extends Partial<ShopProduct> {
 }
 
 function product(p: ProductSeed): ShopProduct {
-  const image = pic(`goods-${p.id}.png`)
+  const image = goodsPicture(p.id)
   return {
     type: 0,
     keywords: '',
     image,
-    slider: [image, pic(`goods-${p.id}-2.png`)],
+    slider: [image, goodsPicture(p.id, '2')],
     intro: '',
     content: `<p>${p.name}，品质保障，源头厂家直供。</p><p><img src="${image}"></p>`,
     unitName: '件',

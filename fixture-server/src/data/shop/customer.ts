@@ -1,6 +1,7 @@
 // What each customer keeps in the shop: cart rows, goods favourites, received coupons and points.
 import { installSlice, type FixtureState } from '../../state'
 import { findProduct, findSku, type ShopCatalog, type ShopProduct, type ShopSku } from './catalog'
+import { dateTimeText } from '../clock'
 
 declare module '../../state' {
   interface FixtureState {
@@ -22,6 +23,11 @@ export interface UserCoupon {
   uid: number
   couponId: number
   used: boolean
+  /** the order that used it, "" while unused */
+  usedOrderNo: string
+  /** "YYYY-MM-DD HH:mm:ss": valid from and until */
+  startTime: string
+  endTime: string
 }
 
 export interface ShopCustomerState {
@@ -36,8 +42,10 @@ export interface ShopCustomerState {
 }
 
 // Customer 1: goods of two merchants and a row of goods taken off sale; customer 2: an empty cart. Customer 1
-// holds the platform coupon already, so a confirmation has a platform coupon to offer.
-export function createShopCustomerState(): ShopCustomerState {
+// holds the platform coupon already (received as the server starts, valid its 7 days), so a confirmation
+// has a platform coupon to offer.
+export function createShopCustomerState(now = Date.now()): ShopCustomerState {
+  const week = { startTime: dateTimeText(new Date(now)), endTime: dateTimeText(new Date(now + 7 * 86_400_000)) }
   return {
     cart: [
       { id: 1, uid: 1, productId: 2, skuId: 201, cartNum: 2 },
@@ -45,7 +53,7 @@ export function createShopCustomerState(): ShopCustomerState {
       { id: 3, uid: 1, productId: 11, skuId: 1101, cartNum: 1 },
     ],
     collects: new Map([[1, [12]]]),
-    userCoupons: [{ id: 1, uid: 1, couponId: 1, used: false }],
+    userCoupons: [{ id: 1, uid: 1, couponId: 1, used: false, usedOrderNo: '', ...week }],
     integral: new Map([
       [1, 500],
       [2, 50],

@@ -56,7 +56,14 @@ export interface MallOrderItem {
   payNum: number
   /** product type of the goods */
   productType: number
+  /** points paid per piece (points goods); 0 or absent for none */
+  redeemIntegral?: number
+  /** what the customer paid for the line (goods less coupons, plus its share of the freight), fen */
+  paidShare?: number
 }
+
+/** The part's own progress while the order is between payment and receipt: 1 to ship, 2 partly shipped, 3 to write off, 4 shipped, 5 written off. */
+export type PartStatus = 1 | 2 | 3 | 4 | 5
 
 export interface MerchantOrder {
   merId: number
@@ -67,8 +74,15 @@ export interface MerchantOrder {
   verifyCode: string
   freightPrice: number
   couponPrice: number
+  /** the part's share of the platform coupon, fen; absent: shared out by the goods amounts */
+  platCouponPrice?: number
+  /** the customer's held coupon used on this part (`UserCoupon.id`), 0 for none */
   userCouponId: number
   orderInfoList: MallOrderItem[]
+  /** absent: the part moves with the order */
+  status?: PartStatus
+  /** the merchant's own remark, seen by that merchant's staff only */
+  merchantRemark?: string
 }
 
 export interface MallOrder {
@@ -98,12 +112,23 @@ export interface MallOrder {
   groupBuyRecordId: number
   merchantOrderList: MerchantOrder[]
   isDel: boolean
+  /** the customer's held platform coupon used on the order (`UserCoupon.id`), 0 or absent for none */
+  platUserCouponId?: number
+  /** points paid for the order */
+  redeemIntegral?: number
+  /** an unpaid order lapses then; absent: it waits (seeded orders) */
+  expirationTime?: string
 }
+
+/** How long an unpaid order waits for its payment, by default. */
+export const PAY_WINDOW_MINUTES = 30
 
 export interface ShopOrderState {
   preOrders: Map<string, PreOrder>
   orders: Map<string, MallOrder>
   nextNo: number
+  /** how long an unpaid order waits for its payment, ms */
+  payWindowMs: number
 }
 
 /** Where customer 1's seeded orders go: the first address of the address book's seed. */
@@ -168,7 +193,7 @@ export function createShopOrderState(): ShopOrderState {
       2,
     ),
   ]
-  return { preOrders: new Map(), orders: new Map(seeds.map((o) => [o.orderNo, o])), nextNo: 1 }
+  return { preOrders: new Map(), orders: new Map(seeds.map((o) => [o.orderNo, o])), nextNo: 1, payWindowMs: PAY_WINDOW_MINUTES * 60_000 }
 }
 
 export function shopOrdersOf(state: FixtureState): ShopOrderState {

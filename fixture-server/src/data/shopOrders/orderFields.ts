@@ -49,11 +49,8 @@ declare module '../shop/orders' {
     deliveries?: DeliveryRec[]
     combinationId?: number
     pinkId?: number
-    redeemIntegral?: number
     integralPrice?: number
     svipDiscountPrice?: number
-    /** fen; unpaid orders lapse then */
-    expirationTime?: string
   }
 }
 

@@ -1,7 +1,15 @@
 // After-sale records (`refundOrder`), one store for the customer pages and the back-office; keyed by
-// number, each naming its customer and merchant. Money in fen.
+// number, each naming its customer and merchant. Money in fen. The refund rules: what pieces pay back, and
+// the steps an after-sale takes to its end.
 import { installSlice, type FixtureState } from '../../state'
-import type { MallOrder, MallOrderItem } from '../shop/orders'
+import { payBack, paymentOf } from '../payment'
+import { givePointsBack, linePoints } from '../shop/cancel'
+import { giveBackCoupon } from '../shop/coupons'
+import { shopCustomersOf } from '../shop/customer'
+import { shopOrdersOf, type MallOrder, type MallOrderItem } from '../shop/orders'
+import { partRefunded, settleOrderStatus } from '../shop/parts'
+import { paidShares, piecesAmount } from '../shop/shares'
+import { applied, findItem, refunded } from './orderFields'
 
 declare module '../../state' {
   interface FixtureState {
@@ -62,10 +70,93 @@ export function refundOrdersOf(state: FixtureState): RefundOrderState {
   return (state as Partial<FixtureState>).refundOrders ?? installSlice(state, 'refundOrders', createRefundOrderState())
 }
 
-/** The server's share of what the order cost, for `num` pieces of the line. */
-export function refundAmount(o: MallOrder, item: MallOrderItem, num: number): number {
-  const goods = o.merchantOrderList.flatMap((p) => p.orderInfoList).reduce((s, i) => s + i.price * i.payNum, 0)
-  if (goods <= 0 || item.payNum <= 0) return 0
-  const lineShare = (o.payPrice * item.price * item.payNum) / goods
-  return Math.floor((lineShare * num) / item.payNum)
+/**
+ * What `num` pieces of the line pay back when `from` of its pieces went back (or are under application)
+ * before: the line's share of what was paid, piece by piece, so that all pieces of all lines sum to the
+ * order's pay price.
+ */
+export function refundAmount(o: MallOrder, item: MallOrderItem, num: number, from = refunded(item) + applied(item)): number {
+  return piecesAmount(paidShares(o).get(item) ?? 0, item.payNum, from, num)
+}
+
+/** The pieces of one line a refund takes. */
+export interface RefundPiece {
+  item: MallOrderItem
+  num: number
+}
+
+/**
+ * Refunds pieces of a paid order: the money goes back where it came from (`payBack`), exact to the fen
+ * over the whole order, with the points of those pieces; a part refunded whole gives back its shop coupon,
+ * the whole order its platform coupon. Answers the amount paid back.
+ */
+export function refundPieces(state: FixtureState, o: MallOrder, pieces: RefundPiece[], reason: string, now = new Date()): number {
+  const customers = shopCustomersOf(state)
+  let amount = 0
+  for (const { item, num } of pieces) {
+    amount += refundAmount(o, item, num, refunded(item))
+    item.refundNum = refunded(item) + num
+    givePointsBack(state, o.uid, linePoints(item, num))
+  }
+  payBack(paymentOf(state), { uid: o.uid, orderNo: o.orderNo, orderType: 'order', payType: o.payType, amount, reason }, now)
+  for (const p of o.merchantOrderList) if (partRefunded(p)) giveBackCoupon(customers, p.userCouponId, o.orderNo)
+  const whole = o.merchantOrderList.every(partRefunded)
+  if (whole) giveBackCoupon(customers, o.platUserCouponId, o.orderNo)
+  o.refundStatus = whole ? 3 : 1
+  settleOrderStatus(o)
+  return amount
+}
+
+const recordLine = (state: FixtureState, r: RefundRecord) => {
+  const o = shopOrdersOf(state).orders.get(r.orderNo)
+  const item = o && findItem(o, r.attrValueId)?.item
+  return o && item ? { o, item } : null
+}
+
+/** The pieces under application go back to the line. */
+export function releasePieces(state: FixtureState, r: RefundRecord): void {
+  const line = recordLine(state, r)
+  if (line) line.item.applyRefundNum = Math.max(0, applied(line.item) - r.applyRefundNum)
+}
+
+/** The after-sale's refund is paid: its pieces are refunded and the record reaches its end (3). */
+function finish(state: FixtureState, r: RefundRecord, now: Date): void {
+  releasePieces(state, r)
+  const line = recordLine(state, r)
+  if (line) r.refundPrice = refundPieces(state, line.o, [{ item: line.item, num: r.applyRefundNum }], r.refundReasonWap, now)
+  r.refundStatus = 3
+}
+
+/**
+ * The merchant agrees: a return waits for the goods (4), anything else is refunded at once. The refusal
+ * text, or null.
+ */
+export function approveAfterSale(state: FixtureState, r: RefundRecord, now = new Date()): string | null {
+  if (r.refundStatus !== 0) return '该售后单已处理'
+  if (r.afterSalesType === 2 && r.returnGoodsType !== 0) r.refundStatus = 4
+  else finish(state, r, now)
+  return null
+}
+
+/** The merchant refuses with a reason; the pieces are open again. */
+export function refuseAfterSale(state: FixtureState, r: RefundRecord, reason: string): string | null {
+  if (r.refundStatus !== 0) return '该售后单已处理'
+  r.refundStatus = 1
+  r.refundReason = reason.slice(0, 100)
+  releasePieces(state, r)
+  return null
+}
+
+/** The merchant has the returned goods: the refund is paid. */
+export function receiveReturn(state: FixtureState, r: RefundRecord, now = new Date()): string | null {
+  if (r.refundStatus !== 5) return '用户尚未退货'
+  finish(state, r, now)
+  return null
+}
+
+/** A record left refunding (2) is paid. */
+export function finishRefunding(state: FixtureState, r: RefundRecord, now = new Date()): string | null {
+  if (r.refundStatus !== 2) return '售后单状态有误'
+  finish(state, r, now)
+  return null
 }

@@ -155,7 +155,7 @@ export function seedShopOrders(): MallOrder[] {
       groupBuyRecordStatus: -1,
       refundStatus: 3,
     }),
-    order(SEEDED.pointsFree, 0, [part(12, [item(3, 1, 0, '香薰蜡烛礼盒', '标准款', 1)])], {
+    order(SEEDED.pointsFree, 0, [part(12, [{ ...item(3, 1, 0, '香薰蜡烛礼盒', '标准款', 1), redeemIntegral: 100 }])], {
       createTime: '2025-02-01 12:00:00',
       secondType: 1,
       payPrice: 0,

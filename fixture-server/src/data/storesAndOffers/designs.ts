@@ -1,4 +1,4 @@
-import { findProduct, type ShopCatalog, type ShopCategory } from '../shop/catalog'
+import { findProduct, ownPictures, type ShopCatalog, type ShopCategory } from '../shop/catalog'
 
 // Page designs: the platform's decorated pages (201, 203-207) and the merchants' shop homes. Each design's
 // `value` is an object of entries in order; an entry names its section and carries that section's settings.
@@ -156,6 +156,9 @@ export function extendCatalog(catalog: ShopCatalog): void {
   // hot goods of the living room: copies of fillers placed in its categories
   ;[20, 21, 22].forEach((from, i) => {
     const source = findProduct(catalog, from)
-    if (source) catalog.products.push({ ...source, id: 700 + i, cid: 7001 + i * 10, name: `客厅精选${i + 1}号`, keywords: '', hot: 100 + i })
+    if (!source) return
+    const own = ownPictures(700 + i)
+    const skus = source.skus.map((s) => ({ ...s, image: own.image }))
+    catalog.products.push({ ...source, ...own, cid: 7001 + i * 10, name: `客厅精选${i + 1}号`, keywords: '', hot: 100 + i, skus })
   })
 }

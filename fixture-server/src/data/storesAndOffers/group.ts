@@ -1,5 +1,5 @@
 import type { FixtureState } from '../../state'
-import { findProduct, type ShopCatalog } from '../shop/catalog'
+import { findProduct, goodsPicture, ownPictures, type ShopCatalog } from '../shop/catalog'
 import { SEEDED } from '../shopOrders/seed'
 
 // Group-buy activities and their group records. Members join only through the order flow
@@ -63,15 +63,15 @@ export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupS
   const sofa = findProduct(catalog, 7)
   if (sofa?.group && !findProduct(catalog, 750)) {
     catalog.products.push(
-      { ...sofa, id: 750, name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0 })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
-      { ...sofa, id: 751, name: '团购坐便器', keywords: '', hot: 0, group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
+      { ...sofa, ...ownPictures(750), name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0, image: goodsPicture(750) })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
+      { ...sofa, ...ownPictures(751), name: '团购坐便器', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, image: goodsPicture(751) })), group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
     )
   }
-  const image = sofa?.image ?? '/vorlaimage/shop/goods-7.png'
+  const image = (id: number) => findProduct(catalog, id)?.image ?? goodsPicture(id)
   const activities: GroupActivity[] = [
-    { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image, buyCount: 3, latestBuyCount: 12, activePrice: 4999, price: 5999, quota: 20 },
-    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image, buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
-    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image, buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
+    { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image(7), buyCount: 3, latestBuyCount: 12, activePrice: 4999, price: 5999, quota: 20 },
+    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image(750), buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
+    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image(751), buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
   ]
   const records: GroupRecord[] = [
     { id: FORMING_RECORD, groupActivityId: 1, status: 0, endTime: now + 2 * day, fictiStatus: 0, members: [member(1, true, SEEDED.groupForming)] },

@@ -86,7 +86,7 @@ function seedGoods(): PointsGoodsRecord[] {
   return names.map((name, i) => ({
     id: 9001 + i,
     name,
-    image: `/vorlaimage/shop/points/goods-${(i % 4) + 1}.png`,
+    image: `/vorlaimage/shop/points/goods-${9001 + i}.png`,
     redeemIntegral: i === 0 ? 100 : 100 + i * 150,
     price: i % 4 === 0 ? 9.9 : 0,
     sales: 10 + i,

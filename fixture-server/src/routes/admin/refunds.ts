@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
 import { shopOrdersOf } from '../../data/shop/orders'
 import { findItem } from '../../data/shopOrders/orderFields'
-import { refundOrdersOf, type RefundRecord, type RefundStatus } from '../../data/shopOrders/refunds'
+import { approveAfterSale, receiveReturn, refundOrdersOf, refuseAfterSale, type RefundRecord, type RefundStatus } from '../../data/shopOrders/refunds'
+import { linePoints } from '../../data/shop/cancel'
 import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
@@ -87,12 +88,6 @@ function seedRefunds(state: FixtureState): void {
   })
 }
 
-function release(state: FixtureState, r: RefundRecord): void {
-  const o = shopOrdersOf(state).orders.get(r.orderNo)
-  const item = o && findItem(o, r.attrValueId)?.item
-  if (item) item.applyRefundNum = Math.max(0, (item.applyRefundNum ?? 0) - r.applyRefundNum)
-}
-
 function view(state: FixtureState, r: RefundRecord & MerchantNotes, origin: string) {
   const o = shopOrdersOf(state).orders.get(r.orderNo)
   const item = o && findItem(o, r.attrValueId)?.item
@@ -110,7 +105,7 @@ function view(state: FixtureState, r: RefundRecord & MerchantNotes, origin: stri
     ...line,
     price: item ? yuan(item.price) : '0.00',
     refundFreightFee: '0.00',
-    refundUseIntegral: 0,
+    refundUseIntegral: item ? linePoints(item, r.applyRefundNum) : 0,
     refundGainIntegral: 0,
     refundFirstBrokerageFee: '0.00',
     refundSecondBrokerageFee: '0.00',
@@ -128,7 +123,8 @@ function view(state: FixtureState, r: RefundRecord & MerchantNotes, origin: stri
   }
 }
 
-// The merchant's after-sales: list, counts, detail, remark, review, receipt of returned goods.
+// The merchant's after-sales: list, counts, detail, remark, review, receipt of returned goods. An agreed
+// after-sale goes on to its end: refunded at once, or once the returned goods are received.
 export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
   seedRefunds(state)
   const refunds = refundOrdersOf(state)
@@ -184,14 +180,11 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     const r = recordFor(c, body.refundOrderNo)
     if (!r) return fail(c, '售后单不存在', 404)
     if (r.refundStatus !== 0) return fail(c, '该售后单已处理', 400)
-    if (body.agree === true) r.refundStatus = r.afterSalesType === 2 && r.returnGoodsType !== 0 ? 4 : 2
-    else {
-      const reason = text(body.reason)
-      if (!reason) return fail(c, '请填写拒绝原因', 400)
-      r.refundStatus = 1
-      r.refundReason = reason.slice(0, 100)
-      release(state, r)
-    }
+    const reason = text(body.reason)
+    if (body.agree !== true && !reason) return fail(c, '请填写拒绝原因', 400)
+    // agreeing refunds at once, or waits for the returned goods
+    const refused = body.agree === true ? approveAfterSale(state, r) : refuseAfterSale(state, r, reason)
+    if (refused) return fail(c, refused, 400)
     return c.json({ code: 200, message: '审核成功', data: null })
   })
 
@@ -199,8 +192,9 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     const body = await jsonBody(c)
     const r = recordFor(c, body.refundOrderNo)
     if (!r) return fail(c, '售后单不存在', 404)
-    if (r.refundStatus !== 5) return fail(c, '用户尚未退货', 400)
-    r.refundStatus = 2
+    // the goods are back: the refund is paid
+    const refused = receiveReturn(state, r)
+    if (refused) return fail(c, refused, 400)
     return c.json({ code: 200, message: '已确认收货', data: null })
   })
 }

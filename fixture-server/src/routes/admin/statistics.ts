@@ -1,5 +1,6 @@
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopOrdersOf } from '../../data/shop/orders'
+import { merchantParts } from '../../data/admin/orderParts'
 import { refundOrdersOf } from '../../data/shopOrders/refunds'
 import { GOODS_TABS, tabsOf, type AdminGoodsState } from '../../data/admin/goods'
 import type { StaffState } from '../../data/userCentre/staff'
@@ -15,12 +16,13 @@ const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_00
 
 // The workbench figures, counted from the merchant's own orders, after-sales and goods.
 export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {
-  const ordersOf = (merId: number) => [...shopOrdersOf(state).orders.values()].filter((o) => o.merchantOrderList.some((p) => p.merId === merId))
+  // the merchant's own parts of the orders: its goods, its share of what was paid
+  const partsOf = (merId: number) => merchantParts(state, shopOrdersOf(state).orders.values(), merId)
 
   app.get(`${F}admin/statistics/index`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
-    const paidOn = (d: string) => ordersOf(merId).filter((o) => o.paid && o.payTime.startsWith(d))
-    const sum = (d: string) => paidOn(d).reduce((s, o) => s + o.payPrice, 0)
+    const paidOn = (d: string) => partsOf(merId).filter((x) => x.order.paid && x.order.payTime.startsWith(d))
+    const sum = (d: string) => paidOn(d).reduce((s, x) => s + x.payPrice, 0)
     const catalog = shopCatalogOf(state)
     const followNum = catalog.merchants.find((m) => m.id === merId)?.collectNum ?? 0
     return ok(c, {
@@ -34,11 +36,11 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
 
   app.get(`${F}admin/statistics/operating`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
-    const mine = ordersOf(merId).filter((o) => !o.isDel)
+    const mine = partsOf(merId).filter((x) => !x.order.isDel && x.refundStatus !== 3)
     const refunds = [...refundOrdersOf(state).records.values()].filter((r) => r.merId === merId)
     return ok(c, {
-      notShippingOrderNum: mine.filter((o) => o.status === 1 || o.status === 2).length,
-      awaitVerificationOrderNum: mine.filter((o) => o.status === 3).length,
+      notShippingOrderNum: mine.filter((x) => x.status === 1 || x.status === 2).length,
+      awaitVerificationOrderNum: mine.filter((x) => x.status === 3).length,
       refundingOrderNum: refunds.filter((r) => r.refundStatus === 0).length,
     })
   })

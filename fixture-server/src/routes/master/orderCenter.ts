@@ -78,7 +78,8 @@ export function registerMasterOrderCenterRoutes(app: FixtureApp, state: FixtureS
     if (order.status !== STATUS.inService) return fail(c, '当前订单状态不能结束服务', 400)
     if (order.endServiceType === END_REQUEST.asked && order.endServiceAuditStatus === END_AUDIT.awaiting) return fail(c, '用户已申请结束服务，请先处理', 400)
     if (order.lines[0]?.feeItemList.some((f) => f.type === 2)) return fail(c, '订单已有增项，不能结束服务', 400)
-    const refused = advanceServiceOrder(state, order, { to: 'complete' })
+    // the technician earns the visit fee only; the rest goes back to the customer
+    const refused = advanceServiceOrder(state, order, { to: 'endEarly' })
     return refused ? fail(c, refused, 400) : ok(c, null)
   })
 

@@ -16,10 +16,13 @@ import {
   reviewAnswer,
 } from '../../data/shop/answers'
 import { findProduct, gradeOf, shopCatalogOf, type ShopCategory, type ShopProduct } from '../../data/shop/catalog'
+import { receiveCoupon } from '../../data/shop/coupons'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { yuan } from '../../data/money'
 import { nowText } from '../../data/clock'
+import { shopPictureSubject } from '../../data/shop/pictures'
+import { registerPictureSubjects } from '../../placeholder'
 
 // the storefront's lists page by 10 and answer no pages for no rows
 const PAGES = { limit: 10, emptyTotalPage: 0 } as const
@@ -53,6 +56,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   const customers = shopCustomersOf(state)
   const onSale = () => catalog.products.filter((p) => p.isShow)
   const uidOf = (c: Parameters<typeof viewerOf>[0]) => viewerOf(c, state)
+  registerPictureSubjects(state, (path) => shopPictureSubject(catalog, path))
 
   app.get(`${F}pc/home/get/banner`, (c) => ok(c, catalog.banners.map((b) => ({ imageUrl: absolute(requestOrigin(c), b) }))))
 
@@ -150,7 +154,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
     if (receivedCoupon(customers, uid, coupon.id)) return fail(c, '您已领取过该优惠券')
     if (coupon.remain <= 0) return fail(c, '优惠券已被领完')
     coupon.remain -= 1
-    customers.userCoupons.push({ id: customers.nextUserCouponId++, uid, couponId: coupon.id, used: false })
+    receiveCoupon(customers, uid, coupon)
     return ok(c, null)
   })
 

@@ -129,7 +129,8 @@ describe('pre-order and order creation', () => {
     const no = (await buy(s, s.c2, { productId: 8, attrValueId: 801, productNum: 1 })).data.orderNo
     const vo = (await get(s, `order/load/pre/${no}`, s.c2)).data.orderInfoVo
     expect(vo.systemFormId).toBe(1)
-    expect(vo.merchantOrderVoList[0].merCouponUserList).toHaveLength(2)
+    // customer 2 holds no coupon: none is offered (the shop's coupons are not the customer's)
+    expect(vo.merchantOrderVoList[0].merCouponUserList).toEqual([])
     const req = { preOrderNo: no, addressId: 0, orderMerchantRequestList: [{ merId: 12, shippingType: 2 }], orderExtend: '[]' }
     expect((await post(s, 'order/create', req, s.c2)).message).toBe('请填写联系人')
     const answers = JSON.stringify([{ title: '联系人', value: '李四' }])

@@ -1,10 +1,12 @@
 // The customer's shop orders: list, details, cancel, receipt, delete, the write-off code, deliveries and
-// parcel traces; plus a test hook moving orders as the merchant side would.
+// parcel traces; plus a test hook moving orders as the merchant side would (through the same rules).
 import type { Context } from 'hono'
 import { requireLogin } from '../../auth'
-import { findProduct, findSku, shopCatalogOf } from '../../data/shop/catalog'
+import { cancelUnpaid } from '../../data/shop/cancel'
 import { ownOrder, shopOrdersOf, type MallOrder } from '../../data/shop/orders'
-import { applied, type DeliveryRec } from '../../data/shopOrders/orderFields'
+import { shipPart, shippable, verifyPart, type DeliveryFields } from '../../data/shopOrders/fulfilment'
+import { applied } from '../../data/shopOrders/orderFields'
+import { refundPieces } from '../../data/shopOrders/refunds'
 import { deliveryViews, orderDetailView, orderRowView } from '../../data/shopOrders/views'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
@@ -33,7 +35,6 @@ function codePicture(text: string): string {
 
 export function registerShopOrderRoutes(app: FixtureApp, state: FixtureState) {
   const orders = shopOrdersOf(state)
-  const catalog = shopCatalogOf(state)
   const own = (c: Context<FixtureEnv>, orderNo: unknown) => ownOrder(orders, c.var.user.uid, textField(orderNo))
 
   app.get(`${F}order/list`, requireLogin('front'), (c) => {
@@ -59,15 +60,9 @@ export function registerShopOrderRoutes(app: FixtureApp, state: FixtureState) {
   app.post(`${F}order/cancel`, requireLogin('front'), async (c) => {
     const o = own(c, (await jsonBody(c)).orderNo)
     if (!o) return fail(c, '订单不存在')
-    if (o.status !== 0) return fail(c, '订单状态有误，无法取消')
-    o.status = 9
-    // the stock goes back
-    for (const i of o.merchantOrderList.flatMap((p) => p.orderInfoList)) {
-      const p = findProduct(catalog, i.productId)
-      const sku = p && findSku(p, i.attrValueId)
-      if (sku) sku.stock += i.payNum
-    }
-    return ok(c, null)
+    // the stock, points and coupons go back
+    const refused = cancelUnpaid(state, o)
+    return refused ? fail(c, refused) : ok(c, null)
   })
 
   app.post(`${F}order/take/delivery`, requireLogin('front'), async (c) => {
@@ -109,42 +104,47 @@ export function registerShopOrderRoutes(app: FixtureApp, state: FixtureState) {
   })
 }
 
-let nextDeliveryId = 1000
+const HOOK_DELIVERY: DeliveryFields = { deliveryType: 'express', deliveryMark: '', deliveryCarrier: '', carrierPhone: '', expressName: '中通快递', trackingNumber: '' }
 
-function expressDelivery(o: MallOrder): DeliveryRec {
-  const items = o.merchantOrderList.flatMap((p, part) => p.orderInfoList.map((i, item) => ({ part, item, num: i.payNum })))
-  return {
-    id: nextDeliveryId++,
-    deliveryType: 'express',
-    deliveryMark: '',
-    deliveryCarrier: '',
-    carrierPhone: '',
-    expressName: '中通快递',
-    trackingNumber: `ZT${o.orderNo.slice(-8)}`,
-    items,
-    trace: [{ status: '商家已发货', time: '2025-02-11 09:00:00' }],
+/** One move of the merchant side on every part it applies to; false when it applied to none. */
+function advance(state: FixtureState, o: MallOrder, to: string): boolean {
+  const parts = o.merchantOrderList
+  const delivery = { ...HOOK_DELIVERY, trackingNumber: `ZT${o.orderNo.slice(-8)}` }
+  const moved = (results: (string | null)[]) => results.some((r) => r === null)
+  switch (to) {
+    case 'ship':
+      return moved(parts.map((p) => shipPart(o, p.merId, delivery, null)))
+    case 'ship-part': {
+      // one piece of the first part that can be shipped
+      const p = parts.find((x) => shippable(o, x))
+      return !!p && !shipPart(o, p.merId, delivery, [{ attrValueId: p.orderInfoList[0].attrValueId, num: 1 }])
+    }
+    case 'writeoff':
+      return moved(parts.map((p) => verifyPart(o, p.merId)))
+    case 'evaluate':
+      if (o.status !== 5) return false
+      o.status = 6
+      return true
+    case 'refund': {
+      const left = parts.flatMap((p) => p.orderInfoList).map((item) => ({ item, num: item.payNum - (item.refundNum ?? 0) - (item.applyRefundNum ?? 0) }))
+      if (!o.paid || !left.some((x) => x.num > 0)) return false
+      refundPieces(state, o, left.filter((x) => x.num > 0), '商家退款')
+      return true
+    }
+    default:
+      return false
   }
 }
 
-// The merchant side's moves until the back-office makes them.
+// The merchant side's moves for tests that do not walk the back-office, through the same rules: ship,
+// ship one piece, write off, the customer's evaluation, a refund of all that is left.
 export function registerShopOrderTestHooks(app: FixtureApp, state: FixtureState) {
   const orders = shopOrdersOf(state)
   app.post('/__test__/shop-order/advance', async (c) => {
     const body = await jsonBody(c)
     const o = orders.orders.get(textField(body.orderNo))
     if (!o) return fail(c, '订单不存在', 404)
-    const to = textField(body.to)
-    if ((to === 'ship' || to === 'ship-part') && (o.status === 1 || o.status === 2)) {
-      o.deliveries = [...(o.deliveries ?? []), expressDelivery(o)]
-      o.deliveryType = 'express'
-      o.deliveryName = '中通快递'
-      o.deliveryId = o.deliveries[o.deliveries.length - 1].trackingNumber
-      for (const p of o.merchantOrderList) p.deliveryType = 'express'
-      o.status = to === 'ship' ? 4 : 2
-    } else if (to === 'writeoff' && o.status === 3) o.status = 5
-    else if (to === 'evaluate' && o.status === 5) o.status = 6
-    else if (to === 'refund') o.refundStatus = 3
-    else return fail(c, '当前状态不能这样推进', 400)
+    if (!advance(state, o, textField(body.to))) return fail(c, '当前状态不能这样推进', 400)
     return ok(c, { orderNo: o.orderNo, status: o.status, refundStatus: o.refundStatus ?? 0 })
   })
 }

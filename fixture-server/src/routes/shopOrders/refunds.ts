@@ -3,7 +3,16 @@
 import { requireLogin } from '../../auth'
 import { ownOrder, shopOrdersOf, type MallOrder } from '../../data/shop/orders'
 import { findItem, piecesLeft } from '../../data/shopOrders/orderFields'
-import { refundAmount, refundOrdersOf, type RefundRecord } from '../../data/shopOrders/refunds'
+import {
+  approveAfterSale,
+  finishRefunding,
+  receiveReturn,
+  refundAmount,
+  refundOrdersOf,
+  refuseAfterSale,
+  releasePieces,
+  type RefundRecord,
+} from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
 import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import { fail, ok } from '../../envelope'
@@ -162,44 +171,28 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     if (!r) return fail(c, '售后单不存在')
     if (r.refundStatus !== 0 && r.refundStatus !== 4) return fail(c, '该售后单不能撤销')
     r.refundStatus = 6
-    release(state, r)
+    releasePieces(state, r)
     return ok(c, null)
   })
 }
 
-/** The pieces under application go back to the line. */
-function release(state: FixtureState, r: RefundRecord): void {
-  const o = shopOrdersOf(state).orders.get(r.orderNo)
-  const item = o && findItem(o, r.attrValueId)?.item
-  if (item) item.applyRefundNum = Math.max(0, (item.applyRefundNum ?? 0) - r.applyRefundNum)
-}
-
-// The merchant's decisions until the back-office makes them: agree (a return goes to 4, a refund only
-// to 2), refuse (1), receive the returned goods (5 -> 2), refund (2 -> 3).
+// The merchant's decisions for tests that do not walk the back-office, through the same rules: agree (a
+// return waits for the goods, anything else is refunded), refuse, receive the returned goods (refunded),
+// refund a record left refunding.
 export function registerRefundTestHooks(app: FixtureApp, state: FixtureState) {
   const refunds = refundOrdersOf(state)
   app.post('/__test__/refund-order/advance', async (c) => {
     const body = await jsonBody(c)
     const r = refunds.records.get(textField(body.refundOrderNo))
     if (!r) return fail(c, '售后单不存在', 404)
-    const to = textField(body.to)
-    if (to === 'agree' && r.refundStatus === 0) r.refundStatus = r.afterSalesType === 2 ? 4 : 2
-    else if (to === 'refuse' && r.refundStatus === 0) {
-      r.refundStatus = 1
-      r.refundReason = stringField(body.reason) || '商品已影响二次销售'
-      release(state, r)
-    } else if (to === 'receive' && r.refundStatus === 5) r.refundStatus = 2
-    else if (to === 'refund' && r.refundStatus === 2) {
-      r.refundStatus = 3
-      release(state, r)
-      const o = shopOrdersOf(state).orders.get(r.orderNo)
-      const item = o && findItem(o, r.attrValueId)?.item
-      if (o && item) {
-        item.refundNum = (item.refundNum ?? 0) + r.applyRefundNum
-        const all = o.merchantOrderList.flatMap((p) => p.orderInfoList)
-        o.refundStatus = all.every((i) => (i.refundNum ?? 0) >= i.payNum) ? 3 : 1
-      }
-    } else return fail(c, '当前状态不能这样推进', 400)
+    const steps: Record<string, () => string | null> = {
+      agree: () => approveAfterSale(state, r),
+      refuse: () => refuseAfterSale(state, r, stringField(body.reason) || '商品已影响二次销售'),
+      receive: () => receiveReturn(state, r),
+      refund: () => finishRefunding(state, r),
+    }
+    const step = steps[textField(body.to)]
+    if (!step || step()) return fail(c, '当前状态不能这样推进', 400)
     return ok(c, { refundOrderNo: r.refundOrderNo, refundStatus: r.refundStatus })
   })
 }

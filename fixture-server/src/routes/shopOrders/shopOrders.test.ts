@@ -140,12 +140,12 @@ describe('after-sales', () => {
     expect((await s.post('refund/apply', apply())).code).toBe(200)
   })
 
-  it('a refund hook keeps the refunded pieces and the order state', async () => {
+  it('an agreed refund-only after-sale is refunded at once, with its pieces and the order state', async () => {
     const s = setup()
     const made = await s.post('refund/apply', apply({ num: 2 }))
     const no = made.data.refundOrderNo
-    await s.hook('/__test__/refund-order/advance', { refundOrderNo: no, to: 'agree' })
-    await s.hook('/__test__/refund-order/advance', { refundOrderNo: no, to: 'refund' })
+    expect((await s.hook('/__test__/refund-order/advance', { refundOrderNo: no, to: 'agree' })).data.refundStatus).toBe(3)
+    expect((await s.hook('/__test__/refund-order/advance', { refundOrderNo: no, to: 'refund' })).code).toBe(400)
     const line = (await s.get(`order/detail/${SEEDED.awaitingReceipt}`)).data
     expect(line.refundStatus).toBe(3)
     expect(line.merchantOrderList[0].orderInfoList[0]).toMatchObject({ refundNum: 2, applyRefundNum: 0 })

@@ -15,6 +15,7 @@ import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
+import { covers, heldState } from '../../data/shop/coupons'
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
@@ -84,8 +85,8 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
       .flatMap((u) => {
         const x = catalog.coupons.find((k) => k.id === u.couponId)
         if (!x) return []
-        const validStr = u.used ? 'unusable' : 'usable'
-        return [{ id: 10000 + u.id, uid, couponId: x.id, name: x.name, money: x.money, minPrice: x.minPrice, category: x.merId === 0 ? 3 : 1, startTime: x.useStartTimeStr, endTime: x.useEndTimeStr, validStr }]
+        // the received coupon's own dates, and its state now (used, not started, past its end)
+        return [{ id: 10000 + u.id, uid, couponId: x.id, name: x.name, money: x.money, minPrice: x.minPrice, category: x.merId === 0 ? 3 : 1, startTime: u.startTime, endTime: u.endTime, validStr: heldState(u) }]
       })
     const rows = [...received, ...wallet.coupons.filter((x) => x.uid === uid)]
       .filter((x) => (states as string[]).includes(x.validStr))
@@ -101,12 +102,12 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     return ok(c, queryPage(c, rows.map((x) => couponAnswer(x, receivedCoupon(customers, uid, x.id)))))
   })
 
-  // the goods a coupon applies to: its listed goods, or every goods item on sale for a platform coupon
+  // the goods on sale a coupon applies to, by the checkout's own rule
   app.get(`${F}coupon/goods`, (c) => {
     const catalog = shopCatalogOf(state)
     const coupon = catalog.coupons.find((x) => x.id === Number(c.req.query('couponId')))
     if (!coupon) return fail(c, '优惠券不存在', 404)
-    const rows = catalog.products.filter((p) => p.isShow && (coupon.merId === 0 || coupon.productIds.includes(p.id)))
+    const rows = catalog.products.filter((p) => p.isShow && covers(coupon, { productId: p.id, merId: p.merId }))
     const page = queryPage(c, rows)
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })

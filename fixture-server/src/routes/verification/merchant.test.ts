@@ -61,4 +61,30 @@ describe('merchant settlement fixture', () => {
     expect(refused).toMatchObject({ code: 400, message: CHECKS_USED_UP_TEXT })
     expect((await checked(server, 2)).check.verifyresult).toBe('1')
   })
+
+  it('one fee order per application: asking again hands out the open one; a paid fee is refused, a late payment refunded', async () => {
+    const server = createFixtureServer()
+    const { token, check } = await checked(server, 1)
+    const ask = () => postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: check.merchantApplyId, payType: 'weixin' }, token)
+    const first = (await ask()).data
+    const second = (await ask()).data
+    expect(second.orderNo).toBe(first.orderNo)
+    expect(server.state.merchantSettle.orders.size).toBe(1)
+    // both prepays are of the one order: the first settles it, the second can take no money
+    expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: first.jsConfig.prepayid, sign: first.jsConfig.paySign })).code).toBe(200)
+    expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: second.jsConfig.prepayid, sign: second.jsConfig.paySign })).code).not.toBe(200)
+    expect((await callJson(server, '/api/front/merchant/settled/record', undefined, token)).data).toMatchObject({ status: 2, auditStatus: 1 })
+    expect(await ask()).toMatchObject({ code: 400, message: '该申请的服务费已支付，请勿重复支付' })
+    expect(server.state.merchantSettle.orders.size).toBe(1)
+  })
+
+  it('a fee order left open by a failed re-check takes no money', async () => {
+    const server = createFixtureServer()
+    const { token, check } = await checked(server, 1)
+    const open = (await postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: check.merchantApplyId, payType: 'weixin' }, token)).data
+    await checked(server, 1, false)
+    const paid = await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: open.jsConfig.prepayid, sign: open.jsConfig.paySign })
+    expect(paid.message).toBe('支付失败，款项将原路退回')
+    expect(server.state.payment.refundsDue).toMatchObject([{ orderNo: open.orderNo, amount: 360000 }])
+  })
 })

@@ -29,18 +29,25 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   const front = requireLogin('front')
   const payment = paymentOf(state)
 
-  registerPayableSource(
-    state,
-    mapSource(FEE_ORDER_TYPE, settle.orders, (order) => {
-      const application = settle.applications.get(order.uid)
-      const applicationId = settle.orders.get(order.orderNo)?.applicationId
-      if (application && application.id === applicationId && application.status === 1) {
-        application.status = 2
-        application.auditStatus = 1
-        application.createTime = order.payTime
-      }
-    }),
-  )
+  const base = mapSource(FEE_ORDER_TYPE, settle.orders, (order) => {
+    const application = settle.applications.get(order.uid)
+    const applicationId = settle.orders.get(order.orderNo)?.applicationId
+    if (application && application.id === applicationId && application.status === 1) {
+      application.status = 2
+      application.auditStatus = 1
+      application.createTime = order.payTime
+    }
+  })
+  // a fee order whose application no longer waits for its fee takes no money (a late notify is refunded)
+  registerPayableSource(state, {
+    ...base,
+    find: (uid, orderNo) => {
+      const order = base.find(uid, orderNo) && settle.orders.get(orderNo)
+      return order && (order.paid || awaitingFee(order.applicationId)) ? order : undefined
+    },
+  })
+  const awaitingFee = (applicationId: number | undefined) =>
+    [...settle.applications.values()].some((a) => a.id === applicationId && a.status === 1)
 
   app.get(`${F}merchant/settled/record`, front, (c) => {
     const mine = settle.applications.get(c.var.user.uid)
@@ -100,16 +107,18 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
   })
 
   // The fee of the settings, for an application whose check passed; what the client says it costs is ignored.
+  // One fee order per application: asking again hands out the open one, a paid fee is never charged again.
   app.post(`${F}merchant/settled/service/order`, front, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
     const application = settle.applications.get(uid)
-    if (!application || settle.passed.get(uid) !== application.id || String(application.id) !== textField(body.merchantApplyId) || application.status !== 1) {
-      return fail(c, '请先通过法人认证', 400)
-    }
+    if (!application || String(application.id) !== textField(body.merchantApplyId)) return fail(c, '请先通过法人认证', 400)
+    const orders = [...settle.orders.values()].filter((o) => o.applicationId === application.id)
+    if (application.status >= 2 || orders.some((o) => o.paid)) return fail(c, '该申请的服务费已支付，请勿重复支付', 400)
+    if (settle.passed.get(uid) !== application.id || application.status !== 1) return fail(c, '请先通过法人认证', 400)
     if (textField(body.payType) !== 'weixin') return fail(c, '支付方式不正确', 400)
-    const fee = Math.round(Number(settle.settings.serviceFee) * 100)
-    const order = { ...newProviderOnlyOrder(payment, 'MS', uid, FEE_ORDER_TYPE, fee), applicationId: application.id }
+    const open = orders.find((o) => !o.paid)
+    const order = open ?? { ...newProviderOnlyOrder(payment, 'MS', uid, FEE_ORDER_TYPE, Math.round(Number(settle.settings.serviceFee) * 100)), applicationId: application.id }
     settle.orders.set(order.orderNo, order)
     return ok(c, { orderNo: order.orderNo, jsConfig: wechatPrepay(payment, order) })
   })

@@ -6,6 +6,9 @@ import { readAdminDetail, readAdminRow, type AdminOrderRow } from '@/api/admin'
 import { deliveryText, detailActions, formAnswers, rowActions, rowStatusText, tabLabel, ORDER_TABS } from './orderRules'
 import { refundNote, writtenOff } from '../cancel/useCancelList'
 import { shipmentProblem } from './useOrderSend'
+import type { FixtureState } from '@fixture/state'
+import { findPayable, payFromBalance } from '@fixture/data/payment'
+import { openPreOrder, placeOrder } from '@fixture/data/shop/placeOrder'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -80,10 +83,15 @@ describe('write-off and shipping rules', () => {
 
 async function asStaff(uid = 3, merId = 12) {
   app = await mountApp({ url: '/pages/user/user', signIn: signedInAs(uid) })
+  await activate(merId)
+}
+
+/** The signed-in employee activates merchant `merId`, as 我的 does. */
+async function activate(merId: number) {
   const token = store.state.app.token
-  const { data } = await (await app.server.fetch(new Request('http://fixture.test/api/front/admin/merchant/belong/list', { headers: { 'Authori-zation': token } }))).json()
+  const { data } = await (await app!.server.fetch(new Request('http://fixture.test/api/front/admin/merchant/belong/list', { headers: { 'Authori-zation': token } }))).json()
   const record = data.find((r: { merId: number }) => r.merId === merId)
-  const act = await (await app.server.fetch(new Request(`http://fixture.test/api/front/admin/merchant/active/${merId}`, { method: 'POST', headers: { 'Authori-zation': token } }))).json()
+  const act = await (await app!.server.fetch(new Request(`http://fixture.test/api/front/admin/merchant/active/${merId}`, { method: 'POST', headers: { 'Authori-zation': token } }))).json()
   store.commit('SetMerchantEmployeeList', data)
   store.commit('SetSelectMerId', record.merId)
   store.commit('SetSelectMerchantRole', record.role)
@@ -133,5 +141,35 @@ describe('direct refund', () => {
     expect((await post('order/refund', { orderNo: o.orderNo })).code).toBe(200)
     expect(o.refundStatus).toBe(3)
     expect((await post('order/refund', { orderNo: o.orderNo })).message).toBe('订单已退款')
+  })
+})
+
+describe('the detail of an order with goods of two merchants', () => {
+  /** Customer 1 buys the seeded cart's sofas (merchant 12) and table (merchant 13) with the platform coupon, and pays. */
+  function twoMerchantOrder(state: FixtureState): string {
+    const pre = openPreOrder(state, 1, 'shoppingCart', [{ shoppingCartId: 1 }, { shoppingCartId: 2 }])
+    if (typeof pre === 'string') throw new Error(pre)
+    const o = placeOrder(state, 1, { preOrderNo: pre.orderNo, addressId: 1, platUserCouponId: 1, orderExtend: '[]', orderMerchantRequestList: [{ merId: 12, shippingType: 1 }, { merId: 13, shippingType: 1 }] })
+    if (typeof o === 'string') throw new Error(o)
+    state.payment.balances.set(1, 1_000_000)
+    expect(payFromBalance(state, findPayable(state.payment, 1, o.orderNo)!)).toBeNull()
+    return o.orderNo
+  }
+
+  it.each([
+    [12, ['北欧布艺沙发', '商品总价（共2件）￥6598.00', '运费￥0.00'], '意式极简岩板餐桌'],
+    [13, ['意式极简岩板餐桌', '商品总价（共1件）￥1999.00', '运费￥8.00'], '北欧布艺沙发'],
+  ])("merchant %i's staff see its part only", async (merId, shown, hidden) => {
+    await asStaff(3, 12)
+    const orderNo = twoMerchantOrder(app!.server.state)
+    if (merId !== 12) await activate(merId)
+    await navigateTo({ url: `/pages/admin/order/detail?orderNo=${orderNo}` })
+    await app!.flush()
+    const t = shownText().replace(/\s+/g, '')
+    for (const x of shown) expect(t).toContain(x)
+    expect(t).not.toContain(hidden)
+    expect(t).toContain('张三')
+    // its share of the platform coupon, not the whole coupon
+    expect(t).not.toContain('平台优惠-￥20.00')
   })
 })

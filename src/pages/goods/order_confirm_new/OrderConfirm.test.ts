@@ -4,6 +4,8 @@ import { navigateTo, redirectTo } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import type { FixtureServer } from '@fixture/app'
 import { issueToken } from '@fixture/state'
+import { receiveCoupon } from '@fixture/data/shop/coupons'
+import type { UserCoupon } from '@fixture/data/shop/customer'
 import { addressMissing, freeFreight } from './useOrderConfirm'
 
 let app: MountedApp | null = null
@@ -37,6 +39,10 @@ async function confirmOf(uid: number, detail: { productId: number; attrValueId: 
   return orderNo
 }
 const FORM_GOODS = { productId: 8, attrValueId: 801, productNum: 1 }
+/** The customer receives these catalogue coupons (then `adjust` may age or use them). */
+const holding = (couponIds: number[], adjust: (u: UserCoupon) => void = () => undefined) => (s: FixtureServer) => {
+  for (const id of couponIds) adjust(receiveCoupon(s.state.shopCustomers, 2, s.state.shopCatalog.coupons.find((c) => c.id === id)!))
+}
 const fillContact = async (text: string) => {
   const input = document.querySelector<HTMLInputElement>('.system-form__row input[type="text"]')!
   input.value = text
@@ -46,9 +52,9 @@ const fillContact = async (text: string) => {
 
 describe('order confirmation', () => {
   it('shows a custom-form pre-order of a customer without address and asks for one', async () => {
-    await confirmOf(2, FORM_GOODS)
+    await confirmOf(2, FORM_GOODS, holding([5]))
     const t = shownText()
-    for (const s of ['您还没有添加收货地址', '配送方式', '商家配送', '快递费用', '免运费', '店铺优惠', '有2张优惠券可选', '商品总金额', '平台优惠', '暂无优惠券', '合计:', '立即下单'])
+    for (const s of ['您还没有添加收货地址', '配送方式', '商家配送', '快递费用', '免运费', '店铺优惠', '有1张优惠券可选', '商品总金额', '平台优惠', '暂无优惠券', '合计:', '立即下单'])
       expect(t).toContain(s)
     expect(document.querySelector<HTMLInputElement>('.order-confirm__remark')!.placeholder).toBe('选填买家留言')
     await app!.tap('立即下单')
@@ -82,12 +88,24 @@ describe('order confirmation', () => {
     expect(app!.stack().at(-1)).toBe('pages/goods/order_confirm_new/index')
   })
 
-  it('prices a chosen shop coupon again on the server', async () => {
-    await confirmOf(2, FORM_GOODS)
-    await app!.tap('有2张优惠券可选')
+  it('lists only the coupons the customer holds usable, and prices the chosen one again on the server', async () => {
+    // 定制新客券 held; 定制满减券 held but past its end; the platform coupon held but used
+    await confirmOf(2, FORM_GOODS, holding([5, 4, 1], (u) => {
+      if (u.couponId === 4) Object.assign(u, { startTime: '2024-01-01 00:00:00', endTime: '2024-02-01 00:00:00' })
+      if (u.couponId === 1) Object.assign(u, { used: true, usedOrderNo: 'SO1' })
+    }))
+    expect(shownText()).toContain('有1张优惠券可选')
+    expect(shownText()).not.toContain('有2张优惠券可选')
+    await app!.tap('有1张优惠券可选')
+    expect(app!.findText('定制满减券')).toBe(false)
     await app!.tap('定制新客券')
     expect(shownText()).toContain('-￥50.00')
     expect(shownText()).toContain('合计:￥4750.00')
+  })
+
+  it('shows no coupon to a customer who holds none', async () => {
+    await confirmOf(2, FORM_GOODS)
+    expect(shownText()).not.toContain('张优惠券可选')
   })
 
   it('the address book returning lands on the one confirmation page, with that address', async () => {
