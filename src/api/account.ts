@@ -1,7 +1,8 @@
 // The customer's own account: profile, bound phone, password and the agreement texts.
 import request from '@/utils/request'
 import { encodePathSegment } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, isRecord, textOf } from '@/utils/fields'
+import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 
 export interface UserProfile {
   avatar: string
@@ -39,33 +40,34 @@ export interface AgreementText {
   content: string
 }
 
-export const getUserProfileApi = async (): Promise<UserProfile> => readProfile((await request.get<unknown>('user/profile')).data)
+export const getUserProfileApi = () => request.get('user/profile').then(reading(readProfile))
 
-export const saveUserProfileApi = (profile: Omit<UserProfile, 'phone'>) => request.post<null>('user/profile/save', profile)
+export const saveUserProfileApi = (profile: Omit<UserProfile, 'phone'>) => request.post('user/profile/save', profile).then(reading(noData))
+
+/** The ticket that allows binding another number; an answer without one is refused. */
+export const readPhoneTicket = (data: unknown): string => (isRecord(data) ? textOf(data.ticket) : '') || refuse()
 
 /** The code of the number bound now; answers the ticket that allows binding another. */
-export const verifyCurrentPhoneApi = async (captcha: string): Promise<string> => {
-  const { data } = await request.post<unknown>('user/phone/verify', { captcha })
-  const ticket = isRecord(data) ? textOf(data.ticket) : ''
-  if (!ticket) throw new Error('服务器返回数据格式错误')
-  return ticket
-}
+export const verifyCurrentPhoneApi = (captcha: string) => request.post('user/phone/verify', { captcha }).then(reading(readPhoneTicket))
 
 export const changePhoneApi = (body: { phone: string; captcha: string; ticket: string }) =>
-  request.post<unknown>('user/phone/change', body)
+  request.post('user/phone/change', body).then(reading(noData))
 
-export const changePasswordApi = (body: { password: string; captcha: string }) => request.post<null>('user/password/update', body)
+export const changePasswordApi = (body: { password: string; captcha: string }) =>
+  request.post('user/password/update', body).then(reading(noData))
 
-export const agreementListApi = async (): Promise<AgreementEntry[]> =>
-  rowsOf((await request.get<unknown>('agreement/list', {}, { noAuth: true })).data)
-    .map((r) => ({ title: textOf(r.title), info: textOf(r.info) }))
-    .filter((r) => r.info !== '')
+export const readAgreementList = (data: unknown): AgreementEntry[] =>
+  recordsOf(data, (r) => ({ title: textOf(r.title), info: textOf(r.info) })).filter((r) => r.info !== '')
 
-export const agreementInfoApi = async (key: string): Promise<AgreementText> => {
-  const { data } = await request.get<unknown>(`agreement/info/${encodePathSegment(key)}`, {}, { noAuth: true })
+export const agreementListApi = () => request.get('agreement/list', {}, { noAuth: true }).then(reading(readAgreementList))
+
+export function readAgreementText(data: unknown): AgreementText {
   const d = isRecord(data) ? data : {}
   return { title: textOf(d.title), content: textOf(d.content) }
 }
+
+export const agreementInfoApi = (key: string) =>
+  request.get(`agreement/info/${encodePathSegment(key)}`, {}, { noAuth: true }).then(reading(readAgreementText))
 
 export interface AwaitingReview {
   kind: 'service' | 'shop'
@@ -75,12 +77,8 @@ export interface AwaitingReview {
   time: string
 }
 
+export const readAwaitingReviewPage = (data: unknown): Page<AwaitingReview> =>
+  pageOf(data, (r) => ({ kind: r.kind === 'shop' ? 'shop' : 'service', orderNo: textOf(r.orderNo), title: textOf(r.title), image: textOf(r.image), time: textOf(r.time) }))
+
 /** The customer's orders awaiting a review: completed service orders and received shop orders. */
-export const awaitingReviewApi = async (params: { page: number; limit: number }) => {
-  const { data } = await request.get<unknown>('user/await/evaluation', params)
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return {
-    list: rowsOf(data.list).map((r): AwaitingReview => ({ kind: r.kind === 'shop' ? 'shop' : 'service', orderNo: textOf(r.orderNo), title: textOf(r.title), image: textOf(r.image), time: textOf(r.time) })),
-    totalPage: intOf(data.totalPage) ?? undefined,
-  }
-}
+export const awaitingReviewApi = (params: PageParams) => request.get('user/await/evaluation', params).then(reading(readAwaitingReviewPage))

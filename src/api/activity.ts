@@ -2,6 +2,7 @@
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+import { reading, recordOf } from './reading'
 
 /** One entry of a design: its section name and that section's settings, untrusted. */
 export type DiyEntry = { name: string } & Row
@@ -18,25 +19,26 @@ export interface PageDesign {
 }
 
 /** `value` is an object of entries in order; entries without a name are dropped. */
-export function readDesign(data: unknown): PageDesign {
-  if (!isRecord(data)) throw new Error('数据加载失败，请稍后重试')
+export function readDesign(raw: unknown): PageDesign {
+  const data = recordOf(raw)
   const value = isRecord(data.value) ? Object.values(data.value) : Array.isArray(data.value) ? data.value : []
   return {
     title: textOf(data.title),
     value: rowsOf(value)
       .filter((e) => typeof e.name === 'string' && e.name !== '')
       .map((e) => e as DiyEntry),
-    isBgColor: data.isBgColor,
+    // flags kept as sent (the page compares them with 1); an absent one reads as null
+    isBgColor: data.isBgColor ?? null,
     colorPicker: textOf(data.colorPicker),
-    isBgPic: data.isBgPic,
+    isBgPic: data.isBgPic ?? null,
     bgPic: textOf(data.bgPic),
-    bgTabVal: data.bgTabVal,
+    bgTabVal: data.bgTabVal ?? null,
   }
 }
 
 /** The design `id` of merchant `merId` (0: the platform); a merchant's 0 is its default design. */
-export const getMerDiyInfoApi = async (merId: number, id: number): Promise<PageDesign> =>
-  readDesign((await request.get<unknown>('page/diy/info', { merId, id }, { noAuth: true })).data)
+export const getMerDiyInfoApi = (merId: number, id: number) =>
+  request.get('page/diy/info', { merId, id }, { noAuth: true }).then(reading(readDesign))
 
 export interface ArticleInfo {
   id: number
@@ -47,8 +49,8 @@ export interface ArticleInfo {
   imageInput: string[]
 }
 
-export function readArticle(data: unknown): ArticleInfo {
-  if (!isRecord(data)) throw new Error('数据加载失败，请稍后重试')
+export function readArticle(raw: unknown): ArticleInfo {
+  const data = recordOf(raw)
   return {
     id: intOf(data.id) ?? 0,
     title: textOf(data.title),
@@ -59,5 +61,4 @@ export function readArticle(data: unknown): ArticleInfo {
   }
 }
 
-export const getArticleDetails = async (id: number): Promise<ArticleInfo> =>
-  readArticle((await request.get<unknown>(`article/info/${seg(id)}`, {}, { noAuth: true })).data)
+export const getArticleDetails = (id: number) => request.get(`article/info/${seg(id)}`, {}, { noAuth: true }).then(reading(readArticle))

@@ -3,6 +3,7 @@
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 
 /** A merchant the customer works for, as the belong list and the store keep it. */
 export interface MerchantEmployee {
@@ -35,19 +36,18 @@ export interface MerchantActivation {
   electrPrintingSwitch: number
 }
 
-export const MerchantBelongListApi = async (): Promise<MerchantEmployee[]> => {
-  const { data } = await adminRequest.get<unknown>('merchant/belong/list')
-  if (!Array.isArray(data)) throw new Error('服务器返回数据格式错误')
-  return rowsOf(data).map(readMerchantEmployee).filter((r) => r.merId > 0)
+export const readMerchantEmployees = (data: unknown): MerchantEmployee[] => recordsOf(data, readMerchantEmployee).filter((r) => r.merId > 0)
+
+export const MerchantBelongListApi = () => adminRequest.get('merchant/belong/list').then(reading(readMerchantEmployees))
+
+/** An activation without its back-office token is refused. */
+export function readMerchantActivation(data: unknown): MerchantActivation {
+  const d = isRecord(data) ? data : {}
+  return { token: textOf(d.token) || refuse(), electrPrintingSwitch: intOf(d.electrPrintingSwitch) ?? 0 }
 }
 
-export const merchantActive = async (merId: number | string): Promise<MerchantActivation> => {
-  const { data } = await adminRequest.post<unknown>(`merchant/active/${encodePathSegment(merId)}`)
-  const d = isRecord(data) ? data : {}
-  const token = textOf(d.token)
-  if (!token) throw new Error('服务器返回数据格式错误')
-  return { token, electrPrintingSwitch: intOf(d.electrPrintingSwitch) ?? 0 }
-}
+export const merchantActive = (merId: number | string) =>
+  adminRequest.post(`merchant/active/${encodePathSegment(merId)}`).then(reading(readMerchantActivation))
 
 export interface HomeData {
   sales: string
@@ -63,8 +63,7 @@ export interface OperatingData {
   refundingOrderNum: number | null
 }
 
-export const statisticsIndex = async (): Promise<HomeData> => {
-  const d = (await adminRequest.get<unknown>('statistics/index')).data
+export function readHomeData(d: unknown): HomeData {
   const r = isRecord(d) ? d : {}
   return {
     sales: textOf(r.sales),
@@ -75,8 +74,9 @@ export const statisticsIndex = async (): Promise<HomeData> => {
   }
 }
 
-export const statisticsOperatingData = async (): Promise<OperatingData> => {
-  const d = (await adminRequest.get<unknown>('statistics/operating')).data
+export const statisticsIndex = () => adminRequest.get('statistics/index').then(reading(readHomeData))
+
+export function readOperatingData(d: unknown): OperatingData {
   const r = isRecord(d) ? d : {}
   return {
     notShippingOrderNum: intOf(r.notShippingOrderNum),
@@ -85,12 +85,12 @@ export const statisticsOperatingData = async (): Promise<OperatingData> => {
   }
 }
 
+export const statisticsOperatingData = () => adminRequest.get('statistics/operating').then(reading(readOperatingData))
+
+export const readTabCounts = (data: unknown): { count: number }[] => recordsOf(data, (r) => ({ count: intOf(r.count) ?? 0 }))
+
 /** Goods counts by goods status, in the order of the goods tabs. */
-export const productTabsHeaders = async (): Promise<{ count: number }[]> => {
-  const d = (await adminRequest.get<unknown>('product/tabs/headers')).data
-  if (!Array.isArray(d)) throw new Error('服务器返回数据格式错误')
-  return rowsOf(d).map((r) => ({ count: intOf(r.count) ?? 0 }))
-}
+export const productTabsHeaders = () => adminRequest.get('product/tabs/headers').then(reading(readTabCounts))
 
 // ---- orders ----
 
@@ -204,46 +204,51 @@ export function readAdminDetail(data: unknown): AdminOrderDetail {
   }
 }
 
-export interface AdminOrderQuery {
+export interface AdminOrderQuery extends PageParams {
   type: string
   orderNo: string
   dateLimit: string
   orderType: string
-  page: number
-  limit: number
 }
 
-export const adminOrderListApi = async (q: AdminOrderQuery) => {
-  const { data } = await adminRequest.get<unknown>('order/list', q)
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: rowsOf(data.list).map(readAdminRow), totalPage: intOf(data.totalPage) ?? undefined }
-}
+export const readAdminOrderPage = (data: unknown): Page<AdminOrderRow> => pageOf(data, readAdminRow)
 
-export const adminOrderCountsApi = async (): Promise<Record<string, number>> => {
-  const { data } = await adminRequest.get<unknown>('order/counts')
+export const adminOrderListApi = (q: AdminOrderQuery) => adminRequest.get('order/list', q).then(reading(readAdminOrderPage))
+
+/** Counts by status key; a count that is no number reads as 0. */
+export function readStatusCounts(data: unknown): Record<string, number> {
   const d = isRecord(data) ? data : {}
   return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
 }
 
-export const adminOrderDetailApi = async (orderNo: string) => readAdminDetail((await adminRequest.get<unknown>('order/detail', { orderNo })).data)
-export const adminOrderRemarkApi = (orderNo: string, remark: string) => adminRequest.post<null>('order/remark', { orderNo, remark })
+export const adminOrderCountsApi = () => adminRequest.get('order/counts').then(reading(readStatusCounts))
+
+export const adminOrderDetailApi = (orderNo: string) => adminRequest.get('order/detail', { orderNo }).then(reading(readAdminDetail))
+export const adminOrderRemarkApi = (orderNo: string, remark: string) => adminRequest.post('order/remark', { orderNo, remark }).then(reading(noData))
 export interface RefundPiece {
   attrValueId: number
   num: number
 }
 /** A direct refund: the chosen pieces, or (without any) what is left of the whole order. */
-export const adminOrderRefundApi = (orderNo: string, items: RefundPiece[] = []) => adminRequest.post<null>('order/refund', { orderNo, items })
-export const adminRefundAmountApi = async (orderNo: string, items: RefundPiece[] = []) => {
-  const { data } = await adminRequest.post<unknown>('order/refund/amount', { orderNo, items })
-  return isRecord(data) ? textOf(data.refundMoney) : ''
-}
-export const adminOrderPrintApi = (orderNo: string) => adminRequest.post<null>('order/print', { orderNo })
+export const adminOrderRefundApi = (orderNo: string, items: RefundPiece[] = []) => adminRequest.post('order/refund', { orderNo, items }).then(reading(noData))
+export const readRefundMoney = (data: unknown): string => (isRecord(data) ? textOf(data.refundMoney) : '')
+export const adminRefundAmountApi = (orderNo: string, items: RefundPiece[] = []) =>
+  adminRequest.post('order/refund/amount', { orderNo, items }).then(reading(readRefundMoney))
+export const adminOrderPrintApi = (orderNo: string) => adminRequest.post('order/print', { orderNo }).then(reading(noData))
 
-const names = (data: unknown, key: string) => rowsOf(data).map((r) => textOf(r[key])).filter(Boolean)
-export const expressListApi = async () => names((await adminRequest.get<unknown>('express/list')).data, 'name')
-export const waybillTemplatesApi = async () => names((await adminRequest.get<unknown>('express/templates')).data, 'title')
-export const deliveryPersonnelApi = async () =>
-  rowsOf((await adminRequest.get<unknown>('delivery/personnel')).data).map((r) => ({ personnelName: textOf(r.personnelName), personnelPhone: textOf(r.personnelPhone) }))
+const namesOf = (key: string) => (data: unknown) => recordsOf(data, (r) => textOf(r[key])).filter(Boolean)
+export const readExpressNames = namesOf('name')
+export const readWaybillTitles = namesOf('title')
+export const expressListApi = () => adminRequest.get('express/list').then(reading(readExpressNames))
+export const waybillTemplatesApi = () => adminRequest.get('express/templates').then(reading(readWaybillTitles))
+
+export interface DeliveryPerson {
+  personnelName: string
+  personnelPhone: string
+}
+export const readDeliveryPersonnel = (data: unknown): DeliveryPerson[] =>
+  recordsOf(data, (r) => ({ personnelName: textOf(r.personnelName), personnelPhone: textOf(r.personnelPhone) }))
+export const deliveryPersonnelApi = () => adminRequest.get('delivery/personnel').then(reading(readDeliveryPersonnel))
 
 export interface ShipmentBody {
   orderNo: string
@@ -260,8 +265,8 @@ export interface ShipmentBody {
   items?: { attrValueId: number; num: number }[]
 }
 
-export const adminOrderSendApi = (body: ShipmentBody) => adminRequest.post<null>('order/send', body)
-export const adminDeliveryUpdateApi = (body: ShipmentBody) => adminRequest.post<null>('order/delivery/update', body)
+export const adminOrderSendApi = (body: ShipmentBody) => adminRequest.post('order/send', body).then(reading(noData))
+export const adminDeliveryUpdateApi = (body: ShipmentBody) => adminRequest.post('order/delivery/update', body).then(reading(noData))
 
 export interface DeliveryRecord {
   secodeType: number
@@ -269,8 +274,7 @@ export interface DeliveryRecord {
   productInfo: { num: number; image: string; productName: string; sku: string }[]
 }
 
-export const deliveryRecordApi = async (orderNo: string): Promise<DeliveryRecord> => {
-  const { data } = await adminRequest.get<unknown>('order/delivery/record', { orderNo })
+export function readDeliveryRecord(data: unknown): DeliveryRecord {
   const d = isRecord(data) ? data : {}
   const info = isRecord(d.deliveryInfo) ? d.deliveryInfo : {}
   return {
@@ -280,11 +284,11 @@ export const deliveryRecordApi = async (orderNo: string): Promise<DeliveryRecord
   }
 }
 
-export const findByVerifyCodeApi = async (code: string) => {
-  const { data } = await adminRequest.get<unknown>('order/verify/find', { code })
-  return isRecord(data) ? textOf(data.orderNo) : ''
-}
-export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post<null>('order/verify', { orderNo })
+export const deliveryRecordApi = (orderNo: string) => adminRequest.get('order/delivery/record', { orderNo }).then(reading(readDeliveryRecord))
+
+export const readFoundOrderNo = (data: unknown): string => (isRecord(data) ? textOf(data.orderNo) : '')
+export const findByVerifyCodeApi = (code: string) => adminRequest.get('order/verify/find', { code }).then(reading(readFoundOrderNo))
+export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post('order/verify', { orderNo }).then(reading(noData))
 
 // ---- after-sales ----
 
@@ -345,20 +349,25 @@ export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
   }
 }
 
-export const adminRefundListApi = async (q: { refundStatus: number; refundOrderNo: string; orderNo?: string; dateLimit: string; page: number; limit: number }) => {
-  const { data } = await adminRequest.get<unknown>('refund/list', q)
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: rowsOf(data.list).map(readAdminRefund), totalPage: intOf(data.totalPage) ?? undefined }
+export interface AdminRefundQuery extends PageParams {
+  refundStatus: number
+  refundOrderNo: string
+  orderNo?: string
+  dateLimit: string
 }
 
-export const adminRefundCountsApi = async (): Promise<Record<string, number>> => {
-  const { data } = await adminRequest.get<unknown>('refund/counts')
-  const d = isRecord(data) ? data : {}
-  return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
+export const readAdminRefundPage = (data: unknown): Page<AdminRefund> => pageOf(data, readAdminRefund)
+
+export const adminRefundListApi = (q: AdminRefundQuery) => adminRequest.get('refund/list', q).then(reading(readAdminRefundPage))
+
+export const adminRefundCountsApi = () => adminRequest.get('refund/counts').then(reading(readStatusCounts))
+
+export interface AdminRefundDetail {
+  refundInfo: AdminRefund
+  orderInfoVo: { orderNo: string; createTime: string; payType: string }
 }
 
-export const adminRefundDetailApi = async (refundOrderNo: string) => {
-  const { data } = await adminRequest.get<unknown>('refund/detail', { refundOrderNo })
+export function readAdminRefundDetail(data: unknown): AdminRefundDetail {
   const d = isRecord(data) ? data : {}
   const vo = isRecord(d.orderInfoVo) ? d.orderInfoVo : {}
   return {
@@ -367,9 +376,13 @@ export const adminRefundDetailApi = async (refundOrderNo: string) => {
   }
 }
 
-export const adminRefundRemarkApi = (refundOrderNo: string, remark: string) => adminRequest.post<null>('refund/remark', { refundOrderNo, remark })
-export const adminRefundAuditApi = (refundOrderNo: string, agree: boolean, reason: string) => adminRequest.post<null>('refund/audit', { refundOrderNo, agree, reason })
-export const adminRefundReceiveApi = (refundOrderNo: string) => adminRequest.post<null>('refund/receive', { refundOrderNo })
+export const adminRefundDetailApi = (refundOrderNo: string) => adminRequest.get('refund/detail', { refundOrderNo }).then(reading(readAdminRefundDetail))
+
+export const adminRefundRemarkApi = (refundOrderNo: string, remark: string) =>
+  adminRequest.post('refund/remark', { refundOrderNo, remark }).then(reading(noData))
+export const adminRefundAuditApi = (refundOrderNo: string, agree: boolean, reason: string) =>
+  adminRequest.post('refund/audit', { refundOrderNo, agree, reason }).then(reading(noData))
+export const adminRefundReceiveApi = (refundOrderNo: string) => adminRequest.post('refund/receive', { refundOrderNo }).then(reading(noData))
 
 // ---- goods ----
 
@@ -407,33 +420,34 @@ export interface MerchantCategory {
   childList: { id: number; name: string }[]
 }
 
-export const adminGoodsListApi = async (q: { type: number; keyword: string; productType: string; cateId: string; page: number; limit: number }) => {
-  const { data } = await adminRequest.get<unknown>('product/list', q)
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return {
-    list: rowsOf(data.list).map(
-      (r): AdminGoodsRow => ({
-        id: intOf(r.id) ?? 0,
-        type: intOf(r.type) ?? 0,
-        isShow: r.isShow === true,
-        image: textOf(r.image),
-        name: textOf(r.name),
-        sales: intOf(r.sales) ?? 0,
-        stock: intOf(r.stock) ?? 0,
-        price: textOf(r.price),
-        isPaidMember: r.isPaidMember === true,
-        vipPrice: textOf(r.vipPrice),
-      }),
-    ),
-    totalPage: intOf(data.totalPage) ?? undefined,
-  }
+export const readAdminGoodsRow = (r: Record<string, unknown>): AdminGoodsRow => ({
+  id: intOf(r.id) ?? 0,
+  type: intOf(r.type) ?? 0,
+  isShow: r.isShow === true,
+  image: textOf(r.image),
+  name: textOf(r.name),
+  sales: intOf(r.sales) ?? 0,
+  stock: intOf(r.stock) ?? 0,
+  price: textOf(r.price),
+  isPaidMember: r.isPaidMember === true,
+  vipPrice: textOf(r.vipPrice),
+})
+
+export const readAdminGoodsPage = (data: unknown): Page<AdminGoodsRow> => pageOf(data, readAdminGoodsRow)
+
+export interface AdminGoodsQuery extends PageParams {
+  type: number
+  keyword: string
+  productType: string
+  cateId: string
 }
 
-export type GoodsMove = 'up' | 'down' | 'recycle' | 'restore' | 'delete' | 'audit'
-export const adminGoodsMoveApi = (move: GoodsMove, ids: number[]) => adminRequest.post<null>(`product/${move}`, { ids: ids.join(',') })
+export const adminGoodsListApi = (q: AdminGoodsQuery) => adminRequest.get('product/list', q).then(reading(readAdminGoodsPage))
 
-export const adminGoodsSpecsApi = async (id: number): Promise<GoodsSpecs> => {
-  const d = (await adminRequest.get<unknown>('product/attrs', { id })).data
+export type GoodsMove = 'up' | 'down' | 'recycle' | 'restore' | 'delete' | 'audit'
+export const adminGoodsMoveApi = (move: GoodsMove, ids: number[]) => adminRequest.post(`product/${move}`, { ids: ids.join(',') }).then(reading(noData))
+
+export function readGoodsSpecs(d: unknown): GoodsSpecs {
   const r = isRecord(d) ? d : {}
   return {
     id: intOf(r.id) ?? 0,
@@ -446,11 +460,22 @@ export const adminGoodsSpecsApi = async (id: number): Promise<GoodsSpecs> => {
   }
 }
 
-export const adminGoodsPriceSaveApi = (body: { id: number; attrValueId: number } & AttrValue) => adminRequest.post<null>('product/price/save', body)
-export const adminProductTypesApi = async () => rowsOf((await adminRequest.get<unknown>('product/types')).data).map((r) => ({ id: intOf(r.id) ?? 0, text: textOf(r.text) }))
-export const adminMerchantCategoriesApi = async (): Promise<MerchantCategory[]> =>
-  rowsOf((await adminRequest.get<unknown>('product/categories')).data).map((r) => ({
+export const adminGoodsSpecsApi = (id: number) => adminRequest.get('product/attrs', { id }).then(reading(readGoodsSpecs))
+
+export const adminGoodsPriceSaveApi = (body: { id: number; attrValueId: number } & AttrValue) =>
+  adminRequest.post('product/price/save', body).then(reading(noData))
+
+export interface ProductType {
+  id: number
+  text: string
+}
+export const readProductTypes = (data: unknown): ProductType[] => recordsOf(data, (r) => ({ id: intOf(r.id) ?? 0, text: textOf(r.text) }))
+export const adminProductTypesApi = () => adminRequest.get('product/types').then(reading(readProductTypes))
+
+export const readMerchantCategories = (data: unknown): MerchantCategory[] =>
+  recordsOf(data, (r) => ({
     id: intOf(r.id) ?? 0,
     name: textOf(r.name),
     childList: rowsOf(r.childList).map((x) => ({ id: intOf(x.id) ?? 0, name: textOf(x.name) })),
   }))
+export const adminMerchantCategoriesApi = () => adminRequest.get('product/categories').then(reading(readMerchantCategories))

@@ -1,7 +1,7 @@
 // Cart requests (customer side, all need a signed-in customer). Changes answer nothing the page reads; it
 // reloads the cart and the count after each one.
 import request from '@/utils/request'
-import { readWith } from './shop'
+import { noData, reading, recordOf, recordsOf } from './reading'
 import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
 
 export interface CartRow {
@@ -43,10 +43,11 @@ const readCartRow = (r: Row): CartRow => ({
   cartNum: Math.max(1, int0(r.cartNum)),
   stock: Math.max(0, int0(r.stock)),
 })
+/** No record or no `valid` list is refused (an empty cart is drawn only when the server says so). */
 export function readCartList(data: unknown): CartList {
-  const d = isRecord(data) ? data : {}
+  const d = recordOf(data)
   return {
-    valid: rowsOf(d.valid)
+    valid: recordsOf(d, (g) => g, 'valid')
       .map((g) => ({ merId: int0(g.merId), merName: textOf(g.merName), cartInfoList: rowsOf(g.cartInfoList).map(readCartRow) }))
       .filter((g) => g.cartInfoList.length > 0),
     invalid: rowsOf(d.invalid).map(readCartRow),
@@ -57,9 +58,9 @@ export function readCartList(data: unknown): CartList {
 export const getCartCounts = (numType: boolean, type: 'total' | 'sum') =>
   request
     .get('cart/count', { numType, type })
-    .then(readWith((d) => ({ count: Math.max(0, intOf(isRecord(d) ? d.count : null) ?? 0) })))
+    .then(reading((d) => ({ count: Math.max(0, intOf(isRecord(d) ? d.count : null) ?? 0) })))
 
-export const getCartList = () => request.get('cart/list').then(readWith(readCartList))
+export const getCartList = () => request.get('cart/list').then(reading(readCartList))
 
 export interface CartAddBody {
   productId: number
@@ -68,19 +69,19 @@ export interface CartAddBody {
   /** the SKU's id */
   productAttrUnique: number
 }
-export const postCartAdd = (body: CartAddBody) => request.post('cart/save', body)
+export const postCartAdd = (body: CartAddBody) => request.post('cart/save', body).then(reading(noData))
 
 export interface CartBatchEntry {
   productId: number
   productAttrUnique: number
   cartNum: number
 }
-export const cartBatchAddApi = (list: CartBatchEntry[]) => request.post('cart/batch/add', list)
+export const cartBatchAddApi = (list: CartBatchEntry[]) => request.post('cart/batch/add', list).then(reading(noData))
 
 /** Sets a row's quantity; the server refuses more than the SKU's stock. */
-export const changeCartNum = (id: number, number: number) => request.post('cart/num', { id, number })
+export const changeCartNum = (id: number, number: number) => request.post('cart/num', { id, number }).then(reading(noData))
 
-export const cartDel = (ids: number[]) => request.post('cart/delete', { ids })
+export const cartDel = (ids: number[]) => request.post('cart/delete', { ids }).then(reading(noData))
 
 /** Moves the rows' goods into the favourites and takes the rows out of the cart. */
-export const cartToCollect = (ids: number[]) => request.post('cart/to/collect', { ids })
+export const cartToCollect = (ids: number[]) => request.post('cart/to/collect', { ids }).then(reading(noData))

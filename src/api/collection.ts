@@ -1,7 +1,8 @@
 // The customer's favourites (goods, notes, services), followed shops and browsing history.
 import request from '@/utils/request'
-import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, rowsOf, textOf, type Row } from '@/utils/fields'
 import { readCollectRow, type CollectRow, type CollectTab } from './types/shop'
+import { pageOf, reading, recordOf, type Page, type PageParams } from './reading'
 
 /** List types of the favourites and history tabs. */
 export const COLLECT_TYPE = { goods: 1, notes: 2, services: 3 } as const
@@ -18,19 +19,16 @@ export interface FollowedShop {
   collectNum: number
 }
 
-export async function merchantCollectListApi(query: { page: number; limit: number }): Promise<{ list: FollowedShop[] }> {
-  const { data } = await request.get<unknown>('merchant/collect/list', query)
-  const list = rowsOf(isRecord(data) ? data.list : null)
-    .map((r) => ({
-      merId: intOf(r.merId) ?? 0,
-      merAvatar: textOf(r.merAvatar),
-      isSelf: r.isSelf === true,
-      merName: textOf(r.merName),
-      collectNum: Math.max(0, intOf(r.collectNum) ?? 0),
-    }))
-    .filter((s) => s.merId > 0)
-  return { list }
+function readFollowedShop(r: Row): FollowedShop | null {
+  const merId = intOf(r.merId) ?? 0
+  if (merId <= 0) return null
+  return { merId, merAvatar: textOf(r.merAvatar), isSelf: r.isSelf === true, merName: textOf(r.merName), collectNum: Math.max(0, intOf(r.collectNum) ?? 0) }
 }
+
+/** A page of followed shops; the list ends on a short page alone (its page count is not read). */
+export const readFollowedShopPage = (data: unknown): Page<FollowedShop> => ({ list: pageOf(data, readFollowedShop).list })
+
+export const merchantCollectListApi = (query: PageParams) => request.get('merchant/collect/list', query).then(reading(readFollowedShopPage))
 
 export interface BrowseDay {
   date: string
@@ -42,11 +40,18 @@ const readTabs = (v: unknown): CollectTab[] =>
     .map((t) => ({ text: textOf(t.text), value: intOf(t.value) ?? 0 }))
     .filter((t) => t.text && t.value > 0)
 
-export async function browseRecordApi(type: number | string): Promise<{ typeList: CollectTab[]; list: BrowseDay[] }> {
-  const { data } = await request.get<unknown>('browse/record/list', { type })
-  const d = isRecord(data) ? data : {}
+export interface BrowseRecord {
+  typeList: CollectTab[]
+  list: BrowseDay[]
+}
+
+/** The browsing history by day; no list of days is refused. */
+export function readBrowseRecord(data: unknown): BrowseRecord {
+  const d = recordOf(data)
   return {
     typeList: readTabs(d.typeList),
-    list: rowsOf(d.list).map((g) => ({ date: textOf(g.date), list: rowsOf(g.list).map(readCollectRow) })),
+    list: pageOf(d, (g) => ({ date: textOf(g.date), list: rowsOf(g.list).map(readCollectRow) })).list,
   }
 }
+
+export const browseRecordApi = (type: number | string) => request.get('browse/record/list', { type }).then(reading(readBrowseRecord))

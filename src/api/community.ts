@@ -3,10 +3,9 @@
 // missing or wrongly typed field; a `data` that is no record at all fails with a toast text.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
-
-export const COMMUNITY_FORMAT_ERROR = '数据加载失败，请稍后重试'
+import { noData, pageOf, reading, recordOf, recordsOf, type Page, type PageParams } from './reading'
 
 // ---- small readers ----
 
@@ -30,26 +29,6 @@ export function numberOf(v: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-function dataRecord(data: unknown): Row {
-  if (!isRecord(data)) throw new Error(COMMUNITY_FORMAT_ERROR)
-  return data
-}
-
-export interface PageQuery {
-  page: number
-  limit: number
-}
-
-/** One page of a list; an absent `list` reads as empty, an absent `totalPage` as 0. */
-export interface ListPage<T> {
-  list: T[]
-  totalPage: number
-}
-
-function readPage<T>(data: unknown, read: (row: Row) => T): ListPage<T> {
-  const d = dataRecord(data)
-  return { list: rowsOf(d.list).map(read), totalPage: countOf(d.totalPage) }
-}
 
 // ---- records ----
 
@@ -166,7 +145,7 @@ export function readNoteCard(row: Row): NoteCard {
 }
 
 export function readNote(raw: unknown): Note {
-  const row = dataRecord(raw)
+  const row = recordOf(raw)
   return {
     ...readNoteCard(row),
     content: textOf(row.content),
@@ -245,7 +224,7 @@ function readCategoryNode(row: Row): CategoryNode {
 }
 
 export function readCategories(data: unknown): CommunityCategories {
-  const d = dataRecord(data)
+  const d = recordOf(data)
   return {
     hotCategoryList: rowsOf(d.hotCategoryList).map((c) => ({ id: intOf(c.id) ?? 0, name: textOf(c.name) })),
     communityCategoryVoList: rowsOf(d.communityCategoryVoList).map(readCategoryNode),
@@ -271,7 +250,7 @@ export interface TopicHeader {
 }
 
 export function readTopicHeader(data: unknown): TopicHeader {
-  const d = dataRecord(data)
+  const d = recordOf(data)
   const count = (v: unknown) => (intOf(v) === null ? null : countOf(v))
   return { name: textOf(d.name), noteNum: count(d.noteNum), replyNum: count(d.replyNum) }
 }
@@ -316,9 +295,12 @@ export function readReply(row: Row): NoteReply {
   }
 }
 
-export interface ReplyPage extends ListPage<NoteReply> {
+export interface ReplyPage extends Page<NoteReply> {
   all: number
 }
+
+/** A page of comments with the count of every comment and reply of the note. */
+export const readReplyPage = (data: unknown): ReplyPage => ({ ...pageOf(data, readReply), all: countOf(recordOf(data).all) })
 
 /** A customer's community profile. */
 export interface AuthorProfile {
@@ -335,7 +317,7 @@ export interface AuthorProfile {
 }
 
 export function readAuthorProfile(data: unknown): AuthorProfile {
-  const d = dataRecord(data)
+  const d = recordOf(data)
   return {
     id: idOf(d.id),
     avatar: textOf(d.avatar),
@@ -355,36 +337,28 @@ export function readAuthorProfile(data: unknown): AuthorProfile {
 /** The note body the publishing page builds; sent as it is. */
 export type NoteBody = Record<string, unknown>
 
-export const noteDetailApi = async (noteId: number | string): Promise<Note> =>
-  readNote((await request.get<unknown>(`community/note/detail/${seg(noteId)}`, {}, { noAuth: true })).data)
+export const noteDetailApi = (noteId: number | string) =>
+  request.get(`community/note/detail/${seg(noteId)}`, {}, { noAuth: true }).then(reading(readNote))
 
-export const noteAddApi = (body: NoteBody) => request.post<unknown>('community/note/add', body)
+export const noteAddApi = (body: NoteBody) => request.post('community/note/add', body).then(reading(noData))
 
-export const noteUpdateApi = (body: NoteBody) => request.post<unknown>('community/note/update', body)
+export const noteUpdateApi = (body: NoteBody) => request.post('community/note/update', body).then(reading(noData))
 
-export const noteDelApi = async (id: number): Promise<void> => {
-  await request.post<unknown>(`community/note/delete/${seg(id)}`)
-}
+export const noteDelApi = (id: number) => request.post(`community/note/delete/${seg(id)}`).then(reading(noData))
 
-export const noteCollectApi = (id: number) => request.post<unknown>(`community/note/collect/${seg(id)}`)
+export const noteCollectApi = (id: number) => request.post(`community/note/collect/${seg(id)}`).then(reading(noData))
 
-export const noteReplySwitchApi = async (id: number): Promise<void> => {
-  await request.post<unknown>(`community/note/reply/switch/${seg(id)}`)
-}
+export const noteReplySwitchApi = (id: number) => request.post(`community/note/reply/switch/${seg(id)}`).then(reading(noData))
 
-export const noteLikeApi = async (id: number): Promise<void> => {
-  await request.post<unknown>(`community/note/like/${seg(id)}`)
-}
+export const noteLikeApi = (id: number) => request.post(`community/note/like/${seg(id)}`).then(reading(noData))
 
-export const authorFollowApi = async (authorId: number): Promise<void> => {
-  await request.post<unknown>(`community/author/concerned/${seg(authorId)}`)
-}
+export const authorFollowApi = (authorId: number) => request.post(`community/author/concerned/${seg(authorId)}`).then(reading(noData))
 
 // ---- wrapped requests the screens call ----
 
 // A failed like or follow shows its text: the callers attach nothing of their own, and a tap that
 // silently does nothing reads as a broken button.
-async function toasted(run: () => Promise<void>): Promise<void> {
+async function toasted(run: () => Promise<unknown>): Promise<void> {
   try {
     await run()
   } catch (err) {
@@ -408,104 +382,99 @@ export function discoverNoteCollect(id: number): Promise<Awaited<ReturnType<type
 
 // ---- lists and lookups ----
 
-export const communityCategoryListApi = async (): Promise<CommunityCategories> =>
-  readCategories((await request.get<unknown>('community/category/list', {}, { noAuth: true })).data)
+export const communityCategoryListApi = () => request.get('community/category/list', {}, { noAuth: true }).then(reading(readCategories))
 
-export interface DiscoverQuery extends PageQuery {
+export interface DiscoverQuery extends PageParams {
   /** "" for all classes */
   categoryId: number | string
 }
 
-export const discoverListApi = async (query: DiscoverQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/note/discover/list', query, { noAuth: true })).data, readNoteCard)
+export const readNoteCardPage = (data: unknown): Page<NoteCard> => pageOf(data, readNoteCard)
 
-export const followListApi = async (query: PageQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/note/follow/list', query)).data, readNoteCard)
+export const discoverListApi = (query: DiscoverQuery) =>
+  request.get('community/note/discover/list', query, { noAuth: true }).then(reading(readNoteCardPage))
 
-export const recommendAuthorListApi = async (query: PageQuery): Promise<ListPage<RecommendAuthor>> =>
-  readPage((await request.get<unknown>('community/author/recommend/list', query, { noAuth: true })).data, readRecommendAuthor)
+export const followListApi = (query: PageParams) => request.get('community/note/follow/list', query).then(reading(readNoteCardPage))
 
-export interface NoteTopicQuery extends PageQuery {
+export const readRecommendAuthorPage = (data: unknown): Page<RecommendAuthor> => pageOf(data, readRecommendAuthor)
+
+export const recommendAuthorListApi = (query: PageParams) =>
+  request.get('community/author/recommend/list', query, { noAuth: true }).then(reading(readRecommendAuthorPage))
+
+export interface NoteTopicQuery extends PageParams {
   topicId: number
   type: 'hot' | 'new'
 }
 
-export const noteTopicListApi = async (query: NoteTopicQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/note/topic/list', query, { noAuth: true })).data, readNoteCard)
+export const noteTopicListApi = (query: NoteTopicQuery) =>
+  request.get('community/note/topic/list', query, { noAuth: true }).then(reading(readNoteCardPage))
 
-export const topicCountApi = async (topicId: number): Promise<TopicHeader> =>
-  readTopicHeader((await request.get<unknown>(`community/topic/count/${seg(topicId)}`, {}, { noAuth: true })).data)
+export const topicCountApi = (topicId: number) =>
+  request.get(`community/topic/count/${seg(topicId)}`, {}, { noAuth: true }).then(reading(readTopicHeader))
 
-export interface TopicSearchQuery extends PageQuery {
+export interface TopicSearchQuery extends PageParams {
   /** the plain text: the request layer encodes query values once */
   keywords: string
 }
 
-export const topicListApi = async (query: TopicSearchQuery): Promise<ListPage<TopicRow>> =>
-  readPage((await request.get<unknown>('community/topic/list', query, { noAuth: true })).data, readTopicRow)
+export const readTopicPage = (data: unknown): Page<TopicRow> => pageOf(data, readTopicRow)
 
-export const topicRecommendListApi = async (): Promise<TopicRow[]> => {
-  const { data } = await request.get<unknown>('community/topic/recommend/list', {}, { noAuth: true })
-  if (!Array.isArray(data)) throw new Error(COMMUNITY_FORMAT_ERROR)
-  return rowsOf(data).map(readTopicRow)
-}
+export const topicListApi = (query: TopicSearchQuery) => request.get('community/topic/list', query, { noAuth: true }).then(reading(readTopicPage))
 
-export interface NoteRecommendQuery extends PageQuery {
+export const readTopicRows = (data: unknown): TopicRow[] => recordsOf(data, readTopicRow)
+
+export const topicRecommendListApi = () => request.get('community/topic/recommend/list', {}, { noAuth: true }).then(reading(readTopicRows))
+
+export interface NoteRecommendQuery extends PageParams {
   noteId: number | string
 }
 
+export const readNotePage = (data: unknown): Page<Note> => pageOf(data, readNote)
+
 /** Video notes to play after the opened one: full records. */
-export const noteRecommendApi = async (query: NoteRecommendQuery): Promise<ListPage<Note>> =>
-  readPage((await request.get<unknown>('community/note/video/recommend', query, { noAuth: true })).data, readNote)
+export const noteRecommendApi = (query: NoteRecommendQuery) =>
+  request.get('community/note/video/recommend', query, { noAuth: true }).then(reading(readNotePage))
 
 /** Title search over approved notes. */
-export interface NoteSearchQuery extends PageQuery {
+export interface NoteSearchQuery extends PageParams {
   keywords: string
 }
 
-export const noteSearchApi = async (query: NoteSearchQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/note/search', query, { noAuth: true })).data, readNoteCard)
+export const noteSearchApi = (query: NoteSearchQuery) => request.get('community/note/search', query, { noAuth: true }).then(reading(readNoteCardPage))
 
 // ---- author pages ----
 
 /** Another customer's profile (`isConcerned` from the signed-in customer's view). */
-export const authorProfileApi = async (authorId: number): Promise<AuthorProfile> =>
-  readAuthorProfile((await request.get<unknown>(`community/author/profile/${seg(authorId)}`, {}, { noAuth: true })).data)
+export const authorProfileApi = (authorId: number) =>
+  request.get(`community/author/profile/${seg(authorId)}`, {}, { noAuth: true }).then(reading(readAuthorProfile))
 
 /** The signed-in customer's own profile. */
-export const myProfileApi = async (): Promise<AuthorProfile> =>
-  readAuthorProfile((await request.get<unknown>('community/my/profile')).data)
+export const myProfileApi = () => request.get('community/my/profile').then(reading(readAuthorProfile))
 
-export interface AuthorNotesQuery extends PageQuery {
+export interface AuthorNotesQuery extends PageParams {
   authorId: number
 }
 
 /** An author's notes: others see approved ones only, the author every state. */
-export const authorNoteListApi = async (query: AuthorNotesQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/author/note/list', query, { noAuth: true })).data, readNoteCard)
+export const authorNoteListApi = (query: AuthorNotesQuery) =>
+  request.get('community/author/note/list', query, { noAuth: true }).then(reading(readNoteCardPage))
 
 /** Notes the signed-in customer liked. */
-export const myLikedNoteListApi = async (query: PageQuery): Promise<ListPage<NoteCard>> =>
-  readPage((await request.get<unknown>('community/my/like/list', query)).data, readNoteCard)
+export const myLikedNoteListApi = (query: PageParams) => request.get('community/my/like/list', query).then(reading(readNoteCardPage))
 
 export const SIGNATURE_MAX = 100
 
 /** Saves the signed-in customer's signature, trimmed to its longest length (the server checks again). */
-export const signatureSaveApi = async (signature: string): Promise<void> => {
-  await request.post<unknown>('community/my/signature', { signature: Array.from(signature.trim()).slice(0, SIGNATURE_MAX).join('') })
-}
+export const signatureSaveApi = (signature: string) =>
+  request.post('community/my/signature', { signature: Array.from(signature.trim()).slice(0, SIGNATURE_MAX).join('') }).then(reading(noData))
 
 // ---- comments ----
 
-export interface ReplyListQuery extends PageQuery {
+export interface ReplyListQuery extends PageParams {
   noteId: number
 }
 
-export const replyListApi = async (query: ReplyListQuery): Promise<ReplyPage> => {
-  const { data } = await request.get<unknown>('community/reply/list', query, { noAuth: true })
-  const page = readPage(data, readReply)
-  return { ...page, all: countOf((data as Row).all) }
-}
+export const replyListApi = (query: ReplyListQuery) => request.get('community/reply/list', query, { noAuth: true }).then(reading(readReplyPage))
 
 export interface ReplyAddBody {
   content: string
@@ -516,20 +485,14 @@ export interface ReplyAddBody {
   images: string
 }
 
-export const noteReplyAddApi = async (body: ReplyAddBody): Promise<NoteReply> => {
-  const { data } = await request.post<unknown>('community/reply/add', body)
-  return readReply(dataRecord(data))
-}
+export const readAddedReply = (data: unknown): NoteReply => readReply(recordOf(data))
 
-export const noteReplyLikeApi = async (id: number): Promise<void> => {
-  await request.post<unknown>(`community/reply/like/${seg(id)}`)
-}
+export const noteReplyAddApi = (body: ReplyAddBody) => request.post('community/reply/add', body).then(reading(readAddedReply))
+
+export const noteReplyLikeApi = (id: number) => request.post(`community/reply/like/${seg(id)}`).then(reading(noData))
 
 /** Deletes a comment (with its replies) or a reply; resolves with the note's new `replyNum`. */
-export const replyDeleteApi = async (id: number): Promise<number> => {
-  const { data } = await request.post<unknown>(`community/reply/delete/${seg(id)}`)
-  return countOf(data)
-}
+export const replyDeleteApi = (id: number) => request.post(`community/reply/delete/${seg(id)}`).then(reading(countOf))
 
 // ---- goods of the note pickers ----
 
@@ -540,20 +503,17 @@ export interface NoteGoodsRow {
   price: string
 }
 
-export interface NoteGoodsQuery {
+export interface NoteGoodsQuery extends PageParams {
   keyword: string
-  limit: number
-  page: number
   /** 1 all goods, 2 bought, 3 collected, 4 browsed */
   type: 1 | 2 | 3 | 4
 }
 
-/** The rows of a goods page; rows without a positive id are left out. */
-export function readNoteGoods(data: unknown): NoteGoodsRow[] {
-  return rowsOf(isRecord(data) ? data.list : null)
-    .map((row) => ({ productId: idOf(row.productId), productName: textOf(row.productName), image: textOf(row.image), price: textOf(row.price) }))
-    .filter((row) => row.productId > 0)
-}
+/** A page of the goods pickers; rows without a positive id are left out. */
+export const readNoteGoodsPage = (data: unknown): Page<NoteGoodsRow> =>
+  pageOf(data, (row) => {
+    const productId = idOf(row.productId)
+    return productId > 0 ? { productId, productName: textOf(row.productName), image: textOf(row.image), price: textOf(row.price) } : null
+  })
 
-export const productApi = async (query: NoteGoodsQuery): Promise<NoteGoodsRow[]> =>
-  readNoteGoods((await request.post<unknown>('community/note/goods', query)).data)
+export const productApi = (query: NoteGoodsQuery) => request.post('community/note/goods', query).then(reading(readNoteGoodsPage))

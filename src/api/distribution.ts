@@ -1,7 +1,7 @@
 // Distribution: the promotion centre, commission records, withdrawal, promoters and the rankings.
 import request from '@/utils/request'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
-import type { PageData, PageParams } from '@/composables/usePagedList'
+import { noData, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
 
 export interface PromotionInfo {
   brokeragePrice: string
@@ -63,8 +63,8 @@ export interface PeopleCount {
 const money = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export const readSettlement = (r: Record<string, unknown>): SettlementRecord => ({
-  // kept as sent: only the number 1 counts as approved, the page decides
-  auditStatus: r.auditStatus,
+  // kept as sent (an absent one as null): only the number 1 counts as approved, the page decides
+  auditStatus: r.auditStatus ?? null,
   accountStatus: intOf(r.accountStatus) ?? 0,
   refusalReason: textOf(r.refusalReason),
   createTime: textOf(r.createTime),
@@ -78,26 +78,31 @@ export const readCommission = (r: Record<string, unknown>): CommissionRecord => 
   price: textOf(r.price),
 })
 
-function monthPage<T>(data: unknown, read: (r: Record<string, unknown>) => T): PageData<MonthGroup<T>> | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return {
-    list: rowsOf(data.list).map((g) => ({ month: textOf(g.month), list: rowsOf(g.list).map(read) })),
-    totalPage: intOf(data.totalPage) ?? undefined,
-  }
-}
+const monthPage =
+  <T>(read: (r: Record<string, unknown>) => T) =>
+  (data: unknown): Page<MonthGroup<T>> =>
+    pageOf(data, (g) => ({ month: textOf(g.month), list: rowsOf(g.list).map(read) }))
 
-export const promotionInfoApi = async (): Promise<PromotionInfo> => {
-  const { data } = await request.get<unknown>('spread/commission')
+export const readSettlementPage = monthPage(readSettlement)
+export const readCommissionPage = monthPage(readCommission)
+
+export function readPromotionInfo(data: unknown): PromotionInfo {
   const d = isRecord(data) ? data : {}
   return { brokeragePrice: textOf(d.brokeragePrice), freezePrice: money(d.freezePrice), settledCommissionPrice: money(d.settledCommissionPrice) }
 }
 
-export const settlementRecordsApi = async (p: PageParams) => monthPage((await request.get<unknown>('spread/records', { type: 1, ...p })).data, readSettlement)
+export const promotionInfoApi = () => request.get('spread/commission').then(reading(readPromotionInfo))
 
-export const commissionRecordsApi = async (p: PageParams) => monthPage((await request.get<unknown>('spread/records', { type: 2, ...p })).data, readCommission)
+export const settlementRecordsApi = (p: PageParams) => request.get('spread/records', { type: 1, ...p }).then(reading(readSettlementPage))
 
-export const extractConfigApi = async (): Promise<{ config: SettlementConfig; bankList: string[] }> => {
-  const { data } = await request.get<unknown>('spread/extract/config')
+export const commissionRecordsApi = (p: PageParams) => request.get('spread/records', { type: 2, ...p }).then(reading(readCommissionPage))
+
+export interface ExtractConfig {
+  config: SettlementConfig
+  bankList: string[]
+}
+
+export function readExtractConfig(data: unknown): ExtractConfig {
   const d = isRecord(data) ? data : {}
   return {
     config: { minPrice: textOf(d.minPrice), brokerage: textOf(d.brokerage), freezeBrokerage: textOf(d.freezeBrokerage), freezeDay: textOf(d.freezeDay) },
@@ -105,21 +110,24 @@ export const extractConfigApi = async (): Promise<{ config: SettlementConfig; ba
   }
 }
 
+export const extractConfigApi = () => request.get('spread/extract/config').then(reading(readExtractConfig))
+
 export type ExtractApplication =
   | { extractType: 'bank'; cardholder: string; bankCardNo: string; bankName: string; closingPrice: string }
   | { extractType: 'weixin'; realName: string; wechatNo: string; qrcodeUrl: string; closingPrice: string }
   | { extractType: 'alipay'; realName: string; alipayAccount: string; qrcodeUrl: string; closingPrice: string }
 
-export const extractCashApi = (body: ExtractApplication) => request.post<null>('spread/extract/cash', body)
+export const extractCashApi = (body: ExtractApplication) => request.post('spread/extract/cash', body).then(reading(noData))
 
 /** Moves commission into the balance. */
-export const brokerageTransferApi = (price: string) => request.post<null>('spread/brokerage/transfer', { price })
+export const brokerageTransferApi = (price: string) => request.post('spread/brokerage/transfer', { price }).then(reading(noData))
 
-export const peopleCountApi = async (): Promise<PeopleCount> => {
-  const { data } = await request.get<unknown>('spread/people/count')
+export function readPeopleCount(data: unknown): PeopleCount {
   const d = isRecord(data) ? data : {}
   return { count: textOf(d.count), firstSpreadNum: textOf(d.firstSpreadNum), secondSpreadNum: textOf(d.secondSpreadNum) }
 }
+
+export const peopleCountApi = () => request.get('spread/people/count').then(reading(readPeopleCount))
 
 export interface PeopleQuery extends PageParams {
   grade: number
@@ -128,25 +136,20 @@ export interface PeopleQuery extends PageParams {
   isAsc: string
 }
 
-export const promotersApi = async (q: PeopleQuery): Promise<PageData<Promoter> | null> => {
-  const { data } = await request.get<unknown>('spread/people', q)
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return {
-    list: rowsOf(data.list).map((r) => ({
-      uid: intOf(r.uid) ?? 0,
-      avatar: textOf(r.avatar),
-      nickname: textOf(r.nickname),
-      time: textOf(r.time),
-      childCount: textOf(r.childCount),
-      orderCount: textOf(r.orderCount),
-      amountCount: textOf(r.amountCount),
-    })),
-    totalPage: intOf(data.totalPage) ?? undefined,
-  }
-}
+export const readPromoterPage = (data: unknown): Page<Promoter> =>
+  pageOf(data, (r) => ({
+    uid: intOf(r.uid) ?? 0,
+    avatar: textOf(r.avatar),
+    nickname: textOf(r.nickname),
+    time: textOf(r.time),
+    childCount: textOf(r.childCount),
+    orderCount: textOf(r.orderCount),
+    amountCount: textOf(r.amountCount),
+  }))
 
-export const spreadRankApi = async (type: string): Promise<RankedPromoter[]> => {
-  const { data } = await request.get<unknown>('spread/rank', { type }, { noAuth: true })
-  if (!Array.isArray(data)) throw new Error('服务器返回数据格式错误')
-  return rowsOf(data).map((r) => ({ id: intOf(r.id), avatar: textOf(r.avatar), nickname: textOf(r.nickname), spreadCount: textOf(r.spreadCount) }))
-}
+export const promotersApi = (q: PeopleQuery) => request.get('spread/people', q).then(reading(readPromoterPage))
+
+export const readRanking = (data: unknown): RankedPromoter[] =>
+  recordsOf(data, (r) => ({ id: intOf(r.id), avatar: textOf(r.avatar), nickname: textOf(r.nickname), spreadCount: textOf(r.spreadCount) }))
+
+export const spreadRankApi = (type: string) => request.get('spread/rank', { type }, { noAuth: true }).then(reading(readRanking))

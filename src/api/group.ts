@@ -1,6 +1,7 @@
 // Group buying: the running group-buy goods and one group's record as its members and invitees see it.
 import request from '@/utils/request'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { pageOf, reading, recordOf, refuse, type Page, type PageParams } from './reading'
 
 export interface GroupGoodsRow {
   productId: number
@@ -62,12 +63,10 @@ const readGoods = (r: Row): GroupGoodsRow => ({
   quota: count(r.quota),
 })
 
-const FORMAT = '数据加载失败，请稍后重试'
-
-export function readGroupRecord(data: unknown): GroupRecordView {
-  if (!isRecord(data)) throw new Error(FORMAT)
+export function readGroupRecord(raw: unknown): GroupRecordView {
+  const data = recordOf(raw)
   const status = intOf(data.status)
-  if (status !== 0 && status !== 10 && status !== -1) throw new Error(FORMAT)
+  if (status !== 0 && status !== 10 && status !== -1) refuse()
   const info = isRecord(data.productDetailResponse) && isRecord(data.productDetailResponse.productInfo) ? data.productDetailResponse.productInfo : {}
   const share = isRecord(data.recordForShare) ? data.recordForShare : {}
   return {
@@ -95,14 +94,13 @@ export function readGroupRecord(data: unknown): GroupRecordView {
   }
 }
 
-export async function getGroupGoods(params: { page: number; limit: number }): Promise<{ list: GroupGoodsRow[]; totalPage: number }> {
-  const { data } = await request.get<unknown>('groupbuy/product/list', params, { noAuth: true })
-  if (!isRecord(data) || !Array.isArray(data.list)) throw new Error(FORMAT)
-  return { list: rowsOf(data.list).map(readGoods), totalPage: intOf(data.totalPage) ?? 0 }
-}
+export const readGroupGoodsPage = (data: unknown): Page<GroupGoodsRow> => pageOf(data, readGoods)
+
+export const getGroupGoods = (params: PageParams) =>
+  request.get('groupbuy/product/list', params, { noAuth: true }).then(reading(readGroupGoodsPage))
 
 /** By the viewer's order (`orderNo`, `rd`) or by an invitation (`pt`, `gt`, `rd`). */
 export type GroupRecordQuery = { orderNo: string; rd?: number } | { pt?: number; gt?: number; rd: number }
 
-export const getGroupRecord = async (query: GroupRecordQuery): Promise<GroupRecordView> =>
-  readGroupRecord((await request.get<unknown>('groupbuy/record/detail', query, { noAuth: true })).data)
+export const getGroupRecord = (query: GroupRecordQuery) =>
+  request.get('groupbuy/record/detail', query, { noAuth: true }).then(reading(readGroupRecord))

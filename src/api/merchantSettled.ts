@@ -4,7 +4,7 @@ import request from '@/utils/request'
 import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
 import { readAgreement, readIdCard, readLicence, readVerification } from './master/settled'
 import type { WechatJsConfig } from './order'
-import { reading } from './master/reading'
+import { reading } from './reading'
 
 export const MERCHANT_TERMS_KEY = 'merincomminginfo'
 export const FEE_ORDER_TYPE = 'service'

@@ -2,8 +2,9 @@
 // (the followed-shops list unfollows through the same request).
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-import { readCoupon, type Coupon } from './types/shop'
+import { intOf, textOf, truthy, type Row } from '@/utils/fields'
+import { readCoupons } from './types/shop'
+import { reading, recordOf, recordsOf } from './reading'
 
 /** The merchant record kept whole in the store; these are the fields the shop pages read. */
 export interface MerchantRecord extends Row {
@@ -18,11 +19,10 @@ export interface MerchantRecord extends Row {
   isCollect: boolean
 }
 
-const FORMAT = '数据加载失败，请稍后重试'
 const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
 
-export function readMerchant(data: unknown): MerchantRecord {
-  if (!isRecord(data)) throw new Error(FORMAT)
+export function readMerchant(raw: unknown): MerchantRecord {
+  const data = recordOf(raw)
   return {
     ...data,
     id: count(data.id),
@@ -37,8 +37,8 @@ export function readMerchant(data: unknown): MerchantRecord {
   }
 }
 
-export const getMerIndexInfoApi = async (merId: number): Promise<MerchantRecord> =>
-  readMerchant((await request.get<unknown>(`merchant/index/info/${seg(merId)}`, {}, { noAuth: true })).data)
+export const getMerIndexInfoApi = (merId: number) =>
+  request.get(`merchant/index/info/${seg(merId)}`, {}, { noAuth: true }).then(reading(readMerchant))
 
 export interface MerchantStore extends MerchantRecord {
   mer_banner: string
@@ -54,8 +54,8 @@ export interface MerchantDetail {
   qualificationPicture: string[]
 }
 
-export function readMerchantDetail(data: unknown): MerchantDetail {
-  if (!isRecord(data)) throw new Error(FORMAT)
+export function readMerchantDetail(answer: unknown): MerchantDetail {
+  const data = recordOf(answer)
   const s = readMerchant(data.store)
   const raw = data.store as Row
   return {
@@ -72,28 +72,34 @@ export function readMerchantDetail(data: unknown): MerchantDetail {
   }
 }
 
-export const getMerchantDetail = async (merId: number): Promise<MerchantDetail> =>
-  readMerchantDetail((await request.get<unknown>(`merchant/detail/${seg(merId)}`, {}, { noAuth: true })).data)
+export const getMerchantDetail = (merId: number) =>
+  request.get(`merchant/detail/${seg(merId)}`, {}, { noAuth: true }).then(reading(readMerchantDetail))
 
 export interface MerchantCategory {
   id: number
   name: string
 }
 
-export const getMerchantCategories = async (merId: number): Promise<MerchantCategory[]> =>
-  rowsOf((await request.get<unknown>(`merchant/category/list/${seg(merId)}`, {}, { noAuth: true })).data)
-    .map((r) => ({ id: count(r.id), name: textOf(r.name) }))
-    .filter((c) => c.id > 0 && c.name)
+export const readMerchantCategories = (data: unknown): MerchantCategory[] =>
+  recordsOf(data, (r) => ({ id: count(r.id), name: textOf(r.name) })).filter((c) => c.id > 0 && c.name)
+
+export const getMerchantCategories = (merId: number) =>
+  request.get(`merchant/category/list/${seg(merId)}`, {}, { noAuth: true }).then(reading(readMerchantCategories))
 
 /** Sent with the token when one is held, so received coupons come back with `isUse`. */
-export async function getMerchantCoupons(merId: number): Promise<Coupon[]> {
-  const { data } = await request.get<unknown>('merchant/coupon/list', { merId, page: 1, limit: 20 }, { noAuth: true })
-  return rowsOf(isRecord(data) ? data.list : null).map(readCoupon)
+export const getMerchantCoupons = (merId: number) =>
+  request.get('merchant/coupon/list', { merId, page: 1, limit: 20 }, { noAuth: true }).then(reading(readCoupons))
+
+export interface FollowState {
+  isCollect: boolean
+  followerNum: number
+}
+
+export function readFollowState(raw: unknown): FollowState {
+  const data = recordOf(raw)
+  return { isCollect: truthy(data.isCollect), followerNum: count(data.followerNum) }
 }
 
 /** Follows or unfollows; the server answers the state and the follower count. */
-export async function followMerchant(merId: number, follow: boolean): Promise<{ isCollect: boolean; followerNum: number }> {
-  const { data } = await request.post<unknown>(follow ? 'merchant/collect/add' : 'merchant/collect/cancel', { id: merId })
-  if (!isRecord(data)) throw new Error(FORMAT)
-  return { isCollect: truthy(data.isCollect), followerNum: count(data.followerNum) }
-}
+export const followMerchant = (merId: number, follow: boolean) =>
+  request.post(follow ? 'merchant/collect/add' : 'merchant/collect/cancel', { id: merId }).then(reading(readFollowState))

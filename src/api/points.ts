@@ -1,6 +1,7 @@
 // The customer's points: balance, point records, daily sign-ins and the points goods of the mall.
 import request from '@/utils/request'
-import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
+import { listOf, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
 
 export interface PointsBalance {
   integral: number
@@ -37,11 +38,6 @@ export interface PointsTierRow {
   value: string
 }
 
-export interface Paged<T> {
-  list: T[]
-  totalPage: number
-}
-
 const num = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
   return Number.isFinite(n) ? n : 0
@@ -75,47 +71,43 @@ export const readPointsGoods = (r: Row): PointsGoodsRow => ({
   sales: num(r.sales),
 })
 
-/** A page answer: a missing list is a failure the caller reports, not an empty page. */
-function readPaged<T>(data: unknown, read: (r: Row) => T): Paged<T> {
-  if (!isRecord(data) || !Array.isArray(data.list)) throw new Error('数据加载失败，请稍后重试')
-  return { list: rowsOf(data.list).map(read), totalPage: intOf(data.totalPage) ?? 0 }
-}
+export const readPointRecordPage = (data: unknown): Page<PointRecordRow> => pageOf(data, readRecord)
+export const readSignPage = (data: unknown): Page<SignRecordRow> => pageOf(data, readSign)
+export const readPointsGoodsPage = (data: unknown): Page<PointsGoodsRow> => pageOf(data, readPointsGoods)
+export const readPointsGoodsList = (data: unknown): PointsGoodsRow[] => recordsOf(data, readPointsGoods)
+export const readPointsTiers = (data: unknown): PointsTierRow[] => recordsOf(data, (r) => ({ id: intOf(r.id) ?? 0, value: textOf(r.value) }))
+
+/** The days of the month `key` ("YYYY-MM") in a sign-in answer, as day numbers. */
+export const readSignDays =
+  (key: string) =>
+  (data: unknown): number[] =>
+    listOf(data)
+      .map((d) => textOf(d))
+      .filter((d) => d.startsWith(`${key}-`))
+      .map((d) => Number(d.slice(8, 10)))
+      .filter((d) => Number.isInteger(d) && d >= 1 && d <= 31)
+
+export const readSignAward = (data: unknown): { integral: number } => ({ integral: num(isRecord(data) ? data.integral : 0) })
 
 /** The balance with its totals; the balance alone is `getUserIntegralApi` of the shop requests. */
-export const getIntegralUser = async (): Promise<PointsBalance> => readBalance((await request.get<unknown>('integral/user/summary')).data)
+export const getIntegralUser = () => request.get('integral/user/summary').then(reading(readBalance))
 
-export const getIntegralList = async (params: { page: number; limit: number }): Promise<Paged<PointRecordRow>> =>
-  readPaged((await request.get<unknown>('integral/record/list', params)).data, readRecord)
+export const getIntegralList = (params: PageParams) => request.get('integral/record/list', params).then(reading(readPointRecordPage))
 
-/** Days of the month ("YYYY-MM") the customer signed in, as day numbers. */
-export async function getSignMonth(year: number, month: number): Promise<number[]> {
-  const key = `${year}-${String(month).padStart(2, '0')}`
-  const { data } = await request.get<unknown>('user/sign/month', { month: key })
-  const list = isRecord(data) && Array.isArray(data.list) ? data.list : []
-  return list
-    .map((d) => textOf(d))
-    .filter((d) => d.startsWith(`${key}-`))
-    .map((d) => Number(d.slice(8, 10)))
-    .filter((d) => Number.isInteger(d) && d >= 1 && d <= 31)
-}
+const monthKey = (year: number, month: number) => `${year}-${String(month).padStart(2, '0')}`
+
+/** Days of the month the customer signed in, as day numbers. */
+export const getSignMonth = (year: number, month: number) =>
+  request.get('user/sign/month', { month: monthKey(year, month) }).then(reading(readSignDays(monthKey(year, month))))
 
 /** Signs in today; the server answers the points it gave. */
-export async function postSign(): Promise<{ integral: number }> {
-  const { data } = await request.post<unknown>('user/sign/integral')
-  return { integral: num(isRecord(data) ? data.integral : 0) }
-}
+export const postSign = () => request.post('user/sign/integral').then(reading(readSignAward))
 
-export const getSignList = async (params: { page: number; limit: number }): Promise<Paged<SignRecordRow>> =>
-  readPaged((await request.get<unknown>('user/sign/list', params)).data, readSign)
+export const getSignList = (params: PageParams) => request.get('user/sign/list', params).then(reading(readSignPage))
 
-export const getPointsHot = async (): Promise<PointsGoodsRow[]> =>
-  rowsOf((await request.get<unknown>('integral/product/hot', {}, { noAuth: true })).data).map(readPointsGoods)
+export const getPointsHot = () => request.get('integral/product/hot', {}, { noAuth: true }).then(reading(readPointsGoodsList))
 
-export const getPointsTiers = async (): Promise<PointsTierRow[]> =>
-  rowsOf((await request.get<unknown>('integral/product/tiers', {}, { noAuth: true })).data).map((r) => ({
-    id: intOf(r.id) ?? 0,
-    value: textOf(r.value),
-  }))
+export const getPointsTiers = () => request.get('integral/product/tiers', {}, { noAuth: true }).then(reading(readPointsTiers))
 
-export const getPointsGoods = async (params: { page: number; limit: number; tierId: number }): Promise<Paged<PointsGoodsRow>> =>
-  readPaged((await request.get<unknown>('integral/product/list', params, { noAuth: true })).data, readPointsGoods)
+export const getPointsGoods = (params: PageParams & { tierId: number }) =>
+  request.get('integral/product/list', params, { noAuth: true }).then(reading(readPointsGoodsPage))

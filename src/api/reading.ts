@@ -1,43 +1,75 @@
-// Turning an answer's `data` into its read model at the request edge. A reader gives every field its type
-// and a default; an answer whose frame is unusable (no record, no list where one is due) rejects with a
-// toast text instead of reaching a page.
+// The read-model kit: every request function is `client.verb(path, …).then(reading(readX))`. The envelope
+// stays (some pages show its `message`), its `data` becomes the model. A reader gives every field its type
+// and a default and drops rows it cannot show; an answer whose frame is unusable (no record where one is
+// due, no list where a list or a page is due) is refused with ANSWER_FORMAT_ERROR, so a page shows its
+// failure toast instead of an empty list.
 import type { ApiResponse } from '@/utils/request-types'
 import { isRecord, type Row } from '@/utils/fields'
 
+/** The one text of a refused answer. */
 export const ANSWER_FORMAT_ERROR = '数据加载失败，请稍后重试'
+
+/** Query of a paged request; `page` counts from 1. */
+export interface PageParams {
+  page: number
+  limit: number
+}
+
+/** One page of a list. `totalPage` and `total` only when the answer gives a number. */
+export interface Page<T> {
+  list: T[]
+  totalPage?: number
+  total?: number
+}
 
 /** Keeps the envelope and reads its `data` into the model. */
 export const reading =
   <T>(read: (data: unknown) => T) =>
   (res: ApiResponse<unknown>): ApiResponse<T> => ({ ...res, data: read(res.data) })
 
-/** The answer as a record; anything else rejects. */
-export function recordOf(data: unknown): Row {
-  if (!isRecord(data)) throw new Error(ANSWER_FORMAT_ERROR)
-  return data
+/** The reader of a command whose answer carries nothing the app reads (its `message` stays). */
+export const noData = (): null => null
+
+/** The model of an answer, for callers that need no envelope (a paged list's fetch). */
+export const dataOf = <T>(res: ApiResponse<T>): T => res.data
+
+/** Refuses the answer. */
+export function refuse(): never {
+  throw new Error(ANSWER_FORMAT_ERROR)
 }
 
-/** A list field of a record (the answer itself when `field` is null); anything else rejects. */
+/** The answer as a record; anything else is refused. */
+export function recordOf(data: unknown): Row {
+  return isRecord(data) ? data : refuse()
+}
+
+/** A list field of a record (the answer itself when `field` is null); anything else is refused. */
 export function listOf(data: unknown, field: string | null = 'list'): unknown[] {
   const list = field === null ? data : isRecord(data) ? data[field] : undefined
-  if (!Array.isArray(list)) throw new Error(ANSWER_FORMAT_ERROR)
-  return list
+  return Array.isArray(list) ? list : refuse()
 }
 
 /** Rows read one by one; a row the reader refuses (null) is left out. */
 export const readRows = <T>(rows: readonly unknown[], read: (raw: unknown) => T | null): T[] =>
   rows.map(read).filter((r): r is T => r !== null)
 
-/** One page of a list. `totalPage` only when the answer gives a number. */
-export interface Page<T> {
-  list: T[]
-  totalPage?: number
+/** The records of a list answer (or of its `field`) read one by one; no list is refused. */
+export const recordsOf = <T>(data: unknown, read: (row: Row) => T | null, field: string | null = null): T[] =>
+  readRows(listOf(data, field).filter(isRecord), read as (raw: unknown) => T | null)
+
+/** A number the answer gives (a number or a numeric text), or nothing. */
+function countField(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
+  return Number.isFinite(n) ? n : undefined
 }
 
-/** A paged answer: its rows read one by one and its page count; no list rejects. */
-export function pageOf<T>(data: unknown, read: (raw: unknown) => T | null): Page<T> {
+/** A paged answer: its records read one by one, its page count and total when given; no list is refused. */
+export function pageOf<T>(data: unknown, read: (row: Row) => T | null): Page<T> {
   const d = recordOf(data)
-  const list = readRows(listOf(d), read)
-  const totalPage = Number(d.totalPage)
-  return Number.isFinite(totalPage) ? { list, totalPage } : { list }
+  const page: Page<T> = { list: recordsOf(d, read, 'list') }
+  const totalPage = countField(d.totalPage)
+  const total = countField(d.total)
+  if (totalPage !== undefined) page.totalPage = totalPage
+  if (total !== undefined) page.total = total
+  return page
 }

@@ -2,9 +2,8 @@
 // the return shipment and withdrawing.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
-
-export const REFUND_FORMAT_ERROR = '售后数据有误，请稍后重试'
+import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
+import { listOf, noData, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
 
 /** Status names of an after-sale record by `refundStatus`. */
 export const REFUND_STATUS_NAMES: Record<number, string> = {
@@ -38,7 +37,7 @@ export interface RefundOrder {
 export function readRefundOrder(r: Row): RefundOrder {
   const refundOrderNo = textOf(r.refundOrderNo)
   const refundStatus = intOf(r.refundStatus)
-  if (!refundOrderNo || refundStatus === null) throw new Error(REFUND_FORMAT_ERROR)
+  if (!refundOrderNo || refundStatus === null) refuse()
   const info = isRecord(r.refundOrderInfo) ? r.refundOrderInfo : r
   const a = r.merAddress
   return {
@@ -58,18 +57,17 @@ export function readRefundOrder(r: Row): RefundOrder {
   }
 }
 
-/** The amount the server would refund for `num` pieces of a line. */
-export async function refundPriceApi(query: { orderNo: string; attrValueId: number; num: number }): Promise<string> {
-  const { data } = await request.get<unknown>('refund/price', query)
-  const price = isRecord(data) ? textOf(data.refundPrice) : ''
-  if (!price) throw new Error(REFUND_FORMAT_ERROR)
-  return price
-}
+/** The amount the server would refund; an answer without one is refused. */
+export const readRefundPrice = (data: unknown): string => textOf(isRecord(data) ? data.refundPrice : null) || refuse()
 
-export async function refundReasonApi(): Promise<string[]> {
-  const { data } = await request.get<unknown>('refund/reason')
-  return Array.isArray(data) ? data.filter((v): v is string => typeof v === 'string' && v !== '') : []
-}
+/** The amount the server would refund for `num` pieces of a line. */
+export const refundPriceApi = (query: { orderNo: string; attrValueId: number; num: number }) =>
+  request.get('refund/price', query).then(reading(readRefundPrice))
+
+export const readRefundReasons = (data: unknown): string[] =>
+  listOf(data, null).filter((v): v is string => typeof v === 'string' && v !== '')
+
+export const refundReasonApi = () => request.get('refund/reason').then(reading(readRefundReasons))
 
 export interface RefundApplyBody {
   orderNo: string
@@ -83,37 +81,38 @@ export interface RefundApplyBody {
   reasonImage: string
 }
 
-/** `data`: the new record's number. */
-export async function refundApplyApi(body: RefundApplyBody): Promise<string> {
-  const { data } = await request.post<unknown>('refund/apply', body)
-  return textOf(isRecord(data) ? data.refundOrderNo : data)
-}
+/** The new record's number, given as it is or in a record. */
+export const readRefundOrderNo = (data: unknown): string => textOf(isRecord(data) ? data.refundOrderNo : data)
 
-export async function refundListApi(query: { page: number; limit: number }): Promise<{ list: RefundOrder[] }> {
-  const { data } = await request.get<unknown>('refund/list', query)
-  const list: RefundOrder[] = []
-  for (const r of rowsOf(isRecord(data) ? data.list : null)) {
-    try {
-      list.push(readRefundOrder(r))
-    } catch {
-      // a record without number or status cannot be shown
-    }
+export const refundApplyApi = (body: RefundApplyBody) => request.post('refund/apply', body).then(reading(readRefundOrderNo))
+
+/** A record without number or status cannot be shown: it is left out. */
+function refundOrNull(r: Row): RefundOrder | null {
+  try {
+    return readRefundOrder(r)
+  } catch {
+    return null
   }
-  return { list }
 }
 
-export async function refundDetailApi(refundOrderNo: string): Promise<RefundOrder> {
-  const { data } = await request.get<unknown>(`refund/detail/${seg(refundOrderNo)}`)
-  if (!isRecord(data)) throw new Error(REFUND_FORMAT_ERROR)
-  return readRefundOrder(data)
+/** A page of after-sale records; the list ends on a short page alone (its page count is not read). */
+export const readRefundPage = (data: unknown): Page<RefundOrder> => ({ list: pageOf(data, refundOrNull).list })
+
+export const refundListApi = (query: { page: number; limit: number }) => request.get('refund/list', query).then(reading(readRefundPage))
+
+export const readRefundDetail = (data: unknown): RefundOrder => readRefundOrder(recordOf(data))
+
+export const refundDetailApi = (refundOrderNo: string) => request.get(`refund/detail/${seg(refundOrderNo)}`).then(reading(readRefundDetail))
+
+export interface ExpressCompany {
+  name: string
+  code: string
 }
 
-export async function expressListApi(): Promise<{ name: string; code: string }[]> {
-  const { data } = await request.get<unknown>('express/list')
-  return rowsOf(data)
-    .map((e) => ({ name: textOf(e.name), code: textOf(e.code) }))
-    .filter((e) => e.name)
-}
+export const readExpressCompanies = (data: unknown): ExpressCompany[] =>
+  recordsOf(data, (e) => ({ name: textOf(e.name), code: textOf(e.code) })).filter((e) => e.name)
+
+export const expressListApi = () => request.get('express/list').then(reading(readExpressCompanies))
 
 export interface ReturningBody {
   refundOrderNo: string
@@ -122,6 +121,6 @@ export interface ReturningBody {
   telephone: string
 }
 
-export const returningGoodsApi = (body: ReturningBody) => request.post<null>('refund/returning/goods', body)
+export const returningGoodsApi = (body: ReturningBody) => request.post('refund/returning/goods', body).then(reading(noData))
 
-export const refundRevokeApi = (refundOrderNo: string) => request.post<null>(`refund/revoke/${seg(refundOrderNo)}`)
+export const refundRevokeApi = (refundOrderNo: string) => request.post(`refund/revoke/${seg(refundOrderNo)}`).then(reading(noData))

@@ -48,7 +48,6 @@ describe('service answers reach pages as read models', () => {
     ['getServiceDetailByIdApi', () => api.getServiceDetailByIdApi(15), null],
     ['serviceOrderDetailApi', () => api.serviceOrderDetailApi('SV1'), null],
     ['getServicesCateApi', () => api.getServicesCateApi(), []],
-    ['getAddressApi', () => api.getAddressApi({ regionName: '' }), null],
     ['getServiceOrderConfigApi', () => api.getServiceOrderConfigApi(), []],
     ['getOrderCountApi', () => api.getOrderCountApi(), { userOrderCount: 0, serviceOrderCount: 0 }],
   ])('%s reads a text answer as its empty model', async (_name, call, empty) => {
@@ -60,6 +59,7 @@ describe('service answers reach pages as read models', () => {
     ['getOrderList', () => api.getOrderList({ status: -1, page: 1, limit: 20, keywords: '' })],
     ['serviceIndexRecommendNotesApi', () => api.serviceIndexRecommendNotesApi({ page: 1, limit: 10 })],
     ['serviceProductHotListApi', () => api.serviceProductHotListApi({ cityName: '杭州市', page: 1, limit: 9 })],
+    ['getAddressApi', () => api.getAddressApi({ regionName: '' })],
   ])('%s refuses a page without its list with the toast text', async (_name, call) => {
     get.mockResolvedValueOnce({ code: 200, message: '', data: { totalPage: 1 } as never })
     await expect(call()).rejects.toThrow('数据加载失败，请稍后重试')

@@ -2,7 +2,7 @@
 // model (src/api/types/service*.ts). Ids put into a path are encoded so that they stay one segment.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { reading } from './reading'
+import { noData, reading } from './reading'
 import type {
   CityGroupQuery,
   CityPageParams,
@@ -113,7 +113,6 @@ export const getServiceCommentApi = (id: number | string) =>
 export const getServiceCommentNumApi = (id: number | string) =>
   request.get(`service/product/reply/config/${seg(id)}`, {}, open).then(reading(readReplyCounts))
 
-/** `data` null when the answer holds no list. */
 export const serviceProductReplyListApi = (id: number | string, query: ReplyListQuery) =>
   request.get(`service/product/reply/list/${seg(id)}`, query, open).then(reading(readReplyPage))
 
@@ -121,7 +120,7 @@ export const serviceOrderReplyDetailApi = (orderNo: string) =>
   request.get(`service/order/reply/detail/${seg(orderNo)}`, {}, open).then(reading(readReplyDraft))
 
 export const serviceOrderReplyServiceProductApi = (body: OrderReplyBody) =>
-  request.post<unknown>('service/order/reply/service/product', body, open)
+  request.post('service/order/reply/service/product', body, open).then(reading(noData))
 
 // ---- technicians ----
 
@@ -133,7 +132,7 @@ export const masterInfoApi = (masterId: number | string) =>
   request.get(`service/index/master/info/${seg(masterId)}`, {}, open).then(reading(readMaster))
 
 export const masterInfoReplyApi = (query: MasterReplyQuery) =>
-  request.get('service/index/master/info/reply', query, open).then(reading((d) => readReplyPage(d) ?? { list: [], replyLevelTypeList: [] }))
+  request.get('service/index/master/info/reply', query, open).then(reading(readReplyPage))
 
 // ---- pre-order and orders ----
 
@@ -162,33 +161,32 @@ export const getServiceOrderConfigApi = () => request.get('service/order/config'
 
 // ---- order changes by the customer ----
 
-export const orderCancel = (body: OrderCancelBody) => request.post<unknown>('service/order/cancel', body, open)
+export const orderCancel = (body: OrderCancelBody) => request.post('service/order/cancel', body, open).then(reading(noData))
 
-export const orderEndServiceApi = (body: OrderNoBody) => request.post<unknown>('service/order/end/service', body, open)
+export const orderEndServiceApi = (body: OrderNoBody) => request.post('service/order/end/service', body, open).then(reading(noData))
 
 export const cancelEndServiceApi = (body: OrderNoBody) =>
-  request.post<unknown>('service/order/cancel/end/service', body, open)
+  request.post('service/order/cancel/end/service', body, open).then(reading(noData))
 
 export const updateVisitTimeApi = (body: UpdateVisitTimeBody) =>
-  request.post<unknown>('service/order/update/visit/time', body, open)
+  request.post('service/order/update/visit/time', body, open).then(reading(noData))
 
 export const updateServiceOrderAddressApi = (body: UpdateVisitAddressBody) =>
-  request.post<unknown>('service/order/update/visit/address', body, open)
+  request.post('service/order/update/visit/address', body, open).then(reading(noData))
 
 export const updateServiceOrderDescriptionApi = (body: UpdateDemandBody) =>
-  request.post<unknown>('service/order/update/visit/desc', body, open)
+  request.post('service/order/update/visit/desc', body, open).then(reading(noData))
 
 // ---- favourites ----
 
 export const collectAddServiceApi = (body: CollectAddBody) =>
-  request.post<unknown>('service/product/collect/add/product', body, open)
+  request.post('service/product/collect/add/product', body, open).then(reading(noData))
 
 export const collectCancelServiceApi = (body: CollectCancelBody) =>
-  request.post<unknown>('service/product/collect/cancel/product', body, open)
+  request.post('service/product/collect/cancel/product', body, open).then(reading(noData))
 
 // ---- city (the customer side's; the technician side has its own) ----
 
-/** `data` null when the answer holds no list. */
 export const getAddressApi = (query: CityGroupQuery) => request.get('city/group', query, open).then(reading(readCityGroups))
 
 // ---- order counts ----

@@ -2,7 +2,7 @@
 // the envelope with `data` already read into its model (src/api/types/shop.ts).
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import type { PageParams } from '@/utils/request-types'
+import type { PageParams } from './reading'
 import {
   int0,
   readBanners,
@@ -10,34 +10,29 @@ import {
   readCollectPage,
   readCoupons,
   readGoodsDetail,
-  readGoodsRow,
-  readNoteGoodsRow,
-  readPaged,
+  readGoodsPage,
   readProductReply,
   readReply,
   readReplyConfig,
   rec,
 } from './types/shop'
+import { noData, pageOf, reading } from './reading'
 
 export type * from './types/shop'
 
 const open = { noAuth: true } as const
 
-/** Keeps the envelope and reads its `data` into the model. */
-export { reading as readWith } from './reading'
-import { reading as readWith } from './reading'
-
 // ---- storefront and lists ----
 
-export const getHomeBannerApi = () => request.get('pc/home/get/banner', undefined, open).then(readWith(readBanners))
+export const getHomeBannerApi = () => request.get('pc/home/get/banner', undefined, open).then(reading(readBanners))
 
 export interface HotQuery extends PageParams {
   cid: number | string
 }
 export const getProductHot = (query: HotQuery) =>
-  request.get('product/hot', query, open).then(readWith((d) => readPaged(d, readGoodsRow)))
+  request.get('product/hot', query, open).then(reading(readGoodsPage))
 
-export const getCategoryList = () => request.get('product/category/tree', {}, open).then(readWith(readCategoryTree))
+export const getCategoryList = () => request.get('product/category/tree', {}, open).then(reading(readCategoryTree))
 
 export interface GoodsListQuery extends PageParams {
   keyword?: string
@@ -45,10 +40,10 @@ export interface GoodsListQuery extends PageParams {
   merId?: number | string
 }
 export const getProductslist = (query: GoodsListQuery) =>
-  request.get('product/list', query, open).then(readWith((d) => readPaged(d, readGoodsRow)))
+  request.get('product/list', query, open).then(reading(readGoodsPage))
 
 /** Not called by any page yet. */
-export const getProductSpec = (id: number | string) => request.get(`product/spec/${seg(id)}`, undefined, open)
+export const getProductSpec = (id: number | string) => request.get(`product/spec/${seg(id)}`, undefined, open).then(reading(noData))
 
 // ---- goods detail ----
 
@@ -56,20 +51,20 @@ export const getProductSpec = (id: number | string) => request.get(`product/spec
 export const getProductDetail = (id: number | string, marketingType: number, _type: 0, groupActivityId: number | string) =>
   request
     .get(`product/detail/${seg(id)}`, { type: marketingType, groupActivityId: groupActivityId || 0 }, open)
-    .then(readWith(readGoodsDetail))
+    .then(reading(readGoodsDetail))
 
 export const getReplyConfig = (productId: number | string) =>
-  request.get(`product/reply/config/${seg(productId)}`, {}, open).then(readWith(readReplyConfig))
+  request.get(`product/reply/config/${seg(productId)}`, {}, open).then(reading(readReplyConfig))
 
 export interface ReplyQuery extends PageParams {
   /** 0 all, 1 good, 2 medium, 3 poor */
   type: number
 }
 export const getReplyList = (productId: number | string, query: ReplyQuery) =>
-  request.get(`product/reply/list/${seg(productId)}`, query, open).then(readWith((d) => readPaged(d, readReply)))
+  request.get(`product/reply/list/${seg(productId)}`, query, open).then(reading((d) => pageOf(d, readReply)))
 
 export const getReplyProduct = (productId: number | string) =>
-  request.get(`product/reply/product/${seg(productId)}`, {}, open).then(readWith(readProductReply))
+  request.get(`product/reply/product/${seg(productId)}`, {}, open).then(reading(readProductReply))
 
 // ---- coupons ----
 
@@ -79,39 +74,29 @@ export interface CouponQuery extends PageParams {
   category: number
 }
 /** Sent with the token when one is held, so received coupons come back with `isUse`. */
-export const getCoupons = (query: CouponQuery) => request.get('coupon/list', query, open).then(readWith(readCoupons))
+export const getCoupons = (query: CouponQuery) => request.get('coupon/list', query, open).then(reading(readCoupons))
 
-export const receiveCoupon = (couponId: number) => request.post('coupon/receive', { couponId })
+export const receiveCoupon = (couponId: number) => request.post('coupon/receive', { couponId }).then(reading(noData))
 
 // ---- favourites ----
 
-export const collectAdd = (productId: number) => request.post('collect/add', { productId })
+export const collectAdd = (productId: number) => request.post('collect/add', { productId }).then(reading(noData))
 
 /** `ids`: goods ids joined by ",". */
 export const collectCancel = (body: { ids: string } | string) =>
-  request.post('collect/cancel', typeof body === 'string' ? { ids: body } : body)
+  request.post('collect/cancel', typeof body === 'string' ? { ids: body } : body).then(reading(noData))
 
-export const collectCancelByDynamic = (body: { ids: string }) => request.post('collect/cancel/note', body)
+export const collectCancelByDynamic = (body: { ids: string }) => request.post('collect/cancel/note', body).then(reading(noData))
 
 export interface CollectQuery extends PageParams {
   /** 1 goods, 2 notes, 3 services */
   type: number
 }
 export const getCollectUserList = (body: CollectQuery) =>
-  request.post('collect/product/list', body).then(readWith(readCollectPage))
-
-// ---- note publishing goods picker ----
-
-export interface NoteGoodsQuery extends PageParams {
-  keyword: string
-  /** 1 all goods, 2 bought, 3 favourites, 4 browsed */
-  type: number
-}
-export const productApi = (body: NoteGoodsQuery) =>
-  request.post('community/note/goods', body).then(readWith((d) => readPaged(d, readNoteGoodsRow)))
+  request.post('collect/product/list', body).then(reading(readCollectPage))
 
 // ---- points ----
 
 /** The signed-in customer's points balance. */
 export const getUserIntegralApi = () =>
-  request.get('integral/user').then(readWith((d) => ({ integral: int0(rec(d).integral) })))
+  request.get('integral/user').then(reading((d) => ({ integral: int0(rec(d).integral) })))

@@ -4,7 +4,7 @@
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
-import { readWith } from './shop'
+import { reading } from './reading'
 import { readCoupon, readPreOrderNo, type Coupon, type PreOrderItem, type PreOrderType } from './types/shop'
 
 export type { PreOrderItem, PreOrderType }
@@ -142,10 +142,10 @@ export interface PreOrderBody {
   preOrderType: PreOrderType
   orderDetails: PreOrderItem[]
 }
-export const preOrderApi = (body: PreOrderBody) => request.post('order/pre/order', body).then(readWith(readPreOrderNo))
+export const preOrderApi = (body: PreOrderBody) => request.post('order/pre/order', body).then(reading(readPreOrderNo))
 
 export const loadPreOrderApi = (preOrderNo: string) =>
-  request.get(`order/load/pre/${seg(preOrderNo)}`).then(readWith(readOrderInfoVo))
+  request.get(`order/load/pre/${seg(preOrderNo)}`).then(reading(readOrderInfoVo))
 
 /** What the page keeps per merchant and sends with the order. */
 export interface OrderMerchantRequest {
@@ -162,7 +162,7 @@ export interface ComputedPriceBody {
   platUserCouponId: number
 }
 /** Prices the pre-order again for the chosen coupons and delivery. */
-export const computedPriceApi = (body: ComputedPriceBody) => request.post('order/computed/price', body).then(readWith(readOrderInfoVo))
+export const computedPriceApi = (body: ComputedPriceBody) => request.post('order/computed/price', body).then(reading(readOrderInfoVo))
 
 export interface MallOrderRequest extends ComputedPriceBody {
   isUseIntegral: boolean
@@ -177,4 +177,4 @@ export interface CreatedOrder {
 export const orderCreateApi = (body: MallOrderRequest) =>
   request
     .post('order/create', body)
-    .then(readWith((d): CreatedOrder => ({ orderNo: textOf(rec(d).orderNo), payPrice: textOf(rec(d).payPrice) })))
+    .then(reading((d): CreatedOrder => ({ orderNo: textOf(rec(d).orderNo), payPrice: textOf(rec(d).payPrice) })))

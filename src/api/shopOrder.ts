@@ -4,8 +4,7 @@
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-
-export const ORDER_FORMAT_ERROR = '订单数据有误，请稍后重试'
+import { noData, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
 
 export interface CardSecret {
   id: number
@@ -136,7 +135,7 @@ export function readLine(r: Row): ShopOrderLine {
 function readBase(r: Row): ShopOrderBase {
   const orderNo = textOf(r.orderNo)
   const status = intOf(r.status)
-  if (!orderNo || status === null) throw new Error(ORDER_FORMAT_ERROR)
+  if (!orderNo || status === null) refuse()
   return {
     orderNo,
     status,
@@ -198,8 +197,8 @@ export function parseOrderExtend(v: unknown): FormAnswer[] {
   }
 }
 
-export function readOrderDetail(data: unknown): ShopOrderDetail {
-  if (!isRecord(data)) throw new Error(ORDER_FORMAT_ERROR)
+export function readOrderDetail(raw: unknown): ShopOrderDetail {
+  const data = recordOf(raw)
   return {
     ...readBase(data),
     id: int(data.id),
@@ -231,37 +230,36 @@ export interface ShopOrderListQuery {
   secondType: number
 }
 
-/** A page of shop orders; a row that is no order is left out, a missing list counts as empty. */
-export async function getOrderList(query: ShopOrderListQuery): Promise<{ list: ShopOrderRow[] }> {
-  const { data } = await request.get<unknown>('order/list', query)
-  const list: ShopOrderRow[] = []
-  for (const r of rowsOf(isRecord(data) ? data.list : null)) {
-    try {
-      list.push(readOrderRow(r))
-    } catch {
-      // a row without number or status cannot be acted on
-    }
+/** A row that is no order (no number or status) cannot be acted on: it is left out. */
+function orderRowOrNull(r: Row): ShopOrderRow | null {
+  try {
+    return readOrderRow(r)
+  } catch {
+    return null
   }
-  return { list }
 }
 
-export async function getOrderDetail(orderNo: string): Promise<ShopOrderDetail> {
-  const { data } = await request.get<unknown>(`order/detail/${seg(orderNo)}`)
-  return readOrderDetail(data)
-}
+/** A page of shop orders; the list ends on a short page alone (its page count is not read). */
+export const readOrderPage = (data: unknown): Page<ShopOrderRow> => ({ list: pageOf(data, orderRowOrNull).list })
 
-export const orderCancel = (orderNo: string) => request.post<null>('order/cancel', { orderNo })
+export const getOrderList = (query: ShopOrderListQuery) => request.get('order/list', query).then(reading(readOrderPage))
 
-export const orderDel = (orderNo: string) => request.post<null>('order/delete', { orderNo })
+export const getOrderDetail = (orderNo: string) => request.get(`order/detail/${seg(orderNo)}`).then(reading(readOrderDetail))
 
-export const orderTake = (orderNo: string) => request.post<null>('order/take/delivery', { orderNo })
+export const orderCancel = (orderNo: string) => request.post('order/cancel', { orderNo }).then(reading(noData))
+
+export const orderDel = (orderNo: string) => request.post('order/delete', { orderNo }).then(reading(noData))
+
+export const orderTake = (orderNo: string) => request.post('order/take/delivery', { orderNo }).then(reading(noData))
 
 /** The write-off code as a picture source; only a data image or an https address is taken. */
-export async function strToBase64Api(body: { height: string; text: string; width: string }): Promise<string> {
-  const { data } = await request.post<unknown>('qrcode/str2base64', body)
+export function readCodePicture(data: unknown): string {
   const code = isRecord(data) ? textOf(data.code) : ''
   return /^data:image\/[a-z+.-]+;base64,/i.test(code) || /^https:\/\//i.test(code) ? code : ''
 }
+
+export const strToBase64Api = (body: { height: string; text: string; width: string }) =>
+  request.post('qrcode/str2base64', body).then(reading(readCodePicture))
 
 export interface DeliveryGoods {
   num: number
@@ -296,10 +294,10 @@ function readDelivery(r: Row): DeliveryRecord {
 }
 
 /** The deliveries of an order, first one first. */
-export async function getDeliveryRecordsApi(orderNo: string): Promise<DeliveryRecord[]> {
-  const { data } = await request.get<unknown>(`order/delivery/record/${seg(orderNo)}`)
-  return rowsOf(data).map(readDelivery)
-}
+export const readDeliveryRecords = (data: unknown): DeliveryRecord[] => recordsOf(data, readDelivery)
+
+export const getDeliveryRecordsApi = (orderNo: string) =>
+  request.get(`order/delivery/record/${seg(orderNo)}`).then(reading(readDeliveryRecords))
 
 export interface ExpressTrace {
   expressName: string
@@ -309,9 +307,8 @@ export interface ExpressTrace {
   expressList: { status: string; time: string }[]
 }
 
-export async function getLogisticsApi(orderNo: string, invoiceId: number): Promise<ExpressTrace> {
-  const { data } = await request.get<unknown>(`order/logistics/${seg(orderNo)}`, invoiceId > 0 ? { invoiceId } : {})
-  if (!isRecord(data)) throw new Error(ORDER_FORMAT_ERROR)
+export function readExpressTrace(raw: unknown): ExpressTrace {
+  const data = recordOf(raw)
   const info = isRecord(data.orderInfo) ? data.orderInfo : {}
   return {
     expressName: textOf(data.expressName),
@@ -320,3 +317,6 @@ export async function getLogisticsApi(orderNo: string, invoiceId: number): Promi
     expressList: rowsOf(data.expressList).map((e) => ({ status: textOf(e.status), time: textOf(e.time) })),
   }
 }
+
+export const getLogisticsApi = (orderNo: string, invoiceId: number) =>
+  request.get(`order/logistics/${seg(orderNo)}`, invoiceId > 0 ? { invoiceId } : {}).then(reading(readExpressTrace))

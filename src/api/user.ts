@@ -1,10 +1,11 @@
 // The customer's session requests. Each function answers the envelope with `data` read into its model.
 import { intOf, isRecord, textOf } from '@/utils/fields'
 import request from '@/utils/request'
-import { reading } from './reading'
+import { noData, reading } from './reading'
 
 export interface UserCenterRecord {
-  id: number
+  /** null when the answer names no id */
+  id: number | null
   nickname: string
   avatar: string
   phone: string
@@ -18,7 +19,7 @@ export function readUserCenter(data: unknown): UserCenterRecord {
   const d = isRecord(data) ? data : {}
   const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
   return {
-    id: intOf(d.id) ?? 0,
+    id: intOf(d.id),
     nickname: textOf(d.nickname),
     avatar: textOf(d.avatar),
     phone: textOf(d.phone),
@@ -36,4 +37,4 @@ export const tokenIsExistApi = () =>
 export const userCenterInfo = () => request.get('user/center').then(reading(readUserCenter))
 
 /** Ends the customer's login on the server; nothing of the answer is read. */
-export const getLogoutApi = () => request.get<unknown>('logout')
+export const getLogoutApi = () => request.get('logout').then(reading(noData))

@@ -1,8 +1,8 @@
 // The customer's balance, its recharge and the coupons the customer holds.
 import request from '@/utils/request'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
-import type { PageData, PageParams } from '@/composables/usePagedList'
-import { readCoupons, readGoodsRow, readPaged } from './types/shop'
+import { readCouponPage, readGoodsPage } from './types/shop'
+import { pageOf, reading, refuse, type Page, type PageParams } from './reading'
 
 export interface RechargePackage {
   id: number
@@ -71,39 +71,35 @@ export function readHeldCoupon(r: Record<string, unknown>): HeldCoupon {
   }
 }
 
-/** A paged answer with its rows read; a `data` without a list stays without one, so the list reports it. */
-function pageRead<T>(data: unknown, read: (r: Record<string, unknown>) => T): PageData<T> | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: rowsOf(data.list).map(read), totalPage: intOf(data.totalPage) ?? undefined }
+export const readNowMoney = (data: unknown): string => (isRecord(data) ? textOf(data.nowMoney) : '')
+
+export const getBalanceApi = () => request.get('user/balance').then(reading(readNowMoney))
+
+export const rechargeConfigApi = () => request.get('recharge/config').then(reading(readRechargeConfig))
+
+export interface RechargeOrder {
+  orderNo: string
+  payPrice: string
 }
 
-export const getBalanceApi = async (): Promise<string> => {
-  const { data } = await request.get<unknown>('user/balance')
-  return isRecord(data) ? textOf(data.nowMoney) : ''
+/** A recharge order; an answer without its number is refused. */
+export function readRechargeOrder(data: unknown): RechargeOrder {
+  const orderNo = isRecord(data) ? textOf(data.orderNo) : ''
+  return { orderNo: orderNo || refuse(), payPrice: isRecord(data) ? textOf(data.payPrice) : '' }
 }
-
-export const rechargeConfigApi = async () => readRechargeConfig((await request.get<unknown>('recharge/config')).data)
 
 /** A recharge order: by package id, or by an amount of the customer's own. */
-export const rechargeCreateApi = async (body: { packageId: number } | { price: string }) => {
-  const { data } = await request.post<unknown>('recharge/create', body)
-  const orderNo = isRecord(data) ? textOf(data.orderNo) : ''
-  if (!orderNo) throw new Error('服务器返回数据格式错误')
-  return { orderNo, payPrice: isRecord(data) ? textOf(data.payPrice) : '' }
-}
+export const rechargeCreateApi = (body: { packageId: number } | { price: string }) =>
+  request.post('recharge/create', body).then(reading(readRechargeOrder))
 
-export const myCouponsApi = async (type: 'usable' | 'unusable', params: PageParams) =>
-  pageRead((await request.get<unknown>('coupon/user/list', { type, ...params })).data, readHeldCoupon)
+export const readHeldCouponPage = (data: unknown): Page<HeldCoupon> => pageOf(data, readHeldCoupon)
+
+export const myCouponsApi = (type: 'usable' | 'unusable', params: PageParams) =>
+  request.get('coupon/user/list', { type, ...params }).then(reading(readHeldCouponPage))
 
 /** The platform's coupons anyone may receive; received through the shop's `receiveCoupon`. */
-export const couponCentreApi = async (params: PageParams) => {
-  const { data } = await request.get<unknown>('coupon/center/list', params, { noAuth: true })
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return { list: readCoupons(data), totalPage: intOf(data.totalPage) ?? undefined }
-}
+export const couponCentreApi = (params: PageParams) => request.get('coupon/center/list', params, { noAuth: true }).then(reading(readCouponPage))
 
 /** The goods a coupon applies to. */
-export const couponGoodsApi = async (couponId: number, params: PageParams) => {
-  const { data } = await request.get<unknown>('coupon/goods', { couponId, ...params }, { noAuth: true })
-  return isRecord(data) && Array.isArray(data.list) ? readPaged(data, readGoodsRow) : null
-}
+export const couponGoodsApi = (couponId: number, params: PageParams) =>
+  request.get('coupon/goods', { couponId, ...params }, { noAuth: true }).then(reading(readGoodsPage))

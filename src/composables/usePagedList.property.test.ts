@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
-import { usePagedList, type PageData, type PageParams } from './usePagedList'
+import { usePagedList } from './usePagedList'
+import type { Page, PageParams } from '@/api/reading'
 
 // A list page whose answers come back in any order: refreshes, loads of the next page and filter
 // changes (the page sets its filter, empties the list and refreshes, as the service tab's lower tabs
@@ -27,7 +28,7 @@ function server(sizes: number[], failures: boolean[], withTotalPage: boolean) {
   let failing = true
   return {
     stopFailing: () => (failing = false),
-    answer(filter: number, { page, limit }: PageParams): PageData<string> {
+    answer(filter: number, { page, limit }: PageParams): Page<string> {
       const n = calls++
       if (failing && failures.length > 0 && failures[n % failures.length]) throw new Error('网络连接失败，请检查网络')
       const all = rowsOf(filter, sizes)

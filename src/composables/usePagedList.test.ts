@@ -1,14 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList, PAGE_FORMAT_ERROR, type PageData, type PageParams } from './usePagedList'
+import { usePagedList } from './usePagedList'
+import { ANSWER_FORMAT_ERROR, pageOf, type Page, type PageParams } from '@/api/reading'
+import { intOf } from '@/utils/fields'
 
 const toast = vi.fn()
 vi.mock('@/platform', () => ({ showToast: (o: unknown) => toast(o) }))
-vi.mock('@/config/app', () => ({ LIMIT: 10 }))
+vi.mock('@/config/app', async (original) => ({ ...(await original<object>()), LIMIT: 10 }))
 
 interface Call {
   params: PageParams
-  resolve: (data: PageData<number> | null) => void
+  resolve: (data: Page<number>) => void
   reject: (err: unknown) => void
+}
+
+/** Settles the call as a request function does: the server's `data` through the page reader. */
+function answer(call: Call, data: unknown): void {
+  try {
+    call.resolve(pageOf(data, (r) => intOf(r.id)))
+  } catch (err) {
+    call.reject(err)
+  }
 }
 
 /** A fetcher whose answers the test releases one by one, in any order. */
@@ -16,7 +27,7 @@ function controlledFetch() {
   const calls: Call[] = []
   const fetch = vi.fn(
     (params: PageParams) =>
-      new Promise<PageData<number> | null>((resolve, reject) => calls.push({ params, resolve, reject })),
+      new Promise<Page<number>>((resolve, reject) => calls.push({ params, resolve, reject })),
   )
   return { fetch, calls }
 }
@@ -114,8 +125,9 @@ describe('usePagedList', () => {
 
   it.each([
     ['a rejected request', (c: Call) => c.reject(new Error('网络连接失败')), '网络连接失败'],
-    ['an answer without a list', (c: Call) => c.resolve(null), PAGE_FORMAT_ERROR],
-    ['a list of the wrong type', (c: Call) => c.resolve({ list: 'x' } as unknown as PageData<number>), PAGE_FORMAT_ERROR],
+    ['an answer without a list', (c: Call) => answer(c, { totalPage: 3 }), ANSWER_FORMAT_ERROR],
+    ['a list of the wrong type', (c: Call) => answer(c, { list: 'x' }), ANSWER_FORMAT_ERROR],
+    ['no record at all', (c: Call) => answer(c, '<html>'), ANSWER_FORMAT_ERROR],
   ])('%s keeps the rows, shows the message and allows a retry', async (_name, fail, message) => {
     const { fetch, calls } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 3 })

@@ -1,18 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { showToast } from '@/platform'
 import { LIMIT } from '@/config/app'
-
-/** The `data` of a paged answer: the rows of one page and, mostly, the number of pages. */
-export interface PageData<T> {
-  list: T[]
-  totalPage?: number
-  total?: number
-}
-
-export interface PageParams {
-  page: number
-  limit: number
-}
+import { ANSWER_FORMAT_ERROR, type Page, type PageParams } from '@/api/reading'
 
 export interface PagedListOptions {
   /** rows per page; LIMIT (10) as a rule */
@@ -39,16 +28,18 @@ export interface PagedList<T> {
   reset: () => void
 }
 
-export const PAGE_FORMAT_ERROR = '数据加载失败，请稍后重试'
-
 function errorMessage(err: unknown): string {
   if (err instanceof Error && err.message) return err.message
   if (typeof err === 'string' && err) return err
-  return PAGE_FORMAT_ERROR
+  return ANSWER_FORMAT_ERROR
 }
 
+/**
+ * A paged list over `fetchPage`, which answers one page read by its reader (`pageOf` of api/reading.ts):
+ * an answer the reader refused arrives as its rejection and shows as the failure, never as an empty list.
+ */
 export function usePagedList<T>(
-  fetchPage: (params: PageParams) => Promise<PageData<T> | null | undefined>,
+  fetchPage: (params: PageParams) => Promise<Page<T>>,
   options: PagedListOptions = {},
 ): PagedList<T> {
   const limit = options.limit ?? LIMIT
@@ -69,13 +60,11 @@ export function usePagedList<T>(
     try {
       const data = await fetchPage({ page: target, limit })
       if (mine !== generation) return
-      const answered = data && Array.isArray(data.list) ? data.list : null
-      if (answered === null) throw new Error(PAGE_FORMAT_ERROR)
       // a page holds at most `limit` rows, whatever the server sends
-      const rows = answered.slice(0, limit)
+      const rows = data.list.slice(0, limit)
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
-      const totalPage = data?.totalPage == null ? NaN : Number(data.totalPage)
+      const totalPage = data.totalPage ?? NaN
       finished.value = rows.length < limit || (Number.isFinite(totalPage) && target >= totalPage)
     } catch (err) {
       if (mine !== generation) return

@@ -58,7 +58,7 @@ export function createShopOrderDetail(virtual: boolean) {
       o.merchantOrderList.map(async (part, i) => {
         if (part.shippingType !== 2 || !part.verifyCode) return
         try {
-          const code = await strToBase64Api({ height: '145', text: part.verifyCode, width: '145' })
+          const { data: code } = await strToBase64Api({ height: '145', text: part.verifyCode, width: '145' })
           if (code) codes[i] = code
         } catch {
           // no picture; the digits still show
@@ -73,7 +73,7 @@ export function createShopOrderDetail(virtual: boolean) {
     showLoading({ title: '正在加载中' })
     let o: ShopOrderDetail
     try {
-      o = await getOrderDetail(orderNo.value)
+      o = (await getOrderDetail(orderNo.value)).data
     } catch (err) {
       if (mine !== generation) return
       hideLoading()

@@ -46,7 +46,7 @@ async function startIMLogin(bareId: string | number, form: LoginForm, store: App
   try {
     if (!(await ensureAccount(chatId, form))) return false
     const answer = await getUserSig(chatId)
-    const userSig = typeof answer.data === 'string' ? answer.data : ''
+    const userSig = answer.data
     if (!userSig) return false
     store.commit('SETUSERSIG', userSig)
     ensureImModule(store)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { BACK_URL, NEW_GIFT } from '@/config/cache'
 import Cache from '@/utils/cache'
-import { applyNewGift, DEFAULT_RETURN_PAGE, loginReturnUrl, readLoginData } from './loginSession'
+import { readLoginData, readNewGift } from '@/api/login'
+import { applyNewGift, DEFAULT_RETURN_PAGE, loginReturnUrl } from './loginSession'
 
 const COUPONS = [{ id: 901 }, { id: 902 }]
 
@@ -15,7 +16,7 @@ describe('new-user coupons of a login answer', () => {
     ['an answer that is no record clears them', 'ok', ''],
   ])('%s', (_name, answer, cached) => {
     Cache.set(NEW_GIFT, [{ id: 1 }])
-    applyNewGift(answer)
+    applyNewGift(readNewGift(answer))
     expect(Cache.get(NEW_GIFT)).toBe(cached)
   })
 })

@@ -6,28 +6,12 @@ import { BACK_URL, NEW_GIFT, SPREAD } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { silenceBindingSpread } from '@/libs/spread'
 import { Tips } from '@/utils/tips'
-import { isRecord, textOf } from '@/utils/fields'
 import { store } from '@/store'
-import type { LoginData } from '@/api/login'
+import type { LoginData, NewGift } from '@/api/login'
 import { LOGIN_PAGE } from './login'
 
 export const DEFAULT_RETURN_PAGE = '/pages/index/index'
 export const LOGIN_FAILED = '登录失败，请稍后重试'
-
-/** The login fields of an answer, or null when it carries no token (nothing may be committed then). */
-export function readLoginData(data: unknown): LoginData | null {
-  if (!isRecord(data) || typeof data.token !== 'string' || !data.token) return null
-  const id = Number(data.id)
-  return {
-    token: data.token,
-    id: Number.isFinite(id) ? id : 0,
-    avatar: textOf(data.avatar),
-    nickname: textOf(data.nickname),
-    phone: textOf(data.phone),
-    isNew: data.isNew === true,
-    newPeopleCouponList: Array.isArray(data.newPeopleCouponList) ? (data.newPeopleCouponList as Record<string, unknown>[]) : [],
-  }
-}
 
 /** The referrer id kept from a shared link, sent with the SMS, password and registration requests. */
 export function cachedSpread(): string | number {
@@ -36,9 +20,8 @@ export function cachedSpread(): string | number {
 }
 
 /** A new customer's coupons stay for the shop home's dialog; any other answer clears them. */
-export function applyNewGift(data: unknown): void {
-  const list = isRecord(data) ? data.newPeopleCouponList : undefined
-  if (isRecord(data) && data.isNew === true && Array.isArray(list) && list.length > 0) Cache.set(NEW_GIFT, list)
+export function applyNewGift(gift: NewGift): void {
+  if (gift.isNew && gift.newPeopleCouponList.length > 0) Cache.set(NEW_GIFT, gift.newPeopleCouponList)
   else Cache.clear(NEW_GIFT)
 }
 
@@ -71,14 +54,13 @@ export function finishLogin(data: LoginData): Promise<void> {
  * Commits a login answer and finishes the login. An answer without a token commits nothing and shows
  * LOGIN_FAILED. `newGift` false leaves the cached coupons alone (the password login).
  */
-export async function completeLogin(answer: unknown, options: { newGift: boolean }): Promise<boolean> {
-  const data = readLoginData(answer)
+export async function completeLogin(data: LoginData | null, options: { newGift: boolean }): Promise<boolean> {
   if (!data) {
     void Tips({ title: LOGIN_FAILED })
     return false
   }
   store.commit('LOGIN', { token: data.token })
-  if (options.newGift) applyNewGift(answer)
+  if (options.newGift) applyNewGift(data)
   await finishLogin(data)
   return true
 }

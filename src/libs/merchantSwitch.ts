@@ -14,7 +14,7 @@ export const sameMerchant = (a: unknown, b: unknown) => a !== '' && a !== null &
 export async function activateMerchant(store: Store<RootState>, record: MerchantEmployee): Promise<boolean> {
   let activation
   try {
-    activation = await merchantActive(record.merId)
+    activation = (await merchantActive(record.merId)).data
   } catch {
     return false
   }

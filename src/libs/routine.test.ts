@@ -116,7 +116,7 @@ describe('authUserInfo', () => {
 
     server.state.login.wechat.user = SEEDED_WECHAT_USER
     const second = await Routine.authUserInfo({ code: await Routine.getCode(), spreadPid: '', type: 'routine' })
-    expect(second.data).toMatchObject({ type: 'login', id: 1 })
+    expect(second.data).toMatchObject({ type: 'login', login: { id: 1 } })
     expect(store.getters.isLogin).toBe(true)
     expect(store.getters.uid).toBe(1)
   })

@@ -92,13 +92,12 @@ export async function authorize(): Promise<ProfileAnswer> {
 /** Sends the WeChat login; a known user ("login") is signed in at once, a new one ("register") is not. */
 export async function authUserInfo(body: RoutineLoginBody): Promise<ApiResponse<WechatLoginData>> {
   const res = await login(body)
-  const data: unknown = res.data
-  if (data && typeof data === 'object' && (data as { type?: unknown }).type === 'login') {
-    const { token, id } = data as { token?: unknown; id?: unknown }
+  const { type, login: signedIn } = res.data
+  if (type === 'login') {
     // "login" without a token would sign the customer out instead
-    if (typeof token !== 'string' || !token) throw new Error(LOGIN_FAILED)
-    store.commit('LOGIN', { token })
-    store.commit('SETUID', typeof id === 'number' || typeof id === 'string' ? id : '')
+    if (!signedIn) throw new Error(LOGIN_FAILED)
+    store.commit('LOGIN', { token: signedIn.token })
+    store.commit('SETUID', signedIn.id)
   }
   return res
 }

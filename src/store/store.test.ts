@@ -5,6 +5,7 @@ import { LOGIN_STATUS, PERSONAL_KEYS, SPREAD, UID, USER_INFO } from '@/config/ca
 import { createAppStore, resetStore, store as sharedStore } from './index'
 import { AFTER_LOGOUT_URL } from './modules/app'
 import { ensureImModule } from './imRegistry'
+import { readMerchantCategories } from '@/api/merchant'
 
 const api = vi.hoisted(() => ({
   tokenIsExistApi: vi.fn(),
@@ -23,7 +24,7 @@ vi.mock('@/api/public', () => ({
   getLoginConfigApi: api.getLoginConfigApi,
   getThemeConfigApi: api.getThemeConfigApi,
 }))
-vi.mock('@/api/merchant', () => ({ merCategoryListApi: api.merCategoryListApi, merTypeListApi: api.merTypeListApi }))
+vi.mock('@/api/merchant', async (orig) => ({ ...(await orig<object>()), merCategoryListApi: api.merCategoryListApi, merTypeListApi: api.merTypeListApi }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   reLaunch: api.reLaunch,
@@ -245,7 +246,7 @@ describe('other root state', () => {
   })
 
   it('MerCategoryList and MerTypeList keep only rows with an id and a name', async () => {
-    api.merCategoryListApi.mockReturnValue(ok([{ id: 1, name: '家居', handlingFee: 3 }, { id: 'x', name: '坏' }, null]))
+    api.merCategoryListApi.mockReturnValue(ok(readMerchantCategories([{ id: 1, name: '家居', handlingFee: 3 }, { id: 'x', name: '坏' }, null])))
     api.merTypeListApi.mockImplementation(() => Promise.reject(new Error('接口不存在')))
     const store = createAppStore()
     await store.dispatch('MerCategoryList')

@@ -1,5 +1,8 @@
 // State shapes of the store modules and the typed root getters.
 import type { MerchantEmployee } from '@/api/admin'
+import type { MerchantCategory, MerchantTypeRow } from '@/api/merchant'
+
+export type { MerchantCategory, MerchantTypeRow }
 
 export type UserId = number | string
 
@@ -42,20 +45,6 @@ export interface GlobalData {
   spread: UserId
   merId: UserId
   id: UserId
-}
-
-export interface MerchantCategory {
-  id: number
-  name: string
-  handlingFee?: number | string
-  [field: string]: unknown
-}
-
-export interface MerchantTypeRow {
-  id: number
-  name: string
-  info?: string
-  [field: string]: unknown
 }
 
 export interface DiscoverProductRow {

@@ -10,10 +10,12 @@ export const recordOrEmpty = (v: unknown): Row => (isRecord(v) ? v : {})
 /** The records of a list field; anything that is no record is left out. */
 export const rowsOf = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
+// Only numbers and texts are read as numbers: an object's own conversion is never run.
+const numberIn = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN)
+
 /** A whole number, or null when the field holds none. */
 export function intOf(v: unknown): number | null {
-  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
-  const n = Number(v)
+  const n = numberIn(v)
   return Number.isInteger(n) ? n : null
 }
 
@@ -22,8 +24,7 @@ export const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v ==
 
 /** A finite number (a numeric text counts), or null when the field holds none. */
 export function numOf(v: unknown): number | null {
-  if (v === '' || v === null || v === undefined || typeof v === 'boolean') return null
-  const n = Number(v)
+  const n = numberIn(v)
   return Number.isFinite(n) ? n : null
 }
 

@@ -7,19 +7,6 @@ export interface ApiResponse<T = unknown> {
   data: T
 }
 
-/** Query of a paged request; `page` counts from 1. */
-export interface PageParams {
-  page: number
-  limit: number
-}
-
-/** `data` of a paged answer. One collection list gives `total` instead of `totalPage`. */
-export interface ListPage<T> {
-  list: T[]
-  totalPage: number
-  total?: number
-}
-
 export interface RequestOptions {
   /** The call may be sent while nobody is signed in; a held token is still sent. */
   noAuth?: boolean

@@ -24,8 +24,6 @@ const LAYERS = [
 
 // The only imports that go up, each with its reason.
 const UPWARD: Record<string, string> = {
-  'api/distribution.ts -> composables/usePagedList.ts': 'the page shape (type only) until it joins api/reading.ts',
-  'api/wallet.ts -> composables/usePagedList.ts': 'the page shape (type only) until it joins api/reading.ts',
   'config/routes.ts -> platform/router/types.ts': "the route table's query rules take the router's Query (type only)",
 }
 

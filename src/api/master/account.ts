@@ -3,7 +3,8 @@ import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { isRecord, rowsOf, textOf, truthy, intOf } from '@/utils/fields'
 import { readAgreement } from './settled'
-import { countOf, reading } from './reading'
+import { noData, reading } from '../reading'
+import { countOf } from './reading'
 
 const open = { noAuth: true } as const
 
@@ -135,7 +136,7 @@ export const getConfigApi = () => masterRequest.get('login/config', undefined, o
  * settled scene is sent for the signed-in technician's own number without one.
  */
 export const getCaptchaApi = (body: { mobile: string; scene: string; captchaVerification?: string }) =>
-  masterRequest.post<unknown>('login/send/code', body, open)
+  masterRequest.post('login/send/code', body, open).then(reading(noData))
 
 export const loginByPasswordApi = (body: { phone: string; password: string }) =>
   masterRequest.post('login/password', body, open).then(reading(readLoginToken))
@@ -149,7 +150,7 @@ export const getLoginOrRegisterApi = (body: RegisterBody) =>
 /** `data`: whether the token sent is still valid. */
 export const tokenIsExistApi = () => masterRequest.get('token/is/exist', undefined, open).then(reading((d) => truthy(d)))
 
-export const getLogout = () => masterRequest.get<unknown>('logout')
+export const getLogout = () => masterRequest.get('logout').then(reading(noData))
 
 export const userInfoApi = () => masterRequest.get('user/info', undefined, open).then(reading(readMasterUser))
 
@@ -160,7 +161,8 @@ export const getUserInfoDetailApi = () => masterRequest.get('user/center/info', 
 
 export const getAddressApi = (query?: object) => masterRequest.get('city/group', query, open).then(reading(readCityGroups))
 
-export const getAddressByCiteApi = (id: string | number) => masterRequest.get<unknown>(`city/city/list/${seg(id)}`, undefined, open)
+/** Not called by any page yet. */
+export const getAddressByCiteApi = (id: string | number) => masterRequest.get(`city/city/list/${seg(id)}`, undefined, open).then(reading(noData))
 
 /** `data`: the agreement's HTML ('' when the answer holds none). */
 export const agreementInfo = (key: string) => masterRequest.get(`agreement/${seg(key)}/info`, undefined, open).then(reading(readAgreement))

@@ -2,7 +2,8 @@
 import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
-import { countOf, reading } from './reading'
+import { noData, pageOf, reading, type Page } from '../reading'
+import { countOf } from './reading'
 
 
 
@@ -97,15 +98,10 @@ export function readAssignOrder(r: Row): AssignOrder {
   }
 }
 
-export interface AssignOrderPage {
-  list: AssignOrder[]
-  totalPage: number
-}
+export type AssignOrderPage = Page<AssignOrder>
 
-export function readOrderPage(data: unknown): AssignOrderPage {
-  const d = isRecord(data) ? data : {}
-  return { list: rowsOf(d.list).map(readAssignOrder), totalPage: countOf(d.totalPage) }
-}
+/** A page of orders; no list is refused. */
+export const readOrderPage = (data: unknown): AssignOrderPage => pageOf(data, readAssignOrder)
 
 export const assignOrderListApi = (query: { latitude: string; longitude: string; limit: number; page: number }) =>
   masterRequest.get('assign/order/list', query).then(reading(readOrderPage))
@@ -113,11 +109,11 @@ export const assignOrderListApi = (query: { latitude: string; longitude: string;
 export const assignOrderCountApi = () => masterRequest.get('assign/order/count').then(reading(countOf))
 
 /** Resolves when the technician may accept orders; a server refusal means he is not verified. */
-export const assignOrderVerifyApi = () => masterRequest.get<unknown>('assign/order/verify')
+export const assignOrderVerifyApi = () => masterRequest.get('assign/order/verify').then(reading(noData))
 
-export const assignOrderAcceptApi = (orderNo: string) => masterRequest.post<unknown>(`assign/order/accept/${seg(orderNo)}`, {})
+export const assignOrderAcceptApi = (orderNo: string) => masterRequest.post(`assign/order/accept/${seg(orderNo)}`, {}).then(reading(noData))
 
 export const assignOrderRefuseApi = (body: { orderNo: string; refuseReason: string }) =>
-  masterRequest.post<unknown>('assign/order/refuse', body)
+  masterRequest.post('assign/order/refuse', body).then(reading(noData))
 
 

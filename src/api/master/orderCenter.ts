@@ -4,7 +4,7 @@ import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { isRecord, rowsOf, textOf } from '@/utils/fields'
 import { readOrderPage } from './assignOrder'
-import { reading } from './reading'
+import { noData, reading } from '../reading'
 
 export interface CancelReason {
   code: string
@@ -34,22 +34,22 @@ export interface ConfirmVisitBody {
   visitLocationImage: string
 }
 
-export const confirmVisitApi = (body: ConfirmVisitBody) => masterRequest.post<unknown>('order/center/confirm/visit', body)
+export const confirmVisitApi = (body: ConfirmVisitBody) => masterRequest.post('order/center/confirm/visit', body).then(reading(noData))
 
 export const updateLocationApi = (body: { latitude: string; longitude: string; orderNo: string }) =>
   masterRequest.post('order/center/update/location', body).then(reading(readDistance))
 
 export const updateVisitTimeApi = (body: { appointmentStartTime: string; appointmentEndTime: string; orderNo: string }) =>
-  masterRequest.post<unknown>('order/center/update/visit/time', body)
+  masterRequest.post('order/center/update/visit/time', body).then(reading(noData))
 
-export const endServiceApi = (body: { orderNo: string; auditStatus: true }) => masterRequest.post<unknown>('order/center/end/service', body)
+export const endServiceApi = (body: { orderNo: string; auditStatus: true }) => masterRequest.post('order/center/end/service', body).then(reading(noData))
 
 export const auditEndServiceApi = (body: { orderNo: string; auditStatus: boolean }) =>
-  masterRequest.post<unknown>('order/center/audit/end/service', body)
+  masterRequest.post('order/center/audit/end/service', body).then(reading(noData))
 
-export const completeOrderApi = (orderNo: string) => masterRequest.post<unknown>(`order/center/complete/${seg(orderNo)}`, {})
+export const completeOrderApi = (orderNo: string) => masterRequest.post(`order/center/complete/${seg(orderNo)}`, {}).then(reading(noData))
 
 export const orderCancel = (body: { orderNo: string; cancelReason: string; cancelType: string }) =>
-  masterRequest.post<unknown>('order/center/cancel', body)
+  masterRequest.post('order/center/cancel', body).then(reading(noData))
 
-export const orderDeleteApi = (orderNo: string) => masterRequest.post<unknown>(`order/center/delete/${seg(orderNo)}`, {})
+export const orderDeleteApi = (orderNo: string) => masterRequest.post(`order/center/delete/${seg(orderNo)}`, {}).then(reading(noData))

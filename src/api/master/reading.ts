@@ -1,5 +1,4 @@
-// The technician side's small readers; `reading` is the one of every request module.
-export { reading } from '../reading'
+// The technician side's small readers beside the read-model kit of ../reading.ts.
 
 /** A count the server sends as a number or digits; anything else reads as 0. */
 export function countOf(v: unknown): number {

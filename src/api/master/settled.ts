@@ -2,7 +2,7 @@
 // here, once; a missing or wrongly typed field reads as empty.
 import masterRequest from '@/utils/masterRequest'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-import { reading } from './reading'
+import { noData, reading } from '../reading'
 
 const open = { noAuth: true } as const
 
@@ -277,7 +277,7 @@ export const settledRecordApi = () => masterRequest.get('apply/settled/record').
 
 // The application, the check and the ID recognition carry identity data and a paid check: they need the
 // technician's login (an expired one opens the technician login).
-export const applySettledApi = (body: SettledApplication) => masterRequest.post<unknown>('apply/settled/apply', body)
+export const applySettledApi = (body: SettledApplication) => masterRequest.post('apply/settled/apply', body).then(reading(noData))
 
 export const settledVerificationApi = (body: VerificationBody) =>
   masterRequest.post('apply/settled/verification', body).then(reading(readVerification))

@@ -1,6 +1,6 @@
 // What the home-service requests send. What they answer are the read models of serviceHome.ts,
 // serviceDetail.ts and serviceOrder.ts, re-exported here.
-import type { PageParams } from '@/utils/request-types'
+import type { PageParams } from '../reading'
 
 export type { PageParams }
 export type * from './serviceHome'

@@ -1,7 +1,7 @@
 // Read models of a service's detail, its options and its reviews. Each shape is declared and read here
 // once; answers are untrusted, so every field the pages use gets its type and a default.
 import { isRecord, textOf, textsOf, type Row } from '@/utils/fields'
-import { readRows, recordOf, type Page } from '../reading'
+import { pageOf, readRows, recordOf, type Page } from '../reading'
 
 const int = (v: unknown): number | null => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
@@ -217,18 +217,15 @@ export interface ReplyPage extends Page<ServiceReply> {
   replyLevelTypeList: ReplyLevelType[]
 }
 
-/** The review list with its level tabs; null when the answer holds no list. */
-export function readReplyPage(data: unknown): ReplyPage | null {
-  const rows = isRecord(data) ? data.list : undefined
-  if (!isRecord(data) || !Array.isArray(rows)) return null
-  const d = data
-  const list = readRows(rows, readReply)
+/** The review list with its level tabs; no list is refused. */
+export function readReplyPage(data: unknown): ReplyPage {
+  const page = pageOf(data, readReply)
+  const d = recordOf(data)
   const tabs = (Array.isArray(d.replyLevelTypeList) ? d.replyLevelTypeList : [])
     .filter(isRecord)
     .map((t) => ({ text: textOf(t.text), value: Number(t.value) }))
     .filter((t) => Number.isFinite(t.value))
-  const totalPage = Number(d.totalPage)
-  return { list, replyLevelTypeList: tabs, ...(Number.isFinite(totalPage) ? { totalPage } : {}) }
+  return { ...page, replyLevelTypeList: tabs }
 }
 
 export interface ReplyCounts {

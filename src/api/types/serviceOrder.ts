@@ -2,7 +2,7 @@
 // counts and the served cities. Each shape is declared and read here once; answers are untrusted, so a
 // field that is missing or of another type reads as empty ("" for texts and amounts, null for numbers).
 import { intOf, isRecord, numOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
-import { readRows, pageOf, recordOf, type Page } from '../reading'
+import { listOf, readRows, pageOf, recordOf, type Page } from '../reading'
 
 const rec = recordOrEmpty
 
@@ -337,10 +337,9 @@ export interface ServiceCityGroup {
   cityList: ServiceCity[]
 }
 
-/** The groups by first letter; null when the answer holds no list. */
-export function readCityGroups(data: unknown): ServiceCityGroup[] | null {
-  if (!Array.isArray(data)) return null
-  return data.flatMap((raw): ServiceCityGroup[] => {
+/** The groups by first letter; no list is refused. */
+export function readCityGroups(data: unknown): ServiceCityGroup[] {
+  return listOf(data, null).flatMap((raw): ServiceCityGroup[] => {
     if (!isRecord(raw) || typeof raw.firstLetter !== 'string' || !raw.firstLetter) return []
     return [{ firstLetter: raw.firstLetter, cityList: Array.isArray(raw.cityList) ? readRows(raw.cityList, readCity) : [] }]
   })

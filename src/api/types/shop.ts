@@ -1,6 +1,7 @@
 // Read models of the shop answers: each shape is declared and read here once. Answers are untrusted, so a
 // missing or wrongly typed field reads as empty and never reaches a page as `undefined`.
 import { intOf, intsOf, isRecord, numOf, rowsOf, textOf, textsOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
+import { pageOf, recordsOf, type Page } from '../reading'
 
 export type { Row }
 
@@ -8,24 +9,13 @@ const int0 = (v: unknown) => intOf(v) ?? 0
 const num0 = (v: unknown) => numOf(v) ?? 0
 const rec = recordOrEmpty
 
-export interface Paged<T> {
-  list: T[]
-  totalPage: number
-  total: number
-}
-
-export function readPaged<T>(data: unknown, row: (r: Row) => T): Paged<T> {
-  const d = rec(data)
-  return { list: rowsOf(d.list).map(row), totalPage: int0(d.totalPage), total: int0(d.total) }
-}
-
 // ---- storefront ----
 
 export interface Banner {
   imageUrl: string
 }
 export const readBanners = (data: unknown): Banner[] =>
-  rowsOf(data).map((r) => ({ imageUrl: textOf(r.imageUrl) })).filter((b) => b.imageUrl !== '')
+  recordsOf(data, (r) => ({ imageUrl: textOf(r.imageUrl) })).filter((b) => b.imageUrl !== '')
 
 /** A goods tile of a list (hot goods, search, category, merchant). */
 export interface GoodsRow {
@@ -66,7 +56,7 @@ export const readCategoryNode = (r: Row): CategoryNode => ({
   childList: rowsOf(r.childList).map(readCategoryNode),
   productIdList: intsOf(r.productIdList),
 })
-export const readCategoryTree = (data: unknown): CategoryNode[] => rowsOf(data).map(readCategoryNode)
+export const readCategoryTree = (data: unknown): CategoryNode[] => recordsOf(data, readCategoryNode)
 
 // ---- goods detail ----
 
@@ -210,7 +200,9 @@ export const readCoupon = (r: Row): Coupon => ({
   isUse: truthy(r.isUse),
   category: int0(r.category),
 })
-export const readCoupons = (data: unknown): Coupon[] => rowsOf(rec(data).list).map(readCoupon)
+export const readCoupons = (data: unknown): Coupon[] => recordsOf(data, readCoupon, 'list')
+export const readCouponPage = (data: unknown): Page<Coupon> => pageOf(data, readCoupon)
+export const readGoodsPage = (data: unknown): Page<GoodsRow> => pageOf(data, readGoodsRow)
 
 export interface MerchantInfo {
   id: number
@@ -392,7 +384,7 @@ export interface CollectRow {
   /** the goods-only favourites remove rows by it */
   productId: number
 }
-export interface CollectPage extends Paged<CollectRow> {
+export interface CollectPage extends Page<CollectRow> {
   typeList: CollectTab[]
 }
 export const readCollectRow = (r: Row): CollectRow => ({
@@ -410,22 +402,8 @@ export const readCollectRow = (r: Row): CollectRow => ({
   productId: int0(r.productId),
 })
 export const readCollectPage = (data: unknown): CollectPage => ({
-  ...readPaged(data, readCollectRow),
+  ...pageOf(data, readCollectRow),
   typeList: rowsOf(rec(data).typeList).map((t) => ({ text: textOf(t.text), value: int0(t.value) })),
-})
-
-/** A goods row of the note publishing picker. */
-export interface NoteGoodsRow {
-  productId: number
-  image: string
-  productName: string
-  price: string
-}
-export const readNoteGoodsRow = (r: Row): NoteGoodsRow => ({
-  productId: int0(r.productId),
-  image: textOf(r.image),
-  productName: textOf(r.productName),
-  price: textOf(r.price),
 })
 
 // ---- pre-order ----

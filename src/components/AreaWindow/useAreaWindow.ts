@@ -5,26 +5,6 @@ import { Tips } from '@/utils/tips'
 /** Province, city, district, street. */
 export const REGION_LEVELS = 4
 
-function entriesOf(data: unknown): RegionEntry[] {
-  if (!Array.isArray(data)) return []
-  return data.flatMap((raw): RegionEntry[] => {
-    if (!raw || typeof raw !== 'object') return []
-    const r = raw as Record<string, unknown>
-    const regionId = Number(r.regionId)
-    if (typeof r.regionName !== 'string' || !Number.isFinite(regionId)) return []
-    const type = Number(r.regionType)
-    return [
-      {
-        regionName: r.regionName,
-        parentId: Number(r.parentId) || 0,
-        isChild: r.isChild === true,
-        regionId,
-        regionType: type === 1 || type === 2 || type === 3 || type === 4 ? type : undefined,
-      },
-    ]
-  })
-}
-
 export interface AreaWindowProps {
   display: boolean
   address: RegionEntry[]
@@ -59,7 +39,7 @@ export function useAreaWindow(props: AreaWindowProps, emitSubmit: (list: RegionE
     options.value = []
     try {
       const { data } = await getRegionListApi(parentId)
-      const rows = entriesOf(data)
+      const rows = data
       cache.set(parentId, rows)
       if (mine === generation) options.value = rows
     } catch (err) {

@@ -54,7 +54,7 @@ export function createGoodsPicker(variant: 'single' | 'multi') {
     const askedPage = page.value
     let rows: NoteGoodsRow[]
     try {
-      rows = await productApi({ keyword: searchValue.value, limit: PAGE_LIMIT, page: askedPage, type: type.value })
+      rows = (await productApi({ keyword: searchValue.value, limit: PAGE_LIMIT, page: askedPage, type: type.value })).data.list
     } catch {
       // a refused page stops paging until the list starts again
       return

@@ -8,6 +8,9 @@ vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api 
 import { createDiscoverFeed } from './discoverFeed'
 import { createDiscoverIndex } from '@/pages/discover_index/useDiscoverIndex'
 
+/** The envelope a request function answers, around its read model. */
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 function feed() {
@@ -29,7 +32,7 @@ describe('discover paging', () => {
     [9, true, '没有了'],
     [0, true, '没有了'],
   ])('a first page of %i rows: ended %s, "%s"', async (n, ended, title) => {
-    api.discoverListApi.mockResolvedValueOnce({ list: rows(n), totalPage: 0 })
+    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(n), totalPage: 0 }))
     const { f, shared } = feed()
     await f.getDiscoverList()
     expect(f.entryOf('')).toMatchObject({ loadend: ended, loading: false })
@@ -41,7 +44,7 @@ describe('discover paging', () => {
   })
 
   it('keeps rows and page after a failure, with the text as a toast', async () => {
-    api.discoverListApi.mockResolvedValueOnce({ list: rows(10), totalPage: 0 }).mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
+    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(10), totalPage: 0 })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
     const { f, shared } = feed()
     await f.getDiscoverList()
     await f.getDiscoverList()
@@ -52,7 +55,7 @@ describe('discover paging', () => {
   })
 
   it('appends the next page when a cached category is chosen again, and sends id 0 as ""', async () => {
-    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 0 }))
+    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ok({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 0 }))
     const { f } = feed()
     f.selectMenu(0)
     await vi.waitFor(() => expect(f.entryOf('')?.loading).toBe(false))
@@ -66,7 +69,7 @@ describe('discover paging', () => {
   })
 
   it('moves the strip on a swipe only', async () => {
-    api.discoverListApi.mockResolvedValue({ list: [], totalPage: 0 })
+    api.discoverListApi.mockResolvedValue(ok({ list: [], totalPage: 0 }))
     const { f } = feed()
     f.categoryList.value = [...f.categoryList.value, { id: 4, name: 'd' }, { id: 5, name: 'e' }, { id: 6, name: 'f' }]
     f.isWidth.value = 60
@@ -79,7 +82,7 @@ describe('discover paging', () => {
   it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
     vi.useFakeTimers()
     try {
-      api.discoverListApi.mockResolvedValue({ list: rows(10), totalPage: 0 })
+      api.discoverListApi.mockResolvedValue(ok({ list: rows(10), totalPage: 0 }))
       const page = createDiscoverIndex()
       await page.getDiscoverList()
       await page.getDiscoverList()

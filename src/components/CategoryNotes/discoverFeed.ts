@@ -60,7 +60,7 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
     const { page, limit } = entry.discoverParams
     try {
       const raw = entry.discoverParams.categoryId
-      const { list } = await discoverListApi({ categoryId: raw === 0 || raw === '0' ? '' : raw, page, limit })
+      const { list } = (await discoverListApi({ categoryId: raw === 0 || raw === '0' ? '' : raw, page, limit })).data
       // a refresh may have dropped the cache meanwhile: this answer then belongs to nobody
       if (discoverList[key] !== entry) return
       entry.loadend = list.length < limit
@@ -78,7 +78,7 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
 
   async function loadCategories(): Promise<void> {
     try {
-      const { hotCategoryList } = await communityCategoryListApi()
+      const { hotCategoryList } = (await communityCategoryListApi()).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
       void showToast({ title: tipsText(err), icon: 'none' })

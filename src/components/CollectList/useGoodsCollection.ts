@@ -44,7 +44,7 @@ export function createGoodsCollection(goodsOnly = false) {
     async ({ page, limit }) => {
       const asked = type.value
       const { data } = await getCollectUserList({ page, limit, type: asked })
-      totals[asked] = data.total
+      totals[asked] = data.total ?? 0
       // a short page alone ends the list: a full last page is followed by an empty one
       return { list: data.list }
     },

@@ -57,7 +57,7 @@ export function createCommentList(host: CommentHost) {
     const ask = generation
     const page = where.page
     try {
-      const answer = await replyListApi({ ...where })
+      const { data: answer } = await replyListApi({ ...where })
       if (ask !== generation) return
       loaded.value = answer.list.length < where.limit
       list.value = page === 1 ? answer.list : list.value.concat(answer.list)
@@ -138,7 +138,7 @@ export function createCommentList(host: CommentHost) {
     if (!text || sending) return
     sending = true
     try {
-      const row = await noteReplyAddApi({ content: text.slice(0, CONTENT_MAX), noteId: host.noteId(), replyId: replyId.value, images: commentImg.value })
+      const { data: row } = await noteReplyAddApi({ content: text.slice(0, CONTENT_MAX), noteId: host.noteId(), replyId: replyId.value, images: commentImg.value })
       host.afterSend?.()
       isShowComment.value = false
       autoFocus.value = false
@@ -173,7 +173,7 @@ export function createCommentList(host: CommentHost) {
     showLoading({ title: '删除中...' })
     let replyNum: number
     try {
-      replyNum = await replyDeleteApi(row.id)
+      replyNum = (await replyDeleteApi(row.id)).data
     } catch (err) {
       hideLoading()
       return failed(err)

@@ -33,7 +33,7 @@ export function createDiyDesign(onTitle: (title: string) => void) {
     styleConfig.value = []
     showLoading({ title: '加载中...' })
     try {
-      const d = await getMerDiyInfoApi(merId, id)
+      const { data: d } = await getMerDiyInfoApi(merId, id)
       if (mine !== asked) return
       onTitle(d.title)
       showSkeleton.value = false

@@ -29,7 +29,6 @@ export function useCityGroups(): CityGroupsState {
       const res = await getAddressApi({ regionName: regionName.value })
       // an earlier search answering late must not replace a later one
       if (mine !== latest) return false
-      if (!res.data) return false
       addressData.value = groupsOf(res.data)
       return true
     } catch {

@@ -1,7 +1,7 @@
 // The block-puzzle slider's logic: fetch a puzzle, follow the drag, have the server judge the slide.
 import { computed, onUnmounted, ref } from 'vue'
 import { usePageTimeout, type PageTimer } from '@/platform'
-import { ajcaptchaCheck, getAjcaptcha, type PuzzleData } from '@/api/captcha'
+import { ajcaptchaCheck, DEFAULT_PIECE_WIDTH, getAjcaptcha, type PuzzleData } from '@/api/captcha'
 
 export type CaptchaType = 'blockPuzzle'
 export type SlideStatus = 'idle' | 'dragging' | 'checking' | 'pass' | 'fail'
@@ -13,30 +13,9 @@ export interface VerifySuccess {
 
 export const LOAD_FAILED = '验证码加载失败，请点击刷新'
 export const PASS_TEXT = '验证成功'
-const DEFAULT_PIECE_WIDTH = 50
 /** Time the verdict stays on the bar before the slider moves on. */
 export const PASS_DELAY_MS = 500
 export const FAIL_DELAY_MS = 1000
-
-// Pictures must be inline picture data: anything else the server sends is not drawn.
-const PICTURE = /^data:image\/(png|jpeg|svg\+xml);base64,[A-Za-z0-9+/=]+$/
-
-function readPuzzle(data: unknown): PuzzleData | null {
-  if (typeof data !== 'object' || data === null) return null
-  const d = data as Record<string, unknown>
-  if (typeof d.token !== 'string' || !d.token) return null
-  if (typeof d.backgroundImage !== 'string' || !PICTURE.test(d.backgroundImage)) return null
-  if (typeof d.pieceImage !== 'string' || !PICTURE.test(d.pieceImage)) return null
-  const pieceWidth = Number(d.pieceWidth)
-  return {
-    token: d.token,
-    backgroundImage: d.backgroundImage,
-    pieceImage: d.pieceImage,
-    width: Number(d.width) || 0,
-    height: Number(d.height) || 0,
-    pieceWidth: Number.isFinite(pieceWidth) && pieceWidth > 0 ? pieceWidth : DEFAULT_PIECE_WIDTH,
-  }
-}
 
 function errorText(err: unknown, fallback: string): string {
   return err instanceof Error && err.message ? err.message : fallback
@@ -82,7 +61,7 @@ export function useSlidePuzzle(options: {
     try {
       const res = await getAjcaptcha({ captchaType: options.captchaType() })
       if (mine !== round) return
-      puzzle.value = readPuzzle(res.data)
+      puzzle.value = res.data
       if (!puzzle.value) loadError.value = LOAD_FAILED
     } catch (err) {
       if (mine === round) loadError.value = errorText(err, LOAD_FAILED)
@@ -150,7 +129,7 @@ export function useSlidePuzzle(options: {
         pointJson: JSON.stringify({ x, y: 5 }),
       })
       if (mine !== round) return
-      const verification = res.data && typeof res.data.captchaVerification === 'string' ? res.data.captchaVerification : ''
+      const verification = res.data
       if (!verification) throw new Error(LOAD_FAILED)
       status.value = 'pass'
       tip.value = PASS_TEXT

@@ -16,6 +16,9 @@ import { store } from '@/store'
 import { createFollowFeed } from './followFeed'
 import { createEntryDuties } from './entryDuties'
 
+/** The envelope a request function answers, around its read model. */
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+
 const shared = () => ({ loading: ref(false), loadTitle: ref('加载更多') })
 const page = (n: number) => ({ list: Array.from({ length: n }, (_, i) => ({ id: i + 1 })), totalPage: 1 })
 
@@ -29,8 +32,8 @@ afterEach(() => vi.useRealTimers())
 
 describe('following tab turns', () => {
   it('ends a feed of totalPage 1 after its first page, without an end text, then asks the authors', async () => {
-    api.followListApi.mockResolvedValue(page(3))
-    api.recommendAuthorListApi.mockResolvedValue({ list: [{ authorId: 7 }], totalPage: 2 })
+    api.followListApi.mockResolvedValue(ok(page(3)))
+    api.recommendAuthorListApi.mockResolvedValue(ok({ list: [{ authorId: 7 }], totalPage: 2 }))
     const f = createFollowFeed(shared())
     f.loadAfterLogin()
     await vi.advanceTimersByTimeAsync(0)
@@ -43,8 +46,8 @@ describe('following tab turns', () => {
   })
 
   it('asks the authors when the feed is slower than 500 ms, even if it then brings notes', async () => {
-    api.followListApi.mockImplementation(() => new Promise((r) => setTimeout(() => r({ list: page(10).list, totalPage: 3 }), 800)))
-    api.recommendAuthorListApi.mockResolvedValue({ list: [], totalPage: 0 })
+    api.followListApi.mockImplementation(() => new Promise((r) => setTimeout(() => r(ok({ list: page(10).list, totalPage: 3 })), 800)))
+    api.recommendAuthorListApi.mockResolvedValue(ok({ list: [], totalPage: 0 }))
     const f = createFollowFeed(shared())
     f.loadAfterLogin()
     await vi.advanceTimersByTimeAsync(900)

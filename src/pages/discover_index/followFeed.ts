@@ -33,7 +33,7 @@ export function createFollowFeed(shared: { loading: { value: boolean }; loadTitl
     if (loadingFollow.value) return
     loadingFollow.value = true
     try {
-      const { list, totalPage } = await followListApi(followParams.value)
+      const { list, totalPage = 0 } = (await followListApi(followParams.value)).data
       followParams.value.page++
       loadendFollow.value = followParams.value.page > totalPage
       loadTitleFollow.value = loadendFollow.value ? '' : '加载更多'
@@ -50,7 +50,7 @@ export function createFollowFeed(shared: { loading: { value: boolean }; loadTitl
     if (loadend.value || shared.loading.value) return
     shared.loading.value = true
     try {
-      const { list, totalPage } = await recommendAuthorListApi(params.value)
+      const { list, totalPage = 0 } = (await recommendAuthorListApi(params.value)).data
       params.value.page++
       loadend.value = params.value.page > totalPage
       authorList.value = authorList.value.concat(list)

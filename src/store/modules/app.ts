@@ -221,17 +221,6 @@ const mutations = {
 type Ctx = ActionContext<AppState, RootState>
 
 // Rows of a server list that carry a usable id and name (ids may come as numeric text).
-function rowsWithIdAndName<T extends { id: number; name: string }>(data: unknown): T[] {
-  const rows: unknown[] = Array.isArray(data) ? data : isRecord(data) && Array.isArray(data.list) ? data.list : []
-  const out: T[] = []
-  for (const row of rows) {
-    if (!isRecord(row) || typeof row.name !== 'string') continue
-    const id = typeof row.id === 'number' ? row.id : typeof row.id === 'string' && row.id.trim() !== '' ? Number(row.id) : NaN
-    if (Number.isFinite(id)) out.push({ ...row, id } as T)
-  }
-  return out
-}
-
 // The actions never reject: pages dispatch them without waiting, and a failed reload keeps what the store had.
 const actions = {
   /** Asks the server whether the stored token still holds; on a clear "no" the customer is signed out. */
@@ -316,7 +305,7 @@ const actions = {
   async MerCategoryList({ commit }: Ctx): Promise<void> {
     try {
       const res = await merCategoryListApi()
-      commit('SET_MERCHANT_CLASSIFY', rowsWithIdAndName<MerchantCategory>(res.data))
+      commit('SET_MERCHANT_CLASSIFY', res.data)
     } catch {
       // The settlement form shows an empty picker and the customer may reopen it.
     }
@@ -325,7 +314,7 @@ const actions = {
   async MerTypeList({ commit }: Ctx): Promise<void> {
     try {
       const res = await merTypeListApi()
-      commit('SET_MERCHANT_TYPE', rowsWithIdAndName<MerchantTypeRow>(res.data))
+      commit('SET_MERCHANT_TYPE', res.data)
     } catch {
       // as above
     }

@@ -6,10 +6,11 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { toLogin } from '@/libs/login'
 import { Tips } from '@/utils/tips'
+import { dataOf } from '@/api/reading'
 
 export function useCouponList() {
   const store = useStore()
-  const coupons = usePagedList<Coupon>((p) => couponCentreApi(p), { limit: 20 })
+  const coupons = usePagedList<Coupon>((p) => couponCentreApi(p).then(dataOf), { limit: 20 })
   const taking = new Set<number>()
 
   async function take(coupon: Coupon): Promise<void> {

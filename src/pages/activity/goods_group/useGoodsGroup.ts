@@ -4,6 +4,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform'
 import { cachedImgHost } from '@/utils/imgHost'
 import { goProductDetail } from '@/utils/navigation'
+import { dataOf } from '@/api/reading'
 
 export const GROUP_LIMIT = 10
 /** The goods detail's group-buy marketing type. */
@@ -16,7 +17,7 @@ export function toGroupDeatil(item: Pick<GroupGoodsRow, 'productId' | 'groupActi
 }
 
 export function useGoodsGroup(navBar: Ref<{ currentPage: boolean } | null>) {
-  const groupGood = usePagedList<GroupGoodsRow>((params) => getGroupGoods(params), { limit: GROUP_LIMIT })
+  const groupGood = usePagedList<GroupGoodsRow>((params) => getGroupGoods(params).then(dataOf), { limit: GROUP_LIMIT })
   onLoad(() => void groupGood.refresh())
   return {
     groupGood,

@@ -6,6 +6,7 @@ import { navigateTo, onLoad, onReachBottom, onShow, switchTab } from '@/platform
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { hotPointsStyle, pointsStyle } from '../components/pointsGoods'
+import { dataOf } from '@/api/reading'
 
 export const HOT_SHOWN = 10
 export const GOODS_LIMIT = 10
@@ -25,7 +26,7 @@ export function createPointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
   const navList = shallowRef<PointsTierRow[]>([])
   const current = ref(0)
   let tierId = 0
-  const goods = usePagedList<PointsGoodsRow>((params) => getPointsGoods({ ...params, tierId }), { limit: GOODS_LIMIT })
+  const goods = usePagedList<PointsGoodsRow>((params) => getPointsGoods({ ...params, tierId }).then(dataOf), { limit: GOODS_LIMIT })
 
   async function loadIntegral(): Promise<void> {
     if (!store.getters.isLogin) {
@@ -41,8 +42,8 @@ export function createPointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
 
   async function loadHead(): Promise<void> {
     const [hot, tiers] = await Promise.allSettled([getPointsHot(), getPointsTiers()])
-    if (hot.status === 'fulfilled') goodList.value = hot.value
-    if (tiers.status === 'fulfilled') navList.value = tiers.value
+    if (hot.status === 'fulfilled') goodList.value = hot.value.data
+    if (tiers.status === 'fulfilled') navList.value = tiers.value.data
   }
 
   /** 0 and 0 for "全部"; a tier's id and its position from 1 otherwise. */

@@ -36,9 +36,9 @@ export function createGroupStatus() {
       return
     }
     const [record, goods] = await Promise.allSettled([getGroupRecord(q), getGroupGoods({ page: 1, limit: 10 })])
-    if (record.status === 'fulfilled') allData.value = record.value
+    if (record.status === 'fulfilled') allData.value = record.value.data
     else toast(record.reason instanceof Error ? record.reason.message : String(record.reason))
-    if (goods.status === 'fulfilled') groupGood.value = goods.value.list
+    if (goods.status === 'fulfilled') groupGood.value = goods.value.data.list
   }
 
   const share = () => allData.value?.recordForShare

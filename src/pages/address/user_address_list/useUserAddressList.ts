@@ -21,12 +21,6 @@ export function hasOrderNo(orderNo: string): boolean {
   return orderNo !== '' && orderNo !== '0'
 }
 
-// Server rows are untrusted: anything without a numeric id is left out.
-function rowsOf(data: unknown): AddressRecord[] {
-  if (!Array.isArray(data)) return []
-  return data.filter((row): row is AddressRecord => !!row && typeof row === 'object' && Number.isFinite(Number((row as AddressRecord).id)))
-}
-
 export function useUserAddressList() {
   const addressList = ref<AddressRecord[]>([])
   const loading = ref(false)
@@ -40,10 +34,10 @@ export function useUserAddressList() {
     if (loading.value) return
     loading.value = true
     try {
-      const { data } = await getAddressList()
-      addressList.value = rowsOf(data)
-    } catch {
-      // a failed load keeps the rows shown
+      addressList.value = (await getAddressList()).data
+    } catch (err) {
+      // a failed load keeps the rows shown and says so
+      void Tips({ title: err })
     } finally {
       loading.value = false
     }

@@ -9,6 +9,7 @@ import { guardAdminPage, ROLE } from '../roles'
 import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
 import { REFUND_TABS } from './refundRules'
 import { useRefundActions } from './useRefundActions'
+import { dataOf } from '@/api/reading'
 
 export function useAfterSaleList() {
   // `orderNo`: the after-sales of one order (opened from its shipping form or write-off)
@@ -19,7 +20,7 @@ export function useAfterSaleList() {
   const dateType = ref('')
   let allowed = false
   const refunds = usePagedList<AdminRefund>(
-    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), orderNo: where.orderNo, dateLimit: dateLimitOf(dateType.value) }),
+    (p) => adminRefundListApi({ ...p, refundStatus: state.value, refundOrderNo: where.refundOrderNo.trim(), orderNo: where.orderNo, dateLimit: dateLimitOf(dateType.value) }).then(dataOf),
     { limit: 20 },
   )
 
@@ -27,7 +28,7 @@ export function useAfterSaleList() {
     refunds.reset()
     void refunds.refresh()
     adminRefundCountsApi()
-      .then((c) => (refundStatusNum.value = c))
+      .then(({ data }) => (refundStatusNum.value = data))
       .catch(() => undefined)
   }
 

@@ -26,7 +26,7 @@ export function useCancelList() {
   onLoad((query) => {
     if (!guardAdminPage(ROLE.orders, ROLE.writeOff)) return
     adminOrderDetailApi(String(query.orderNo ?? ''))
-      .then((o) => (info.value = o))
+      .then(({ data }) => (info.value = data))
       .catch((err: unknown) => void Tips({ title: err }))
   })
 

@@ -9,6 +9,7 @@ import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { GOODS_NAV } from './goodsTabs'
+import { dataOf } from '@/api/reading'
 
 type Confirm = '' | 'audit' | 'recycle' | 'restore' | 'delete'
 
@@ -30,7 +31,7 @@ export function useGoodsManage() {
   let pendingIds: number[] = []
   let allowed = false
   const goods = usePagedList<AdminGoodsRow>(
-    (p) => adminGoodsListApi({ ...p, type: type.value, keyword: keyword.value.trim(), productType: filter.productType === null ? '' : String(filter.productType), cateId: filter.cateId === null ? '' : String(filter.cateId) }),
+    (p) => adminGoodsListApi({ ...p, type: type.value, keyword: keyword.value.trim(), productType: filter.productType === null ? '' : String(filter.productType), cateId: filter.cateId === null ? '' : String(filter.cateId) }).then(dataOf),
     { limit: 20 },
   )
 
@@ -39,7 +40,7 @@ export function useGoodsManage() {
     goods.reset()
     void goods.refresh()
     productTabsHeaders()
-      .then((t) => (tabsArr.value = t))
+      .then(({ data }) => (tabsArr.value = data))
       .catch(() => undefined)
   }
 
@@ -63,7 +64,7 @@ export function useGoodsManage() {
 
   async function priceNum(id: number): Promise<void> {
     try {
-      const specs = await adminGoodsSpecsApi(id)
+      const { data: specs } = await adminGoodsSpecsApi(id)
       isPaidMember.value = specs.isPaidMember
       if (specs.spec_type) {
         editList.value = specs.skus.map((s) => ({ name: s.sku, attrValueId: s.attrValueId, attr_value: { ...s.attr_value } }))

@@ -17,7 +17,7 @@ export function useAdminOrderDetail() {
 
   async function load(): Promise<void> {
     try {
-      info.value = await adminOrderDetailApi(orderNo)
+      info.value = (await adminOrderDetailApi(orderNo)).data
     } catch (err) {
       void Tips({ title: err })
     }

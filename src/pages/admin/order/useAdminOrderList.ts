@@ -9,6 +9,7 @@ import { guardAdminPage, ROLE } from '../roles'
 import { DATE_FILTERS, dateLimitOf } from '../dateFilter'
 import { ORDER_TABS, PAY_LIST, tabLabel } from './orderRules'
 import { useOrderActions } from './useOrderActions'
+import { dataOf } from '@/api/reading'
 
 export const ADMIN_ORDER_LIMIT = 20
 
@@ -21,13 +22,13 @@ export function useAdminOrderList() {
   const confirmShow = ref(false)
   let allowed = false
   const orders = usePagedList<AdminOrderRow>(
-    (p) => adminOrderListApi({ ...p, type: state.value, orderNo: searchListData.orderNo.trim(), dateLimit: dateLimitOf(dateSelected.value), orderType: searchListData.type }),
+    (p) => adminOrderListApi({ ...p, type: state.value, orderNo: searchListData.orderNo.trim(), dateLimit: dateLimitOf(dateSelected.value), orderType: searchListData.type }).then(dataOf),
     { limit: ADMIN_ORDER_LIMIT },
   )
 
   async function loadCounts(): Promise<void> {
     try {
-      headerArr.value = await adminOrderCountsApi()
+      headerArr.value = (await adminOrderCountsApi()).data
     } catch {
       // the counts keep what they showed
     }

@@ -58,7 +58,12 @@ export function useOrderSend() {
 
   async function load(orderNo: string): Promise<void> {
     try {
-      const [order, express, templates, people] = await Promise.all([adminOrderDetailApi(orderNo), expressListApi(), waybillTemplatesApi(), deliveryPersonnelApi()])
+      const [{ data: order }, { data: express }, { data: templates }, { data: people }] = await Promise.all([
+        adminOrderDetailApi(orderNo),
+        expressListApi(),
+        waybillTemplatesApi(),
+        deliveryPersonnelApi(),
+      ])
       info.value = order
       expressArray.value = express
       templateArray.value = templates
@@ -66,7 +71,7 @@ export function useOrderSend() {
       // a virtual order ships virtually
       if (order.secondType === 2) sendIndex.value = 4
       if (type.value !== 1) {
-        const record = await deliveryRecordApi(orderNo)
+        const { data: record } = await deliveryRecordApi(orderNo)
         const way = WAY.indexOf(record.deliveryInfo.deliveryType as ShipmentBody['deliveryType'])
         if (way >= 0) sendIndex.value = way
         Object.assign(saveData, { deliveryMark: record.deliveryInfo.deliveryMark, deliveryCarrier: record.deliveryInfo.deliveryCarrier, carrierPhone: record.deliveryInfo.carrierPhone })

@@ -31,7 +31,7 @@ export function useRefundForm() {
       return
     }
     try {
-      const amount = await adminRefundAmountApi(orderNo.value, pieces.value)
+      const { data: amount } = await adminRefundAmountApi(orderNo.value, pieces.value)
       if (mine === asked) refundMoney.value = amount
     } catch (err) {
       if (mine === asked) void Tips({ title: err })
@@ -54,7 +54,7 @@ export function useRefundForm() {
     if (!guardAdminPage(ROLE.orders)) return
     orderNo.value = String(q.orderNo ?? '')
     adminOrderDetailApi(orderNo.value)
-      .then((o) => {
+      .then(({ data: o }) => {
         type.value = o.type
         splitGoods.value = o.orderDetailList.filter((g) => piecesLeft(g) > 0)
         void loadAmount()

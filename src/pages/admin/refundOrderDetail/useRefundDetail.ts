@@ -16,7 +16,7 @@ export function useRefundDetail() {
 
   async function load(): Promise<void> {
     try {
-      const d = await adminRefundDetailApi(refundOrderNo)
+      const { data: d } = await adminRefundDetailApi(refundOrderNo)
       refundInfo.value = d.refundInfo
       orderInfoVo.value = d.orderInfoVo
     } catch (err) {

@@ -49,10 +49,10 @@ export function useWorkbench() {
       if (mine === generation) apply(v)
     }
     if (hasRole(role.value, ROLE.statistics)) {
-      void statisticsIndex().then(keep((d) => (homeData.value = d))).catch(() => undefined)
-      void statisticsOperatingData().then(keep((d) => (operatingData.value = d))).catch(() => undefined)
+      void statisticsIndex().then(keep(({ data }) => (homeData.value = data))).catch(() => undefined)
+      void statisticsOperatingData().then(keep(({ data }) => (operatingData.value = data))).catch(() => undefined)
     }
-    if (hasRole(role.value, ROLE.goods)) void productTabsHeaders().then(keep((d) => (productStatusNum.value = d))).catch(() => undefined)
+    if (hasRole(role.value, ROLE.goods)) void productTabsHeaders().then(keep(({ data }) => (productStatusNum.value = data))).catch(() => undefined)
   }
 
   async function toActive(record: MerchantEmployee): Promise<void> {

@@ -32,7 +32,7 @@ export function createNoteDetailPage(comments: Ref<InlineComments | null>) {
     if (id === null) return void showToast({ title: BAD_NOTE, icon: 'none' })
     noteId.value = id
     try {
-      noteDetail.value = await noteDetailApi(id)
+      noteDetail.value = (await noteDetailApi(id)).data
     } catch (err) {
       void showToast({ title: tipsText(err) || BAD_NOTE, icon: 'none' })
     }

@@ -8,6 +8,9 @@ import { createNoteTopic, topicCount } from './useNoteTopic'
 import { createDiscoverSubmenu } from '../discover_submenu/useDiscoverSubmenu'
 import { createClassPanes } from '../components/DiscoverClass/classPanes'
 
+/** The envelope a request function answers, around its read model. */
+const ok = <T>(data: T) => ({ code: 200, message: '', data })
+
 beforeEach(() => Object.values(api).forEach((f) => f.mockReset()))
 
 describe('topic page', () => {
@@ -23,8 +26,8 @@ describe('topic page', () => {
     [1, 1],
     [0, 0],
   ])('totalPage %i ends after the first answer', async (totalPage, rows) => {
-    api.topicCountApi.mockResolvedValue({ name: 't', noteNum: 1, replyNum: 0 })
-    api.noteTopicListApi.mockResolvedValue({ list: Array.from({ length: rows }, (_, i) => ({ id: i + 1 })), totalPage })
+    api.topicCountApi.mockResolvedValue(ok({ name: 't', noteNum: 1, replyNum: 0 }))
+    api.noteTopicListApi.mockResolvedValue(ok({ list: Array.from({ length: rows }, (_, i) => ({ id: i + 1 })), totalPage }))
     const t = createNoteTopic()
     await t.load({ topicId: '3' })
     await vi.waitFor(() => expect(t.goodScroll.value).toBe(true))
@@ -33,8 +36,8 @@ describe('topic page', () => {
   })
 
   it('switching order after three pages starts over from page 1, and back', async () => {
-    api.topicCountApi.mockResolvedValue({ name: 't', noteNum: 1, replyNum: 0 })
-    api.noteTopicListApi.mockImplementation(async (q?: { page: number }) => ({ list: [{ id: q?.page ?? 0 }], totalPage: 5 }))
+    api.topicCountApi.mockResolvedValue(ok({ name: 't', noteNum: 1, replyNum: 0 }))
+    api.noteTopicListApi.mockImplementation(async (q?: { page: number }) => ok({ list: [{ id: q?.page ?? 0 }], totalPage: 5 }))
     const t = createNoteTopic()
     await t.load({ topicId: '3' })
     await vi.waitFor(() => expect(t.noteTopicList.value).toHaveLength(1))
@@ -62,7 +65,7 @@ describe('topic page', () => {
 
 describe('class panes', () => {
   it('keeps the skeleton after a failure and ends it on an answer without a tree', async () => {
-    api.communityCategoryListApi.mockRejectedValueOnce(new Error('网络连接失败，请检查网络')).mockResolvedValueOnce({ hotCategoryList: [], communityCategoryVoList: [] })
+    api.communityCategoryListApi.mockRejectedValueOnce(new Error('网络连接失败，请检查网络')).mockResolvedValueOnce(ok({ hotCategoryList: [], communityCategoryVoList: [] }))
     const panes = createClassPanes(ref(null))
     await panes.load()
     expect(panes.showSkeleton.value).toBe(true)

@@ -32,7 +32,7 @@ export function createNoteTopic() {
     loading = true
     const ask = generation
     try {
-      const { list, totalPage } = await noteTopicListApi({ ...params })
+      const { list, totalPage = 0 } = (await noteTopicListApi({ ...params })).data
       if (ask !== generation) return
       params.page++
       loadend.value = goodScroll.value = params.page > totalPage
@@ -50,7 +50,7 @@ export function createNoteTopic() {
     params.topicId = id
     void getNoteTopicList()
     try {
-      topicDetails.value = await topicCountApi(id)
+      topicDetails.value = (await topicCountApi(id)).data
     } catch (err) {
       failed(err)
     }

@@ -134,7 +134,7 @@ export function createDiscoverRelease() {
   async function loadNote(noteId: number, selectImg: boolean): Promise<boolean> {
     let note: Note
     try {
-      note = await noteDetailApi(noteId)
+      note = (await noteDetailApi(noteId)).data
     } catch (err) {
       void Tips({ title: err })
       return false

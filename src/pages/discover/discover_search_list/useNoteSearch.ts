@@ -12,7 +12,7 @@ export function createNoteSearch() {
   const searched = ref('')
   const paged = usePagedList<NoteCard>(
     async ({ page, limit }) => {
-      const answer = await noteSearchApi({ keywords: searched.value, page, limit })
+      const { data: answer } = await noteSearchApi({ keywords: searched.value, page, limit })
       // rows stay reactive so a card's like shows at once
       return { list: answer.list.map((row) => reactive(row)), totalPage: answer.totalPage }
     },

@@ -10,7 +10,6 @@ import {
   signatureSaveApi,
   SIGNATURE_MAX,
   type AuthorProfile,
-  type ListPage,
   type NoteCard,
 } from '@/api/community'
 import { getCurrentPages, navigateTo, onLoad, onReachBottom, showToast } from '@/platform'
@@ -19,6 +18,7 @@ import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
+import type { Page } from '@/api/reading'
 
 export const AUTHOR_LIMIT = 10
 export const SIGN_WHOLE = 30
@@ -70,8 +70,8 @@ export function createDiscoverUser() {
   const uid = () => String(store.getters.uid ?? '')
 
   const paged = usePagedList<NoteCard>(
-    async ({ page, limit }): Promise<ListPage<NoteCard>> => {
-      const answer =
+    async ({ page, limit }): Promise<Page<NoteCard>> => {
+      const { data: answer } =
         ownPage.value && tab.value === 1 ? await myLikedNoteListApi({ page, limit }) : await authorNoteListApi({ authorId: userInfo.value.id || id.value, page, limit })
       // rows stay reactive so a card's like shows at once
       return { list: answer.list.map((row) => reactive(row)), totalPage: answer.totalPage }
@@ -85,7 +85,7 @@ export function createDiscoverUser() {
 
   async function loadProfile(): Promise<boolean> {
     try {
-      userInfo.value = ownPage.value ? await myProfileApi() : await authorProfileApi(id.value)
+      userInfo.value = (ownPage.value ? await myProfileApi() : await authorProfileApi(id.value)).data
       return true
     } catch (err) {
       failed.value = true

@@ -15,7 +15,7 @@ export function useAgreementInfo() {
       return
     }
     try {
-      const text = await agreementInfoApi(key)
+      const { data: text } = await agreementInfoApi(key)
       title.value = text.title
       content.value = text.content
       if (text.title) void setNavigationBarTitle({ title: text.title })

@@ -11,7 +11,7 @@ export function useAgreementRules() {
 
   async function load(): Promise<void> {
     try {
-      tabList.value = await agreementListApi()
+      tabList.value = (await agreementListApi()).data
     } catch (err) {
       void Tips({ title: err })
     } finally {

@@ -32,7 +32,7 @@ export function createBrowsingHistory() {
     list.value = []
     loading.value = true
     try {
-      const answer = await browseRecordApi(asked)
+      const { data: answer } = await browseRecordApi(asked)
       if (mine === ask) show(answer.list)
     } catch (err) {
       if (mine === ask) void Tips({ title: err })
@@ -45,7 +45,7 @@ export function createBrowsingHistory() {
     const mine = ++ask
     loading.value = true
     try {
-      const answer = await browseRecordApi('1')
+      const { data: answer } = await browseRecordApi('1')
       if (mine !== ask) return
       tabList.value = answer.typeList
       const firstType = answer.typeList[0]?.value ?? COLLECT_TYPE.goods

@@ -44,7 +44,7 @@ export function createGoodsReturn() {
     if (!o || !l || !num.value) return
     const mine = ++priceAsk
     try {
-      const price = await refundPriceApi({ orderNo: o.orderNo, attrValueId: l.attrValueId, num: num.value })
+      const { data: price } = await refundPriceApi({ orderNo: o.orderNo, attrValueId: l.attrValueId, num: num.value })
       if (mine === priceAsk) refundPrice.value = price
     } catch (err) {
       if (mine === priceAsk) void Tips({ title: err })
@@ -58,7 +58,7 @@ export function createGoodsReturn() {
     numIndex.value = Math.max(0, numArray.value.length - 1)
     void loadPrice()
     try {
-      RefundArray.value = await refundReasonApi()
+      RefundArray.value = (await refundReasonApi()).data
     } catch (err) {
       void Tips({ title: err })
     }

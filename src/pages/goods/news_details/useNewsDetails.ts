@@ -33,7 +33,7 @@ export function createNewsDetails() {
   async function getArticleOne(): Promise<void> {
     if (!id.value) return
     try {
-      const data = await getArticleDetails(id.value)
+      const { data } = await getArticleDetails(id.value)
       void setNavigationBarTitle({ title: articleBarTitle(data.title) })
       articleInfo.value = data
       productId.value = data.productId

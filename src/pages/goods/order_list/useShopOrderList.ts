@@ -29,6 +29,7 @@ import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '@/libs/shopOrderRules'
+import { dataOf } from '@/api/reading'
 
 export const ORDER_LIMIT = 20
 export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'
@@ -64,7 +65,7 @@ export function createShopOrderList() {
   // drops answers still out for the earlier one.
   const paged = usePagedList<ShopOrderRow>(
     ({ page, limit }) =>
-      getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value, secondType: secondType.value }),
+      getOrderList({ status: orderStatus.value, page, limit, keywords: keywords.value, secondType: secondType.value }).then(dataOf),
     { limit: ORDER_LIMIT, onError: () => undefined },
   )
 

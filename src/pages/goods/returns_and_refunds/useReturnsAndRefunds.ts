@@ -19,13 +19,13 @@ export function createReturnsAndRefunds() {
     const no = typeof query.refundOrderNo === 'string' ? query.refundOrderNo.trim() : ''
     if (!no) return void Tips({ title: '缺少参数' }, { tab: 3, url: 1 })
     try {
-      record.value = await refundDetailApi(no)
+      record.value = (await refundDetailApi(no)).data
     } catch (err) {
       return void Tips({ title: err }, { tab: 3, url: 1 })
     }
     if (record.value.returnGoodsType !== 1) return
     try {
-      expressAll.value = await expressListApi()
+      expressAll.value = (await expressListApi()).data
     } catch (err) {
       void Tips({ title: err })
     }

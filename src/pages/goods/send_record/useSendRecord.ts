@@ -10,7 +10,7 @@ export function pickDelivery(records: DeliveryRecord[], index: unknown): Deliver
 }
 
 export function useSendRecord() {
-  const page = useOrderRecordPage(async (orderNo, query) => pickDelivery(await getDeliveryRecordsApi(orderNo), query.index))
+  const page = useOrderRecordPage(async (orderNo, query) => pickDelivery((await getDeliveryRecordsApi(orderNo)).data, query.index))
   return {
     loaded: page.loaded,
     productInfo: computed(() => page.data.value?.productList ?? []),

@@ -20,7 +20,7 @@ export function createAfterSaleLine() {
         return false
       }
       try {
-        const o = await getOrderDetail(orderNo)
+        const { data: o } = await getOrderDetail(orderNo)
         const found = findLine(o, attrValueId)
         if (!found) throw new Error('商品不存在')
         order.value = o

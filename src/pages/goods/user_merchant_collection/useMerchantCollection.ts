@@ -8,6 +8,7 @@ import { navigateTo, onLoad, rpxToPx } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
+import { dataOf } from '@/api/reading'
 
 export const SHOP_LIMIT = 20
 /** how far a row slides open, in rpx: the width of "取消关注" */
@@ -17,7 +18,7 @@ export const SLIDE_RPX = 160
 export const snapRight = (right: number) => (right > SLIDE_RPX / 2 ? SLIDE_RPX : 0)
 
 export function createMerchantCollection() {
-  const paged = usePagedList<FollowedShop>(({ page, limit }) => merchantCollectListApi({ page, limit }), { limit: SHOP_LIMIT })
+  const paged = usePagedList<FollowedShop>(({ page, limit }) => merchantCollectListApi({ page, limit }).then(dataOf), { limit: SHOP_LIMIT })
   // slide offsets (rpx) by merchant id
   const right = reactive<Record<number, number>>({})
   let touch: { merId: number; x: number; base: number } | null = null

@@ -3,6 +3,7 @@
 import { navigateTo, onShow } from '@/platform'
 import { awaitingReviewApi, type AwaitingReview } from '@/api/account'
 import { usePagedList } from '@/composables/usePagedList'
+import { dataOf } from '@/api/reading'
 
 export const reviewTarget = (row: AwaitingReview) =>
   row.kind === 'service'
@@ -10,7 +11,7 @@ export const reviewTarget = (row: AwaitingReview) =>
     : `/pages/goods/order_details/index?orderNo=${encodeURIComponent(row.orderNo)}`
 
 export function useAwaitingReview() {
-  const rows = usePagedList<AwaitingReview>((p) => awaitingReviewApi(p), { limit: 20 })
+  const rows = usePagedList<AwaitingReview>((p) => awaitingReviewApi(p).then(dataOf), { limit: 20 })
   onShow(() => void rows.refresh())
   return { rows, open: (row: AwaitingReview) => void navigateTo({ url: reviewTarget(row) }).catch(() => undefined) }
 }

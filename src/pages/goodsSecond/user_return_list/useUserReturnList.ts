@@ -8,6 +8,7 @@ import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { RETURNS_AND_REFUNDS } from '@/libs/shopOrderRules'
+import { dataOf } from '@/api/reading'
 
 export const RETURN_LIMIT = 20
 
@@ -15,7 +16,7 @@ export const statusName = (r: RefundOrder) => REFUND_STATUS_NAMES[r.refundStatus
 export const canRevoke = (r: RefundOrder) => r.refundStatus === 0 || r.refundStatus === 4
 
 export function createUserReturnList() {
-  const paged = usePagedList<RefundOrder>(({ page, limit }) => refundListApi({ page, limit }), { limit: RETURN_LIMIT })
+  const paged = usePagedList<RefundOrder>(({ page, limit }) => refundListApi({ page, limit }).then(dataOf), { limit: RETURN_LIMIT })
 
   async function revoke(r: RefundOrder): Promise<void> {
     const { confirm } = await showModal({ title: '提示', content: '确定撤销该售后申请？' })

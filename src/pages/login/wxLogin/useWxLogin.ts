@@ -14,7 +14,7 @@ import { userCenterInfo } from '@/api/user'
 import { getCartCounts } from '@/api/cart'
 import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import Routine from '@/libs/routine'
-import { applyNewGift, LOGIN_FAILED, readLoginData } from '@/libs/loginSession'
+import { applyNewGift, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { goToAgreement } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
@@ -62,14 +62,13 @@ export function useWxLogin() {
   function refreshUser(): void {
     userCenterInfo()
       .then(({ data }) => {
-        if (!data || typeof data !== 'object') return
-        store.commit('SETUID', data.id)
+        store.commit('SETUID', data.id ?? '')
         store.commit('SetIsEmployee', data.isEmployee)
         store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
       })
       .catch(() => undefined)
     getCartCounts(true, 'total')
-      .then(({ data }) => store.commit('SETCARTCOUNT', data?.count))
+      .then(({ data }) => store.commit('SETCARTCOUNT', data.count))
       .catch(() => undefined)
   }
 
@@ -82,11 +81,11 @@ export function useWxLogin() {
   async function registerPhone(code: string): Promise<void> {
     try {
       const res = await getUserPhone({ encryptedData: encryptedData.value, iv: iv.value, code, key: authKey.value, type: 'routine' })
-      const data = readLoginData(res.data)
+      const data = res.data
       if (!data) throw new Error(LOGIN_FAILED)
       store.commit('LOGIN', { token: data.token })
       store.commit('SETUID', data.id)
-      applyNewGift(res.data)
+      applyNewGift(data)
     } catch (err) {
       // a refused registration is no login: the page stays with the message
       hideLoading()
@@ -109,9 +108,9 @@ export function useWxLogin() {
     if (!code) return hideLoading()
     try {
       const res = await Routine.authUserInfo({ code, spreadPid: store.getters.globalData.spread, type: 'routine' })
-      const data = res.data && typeof res.data === 'object' ? res.data : null
-      authKey.value = typeof data?.key === 'string' ? data.key : ''
-      if (data?.type === 'register') {
+      const data = res.data
+      authKey.value = data.key
+      if (data.type === 'register') {
         let fresh = ''
         try {
           fresh = await Routine.getCode()
@@ -120,7 +119,7 @@ export function useWxLogin() {
         }
         if (!fresh) return hideLoading()
         await registerPhone(fresh)
-      } else if (data?.type === 'login') {
+      } else if (data.type === 'login') {
         hideLoading()
         done()
       } else {

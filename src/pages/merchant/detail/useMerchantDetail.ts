@@ -28,11 +28,11 @@ export function createMerchantDetail() {
     // opened first, or after another shop home: the shop's own record heads the page
     if (intOf(merchant.value.id) !== merId.value) {
       getMerIndexInfoApi(merId.value)
-        .then((r) => store.commit('MERCHANTJINFO', r))
+        .then((r) => store.commit('MERCHANTJINFO', r.data))
         .catch(() => undefined)
     }
     try {
-      const d = await getMerchantDetail(merId.value)
+      const { data: d } = await getMerchantDetail(merId.value)
       storeRecord.value = d.store
       qualificationPicture.value = d.qualificationPicture
     } catch (err) {
@@ -51,7 +51,7 @@ export function createMerchantDetail() {
     }
     following.value = true
     try {
-      const answer = await followMerchant(merId.value, !s.isCollect)
+      const { data: answer } = await followMerchant(merId.value, !s.isCollect)
       storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
     } catch (err) {
       toast(err instanceof Error ? err.message : String(err))

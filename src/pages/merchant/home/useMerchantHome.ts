@@ -33,7 +33,7 @@ export function createMerchantHome() {
 
   async function getMerIndexInfo(): Promise<void> {
     try {
-      const data = await getMerIndexInfoApi(merId.value)
+      const { data } = await getMerIndexInfoApi(merId.value)
       merchantInfo.value = data
       store.commit('MERCHANTJINFO', data)
     } catch {

@@ -5,6 +5,7 @@ import { toLogin } from '@/libs/login'
 import { navigateTo, onShow, showToast, switchTab } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
+import { dataOf } from '@/api/reading'
 
 export const RECORD_LIMIT = 20
 export const SIGN_PAGE = '/pages/merchant/user_sgin/index'
@@ -20,12 +21,12 @@ const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn
 export function createUserIntegral() {
   const integral = shallowRef<PointsBalance>(readBalance(null))
   const current = ref(0)
-  const records = usePagedList<PointRecordRow>((params) => getIntegralList(params), { limit: RECORD_LIMIT })
+  const records = usePagedList<PointRecordRow>((params) => getIntegralList(params).then(dataOf), { limit: RECORD_LIMIT })
   const loadTitle = computed(() => (records.finished.value ? '我也是有底线的' : '加载更多'))
 
   async function loadBalance(): Promise<void> {
     try {
-      integral.value = await getIntegralUser()
+      integral.value = (await getIntegralUser()).data
     } catch (err) {
       void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
     }

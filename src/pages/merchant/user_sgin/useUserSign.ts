@@ -24,7 +24,7 @@ export function createUserSign(calendar: Ref<Reloadable | null>) {
     }
     signing.value = true
     try {
-      const { integral } = await postSign()
+      const { integral } = (await postSign()).data
       toast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
       await calendar.value?.reload()
     } catch (err) {

@@ -3,9 +3,10 @@ import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
 import { onLoad } from '@/platform'
 import { store } from '@/store'
+import { dataOf } from '@/api/reading'
 
 export function useUserSignList() {
-  const records = usePagedList<SignRecordRow>((params) => getSignList(params), { limit: 20 })
+  const records = usePagedList<SignRecordRow>((params) => getSignList(params).then(dataOf), { limit: 20 })
   onLoad(() => {
     if (!store.getters.isLogin) toLogin()
     else void records.refresh()

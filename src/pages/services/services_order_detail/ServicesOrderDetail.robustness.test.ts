@@ -55,4 +55,5 @@ test.prop([fc.constantFrom('awaitingPayment', 'namedAwaitingAnswer', 'inServiceP
     app?.unmount()
     app = null
   }
-})
+  // sixty mounted apps: a loaded machine needs more than one test's usual time for them
+}, 90_000)

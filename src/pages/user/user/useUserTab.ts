@@ -3,7 +3,7 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { navigateTo, onLoad, onShow, setNavigationBarColor, usePageTimeout } from '@/platform'
 import { useStore } from '@/store'
-import { userCenterInfo } from '@/api/user'
+import { userCenterInfo, type UserCenterRecord } from '@/api/user'
 import { CITY_LIST_KEY, copyrightImageApi, getCityList } from '@/api/public'
 import { MerchantBelongListApi, type MerchantEmployee } from '@/api/admin'
 import { imgBaseUrl as appImgBaseUrl, pageAnimationConfig } from '@/config/app'
@@ -16,13 +16,13 @@ import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
 import { usePopup } from '@/composables/usePopup'
 import { activateMerchant, keepsSelection, sameMerchant, toggleOutcome, WORKBENCH } from '@/libs/merchantSwitch'
-import { counterText, emptyCentre, readCentreRecord, settleEntryShown, type CentreRecord } from './userTabModel'
+import { counterText, emptyCentre, settleEntryShown } from './userTabModel'
 
 export const CENTRE_DELAY_MS = 500
 
 export function useUserTab() {
   const store = useStore()
-  const userInfo = shallowRef<CentreRecord>(emptyCentre())
+  const userInfo = shallowRef<UserCenterRecord>(emptyCentre())
   const merchantApplySwitch = ref<unknown>(0)
   const showToLogin = ref(true)
   const imgBaseUrl = ref('')
@@ -81,8 +81,7 @@ export function useUserTab() {
   async function loadCentre(): Promise<void> {
     if (!store.getters.isLogin) return
     void userCenterInfo()
-      .then(({ data }) => {
-        const record = readCentreRecord(data)
+      .then(({ data: record }) => {
         userInfo.value = record
         store.commit('SETUID', record.id ?? '')
         store.commit('SetIsEmployee', record.isEmployee)
@@ -90,7 +89,7 @@ export function useUserTab() {
       })
       .catch(() => undefined)
     void MerchantBelongListApi()
-      .then((list) => {
+      .then(({ data: list }) => {
         if (!keepsSelection(list, store.getters.selectMerId)) store.commit('CLEAR_SELECTMERID')
         store.commit('SetMerchantEmployeeList', list)
       })

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { keepsSelection, sameMerchant, toggleOutcome } from '@/libs/merchantSwitch'
-import { counterText, readCentreRecord, settleEntryShown, unreadBadge } from './userTabModel'
+import { counterText, settleEntryShown, unreadBadge } from './userTabModel'
+import { readUserCenter } from '@/api/user'
 import type { MerchantEmployee } from '@/api/admin'
 
 let app: MountedApp | null = null
@@ -56,7 +57,7 @@ describe('header and entries', () => {
   ])('unread %j badge %j', (n, badge) => expect(unreadBadge(n)).toBe(badge))
 
   it('reads a malformed record as empty', () => {
-    expect(readCentreRecord(null)).toMatchObject({ id: null, nickname: '', couponCount: null, isEmployee: false })
+    expect(readUserCenter(null)).toMatchObject({ id: null, nickname: '', couponCount: 0, isEmployee: false })
   })
 })
 

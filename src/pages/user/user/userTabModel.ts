@@ -1,32 +1,7 @@
-// What the "my" tab shows of the user-centre record, and its fixed entries.
-import { intOf, isRecord, textOf } from '@/utils/fields'
+// What the "my" tab shows of the user-centre record (read once, by the request's reader), and its fixed entries.
+import { readUserCenter, type UserCenterRecord } from '@/api/user'
 
-export interface CentreRecord {
-  id: number | null
-  avatar: string
-  nickname: string
-  phone: string
-  isEmployee: boolean
-  couponCount: number | null
-  collectCount: number | null
-  browseNum: number | null
-}
-
-export function readCentreRecord(data: unknown): CentreRecord {
-  const d = isRecord(data) ? data : {}
-  return {
-    id: intOf(d.id),
-    avatar: textOf(d.avatar),
-    nickname: textOf(d.nickname),
-    phone: textOf(d.phone),
-    isEmployee: d.isEmployee === true,
-    couponCount: intOf(d.couponCount),
-    collectCount: intOf(d.collectCount),
-    browseNum: intOf(d.browseNum),
-  }
-}
-
-export const emptyCentre = (): CentreRecord => readCentreRecord({})
+export const emptyCentre = (): UserCenterRecord => readUserCenter({})
 
 /** A counter: "-" signed out; 0 when missing or without a uid. */
 export function counterText(count: number | null, isLogin: boolean, uid: unknown): string {

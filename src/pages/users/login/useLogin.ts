@@ -105,15 +105,13 @@ export function useLogin() {
     }
     appUserInfo.value = info
     try {
-      const res = await appAuth(info)
-      const answer: unknown = res.data
-      const type = answer && typeof answer === 'object' ? (answer as { type?: unknown }).type : undefined
-      const key = answer && typeof answer === 'object' ? (answer as { key?: unknown }).key : undefined
-      if (type === 'register' && typeof key === 'string' && key) {
+      const { data: answer } = await appAuth(info)
+      const { type, key } = answer
+      if (type === 'register' && key) {
         applyNewGift(answer)
         await navigateTo({ url: `${BIND_PHONE_PAGE}?authKey=${encodeURIComponent(key)}` })
       } else if (type === 'login') {
-        await completeLogin(answer, { newGift: true })
+        await completeLogin(answer.login, { newGift: true })
       } else {
         void Tips({ title: LOGIN_FAILED })
       }

@@ -6,6 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { nextSort, sortQuery, type SortKey } from './promoterSort'
+import { dataOf } from '@/api/reading'
 
 export const PROMOTER_LIMIT = 20
 
@@ -14,7 +15,7 @@ export function usePromoterList() {
   const grade = ref(0)
   const keywords = ref('')
   const sort = ref('')
-  const people = usePagedList<Promoter>((p) => promotersApi({ ...p, grade: grade.value, keyword: keywords.value.trim(), ...sortQuery(sort.value) }), {
+  const people = usePagedList<Promoter>((p) => promotersApi({ ...p, grade: grade.value, keyword: keywords.value.trim(), ...sortQuery(sort.value) }).then(dataOf), {
     limit: PROMOTER_LIMIT,
   })
 
@@ -25,7 +26,7 @@ export function usePromoterList() {
 
   onLoad(() => {
     void peopleCountApi()
-      .then((d) => (peopleData.value = d))
+      .then(({ data }) => (peopleData.value = data))
       .catch((err: unknown) => void Tips({ title: err }))
     void people.refresh()
   })

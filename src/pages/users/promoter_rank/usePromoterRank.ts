@@ -23,7 +23,7 @@ export function usePromoterRank() {
     const mine = ++generation
     loading.value = true
     try {
-      const rows = await spreadRankApi(RANK_TABS[active.value].type)
+      const { data: rows } = await spreadRankApi(RANK_TABS[active.value].type)
       if (mine !== generation) return
       list.value = rows
     } catch (err) {

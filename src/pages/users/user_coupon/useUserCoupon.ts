@@ -5,6 +5,7 @@ import { myCouponsApi, type HeldCoupon } from '@/api/wallet'
 import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import type { CouponTab } from './couponCard'
+import { dataOf } from '@/api/reading'
 
 export const COUPON_LIMIT = 20
 export const COUPON_CENTRE = '/pages/activity/couponList/index'
@@ -12,7 +13,7 @@ export const COUPON_GOODS = '/pages/goods/coupon_goods_list/index'
 
 export function useUserCoupon() {
   const navOn = ref<CouponTab>('usable')
-  const coupons = usePagedList<HeldCoupon>((p) => myCouponsApi(navOn.value, p), { limit: COUPON_LIMIT })
+  const coupons = usePagedList<HeldCoupon>((p) => myCouponsApi(navOn.value, p).then(dataOf), { limit: COUPON_LIMIT })
   const loadTitle = computed(() => (coupons.finished.value ? '我也是有底线的' : '加载更多'))
 
   function onNav(tab: CouponTab): void {

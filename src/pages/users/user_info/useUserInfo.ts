@@ -52,7 +52,7 @@ export function useUserInfo() {
   async function load(): Promise<void> {
     await loadTree()
     try {
-      const p = await getUserProfileApi()
+      const { data: p } = await getUserProfileApi()
       avatarUrl.value = p.avatar
       nickname.value = p.nickname
       sexindex.value = Math.max(0, sexList.findIndex((s) => s.value === p.sex))

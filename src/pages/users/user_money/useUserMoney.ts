@@ -12,7 +12,7 @@ export function useUserMoney() {
 
   async function load(): Promise<void> {
     try {
-      nowMoney.value = (await getBalanceApi()) || '0.00'
+      nowMoney.value = (await getBalanceApi()).data || '0.00'
     } catch (err) {
       void Tips({ title: err })
     }

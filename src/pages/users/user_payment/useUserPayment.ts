@@ -34,7 +34,7 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
 
   async function loadConfig(): Promise<void> {
     try {
-      const config = await rechargeConfigApi()
+      const { data: config } = await rechargeConfigApi()
       nowMoney.value = config.nowMoney
       packageList.value = config.packageList
       noticeList.value = config.noticeList
@@ -49,7 +49,7 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
 
   async function reloadBalance(): Promise<void> {
     try {
-      nowMoney.value = await getBalanceApi()
+      nowMoney.value = (await getBalanceApi()).data
     } catch {
       // the shown balance stays
     }
@@ -104,7 +104,7 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
     if (!method || !isOffered(method)) return void Tips({ title: '请选择支付方式' })
     showLoading({ title: '加载中...', mask: true })
     try {
-      const { orderNo } = await rechargeCreateApi(pack ? { packageId: pack.id } : { price: money.value })
+      const { orderNo } = (await rechargeCreateApi(pack ? { packageId: pack.id } : { price: money.value })).data
       await pay(orderNo, method.value)
       hideLoading()
       await reloadBalance()

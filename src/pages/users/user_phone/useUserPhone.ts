@@ -27,7 +27,7 @@ export function useUserPhone() {
   async function nextStep(): Promise<void> {
     if (!captcha.value) return void Tips({ title: MSG.noCode })
     try {
-      ticket = await verifyCurrentPhoneApi(captcha.value)
+      ticket = (await verifyCurrentPhoneApi(captcha.value)).data
       isNew.value = false
       // the countdown belonged to the old number
       code.stopCountdown()

@@ -5,6 +5,7 @@ import { commissionRecordsApi, promotionInfoApi, settlementRecordsApi, type Comm
 import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import { statusFilter } from '@/filters'
+import { dataOf } from '@/api/reading'
 
 export const SETTLEMENTS = 4
 export const RECORD_LIMIT = 20
@@ -32,8 +33,8 @@ export function useUserSpreadMoney() {
   const recordType = ref(0)
   const name = ref('')
   const amount = ref('')
-  const settlements = usePagedList<MonthGroup<SettlementRecord>>((p) => settlementRecordsApi(p), { limit: RECORD_LIMIT })
-  const moves = usePagedList<MonthGroup<CommissionRecord>>((p) => commissionRecordsApi(p), { limit: RECORD_LIMIT })
+  const settlements = usePagedList<MonthGroup<SettlementRecord>>((p) => settlementRecordsApi(p).then(dataOf), { limit: RECORD_LIMIT })
+  const moves = usePagedList<MonthGroup<CommissionRecord>>((p) => commissionRecordsApi(p).then(dataOf), { limit: RECORD_LIMIT })
   const isSettlements = computed(() => recordType.value === SETTLEMENTS)
 
   onLoad((query) => {
@@ -43,7 +44,7 @@ export function useUserSpreadMoney() {
     void (isSettlements.value ? settlements : moves).refresh()
     // the heading shows the link's amount only until the server's figure arrives
     void promotionInfoApi()
-      .then((info) => (amount.value = String(isSettlements.value ? info.settledCommissionPrice : info.brokeragePrice)))
+      .then(({ data: info }) => (amount.value = String(isSettlements.value ? info.settledCommissionPrice : info.brokeragePrice)))
       .catch(() => undefined)
   })
 

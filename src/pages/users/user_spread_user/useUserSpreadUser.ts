@@ -12,7 +12,7 @@ export function useUserSpreadUser() {
 
   async function load(): Promise<void> {
     try {
-      promotionInfo.value = await promotionInfoApi()
+      promotionInfo.value = (await promotionInfoApi()).data
     } catch (err) {
       void Tips({ title: err })
     }

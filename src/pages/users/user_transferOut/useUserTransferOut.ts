@@ -28,7 +28,7 @@ export function useUserTransferOut() {
 
   async function load(): Promise<void> {
     try {
-      const { config, bankList: banks } = await extractConfigApi()
+      const { config, bankList: banks } = (await extractConfigApi()).data
       settlementConfig.value = config
       bankList.value = banks
     } catch (err) {

@@ -50,7 +50,7 @@ export function createClassPanes(root: Ref<HTMLElement | null>) {
   async function load(): Promise<void> {
     let tree: CategoryNode[]
     try {
-      tree = (await communityCategoryListApi()).communityCategoryVoList
+      tree = (await communityCategoryListApi()).data.communityCategoryVoList
     } catch {
       return
     }

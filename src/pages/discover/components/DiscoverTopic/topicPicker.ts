@@ -36,7 +36,7 @@ export function createTopicPicker() {
 
   async function getTopicRecommendList(): Promise<void> {
     try {
-      const rows = await topicRecommendListApi()
+      const { data: rows } = await topicRecommendListApi()
       topicRecommendList.value = rows.map((row) => ({ ...row, isChoose: false }))
       getInitchecked()
     } catch (err) {
@@ -50,7 +50,7 @@ export function createTopicPicker() {
     // plain text: the request layer encodes query values once
     where.keywords = searchValue.value
     try {
-      const { list } = await topicListApi({ ...where })
+      const { list } = (await topicListApi({ ...where })).data
       loaded.value = list.length < where.limit
       topicRecommendList.value = topicRecommendList.value.concat(list.map((row) => ({ ...row, isChoose: false })))
       where.page++

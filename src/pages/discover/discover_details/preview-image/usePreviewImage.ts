@@ -49,7 +49,7 @@ export function createPreviewImage() {
       return
     }
     try {
-      note.value = await noteDetailApi(noteId)
+      note.value = (await noteDetailApi(noteId)).data
     } catch {
       // the page stays empty
       failed.value = true

@@ -88,7 +88,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
   async function loadNote(noteId: number): Promise<void> {
     let note: Note
     try {
-      note = await noteDetailApi(noteId)
+      note = (await noteDetailApi(noteId)).data
     } catch (err) {
       failed.value = true
       void Tips({ title: err })
@@ -108,9 +108,9 @@ export function createAppVideo(options: AppVideoOptions = {}) {
     loading.value = true
     const asked = where.page
     try {
-      const page = await noteRecommendApi({ page: asked, limit: PAGE_LIMIT, noteId: where.noteId })
+      const { data: page } = await noteRecommendApi({ page: asked, limit: PAGE_LIMIT, noteId: where.noteId })
       loading.value = false
-      if (asked > page.totalPage) loadend.value = true
+      if (asked > (page.totalPage ?? 0)) loadend.value = true
       const taken = page.list.filter((n) => n.type === 2 && n.communityNotesDetailList.length > 0).map((n) => entryOf(n, 'pause'))
       if (taken.length > 0) {
         dataList.value = [...dataList.value, ...taken]

@@ -4,7 +4,6 @@ import { serviceProductReplyListApi, type ReplyLevelType } from '@/api/service'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const REPLY_LIMIT = 20
-export const FORMAT_ERROR = '评论加载失败，请稍后重试'
 
 export function useComment(serviceId: Ref<string | number>) {
   const tabList = ref<ReplyLevelType[]>([])
@@ -15,9 +14,7 @@ export function useComment(serviceId: Ref<string | number>) {
 
   const paged = usePagedList(
     async ({ page, limit }) => {
-      const res = await serviceProductReplyListApi(serviceId.value, { page, limit, type: type.value })
-      const data = res.data
-      if (!data) throw new Error(FORMAT_ERROR)
+      const { data } = await serviceProductReplyListApi(serviceId.value, { page, limit, type: type.value })
       tabList.value = data.replyLevelTypeList
       return data
     },

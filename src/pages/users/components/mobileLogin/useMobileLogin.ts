@@ -1,5 +1,5 @@
 import { computed, onUnmounted, ref } from 'vue'
-import { bindingPhone, loginMobile, registerVerify, wechatRegisterBindingPhone } from '@/api/login'
+import { bindingPhone, loginMobile, registerVerify, wechatRegisterBindingPhone, type LoginData } from '@/api/login'
 import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { cachedSpread } from '@/libs/loginSession'
 import { useStore } from '@/store'
@@ -10,7 +10,7 @@ import { phoneCodeProblem, phoneProblem } from '../loginChecks'
 /** What the form hands its page once the server has accepted the verified number. */
 export type WechatPhoneResult =
   /** a login answer: the WeChat registration completed, or a plain SMS login */
-  | { kind: 'login'; answer: unknown }
+  | { kind: 'login'; answer: LoginData | null }
   /** the number is now bound to the signed-in customer */
   | { kind: 'bound'; phone: string; message: string }
 
