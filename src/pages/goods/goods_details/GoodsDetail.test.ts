@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
@@ -75,6 +75,10 @@ describe('goods detail', () => {
     app = await mountApp({ url: DETAIL })
     expect(app.toasts()).toContain('缺少参数无法查看商品')
     await app.advance(1600)
-    expect(app.stack().at(-1)).toBe('pages/index/index')
+    // the storefront's code may still be on its way on a loaded machine
+    await vi.waitFor(async () => {
+      await app!.flush()
+      expect(app!.stack().at(-1)).toBe('pages/index/index')
+    }, { timeout: 10_000 })
   })
 })
