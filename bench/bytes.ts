@@ -22,6 +22,10 @@ export interface ByteFigures {
   pages: PageBytes[]
   /** what the phone loads to show the service tab: HTML, start-up JS and CSS, the tab's chunk and its CSS */
   serviceScreen: number
+  /** the same for the entry page */
+  entryScreen: number
+  /** the UI kit's icon font, a file of its own (woff2 is compressed already) */
+  iconFont: number
 }
 
 function listFiles(dir: string): string[] {
@@ -78,13 +82,19 @@ export function measureBytes(distDir: string): ByteFigures {
       }
     })
     .sort((a, b) => b.own - a.own)
-  const service = pages.find((p) => p.page.includes('ServiceHome'))
+  const screen = (name: string) => {
+    const page = pages.find((p) => p.page.includes(name))
+    return gzip(readFileSync(join(distDir, 'index.html'))) + verdict.startup.gzip + sum(cssOf(entryKeys)) + (page ? page.firstVisit + page.css : 0)
+  }
   return {
     entryJs: verdict.startup.gzip,
     entryCss: sum(cssOf(entryKeys)),
     pages,
-    serviceScreen:
-      gzip(readFileSync(join(distDir, 'index.html'))) + verdict.startup.gzip + sum(cssOf(entryKeys)) + (service ? service.firstVisit + service.css : 0),
+    serviceScreen: screen('ServiceHome'),
+    entryScreen: screen('DiscoverIndex'),
+    iconFont: listFiles(join(distDir, 'assets'))
+      .filter((f) => /vant-icon.*\.woff2$/.test(f))
+      .reduce((n, f) => n + readFileSync(f).length, 0),
   }
 }
 

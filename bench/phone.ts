@@ -4,13 +4,22 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { Harness } from '../e2e/harness'
 
 export const CPU_SLOWDOWN = 4
+/** A phone network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PHONE_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+export type Network = 'loopback' | 'phone'
 // A point the fixture map service places in 杭州市, the settings city: the tab shows it without a prompt.
 const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 
 declare global {
   interface Window {
-    __bench: { lcp: number; loaf: number[]; loafOn: boolean }
+    __bench: { lcp: number; loaf: LongFrame[]; loafOn: boolean }
   }
+}
+
+/** A long animation frame: its length and the script time its own entry names (scripts of 5 ms and more). */
+export interface LongFrame {
+  duration: number
+  script: number
 }
 
 // Runs before any script of the page.
@@ -21,7 +30,10 @@ function observe() {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     if (!window.__bench.loafOn) return
-    for (const e of list.getEntries()) window.__bench.loaf.push(e.duration)
+    for (const e of list.getEntries()) {
+      const scripts = (e as PerformanceEntry & { scripts?: { duration: number }[] }).scripts ?? []
+      window.__bench.loaf.push({ duration: e.duration, script: scripts.reduce((n, s) => n + s.duration, 0) })
+    }
   }).observe({ type: 'long-animation-frame' })
 }
 
@@ -38,7 +50,7 @@ export interface BenchPhone {
   close(): Promise<void>
 }
 
-export async function openPhone(h: Harness, opts: { slowDown?: number } = {}): Promise<BenchPhone> {
+export async function openPhone(h: Harness, opts: { slowDown?: number; network?: Network } = {}): Promise<BenchPhone> {
   const { page, context, errors } = await h.newPhone()
   await context.grantPermissions(['geolocation'], { origin: h.baseUrl })
   await context.setGeolocation(WEST_LAKE)
@@ -49,6 +61,10 @@ export async function openPhone(h: Harness, opts: { slowDown?: number } = {}): P
   await cdp.send('Performance.enable')
   const slowDown = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined)
   await slowDown(opts.slowDown ?? CPU_SLOWDOWN)
+  if (opts.network === 'phone') {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE_NETWORK })
+  }
   return {
     page,
     context,

@@ -1,24 +1,29 @@
 // `npm run bench`: builds the app, serves it and its floor pages with the fixture server on loopback, and
 // measures both side by side in Chromium on a phone context with the CPU slowed 4x. It prints a Markdown
 // table and writes it to bench/results.md. A benchmark, not a test: it never fails on a figure.
+import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { ENTRY_LIMIT, PAGE_LIMIT } from '../build/size-report'
 import { floorBytes, measureBytes } from './bytes'
 import { renderEntryFloor, renderServiceFloor } from './floor/render'
-import { CPU_SLOWDOWN, openPhone } from './phone'
+import { CPU_SLOWDOWN, openPhone, PHONE_NETWORK, type Network } from './phone'
 import { median, met, table, type Row } from './report'
 import { compareContent } from './scenarios/content'
-import { coldStart, type PaintFigures } from './scenarios/coldStart'
+import { coldStart, type ColdScreen, type PaintFigures } from './scenarios/coldStart'
 import { longList, ROWS, WHEEL_STEPS, type ListFigures } from './scenarios/longList'
 import { memory, PUSHES, type MemoryFigures } from './scenarios/memory'
 import { pageSwitch, SCROLLED_TO, type SwitchFigures } from './scenarios/pageSwitch'
 import { seedFeed, seedNotes } from './seed'
 import { buildApp, outDir, root, startServers, writeFloor } from './serve'
-import { appSubject, floorSubject, type Subject } from './subjects'
+import type { Harness } from '../e2e/harness'
+import { appScreens, appSubject, floorSubject, type Subject } from './subjects'
+import { issueToken } from '../fixture-server/src/state'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+// the entry page's first screen (HTML + JS + CSS, gzip) on main before the icon font was cut, in bytes
+const ENTRY_SCREEN_BEFORE = 133.0 * 1024
 const CITY = '杭州市'
 const kB = (n: number) => n / 1024
 
@@ -39,7 +44,7 @@ const med = <T>(list: T[], pick: (t: T) => number) => median(list.map(pick))
 
 /** Every run's value of the timed figures: a shared machine spreads them, and a verdict near its bound reads better with them. */
 function spreadTable(figures: [string, Pair<number>][]): string {
-  const runs = (v: number[]) => v.map((n) => Math.round(n)).join(', ')
+  const runs = (v: number[]) => v.map((n) => (Number.isInteger(n) || Math.abs(n) >= 100 ? Math.round(n) : n.toFixed(1))).join(', ')
   return [
     '| figure (every run) | app | floor |',
     '|---|---|---|',
@@ -49,8 +54,41 @@ function spreadTable(figures: [string, Pair<number>][]): string {
 
 const each = <T>(pair: Pair<T>, pick: (t: T) => number): Pair<number> => ({ app: pair.app.map(pick), floor: pair.floor.map(pick) })
 
+const screenOf = (s: Subject, which: 'service' | 'entry'): ColdScreen =>
+  which === 'service' ? { url: s.serviceUrl, ready: s.serviceReady } : { url: s.entryUrl, ready: s.entryReady }
+
+/** The local storage of a customer signed in on the app: a returning customer's phone. */
+async function signedInStorage(h: Harness, uid: number): Promise<Record<string, string>> {
+  const phone = await openPhone(h, { slowDown: 1 })
+  try {
+    await phone.page.goto(`${h.baseUrl}/`)
+    await phone.page.waitForFunction(() => !!(window as unknown as { __dmStore?: unknown }).__dmStore)
+    const token = issueToken(h.fixture.state, 'front', uid)
+    return await phone.page.evaluate((t) => {
+      ;(window as unknown as { __dmStore: { commit(type: string, payload: unknown): void } }).__dmStore.commit('LOGIN', { token: t })
+      return Object.fromEntries(Object.entries(localStorage))
+    }, token)
+  } finally {
+    await phone.close()
+  }
+}
+
+/** `RUNS` cold starts of each app screen that has no floor page. */
+async function appColdStarts(screens: (ColdScreen & { name: string })[], h: Harness, network: Network): Promise<Map<string, PaintFigures[]>> {
+  const out = new Map<string, PaintFigures[]>(screens.map((s) => [s.name, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const s of screens) out.get(s.name)!.push(await coldStart(h, s, network))
+    process.stdout.write(`\rcold starts of the other screens (${network}): ${i + 1}/${RUNS}`)
+  }
+  process.stdout.write('\n')
+  return out
+}
+
 async function main() {
   const loadBefore = loadavg()[0]
+  // the machine is shared: its load is sampled through the run and said with every run's figures
+  const loads: number[] = [loadBefore]
+  const sampler = setInterval(() => loads.push(loadavg()[0]), 30_000)
   console.log('bench: building the app…')
   await buildApp()
   const h = await startServers()
@@ -59,7 +97,8 @@ async function main() {
     const app = appSubject(base)
     const floor = floorSubject(base)
     const serviceFloor = await renderServiceFloor({ base, city: CITY, noteCount: 10 })
-    writeFloor({ 'service.html': serviceFloor, 'entry.html': await renderEntryFloor({ base, noteCount: 10 }) })
+    const entryFloor = await renderEntryFloor({ base, noteCount: 10 })
+    writeFloor({ 'service.html': serviceFloor, 'entry.html': entryFloor })
 
     const probe = await openPhone(h, { slowDown: 1 })
     const browserVersion = probe.context.browser()?.version() ?? '?'
@@ -67,8 +106,14 @@ async function main() {
 
     const content = await compareContent(h, app, floor)
     const entryContent = await compareContent(h, app, floor, 'entry')
-    const service = await pairs<PaintFigures>('cold start, service tab', [app, floor], (s) => coldStart(h, s, 'service'))
-    const entry = await pairs<PaintFigures>('cold start, entry page', [app, floor], (s) => coldStart(h, s, 'entry'))
+    const service = await pairs<PaintFigures>('cold start, service tab', [app, floor], (s) => coldStart(h, screenOf(s, 'service')))
+    const entry = await pairs<PaintFigures>('cold start, entry page', [app, floor], (s) => coldStart(h, screenOf(s, 'entry')))
+    const servicePhone = await pairs<PaintFigures>('cold start, service tab, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'service'), 'phone'))
+    const entryPhone = await pairs<PaintFigures>('cold start, entry page, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'entry'), 'phone'))
+    const storage = await signedInStorage(h, 1)
+    const others = appScreens(base).map((s) => ({ name: s.name, url: s.route, ready: s.ready, storage: s.signedIn ? storage : undefined }))
+    const othersLoopback = await appColdStarts(others, h, 'loopback')
+    const othersPhone = await appColdStarts(others, h, 'phone')
     const switches = await pairs<SwitchFigures>('page switch', [app, floor], (s) => pageSwitch(h, s))
     const heap = await pairs<MemoryFigures>('memory', [app, floor], (s) => memory(h, s))
 
@@ -84,20 +129,36 @@ async function main() {
     const bytes = measureBytes(outDir)
     const rows: Row[] = [
       { figure: 'cold start FCP, service tab', app: med(service.app, (f) => f.fcp), floor: med(service.floor, (f) => f.fcp), unit: 'ms', target: { kind: 'ratio', max: 2.5 } },
-      { figure: 'cold start LCP, service tab', app: med(service.app, (f) => f.lcp), floor: med(service.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'cold start LCP, service tab', app: med(service.app, (f) => f.lcp), floor: med(service.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'ratio', max: 1.6 } },
       { figure: 'cold start FCP, entry page', app: med(entry.app, (f) => f.fcp), floor: med(entry.floor, (f) => f.fcp), unit: 'ms', target: { kind: 'ratio', max: 2.5 } },
-      { figure: 'cold start LCP, entry page', app: med(entry.app, (f) => f.lcp), floor: med(entry.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'cold start LCP, entry page', app: med(entry.app, (f) => f.lcp), floor: med(entry.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'ratio', max: 2 } },
+      { figure: 'phone network: cold start FCP, service tab', app: med(servicePhone.app, (f) => f.fcp), floor: med(servicePhone.floor, (f) => f.fcp), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'phone network: cold start LCP, service tab', app: med(servicePhone.app, (f) => f.lcp), floor: med(servicePhone.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'ratio', max: 2.5 } },
+      { figure: 'phone network: cold start FCP, entry page', app: med(entryPhone.app, (f) => f.fcp), floor: med(entryPhone.floor, (f) => f.fcp), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'phone network: cold start LCP, entry page', app: med(entryPhone.app, (f) => f.lcp), floor: med(entryPhone.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'ratio', max: 3 } },
+      ...[...othersLoopback].flatMap(([name, runs]) => [
+        { figure: `cold start FCP, ${name}`, app: med(runs, (f) => f.fcp), unit: 'ms', target: { kind: 'none' } as const },
+        { figure: `cold start LCP, ${name}`, app: med(runs, (f) => f.lcp), unit: 'ms', target: { kind: 'none' } as const },
+      ]),
+      ...[...othersPhone].flatMap(([name, runs]) => [
+        { figure: `phone network: cold start FCP, ${name}`, app: med(runs, (f) => f.fcp), unit: 'ms', target: { kind: 'none' } as const },
+        { figure: `phone network: cold start LCP, ${name}`, app: med(runs, (f) => f.lcp), unit: 'ms', target: { kind: 'none' } as const },
+      ]),
       { figure: 'page switch, first visit (tap → first frame)', app: med(switches.app, (f) => f.firstVisit), floor: med(switches.floor, (f) => f.firstVisit), unit: 'ms', target: { kind: 'ratio', max: 3 } },
       { figure: 'page switch, back to the kept page', app: med(switches.app, (f) => f.back), floor: med(switches.floor, (f) => f.back), unit: 'ms', target: { kind: 'ratio', max: 1.5 } },
       { figure: 'scroll offset of the kept page, first frame back', app: med(switches.app, (f) => f.backScrollFirstFrame), floor: med(switches.floor, (f) => f.backScrollFirstFrame), unit: 'px', target: { kind: 'equals', value: SCROLLED_TO } },
       { figure: 'scroll offset of the kept page, settled', app: med(switches.app, (f) => f.backScrollSettled), floor: med(switches.floor, (f) => f.backScrollSettled), unit: 'px', target: { kind: 'equals', value: SCROLLED_TO } },
       { figure: `long list (${ROWS} rows, ${WHEEL_STEPS} wheel steps): long animation frames`, app: med(lists.app, (f) => f.longFrames), floor: med(lists.floor, (f) => f.longFrames), unit: '', target: { kind: 'max', max: 0, unit: '' } },
       { figure: 'long list: longest animation frame', app: med(lists.app, (f) => f.longestFrame), floor: med(lists.floor, (f) => f.longestFrame), unit: 'ms', target: { kind: 'none' } },
-      { figure: 'long list: script time', app: med(lists.app, (f) => f.scriptMs), floor: med(lists.floor, (f) => f.scriptMs), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'long list: script time in long frames', app: med(lists.app, (f) => f.scriptMs), floor: med(lists.floor, (f) => f.scriptMs), unit: 'ms', target: { kind: 'none' } },
       { figure: 'long list: task time', app: med(lists.app, (f) => f.taskMs), floor: med(lists.floor, (f) => f.taskMs), unit: 'ms', target: { kind: 'ratio', max: 2 } },
       { figure: 'long list: distance scrolled', app: med(lists.app, (f) => f.scrolledPx), floor: med(lists.floor, (f) => f.scrolledPx), unit: 'px', target: { kind: 'none' } },
       { figure: `entry feed (${ROWS} notes, ${WHEEL_STEPS} wheel steps): long animation frames`, app: med(feeds.app, (f) => f.longFrames), floor: med(feeds.floor, (f) => f.longFrames), unit: '', target: { kind: 'max', max: 0, unit: '' } },
-      { figure: 'entry feed: task time', app: med(feeds.app, (f) => f.taskMs), floor: med(feeds.floor, (f) => f.taskMs), unit: 'ms', target: { kind: 'ratio', max: 2 } },
+      { figure: 'entry feed: longest animation frame', app: med(feeds.app, (f) => f.longestFrame), floor: med(feeds.floor, (f) => f.longestFrame), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'entry feed: script time in long frames', app: med(feeds.app, (f) => f.scriptMs), floor: med(feeds.floor, (f) => f.scriptMs), unit: 'ms', target: { kind: 'none' } },
+      { figure: 'entry feed: task time', app: med(feeds.app, (f) => f.taskMs), floor: med(feeds.floor, (f) => f.taskMs), unit: 'ms', target: { kind: 'ratio', max: 1 } },
+      { figure: `entry feed: JS heap with ${ROWS} notes loaded`, app: med(feeds.app, (f) => f.heap) / 1048576, floor: med(feeds.floor, (f) => f.heap) / 1048576, unit: 'MB', target: { kind: 'none' }, digits: 1 },
+      { figure: `entry feed: DOM nodes with ${ROWS} notes loaded`, app: med(feeds.app, (f) => f.nodes), floor: med(feeds.floor, (f) => f.nodes), unit: '', target: { kind: 'none' } },
       { figure: 'entry feed: distance scrolled', app: med(feeds.app, (f) => f.scrolledPx), floor: med(feeds.floor, (f) => f.scrolledPx), unit: 'px', target: { kind: 'none' } },
       { figure: 'entry page: text lines of the app missing on the floor', app: entryContent.missingOnFloor.length, unit: '', target: { kind: 'max', max: 0, unit: '' } },
       {
@@ -115,6 +176,8 @@ async function main() {
       { figure: 'entry CSS, gzip', app: kB(bytes.entryCss), unit: 'kB', target: { kind: 'none' }, digits: 1 },
       { figure: `largest page chunk (${bytes.pages[0]?.file ?? '—'}), gzip`, app: kB(bytes.pages[0]?.own ?? 0), unit: 'kB', target: { kind: 'max', max: kB(PAGE_LIMIT), unit: 'kB' }, digits: 1 },
       { figure: 'service tab: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.serviceScreen), floor: kB(floorBytes(serviceFloor)), unit: 'kB', target: { kind: 'none' }, digits: 1 },
+      { figure: 'entry page: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.entryScreen), floor: kB(floorBytes(entryFloor)), unit: 'kB', target: { kind: 'max', max: kB(ENTRY_SCREEN_BEFORE) - 20, unit: 'kB' }, digits: 1 },
+      { figure: 'the UI kit\'s icon font file (woff2) a first screen with an icon fetches', app: kB(bytes.iconFont), unit: 'kB', target: { kind: 'none' }, digits: 1 },
     ]
 
     const shownPages = bytes.pages.filter((p) => !p.page.includes('_placeholder'))
@@ -142,7 +205,8 @@ async function main() {
       `Run of ${new Date().toISOString().slice(0, 10)} on ${cpu.length} cores (${cpu[0]?.model.trim() ?? '?'}), Node ${process.version}, ` +
         `Chromium ${browserVersion}; phone context 375x812 @2x, CPU slowed ${CPU_SLOWDOWN}x through Emulation.setCPUThrottlingRate ` +
         `(loading the 1,000 rows and the memory runs go at full speed); median of ${RUNS} runs each, app and floor taking turns; ` +
-        `load average ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end.`,
+        `load average (1 min, ${cpu.length} cores) ${loadText(loads)}. Phone network profile: ${PHONE_NETWORK.latency} ms round trip, ` +
+        `${(PHONE_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${(PHONE_NETWORK.uploadThroughput * 8) / 1e6} Mbit/s up (DevTools network emulation).`,
       '',
       'Cold start: a fresh browser context (empty cache) opens the screen. Page switch: tap on "服务报价" to the first frame that',
       `shows the price page (its chunk not loaded yet), then the back button to the first frame that shows the service tab again,`,
@@ -157,10 +221,17 @@ async function main() {
       spreadTable([
         ['cold start FCP, service tab (ms)', each(service, (f) => f.fcp)],
         ['cold start FCP, entry page (ms)', each(entry, (f) => f.fcp)],
+        ['cold start LCP, service tab (ms)', each(service, (f) => f.lcp)],
+        ['cold start LCP, entry page (ms)', each(entry, (f) => f.lcp)],
+        ['phone network: cold start LCP, service tab (ms)', each(servicePhone, (f) => f.lcp)],
+        ['phone network: cold start LCP, entry page (ms)', each(entryPhone, (f) => f.lcp)],
         ['page switch, first visit (ms)', each(switches, (f) => f.firstVisit)],
         ['page switch, back (ms)', each(switches, (f) => f.back)],
         ['long list: long animation frames', each(lists, (f) => f.longFrames)],
         ['long list: task time (ms)', each(lists, (f) => f.taskMs)],
+        ['entry feed: long animation frames', each(feeds, (f) => f.longFrames)],
+        ['entry feed: task time (ms)', each(feeds, (f) => f.taskMs)],
+        ['entry feed: JS heap (MB)', each(feeds, (f) => f.heap / 1048576)],
       ]),
       '',
       chunkTable,
@@ -172,11 +243,64 @@ async function main() {
 
     const analysisFile = join(root, 'bench/analysis.md')
     const analysis = existsSync(analysisFile) ? `\n\n${readFileSync(analysisFile, 'utf8').trim()}\n` : '\n'
-    writeFileSync(join(root, 'bench/results.md'), `${header}\n${body}${analysis}`)
+    const resultsFile = join(root, 'bench/results.md')
+    const ratio = (r: Row | undefined) => (r?.floor ? `${(r.app / r.floor).toFixed(2)}x` : '—')
+    const row = (name: string) => rows.find((r) => r.figure.startsWith(name))
+    const runLine = [
+      new Date().toISOString().slice(0, 16).replace('T', ' '),
+      commitOf(),
+      loadText(loads),
+      each(feeds, (f) => f.longFrames).app.join(', '),
+      each(lists, (f) => f.longFrames).app.join(', '),
+      ratio(row('entry feed: task time')),
+      ratio(row('cold start LCP, entry page')),
+      ratio(row('cold start LCP, service tab')),
+      ratio(row('phone network: cold start LCP, entry page')),
+      ratio(row('phone network: cold start LCP, service tab')),
+      `${kB(bytes.entryScreen).toFixed(1)} kB`,
+      misses.length ? `${misses.length} missed` : 'all met',
+    ]
+    const history = [...runHistory(existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : ''), `| ${runLine.join(' | ')} |`]
+    const runs = [
+      '## Every run',
+      '',
+      'Each `npm run bench` adds its line (app against floor in that run; long frames of every app run).',
+      '',
+      RUN_HEAD,
+      '|---|---|---|---|---|---|---|---|---|---|---|---|',
+      ...history,
+    ].join('\n')
+    writeFileSync(resultsFile, `${header}\n${body}\n\n${runs}${analysis}`)
     console.log(`\n${body}\n\nwritten to bench/results.md`)
   } finally {
+    clearInterval(sampler)
     await h.close()
   }
+}
+
+function loadText(loads: number[]): string {
+  const sorted = [...loads].sort((a, b) => a - b)
+  return `${loads[0].toFixed(1)} at the start, median ${median(loads).toFixed(1)}, highest ${sorted.at(-1)!.toFixed(1)}`
+}
+
+function commitOf(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim()
+  } catch {
+    return '?'
+  }
+}
+
+const RUN_HEAD =
+  '| run | commit | load average | entry feed: long frames | service list: long frames | entry feed task time | LCP entry | LCP service | phone LCP entry | phone LCP service | entry first screen | targets |'
+
+/** The lines of the runs before this one, kept from the results file. */
+function runHistory(previous: string): string[] {
+  const at = previous.indexOf(RUN_HEAD)
+  if (at < 0) return []
+  const lines = previous.slice(at).split('\n').slice(2)
+  const end = lines.findIndex((l) => !l.startsWith('| '))
+  return end < 0 ? lines : lines.slice(0, end)
 }
 
 main().catch((err: unknown) => {

@@ -62,3 +62,13 @@ export function floorSubject(base: string): Subject {
     noteCard: '#home .note',
   }
 }
+
+/** Screens of the app a returning customer may open first, without a floor page of their own. */
+export function appScreens(base: string): { name: string; route: string; ready: string; signedIn?: boolean }[] {
+  const at = (route: string, sel: string) => `[data-route="${route}"][data-active="true"] ${sel}`
+  return [
+    { name: 'goods detail', route: 'pages/goods/goods_details/index?id=1', ready: at('pages/goods/goods_details/index', '.goods-detail') },
+    { name: 'shop order list', route: 'pages/goods/order_list/index', ready: at('pages/goods/order_list/index', '.shop-orders'), signedIn: true },
+    { name: 'note detail', route: 'pages/discover/discover_details/index?noteId=1208', ready: at('pages/discover/discover_details/index', '.discover-details__title') },
+  ].map((s) => ({ ...s, route: `${base}/#/${s.route}` }))
+}

@@ -1,25 +1,37 @@
-// Cold start: a fresh phone (empty cache) opens the screen; first and largest contentful paint.
+// Cold start: a fresh phone (empty cache) opens a screen; first and largest contentful paint.
 import type { Harness } from '../../e2e/harness'
-import { openPhone, settle } from '../phone'
-import type { Subject } from '../subjects'
+import { openPhone, settle, type Network } from '../phone'
 
 export interface PaintFigures {
   fcp: number
   lcp: number
 }
 
-export async function coldStart(h: Harness, subject: Subject, which: 'service' | 'entry'): Promise<PaintFigures> {
-  const phone = await openPhone(h)
+export interface ColdScreen {
+  url: string
+  /** the screen has drawn its content */
+  ready: string
+  /** local storage the phone starts with (a returning customer's login) */
+  storage?: Record<string, string>
+}
+
+export async function coldStart(h: Harness, screen: ColdScreen, network: Network = 'loopback'): Promise<PaintFigures> {
+  const phone = await openPhone(h, { network })
   try {
     const { page } = phone
-    await page.goto(which === 'service' ? subject.serviceUrl : subject.entryUrl)
-    await page.locator(which === 'service' ? subject.serviceReady : subject.entryReady).first().waitFor({ timeout: 30000 })
+    if (screen.storage) {
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, screen.storage)
+    }
+    await page.goto(screen.url)
+    await page.locator(screen.ready).first().waitFor({ timeout: 60000 })
     await settle(page)
     const figures = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp || NaN,
     }))
-    if (phone.errors.length) throw new Error(`${subject.name} ${which}: ${phone.errors[0].message}`)
+    if (phone.errors.length) throw new Error(`${screen.url}: ${phone.errors[0].message}`)
     return figures
   } finally {
     await phone.close()

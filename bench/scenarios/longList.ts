@@ -12,14 +12,18 @@ const STEP_PAUSE_MS = 50
 export interface ListFigures {
   longFrames: number
   longestFrame: number
+  /** the script time the long frames' own entries name */
   scriptMs: number
   taskMs: number
   scrolledPx: number
+  /** with every row loaded, before the scroll: JS heap after a full collection (bytes), DOM nodes */
+  heap: number
+  nodes: number
 }
 
 /** Scrolls to the end until the list holds every row: the app pages by 10 on reaching the end. */
-async function loadAllRows(page: import('playwright-core').Page, subject: Subject): Promise<void> {
-  for (let guard = 0; guard < ROWS; guard++) {
+async function loadAllRows(page: import('playwright-core').Page, subject: Subject, rows: number): Promise<void> {
+  for (let guard = 0; guard < rows; guard++) {
     const count = await page.evaluate(
       ([scrollSel, cardSel]) => {
         const el = document.querySelector(scrollSel) as HTMLElement
@@ -28,19 +32,19 @@ async function loadAllRows(page: import('playwright-core').Page, subject: Subjec
       },
       [subject.homeScroll, subject.noteCard] as const,
     )
-    if (count >= ROWS) return
+    if (count >= rows) return
     await page
       .waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length > (n as number), [subject.noteCard, count], {
         timeout: 5000,
       })
       .catch(() => undefined)
   }
-  throw new Error(`${subject.name}: the list never reached ${ROWS} rows`)
+  throw new Error(`${subject.name}: the list never reached ${rows} rows`)
 }
 
 /** The entry feed mounts only the cards near the view: the list is whole once its end line says so. */
-async function loadWholeFeed(page: import('playwright-core').Page, subject: Subject): Promise<void> {
-  for (let guard = 0; guard < ROWS; guard++) {
+async function loadWholeFeed(page: import('playwright-core').Page, subject: Subject, rows: number): Promise<void> {
+  for (let guard = 0; guard < rows; guard++) {
     const ended = await page.evaluate(
       ([scrollSel, endSel]) => {
         const el = document.querySelector(scrollSel) as HTMLElement
@@ -57,7 +61,7 @@ async function loadWholeFeed(page: import('playwright-core').Page, subject: Subj
 
 export type ListScreen = 'service' | 'entry'
 
-export async function longList(h: Harness, subject: Subject, which: ListScreen = 'service'): Promise<ListFigures> {
+export async function longList(h: Harness, subject: Subject, which: ListScreen = 'service', rows = ROWS): Promise<ListFigures> {
   const entry = which === 'entry'
   const scrollSel = entry ? subject.entryScroll : subject.homeScroll
   // loading the rows is not measured: it runs at full speed
@@ -67,14 +71,16 @@ export async function longList(h: Harness, subject: Subject, which: ListScreen =
     await page.goto(entry ? subject.entryUrl : subject.serviceUrl)
     await page.locator(entry ? subject.entryReady : subject.serviceReady).first().waitFor({ timeout: 30000 })
     await settle(page)
-    if (entry) await loadWholeFeed(page, subject)
+    if (entry) await loadWholeFeed(page, subject, rows)
     else {
-      await loadAllRows(page, subject)
-      const rows = await page.locator(subject.noteCard).count()
-      if (rows !== ROWS) throw new Error(`${subject.name}: ${rows} rows instead of ${ROWS}`)
+      await loadAllRows(page, subject, rows)
+      const drawn = await page.locator(subject.noteCard).count()
+      if (drawn !== rows) throw new Error(`${subject.name}: ${drawn} rows instead of ${rows}`)
     }
     await page.evaluate((sel) => ((document.querySelector(sel) as HTMLElement).scrollTop = 0), scrollSel)
     await settle(page, 1000)
+    const heap = await phone.heapAfterGc()
+    const nodes = (await phone.metrics()).Nodes ?? NaN
 
     await phone.slowDown(CPU_SLOWDOWN)
     const viewport = page.viewportSize() ?? { width: 375, height: 812 }
@@ -95,10 +101,12 @@ export async function longList(h: Harness, subject: Subject, which: ListScreen =
     if (phone.errors.length) throw new Error(`${subject.name} list: ${phone.errors[0].message}`)
     return {
       longFrames: frames.length,
-      longestFrame: frames.length ? Math.max(...frames) : 0,
-      scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
+      longestFrame: frames.length ? Math.max(...frames.map((f) => f.duration)) : 0,
+      scriptMs: frames.reduce((n, f) => n + f.script, 0),
       taskMs: (after.TaskDuration - before.TaskDuration) * 1000,
       scrolledPx,
+      heap,
+      nodes,
     }
   } finally {
     await phone.close()

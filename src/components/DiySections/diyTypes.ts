@@ -95,5 +95,8 @@ export interface FooterItem {
   link: string
   icon: string
 }
+/** The kit icons a designed footer may name; the app carries only the glyphs its code names, so any other draws the circle. */
+export const FOOTER_ICONS: readonly string[] = ['home-o', 'wap-home-o', 'apps-o', 'search', 'cart-o', 'shopping-cart-o', 'user-o', 'shop-o', 'orders-o', 'coupon-o', 'gift-o', 'like-o', 'star-o', 'chat-o', 'service-o', 'location-o', 'circle']
+const footerIcon = (name: string) => (FOOTER_ICONS.includes(name) ? name : 'circle')
 export const footerOf = (e: DiyEntry): FooterItem[] =>
-  rowsOf(e.list).map((r) => ({ name: textOf(r.name), link: linkOf(r.link), icon: /^[a-z-]{1,30}$/.test(textOf(r.icon)) ? textOf(r.icon) : 'circle' }))
+  rowsOf(e.list).map((r) => ({ name: textOf(r.name), link: linkOf(r.link), icon: footerIcon(textOf(r.icon)) }))

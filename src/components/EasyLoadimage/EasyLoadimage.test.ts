@@ -1,44 +1,59 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import EasyLoadimage from './EasyLoadimage.vue'
 import { emitAppScroll } from '@/composables/useAppScroll'
+import * as device from '@/platform/device'
 
+// What a phone shows of a lazy picture, read from the page: whether it asked for its picture, whether the
+// picture shows, whether it fades in, or the failure picture. Boxes stand where `place` puts them.
 const VIEW = 700
-let boxTopPx = 0
+const tops = new Map<Element, number>()
+let observers: FakeObserver[] = []
 
 class FakeObserver {
-  static instances: FakeObserver[] = []
-  observed: Element[] = []
-  disconnected = false
-  constructor(public callback: IntersectionObserverCallback, public options?: IntersectionObserverInit) {
-    FakeObserver.instances.push(this)
+  observed = new Set<Element>()
+  constructor(
+    public callback: IntersectionObserverCallback,
+    public options?: IntersectionObserverInit,
+  ) {
+    observers.push(this)
   }
   observe(el: Element) {
-    this.observed.push(el)
+    this.observed.add(el)
+  }
+  unobserve(el: Element) {
+    this.observed.delete(el)
   }
   disconnect() {
-    this.disconnected = true
+    this.observed.clear()
   }
-  unobserve() {}
   takeRecords() {
     return []
   }
-  fire(isIntersecting: boolean) {
-    const entries = this.observed.map((target) => ({ target, isIntersecting }) as IntersectionObserverEntry)
-    this.callback(entries, this as unknown as IntersectionObserver)
+}
+
+/** The observer reports `el` inside its margin, as the browser would when it scrolls there. */
+function intersect(el: Element) {
+  for (const o of observers) {
+    if (o.observed.has(el)) o.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
   }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  FakeObserver.instances = []
+  observers = []
+  tops.clear()
   vi.stubGlobal('IntersectionObserver', FakeObserver)
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ top: boxTopPx, left: 0, width: 100, height: 100, bottom: boxTopPx + 100, right: 100 }) as DOMRect,
-  )
+  vi.stubGlobal('innerHeight', VIEW)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = tops.get(this) ?? 0
+    return { top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 } as DOMRect
+  })
 })
 
+const mounted: VueWrapper[] = []
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
@@ -46,106 +61,166 @@ afterEach(() => {
 
 const SRC = 'https://img.example.com/goods/1.jpg'
 
-function mountAt(top: number, props: Record<string, unknown> = {}) {
-  boxTopPx = top
-  return mount(EasyLoadimage, { props: { imageSrc: SRC, viewHeight: VIEW, ...props }, attachTo: document.body })
+/** Mounts a picture whose box lies `top` px below the window top. */
+async function pictureAt(top: number, props: Record<string, unknown> = {}) {
+  const wrapper = mount(EasyLoadimage, { props: { imageSrc: SRC, ...props }, attachTo: document.body })
+  mounted.push(wrapper)
+  tops.set(wrapper.element, top)
+  await flushPromises()
+  return wrapper
 }
 
-const imgSrc = (w: ReturnType<typeof mountAt>) => w.find('img').attributes('src')
+function place(w: VueWrapper, top: number) {
+  tops.set(w.element, top)
+}
 
-describe('EasyLoadimage', () => {
+async function scrolled() {
+  emitAppScroll()
+  await vi.advanceTimersByTimeAsync(250)
+  await flushPromises()
+}
+
+/** What the box shows: 'nothing asked' (grey, no picture asked for), 'on its way', 'shown', 'fading in', 'failed'. */
+function shows(w: VueWrapper): string {
+  if (w.find('.easy-loadimage__fail').exists()) return 'failed'
+  const img = w.find('img')
+  if (img.attributes('src') === undefined) return 'nothing asked'
+  if (!img.classes('easy-loadimage__img--shown')) return 'on its way'
+  return img.classes('easy-loadimage__img--fade') ? 'fading in' : 'shown'
+}
+
+const arrive = (w: VueWrapper) => w.find('img').trigger('load')
+
+describe('EasyLoadimage: what a picture shows', () => {
+  it('a picture in view when its screen is drawn asks for its 345x variant and shows at once, without a fade', async () => {
+    const w = await pictureAt(300)
+    expect(shows(w)).toBe('on its way')
+    expect(w.find('img').attributes('src')).toContain('345x')
+    expect(w.classes()).toContain('easy-loadimage--pulsing')
+    await arrive(w)
+    expect(shows(w)).toBe('shown')
+    expect(w.classes()).not.toContain('easy-loadimage__loading')
+  })
+
   it.each([
-    ['inside the window', 300, true],
-    ['between 1.5 and 2 screens down', 1300, true],
-    ['above the window', -400, true],
-    ['more than 2 screens down', 1500, false],
-  ])('at mount, a picture %s loads: %s', async (_name, top, loads) => {
-    const wrapper = mountAt(top)
-    await wrapper.vm.$nextTick()
-    expect(imgSrc(wrapper) !== undefined).toBe(loads)
+    ['between 1.5 and 2 screens down', 1300, 'on its way'],
+    ['above the window', -400, 'on its way'],
+    ['more than 2 screens down', 1500, 'nothing asked'],
+  ])('at mount, a picture %s: %s', async (_name, top, state) => {
+    expect(shows(await pictureAt(top))).toBe(state)
   })
 
-  it('makes no request until a scroll brings it within 1.5 screens, then asks for the 345x variant', async () => {
-    const wrapper = mountAt(3000)
-    FakeObserver.instances[0].fire(false)
-    emitAppScroll()
-    await vi.advanceTimersByTimeAsync(250)
-    expect(imgSrc(wrapper)).toBeUndefined()
+  it('one out of view waits in plain grey until a scroll brings it within 1.5 screens, then fades in', async () => {
+    const w = await pictureAt(3000)
+    expect(shows(w)).toBe('nothing asked')
+    expect(w.classes()).toContain('easy-loadimage__loading')
+    expect(w.classes()).not.toContain('easy-loadimage--pulsing')
 
-    boxTopPx = 1200 // within 2 screens, but the scroll test asks for 1.5
-    emitAppScroll()
-    await vi.advanceTimersByTimeAsync(250)
-    expect(imgSrc(wrapper)).toBeUndefined()
+    place(w, 1200) // within 2 screens, but a scroll asks for 1.5
+    await scrolled()
+    expect(shows(w)).toBe('nothing asked')
 
-    boxTopPx = 1000
-    emitAppScroll()
-    await vi.advanceTimersByTimeAsync(250)
-    expect(imgSrc(wrapper)).toContain(SRC)
-    expect(imgSrc(wrapper)).toContain('345x')
-    wrapper.unmount()
+    place(w, 1000)
+    await scrolled()
+    expect(shows(w)).toBe('on its way')
+    await arrive(w)
+    expect(shows(w)).toBe('fading in')
   })
 
-  it('loads when the observer reports it near the viewport', async () => {
-    const wrapper = mountAt(5000)
-    const observer = FakeObserver.instances[0]
-    expect(observer.options?.rootMargin).toBe('350px 0px 350px 0px')
-    observer.fire(true)
-    await wrapper.vm.$nextTick()
-    expect(imgSrc(wrapper)).toContain(SRC)
-    expect(observer.disconnected).toBe(true)
+  it('one the observer reports near loads and fades in, without any scroll event', async () => {
+    const w = await pictureAt(5000)
+    expect(observers).toHaveLength(1)
+    expect(observers[0].options?.rootMargin).toBe('50% 0px 50% 0px')
+    intersect(w.element)
+    await flushPromises()
+    await arrive(w)
+    expect(shows(w)).toBe('fading in')
   })
 
-  it('shows the spinner until loaded, then the picture', async () => {
-    const wrapper = mountAt(0)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('.easy-loadimage__loading').exists()).toBe(true)
-    await wrapper.find('img').trigger('load')
-    expect(wrapper.find('.easy-loadimage__loading').exists()).toBe(false)
-    expect(wrapper.find('img').classes()).toContain('easy-loadimage__img--shown')
-  })
-
-  it('draws the grey on its own box and pulses only while its picture is on the way', async () => {
-    const wrapper = mountAt(3000)
-    await wrapper.vm.$nextTick()
-    const box = () => wrapper.find('.easy-loadimage')
-    expect(box().classes()).toContain('easy-loadimage__loading')
-    expect(box().classes()).not.toContain('easy-loadimage--pulsing')
-
-    FakeObserver.instances[0].fire(true)
-    await wrapper.vm.$nextTick()
-    expect(box().classes()).toContain('easy-loadimage--pulsing')
-
-    await wrapper.find('img').trigger('load')
-    expect(box().classes()).not.toContain('easy-loadimage__loading')
-    expect(box().classes()).not.toContain('easy-loadimage--pulsing')
+  it('shows a picture that arrives later at once when its fade is turned off', async () => {
+    const w = await pictureAt(3000, { openTransition: false })
+    place(w, 0)
+    await scrolled()
+    await arrive(w)
+    expect(shows(w)).toBe('shown')
   })
 
   it('a failed picture shows the failure picture for good, whatever scrolls after', async () => {
-    const wrapper = mountAt(0)
-    await wrapper.vm.$nextTick()
-    await wrapper.find('img').trigger('error')
-    expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('.easy-loadimage__fail').attributes('style')).toContain('vorlaimage/presets/loadfail.png')
-    emitAppScroll()
-    await vi.advanceTimersByTimeAsync(250)
-    expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('.easy-loadimage__loading').exists()).toBe(false)
+    const w = await pictureAt(0)
+    await w.find('img').trigger('error')
+    expect(shows(w)).toBe('failed')
+    expect(w.find('.easy-loadimage__fail').attributes('style')).toContain('vorlaimage/presets/loadfail.png')
+    await scrolled()
+    expect(shows(w)).toBe('failed')
+    expect(w.classes()).not.toContain('easy-loadimage__loading')
   })
 
-  it('stops listening when unmounted', async () => {
-    const wrapper = mountAt(3000)
-    const spy = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>
-    wrapper.unmount()
-    spy.mockClear()
-    emitAppScroll()
-    await vi.advanceTimersByTimeAsync(250)
-    expect(spy).not.toHaveBeenCalled()
-    expect(FakeObserver.instances[0].disconnected).toBe(true)
+  it('another address in the same box starts over and fades in', async () => {
+    const w = await pictureAt(0)
+    await arrive(w)
+    await w.setProps({ imageSrc: 'https://img.example.com/goods/2.jpg' })
+    await flushPromises()
+    expect(w.find('img').attributes('src')).toContain('goods/2.jpg')
+    expect(shows(w)).toBe('on its way')
+    await arrive(w)
+    expect(shows(w)).toBe('fading in')
   })
 
-  it('rounds the corners by twice the radius in rpx', () => {
-    const wrapper = mountAt(0, { radius: 8, width: '184rpx', height: '184rpx' })
-    const style = wrapper.find('.easy-loadimage').attributes('style')
+  it('a picture on a hidden page (no layout) waits, and loads once shown and scrolled', async () => {
+    const w = await pictureAt(0)
+    // mounted while hidden: the box has no layout at all
+    const hidden = mount(EasyLoadimage, { props: { imageSrc: SRC }, attachTo: document.body })
+    mounted.push(hidden)
+    const rect = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>
+    rect.mockImplementation(function (this: HTMLElement) {
+      if (this === hidden.element && !tops.has(hidden.element)) return { top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 } as DOMRect
+      const top = tops.get(this) ?? 0
+      return { top, left: 0, width: 100, height: 100, bottom: top + 100, right: 100 } as DOMRect
+    })
+    await flushPromises()
+    expect(shows(hidden)).toBe('nothing asked')
+    place(hidden, 200)
+    await scrolled()
+    expect(shows(hidden)).toBe('on its way')
+    expect(shows(w)).toBe('on its way')
+  })
+})
+
+describe('EasyLoadimage: one shared pass', () => {
+  it('measures a hundred pictures with one window read and no system info, and forgets each once it loads or goes', async () => {
+    const info = vi.spyOn(device, 'getSystemInfoSync')
+    let heightReads = 0
+    vi.stubGlobal('window', new Proxy(window, { get: (t, k) => (k === 'innerHeight' ? (heightReads++, VIEW) : Reflect.get(t, k)) }))
+    const list = mount(
+      { components: { EasyLoadimage }, template: '<div><EasyLoadimage v-for="i in 100" :key="i" :image-src="`/p/${i}.jpg`" /></div>' },
+      { attachTo: document.body },
+    )
+    mounted.push(list)
+    list.findAll('.easy-loadimage').forEach((box, i) => tops.set(box.element, i * 300))
+    await flushPromises()
+    expect(info).not.toHaveBeenCalled()
+    expect(heightReads).toBeLessThanOrEqual(1)
+    const asked = () => list.findAll('img').filter((img) => img.attributes('src') !== undefined).length
+    // within two screens: tops 0 … 1400
+    expect(asked()).toBe(5)
+
+    const rect = HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>
+    rect.mockClear()
+    await scrolled()
+    // the 95 still waiting, measured once each
+    expect(rect).toHaveBeenCalledTimes(95)
+
+    list.unmount()
+    mounted.pop()
+    rect.mockClear()
+    await scrolled()
+    expect(rect).not.toHaveBeenCalled()
+    expect([...observers].every((o) => o.observed.size === 0)).toBe(true)
+  })
+
+  it('rounds the corners by twice the radius in rpx', async () => {
+    const w = await pictureAt(0, { radius: 8, width: '184rpx', height: '184rpx' })
+    const style = w.find('.easy-loadimage').attributes('style')
     expect(style).toContain('--easy-loadimage-radius: calc(16 * var(--rpx))')
     expect(style).toContain('width: calc(184 * var(--rpx))')
   })

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import WaterfallsFlow from './WaterfallsFlow.vue'
 import { splitColumns } from './columns'
-import { ESTIMATE_PX, WINDOW_FROM, windowColumn } from './windowing'
 
 vi.mock('@/utils/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/navigation')>()),
@@ -37,28 +36,14 @@ describe('WaterfallsFlow', () => {
     expect(notes.find('.goods-card').exists()).toBe(false)
   })
 
-  it.each([
-    // cells of 100 px: the band 250..450 meets the cells starting at 200, 300 and 400
-    [250, 450, 2, [2, 3, 4], 5],
-    [-Infinity, Infinity, 0, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 0],
-    [2000, 3000, 10, [], 0],
-  ])('a band from %s to %s holds %i cells above it, %j in it, %i below', (top, bottom, before, shown, after) => {
-    const cells = Array.from({ length: 10 }, (_, i) => ({ item: i, index: i }))
-    const w = windowColumn(cells, () => 100, top, bottom)
-    expect([w.before / 100, w.cells.map((c) => c.index), w.after / 100]).toEqual([before, shown, after])
-  })
-
-  it('draws every card of a short list, and a long list only near the view with the rest held by height', () => {
-    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `笔记${i + 1}`, cover: '' }))
-    const short = mount(WaterfallsFlow, { props: { wfList: rows(WINDOW_FROM - 1), fromType: 1 } })
-    expect(short.findAll('.flow-card')).toHaveLength(WINDOW_FROM - 1)
-    const long = mount(WaterfallsFlow, { props: { wfList: rows(1000), fromType: 1 } })
-    const drawn = long.findAll('.flow-card').length
-    expect(drawn).toBeGreaterThan(0)
-    expect(drawn).toBeLessThan(60)
-    const held = long
-      .findAll('.waterfalls-flow__column > div:not(.waterfalls-flow__cell)')
-      .reduce((sum, d) => sum + parseFloat((d.element as HTMLElement).style.height), 0)
-    expect(held).toBe((1000 - drawn) * ESTIMATE_PX)
+  it('draws every card of a long list, each column in row order', () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, title: `笔记${i + 1}`, cover: '' }))
+    const list = mount(WaterfallsFlow, { props: { wfList: rows, fromType: 1 } })
+    const columns = list.findAll('.waterfalls-flow__column')
+    const titles = (c: number) => columns[c].findAll('.flow-card__title').map((t) => t.text())
+    expect(titles(0)).toHaveLength(500)
+    expect(titles(1)).toHaveLength(500)
+    expect(titles(0).slice(0, 2)).toEqual(['笔记1', '笔记3'])
+    expect(titles(1).at(-1)).toBe('笔记1000')
   })
 })

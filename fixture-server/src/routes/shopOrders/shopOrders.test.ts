@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../../app'
 import { shopOrdersOf } from '../../data/shop/orders'
 import { SEEDED } from '../../data/shopOrders/seed'
-import { uploadsOf } from '../../data/uploads'
 import { issueToken } from '../../state'
-import { callJson, postJson } from '../testKit'
+import { callJson, postJson, uploadPicture } from '../testKit'
 
 const F = '/api/front/'
 
@@ -38,9 +37,12 @@ describe('shop order list and actions', () => {
     const points = (await s.get('order/list?status=-1&secondType=1&page=1&limit=20')).data.list
     expect(points.map((r: { orderNo: string }) => r.orderNo)).toEqual([SEEDED.pointsFree])
     expect((await s.get('order/list?status=-1&keywords=衣柜&page=1&limit=20')).data.list).toHaveLength(1)
-    const all = (await s.get('order/list?status=-1&page=1&limit=20')).data
-    expect(all.list).toHaveLength(17)
-    expect(all.list.every((r: { orderNo: string }) => r.orderNo !== SEEDED.otherCustomer)).toBe(true)
+    const mine = [...shopOrdersOf(s.server.state).orders.values()].filter((o) => o.uid === 1 && !o.isDel).length
+    expect(mine).toBeGreaterThan(17)
+    const all = [1, 2].map(async (page) => (await s.get(`order/list?status=-1&page=${page}&limit=20`)).data.list as { orderNo: string }[])
+    const [first, second] = await Promise.all(all)
+    expect([first.length, second.length]).toEqual([Math.min(20, mine), Math.max(0, mine - 20)])
+    expect([...first, ...second].every((r) => r.orderNo !== SEEDED.otherCustomer)).toBe(true)
   })
 
   it.each([
@@ -102,9 +104,8 @@ describe('after-sales', () => {
     const s = setup()
     const price = (await s.get(`refund/price?orderNo=${SEEDED.awaitingReceipt}&attrValueId=201&num=2`)).data.refundPrice
     expect(price).toBe('6598.00')
-    const pic = 'x'
-    uploadsOf(s.server.state).pictures.set(pic, { name: 'a.png', contentType: 'image/png', bytes: new Uint8Array(1) })
-    const made = await s.post('refund/apply', apply({ num: 2, afterSalesType: 2, returnGoodsType: 1, refundPrice: '0.01', reasonImage: `http://h/upload-store/${pic}/a.png` }))
+    const pic = await uploadPicture(s.server, s.c1)
+    const made = await s.post('refund/apply', apply({ num: 2, afterSalesType: 2, returnGoodsType: 1, refundPrice: '0.01', reasonImage: pic }))
     expect(made.code).toBe(200)
     const no = made.data.refundOrderNo
     const record = (await s.get(`refund/detail/${no}`)).data

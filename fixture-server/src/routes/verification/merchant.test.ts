@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../../app'
 import { issueToken } from '../../state'
 import { callJson, postJson } from '../testKit'
+import { CHECKS_PER_DAY, CHECKS_USED_UP_TEXT } from '../../data/verification/verificationFlow'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -30,7 +31,7 @@ describe('merchant settlement fixture', () => {
   it('takes the fee from its settings, never from the client, and only after a passed check', async () => {
     const server = createFixtureServer()
     const failed = await checked(server, 1, false)
-    expect(failed.check).toMatchObject({ verifyresult: '0', companymatch: 0, regnummatch: 2 })
+    expect(failed.check).toEqual({ verifyresult: '0', merchantApplyId: expect.any(String) })
     const refused = await postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: failed.check.merchantApplyId, payType: 'weixin', payPrice: 1 }, failed.token)
     expect(refused.code).not.toBe(200)
 
@@ -52,20 +53,31 @@ describe('merchant settlement fixture', () => {
     expect(other.code).not.toBe(200)
   })
 
+  it('counts the checks of an application per day and stops after the last one', async () => {
+    const server = createFixtureServer()
+    for (let i = 0; i < CHECKS_PER_DAY; i++) expect((await checked(server, 1, i % 2 === 0)).check.verifyresult).toBe(i % 2 === 0 ? '1' : '0')
+    const token = issueToken(server.state, 'front', 1)
+    const refused = await postJson(server, '/api/front/merchant/settled/verification', { merchantSettledApplyRequest: {} }, token)
+    expect(refused).toMatchObject({ code: 400, message: CHECKS_USED_UP_TEXT })
+    expect((await checked(server, 2)).check.verifyresult).toBe('1')
+  })
+
   it('one fee order per application: asking again hands out the open one; a paid fee is refused, a late payment refunded', async () => {
     const server = createFixtureServer()
     const { token, check } = await checked(server, 1)
     const ask = () => postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: check.merchantApplyId, payType: 'weixin' }, token)
+    // the fee orders of this application (the seed's applicants have theirs)
+    const feeOrders = () => [...server.state.merchantSettle.orders.values()].filter((o) => String(o.applicationId) === check.merchantApplyId).length
     const first = (await ask()).data
     const second = (await ask()).data
     expect(second.orderNo).toBe(first.orderNo)
-    expect(server.state.merchantSettle.orders.size).toBe(1)
+    expect(feeOrders()).toBe(1)
     // both prepays are of the one order: the first settles it, the second can take no money
     expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: first.jsConfig.prepayid, sign: first.jsConfig.paySign })).code).toBe(200)
     expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: second.jsConfig.prepayid, sign: second.jsConfig.paySign })).code).not.toBe(200)
     expect((await callJson(server, '/api/front/merchant/settled/record', undefined, token)).data).toMatchObject({ status: 2, auditStatus: 1 })
     expect(await ask()).toMatchObject({ code: 400, message: '该申请的服务费已支付，请勿重复支付' })
-    expect(server.state.merchantSettle.orders.size).toBe(1)
+    expect(feeOrders()).toBe(1)
   })
 
   it('a fee order left open by a failed re-check takes no money', async () => {
