@@ -2,18 +2,21 @@
 // opens the technician login instead of failing silently.
 import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { textOf } from '@/utils/fields'
+import { isRecord, rowsOf, textOf } from '@/utils/fields'
 import { readOrderPage } from './assignOrder'
-import { noData, reading, recordsOf } from '../reading'
+import { noData, reading } from '../reading'
 
 export interface CancelReason {
   code: string
   desc: string
 }
 
-/** The cancel reasons; an answer without their list is refused, a reason without code or text left out. */
+/** The cancel reasons; an absent list counts as none, a reason without code or text is left out. */
 export function readCancelReasons(data: unknown): CancelReason[] {
-  return recordsOf(data, (r) => ({ code: textOf(r.code), desc: textOf(r.desc) }), 'orderCancelReasonList').filter((r) => r.code && r.desc)
+  const list = isRecord(data) ? data.orderCancelReasonList : undefined
+  return rowsOf(list)
+    .map((r) => ({ code: textOf(r.code), desc: textOf(r.desc) }))
+    .filter((r) => r.code && r.desc)
 }
 
 /** Metres as the server gives them ('' when it gave none). */

@@ -266,9 +266,10 @@ export interface CancelReason {
   desc: string
 }
 
-/** The cancel reasons; an answer without their list is refused, a reason without its code or text left out. */
+/** The cancel reasons; a reason without its code or text is left out. */
 export function readCancelReasons(data: unknown): CancelReason[] {
-  return readRows(listOf(data, 'orderCancelReasonList'), (r) =>
+  const list = rec(data).orderCancelReasonList
+  return readRows(Array.isArray(list) ? list : [], (r) =>
     isRecord(r) && typeof r.code === 'string' && typeof r.desc === 'string' ? { code: r.code, desc: r.desc } : null,
   )
 }
