@@ -57,6 +57,17 @@ export const readRows = <T>(rows: readonly unknown[], read: (raw: unknown) => T 
 export const recordsOf = <T>(data: unknown, read: (row: Row) => T | null, field: string | null = null): T[] =>
   readRows(listOf(data, field).filter(isRecord), read as (raw: unknown) => T | null)
 
+/** A record reader that refuses a row by throwing (as it refuses a detail answer), leaving such a row out of a list instead. */
+export const orLeftOut =
+  <T>(read: (row: Row) => T) =>
+  (row: Row): T | null => {
+    try {
+      return read(row)
+    } catch {
+      return null
+    }
+  }
+
 /** A number the answer gives (a number or a numeric text), or nothing. */
 function countField(v: unknown): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN

@@ -119,7 +119,7 @@ async function drawPoster(
     callback?.(path)
     return path
   } catch {
-    void showToast({ title: FAILED_TEXT, icon: 'none' })
+    void showToast(FAILED_TEXT)
     return null
   }
 }

@@ -73,7 +73,7 @@ export function menuTarget(entry: MenuEntry): string | null {
 export async function openMenuEntry(entry: MenuEntry): Promise<boolean> {
   const target = menuTarget(entry)
   if (!target) {
-    await showToast({ title: '页面不存在', icon: 'none' })
+    await showToast('页面不存在')
     return false
   }
   try {

@@ -42,7 +42,7 @@ function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions,
       if (!withinLimit(file.size, size.mb)) {
         tooLarge.push(i + 1)
         void showModal({ content: tooLargeText(tooLarge, size.mb), showCancel: false })
-      } else if (!isPictureFile(file)) void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+      } else if (!isPictureFile(file)) void showToast(UPLOAD_TEXTS.wrongFormat)
       else kept.push(file)
     }
     return kept
@@ -50,12 +50,12 @@ function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions,
   const kept: ChosenFile[] = []
   for (const file of files) {
     if (!isPictureFile(file)) {
-      void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+      void showToast(UPLOAD_TEXTS.wrongFormat)
       if (options.wrongFormat !== 'skipFile') return null
       continue
     }
     if (size !== 'none' && file.size > size.bytes) {
-      void showToast({ title: TOO_BIG_10MB, icon: 'none' })
+      void showToast(TOO_BIG_10MB)
       continue
     }
     kept.push(file)
@@ -67,7 +67,7 @@ function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions,
 export async function choosePictures(options: Omit<PickPicturesOptions, 'target' | 'loading'>): Promise<ChosenFile[]> {
   const room = options.total - options.kept
   if (room <= 0) {
-    void showToast({ title: roomText(options.total), icon: 'none' })
+    void showToast(roomText(options.total))
     return []
   }
   let files: ChosenFile[]

@@ -114,7 +114,7 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
       kept.push(file)
       continue
     }
-    void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+    void showToast(UPLOAD_TEXTS.wrongFormat)
     if (wrongFormat === 'endPick') return []
   }
 
@@ -128,7 +128,7 @@ export async function uploadPictures(options: UploadPicturesOptions): Promise<st
     if ('url' in outcome) {
       urls.push(outcome.url)
       onUploaded?.(outcome.url)
-    } else void showToast({ title: outcome.message, icon: 'none' })
+    } else void showToast(outcome.message)
   }
   return urls
 }

@@ -68,7 +68,7 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
       shared.loadTitle.value = entry.loadend ? '没有了' : '加载更多'
       entry.discoverParams.page = page + 1
     } catch (err) {
-      void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
+      void showToast(tipsText(err) || '加载失败')
     } finally {
       entry.loading = false
       shared.loading.value = false
@@ -81,7 +81,7 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
       const { hotCategoryList } = (await communityCategoryListApi()).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
-      void showToast({ title: tipsText(err), icon: 'none' })
+      void showToast(tipsText(err))
     }
   }
 

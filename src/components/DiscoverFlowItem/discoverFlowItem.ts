@@ -38,7 +38,7 @@ export function goDetail(note: CardLike, fromTo: string): void {
     go(navigateTo({ url }))
     return
   }
-  if (note.id > 0 && note.type !== 1) void showToast({ title: VIDEO_UNDER_REVIEW, icon: 'none' })
+  if (note.id > 0 && note.type !== 1) void showToast(VIDEO_UNDER_REVIEW)
 }
 
 const liking = new Set<number>()
