@@ -8,6 +8,11 @@ export interface PagedListOptions {
   limit?: number
   /** called with the message of a failed page; the default shows it as a toast */
   onError?: (message: string) => void
+  /**
+   * 'totalPage': the list ends only at the answer's `totalPage` (for a server that caps its page size, so a
+   * page may bring fewer rows than asked); without a count, a short page still ends it
+   */
+  endAt?: 'shortPage' | 'totalPage'
 }
 
 export interface PagedList<T> {
@@ -65,7 +70,8 @@ export function usePagedList<T>(
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
       const totalPage = data.totalPage ?? NaN
-      finished.value = rows.length < limit || (Number.isFinite(totalPage) && target >= totalPage)
+      const counted = Number.isFinite(totalPage)
+      finished.value = options.endAt === 'totalPage' && counted ? target >= totalPage : rows.length < limit || (counted && target >= totalPage)
     } catch (err) {
       if (mine !== generation) return
       error.value = errorMessage(err)

@@ -4,6 +4,7 @@ import { noteDetailApi, readNote, type Note } from '@/api/community'
 import { onLoad, onReachBottom, onReady, onShow, onUnload, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { getUserSpread, silenceBindingSpread } from '@/libs/spread'
+import { sawFollow } from '@/libs/authorFollow'
 import { Tips, tipsText } from '@/utils/tips'
 
 export const OBSERVE_AFTER_MS = 500
@@ -33,6 +34,7 @@ export function createNoteDetailPage(comments: Ref<InlineComments | null>) {
     noteId.value = id
     try {
       noteDetail.value = (await noteDetailApi(id)).data
+      sawFollow(noteDetail.value.authorId, noteDetail.value.isConcerned)
     } catch (err) {
       void showToast({ title: tipsText(err) || BAD_NOTE, icon: 'none' })
     }
