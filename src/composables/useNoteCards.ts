@@ -10,7 +10,7 @@ export const NOTE_LIMIT = 10
 /** `fetch` answers a page of cards; each row is kept reactive, so a card's like shows at once. */
 export function useNoteCards(
   fetch: (params: PageParams) => Promise<ApiResponse<Page<NoteCard>>>,
-  options: PagedListOptions = {},
+  options: PagedListOptions<NoteCard> = {},
 ): PagedList<NoteCard> {
   return usePagedList<NoteCard>(
     async (params) => {
