@@ -19,6 +19,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', './build/summary-reporter.ts'],
       testTimeout: 15000,
+      // every test starts from the real functions: a spy made in one test never leaks into the next
+      restoreMocks: true,
     },
   }),
 )

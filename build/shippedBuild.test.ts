@@ -35,12 +35,29 @@ const TEST_ONLY = [
   'statusCode:200',
 ]
 
+// the shipped build is made with hosts of its own, as a deployment sets them
+const CONFIGURED = {
+  VITE_API_BASE: 'https://api.example.com',
+  VITE_IMG_HOST: 'https://img.example.com',
+  VITE_MAP_HOST: 'https://map.example.com/ws',
+  VITE_STORAGE_HOST: 'https://bucket.example.com',
+  VITE_WEB_PAGE_HOSTS: 'help.example.com',
+}
+
 let shipped: { js: string; html: string }
 let forTests: { js: string; html: string }
 beforeAll(async () => {
-  shipped = await built('production')
+  Object.assign(process.env, CONFIGURED)
+  try {
+    shipped = await built('production')
+  } finally {
+    for (const key of Object.keys(CONFIGURED)) delete process.env[key]
+  }
   forTests = await built('e2e')
 }, 120_000)
+
+const policyOf = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? ''
+const directive = (csp: string, name: string) => csp.split(';').map((d) => d.trim()).find((d) => d.startsWith(`${name} `)) ?? ''
 afterAll(() => rmSync(work, { recursive: true, force: true }))
 
 describe('built output', () => {
@@ -57,14 +74,27 @@ describe('built output', () => {
   })
 
   it('carries the content policy and the referrer policy, and the policy allows the inline start-up script by its hash', () => {
-    const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(shipped.html)?.[1] ?? ''
+    const csp = policyOf(shipped.html)
     expect(csp).toContain("default-src 'self'")
-    expect(csp).toContain('frame-src https:')
     expect(csp).toContain("object-src 'none'")
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-inline'/)
     expect(shipped.html).toContain('<meta name="referrer" content="strict-origin" />')
     const inline = [...shipped.html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1])
     expect(inline.length).toBeGreaterThan(0)
     for (const code of inline) expect(csp).toContain(`'sha256-${createHash('sha256').update(code).digest('base64')}'`)
+  })
+
+  it('allows pictures, media and frames from its own origin and the configured hosts only, never any https', () => {
+    const hosts = 'https://api.example.com https://img.example.com https://map.example.com https://bucket.example.com'
+    expect(directive(policyOf(shipped.html), 'img-src')).toBe(`img-src 'self' ${hosts} data: blob:`)
+    expect(directive(policyOf(shipped.html), 'media-src')).toBe(`media-src 'self' ${hosts} blob:`)
+    expect(directive(policyOf(shipped.html), 'frame-src')).toBe("frame-src 'self' https://help.example.com")
+    // without settings: the page's own origin (where the server, pictures and map default to)
+    const plain = policyOf(forTests.html)
+    expect([directive(plain, 'img-src'), directive(plain, 'media-src'), directive(plain, 'frame-src')]).toEqual([
+      "img-src 'self' data: blob:",
+      "media-src 'self' blob:",
+      "frame-src 'self'",
+    ])
   })
 })

@@ -56,6 +56,8 @@ describe('technician account', () => {
       await activePage(page).getByText(/，孙大勇师傅/).waitFor()
       const created = [...h.fixture.state.auth.technicians.values()].find((t) => t.phone === '13700000077')!
       assert.equal(masterAccountsOf(h.fixture.state).profiles.get(created.uid)?.workAreaIds, '330100,310100,110100')
+      // the photo went up with the new login and is his avatar
+      assert.match(created.avatar, /\/upload-store\/[0-9a-f]+\/me\.png$/)
 
       await activePage(page).getByText('我的', { exact: true }).click()
       await waitForActiveRoute(page, USER)

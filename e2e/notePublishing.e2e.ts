@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { uploadsOf } from '../fixture-server/src/data/uploads'
 import { activePage, waitForActiveRoute } from './harness'
 import { allowPosition, commit, harnessPerFile, pushRoute, routeStack, signIn, storedValue, toast } from './steps'
-import { EDITOR, ENTRY, RELEASE, mp4, openPublishSheet, pickFiles, png, sheetEntry } from './notePublishingSteps'
+import { EDITOR, ENTRY, RELEASE, markWestLake, mp4, openPublishSheet, pickFiles, png, sheetEntry } from './notePublishingSteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const CUSTOMER = 1
@@ -128,12 +128,7 @@ describe('publishing road', () => {
       for (const t of ['封面', '更换封面', '添加图片', '#话题', '关联商品', '动态分类', '标记地址']) await release().getByText(t).first().waitFor()
       assert.equal(await release().locator('input').first().getAttribute('placeholder'), '填写标题会有更多赞噢~(100字以内)')
 
-      await release().getByText('标记地址').click()
-      const chooser = page.locator('.dm-location-chooser')
-      await chooser.locator('input').fill('西湖')
-      await chooser.getByText('搜索', { exact: true }).click()
-      await chooser.getByText('西湖风景名胜区').click()
-      await release().getByText('西湖风景名胜区').waitFor()
+      await markWestLake(page)
 
       await page.reload()
       await waitForActiveRoute(page, RELEASE)

@@ -2,9 +2,9 @@
 // chooser, and what the fixture keeps.
 import type { Page } from 'playwright-core'
 import { activePage } from './harness'
+import { PIXEL_PNG } from './steps'
 
-// a 1x1 PNG
-export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+export const PNG = PIXEL_PNG
 
 export const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 export const mp4 = (name: string, bytes: number) => ({ name, mimeType: 'video/mp4', buffer: Buffer.alloc(bytes, 1) })
@@ -30,3 +30,13 @@ export async function openPublishSheet(page: Page): Promise<void> {
 export const sheetEntry = (page: Page, name: string) => () => page.locator('.chose-media').getByText(name, { exact: true }).click()
 
 export const flatText = async (page: Page) => (await activePage(page).innerText()).replace(/\s+/g, '')
+
+/** On the publishing page: marks the place found by searching "西湖". */
+export async function markWestLake(page: Page): Promise<void> {
+  await activePage(page).getByText('标记地址').click()
+  const chooser = page.locator('.dm-location-chooser')
+  await chooser.locator('input').fill('西湖')
+  await chooser.getByText('搜索', { exact: true }).click()
+  await chooser.getByText('西湖风景名胜区').click()
+  await activePage(page).getByText('西湖风景名胜区').waitFor()
+}

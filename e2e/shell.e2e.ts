@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { harnessPerFile, pushOutcome, routeStack } from './steps'
+import { harnessPerFile, PIXEL_PNG, pushOutcome, routeStack } from './steps'
 
 const ENTRY = '/pages/discover_index/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail?orderNo=1'
@@ -106,6 +106,39 @@ describe('app shell', () => {
       assert.equal(await pushOutcome(page, GOODS_ORDERS), 'opened')
       await waitForActiveRoute(page, GOODS_ORDERS)
       assert.deepEqual(scripts.slice(before), [], 'the second opening fetched code again')
+      assert.deepEqual(errors, [])
+    }))
+
+  it('loads pictures from its own origin only: a picture on another https host never loads, nor is it asked for', () =>
+    h.withPhone('content policy', async ({ page, errors }) => {
+      const asked: string[] = []
+      await page.route('https://tracker.example/**', (route) => {
+        asked.push(route.request().url())
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG })
+      })
+      await openRoute(page, ENTRY)
+      const csp = (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+      assert.match(csp, /img-src 'self' data: blob:;/)
+      assert.doesNotMatch(csp, /(img|media)-src[^;]*https:(\s|;)/)
+      // as text: the test runner's transform would name the helper functions inside
+      const outcome = await page.evaluate(`(async () => {
+        const blocked = []
+        document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI))
+        const load = (src) => new Promise((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve('loaded')
+          img.onerror = () => resolve('refused')
+          img.src = src
+          document.body.append(img)
+        })
+        const own = await load('/img/avatar/customer-1.png')
+        const tracker = await load('https://tracker.example/upload-store/0a1b2c/a.png?who=viewer')
+        // the violation report may come after the error event
+        for (const end = Date.now() + 5000; blocked.length === 0 && Date.now() < end; ) await new Promise((r) => setTimeout(r, 10))
+        return { own, tracker, blocked }
+      })()`)
+      assert.deepEqual(outcome, { own: 'loaded', tracker: 'refused', blocked: ['https://tracker.example/upload-store/0a1b2c/a.png?who=viewer'] })
+      assert.deepEqual(asked, [])
       assert.deepEqual(errors, [])
     }))
 })

@@ -46,6 +46,9 @@ export function harnessPerFile(options: FileHarnessOptions = {}): Harness {
   }
 }
 
+/** A 1 x 1 PNG, for pictures the phone picks or a stand-in host answers. */
+export const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 /** A point in 西湖区, which the fixture map service places in 杭州市. */
 export const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
 

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_HOST?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_WEB_PAGE_HOSTS?: string
   readonly VITE_PAY_WEB_HOSTS?: string
   readonly VITE_ALIPAY_GATEWAY_HOST?: string
   readonly VITE_IM_APP_ID?: string

@@ -61,12 +61,40 @@ function innermostWithText(text: string): Element[] {
   return []
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
+// What flush() watches: every change to the document, and the requests its fixture has not answered yet.
+let changes = 0
+new MutationObserver(() => changes++).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+
+/** The server, counting the requests it has yet to answer. */
+function counted(server: FixtureServer): { server: FixtureServer; requestsOut: () => number } {
+  let out = 0
+  const answer = server.fetch
+  server.fetch = async (req) => {
+    out++
+    try {
+      return await answer(req)
+    } finally {
+      out--
+    }
+  }
+  return { server, requestsOut: () => out }
+}
+
+/** Rounds a settling app may take at most: a page that keeps changing itself (an endless animation) ends it. */
+const MAX_ROUNDS = 50
+
+/**
+ * Lets the app settle: rounds of the router (stepping the frames it waits for), a render and the timers due
+ * now, until two rounds in a row find the router idle, no request out and the document unchanged.
+ */
+async function flush(requestsOut: () => number): Promise<void> {
+  for (let round = 0, quiet = 0; round < MAX_ROUNDS && quiet < 2; round++) {
+    const before = changes
     await routerSettled()
     await nextTick()
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     else await new Promise((r) => setTimeout(r, 0))
+    quiet = requestsOut() === 0 && changes === before ? quiet + 1 : 0
   }
 }
 
@@ -78,7 +106,8 @@ function shownTexts(selector: string): string[] {
 export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   const { path, query } = parseUrl(opts.url)
   if (!findRoute(path)) throw new Error(`mountApp: unknown route ${path}`)
-  const server = createFixtureServer(opts.fixture)
+  const { server, requestsOut } = counted(createFixtureServer(opts.fixture))
+  const settle = () => flush(requestsOut)
   setFetch((req) => server.fetch(req))
   await opts.signIn?.(server)
 
@@ -88,7 +117,7 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   document.body.appendChild(root)
   const app = createDasmoroApp()
   app.mount(root)
-  await flush()
+  await settle()
 
   return {
     server,
@@ -98,14 +127,14 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
       const [hit] = innermostWithText(text)
       if (!hit) throw new Error(`tap: no visible element shows "${text}"`)
       ;(hit as HTMLElement).click()
-      await flush()
+      await settle()
     },
     findText: (text) => innermostWithText(text).length > 0,
-    flush,
+    flush: settle,
     async advance(ms) {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
       else await new Promise((r) => setTimeout(r, ms))
-      await flush()
+      await settle()
     },
     stack: () => getCurrentPages().map((p) => p.route),
     toasts: () => shownTexts('.van-toast'),

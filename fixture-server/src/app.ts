@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { TOKEN_HEADER } from './auth'
+import { limitRequestBodies } from './bodyLimit'
 import type { FixtureApp, FixtureEnv } from './env'
 import { registerTestHooks } from './routes/testHooks'
 import { registerMapRoutes } from './routes/map'
@@ -72,6 +73,7 @@ export function createFixtureServer(options: FixtureOptions = {}): FixtureServer
     catchUp(state)
     await next()
   })
+  app.use('*', limitRequestBodies)
 
   if (options.testHooks !== false) registerTestHooks(app, state)
   // One line per domain the areas share.

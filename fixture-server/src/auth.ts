@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono'
 import type { Side, TokenOwner } from './data/auth'
 import { expired } from './envelope'
 import type { FixtureEnv } from './env'
-import type { FixtureState } from './state'
+import { revokeOtherSessions, type FixtureState } from './state'
 
 export const TOKEN_HEADER = 'Authori-zation'
 
@@ -24,4 +24,10 @@ export function requireLogin(side: Side): MiddlewareHandler<FixtureEnv> {
     c.set('user', owner)
     await next()
   }
+}
+
+/** After a password or phone change: every other session of the signed-in account ends. */
+export function endOtherSessions(c: Context<FixtureEnv>): void {
+  const token = c.req.header(TOKEN_HEADER)?.trim() ?? ''
+  revokeOtherSessions(c.var.state, c.var.user.side, c.var.user.uid, token)
 }

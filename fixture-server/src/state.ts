@@ -29,3 +29,10 @@ export function issueToken(state: FixtureState, side: Side, uid: number): string
 export function revokeToken(state: FixtureState, token: string): void {
   state.auth.tokens.delete(token)
 }
+
+/** Ends every session of the account on that side but the one asking (after a password or phone change). */
+export function revokeOtherSessions(state: FixtureState, side: Side, uid: number, keep: string): void {
+  for (const [token, owner] of state.auth.tokens) {
+    if (owner.side === side && owner.uid === uid && token !== keep) state.auth.tokens.delete(token)
+  }
+}

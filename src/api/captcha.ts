@@ -3,6 +3,9 @@ import captchaRequest from '@/utils/captchaRequest'
 import { isRecord } from '@/utils/fields'
 import { reading } from './reading'
 
+/** The code of an answer that wants a passed slider first (a password login after wrong tries). */
+export const CAPTCHA_NEEDED_CODE = 6120
+
 export interface PuzzleData {
   token: string
   /** data:image URLs */

@@ -77,6 +77,8 @@ export interface PasswordLoginBody {
   phone: string
   password: string
   spread_spid: string | number
+  /** a passed slider, once the server asked for one after wrong passwords */
+  captchaVerification?: string
 }
 
 export interface RoutineLoginBody {

@@ -62,6 +62,22 @@ function hostList(value: string): string[] {
 /** Hosts a WeChat web payment address may point at. */
 export const PAY_WEB_HOSTS: readonly string[] = Object.freeze(hostList(setting(import.meta.env.VITE_PAY_WEB_HOSTS, 'wx.tenpay.com')))
 
+const hostOf = (url: string) => {
+  try {
+    return new URL(url).host.toLowerCase()
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Hosts whose https pages the web page frames; another https address opens outside the app. By default
+ * the app's own: the server's and the pictures' hosts (the page's own origin when they are not set).
+ */
+export const WEB_PAGE_HOSTS: readonly string[] = Object.freeze(
+  hostList(setting(import.meta.env.VITE_WEB_PAGE_HOSTS, [HTTP_REQUEST_URL, IMG_HOST].map(hostOf).join(','))),
+)
+
 /** The Alipay gateway host the hand-over page may show. */
 export const ALIPAY_GATEWAY_HOST = setting(import.meta.env.VITE_ALIPAY_GATEWAY_HOST, 'openapi.alipay.com').toLowerCase()
 

@@ -31,7 +31,8 @@ export const ELECTR_PRINTING_SWITCH = 'electrPrintingSwitch'
 /** Local storage key (read raw, not through Cache) that always equals the store getter `city`. */
 export const CITY_STORAGE_KEY = 'city'
 
-// Keys that say something about the person using the app; LOGOUT removes them with the login.
+// Keys that say something about the person using the app: a logout and a sign-in of another account
+// remove them with the login (PERSONAL_KEYS below).
 /** The precise position last located. */
 export const USER_LATITUDE = 'user_latitude'
 export const USER_LONGITUDE = 'user_longitude'
@@ -39,6 +40,38 @@ export const USER_LONGITUDE = 'user_longitude'
 export const SEARCH_HISTORY = 'historyRecord'
 /** Cities chosen before. */
 export const CITY_HISTORY = 'cityHistory'
+/** The keyword history of the note's goods picker. */
+export const GOODS_SEARCH_HISTORY = 'serchList'
+/** The unfinished note: what the media picker, the tag editor and the publishing page hand on. */
+export const NOTE_DRAFT_KEYS = Object.freeze({
+  title: 'discoverTitle',
+  content: 'discoverContent',
+  selectClass: 'discoverSelectClass',
+  photoData: 'photoData',
+  photoImg: 'photoImg',
+  video: 'video',
+  markLocation: 'markLocation',
+  markLocationLat: 'markLocationLat',
+  markLocationLng: 'markLocationLng',
+})
+/** The chat identity last signed in, and the merchant chosen for the back office's chat. */
+export const IM_USER_ID = 'userIDIM'
+export const IM_ROLE = 'IMrole'
+export const MERCHANT_SELECTED = 'merchantSelected'
 
-/** Removed on logout besides the login itself (new personal keys belong here too). */
-export const PERSONAL_KEYS: readonly string[] = [USER_LATITUDE, USER_LONGITUDE, SEARCH_HISTORY, CITY_HISTORY, BACK_URL, NEW_GIFT]
+/** Every draft and personal key: one list, removed on logout and when another account signs in. */
+export const PERSONAL_KEYS: readonly string[] = [
+  USER_LATITUDE,
+  USER_LONGITUDE,
+  SEARCH_HISTORY,
+  CITY_HISTORY,
+  GOODS_SEARCH_HISTORY,
+  BACK_URL,
+  NEW_GIFT,
+  STATE_R_KEY,
+  ELECTR_PRINTING_SWITCH,
+  IM_USER_ID,
+  IM_ROLE,
+  MERCHANT_SELECTED,
+  ...Object.values(NOTE_DRAFT_KEYS),
+]

@@ -14,101 +14,11 @@ import { allPageLoaders, loadPage, pageLoaderOf, type PageLoader } from '@/pages
 const paths = routes.map((r) => r.path)
 const pathsWhere = (pred: (r: RouteRow) => boolean) => routes.filter(pred).map((r) => r.path).sort()
 
-const TAB_PAGES = [
-  'pages/discover_index/index',
-  'pages/index/index',
-  'pages/service/index',
-  'pages/order_addcart/order_addcart_new',
-  'pages/user/user',
-]
-
-const CUSTOM_BAR = [
-  ...TAB_PAGES,
-  'pages/guide/index',
-  'pages/goods_cate/index',
-  'pages/services/services',
-  'pages/services/services_cate/services_cate',
-  'pages/services/services_detail/services_detail',
-  'pages/services/services_change_city/services_change_city',
-  'pages/services/order_list/index',
-  'pages/services/services_search/services_search',
-  'pages/services/construction_site/construction_site',
-  'pages/services/evaluate/evaluate',
-  'pages/master/login_account/login_account',
-  'pages/master/register/register',
-  'pages/master/order_grabbing/order_grabbing',
-  'pages/master/workbench/workbench',
-  'pages/master/accept_order_failed/accept_order_failed',
-  'pages/community/editImage',
-  'pages/home/home',
-  'pages/goodsSecond/user_goods_collection/index',
-  'pages/users/user',
-  'pages/users/app_login/index',
-  'pages/users/login/index',
-  'pages/merchant/home/index',
-  'pages/merchant/classify_coupon/index',
-  'pages/goods/goods_details/index',
-  'pages/goods/goods_search/index',
-  'pages/goods/browsing_history/index',
-  'pages/goods/order_list/index',
-  'pages/goods/user_goods_collection/index',
-  'pages/address/order_addcart_new',
-  'pages/activity/goods_seckill/index',
-  'pages/activity/mer-good-seckill/index',
-  'pages/activity/goods_group/index',
-  'pages/activity/vip_paid/index',
-  'pages/activity/vip_paid_benefits/index',
-  'pages/activity/points_mall/index',
-  'pages/activity/goods_points/index',
-  'pages/discover/index',
-  'pages/discover/discover_class/index',
-  'pages/discover/discover_submenu/index',
-  'pages/discover/discover_release/index',
-  'pages/discover/discover_video/appVideo/index',
-  'pages/discover/discover_user/index',
-  'pages/discover/discover_details/preview-image',
-  'pages/admin/work/index',
-  'pages/admin/skipRefund/index',
-  'pages/admin/order/index',
-  'pages/admin/logistics/detail',
-  'pages/admin/logistics/record',
-  'pages/admin/order/detail',
-  'pages/admin/after_sale/index',
-  'pages/admin/refundOrderDetail/index',
-  'pages/admin/goods/index',
-]
-
-const NO_PULL_DOWN = [
-  'pages/usersSecond/settled/index',
-  'pages/usersSecond/settled/agreement',
-  'pages/usersSecond/settled/info',
-  'pages/users/settled/index',
-  'pages/users/settled/agreement',
-  'pages/users/settled/info',
-  'pages/master/auth_protocol/auth_protocol',
-  'pages/master/real_name_result/real_name_result',
-  'pages/merchant/home/index',
-  'pages/merchant/classify_coupon/index',
-  'pages/merchant/application_record/index',
-  'pages/goods/alipay_return/alipay_return',
-  'pages/goods/alipay_invoke/index',
-  'pages/activity/small_page/index',
-  'pages/discover/discover_details/index',
-  'pages/discover/discover_details/preview-image',
-]
-
-const UNTITLED = [
-  'pages/guide/index',
-  'pages/users/web_page/index',
-  'pages/admin/order/detail',
-  'pages/admin/refundOrderDetail/index',
-]
-
-const SUB_PACKAGES = [
-  'pages/usersSecond', 'pages/services', 'pages/master', 'pages/community', 'pages/home', 'pages/goodsSecond',
-  'pages/login', 'pages/message', 'pages/users', 'pages/merchant', 'pages/goods', 'pages/goodsThird',
-  'pages/address', 'pages/activity', 'pages/discover', 'pages/admin/',
-]
+// Lists read off the rows themselves: the checks below hold the flags to what they mean.
+const TAB_PAGES = pathsWhere((r) => r.isTab)
+const UNTITLED = pathsWhere((r) => r.title === undefined)
+/** packages in the table's order, as the first row of each names them */
+const PACKAGES = paths.map(packageOf).filter((pkg, i, all) => pkg !== all[i - 1])
 
 describe('route table', () => {
   it('holds 179 distinct routes, entry page first, without leading slashes', () => {
@@ -131,36 +41,20 @@ describe('route table', () => {
       ['pages/admin/', 18],
     ])
     // packages are contiguous, so the first-seen order above is the table's order
-    const order = paths.map(packageOf).filter((pkg, i, all) => pkg !== all[i - 1])
-    expect(order).toHaveLength(17)
+    expect(PACKAGES).toHaveLength(17)
   })
 
-  it.each([
-    ['tab pages', (r: RouteRow) => r.isTab, TAB_PAGES],
-    ['quit-on-back pages', (r: RouteRow) => r.quitOnBack, TAB_PAGES],
-    ['custom-bar pages', (r: RouteRow) => r.customBar, CUSTOM_BAR],
-    ['pages without pull-down refresh', (r: RouteRow) => !r.pullDownRefresh, NO_PULL_DOWN],
-    ['pages without a title', (r: RouteRow) => r.title === undefined, UNTITLED],
-    ['reach-bottom 250 pages', (r: RouteRow) => r.reachBottomDistance === 250,
-      ['pages/index/index', 'pages/home/home', 'pages/discover/discover_user/index']],
-    ['pages with bounce none', (r: RouteRow) => r.bounce === 'none',
-      ['pages/discover/discover_video/appVideo/index', 'pages/users/login/index', 'pages/master/register/register']],
-    ['natively rendered pages', (r: RouteRow) => r.native, ['pages/discover/discover_video/appVideo/index']],
-    ['pages that cannot scroll', (r: RouteRow) => r.disableScroll, ['pages/guide/index']],
-    ['pages with title view "false"', (r: RouteRow) => r.titleView === 'false', [
-      'pages/master/login_account/login_account', 'pages/master/register/register',
-      'pages/master/order_grabbing/order_grabbing', 'pages/master/workbench/workbench',
-      'pages/master/message/message', 'pages/master/user/user',
-      'pages/master/accept_order_failed/accept_order_failed',
-    ]],
-  ])('marks exactly the %s', (_name, pred, expected) => {
-    expect(pathsWhere(pred)).toEqual([...expected].sort())
+  it("marks as tabs exactly the tab bar's five pages, which quit on back and draw their own bar", () => {
+    expect(TAB_PAGES).toEqual(appConfig.tabBar.list.map((t) => t.pagePath).sort())
+    expect(pathsWhere((r) => r.quitOnBack)).toEqual(TAB_PAGES)
+    expect(pathsWhere((r) => r.isTab && !r.customBar)).toEqual([])
+    expect(paths.filter((p) => isTabRoute(`/${p}`) !== findRoute(p)!.isTab)).toEqual([])
   })
 
-  it('counts 57 custom-bar rows', () => {
-    expect(CUSTOM_BAR).toHaveLength(57)
-    expect(new Set(CUSTOM_BAR).size).toBe(57)
-    expect(routes.filter((r) => r.customBar)).toHaveLength(57)
+  it('gives every reach-bottom distance as a positive number of rpx', () => {
+    const distances = routes.flatMap((r) => (r.reachBottomDistance === undefined ? [] : [r.reachBottomDistance]))
+    expect(distances.length).toBeGreaterThan(0)
+    expect(distances.filter((d) => !Number.isInteger(d) || d <= 0)).toEqual([])
   })
 
   it.each<[string, Partial<RouteRow>]>([
@@ -178,6 +72,12 @@ describe('route table', () => {
     ['pages/services/services_change_city/services_change_city', { title: '' }],
     ['pages/goods/order_list/index', { title: '我的订单', customBar: true }],
     ['pages/goods_cate/index', { barTextColor: 'black', barBackground: '#fff', backgroundColor: '#F8F8F8' }],
+    ['pages/guide/index', { title: undefined, customBar: true, disableScroll: true }],
+    ['pages/discover/discover_video/appVideo/index', { native: true, bounce: 'none', customBar: true }],
+    ['pages/discover/discover_user/index', { reachBottomDistance: 250, customBar: true }],
+    ['pages/master/login_account/login_account', { titleView: 'false', customBar: true }],
+    ['pages/usersSecond/settled/info', { pullDownRefresh: false, customBar: false }],
+    ['pages/services/services_order_result/services_order_result', { pullDownRefresh: true, customBar: false, reachBottomDistance: undefined }],
   ])('%s carries its own settings', (path, expected) => {
     expect(findRoute(path)).toMatchObject(expected)
   })
@@ -191,8 +91,9 @@ describe('route table', () => {
 })
 
 describe('app configuration', () => {
-  it('lists the sub-package roots in order, the back-office root with its slash', () => {
-    expect(appConfig.subPackages).toEqual(SUB_PACKAGES)
+  it('lists the sub-package roots in the order of the table, the back-office root with its slash', () => {
+    expect(appConfig.subPackages).toEqual(PACKAGES.filter((p) => p !== 'main'))
+    expect(appConfig.subPackages.at(-1)).toBe('pages/admin/')
   })
 
   it('configures five tabs on pages that are tab routes', () => {

@@ -118,7 +118,6 @@ describe('customer chat sign-in', () => {
     const stored = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`)
     expect(stored.join('\n')).not.toContain(sig)
     expect(JSON.stringify(logged)).not.toContain(sig)
-    vi.restoreAllMocks()
   })
 })
 

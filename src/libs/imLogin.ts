@@ -1,13 +1,13 @@
 // The chat sign-in routine the user-centre, shop-home, goods, service-order and back-office pages hold.
 // No page starts it yet. The signature goes to the store's memory and the chat kit, never to storage or a log.
 import { checkIMuserId, getUserSig, importIMuserId } from '@/api/im'
+import { MERCHANT_SELECTED } from '@/config/cache'
 import { hasChatKit, setStorageSync, showToast } from '@/platform'
 import { store as appStore, type AppStore } from '@/store'
 import { ensureImModule, IM_MODULE } from '@/store/imRegistry'
 import { chatUserId, type ChatIdentity } from '@/store/modules/im'
 import { RequestError } from '@/utils/requestFactory'
 
-export const MERCHANT_SELECTED_KEY = 'merchantSelected'
 
 interface LoginForm {
   role: 'user' | 'merchant'
@@ -65,6 +65,6 @@ export function handleIMLogin(store: AppStore = appStore): Promise<boolean> {
 
 /** The back-office form: keeps the selected merchant, then signs in as "mer_" + its id. */
 export function handleMerchantIMLogin(merId: string | number, selectedMerchant: unknown, store: AppStore = appStore): Promise<boolean> {
-  setStorageSync(MERCHANT_SELECTED_KEY, JSON.stringify(selectedMerchant ?? null))
+  setStorageSync(MERCHANT_SELECTED, JSON.stringify(selectedMerchant ?? null))
   return startIMLogin(merId, MERCHANT_FORM, store)
 }

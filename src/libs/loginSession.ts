@@ -37,14 +37,16 @@ export function loginReturnUrl(): string {
   return url.startsWith('/') ? url : `/${url}`
 }
 
-/** After the token is committed: the rest of the login, then the relaunch (nothing awaited before it). */
-export function finishLogin(data: LoginData): Promise<void> {
+/**
+ * After the token is committed: the rest of the login, then the relaunch at `back` (nothing awaited
+ * before it); `back` is read before the commit, which clears another account's keys.
+ */
+export function finishLogin(data: LoginData, back = loginReturnUrl()): Promise<void> {
   void store.dispatch('GetTokenIsExist')
   void silenceBindingSpread(true, store.getters.globalData.spread)
   void store.dispatch('GetGlobalConfig')
   store.commit('UPDATE_USERINFO', { avatar: data.avatar, nickname: data.nickname, phone: data.phone })
   store.commit('SETUID', data.id)
-  const back = loginReturnUrl()
   // used once: the return page does not stay behind in storage
   Cache.clear(BACK_URL)
   return reLaunch({ url: back }).catch((err: unknown) => console.error('[login] relaunch failed', err))
@@ -59,8 +61,9 @@ export async function completeLogin(data: LoginData | null, options: { newGift: 
     void Tips({ title: LOGIN_FAILED })
     return false
   }
-  store.commit('LOGIN', { token: data.token })
+  const back = loginReturnUrl()
+  store.commit('LOGIN', { token: data.token, uid: data.id })
   if (options.newGift) applyNewGift(data)
-  await finishLogin(data)
+  await finishLogin(data, back)
   return true
 }

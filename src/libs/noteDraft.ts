@@ -2,22 +2,14 @@
 // storage. Storage may hold anything (an old version, a hand edit), so every key is read through a guard;
 // the chosen topics and goods live only in the store and are gone after a reload.
 import type { NoteTag } from '@/api/community'
+import { NOTE_DRAFT_KEYS } from '@/config/cache'
 import { getStorageSync, setStorageSync } from '@/platform'
 import { store } from '@/store'
 import type { DiscoverProductRow, DiscoverTopicRow } from '@/store/types'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
 
-export const DRAFT_KEYS = Object.freeze({
-  title: 'discoverTitle',
-  content: 'discoverContent',
-  selectClass: 'discoverSelectClass',
-  photoData: 'photoData',
-  photoImg: 'photoImg',
-  video: 'video',
-  markLocation: 'markLocation',
-  markLocationLat: 'markLocationLat',
-  markLocationLng: 'markLocationLng',
-})
+/** The draft's storage keys; a logout removes them with the other personal keys. */
+export const DRAFT_KEYS = NOTE_DRAFT_KEYS
 
 /** A goods tag on a picture, in the editor's fixed 375 px wide area. */
 export type { NoteTag }

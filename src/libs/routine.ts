@@ -96,7 +96,7 @@ export async function authUserInfo(body: RoutineLoginBody): Promise<ApiResponse<
   if (type === 'login') {
     // "login" without a token would sign the customer out instead
     if (!signedIn) throw new Error(LOGIN_FAILED)
-    store.commit('LOGIN', { token: signedIn.token })
+    store.commit('LOGIN', { token: signedIn.token, uid: signedIn.id })
     store.commit('SETUID', signedIn.id)
   }
   return res

@@ -30,7 +30,6 @@ function stubNavigator(props: Record<string, unknown>): void {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   setPlatformOverride(null)
   resetFeedbackForTests()
 })

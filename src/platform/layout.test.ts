@@ -12,7 +12,6 @@ function fakeBoxes(): void {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 

@@ -5,7 +5,6 @@ import { readTempFile } from './transfer'
 
 afterEach(() => {
   __setMediaPickerForTests(null)
-  vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
 

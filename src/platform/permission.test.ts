@@ -8,7 +8,6 @@ function setGeolocation(value: Partial<Geolocation> | undefined): void {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   resetPermissionsForTests()
   if (realGeolocation) Object.defineProperty(navigator, 'geolocation', realGeolocation)
   else delete (navigator as { geolocation?: unknown }).geolocation

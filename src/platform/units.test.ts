@@ -13,7 +13,6 @@ const rootVar = (name: string) => document.documentElement.style.getPropertyValu
 afterEach(() => {
   stop?.()
   stop = null
-  vi.restoreAllMocks()
   document.documentElement.style.removeProperty('--rpx')
   document.documentElement.style.removeProperty('--rpx-span')
 })

@@ -66,14 +66,29 @@ describe('customer login state', () => {
     expect(createAppStore().getters.isLogin).toBe(false)
   })
 
-  it('LOGOUT also removes what the app kept about the person, and keeps the shared settings', () => {
+  it.each([
+    ['LOGOUT', (s: ReturnType<typeof createAppStore>) => s.commit('LOGOUT')],
+    ['a sign-in of another account', (s: ReturnType<typeof createAppStore>) => s.commit('LOGIN', { token: 'other', uid: 3 })],
+  ])('%s removes every draft and personal key and the note\'s goods and topics, and keeps the shared settings', (_name, next) => {
     const store = signIn()
     for (const key of PERSONAL_KEYS) setStorageSync(key, 'x')
+    store.commit('DiscoverTopic', [{ id: 1, name: '客厅' }])
     setStorageSync('theme', 'theme1')
-    store.commit('LOGOUT')
+    next(store)
     for (const key of PERSONAL_KEYS) expect([key, getStorageSync(key)]).toEqual([key, ''])
+    expect(store.state.app.discoverTopic).toEqual([])
     expect(getStorageSync('theme')).toBe('theme1')
-    expect(PERSONAL_KEYS).toEqual(expect.arrayContaining(['user_latitude', 'user_longitude', 'historyRecord', 'login_back_url', 'newGift']))
+    expect(PERSONAL_KEYS).toEqual(
+      expect.arrayContaining(['user_latitude', 'historyRecord', 'login_back_url', 'newGift', 'serchList', 'discoverTitle', 'discoverContent', 'photoData', 'markLocation', 'markLocationLat', 'markLocationLng']),
+    )
+  })
+
+  it('a new login of the same account keeps its draft', () => {
+    const store = signIn()
+    setStorageSync('discoverTitle', '我的新家')
+    store.commit('LOGIN', { token: 'again', uid: 7 })
+    expect(getStorageSync('discoverTitle')).toBe('我的新家')
+    expect(store.getters.uid).toBe(7)
   })
 
   it('UPDATE_LOGIN with a new token keeps the customer signed in under it', () => {

@@ -45,7 +45,6 @@ function installCanvas(ctx: unknown) {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
 

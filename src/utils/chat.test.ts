@@ -8,7 +8,6 @@ let host: { unmount(): void } | undefined
 afterEach(() => {
   host?.unmount()
   host = undefined
-  vi.restoreAllMocks()
 })
 
 describe('serviceChannel', () => {

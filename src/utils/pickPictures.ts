@@ -32,7 +32,7 @@ export interface PickPicturesOptions {
 
 const roomText = (total: number) => `最多只能选择${total}张图片`
 
-function screen(files: readonly ChosenFile[], options: PickPicturesOptions): ChosenFile[] | null {
+function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions, 'size' | 'wrongFormat'>): ChosenFile[] | null {
   const { size } = options
   if (size !== 'none' && 'mb' in size) {
     if (options.wrongFormat !== 'skipFile') return screenPictures(files, size.mb)
@@ -63,8 +63,8 @@ function screen(files: readonly ChosenFile[], options: PickPicturesOptions): Cho
   return kept
 }
 
-/** Picks and uploads; the URLs of the pictures stored, in the order picked (none on a cancel or refusal). */
-export async function pickPictures(options: PickPicturesOptions): Promise<string[]> {
+/** Picks and screens, without uploading: the files kept, in the order picked (none on a cancel or refusal). */
+export async function choosePictures(options: Omit<PickPicturesOptions, 'target' | 'loading'>): Promise<ChosenFile[]> {
   const room = options.total - options.kept
   if (room <= 0) {
     void showToast({ title: roomText(options.total), icon: 'none' })
@@ -81,9 +81,14 @@ export async function pickPictures(options: PickPicturesOptions): Promise<string
     return []
   }
   options.onPicked?.()
-  const kept = screen(files, options)
-  if (!kept || kept.length === 0) return []
-  // the screening above has settled the types already
+  return screen(files, options) ?? []
+}
+
+/** Picks and uploads; the URLs of the pictures stored, in the order picked (none on a cancel or refusal). */
+export async function pickPictures(options: PickPicturesOptions): Promise<string[]> {
+  const kept = await choosePictures(options)
+  if (kept.length === 0) return []
+  // the screening has settled the types already
   return uploadPictures({ files: kept, ...options.target, ...(options.loading ? { loading: options.loading } : {}) })
 }
 

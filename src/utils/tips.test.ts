@@ -7,7 +7,6 @@ let host: { unmount(): void } | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  vi.restoreAllMocks()
   host?.unmount()
   host = undefined
 })

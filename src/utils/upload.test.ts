@@ -103,7 +103,7 @@ describe('token header', () => {
   it.each([
     ['customer upload', UPLOAD_TARGETS.user, 'customer-token'],
     ['technician upload', UPLOAD_TARGETS.master, 'master-token'],
-    ['technician avatar upload', UPLOAD_TARGETS.masterAvatar, null],
+    ['technician avatar upload', UPLOAD_TARGETS.masterAvatar, 'master-token'],
   ])('the %s sends its own token only', async (_, target, token) => {
     signInBoth()
     answerWith(() => okAnswer('https://cdn/a.jpg'))

@@ -4,7 +4,7 @@ import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
 import { hideLoading, showLoading, showToast, uploadFile } from '@/platform'
 import { sessions } from './requestSession'
 
-export type UploadSide = 'front' | 'master' | 'none'
+export type UploadSide = 'front' | 'master'
 
 export interface UploadPicture {
   path: string
@@ -23,7 +23,8 @@ export const UPLOAD_TARGETS = Object.freeze({
   community: { url: '/api/front/upload/image?model=community&pid=9', side: 'front' },
   user: { url: '/api/front/upload/image?model=user&pid=7', side: 'front' },
   master: { url: '/api/master/upload/image?model=master&pid=10', side: 'master' },
-  masterAvatar: { url: '/api/master/upload/uploadMasterAvatar?model=master&pid=10', side: 'none' },
+  /** the technician's avatar, made his by the upload: registration sends it with the login it answered */
+  masterAvatar: { url: '/api/master/upload/uploadMasterAvatar?model=master&pid=10', side: 'master' },
 } satisfies Record<string, UploadTarget>)
 
 export const UPLOAD_TEXTS = Object.freeze({
@@ -64,9 +65,7 @@ export function isPictureFile(file: UploadPicture): boolean {
 
 // the token the side's request layer sends (the start-up installs the sessions from the store)
 function sideToken(side: UploadSide): string {
-  if (side === 'front') return sessions.customer.token()
-  if (side === 'master') return sessions.master.token()
-  return ''
+  return side === 'front' ? sessions.customer.token() : sessions.master.token()
 }
 
 export type UploadOutcome = { url: string } | { message: string }

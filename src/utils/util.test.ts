@@ -25,7 +25,6 @@ describe('$util', () => {
     const info = platform.getSystemInfoSync()
     vi.spyOn(platform, 'getSystemInfoSync').mockReturnValue({ ...info, statusBarHeight: 47 })
     expect(util.getWXStatusHeight()).toEqual({ barTop: 47, barHeight: 44, barWidth: 0 })
-    vi.restoreAllMocks()
   })
 })
 

@@ -44,7 +44,7 @@ describe('shop order pages on broken answers', () => {
         app = null
       }
     },
-    // forty mounted apps: a loaded machine needs more than one test's usual time for them
-    60_000,
+    // each run starts the whole app: give the runs room on a busy machine
+    60000,
   )
 })

@@ -73,19 +73,24 @@ export interface PuzzlePictures {
   pieceImage: string
 }
 
-export function drawPuzzle(puzzle: Puzzle): PuzzlePictures {
-  const hue = randomInt(0, 359)
+/**
+ * The background with the hole, and the piece. The piece is drawn at its own left edge in colours of its
+ * own: nothing in it (no view box, no offset, no slice of the background) tells where the hole is; that
+ * offset is known to the server alone.
+ */
+export function drawPuzzle(puzzle: Puzzle, hue = randomInt(0, 359)): PuzzlePictures {
   const seed = { hue, shapes: randomShapes(hue) }
-  const path = piecePath(puzzle.x, puzzle.y)
   const ns = 'xmlns="http://www.w3.org/2000/svg"'
+  const hole = piecePath(puzzle.x, puzzle.y)
   const back =
     `<svg ${ns} width="${PUZZLE_WIDTH}" height="${PUZZLE_HEIGHT}" viewBox="0 0 ${PUZZLE_WIDTH} ${PUZZLE_HEIGHT}">` +
-    `${background(seed)}<path d="${path}" fill="rgba(0,0,0,0.45)" stroke="rgba(255,255,255,0.85)" stroke-width="1.5"/></svg>`
-  // The piece shows the same background through the piece shape; the view box moves it to the hole.
+    `${background(seed)}<path d="${hole}" fill="rgba(0,0,0,0.45)" stroke="rgba(255,255,255,0.85)" stroke-width="1.5"/></svg>`
+  const shape = piecePath(0, puzzle.y)
   const piece =
-    `<svg ${ns} width="${PIECE_WIDTH}" height="${PUZZLE_HEIGHT}" viewBox="${puzzle.x} 0 ${PIECE_WIDTH} ${PUZZLE_HEIGHT}">` +
-    `<clipPath id="c"><path d="${path}"/></clipPath><g clip-path="url(#c)">${background(seed)}</g>` +
-    `<path d="${path}" fill="none" stroke="#fff" stroke-width="1.5"/></svg>`
+    `<svg ${ns} width="${PIECE_WIDTH}" height="${PUZZLE_HEIGHT}" viewBox="0 0 ${PIECE_WIDTH} ${PUZZLE_HEIGHT}">` +
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="hsl(${hue},70%,82%)"/><stop offset="1" stop-color="hsl(${(hue + 60) % 360},60%,55%)"/>` +
+    `</linearGradient></defs><path d="${shape}" fill="url(#p)" stroke="#fff" stroke-width="1.5"/></svg>`
   return { backgroundImage: svgDataUrl(back), pieceImage: svgDataUrl(piece) }
 }
 

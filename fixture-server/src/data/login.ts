@@ -1,7 +1,7 @@
 // Customer logins: SMS codes (no SMS is sent; the seeded code counts after a passed captcha), passwords,
 // WeChat bindings, pending WeChat registrations, and what the WeChat provider stand-ins hand out.
 import type { AuthState, CustomerRecord } from './auth'
-import { clearFailures, countFailure, createAttemptCounter, isLocked, PASSWORD_LOCK_MS, type AttemptCounter } from './loginAttempts'
+import { clearFailures, countFailure, createAttemptCounter, type AttemptCounter } from './loginAttempts'
 import { randomToken } from '../random'
 
 /** The one SMS code the fixture accepts, for any valid number whose code was requested. */
@@ -43,7 +43,7 @@ export interface LoginState {
   smsCodes: Map<string, number>
   /** wrong codes per number: the fifth voids the code */
   codeAttempts: AttemptCounter
-  /** wrong passwords per account: the fifth makes it wait */
+  /** wrong passwords per number: after a few, each try needs the slider */
   passwordAttempts: AttemptCounter
   /** unionid -> customer uid */
   wechatBindings: Map<string, number>
@@ -109,23 +109,12 @@ export function spendSmsCode(login: LoginState, phone: string, code: unknown, no
   const expiresAt = login.smsCodes.get(phone)
   if (expiresAt === undefined || expiresAt <= now) return false
   if (code !== SMS_CODE) {
-    if (countFailure(login.codeAttempts, phone, now)) login.smsCodes.delete(phone)
+    if (countFailure(login.codeAttempts, phone)) login.smsCodes.delete(phone)
     return false
   }
   login.smsCodes.delete(phone)
   clearFailures(login.codeAttempts, phone)
   return true
-}
-
-/** A password check that counts wrong tries: 'locked' while the account waits, even for the right one. */
-export function checkPassword(login: LoginState, uid: number, password: string, now: number): 'ok' | 'wrong' | 'locked' {
-  const id = String(uid)
-  if (isLocked(login.passwordAttempts, id, now)) return 'locked'
-  if (password && login.passwords.get(uid) === password) {
-    clearFailures(login.passwordAttempts, id)
-    return 'ok'
-  }
-  return countFailure(login.passwordAttempts, id, now, PASSWORD_LOCK_MS) ? 'locked' : 'wrong'
 }
 
 export function takePending(login: LoginState, key: unknown, now: number): PendingRegistration | null {

@@ -209,13 +209,15 @@ export function changeVisitAddress(state: FixtureState, order: ServiceOrderRecor
 }
 
 /** Changes the demand until the service starts: at most 200 characters and 6 pictures. */
-export function changeDemand(order: ServiceOrderRecord, demandDesc: unknown, demandImg: unknown): string | null {
+/** `ownPicture`: whether an address is the customer's own upload; pictures already on the order may stay. */
+export function changeDemand(order: ServiceOrderRecord, demandDesc: unknown, demandImg: unknown, ownPicture: (url: string) => boolean): string | null {
   if (!VISIT_CHANGEABLE.includes(order.status)) return '当前订单状态不能修改需求'
   const desc = typeof demandDesc === 'string' ? demandDesc : ''
   if ([...desc].length > 200) return '需求描述不能超过200字'
   const pictures = (typeof demandImg === 'string' ? demandImg : '').split(',').map((s) => s.trim()).filter(Boolean)
   if (pictures.length > 6) return '需求图片最多6张'
-  if (pictures.some((p) => !/^(https?:\/\/|\/)/.test(p))) return '需求图片地址不正确'
+  const kept = order.demandImg.split(',')
+  if (!pictures.every((p) => kept.includes(p) || ownPicture(p))) return '需求图片地址不正确'
   order.demandDesc = desc
   order.demandImg = pictures.join(',')
   return null

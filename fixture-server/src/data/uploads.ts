@@ -18,13 +18,6 @@ export interface StoredFile {
 }
 
 
-/** Whether `url` names a stored picture of this origin that `owner` uploaded. */
-export function pictureOwnedBy(uploads: UploadState, url: string, owner: { side: 'front' | 'master'; uid: number }): boolean {
-  const m = /\/upload-store\/([^/]+)\//.exec(url)
-  const o = m ? uploads.pictures.get(m[1])?.owner : undefined
-  return !!o && o.side === owner.side && o.uid === owner.uid
-}
-
 export interface UploadState {
   /** id -> picture, served under /upload-store/<id>/<name> */
   pictures: Map<string, StoredFile>
@@ -36,7 +29,7 @@ export interface UploadState {
   bucketKey: string
   /** object key -> its first writer; nobody else may write it */
   objectOwners: Map<string, number>
-  /** paths of the files the upload routes stored and answered (pictures and objects) */
+  /** the addresses (origin and path) the upload routes answered for the files they stored */
   handedOut: Set<string>
   /** object key -> video codec reported by the media info (h264 when absent) */
   mediaCodecs: Map<string, string>
@@ -121,13 +114,57 @@ export function pictureId(): string {
   return randomBytes(12).toString('hex')
 }
 
-/** Whether an address names a file the upload routes handed out (on whatever origin it was answered). */
-export function isHandedOut(uploads: UploadState, address: string): boolean {
-  let path: string
+export type Uploader = { side: 'front' | 'master'; uid: number }
+
+/** Records the address a stored file is answered with: the origin that asked and the file's path. */
+export function handOut(uploads: UploadState, origin: string, path: string): string {
+  const address = origin + path
+  uploads.handedOut.add(address)
+  return address
+}
+
+/** The origin and path of an address sent back, or null for anything but a bare http(s) address. */
+function addressKey(address: string): string | null {
+  let url: URL
   try {
-    path = new URL(address, 'http://local.invalid').pathname
+    url = new URL(address)
   } catch {
-    return false
+    return null
   }
-  return uploads.handedOut.has(path)
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.search || url.hash) return null
+  return url.origin + url.pathname
+}
+
+/**
+ * Whether an address is one the upload routes handed out, host and path alike (another host on a copied
+ * path, or a query added, is not), and, when `by` is given, of a file that account stored.
+ */
+export function isOwnUpload(uploads: UploadState, address: string, by?: Uploader): boolean {
+  const key = addressKey(address)
+  if (key === null || !uploads.handedOut.has(key)) return false
+  if (!by) return true
+  const path = new URL(key).pathname
+  const picture = /^\/upload-store\/([^/]+)\//.exec(path)
+  if (picture) {
+    const owner = uploads.pictures.get(picture[1])?.owner
+    return !!owner && owner.side === by.side && owner.uid === by.uid
+  }
+  const object = /^\/cos-bucket\/(.+)$/.exec(path)
+  return !!object && by.side === 'front' && uploads.objectOwners.get(safeDecode(object[1])) === by.uid
+}
+
+/** Whether every address of a ","-joined list is `by`'s own upload. */
+export function ownUploadList(uploads: UploadState, list: string, by: Uploader): boolean {
+  return list
+    .split(',')
+    .map((u) => u.trim())
+    .filter(Boolean)
+    .every((u) => isOwnUpload(uploads, u, by))
+}
+
+/** A stored bucket object named by its path ("cos-bucket/<key>" or the bare key) that `uid` wrote; its key, else null. */
+export function ownObjectKey(uploads: UploadState, path: string, uid: number): string | null {
+  const clean = path.replace(/^\/+/, '')
+  const key = clean.startsWith('cos-bucket/') ? clean.slice('cos-bucket/'.length) : clean
+  return uploads.objects.has(key) && uploads.objectOwners.get(key) === uid ? key : null
 }

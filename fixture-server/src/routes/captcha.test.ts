@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../app'
+import { drawPuzzle } from '../data/captcha'
 import { passCaptcha, postJson, TEST_ORIGIN } from './testKit'
 
 describe('slider captcha', () => {
@@ -11,6 +12,19 @@ describe('slider captcha', () => {
     expect(data.pieceImage).toMatch(/^data:image\/svg\+xml;base64,/)
     expect(data).not.toHaveProperty('x')
     expect(atob(data.backgroundImage.split(',')[1])).toContain('width="330" height="155"')
+  })
+
+  it('the piece picture tells nothing of the answer: it is the same picture wherever the hole is', async () => {
+    const server = createFixtureServer()
+    for (let i = 0; i < 20; i++) {
+      const { data } = await postJson(server, '/api/front/safety/get', { captchaType: 'blockPuzzle' })
+      const puzzle = server.state.captcha.puzzles.get(data.token)!
+      const piece = atob(data.pieceImage.split(',')[1])
+      expect(piece).toContain('viewBox="0 0 50 155"')
+      // the piece follows from its height and colour alone: drawn for any other offset it is the same
+      const hue = Number(/hsl\((\d+),/.exec(piece)![1])
+      for (const x of [80, 200, puzzle.x + 37]) expect(drawPuzzle({ ...puzzle, x }, hue).pieceImage).toBe(data.pieceImage)
+    }
   })
 
   it.each([

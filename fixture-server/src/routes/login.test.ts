@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../app'
 import { PASSWORD_ACCOUNT, SEEDED_WECHAT_USER, SMS_CODE } from '../data/login'
-import { PASSWORD_LOCKED_TEXT } from '../data/loginAttempts'
 import { issueToken } from '../state'
 import { passCaptcha, postJson, TEST_ORIGIN } from './testKit'
 
@@ -90,28 +89,9 @@ describe('WeChat app login', () => {
   })
 })
 
-describe('binding a number to a signed-in customer', () => {
-  it('binds a verified free number and refuses one that belongs to another customer', async () => {
-    const server = createFixtureServer()
-    const token = issueToken(server.state, 'front', 2)
-    await requestCode(server, '13800000001')
-    expect(await postJson(server, '/api/front/user/binding/phone', { phone: '13800000001', captcha: SMS_CODE }, token)).toMatchObject({
-      code: 400,
-      message: '该手机号已绑定其他账号',
-    })
-    await requestCode(server, '13700001111')
-    expect(await postJson(server, '/api/front/user/binding/phone', { phone: '13700001111', captcha: SMS_CODE }, token)).toMatchObject({
-      code: 200,
-      message: '绑定成功',
-    })
-    expect(server.state.auth.customers.get(2)!.phone).toBe('13700001111')
-  })
-})
-
 describe('wrong login attempts', () => {
   const PHONE = '13800138000'
   const mobile = (server: FixtureServer, captcha: string) => postJson(server, '/api/front/login/mobile', { phone: PHONE, captcha })
-  const password = (server: FixtureServer, value: string) => postJson(server, '/api/front/login/password', { phone: PASSWORD_ACCOUNT.phone, password: value })
 
   it('voids the code after five wrong ones, so the right one no longer logs in until a new code is sent', async () => {
     const server = createFixtureServer()
@@ -125,14 +105,5 @@ describe('wrong login attempts', () => {
     expect(await mobile(server, SMS_CODE)).toMatchObject({ code: 400, message: '验证码不正确或已过期' })
     await requestCode(server, PHONE)
     expect((await mobile(server, SMS_CODE)).code).toBe(200)
-  })
-
-  it('makes the account wait after five wrong passwords, even for the right one, and lets it in once the wait is over', async () => {
-    const server = createFixtureServer()
-    for (let i = 0; i < 4; i++) expect(await password(server, 'wrong')).toMatchObject({ message: '账号或密码不正确' })
-    expect(await password(server, 'wrong')).toMatchObject({ code: 400, message: PASSWORD_LOCKED_TEXT })
-    expect(await password(server, PASSWORD_ACCOUNT.password)).toMatchObject({ code: 400, message: PASSWORD_LOCKED_TEXT })
-    server.state.login.passwordAttempts.lockedUntil.set(String(PASSWORD_ACCOUNT.uid), Date.now() - 1)
-    expect((await password(server, PASSWORD_ACCOUNT.password)).code).toBe(200)
   })
 })

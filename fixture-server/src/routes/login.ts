@@ -1,5 +1,4 @@
 import type { Context } from 'hono'
-import { requireLogin } from '../auth'
 import type { CustomerRecord } from '../data/auth'
 import { spendVerification } from '../data/captcha'
 import {
@@ -11,11 +10,10 @@ import {
   REGISTRATION_LIFETIME_MS,
   spendSmsCode,
   openSmsCode,
-  checkPassword,
   takePending,
   type LoginState,
 } from '../data/login'
-import { PASSWORD_LOCKED_TEXT } from '../data/loginAttempts'
+import { CAPTCHA_NEEDED, checkPasswordLogin, WRONG_PASSWORD_TEXT } from '../data/loginAttempts'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
@@ -86,12 +84,12 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
 
   app.post(`${F}login/password`, async (c) => {
     const body = await jsonBody(c)
-    const customer = customerByPhone(state.auth, text(body.phone))
-    const password = typeof body.password === 'string' ? body.password : ''
-    if (!customer) return fail(c, '账号或密码不正确', 400)
-    const checked = checkPassword(login, customer.uid, password, Date.now())
-    if (checked === 'locked') return fail(c, PASSWORD_LOCKED_TEXT, 400)
-    if (checked === 'wrong') return fail(c, '账号或密码不正确', 400)
+    const phone = text(body.phone)
+    const customer = customerByPhone(state.auth, phone)
+    const attempt = { phone, password: body.password, captchaVerification: body.captchaVerification }
+    const checked = checkPasswordLogin(login.passwordAttempts, state.captcha, attempt, customer && login.passwords.get(customer.uid), Date.now())
+    if (checked === 'captcha') return fail(c, CAPTCHA_NEEDED.message, CAPTCHA_NEEDED.code)
+    if (checked === 'wrong' || !customer) return fail(c, WRONG_PASSWORD_TEXT, 400)
     return ok(c, loginAnswer(c, customer, false))
   })
 
@@ -119,19 +117,6 @@ export function registerLoginRoutes(app: FixtureApp, state: FixtureState) {
     const { customer, isNew } = customerOf(phone)
     login.wechatBindings.set(pending.unionid, customer.uid)
     return ok(c, loginAnswer(c, customer, isNew))
-  })
-
-  app.post(`${F}user/binding/phone`, requireLogin('front'), async (c) => {
-    const body = await jsonBody(c)
-    const phone = text(body.phone)
-    if (!MOBILE_RULE.test(phone)) return fail(c, BAD_PHONE, 400)
-    if (!spendSmsCode(login, phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
-    const me = state.auth.customers.get(c.var.user.uid)
-    if (!me) return fail(c, '用户不存在', 404)
-    const owner = customerByPhone(state.auth, phone)
-    if (owner && owner.uid !== me.uid) return fail(c, '该手机号已绑定其他账号', 400)
-    me.phone = phone
-    return c.json({ code: 200, message: '绑定成功', data: { phone } })
   })
 
   // Mini-program login with a host login code.

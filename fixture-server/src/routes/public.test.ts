@@ -80,7 +80,7 @@ describe('pictures', () => {
     const server = createFixtureServer()
     const form = new FormData()
     form.append('multipart', new File(['abc'], 'a.png'))
-    const upload = await server.fetch(new Request(`${ORIGIN}/api/master/upload/uploadMasterAvatar`, { method: 'POST', body: form }))
+    const upload = await server.fetch(new Request(`${ORIGIN}/api/front/upload/image`, { method: 'POST', body: form, headers: { 'Authori-zation': issueToken(server.state, 'front', 1) } }))
     const { url } = (await upload.json()).data
 
     const post = (body: unknown) =>

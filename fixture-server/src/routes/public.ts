@@ -80,10 +80,12 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
     if (uploads.faults.form) return fail(c, '获取上传凭证失败', 500)
     const start = Math.floor(Date.now() / 1000)
     const end = start + 1800
+    // the form's own access id is bound into the signed policy: two forms of one second sign apart
+    const qAk = `FIXTURE${randomHex(8).toUpperCase()}`
     const policy = btoa(
       JSON.stringify({
         expiration: new Date(end * 1000).toISOString(),
-        conditions: [{ 'q-sign-algorithm': 'sha1' }, ['starts-with', '$key', 'vorlaimage/public/'], ['ends-with', '$key', `.${type}`]],
+        conditions: [{ 'q-sign-algorithm': 'sha1' }, { 'q-ak': qAk }, ['starts-with', '$key', 'vorlaimage/public/'], ['ends-with', '$key', `.${type}`]],
       }),
     )
     const qKeyTime = `${start};${end}`
@@ -94,7 +96,7 @@ export function registerPublicRoutes(app: FixtureApp, state: FixtureState) {
         cosHost: `${new URL(requestOrigin(c)).host}${settings.global.txBucketPath}`,
         policy,
         qSignAlgorithm: 'sha1',
-        qAk: `FIXTURE${randomHex(8).toUpperCase()}`,
+        qAk,
         qKeyTime,
         qSignature,
         securityToken: randomHex(24),

@@ -24,6 +24,7 @@ import { requestOrigin } from '../origin'
 import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
 import { yuan } from '../data/money'
+import { ownUploadList, uploadsOf } from '../data/uploads'
 
 interface PreOrderLine extends ServicePreOrderLine {
   /** price times the number booked, fen */
@@ -119,6 +120,7 @@ function createFromRequest(state: FixtureState, slice: ServiceOrderState, uid: n
   if ([...demandDesc].length > 200) return '需求描述不能超过200字'
   const demandImg = textField(body.demandImg)
   if (demandImg.split(',').filter(Boolean).length > 6) return '需求图片最多6张'
+  if (!ownUploadList(uploadsOf(state), demandImg, { side: 'front', uid })) return '需求图片地址不正确'
 
   used.add(preNo)
   return createServiceOrder(slice, {

@@ -4,7 +4,7 @@ import { addressOf, bookOf } from '../data/address'
 import { serviceOrdersOf } from '../data/serviceOrder'
 import { serviceOrderActionsOf } from '../data/serviceOrderActions'
 import { issueToken } from '../state'
-import { callJson, seededCustomer } from './testKit'
+import { callJson, seededCustomer, uploadPicture } from './testKit'
 
 let server: FixtureServer
 let token = ''
@@ -163,8 +163,11 @@ describe('changing address and demand', () => {
   it('keeps a new demand, and refuses one too long, with too many pictures or after the start', async () => {
     const orderNo = seeded.awaitingVisit
     const pics = (n: number) => Array.from({ length: n }, (_, i) => `/vorlaimage/u/${i}.png`).join(',')
-    expect((await front('service/order/update/visit/desc', { orderNo, demandDesc: '换个水龙头', demandImg: pics(6) })).code).toBe(200)
-    expect(await detail('awaitingVisit')).toMatchObject({ demandDesc: '换个水龙头', demandImg: pics(6) })
+    const own = (await Promise.all(Array.from({ length: 6 }, () => uploadPicture(server, token)))).join(',')
+    expect((await front('service/order/update/visit/desc', { orderNo, demandDesc: '换个水龙头', demandImg: own })).code).toBe(200)
+    expect(await detail('awaitingVisit')).toMatchObject({ demandDesc: '换个水龙头', demandImg: own })
+    // the pictures it holds may stay as they are
+    expect((await front('service/order/update/visit/desc', { orderNo, demandDesc: '换个龙头', demandImg: own })).code).toBe(200)
     expect((await front('service/order/update/visit/desc', { orderNo, demandDesc: '字'.repeat(201), demandImg: '' })).message).toBe('需求描述不能超过200字')
     expect((await front('service/order/update/visit/desc', { orderNo, demandDesc: '', demandImg: pics(7) })).message).toBe('需求图片最多6张')
     expect((await front('service/order/update/visit/desc', { orderNo: seeded.inService, demandDesc: 'x', demandImg: '' })).code).toBe(400)

@@ -23,6 +23,7 @@ import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { absolute, jsonBody, textField, type Json, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
+import { isOwnUpload, uploadsOf } from '../data/uploads'
 
 
 /** What the evaluation page shows of the order and its technician; the list and the detail both hand it over. */
@@ -97,7 +98,9 @@ export function registerServiceOrderDetailRoutes(app: FixtureApp, state: Fixture
   change('service/order/end/service', (order) => requestEndService(order))
   change('service/order/cancel/end/service', (order) => withdrawEndService(order))
   change('service/order/update/visit/address', (order, body) => changeVisitAddress(state, order, body.addressId))
-  change('service/order/update/visit/desc', (order, body) => changeDemand(order, body.demandDesc, body.demandImg))
+  change('service/order/update/visit/desc', (order, body) =>
+    changeDemand(order, body.demandDesc, body.demandImg, (url) => isOwnUpload(uploadsOf(state), url, { side: 'front', uid: order.uid })),
+  )
 }
 
 const STEPS: readonly AdvanceStep[] = ['accept', 'refuse', 'visit', 'start', 'end', 'endEarly', 'complete', 'cancel', 'quote']

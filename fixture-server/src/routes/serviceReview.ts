@@ -1,23 +1,13 @@
 import { requireLogin } from '../auth'
 import { STATUS, dateTimeText, findServiceOrder, serviceOrdersOf, type ServiceOrderRecord } from '../data/serviceOrder'
 import { boundMasterId } from '../data/serviceOrderActions'
-import { isHandedOut, uploadsOf } from '../data/uploads'
+import { isOwnUpload, ownObjectKey, uploadsOf } from '../data/uploads'
 import { readReviewInput, serviceReviewsOf, type ServiceReview } from '../data/serviceReview'
 import { fail, ok } from '../envelope'
 import type { FixtureApp } from '../env'
 import { requestOrigin } from '../origin'
 import { jsonBody, FRONT as F } from '../request'
 import type { FixtureState } from '../state'
-
-/** The bucket's path on the fixture's host; object paths the app sends start with it. */
-const BUCKET_PATH = 'cos-bucket/'
-
-/** The key of a stored object named by its path on the storage host; null when no such object is held. */
-function storedObjectKey(state: FixtureState, path: string): string | null {
-  const clean = path.replace(/^\/+/, '')
-  const key = clean.startsWith(BUCKET_PATH) ? clean.slice(BUCKET_PATH.length) : clean
-  return uploadsOf(state).objects.has(key) ? key : null
-}
 
 const isReviewed = (order: ServiceOrderRecord) => order.lines.length > 0 && order.lines.every((l) => l.isReply)
 
@@ -75,12 +65,12 @@ export function registerServiceReviewRoutes(app: FixtureApp, state: FixtureState
     if (isReviewed(order) || reviews.reviews.get(order.orderNo)?.published) return fail(c, '该订单已评价', 400)
     const input = readReviewInput(body)
     if (typeof input === 'string') return fail(c, input, 400)
-    // only pictures our own upload routes stored: no outside trackers, no app addresses
+    // only the customer's own uploads: no outside trackers, no app addresses, nobody else's files
     const uploads = uploadsOf(state)
-    if (!input.pics.every((pic) => isHandedOut(uploads, pic))) return fail(c, '图片地址不正确', 400)
+    if (!input.pics.every((pic) => isOwnUpload(uploads, pic, c.var.user))) return fail(c, '图片地址不正确', 400)
     let videoUrl = ''
     if (input.videoUrl) {
-      if (!storedObjectKey(state, input.videoUrl)) return fail(c, '视频不存在，请重新上传', 400)
+      if (!ownObjectKey(uploads, input.videoUrl, c.var.user.uid)) return fail(c, '视频不存在，请重新上传', 400)
       videoUrl = input.videoUrl.replace(/^\/+/, '')
     }
     const review: ServiceReview = {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFixtureServer } from '../app'
 import { issueToken } from '../state'
 
@@ -43,10 +43,15 @@ describe('picture upload routes', () => {
     expect(await served.text()).toBe('jpeg-bytes')
   })
 
-  it('takes the technician avatar without any token', async () => {
+  it('takes the technician avatar for a signed-in technician only, and makes it his', async () => {
     const server = createFixtureServer()
-    const answer = await (await post(server, '/api/master/upload/uploadMasterAvatar?model=master&pid=10', pictureForm('face.png'))).json()
+    const path = '/api/master/upload/uploadMasterAvatar?model=master&pid=10'
+    expect((await post(server, path, pictureForm('face.png'))).status).toBe(403)
+    expect(await (await post(server, path, pictureForm('face.png'), issueToken(server.state, 'front', 1))).json()).toMatchObject({ code: 401 })
+    expect(server.state.uploads.pictures.size).toBe(0)
+    const answer = await (await post(server, path, pictureForm('face.png'), issueToken(server.state, 'master', 1))).json()
     expect(answer.code).toBe(200)
+    expect(server.state.auth.technicians.get(1)?.avatar).toBe(answer.data.url)
   })
 
   it.each([
@@ -54,7 +59,7 @@ describe('picture upload routes', () => {
     ['a form without the "multipart" field', pictureForm('a.jpg', 'x', 'file'), '请选择要上传的图片'],
   ])('refuses %s', async (_, form, message) => {
     const server = createFixtureServer()
-    const answer = await (await post(server, '/api/master/upload/uploadMasterAvatar', form)).json()
+    const answer = await (await post(server, '/api/master/upload/uploadMasterAvatar', form, issueToken(server.state, 'master', 1))).json()
     expect(answer).toMatchObject({ code: 400, message })
     expect(server.state.uploads.pictures.size).toBe(0)
   })
@@ -81,8 +86,7 @@ describe('picture upload routes', () => {
 })
 
 describe('object-storage stand-in', () => {
-  async function signedForm(server: ReturnType<typeof createFixtureServer>) {
-    const token = issueToken(server.state, 'front', 1)
+  async function signedForm(server: ReturnType<typeof createFixtureServer>, token = issueToken(server.state, 'front', 1)) {
     const res = await server.fetch(new Request(`${ORIGIN}/api/front/cos/app/temporary/key?type=mp4`, { headers: { 'Authori-zation': token } }))
     return (await res.json()).data.data as Record<string, string>
   }
@@ -124,5 +128,21 @@ describe('object-storage stand-in', () => {
     const res = await server.fetch(new Request(`${ORIGIN}/cos-bucket`, { method: 'POST', body: bucketForm(form, key, signature) }))
     expect(res.status).toBe(status)
     expect(server.state.uploads.objects.size).toBe(held)
+  })
+
+  it('gives two forms asked for in the same second two signatures, and a key stays with its first writer', async () => {
+    const server = createFixtureServer()
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    const [first, second] = [await signedForm(server), await signedForm(server, issueToken(server.state, 'front', 2))]
+    clock.mockRestore()
+    expect(first.qKeyTime).toBe(second.qKeyTime)
+    expect(first.qSignature).not.toBe(second.qSignature)
+    const key = 'vorlaimage/public/community/videos/20240101/same.mp4'
+    const bucket = (form: Record<string, string>) => server.fetch(new Request(`${ORIGIN}/cos-bucket`, { method: 'POST', body: bucketForm(form, key) }))
+    expect((await bucket(first)).status).toBe(204)
+    expect((await bucket(second)).status).toBe(403)
+    // another form's signature does not sign this policy
+    expect((await server.fetch(new Request(`${ORIGIN}/cos-bucket`, { method: 'POST', body: bucketForm(first, key, second.qSignature) }))).status).toBe(403)
   })
 })

@@ -5,6 +5,7 @@ import {
   PICTURE_TYPES,
   extensionOf,
   formSigner,
+  handOut,
   objectContentType,
   pictureId,
   safeDecode,
@@ -14,14 +15,13 @@ import {
   type UploadState,
 } from '../data/uploads'
 import { postPolicyRefusal } from '../data/objectPolicy'
+import { MAX_OBJECT_BYTES, MAX_PICTURE_BYTES, PICTURE_TOO_LARGE_TEXT } from '../bodyLimit'
 import { expired, fail, ok } from '../envelope'
 import type { FixtureApp, FixtureEnv } from '../env'
 import type { FixtureState } from '../state'
 import { requestOrigin } from '../origin'
 import { FRONT as F, MASTER as M } from '../request'
 
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024
-export const MAX_OBJECT_BYTES = 200 * 1024 * 1024
 export const UPLOAD_FORBIDDEN_TEXT = '未登录，无权上传'
 
 const STORED_HEADERS = { 'Cache-Control': 'public, max-age=3600', 'X-Content-Type-Options': 'nosniff' }
@@ -30,29 +30,25 @@ function servedFile(file: StoredFile): Response {
   return new Response(file.bytes, { headers: { ...STORED_HEADERS, 'Content-Type': file.contentType } })
 }
 
-type Gate = Side | 'open'
-
 // The picture uploads: without a token the gateway refuses with 403 and a plain-text body; a token the
 // side does not know answers the usual login-expired envelope.
-async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads: UploadState, gate: Gate) {
-  if (gate !== 'open') {
-    if (!c.req.header(TOKEN_HEADER)?.trim()) return c.text(UPLOAD_FORBIDDEN_TEXT, 403)
-    if (!currentUser(c, state, gate)) return expired(c)
-  }
+async function storePicture(c: Context<FixtureEnv>, state: FixtureState, uploads: UploadState, side: Side, stored?: (url: string, owner: { uid: number }) => void) {
+  if (!c.req.header(TOKEN_HEADER)?.trim()) return c.text(UPLOAD_FORBIDDEN_TEXT, 403)
+  const owner = currentUser(c, state, side)
+  if (!owner) return expired(c)
   const form = await c.req.parseBody().catch(() => null)
   const file = form?.multipart
   if (!(file instanceof File)) return fail(c, '请选择要上传的图片', 400)
   const contentType = PICTURE_TYPES[extensionOf(file.name)]
   if (!contentType) return fail(c, '只允许上传图片格式: jpg/png/jpeg', 400)
-  if (file.size > MAX_PICTURE_BYTES) return fail(c, '图片大小不能超过10MB', 400)
+  if (file.size > MAX_PICTURE_BYTES) return fail(c, PICTURE_TOO_LARGE_TEXT, 400)
 
   const id = pictureId()
   const name = safeFileName(file.name)
-  const owner = gate === 'open' ? undefined : (currentUser(c, state, gate) ?? undefined)
   uploads.pictures.set(id, { name, contentType, bytes: new Uint8Array(await file.arrayBuffer()), owner })
-  const path = `/upload-store/${id}/${encodeURIComponent(name)}`
-  uploads.handedOut.add(path)
-  return ok(c, { url: requestOrigin(c) + path, name })
+  const url = handOut(uploads, requestOrigin(c), `/upload-store/${id}/${encodeURIComponent(name)}`)
+  stored?.(url, owner)
+  return ok(c, { url, name })
 }
 
 const OBJECT_KEY = /^vorlaimage\/public\/[\w\-./]+$/
@@ -63,8 +59,14 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
 
   app.post(`${F}upload/image`, (c) => storePicture(c, state, uploads, 'front'))
   app.post(`${M}upload/image`, (c) => storePicture(c, state, uploads, 'master'))
-  // Registration picks the avatar before any technician account exists.
-  app.post(`${M}upload/uploadMasterAvatar`, (c) => storePicture(c, state, uploads, 'open'))
+  // The technician's avatar: stored for the signed-in technician and made his (registration uploads it
+  // with the token the registration answered).
+  app.post(`${M}upload/uploadMasterAvatar`, (c) =>
+    storePicture(c, state, uploads, 'master', (url, owner) => {
+      const t = state.auth.technicians.get(owner.uid)
+      if (t) t.avatar = url
+    }),
+  )
 
   app.get('/upload-store/:id/:name', (c) => {
     const picture = uploads.pictures.get(c.req.param('id'))
@@ -88,7 +90,7 @@ export function registerUploadRoutes(app: FixtureApp, state: FixtureState) {
     const owner = uploads.objectOwners.get(key)
     if (owner !== undefined && owner !== signer) return c.text('AccessDenied: object owned by another account', 403)
     uploads.objectOwners.set(key, signer)
-    uploads.handedOut.add(`/cos-bucket/${key}`)
+    handOut(uploads, requestOrigin(c), `/cos-bucket/${key}`)
     uploads.objects.set(key, {
       name: safeFileName(key),
       contentType: objectContentType(key),

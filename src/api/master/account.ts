@@ -138,7 +138,8 @@ export const getConfigApi = () => masterRequest.get('login/config', undefined, o
 export const getCaptchaApi = (body: { mobile: string; scene: string; captchaVerification?: string }) =>
   masterRequest.post('login/send/code', body, open).then(reading(noData))
 
-export const loginByPasswordApi = (body: { phone: string; password: string }) =>
+/** `captchaVerification`: a passed slider, once the server asked for one after wrong passwords. */
+export const loginByPasswordApi = (body: { phone: string; password: string; captchaVerification?: string }) =>
   masterRequest.post('login/password', body, open).then(reading(readLoginToken))
 
 export const loginByCaptchaApi = (body: { phone: string; captcha: string }) =>

@@ -102,26 +102,16 @@ export function readSettledRecord(data: unknown): SettledRecord | null {
   }
 }
 
+/** A four-element check: passed or failed only; which element did not match is not told. */
 export interface VerificationResult {
   /** "1" passed, "0" failed */
   verifyresult: string
-  companymatch: number | null
-  idnummatch: number | null
-  namematch: number | null
-  regnummatch: number | null
   merchantApplyId: string
 }
 
 export function readVerification(data: unknown): VerificationResult {
   const d = isRecord(data) ? data : {}
-  return {
-    verifyresult: textOf(d.verifyresult),
-    companymatch: intOf(d.companymatch),
-    idnummatch: intOf(d.idnummatch),
-    namematch: intOf(d.namematch),
-    regnummatch: intOf(d.regnummatch),
-    merchantApplyId: textOf(d.merchantApplyId),
-  }
+  return { verifyresult: textOf(d.verifyresult), merchantApplyId: textOf(d.merchantApplyId) }
 }
 
 export interface IdCardFront {

@@ -2,11 +2,12 @@
 // variant ticks against the note's chosen goods. Answers of a list that was started again are dropped.
 import { computed, ref, shallowRef } from 'vue'
 import { productApi, type NoteGoodsRow } from '@/api/community'
+import { GOODS_SEARCH_HISTORY } from '@/config/cache'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
 import { chosenGoods, commitGoods } from '@/libs/noteDraft'
 
-export const HISTORY_KEY = 'serchList'
+export const HISTORY_KEY = GOODS_SEARCH_HISTORY
 export const PAGE_LIMIT = 10
 export const GOODS_TABS = [
   { type: 1, label: '全部' },

@@ -4,8 +4,7 @@ import { feedbackLog } from '@/platform'
 const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListApi: vi.fn() }))
 vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
 
-import { createDiscoverFeed } from './discoverFeed'
-import { createDiscoverIndex } from '@/pages/discover_index/useDiscoverIndex'
+import { createDiscoverFeed, stripOffset } from './discoverFeed'
 
 /** The envelope a request function answers, around its read model. */
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
@@ -93,25 +92,16 @@ describe('discover paging', () => {
     f.onSwipe(4)
     expect(f.tabLeft.value).toBe(120)
   })
+})
 
-  it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
-    vi.useFakeTimers()
-    try {
-      api.discoverListApi.mockResolvedValue(ok({ list: rows(10), totalPage: 5 }))
-      const page = createDiscoverIndex()
-      await page.getDiscoverList()
-      await page.getDiscoverList()
-      api.discoverListApi.mockClear()
-      page.onRefresh()
-      page.onRefresh()
-      await vi.advanceTimersByTimeAsync(999)
-      expect(api.discoverListApi).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(1)
-      expect(api.discoverListApi).toHaveBeenCalledTimes(1)
-      expect(api.discoverListApi.mock.calls[0][0]).toMatchObject({ page: 1 })
-      expect(page.entryOf('')!.list.value).toHaveLength(10)
-    } finally {
-      vi.useRealTimers()
-    }
+describe('the category strip', () => {
+  it.each([
+    [2, 6, 0],
+    [4, 6, 2 * 62.5],
+    [5, 6, 3 * 62.5],
+    [2, 3, null],
+    [1, 2, null],
+  ])('a swipe to entry %i of %i scrolls the strip to %s', (index, count, left) => {
+    expect(stripOffset(index, count, 62.5)).toBe(left)
   })
 })

@@ -61,6 +61,21 @@ describe('sanitizeHtml', () => {
     expect(div?.getAttribute('style')).toBe('color:red')
   })
 
+  const styled = (style: string) => parse(`<p style="${style}">正文</p>`).querySelector('p')?.getAttribute('style') ?? null
+
+  it.each([
+    ['the oversized lengths of the report', 'margin-top:-2000px; font-size:400px; line-height:10000px', 'font-size: 40px; line-height: 80px'],
+    ['a negative offset in a shorthand', 'margin:0 -500px; color:red', 'color:red'],
+    ['lengths in other units', 'font-size:30em; padding:50vw 2rem; text-indent:200%', 'font-size: 40px; padding: 80px 2rem; text-indent: 80px'],
+    ['a unitless line height', 'line-height:100; letter-spacing:1px', 'line-height: 4; letter-spacing:1px'],
+    ['a length it cannot measure', 'font-size:calc(100vw * 10); margin-left:var(--x); padding:5furlongs', null],
+    ['a negative vertical offset', 'vertical-align:-3000px; font-weight:bold', 'font-weight:bold'],
+    ['ordinary sizes, kept as written', 'font-size:14px; line-height:1.6; margin:0 auto; padding:8px 12px; border:1px solid #ff5500', 'font-size:14px; line-height:1.6; margin:0 auto; padding:8px 12px; border:1px solid #ff5500'],
+    ['a wide border with a colour', 'border:900px solid #ff5500', 'border: 10px solid #ff5500'],
+  ])('clamps or drops %s', (_name, style, kept) => {
+    expect(styled(style)).toBe(kept)
+  })
+
   it.each([null, undefined, 42, ''])('gives an empty text for %s', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })

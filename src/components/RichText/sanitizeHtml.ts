@@ -38,16 +38,62 @@ function allowedUrl(value: string): boolean {
   }
 }
 
+// The largest length (px) each sizing declaration may set; a larger one is cut down to it, and a negative
+// one (an offset that would pull content over the app's controls) drops the declaration.
+const MAX_PX: Readonly<Record<string, number>> = {
+  'font-size': 40,
+  'line-height': 80,
+  'letter-spacing': 20,
+  'text-indent': 80,
+  'vertical-align': 40,
+  border: 10,
+  'border-width': 10,
+  ...Object.fromEntries(['margin', 'padding'].flatMap((box) => ['', '-top', '-right', '-bottom', '-left'].map((side) => [`${box}${side}`, 80]))),
+}
+/** A unitless line height is a multiple of the font size. */
+const MAX_LINE_HEIGHT_FACTOR = 4
+// px per unit, on a phone of 375 x 812 with 16 px text; a percentage of a text size is of 16 px, else of the width
+const UNIT_PX: Readonly<Record<string, number>> = {
+  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6,
+  em: 16, rem: 16, ex: 8, ch: 8, vw: 3.75, vh: 8.12, vmin: 3.75, vmax: 8.12,
+}
+const NUMBER = /(?<![#\w.-])(-?(?:\d+\.?\d*|\.\d+))([a-z%]*)(?![\w.])/g
+
+/** The value with its lengths held to the property's maximum; null when it must go (a negative length, a unit or a function it cannot measure). */
+function boundedLengths(name: string, value: string): string | null {
+  const max = MAX_PX[name]
+  if (max === undefined) return value
+  if (value.includes('(')) return null
+  let refused = false
+  const bounded = value.replace(NUMBER, (token, digits: string, unit: string) => {
+    const n = Number(digits)
+    if (n < 0) refused = true
+    if (n <= 0) return token
+    if (!unit) {
+      if (name === 'line-height') return n > MAX_LINE_HEIGHT_FACTOR ? String(MAX_LINE_HEIGHT_FACTOR) : token
+      refused = true
+      return token
+    }
+    const perUnit = unit === '%' ? ((name === 'font-size' || name === 'line-height' ? 16 : 375) / 100) : UNIT_PX[unit]
+    if (perUnit === undefined) refused = true
+    return perUnit !== undefined && n * perUnit > max ? `${max}px` : token
+  })
+  return refused ? null : bounded
+}
+
 function cleanStyle(style: string): string {
   return style
     .split(';')
     .map((decl) => decl.trim())
-    .filter((decl) => {
+    .flatMap((decl) => {
       const colon = decl.indexOf(':')
-      if (colon <= 0) return false
+      if (colon <= 0) return []
       const name = decl.slice(0, colon).trim().toLowerCase()
-      const value = decl.slice(colon + 1).toLowerCase()
-      return ALLOWED_CSS.has(name) && !/url\(|expression\(|javascript:|@import|\\/.test(value)
+      const value = decl.slice(colon + 1).trim().toLowerCase()
+      if (!ALLOWED_CSS.has(name) || /url\(|expression\(|javascript:|@import|\\/.test(value)) return []
+      const bounded = boundedLengths(name, value)
+      if (bounded === null) return []
+      return bounded === value ? [decl] : [`${name}: ${bounded}`]
     })
     .join('; ')
 }

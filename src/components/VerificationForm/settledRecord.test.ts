@@ -8,6 +8,7 @@ import {
   splitDateRange,
   stepForRecord,
   verifyRemarks,
+  CHECK_FAILED_TEXT,
   type ChosenSkill,
 } from './settledRecord'
 
@@ -91,13 +92,9 @@ describe('record functions', () => {
     expect(record.verifyType).toBe(2)
   })
 
-  it('names exactly the failing elements of a check, in order', () => {
-    const result = readVerification({ verifyresult: '0', companymatch: 1, idnummatch: 0, namematch: 2, regnummatch: 1 })
-    expect(verifyRemarks(result)).toEqual(['身份证件号不匹配', '法人姓名无法验证'])
-    expect(verifyRemarks(readVerification({ verifyresult: '0', companymatch: '0', regnummatch: '2' }))).toEqual([
-      '企业名称不匹配',
-      '统一社会信用代码无法验证',
-    ])
+  it('says a failed check in one line, never which element failed', () => {
+    expect(verifyRemarks(readVerification({ verifyresult: '0', companymatch: 1, idnummatch: 0 }))).toEqual([CHECK_FAILED_TEXT])
+    expect(verifyRemarks(readVerification({ verifyresult: '1' }))).toEqual([])
     expect(verifyRemarks(readVerification(null))).toEqual([])
   })
 })

@@ -67,16 +67,11 @@ export function convertSkillImagesToVerifyList(pictures: SkillPictures, chosen: 
     })
 }
 
-const REMARKS: [keyof VerificationResult, string, string][] = [
-  ['companymatch', '企业名称不匹配', '企业名称无法验证'],
-  ['idnummatch', '身份证件号不匹配', '身份证件号无法验证'],
-  ['namematch', '法人姓名不匹配', '法人姓名无法验证'],
-  ['regnummatch', '统一社会信用代码不匹配', '统一社会信用代码无法验证'],
-]
+export const CHECK_FAILED_TEXT = '企业名称、统一社会信用代码、法人姓名或身份证件号与登记信息不一致，请核对后重试'
 
-/** One line per element whose code is 0 (no match) or 2 (cannot be verified), in a fixed order. */
+/** The line under a failed check: one for the whole check, since the check names no element. */
 export function verifyRemarks(result: VerificationResult): string[] {
-  return REMARKS.flatMap(([key, no, unknown]) => (result[key] === 0 ? [no] : result[key] === 2 ? [unknown] : []))
+  return result.verifyresult === '0' ? [CHECK_FAILED_TEXT] : []
 }
 
 export interface RecordForm {

@@ -1,7 +1,10 @@
 // The SMS code button: checks, then the slider captcha, then the code request with the captcha's token,
-// then a 60-second lock. Shared by every form that asks for a code.
+// then a 60-second lock. Shared by every form that asks for a code. The same slider also guards a request
+// the server answered with "pass the slider first" (`verifyFor`).
 import { onUnmounted, ref } from 'vue'
 import { usePageInterval, type PageTimer } from '@/platform'
+import { CAPTCHA_NEEDED_CODE } from '@/api/captcha'
+import { RequestError } from '@/utils/requestFactory'
 import { Tips } from '@/utils/util'
 import type { ApiResponse } from '@/utils/request-types'
 import type { VerifyHandle } from './index'
@@ -11,6 +14,9 @@ export const CODE_LABEL = '获取验证码'
 export const COUNTDOWN_SECONDS = 60
 
 export const countdownLabel = (seconds: number) => `${seconds}s后重新获取`
+
+/** Whether a rejection is the server's "pass the slider first". */
+export const wantsSlider = (err: unknown) => err instanceof RequestError && err.code === CAPTCHA_NEEDED_CODE
 
 export interface CodeSenderOptions {
   /** The checks before a code is asked for: '' when they pass, else the message to show. */
@@ -27,6 +33,8 @@ export function useCodeSender(options: CodeSenderOptions) {
   const text = ref(CODE_LABEL)
   const countdown = ref(COUNTDOWN_SECONDS)
   let timer: PageTimer | null = null
+  // a request waiting for the slider instead of the code; the code button takes the slider back
+  let waiting: ((captchaVerification: string) => void) | null = null
 
   function stop(): void {
     timer?.stop()
@@ -60,12 +68,24 @@ export function useCodeSender(options: CodeSenderOptions) {
       return
     }
     if (disabled.value) return
+    waiting = null
+    verify.value?.show()
+  }
+
+  /** Opens the slider for another request: a pass sends it again with the slider's token. */
+  function verifyFor(again: (captchaVerification: string) => void): void {
+    waiting = again
     verify.value?.show()
   }
 
   /** The captcha's success: the checks again (the form may have changed), then the code request. */
   async function onVerifySuccess(result: VerifySuccess): Promise<void> {
     verify.value?.hide()
+    if (waiting) {
+      const again = waiting
+      waiting = null
+      return again(result.captchaVerification)
+    }
     const problem = options.check()
     if (problem) {
       void Tips({ title: problem })
@@ -83,5 +103,5 @@ export function useCodeSender(options: CodeSenderOptions) {
 
   onUnmounted(stop)
 
-  return { verify, disabled, text, countdown, requestCode, onVerifySuccess, stopCountdown: stop }
+  return { verify, disabled, text, countdown, requestCode, verifyFor, onVerifySuccess, stopCountdown: stop }
 }

@@ -17,7 +17,7 @@ vi.mock('@/platform', () => ({
   usePageTimeout: (fn: () => void) => p.timers.push(fn),
 }))
 
-import { appVersionConfig } from './appVersionConfig'
+import { appVersionConfig, isNewer } from './appVersionConfig'
 
 const record = (over: object) => ({ data: { appVersion: '1.2.4', openUpgrade: 0, androidAddress: 'https://dl.example.com/a.apk', iosAddress: 'https://apps.example.com/app 1', ...over } })
 
@@ -65,5 +65,21 @@ describe('version check', () => {
     p.answer.mockResolvedValueOnce(record({ appVersion: '1.2.3' }))
     await appVersionConfig()
     expect(p.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('version order', () => {
+  it.each([
+    ['1.2.3', '1.2.4', true],
+    ['1.2.3', '1.2.3', false],
+    ['1.9.9', '2.0.0', true],
+    // by number per part: 10 is newer than 9
+    ['1.0.9', '1.0.10', true],
+    ['1.2.3', '1.2.3.1', true],
+    ['1.2.4', '1.2.3', false],
+    ['', '1.0.0', false],
+    ['1.0.0', 'abc', false],
+  ])('installed %s, server %s: newer %s', (installed, server, newer) => {
+    expect(isNewer(installed, server)).toBe(newer)
   })
 })

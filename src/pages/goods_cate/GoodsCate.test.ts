@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import type { CategoryNode } from '@/api/shop'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
-import { goodsListUrl } from '@/config/goodsSearch'
 import { CATE_NAV_ACTIVE, CATEGORY_ID, createGoodsCate, highlightAt } from './useGoodsCate'
 
 const node = (id: number, children: number[]): CategoryNode => ({
@@ -101,9 +100,5 @@ describe('goods category page', () => {
     expect(shownText()).not.toContain('全屋定制')
     await app.tap('岩板台面')
     expect(app.stack().at(-1)).toBe('pages/goods/goods_details/index')
-  })
-
-  it('encodes cid and title of a leaf', () => {
-    expect(goodsListUrl({ cid: 9, title: '沙发&x=1' })).toBe('/pages/goods/goods_list/index?cid=9&title=%E6%B2%99%E5%8F%91%26x%3D1')
   })
 })

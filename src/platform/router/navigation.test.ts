@@ -109,7 +109,6 @@ it('a page that throws while it sets up does not stall the stack', async () => {
   await navigateTo({ url: '/pages/users/user_money/index' })
   expect(routes()).toEqual([A, B, 'pages/users/user_money/index'])
   expect(logged).toHaveBeenCalledWith(expect.stringContaining('render failed'), expect.any(Error))
-  logged.mockRestore()
 })
 
 it('runs navigations asked for at once one after the other', async () => {

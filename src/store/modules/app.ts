@@ -103,6 +103,9 @@ function clearLogin(state: AppState): void {
   state.selectMerId = ''
   state.selectMerchantRole = ''
   state.managerToken = ''
+  // the unfinished note's topics and goods
+  state.discoverTopic = []
+  state.discoverProduct = []
   Cache.clear(LOGIN_STATUS)
   Cache.clear(UID)
   Cache.clear(USER_INFO)
@@ -110,9 +113,12 @@ function clearLogin(state: AppState): void {
 }
 
 const mutations = {
-  LOGIN(state: AppState, payload: { token: string; time?: number }) {
+  /** `uid`, when the answer names it: another account signing in over a held one leaves nothing of it behind. */
+  LOGIN(state: AppState, payload: { token: string; time?: number; uid?: UserId }) {
     const token = typeof payload?.token === 'string' ? payload.token : ''
     if (!token) return clearLogin(state)
+    const uid = payload.uid ?? ''
+    if (uid !== '' && state.uid !== '' && String(uid) !== String(state.uid)) clearLogin(state)
     state.token = token
     state.isLogin = true
     Cache.set(LOGIN_STATUS, token, payload.time)

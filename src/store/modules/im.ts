@@ -1,5 +1,6 @@
 import type { ActionContext, Module } from 'vuex'
 import { SDKAppID } from '@/config/app'
+import { IM_ROLE, IM_USER_ID } from '@/config/cache'
 import {
   CHAT_STORE_PARTS,
   loadChatKit,
@@ -13,9 +14,6 @@ import type { ImState, ImTargetUser, RootState } from '../types'
 
 // Chat state. Not in the store's module table: the shop homes register it (see store/imRegistry.ts).
 // The actions wrap the chat kit of '@/platform'; the sign-in routine is libs/imLogin.ts.
-
-export const IM_USER_ID_KEY = 'userIDIM'
-export const IM_ROLE_KEY = 'IMrole'
 
 /** A chat identity as pages pass it: the bare id, its signature and the role. */
 export interface ChatIdentity {
@@ -65,7 +63,7 @@ const mutations = {
   },
   SET_USER_ID(state: ImState, userID: string | null) {
     state.userID = userID
-    setStorageSync(IM_USER_ID_KEY, userID)
+    setStorageSync(IM_USER_ID, userID)
   },
   SET_TOTAL_UNREAD(state: ImState, count: number) {
     const n = Number(count)
@@ -73,7 +71,7 @@ const mutations = {
   },
   SET_ROLE(state: ImState, role: string | null) {
     state.IMrole = role
-    setStorageSync(IM_ROLE_KEY, role)
+    setStorageSync(IM_ROLE, role)
   },
   SET_TARGET_USER(state: ImState, user: ImTargetUser | null) {
     state.targetUser = user

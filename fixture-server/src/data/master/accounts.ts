@@ -1,4 +1,4 @@
-import { clearFailures, countFailure, createAttemptCounter, isLocked, PASSWORD_LOCK_MS, type AttemptCounter } from '../loginAttempts'
+import { clearFailures, countFailure, createAttemptCounter, type AttemptCounter } from '../loginAttempts'
 // Technician accounts: one per catalogue technician (uid = masterId), their passwords, the SMS codes asked
 // for by number and scene, the service areas chosen at registration and the counters of their orders.
 import type { TechnicianRecord } from '../auth'
@@ -90,23 +90,12 @@ export function spendMasterCode(accounts: MasterAccountState, scene: MasterScene
   if (expiresAt === undefined || expiresAt <= now) return false
   if (code !== MASTER_SMS_CODE) {
     // the fifth wrong code voids it until a new one is sent
-    if (countFailure(accounts.codeAttempts, key, now)) accounts.codes.delete(key)
+    if (countFailure(accounts.codeAttempts, key)) accounts.codes.delete(key)
     return false
   }
   accounts.codes.delete(key)
   clearFailures(accounts.codeAttempts, key)
   return true
-}
-
-/** A technician's password check counting wrong tries; 'locked' while the account waits, even for the right one. */
-export function checkMasterPassword(accounts: MasterAccountState, uid: number, password: string, now: number): 'ok' | 'wrong' | 'locked' {
-  const id = String(uid)
-  if (isLocked(accounts.passwordAttempts, id, now)) return 'locked'
-  if (password && accounts.passwords.get(uid) === password) {
-    clearFailures(accounts.passwordAttempts, id)
-    return 'ok'
-  }
-  return countFailure(accounts.passwordAttempts, id, now, PASSWORD_LOCK_MS) ? 'locked' : 'wrong'
 }
 
 /** The orders bound to a technician: named to him and awaiting his answer, accepted by him, or worked by him. */

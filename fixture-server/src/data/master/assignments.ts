@@ -15,7 +15,6 @@ import {
   technicianOf,
   waitMasterAcceptTimeOf,
 } from '../serviceOrderActions'
-import { uploadsOf } from '../uploads'
 import { installSlice, type FixtureState } from '../../state'
 import { yuan } from '../money'
 
@@ -187,12 +186,6 @@ export function checkIn(
   if (refused) return refused
   masterOrdersOf(state).visits.set(order.orderNo, { distance: metres, lat: at.lat, lng: at.lng, images: at.images, at: dateTimeText(now) })
   return null
-}
-
-/** Pictures of this server's upload store only. */
-export function isStoredPicture(state: FixtureState, url: string): boolean {
-  const m = /\/upload-store\/([^/?#]+)\//.exec(url)
-  return !!m && uploadsOf(state).pictures.has(m[1])
 }
 
 export const ordersOf = (state: FixtureState) => [...serviceOrdersOf(state).orders.values()]

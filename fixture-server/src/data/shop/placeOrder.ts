@@ -8,6 +8,7 @@ import { findProduct, findSku, shopCatalogOf } from './catalog'
 import { pricedLines, pricePreOrder, type Priced } from './checkout'
 import { markUsed } from './coupons'
 import { formItemsOf } from './forms'
+import { isOwnUpload, uploadsOf } from '../uploads'
 import { newShopNo, shopOrdersOf, type MallOrder, type PreOrder, type PreOrderLine } from './orders'
 import { textField, type Json } from '../../request'
 import type { FixtureState } from '../../state'
@@ -113,13 +114,19 @@ function readAnswers(text: string): { title: string; value: unknown }[] | null {
   }
 }
 
-/** The first required form item left empty, as its refusal text; null when all are answered. */
-function missingAnswer(systemFormId: number, answers: { title: string; value: unknown }[]): string | null {
+/**
+ * The first required form item left empty, or a picture answer that is not the customer's own upload, as
+ * its refusal text; null when all are answered.
+ */
+function answerRefusal(state: FixtureState, uid: number, systemFormId: number, answers: { title: string; value: unknown }[]): string | null {
   if (!systemFormId) return null
   const items = formItemsOf(systemFormId) as { titleConfig: { val: string }; titleShow: { val: boolean }; name: string }[]
   for (const it of items) {
-    if (!it.titleShow.val || it.name === 'radios') continue
     const v = answers.find((x) => x.title === it.titleConfig.val)?.value
+    // a picture answer, required or not, holds the customer's own uploads only
+    const pictures = it.name !== 'uploadPicture' || v === undefined || v === '' ? [] : Array.isArray(v) ? v : [v]
+    if (!pictures.every((u) => typeof u === 'string' && isOwnUpload(uploadsOf(state), u, { side: 'front', uid }))) return `${it.titleConfig.val}图片无效，请重新上传`
+    if (!it.titleShow.val || it.name === 'radios') continue
     if (v === undefined || (typeof v === 'string' && !v.trim()) || (Array.isArray(v) && v.length === 0)) return `请填写${it.titleConfig.val}`
   }
   return null
@@ -152,8 +159,8 @@ export function placeOrder(state: FixtureState, uid: number, body: Json, now = n
   }
   const answers = readAnswers(textField(body.orderExtend))
   if (answers === null) return '表单数据格式错误'
-  const missing = missingAnswer(priced.systemFormId, answers)
-  if (missing) return missing
+  const refused = answerRefusal(state, uid, priced.systemFormId, answers)
+  if (refused) return refused
   for (const l of priced.merchants.flatMap((m) => m.lines)) if (l.line.num > l.sku.stock) return `${l.p.name}库存不足`
   if (priced.points > (customers.integral.get(uid) ?? 0)) return '积分不足'
 

@@ -27,6 +27,21 @@ export interface VerificationFlowState {
   passedChecks: Map<number, PassedCheck>
   /** `${side}:${uid}` -> match codes the next check answers */
   forcedChecks: Map<string, Record<string, unknown>>
+  /** `${side}:${application}` -> the day and how many four-element checks it made that day */
+  checksToday: Map<string, { day: string; count: number }>
+}
+
+/** Four-element checks an application may make in one day. */
+export const CHECKS_PER_DAY = 5
+export const CHECKS_USED_UP_TEXT = '今日认证次数已用完，请明天再试'
+
+/** Counts one check of an application today; false when its checks of the day are used up. */
+export function takeCheck(flow: VerificationFlowState, application: string, day: string): boolean {
+  const held = flow.checksToday.get(application)
+  const count = held?.day === day ? held.count : 0
+  if (count >= CHECKS_PER_DAY) return false
+  flow.checksToday.set(application, { day, count: count + 1 })
+  return true
 }
 
 export const SETTLED_SMS_CODE = '123456'
@@ -34,7 +49,7 @@ export const SETTLED_SMS_CODE = '123456'
 export function flowOf(state: FixtureState): VerificationFlowState {
   return (
     (state as Partial<FixtureState>).verificationFlow ??
-    installSlice(state, 'verificationFlow', { nextAnswers: new Map(), smsCodes: new Map(), passedChecks: new Map(), forcedChecks: new Map() })
+    installSlice(state, 'verificationFlow', { nextAnswers: new Map(), smsCodes: new Map(), passedChecks: new Map(), forcedChecks: new Map(), checksToday: new Map() })
   )
 }
 

@@ -26,6 +26,12 @@ const MERCHANT_CATEGORIES = [
   { id: 3, name: '家居饰品', childList: [] as { id: number; name: string }[] },
 ]
 
+// business maxima of a goods price and of a stock
+export const MAX_PRICE_FEN = 99_999_999
+export const MAX_STOCK = 999_999
+export const PRICE_TOO_HIGH = '价格不能超过999999.99元'
+export const STOCK_TOO_HIGH = '库存不能超过999999'
+
 /** Money text in fen, or null. */
 const fenOf = (v: unknown) => {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
@@ -119,6 +125,8 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
     if (price === null || price <= 0) return fail(c, '请填写正确的售价', 400)
     if (cost === null || otPrice === null || vipPrice === null) return fail(c, '请填写正确的价格', 400)
     if (!Number.isInteger(stock) || stock < 0) return fail(c, '请填写正确的库存', 400)
+    if ([cost, otPrice, price, vipPrice].some((fen) => fen > MAX_PRICE_FEN)) return fail(c, PRICE_TOO_HIGH, 400)
+    if (stock > MAX_STOCK) return fail(c, STOCK_TOO_HIGH, 400)
     Object.assign(sku, { cost, otPrice, price, vipPrice, stock })
     return c.json({ code: 200, message: '保存成功', data: null })
   })

@@ -11,6 +11,7 @@ import { replyCount, toggle, visibleTo } from '../../data/community/state'
 import { nowText } from '../../data/clock'
 import { F, authorAvatar, authorName, paged } from './shared'
 import { setOf } from '../../data/maps'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 
 export function registerCommunityCommentRoutes(app: FixtureApp, state: FixtureState) {
   const s = state.community
@@ -78,6 +79,7 @@ export function registerCommunityCommentRoutes(app: FixtureApp, state: FixtureSt
       reviewUid = target.parentId ? target.uid : 0
     }
     const images = textField(body.images)
+    if (images && !isOwnUpload(uploadsOf(state), images, c.var.user)) return fail(c, '图片地址无效，请重新上传')
     const row: ReplySeed = {
       id: s.nextReplyId++,
       noteId: note.id,

@@ -3,13 +3,12 @@ import { currentUser, requireLogin, TOKEN_HEADER } from '../../auth'
 import type { TechnicianRecord } from '../../data/auth'
 import { spendVerification } from '../../data/captcha'
 import { MOBILE_RULE } from '../../data/login'
-import { PASSWORD_LOCKED_TEXT } from '../../data/loginAttempts'
+import { CAPTCHA_NEEDED, checkPasswordLogin, WRONG_PASSWORD_TEXT } from '../../data/loginAttempts'
 import {
   countersOf,
   isScene,
   MASTER_CODE_LIFETIME_MS,
   masterAccountsOf,
-  checkMasterPassword,
   spendMasterCode,
   technicianByPhone,
   TIME_SELECT_LIST,
@@ -49,12 +48,12 @@ export function registerMasterAccountRoutes(app: FixtureApp, state: FixtureState
 
   app.post(`${M}login/password`, async (c) => {
     const body = await jsonBody(c)
-    const t = technicianByPhone(state, text(body.phone))
-    const password = typeof body.password === 'string' ? body.password : ''
-    if (!t) return fail(c, '账号或密码不正确', 400)
-    const checked = checkMasterPassword(accounts, t.uid, password, Date.now())
-    if (checked === 'locked') return fail(c, PASSWORD_LOCKED_TEXT, 400)
-    if (checked === 'wrong') return fail(c, '账号或密码不正确', 400)
+    const phone = text(body.phone)
+    const t = technicianByPhone(state, phone)
+    const attempt = { phone, password: body.password, captchaVerification: body.captchaVerification }
+    const checked = checkPasswordLogin(accounts.passwordAttempts, state.captcha, attempt, t && accounts.passwords.get(t.uid), Date.now())
+    if (checked === 'captcha') return fail(c, CAPTCHA_NEEDED.message, CAPTCHA_NEEDED.code)
+    if (checked === 'wrong' || !t) return fail(c, WRONG_PASSWORD_TEXT, 400)
     return ok(c, loginAnswer(t))
   })
 

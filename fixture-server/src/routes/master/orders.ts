@@ -6,13 +6,13 @@ import {
   ownAcceptedOrder,
   assignOrderView,
   inPoolOf,
-  isStoredPicture,
   metresBetween,
   ordersOf,
   refuseAssigned,
   visitPoint,
 } from '../../data/master/assignments'
 import { technicianVerification } from '../../data/verification/verification'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import { readVisitWindow, serviceOrdersOf, STATUS } from '../../data/serviceOrder'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
@@ -90,7 +90,7 @@ export function registerMasterOrderRoutes(app: FixtureApp, state: FixtureState) 
     if (order.status !== STATUS.awaitingVisit) return fail(c, '当前订单状态不能确认上门', 400)
     const images = text(body.visitLocationImage).split(',').filter(Boolean)
     if (images.length < 1 || images.length > 4) return fail(c, '请上传1-4张上门图片', 400)
-    if (!images.every((u) => isStoredPicture(state, u))) return fail(c, '上门图片地址不正确', 400)
+    if (!images.every((u) => isOwnUpload(uploadsOf(state), u, c.var.user))) return fail(c, '上门图片地址不正确', 400)
     const refused = checkIn(state, order, { lat: textField(body.masterVisitLat), lng: textField(body.masterVisitLng), images })
     return refused ? fail(c, refused, 400) : ok(c, null)
   })

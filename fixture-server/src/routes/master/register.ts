@@ -1,6 +1,5 @@
 import { requireLogin } from '../../auth'
 import { MOBILE_RULE } from '../../data/login'
-import { isStoredPicture } from '../../data/master/assignments'
 import { MASTER_PASSWORD_RULE, masterAccountsOf, spendMasterCode, technicianByPhone, TIME_SELECT_LIST } from '../../data/master/accounts'
 import { technicianVerification } from '../../data/verification/verification'
 import { fail, ok } from '../../envelope'
@@ -23,7 +22,6 @@ export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureStat
     const mobile = text(body.mobile)
     const password = typeof body.password === 'string' ? body.password : ''
     const areas = text(body.workAreaIds).split(',').filter(Boolean)
-    const avatar = text(body.avatar)
     if (!nickName || [...nickName].length > 20) return fail(c, '请输入真实姓名', 400)
     const known = regionIds()
     if (areas.length === 0 || !areas.every((id) => known.has(id))) return fail(c, '请选择服务区域', 400)
@@ -31,10 +29,11 @@ export function registerMasterRegisterRoutes(app: FixtureApp, state: FixtureStat
     if (!MASTER_PASSWORD_RULE.test(password)) return fail(c, '密码请以字母开头，长度在6~18之间，只能包含字符、数字和下划线', 400)
     if (password !== body.confirmPassword) return fail(c, '两次输入的密码不一致', 400)
     if (technicianByPhone(state, mobile)) return fail(c, '该手机号已注册', 400)
-    if (avatar && !isStoredPicture(state, avatar)) return fail(c, '头像地址不正确', 400)
+    // the avatar is uploaded once the account exists (its upload needs the technician's login)
+    if (text(body.avatar)) return fail(c, '头像地址不正确', 400)
     if (!spendMasterCode(accounts, 'register', mobile, text(body.captcha), Date.now())) return fail(c, '验证码不正确或已过期', 400)
     const uid = Math.max(0, ...state.auth.technicians.keys()) + 1
-    state.auth.technicians.set(uid, { uid, name: nickName, phone: mobile, avatar: avatar || '/img/avatar/default.png' })
+    state.auth.technicians.set(uid, { uid, name: nickName, phone: mobile, avatar: '/img/avatar/default.png' })
     accounts.passwords.set(uid, password)
     accounts.profiles.set(uid, { workAreaIds: areas.join(','), level: 0, balance: 0, skillCount: 0 })
     return ok(c, { token: issueToken(state, 'master', uid), uid })

@@ -5,6 +5,8 @@ import { requireLogin } from '../../auth'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { jsonBody, textField, type Json, FRONT } from '../../request'
+import { requestOrigin } from '../../origin'
+import { isOwnUpload, ownObjectKey, uploadsOf } from '../../data/uploads'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, TOPICS, type NoteFileSeed, type NoteSeed } from '../../data/community/seed'
 import { notePublishingOf } from '../../data/notePublishing/state'
@@ -12,6 +14,9 @@ import { notePublishingOf } from '../../data/notePublishing/state'
 const F = `${FRONT}community/`
 const MAX_TOPICS = 6
 const MAX_PICTURES = 9
+// the publishing page's own lengths
+const TITLE_MAX = 100
+const CONTENT_MAX = 1200
 
 const CHILD_CLASSES = new Set(CATEGORIES.flatMap((t) => t.childList.map((c) => c.id)))
 const TOPIC_IDS = new Set(TOPICS.map((t) => t.id))
@@ -31,9 +36,19 @@ type Draft = Pick<NoteSeed, 'type' | 'title' | 'content' | 'cover' | 'categoryId
   replyStatus: number | null
 }
 
-function readDraft(body: Json, state: FixtureState): Draft | Refusal {
+/** Whose draft it is and what the note holds already (an update may keep its own media and cover). */
+interface DraftOwner {
+  uid: number
+  origin: string
+  held: string[]
+}
+
+function readDraft(body: Json, state: FixtureState, owner: DraftOwner): Draft | Refusal {
   const title = textField(body.title)
   if (!title) return { refusal: '请输入标题' }
+  if ([...title].length > TITLE_MAX) return { refusal: `标题不能超过${TITLE_MAX}字` }
+  const content = textField(body.content)
+  if ([...content].length > CONTENT_MAX) return { refusal: `内容不能超过${CONTENT_MAX}字` }
   const type = Number(body.type)
   if (type !== 1 && type !== 2) return { refusal: '内容类型不正确' }
   const categoryId = Number(body.categoryId)
@@ -50,6 +65,16 @@ function readDraft(body: Json, state: FixtureState): Draft | Refusal {
   if (pictures.length > MAX_PICTURES) return { refusal: '最多只能上传9张图片' }
   const cover = textField(body.cover)
   if (!cover) return { refusal: '请选择封面' }
+  // every picture and the video must be the author's own upload (or already the note's)
+  const uploads = uploadsOf(state)
+  // a held address may come back as answered (on this origin) or as a path
+  const path = (url: string) => (url.startsWith(owner.origin + '/') ? url.slice(owner.origin.length) : url).replace(/^\/+/, '')
+  const held = new Set(owner.held.map(path))
+  const by = { side: 'front', uid: owner.uid } as const
+  const ownPicture = (url: string) => held.has(path(url)) || isOwnUpload(uploads, url, by)
+  const video = type === 2 ? items[0].fileUrl : null
+  if (video !== null && !held.has(path(video)) && !ownObjectKey(uploads, video, owner.uid)) return { refusal: '视频不存在，请重新上传' }
+  if (!pictures.every((p) => ownPicture(p.fileUrl)) || !ownPicture(cover)) return { refusal: '图片地址无效，请重新上传' }
   const proIds = idList(rows.find((r): r is Json => !!r && typeof r === 'object')?.proIds) ?? []
   const goods = notePublishingOf(state).goods
   const productList = proIds.flatMap((id) => {
@@ -60,7 +85,7 @@ function readDraft(body: Json, state: FixtureState): Draft | Refusal {
   return {
     type,
     title,
-    content: textField(body.content),
+    content,
     cover,
     categoryId,
     topicIds,
@@ -82,7 +107,7 @@ export function registerNoteSaveRoutes(app: FixtureApp, state: FixtureState): vo
   const s = state.community
 
   app.post(`${F}note/add`, requireLogin('front'), async (c: Context<FixtureEnv>) => {
-    const draft = readDraft(await jsonBody(c), state)
+    const draft = readDraft(await jsonBody(c), state, { uid: c.var.user.uid, origin: requestOrigin(c), held: [] })
     if ('refusal' in draft) return fail(c, draft.refusal)
     if (draft.items.some((i) => i.id !== null)) return fail(c, '媒体不属于该内容')
     const id = s.nextNoteId++
@@ -108,7 +133,7 @@ export function registerNoteSaveRoutes(app: FixtureApp, state: FixtureState): vo
     const body = await jsonBody(c)
     const note = s.notes.get(Number(body.id))
     if (!note || note.authorId !== c.var.user.uid) return fail(c, '内容不存在或已删除')
-    const draft = readDraft(body, state)
+    const draft = readDraft(body, state, { uid: c.var.user.uid, origin: requestOrigin(c), held: [note.cover, ...note.files.map((f) => f.fileUrl)] })
     if ('refusal' in draft) return fail(c, draft.refusal)
     const ownIds = new Set(note.files.map((f) => f.id))
     if (draft.items.some((i) => i.id !== null && !ownIds.has(i.id))) return fail(c, '媒体不属于该内容')

@@ -14,7 +14,7 @@ import {
   type RefundRecord,
 } from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
-import { uploadsOf } from '../../data/uploads'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { absolute, jsonBody, stringField, textField, FRONT as F } from '../../request'
@@ -43,12 +43,6 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     const found = findItem(o, Number(attrValueId))
     if (!found) return '商品不存在'
     return { o, ...found }
-  }
-
-  // only pictures this server stored from an upload
-  function isUploaded(url: string): boolean {
-    const m = /\/upload-store\/([^/]+)\//.exec(url)
-    return !!m && uploads.pictures.has(m[1])
   }
 
   function view(r: RefundRecord, origin: string) {
@@ -109,7 +103,8 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     if ([...explain].length > REMARK_LIMIT) return fail(c, '备注说明不能超过100字')
     const pics = stringField(body.reasonImage).split(',').filter(Boolean)
     if (pics.length > MAX_PROOFS) return fail(c, '凭证最多4张')
-    if (!pics.every(isUploaded)) return fail(c, '凭证图片有误')
+    // only the customer's own uploads
+    if (!pics.every((url) => isOwnUpload(uploads, url, c.var.user))) return fail(c, '凭证图片有误')
     const record: RefundRecord = {
       refundOrderNo: `RF${Date.now()}${String(refunds.nextNo++).padStart(4, '0')}`,
       uid,

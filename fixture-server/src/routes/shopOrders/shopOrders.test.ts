@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../../app'
 import { shopOrdersOf } from '../../data/shop/orders'
 import { SEEDED } from '../../data/shopOrders/seed'
-import { uploadsOf } from '../../data/uploads'
 import { issueToken } from '../../state'
-import { callJson, postJson } from '../testKit'
+import { callJson, postJson, uploadPicture } from '../testKit'
 
 const F = '/api/front/'
 
@@ -102,9 +101,8 @@ describe('after-sales', () => {
     const s = setup()
     const price = (await s.get(`refund/price?orderNo=${SEEDED.awaitingReceipt}&attrValueId=201&num=2`)).data.refundPrice
     expect(price).toBe('6598.00')
-    const pic = 'x'
-    uploadsOf(s.server.state).pictures.set(pic, { name: 'a.png', contentType: 'image/png', bytes: new Uint8Array(1) })
-    const made = await s.post('refund/apply', apply({ num: 2, afterSalesType: 2, returnGoodsType: 1, refundPrice: '0.01', reasonImage: `http://h/upload-store/${pic}/a.png` }))
+    const pic = await uploadPicture(s.server, s.c1)
+    const made = await s.post('refund/apply', apply({ num: 2, afterSalesType: 2, returnGoodsType: 1, refundPrice: '0.01', reasonImage: pic }))
     expect(made.code).toBe(200)
     const no = made.data.refundOrderNo
     const record = (await s.get(`refund/detail/${no}`)).data

@@ -54,6 +54,58 @@ describe('phone change', () => {
   })
 })
 
+describe('account changes need the account', () => {
+  const REBINDS = ['/api/front/user/phone/change', '/api/front/user/binding/phone']
+
+  it.each(REBINDS)('%s refuses to rebind a held number without the old number\'s ticket, and binds with it', async (path) => {
+    const { server, token, sendCode } = await setup()
+    await sendCode('13700001111')
+    expect(await postJson(server, path, { phone: '13700001111', captcha: '123456' }, token)).toMatchObject({ code: 400, message: '请先验证当前手机号' })
+    expect(server.state.auth.customers.get(1)?.phone).toBe('13800000001')
+    await sendCode('13800000001')
+    const { data } = await postJson(server, '/api/front/user/phone/verify', { captcha: '123456' }, token)
+    await sendCode('13700001111')
+    expect((await postJson(server, path, { phone: '13700001111', captcha: '123456', ticket: data.ticket }, token)).code).toBe(200)
+    expect(server.state.auth.customers.get(1)?.phone).toBe('13700001111')
+  })
+
+  it('binds a first number with its code alone, never one held by another customer', async () => {
+    const { server, sendCode } = await setup()
+    server.state.auth.customers.set(9, { uid: 9, nickname: '无号用户', phone: '', avatar: '' })
+    const token = issueToken(server.state, 'front', 9)
+    await sendCode('13800000002')
+    expect((await postJson(server, '/api/front/user/binding/phone', { phone: '13800000002', captcha: '123456' }, token)).message).toBe('该手机号已绑定其他账号')
+    await sendCode('13700002222')
+    expect(await postJson(server, '/api/front/user/binding/phone', { phone: '13700002222', captcha: '123456' }, token)).toMatchObject({ code: 200, message: '绑定成功' })
+  })
+
+  const changes: [string, (s: Awaited<ReturnType<typeof setup>>) => Promise<{ code: number }>][] = [
+    ['a password change', async ({ server, token, sendCode }) => {
+      await sendCode('13800000001')
+      return postJson(server, '/api/front/user/password/update', { password: 'new123', captcha: '123456' }, token)
+    }],
+    ['a phone change', async ({ server, token, sendCode }) => {
+      await sendCode('13800000001')
+      const { data } = await postJson(server, '/api/front/user/phone/verify', { captcha: '123456' }, token)
+      await sendCode('13700001111')
+      return postJson(server, '/api/front/user/phone/change', { phone: '13700001111', captcha: '123456', ticket: data.ticket }, token)
+    }],
+  ]
+  it.each(changes)('%s ends the account\'s other sessions and keeps the one that made it', async (_name, change) => {
+    const s = await setup()
+    const other = issueToken(s.server.state, 'front', 1)
+    const stranger = issueToken(s.server.state, 'front', 2)
+    const technician = issueToken(s.server.state, 'master', 1)
+    expect((await change(s)).code).toBe(200)
+    const alive = async (t: string, side = 'front') => (await callJson(s.server, side === 'front' ? '/api/front/user/token/is/exist' : '/api/master/token/is/exist', undefined, t)).data
+    expect(await alive(s.token)).toBe(true)
+    expect(await alive(other)).toBe(false)
+    expect((await callJson(s.server, '/api/front/user/profile', undefined, other)).code).toBe(401)
+    expect(await alive(stranger)).toBe(true)
+    expect(await alive(technician, 'master')).toBe(true)
+  })
+})
+
 describe('password change', () => {
   it.each(['abc12', 'abcdefgh', 'abcde12345'])('refuses %s', async (password) => {
     const { server, token, sendCode } = await setup()

@@ -1,6 +1,6 @@
-import { requireLogin } from '../../auth'
+import { endOtherSessions, requireLogin } from '../../auth'
 import { spendSmsCode, customerByPhone, MOBILE_RULE } from '../../data/login'
-import { uploadsOf } from '../../data/uploads'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import {
   AGREEMENTS,
   issueTicket,
@@ -12,7 +12,8 @@ import {
   type UserCentreState,
 } from '../../data/userCentre/profile'
 import { fail, ok } from '../../envelope'
-import type { FixtureApp } from '../../env'
+import type { FixtureApp, FixtureEnv } from '../../env'
+import type { Context } from 'hono'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
@@ -21,19 +22,6 @@ import { shopOrdersOf } from '../../data/shop/orders'
 import { queryPage } from '../../paging'
 
 const BAD_CODE = '验证码不正确或已过期'
-
-/** An avatar is an address the upload routes handed out (or the one the customer already has). */
-function isOwnPicture(state: FixtureState, address: string, current: string): boolean {
-  if (address === current) return true
-  let path: string
-  try {
-    path = new URL(address, 'http://fixture.invalid').pathname
-  } catch {
-    return false
-  }
-  const m = /^\/upload-store\/([^/]+)\//.exec(path)
-  return !!m && uploadsOf(state).pictures.has(m[1])
-}
 
 function regionListed(state: FixtureState, province: string, city: string): boolean {
   const cities = state.settings?.cities ?? []
@@ -66,7 +54,8 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     if ((province || city) && !regionListed(state, province, city)) return fail(c, '请选择正确的地区', 400)
     const avatar = text(body.avatar)
     const current = absolute(requestOrigin(c), me.avatar)
-    if (avatar && !isOwnPicture(state, avatar, current)) return fail(c, '头像地址无效，请重新上传', 400)
+    // the customer's own upload, or the avatar kept as it is
+    if (avatar && avatar !== current && !isOwnUpload(uploadsOf(state), avatar, c.var.user)) return fail(c, '头像地址无效，请重新上传', 400)
     me.nickname = nickname
     if (avatar && avatar !== current) me.avatar = avatar
     Object.assign(profileOf(centre, me.uid), { sex, birthday, province, city })
@@ -82,8 +71,9 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     return ok(c, { ticket: issueTicket(centre, me.uid, me.phone, Date.now()) })
   })
 
-  // Stage 2: the new number with its own code; a customer with a bound number needs the ticket too.
-  app.post(`${F}user/phone/change`, requireLogin('front'), async (c) => {
+  // Stage 2: the new number with its own code; a customer with a bound number needs the ticket of stage 1
+  // too, on the bind-phone page as on the change-phone page. The account's other sessions end.
+  const rebind = (done: string) => async (c: Context<FixtureEnv>) => {
     const me = state.auth.customers.get(c.var.user.uid)
     if (!me) return fail(c, '用户不存在', 404)
     const body = await jsonBody(c)
@@ -95,8 +85,11 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     if (owner && owner.uid !== me.uid) return fail(c, '该手机号已绑定其他账号', 400)
     if (!spendSmsCode(state.login, phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
     me.phone = phone
-    return c.json({ code: 200, message: '修改成功', data: { phone } })
-  })
+    endOtherSessions(c)
+    return c.json({ code: 200, message: done, data: { phone } })
+  }
+  app.post(`${F}user/phone/change`, requireLogin('front'), rebind('修改成功'))
+  app.post(`${F}user/binding/phone`, requireLogin('front'), rebind('绑定成功'))
 
   app.post(`${F}user/password/update`, requireLogin('front'), async (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
@@ -106,6 +99,7 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     if (!PASSWORD_RULE.test(password)) return fail(c, '密码须为6-8位字母加数字', 400)
     if (!spendSmsCode(state.login, me.phone, text(body.captcha), Date.now())) return fail(c, BAD_CODE, 400)
     state.login.passwords.set(me.uid, password)
+    endOtherSessions(c)
     return c.json({ code: 200, message: '修改成功', data: null })
   })
 

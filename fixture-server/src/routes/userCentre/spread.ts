@@ -2,6 +2,7 @@ import { requireLogin } from '../../auth'
 import { balanceOf, paymentOf } from '../../data/payment'
 import { BANKS, byMonth, commissionOf, FREEZE_DAY, MIN_EXTRACT, type SpreadState } from '../../data/userCentre/spread'
 import { fail, ok } from '../../envelope'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
@@ -70,6 +71,7 @@ export function registerSpreadRoutes(app: FixtureApp, state: FixtureState, sprea
       const account = type === 'weixin' ? text(body.wechatNo) : text(body.alipayAccount)
       if (!account || account.length > 20) return fail(c, '请填写收款账号', 400)
       if (!text(body.qrcodeUrl)) return fail(c, '请上传收款码', 400)
+      if (!isOwnUpload(uploadsOf(state), text(body.qrcodeUrl), c.var.user)) return fail(c, '收款码地址无效，请重新上传', 400)
     }
     const fen = fenOf(body.closingPrice)
     const mine = commissionOf(spread, uid)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../../app'
 import { issueToken } from '../../state'
 import { callJson, postJson } from '../testKit'
+import { CHECKS_PER_DAY, CHECKS_USED_UP_TEXT } from '../../data/verification/verificationFlow'
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo='
 
@@ -30,7 +31,7 @@ describe('merchant settlement fixture', () => {
   it('takes the fee from its settings, never from the client, and only after a passed check', async () => {
     const server = createFixtureServer()
     const failed = await checked(server, 1, false)
-    expect(failed.check).toMatchObject({ verifyresult: '0', companymatch: 0, regnummatch: 2 })
+    expect(failed.check).toEqual({ verifyresult: '0', merchantApplyId: expect.any(String) })
     const refused = await postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: failed.check.merchantApplyId, payType: 'weixin', payPrice: 1 }, failed.token)
     expect(refused.code).not.toBe(200)
 
@@ -50,6 +51,15 @@ describe('merchant settlement fixture', () => {
     expect((await callJson(server, '/api/front/merchant/settled/record')).code).toBe(401)
     const other = await postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: '1', payType: 'weixin' }, issueToken(server.state, 'front', 2))
     expect(other.code).not.toBe(200)
+  })
+
+  it('counts the checks of an application per day and stops after the last one', async () => {
+    const server = createFixtureServer()
+    for (let i = 0; i < CHECKS_PER_DAY; i++) expect((await checked(server, 1, i % 2 === 0)).check.verifyresult).toBe(i % 2 === 0 ? '1' : '0')
+    const token = issueToken(server.state, 'front', 1)
+    const refused = await postJson(server, '/api/front/merchant/settled/verification', { merchantSettledApplyRequest: {} }, token)
+    expect(refused).toMatchObject({ code: 400, message: CHECKS_USED_UP_TEXT })
+    expect((await checked(server, 2)).check.verifyresult).toBe('1')
   })
 
   it('one fee order per application: asking again hands out the open one; a paid fee is refused, a late payment refunded', async () => {

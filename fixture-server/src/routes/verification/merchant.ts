@@ -4,8 +4,8 @@ import type { FixtureApp } from '../../env'
 import { jsonBody, textField, type Json, FRONT as F } from '../../request'
 import type { FixtureState } from '../../state'
 import { mapSource, newProviderOnlyOrder, paymentOf, registerPayableSource } from '../../data/payment'
-import { pictureOwnedBy, uploadsOf } from '../../data/uploads'
-import { flowOf } from '../../data/verification/verificationFlow'
+import { isOwnUpload, uploadsOf } from '../../data/uploads'
+import { CHECKS_USED_UP_TEXT, flowOf, takeCheck } from '../../data/verification/verificationFlow'
 import {
   MERCHANT_TERMS_HTML,
   MERCHANT_TERMS_KEY,
@@ -16,7 +16,7 @@ import {
 } from '../../data/verification/merchant'
 import { wechatPrepay } from '../payment'
 import { checkAnswer, registerRecognitionRoutes } from './verificationFlow'
-import { nowText } from '../../data/clock'
+import { dayText, nowText } from '../../data/clock'
 
 export const FEE_ORDER_TYPE = 'service'
 
@@ -69,7 +69,10 @@ export function registerMerchantSettleRoutes(app: FixtureApp, state: FixtureStat
     if (current && current.status >= 2 && current.auditStatus !== 3) return fail(c, '您的入驻申请已在处理中', 400)
     const pictures = [textField(request.license), textField(request.idCardFrontUrl), textField(request.idCardBackUrl), ...textField(request.qualificationPicture).split(',')].filter(Boolean)
     const held = new Set(current ? [current.license, current.idCardFrontUrl, current.idCardBackUrl, ...current.qualificationPicture.split(',')] : [])
-    if (!pictures.every((u) => held.has(u) || pictureOwnedBy(uploadsOf(state), u, c.var.user))) return fail(c, '图片无效，请重新上传', 400)
+    if (!pictures.every((u) => held.has(u) || isOwnUpload(uploadsOf(state), u, c.var.user))) return fail(c, '图片无效，请重新上传', 400)
+    // the checks of the day count per application (a refused one is followed by a new one, of the next id)
+    const counted = current && current.auditStatus !== 3 ? current.id : settle.nextId
+    if (!takeCheck(flow, `front:${counted}`, dayText(new Date()))) return fail(c, CHECKS_USED_UP_TEXT, 400)
     const application = current && current.auditStatus !== 3 ? current : blankApplication(settle, uid)
     Object.assign(application, {
       status: 0,

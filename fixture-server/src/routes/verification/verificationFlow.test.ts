@@ -1,64 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer, type FixtureServer } from '../../app'
 import { issueToken } from '../../state'
-import { callJson, postJson, TEST_ORIGIN } from '../testKit'
+import { callJson, PNG, postJson, technicianApplication, uploadPicture } from '../testKit'
+import { REGISTER } from '../../data/verification/verification'
+import { CHECKS_PER_DAY, CHECKS_USED_UP_TEXT, flowOf } from '../../data/verification/verificationFlow'
 
-const PNG = 'data:image/png;base64,iVBORw0KGgo='
-
-async function upload(server: FixtureServer, token: string): Promise<string> {
-  const form = new FormData()
-  form.append('multipart', new File([new Uint8Array([1, 2, 3])], 'a.png', { type: 'image/png' }))
-  const res = await server.fetch(new Request(`${TEST_ORIGIN}/api/master/upload/image?model=master&pid=10`, { method: 'POST', body: form, headers: { 'Authori-zation': token } }))
-  return (await res.json()).data.url
-}
-
-/** Everything a type-2 application needs, gathered by technician `uid`; `check` false skips the check. */
-async function gather(server: FixtureServer, uid: number, opts: { check?: boolean; type?: number } = {}) {
-  const token = issueToken(server.state, 'master', uid)
-  const cert = await upload(server, token)
-  const health = await upload(server, token)
-  const front = (await postJson(server, '/api/master/apply/settled/idcard', { base64Url: PNG, model: 'user', idCardSide: 'front', pid: 7 }, token)).data
-  const back = (await postJson(server, '/api/master/apply/settled/idcard', { base64Url: PNG, model: 'user', idCardSide: 'back', pid: 7 }, token)).data
-  const licence = (await postJson(server, '/api/master/apply/settled/businesslicense', { base64Url: PNG, model: 'master', pid: 10 }, token)).data
-  const phone = server.state.auth.technicians.get(uid)!.phone
-  let merchantApplyId = ''
-  const sent = await postJson(server, '/api/master/login/send/code', { mobile: phone, scene: 'settled' }, token)
-  expect(sent.code).toBe(200)
-  if (opts.check !== false) {
-    const checked = await postJson(
-      server,
-      '/api/master/apply/settled/verification',
-      { captcha: '123456', companyName: licence.companyName, creditCode: licence.creditCode, idCard: front.idNumber, legalPerson: licence.legalPerson, mobile: phone, verifyType: 2 },
-      token,
-    )
-    expect(checked.data.verifyresult).toBe('1')
-    merchantApplyId = checked.data.merchantApplyId
-  }
-  const application = {
-    verifyType: opts.type ?? 2,
-    verifyPersonSkillList: [{ skillId: '3', img: cert, skillName: '水管维修', pid: 1, pidSkillName: '水电维修' }],
-    employmentTime: '2020-05',
-    healthCertificateImg: health,
-    personalInsuranceImg: '',
-    noCriminalRecordImg: '',
-    idCardFrontUrl: front.url,
-    idCardBackUrl: back.url,
-    idCardName: front.name,
-    idNumber: front.idNumber,
-    startTime: back.startTime,
-    endTime: back.endTime,
-    mobile: phone,
-    companyName: licence.companyName,
-    creditCode: licence.creditCode,
-    legalPerson: licence.legalPerson,
-    license: licence.url,
-    registeredCapital: licence.registeredCapital,
-    merchantApplyId,
-    captcha: '123456',
-  }
-  const apply = (body: object = application) => postJson(server, '/api/master/apply/settled/apply', body, token)
-  return { token, application, apply }
-}
+const gather = technicianApplication
 
 describe('verification application', () => {
   it('takes a checked application of the technician\'s own pictures, then refuses a second one while pending', async () => {
@@ -84,7 +31,7 @@ describe('verification application', () => {
 
   it("refuses another technician's picture", async () => {
     const server = createFixtureServer()
-    const other = await upload(server, issueToken(server.state, 'master', 4))
+    const other = await uploadPicture(server, issueToken(server.state, 'master', 4), 'master')
     const { apply, application } = await gather(server, 1)
     expect((await apply({ ...application, healthCertificateImg: other })).message).toBe('图片无效，请重新上传')
   })
@@ -116,8 +63,45 @@ describe('verification application', () => {
     expect((await postJson(server, '/api/master/apply/settled/idcard', { base64Url: PNG, idCardSide: 'back' }, token)).code).not.toBe(200)
 
     await postJson(server, '/api/master/login/send/code', { mobile: '13900000001', scene: 'settled' }, token)
-    await postJson(server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0, namematch: 2 })
-    const checked = await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', companyName: 'x' }, token)
-    expect(checked.data).toMatchObject({ verifyresult: '0', idnummatch: 0, namematch: 2, companymatch: 0 })
+    await postJson(server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0 })
+    const checked = await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...REGISTERED }, token)
+    expect(checked.data.verifyresult).toBe('0')
+  })
+})
+
+// what the register knows of technician 1's business (the default recognitions read it)
+const REGISTERED = { companyName: REGISTER.companyName, creditCode: REGISTER.creditCode, legalPerson: REGISTER.legalPerson, idCard: REGISTER.idNumber }
+
+describe('the four-element check', () => {
+  const check = async (server: FixtureServer, token: string, elements: object) => {
+    await postJson(server, '/api/master/login/send/code', { mobile: '13900000001', scene: 'settled' }, token)
+    return postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...elements }, token)
+  }
+
+  it.each([
+    ['all four registered', REGISTERED, '1'],
+    ['another ID number', { ...REGISTERED, idCard: '110101199202021235' }, '0'],
+    ['another legal person', { ...REGISTERED, legalPerson: '李四' }, '0'],
+    ['another company', { ...REGISTERED, companyName: '别的公司' }, '0'],
+    ['another credit code', { ...REGISTERED, creditCode: '91330100MA0000000X' }, '0'],
+  ])('answers pass or fail only, never which element failed: %s', async (_name, elements, verdict) => {
+    const server = createFixtureServer()
+    const { data } = await check(server, issueToken(server.state, 'master', 1), elements)
+    expect(Object.keys(data).sort()).toEqual(['merchantApplyId', 'verifyresult'])
+    expect(data.verifyresult).toBe(verdict)
+  })
+
+  it('stops after its checks of the day, for that application only, and opens again the next day', async () => {
+    const server = createFixtureServer()
+    const token = issueToken(server.state, 'master', 1)
+    for (let i = 0; i < CHECKS_PER_DAY; i++) expect((await check(server, token, { ...REGISTERED, idCard: `1101011990010100${i}X` })).code).toBe(200)
+    expect(await check(server, token, REGISTERED)).toMatchObject({ code: 400, message: CHECKS_USED_UP_TEXT })
+    // another technician's application has its own checks
+    const other = issueToken(server.state, 'master', 6)
+    await postJson(server, '/api/master/login/send/code', { mobile: server.state.auth.technicians.get(6)!.phone, scene: 'settled' }, other)
+    expect((await postJson(server, '/api/master/apply/settled/verification', { captcha: '123456', ...REGISTERED }, other)).code).toBe(200)
+    const yesterday = flowOf(server.state).checksToday.get('master:1')!
+    yesterday.day = '2000-01-01'
+    expect((await check(server, token, REGISTERED)).data.verifyresult).toBe('1')
   })
 })

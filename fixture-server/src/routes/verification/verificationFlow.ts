@@ -5,18 +5,20 @@ import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
 import { jsonBody, textField, type Json, MASTER as M } from '../../request'
 import type { FixtureState } from '../../state'
-import { pictureId, pictureOwnedBy, uploadsOf } from '../../data/uploads'
+import { handOut, isOwnUpload, pictureId, uploadsOf } from '../../data/uploads'
 import { findSkill, REGISTER, verificationOf, type VerifyApplication } from '../../data/verification/verification'
 import {
+  CHECKS_USED_UP_TEXT,
   SETTLED_SMS_CODE,
   flowOf,
+  takeCheck,
   spendCode,
   takeAnswer,
   type RecognitionAnswer,
   type RecognitionKind,
 } from '../../data/verification/verificationFlow'
 import { verifyTypeOf } from './verification'
-import { nowText } from '../../data/clock'
+import { dayText, nowText } from '../../data/clock'
 
 const RECOGNITION_FAILED = '图片识别失败'
 const PENDING_TEXT = '您的认证申请正在审核或已通过，请勿重复提交'
@@ -30,8 +32,7 @@ export function storeBase64Picture(c: Context<FixtureEnv>, state: FixtureState, 
   const ext = m[1].toLowerCase() === 'png' ? 'png' : 'jpg'
   const bytes = Uint8Array.from(Buffer.from(m[2], 'base64'))
   uploads.pictures.set(id, { name: `scan.${ext}`, contentType: ext === 'png' ? 'image/png' : 'image/jpeg', bytes, owner })
-  uploads.handedOut.add(`/upload-store/${id}/scan.${ext}`)
-  return `${requestOrigin(c)}/upload-store/${id}/scan.${ext}`
+  return handOut(uploads, requestOrigin(c), `/upload-store/${id}/scan.${ext}`)
 }
 
 /** The seeded reading of a document, shaped by the answer mode. */
@@ -52,17 +53,21 @@ export function reading(kind: RecognitionKind, answer: RecognitionAnswer, url: s
 
 const CHECK_KEYS = ['companymatch', 'idnummatch', 'namematch', 'regnummatch'] as const
 
-/** Match codes of a four-element check against the register: 1 match, 0 no match. */
+/**
+ * A four-element check against the register: pass ("1") or fail ("0") only. Which element did not match
+ * is never told, or the check would say whether an ID number belongs to a named person. A test may force
+ * the verdict or an element's outcome.
+ */
 export function checkAnswer(body: { companyName: string; creditCode: string; legalPerson: string; idNumber: string }, forced?: Json) {
-  const codes = {
-    companymatch: body.companyName === REGISTER.companyName ? 1 : 0,
-    idnummatch: body.idNumber === REGISTER.idNumber ? 1 : 0,
-    namematch: body.legalPerson === REGISTER.legalPerson ? 1 : 0,
-    regnummatch: body.creditCode === REGISTER.creditCode ? 1 : 0,
+  const matches = {
+    companymatch: body.companyName === REGISTER.companyName,
+    idnummatch: body.idNumber === REGISTER.idNumber,
+    namematch: body.legalPerson === REGISTER.legalPerson,
+    regnummatch: body.creditCode === REGISTER.creditCode,
   }
-  for (const k of CHECK_KEYS) if (forced && typeof forced[k] === 'number') codes[k] = forced[k] as 0 | 1 | 2
-  const passed = CHECK_KEYS.every((k) => codes[k] === 1)
-  return { ...codes, verifyresult: typeof forced?.verifyresult === 'string' ? forced.verifyresult : passed ? '1' : '0' }
+  for (const k of CHECK_KEYS) if (forced && typeof forced[k] === 'number') matches[k] = forced[k] === 1
+  const passed = CHECK_KEYS.every((k) => matches[k])
+  return { verifyresult: forced?.verifyresult === '0' || forced?.verifyresult === '1' ? forced.verifyresult : passed ? '1' : '0' }
 }
 
 /** The ID-card and licence recognitions of one side, under `base`: the picture kept for its asker. */
@@ -107,6 +112,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
   app.post(`${M}apply/settled/verification`, master, async (c) => {
     const body = await jsonBody(c)
     const uid = c.var.user.uid
+    if (!takeCheck(flow, `master:${uid}`, dayText(new Date()))) return fail(c, CHECKS_USED_UP_TEXT, 400)
     if (!spendCode(flow, uid, textField(body.captcha))) return fail(c, '验证码错误或已失效', 400)
     const elements = {
       companyName: textField(body.companyName),
@@ -156,7 +162,7 @@ export function registerVerificationFlowRoutes(app: FixtureApp, state: FixtureSt
     // a picture must be this technician's own upload or recognition, or already in his application
     const held = new Set(current ? Object.values(current).filter((v): v is string => typeof v === 'string').flatMap((v) => v.split(',')) : [])
     const origin = requestOrigin(c)
-    const mine = (url: string) => pictureOwnedBy(uploadsOf(state), url, c.var.user) || held.has(url.replace(origin, ''))
+    const mine = (url: string) => isOwnUpload(uploadsOf(state), url, c.var.user) || held.has(url.replace(origin, ''))
     if (!pictures.every(mine)) return fail(c, '图片无效，请重新上传', 400)
 
     if (type === 1) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { recordCalls } from '@test/loginKit'
 import { batchButtons, rowButtons } from './goodsTabs'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 
@@ -86,6 +87,38 @@ describe('back-office pages', () => {
     await app!.tap('下架')
     await app!.advance(1600)
     expect(app!.server.state.shopCatalog.products.filter((p) => p.merId === 12 && p.isShow).length).toBe(before - 1)
+  })
+
+  it('the price drawer refuses a price or a stock above the business maxima with a message, and sends nothing', async () => {
+    await asStaff()
+    await navigateTo({ url: '/pages/admin/goods/index' })
+    await app!.flush()
+    const saved = () => app!.server.state.shopCatalog.products.filter((p) => p.merId === 12).flatMap((p) => p.skus.map((k) => [k.price, k.stock]))
+    const before = saved()
+    const calls = recordCalls(app!)
+    const single = [...document.querySelectorAll<HTMLElement>('.dm-page[data-active="true"] *')].find((el) => el.children.length === 0 && el.textContent === '价格库存')!
+    single.click()
+    await app!.flush()
+    // goods of several SKUs list them first: the first SKU's drawer
+    document.querySelector<HTMLElement>('.goods-manage__spec')?.click()
+    await app!.flush()
+    const field = (hint: string) => document.querySelector<HTMLInputElement>(`.edit-price input[placeholder="${hint}"]`)
+    expect(field('请填写售价')).not.toBeNull()
+    for (const [hint, value, message] of [
+      ['请填写售价', '99999999999999999999', '价格不能超过999999.99元'],
+      ['请填写库存', '1000000', '库存不能超过999999'],
+    ]) {
+      const input = field(hint)!
+      const kept = input.value
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await app!.tap(document.querySelector('.goods-manage__spec') ? '确定' : '保存')
+      expect(app!.toasts()).toContain(message)
+      input.value = kept
+      input.dispatchEvent(new Event('input'))
+    }
+    expect(saved()).toEqual(before)
+    expect(calls.filter((p) => p.includes('price/save'))).toEqual([])
   })
 
   it('the fixture refuses the after-sales of a role without "3"', async () => {

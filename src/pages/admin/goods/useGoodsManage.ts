@@ -9,6 +9,7 @@ import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { GOODS_NAV } from './goodsTabs'
+import { priceStockProblem } from './priceLimits'
 import { dataOf } from '@/api/reading'
 
 type Confirm = '' | 'audit' | 'recycle' | 'restore' | 'delete'
@@ -80,9 +81,13 @@ export function useGoodsManage() {
     }
   }
 
+  let saving = false
   async function savePrice(): Promise<void> {
     const info = goodsInfo.value
-    if (!info) return
+    if (!info || saving) return
+    const problem = priceStockProblem(info.attr_value)
+    if (problem) return void Tips({ title: problem })
+    saving = true
     try {
       const res = await adminGoodsPriceSaveApi({ id: info.id, attrValueId: info.attrValueId, ...info.attr_value })
       visiblePrice.value = false
@@ -90,6 +95,8 @@ export function useGoodsManage() {
       reload()
     } catch (err) {
       void Tips({ title: err })
+    } finally {
+      saving = false
     }
   }
 

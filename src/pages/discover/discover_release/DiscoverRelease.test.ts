@@ -6,6 +6,8 @@ import { store } from '@/store'
 import type { FixtureServer } from '@fixture/app'
 import { uploadsOf } from '@fixture/data/uploads'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { seedUpload } from '@fixture/routes/testKit'
+import { HTTP_REQUEST_URL } from '@/config/app'
 import { coverOf, formRefusal, noteBody, withCover, type ReleaseForm } from './releaseBody'
 
 const RELEASE = '/pages/discover/discover_release/index'
@@ -23,7 +25,9 @@ afterEach(() => {
   store.commit('DiscoverProduct', [])
 })
 
-const picture = (n: number, extra: Record<string, unknown> = {}) => ({ img: `https://img.test/${n}.png`, tags: [], ...extra })
+// pictures the signed-in customer uploaded (open() puts them into the fixture's upload store)
+const pic = (n: number) => `${HTTP_REQUEST_URL}/upload-store/t${n}/${n}.png`
+const picture = (n: number, extra: Record<string, unknown> = {}) => ({ img: pic(n), tags: [], ...extra })
 
 /** A new note's draft: pictures, title and a child class. */
 function draft(pictures = [picture(1), picture(2)], extra: { title?: string; video?: string } = {}): void {
@@ -47,6 +51,7 @@ async function open(query = '?selectImg=true', uid = 1) {
     url: `${RELEASE}${query}`,
     signIn: signedInAs(uid, (server) => {
       store.commit('SETUID', uid)
+      for (let n = 0; n < 10; n++) seedUpload(server, pic(n), { side: 'front', uid })
       record(server)
     }),
   })
@@ -86,10 +91,10 @@ describe('submission rules', () => {
   })
 
   it.each([
-    ['a picture note: the marked one', form({ photoData: [picture(1), picture(2, { isCover: true })] }), 'https://img.test/2.png'],
+    ['a picture note: the marked one', form({ photoData: [picture(1), picture(2, { isCover: true })] }), pic(2)],
     ['a picture note without a mark: none', form({ photoData: [picture(1), picture(2)] }), ''],
-    ['a video note: the marked picture', form({ type: 2, video: 'v', photoData: [picture(1), picture(2, { isCover: true }), picture(3)] }), 'https://img.test/2.png'],
-    ['a video note without a mark: the first', form({ type: 2, video: 'v', photoData: [picture(1), picture(2)] }), 'https://img.test/1.png'],
+    ['a video note: the marked picture', form({ type: 2, video: 'v', photoData: [picture(1), picture(2, { isCover: true }), picture(3)] }), pic(2)],
+    ['a video note without a mark: the first', form({ type: 2, video: 'v', photoData: [picture(1), picture(2)] }), pic(1)],
   ])('cover of %s', (_, f, cover) => {
     expect(coverOf(f)).toBe(cover)
   })
@@ -97,7 +102,7 @@ describe('submission rules', () => {
   it('a new note sends empty ids and lists; an edit sends its ids and an empty id for a new picture', () => {
     const fresh = noteBody(form(), '', '')
     expect(fresh).toMatchObject({ id: '', topicIds: '', encode: '', replyStatus: 1 })
-    expect(fresh.detailList).toEqual([{ fileUrl: 'https://img.test/1.png', content: '[]', proIds: '', id: '', noteId: '' }])
+    expect(fresh.detailList).toEqual([{ fileUrl: pic(1), content: '[]', proIds: '', id: '', noteId: '' }])
     const edit = noteBody(
       form({
         noteId: 7,
@@ -112,11 +117,11 @@ describe('submission rules', () => {
       'a/b/c.mp4',
       'hevc',
     )
-    expect(edit).toMatchObject({ id: 7, topicIds: '3,4', encode: 'hevc', replyStatus: 2, cover: 'https://img.test/1.png' })
+    expect(edit).toMatchObject({ id: 7, topicIds: '3,4', encode: 'hevc', replyStatus: 2, cover: pic(1) })
     expect(edit.detailList.map((d) => [d.fileUrl, d.id, d.noteId, d.proIds])).toEqual([
       ['a/b/c.mp4', 71, 7, '9001'],
-      ['https://img.test/1.png', 72, 7, '9001'],
-      ['https://img.test/2.png', '', 7, '9001'],
+      [pic(1), 72, 7, '9001'],
+      [pic(2), '', 7, '9001'],
     ])
     expect(edit.detailList[0].inputFileUrl).toBe('a/b/c.mp4')
   })
@@ -137,7 +142,7 @@ describe('publishing page', () => {
     expect(app!.toasts()).toContain('正在发布中，请勿重复')
     await app!.advance(100)
     expect(bodies).toHaveLength(1)
-    expect(bodies[0].body).toMatchObject({ title: '我的客厅', categoryId: 11, type: 1, cover: 'https://img.test/1.png' })
+    expect(bodies[0].body).toMatchObject({ title: '我的客厅', categoryId: 11, type: 1, cover: pic(1) })
     await app!.advance(1100)
     expect(app!.stack()).toEqual(['pages/discover/discover_user/index'])
   })
@@ -167,10 +172,10 @@ describe('publishing page', () => {
     uploadsOf(app!.server.state).mediaCodecs.set('cos-bucket/vorlaimage/public/community/videos/20260101/1_abc.mp4', 'hevc')
     await tapSubmit()
     await app!.advance(50)
-    expect(bodies[0].body).toMatchObject({ type: 2, encode: 'hevc', cover: 'https://img.test/1.png' })
+    expect(bodies[0].body).toMatchObject({ type: 2, encode: 'hevc', cover: pic(1) })
     expect((bodies[0].body.detailList as { fileUrl: string }[]).map((d) => d.fileUrl)).toEqual([
       'cos-bucket/vorlaimage/public/community/videos/20260101/1_abc.mp4',
-      'https://img.test/1.png',
+      pic(1),
     ])
   })
 
@@ -220,7 +225,7 @@ describe('publishing page', () => {
     await tapSubmit()
     await app!.advance(50)
     expect((bodies[0].body.detailList as { id: unknown }[]).map((d) => d.id)).toEqual([11002, ''])
-    expect(bodies[0].body.cover).toBe('https://img.test/1.png')
+    expect(bodies[0].body.cover).toBe(pic(1))
   })
 
   it.each([

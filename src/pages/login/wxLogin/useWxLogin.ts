@@ -83,7 +83,7 @@ export function useWxLogin() {
       const res = await getUserPhone({ encryptedData: encryptedData.value, iv: iv.value, code, key: authKey.value, type: 'routine' })
       const data = res.data
       if (!data) throw new Error(LOGIN_FAILED)
-      store.commit('LOGIN', { token: data.token })
+      store.commit('LOGIN', { token: data.token, uid: data.id })
       store.commit('SETUID', data.id)
       applyNewGift(data)
     } catch (err) {

@@ -44,6 +44,7 @@ export function useMasterCode(options: { scene: 'masterLoginScene' | 'masterRegi
     codeDisabled: code.disabled,
     codeText: code.text,
     getCode,
+    verifyFor: code.verifyFor,
     onVerifySuccess: code.onVerifySuccess,
   }
 }

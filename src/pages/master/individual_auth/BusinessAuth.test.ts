@@ -5,6 +5,7 @@ import * as platform from '@/platform'
 import { getCurrentPages } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { postJson } from '@fixture/routes/testKit'
+import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
 import {
   MB,
   addPicture,
@@ -32,7 +33,6 @@ let sent: SentRequest[]
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => {
   __setMediaPickerForTests(null)
-  vi.restoreAllMocks()
   app?.unmount()
   vi.useRealTimers()
 })
@@ -290,11 +290,11 @@ describe('individual-business form, check and submission', () => {
     expect((apply.verifyPersonSkillList as { skillId: string }[]).map((s) => s.skillId)).toEqual(['3', '12'])
   })
 
-  it('a failed check lists its remarks with "返回修改"', async () => {
+  it('a failed check says so in one line, naming no element, with "返回修改"', async () => {
     await open()
-    await postJson(app.server, '/__test__/settled/check', { side: 'master', uid: 1, companymatch: 1, idnummatch: 0, namematch: 2, regnummatch: 1, verifyresult: '0' })
+    await postJson(app.server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0 })
     await toCheck()
-    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual(['身份证件号不匹配', '法人姓名无法验证'])
+    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual([CHECK_FAILED_TEXT])
     await app.tap('返回修改')
     expect(shownText()).toContain('身份证信息')
   })

@@ -30,14 +30,7 @@ import { WORDING } from './businessWording'
 export const SUBMIT_SECONDS = 5
 const LICENCE_FAILED = '图片识别失败，请重新上传'
 
-const emptyCheck = (): VerificationResult => ({
-  verifyresult: '',
-  companymatch: 2,
-  idnummatch: 2,
-  namematch: 2,
-  regnummatch: 2,
-  merchantApplyId: '',
-})
+const emptyCheck = (): VerificationResult => ({ verifyresult: '', merchantApplyId: '' })
 
 export function createBusinessAuth(variant: 2 | 3) {
   const opening = createFormOpening(variant)

@@ -3,6 +3,7 @@ import { store } from '@/store'
 import { mountApp, type MountedApp } from '@test/harness'
 import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
 import { loginProblem } from './useLoginAccount'
+import { CAPTCHA_AFTER_FAILURES } from '@fixture/data/loginAttempts'
 
 const LOGIN = '/pages/master/login_account/login_account'
 let app: MountedApp
@@ -97,5 +98,28 @@ describe('account login page', () => {
     expect(store.state.masterApp.isLogin).toBe(true)
     expect(store.state.masterApp.userInfo.phone).toBe('13900000001')
     expect(calls.filter((p) => p.includes('login/'))).toEqual(['/api/master/login/password', '/api/master/login/password'])
+  })
+
+  it('after wrong passwords the server asks for the slider instead of locking: a pass sends the login again', async () => {
+    app = await mountApp({ url: LOGIN })
+    const calls = recordCalls(app)
+    await consent()
+    await typeInto(app, '输入手机号码', '13900000001')
+    await typeInto(app, '请输入账号密码', 'abc999999')
+    for (let i = 0; i < CAPTCHA_AFTER_FAILURES; i++) {
+      await tap('立即登录')
+      await app.advance(3000)
+    }
+    const sliderShown = () => ['', 'block'].includes(document.querySelector<HTMLElement>('.verify')?.style.display ?? 'none')
+    expect(sliderShown()).toBe(false)
+    await typeInto(app, '请输入账号密码', 'abc123456')
+    await tap('立即登录')
+    expect(sliderShown()).toBe(true)
+    expect(store.state.masterApp.isLogin).toBe(false)
+    await slidePuzzle(app)
+    await app.advance(550)
+    expect(store.state.masterApp.isLogin).toBe(true)
+    expect(app.stack()).toEqual(['pages/master/workbench/workbench'])
+    expect(calls.filter((p) => p.includes('login/password'))).toHaveLength(CAPTCHA_AFTER_FAILURES + 2)
   })
 })

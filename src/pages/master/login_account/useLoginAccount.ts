@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
 import { navigateBack, navigateTo, redirectTo, showToast } from '@/platform'
+import { wantsSlider } from '@/components/Verify/useCodeSender'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
@@ -44,7 +45,8 @@ export function useLoginAccount() {
     )
   })
 
-  async function login(): Promise<void> {
+  /** After a few wrong passwords the server wants the slider: it opens, and a pass sends the login again. */
+  async function login(captchaVerification?: string): Promise<void> {
     if (!isShow.value) {
       consent.consentDialog.value = true
       return
@@ -54,7 +56,7 @@ export function useLoginAccount() {
     try {
       const res =
         tabIndex.value === 0
-          ? await loginByPasswordApi({ phone: phone.value, password: password.value })
+          ? await loginByPasswordApi({ phone: phone.value, password: password.value, captchaVerification })
           : await loginByCaptchaApi({ phone: phone.value, captcha: captcha.value })
       if (!res.data.token) return toast(res.message || '登录失败')
       store.commit('masterApp/LOGIN', { token: res.data.token })
@@ -62,11 +64,12 @@ export function useLoginAccount() {
       // the toast belongs to the workbench: it shows once the move has been made
       await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => toast('登录成功')))
     } catch (err) {
+      if (tabIndex.value === 0 && wantsSlider(err)) return code.verifyFor((token) => void login(token))
       toast(err)
     }
   }
 
-  const submit = Debounce(login)
+  const submit = Debounce(() => login())
   const code = useMasterCode(
     { scene: 'masterLoginScene', phone: () => phone.value, check: () => codeProblem({ phone: phone.value, consent: isShow.value }) },
     submit,

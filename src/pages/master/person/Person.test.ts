@@ -28,7 +28,6 @@ let sent: SentRequest[]
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => {
   __setMediaPickerForTests(null)
-  vi.restoreAllMocks()
   app?.unmount()
   vi.useRealTimers()
 })

@@ -8,7 +8,6 @@ let app: MountedApp | null = null
 afterEach(() => {
   app?.unmount()
   app = null
-  vi.restoreAllMocks()
 })
 
 const labels = () => [...document.querySelectorAll('.result-row__key')].map((e) => e.textContent)

@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getLoginOrRegisterApi } from '@/api/master/account'
-import { pickPictures } from '@/utils/pickPictures'
+import { choosePictures } from '@/utils/pickPictures'
 import { isMasterPassword, codeProblem } from '@/libs/master/rules'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
-import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type SourceType } from '@/platform'
+import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type ChosenFile, type SourceType } from '@/platform'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
-import { UPLOAD_TARGETS } from '@/utils/upload'
+import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
@@ -29,9 +29,11 @@ export function useRegister() {
   const passwordHint = ref(false)
   const selectAddress = shallowRef<{ cities: string[]; detail: PickedCity[] } | null>(null)
 
+  // the picked photo waits on the phone: its upload needs the technician's login, which the registration answers
+  let photo: ChosenFile | null = null
+
   async function uploadPhoto(source: SourceType): Promise<void> {
-    const [url] = await pickPictures({
-      target: UPLOAD_TARGETS.masterAvatar,
+    const [file] = await choosePictures({
       total: 1,
       kept: avatar.value ? 1 : 0,
       sources: [source],
@@ -39,9 +41,16 @@ export function useRegister() {
       size: { mb: 10 },
       wrongFormat: 'skipFile',
     })
-    if (!url) return
-    avatar.value = url
+    if (!file) return
+    photo = file
+    avatar.value = file.path
     photoSheet.value = false
+  }
+
+  /** The photo goes up with the new login and becomes his avatar; true when there was none or it arrived. */
+  async function sendPhoto(): Promise<boolean> {
+    if (!photo) return true
+    return (await uploadPictures({ files: [photo], ...UPLOAD_TARGETS.masterAvatar })).length > 0
   }
 
   async function register(): Promise<void> {
@@ -58,7 +67,7 @@ export function useRegister() {
     if (problem) return toast(problem)
     try {
       const res = await getLoginOrRegisterApi({
-        avatar: avatar.value,
+        avatar: '',
         nickName: nickName.value,
         mobile: mobile.value,
         password: password.value,
@@ -67,8 +76,9 @@ export function useRegister() {
         workAreaIds: (selectAddress.value?.detail ?? []).map((c) => c.regionId).join(','),
       })
       if (!res.data.token) return toast(res.message)
-      toast('恭喜您已经成为Dasmoro师傅')
       store.commit('masterApp/LOGIN', { token: res.data.token })
+      const photoSent = await sendPhoto()
+      toast(photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败')
       void store.dispatch('masterApp/USERINFO')
       await redirectTo({ url: '/pages/master/workbench/workbench' }).catch(() => undefined)
     } catch (err) {
@@ -102,7 +112,10 @@ export function useRegister() {
     checkPasswordOnBlur: () => void (passwordHint.value = !!password.value && !isMasterPassword(password.value)),
     confirmAreas: (answer: { cities: string[]; detail: PickedCity[] }) => void (selectAddress.value = answer),
     preview: () => void previewImage({ urls: [avatar.value], current: 0 }),
-    removePhoto: () => void (avatar.value = ''),
+    removePhoto: () => {
+      photo = null
+      avatar.value = ''
+    },
     back: () => void navigateBack().catch(() => undefined),
     toLogin: () => void reLaunch({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
   }

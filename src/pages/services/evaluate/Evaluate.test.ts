@@ -10,10 +10,11 @@ import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import { serviceReviewsOf } from '@fixture/data/serviceReview'
 import { serviceOrderListRow } from '@fixture/routes/serviceOrderList'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
-import { uploadsOf } from '@fixture/data/uploads'
 
 // the seeded orders of these tests are the customer's only ones
 const ONE_OF_EACH = { livingSeed: false }
+import { seedUpload } from '@fixture/routes/testKit'
+import { HTTP_REQUEST_URL } from '@/config/app'
 
 const LIST = '/pages/services/order_list/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
@@ -255,13 +256,13 @@ describe('service evaluation', () => {
   it('restores the draft; the system back offers to keep the edits, "退出评价" stores them and goes back', async () => {
     await openFromList((server) => {
       // pictures the upload route handed out earlier
-      for (const name of ['a', 'b']) uploadsOf(server.state).handedOut.add(`/upload-store/9/${name}.png`)
+      for (const name of ['a', 'b']) seedUpload(server, `${HTTP_REQUEST_URL}/upload-store/9${name}/${name}.png`)
       serviceReviewsOf(server.state).reviews.set(completed, {
         orderNo: completed,
         uid: 1,
         star: 3,
         comment: '上次写到一半',
-        pics: ['http://fixture.local/upload-store/9/a.png', 'http://fixture.local/upload-store/9/b.png'],
+        pics: [`${HTTP_REQUEST_URL}/upload-store/9a/a.png`, `${HTTP_REQUEST_URL}/upload-store/9b/b.png`],
         videoUrl: '',
         videoEncode: '',
         published: false,
@@ -290,7 +291,7 @@ describe('service evaluation', () => {
     expect(serviceReviewsOf(app!.server.state).reviews.get(completed)).toMatchObject({
       published: false,
       star: 3,
-      pics: ['http://fixture.local/upload-store/9/b.png'],
+      pics: [`${HTTP_REQUEST_URL}/upload-store/9b/b.png`],
     })
     expect(serviceOrdersOf(app!.server.state).orders.get(completed)!.lines[0].isReply).toBe(false)
   })

@@ -76,20 +76,24 @@ describe('bind-phone page of a signed-in customer', () => {
   beforeEach(async () => {
     app = await mountApp({
       url: '/pages/service/index',
-      signIn: (server) => store.commit('LOGIN', { token: issueToken(server.state, 'front', 2) }),
+      signIn: (server) => {
+        // a customer of a WeChat login who never bound a number
+        server.state.auth.customers.set(9, { uid: 9, nickname: '微信用户', phone: '', avatar: '' })
+        store.commit('LOGIN', { token: issueToken(server.state, 'front', 9) })
+        store.commit('UPDATE_USERINFO', { nickname: '微信用户', phone: '' })
+      },
     })
     await navigateTo({ url: BIND_PAGE })
     await app.flush()
   })
 
   it('binds the verified number and goes back', async () => {
-    store.commit('UPDATE_USERINFO', { nickname: '测试用户', phone: '13800000002' })
     expect(app.findText('立即绑定')).toBe(true)
     await verifyNumber('13700001111')
     await tap('立即绑定')
     expect(app.toasts()).toContain('绑定成功')
-    expect(store.getters.userInfo).toEqual({ nickname: '测试用户', phone: '13700001111' })
-    expect(app.server.state.auth.customers.get(2)!.phone).toBe('13700001111')
+    expect(store.getters.userInfo).toEqual({ nickname: '微信用户', phone: '13700001111' })
+    expect(app.server.state.auth.customers.get(9)!.phone).toBe('13700001111')
     await app.advance(1500)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/service/index'])
   })
@@ -107,5 +111,31 @@ describe('bind-phone page of a signed-in customer', () => {
     expect(app.toasts()).toContain(message)
     expect(calls.filter((p) => /sendCode|binding/.test(p))).toEqual([])
     expect(app.server.state.captcha.latest).toBeNull()
+  })
+})
+
+describe('bind-phone page of a customer who holds a number', () => {
+  it('opens the change-phone page instead, which proves the old number first', async () => {
+    app = await mountApp({
+      url: '/pages/service/index',
+      signIn: (server) => {
+        store.commit('LOGIN', { token: issueToken(server.state, 'front', 2) })
+        store.commit('UPDATE_USERINFO', { nickname: '测试用户', phone: '13800000002' })
+      },
+    })
+    await navigateTo({ url: BIND_PAGE })
+    await app.flush()
+    expect(app.stack()).toEqual(['pages/service/index', 'pages/users/user_phone/index'])
+  })
+
+  it('a rebind sent without the old number\'s ticket is refused by the server, and the number stays', async () => {
+    app = await mountApp({ url: '/pages/service/index', signIn: (server) => store.commit('LOGIN', { token: issueToken(server.state, 'front', 2) }) })
+    // the profile is not in yet: the page stays, and the server says what is missing
+    await navigateTo({ url: BIND_PAGE })
+    await app.flush()
+    await verifyNumber('13700001111')
+    await tap('立即绑定')
+    expect(app.toasts()).toContain('请先验证当前手机号')
+    expect(app.server.state.auth.customers.get(2)!.phone).toBe('13800000002')
   })
 })

@@ -1,9 +1,12 @@
 import { ref } from 'vue'
-import { getSystemInfoSync, onLoad } from '@/platform'
+import { getSystemInfoSync, onLoad, redirectTo } from '@/platform'
 import { completeLogin } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { Tips } from '@/utils/util'
 import type { WechatPhoneResult } from '../components/mobileLogin/useMobileLogin'
+
+/** Where a signed-in customer with a number changes it: the old number is proven first. */
+export const CHANGE_PHONE_PAGE = '/pages/users/user_phone/index'
 
 export function useAppLogin() {
   const store = useStore()
@@ -13,6 +16,11 @@ export function useAppLogin() {
 
   onLoad((query) => {
     authKey.value = typeof query.authKey === 'string' ? query.authKey : ''
+    // a number held already is changed only with its own code first
+    if (!authKey.value && store.getters.isLogin && store.getters.userInfo.phone) {
+      void redirectTo({ url: CHANGE_PHONE_PAGE }).catch(() => undefined)
+      return
+    }
     try {
       const info = getSystemInfoSync()
       statusBarHeight.value = info.statusBarHeight

@@ -7,6 +7,7 @@ import Cache from '@/utils/cache'
 import { mountApp, type MountedApp } from '@test/harness'
 import { SEEDED_WECHAT_USER } from '@fixture/data/login'
 import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
+import { CAPTCHA_AFTER_FAILURES } from '@fixture/data/loginAttempts'
 
 // a shipped build has no WeChat login provider; these tests take it away where they say so
 const build = vi.hoisted(() => ({ withoutWechat: false }))
@@ -197,6 +198,24 @@ describe('password login', () => {
     signedOut()
     expect(store.getters.uid).toBe('')
     expect(app.stack()).toEqual(['pages/service/index', 'pages/users/login/index'])
+  })
+
+  it('after wrong passwords the server asks for the slider: a pass sends the login again and it goes in; the account never locks', async () => {
+    const calls = await openLogin()
+    await passwordLogin('13800000001', 'wrong-pass')
+    for (let i = 1; i < CAPTCHA_AFTER_FAILURES; i++) await tap('立即登录')
+    expect(verifyOpen()).toBe(false)
+    await typeInto(app, '填写登录密码', 'abc123456')
+    await tap('立即登录')
+    // no lock text, no toast: the slider stands between the customer and the next try
+    expect(app.toasts().filter((t) => /次数|锁/.test(t))).toEqual([])
+    expect(verifyOpen()).toBe(true)
+    signedOut()
+    await slidePuzzle(app)
+    await app.advance(550)
+    expect(app.stack()).toEqual(['pages/service/index'])
+    expect(store.getters.uid).toBe(1)
+    expect(loginCalls(calls).filter((p) => p === 'login/password')).toHaveLength(CAPTCHA_AFTER_FAILURES + 2)
   })
 
   it('switching modes keeps the typed number as the account', async () => {

@@ -14,7 +14,7 @@ import {
   type WechatAuthResult,
 } from '@/platform'
 import { appAuth, loginH5, loginMobile, registerVerify, type AppUserInfo } from '@/api/login'
-import { useCodeSender } from '@/components/Verify/useCodeSender'
+import { useCodeSender, wantsSlider } from '@/components/Verify/useCodeSender'
 import { applyNewGift, cachedSpread, completeLogin, DEFAULT_RETURN_PAGE, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
@@ -66,16 +66,18 @@ export function useLogin() {
     }
   }
 
-  async function passwordLogin(): Promise<void> {
+  /** After a few wrong passwords the server wants the slider: it opens, and a pass sends the login again. */
+  async function passwordLogin(captchaVerification?: string): Promise<void> {
     const problem = passwordLoginProblem({ account: phone.value, password: password.value, isAgree: isAgree.value })
     if (problem) return void Tips({ title: problem })
     showLoading({ title: '正在登录中' })
     try {
-      const res = await loginH5({ phone: phone.value, password: password.value, spread_spid: cachedSpread() })
+      const res = await loginH5({ phone: phone.value, password: password.value, spread_spid: cachedSpread(), captchaVerification })
       hideLoading()
       await completeLogin(res.data, { newGift: false })
     } catch (err) {
       hideLoading()
+      if (wantsSlider(err)) return code.verifyFor((token) => void passwordLogin(token))
       void Tips({ title: err })
     }
   }

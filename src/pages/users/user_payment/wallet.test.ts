@@ -4,7 +4,6 @@ import { readRechargeConfig, type HeldCoupon } from '@/api/wallet'
 import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
 import { isOffered } from './useUserPayment'
 import { amountText, bottomLine, isGrey, stampOf, thresholdText } from '../user_coupon/couponCard'
-import { framedAddress } from '../web_page/useWebPage'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -79,16 +78,6 @@ describe('coupon cards', () => {
     expect(bottomLine(c({ validStr: 'unusable' }), 'unusable')).toBe('该优惠券已使用')
     expect(bottomLine(c({ validStr: 'notStart' }), 'unusable')).toBe('')
   })
-})
-
-describe('web page address', () => {
-  it.each([
-    ['https://example.com/a?b=1', 'https://example.com/a?b=1'],
-    ['http://example.com', null],
-    ['javascript:alert(1)', null],
-    ['//example.com', null],
-    [undefined, null],
-  ])('%j frames %j', (raw, shown) => expect(framedAddress(raw)).toBe(shown))
 })
 
 describe('my coupons page', () => {

@@ -1,9 +1,13 @@
-// The web page: one https address framed in the page, nothing of the app added to it.
-import { ref } from 'vue'
+// The web page: an https address of a host on the allow-list framed in the page, nothing of the app added
+// to it; any other https address is opened outside the app, after a notice saying so.
+import { computed, ref } from 'vue'
+import { WEB_PAGE_HOSTS } from '@/config/app'
 import { getSystemInfoSync, onLoad, openURL } from '@/platform'
 
-/** The address when it may be shown, else null: https only, with a host. */
-export function framedAddress(raw: unknown): string | null {
+export type WebAddress = { kind: 'frame' | 'outside'; url: string } | null
+
+/** How an address is shown: framed (https, a listed host), opened outside (any other https), or not at all. */
+export function webAddress(raw: unknown, hosts: readonly string[] = WEB_PAGE_HOSTS): WebAddress {
   if (typeof raw !== 'string') return null
   let url: URL
   try {
@@ -11,26 +15,36 @@ export function framedAddress(raw: unknown): string | null {
   } catch {
     return null
   }
-  return url.protocol === 'https:' && url.hostname ? url.href : null
+  if (url.protocol !== 'https:' || !url.hostname || url.username || url.password) return null
+  return { kind: hosts.includes(url.host.toLowerCase()) ? 'frame' : 'outside', url: url.href }
 }
 
 export function useWebPage() {
-  const url = ref<string | null>(null)
+  const address = ref<WebAddress>(null)
   const windowW = ref(0)
   const windowH = ref(0)
   // the frame cannot reach the app: no same-origin, no top navigation
   const webviewStyles = { sandbox: 'allow-scripts allow-forms allow-popups', referrerpolicy: 'no-referrer' } as const
 
   onLoad((query) => {
-    url.value = framedAddress(query.url)
+    address.value = webAddress(query.url)
     const info = getSystemInfoSync()
     windowW.value = info.windowWidth
     windowH.value = info.windowHeight
   })
 
   function openOutside(): void {
-    if (url.value) void openURL(url.value).catch(() => undefined)
+    if (address.value) void openURL(address.value.url).catch(() => undefined)
   }
 
-  return { url, windowW, windowH, webviewStyles, openOutside }
+  return {
+    /** the framed address */
+    url: computed(() => (address.value?.kind === 'frame' ? address.value.url : null)),
+    /** the address that opens outside the app */
+    outside: computed(() => (address.value?.kind === 'outside' ? address.value.url : null)),
+    windowW,
+    windowH,
+    webviewStyles,
+    openOutside,
+  }
 }

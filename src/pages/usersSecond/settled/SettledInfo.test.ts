@@ -10,6 +10,7 @@ import { blankApplication, merchantSettleOf } from '@fixture/data/verification/m
 import { issueToken } from '@fixture/state'
 import { postJson } from '@fixture/routes/testKit'
 import { click, pageRoot, pickFiles, pictureFile, recordSent, waitAnswered, type SentRequest } from '@test/verificationKit'
+import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
 
 const LIVE = '/pages/usersSecond/settled/info'
 const SECOND = '/pages/users/settled/info'
@@ -117,9 +118,9 @@ describe('settlement form, checks', () => {
   }
   const buttons = () => [...pageRoot().querySelectorAll('.verify-actions__btn')].map((b) => b.textContent)
 
-  it('a failed check lists its remarks with "返回修改" and no "下一步"', async () => {
-    await toCheck(LIVE, { companymatch: 0, regnummatch: 2, verifyresult: '0' })
-    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual(['企业名称不匹配', '统一社会信用代码无法验证'])
+  it('a failed check says so in one line, naming no element, with "返回修改" and no "下一步"', async () => {
+    await toCheck(LIVE, { companymatch: 0 })
+    expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual([CHECK_FAILED_TEXT])
     expect(buttons()).toEqual(['返回修改'])
   })
 
@@ -131,7 +132,7 @@ describe('settlement form, checks', () => {
   })
 
   it('the second form passes a licence without company name, offers "下一步" whatever the check says and moves on after 5 s', async () => {
-    await toCheck(SECOND, { companymatch: 0, verifyresult: '0' }, undefined, 'empty')
+    await toCheck(SECOND, { companymatch: 0 }, undefined, 'empty')
     expect(buttons()).toEqual(['下一步', '返回修改'])
     await app.advance(5000)
     expect(shownText()).toContain('超值入驻费用')

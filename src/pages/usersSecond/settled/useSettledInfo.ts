@@ -72,7 +72,7 @@ export function createSettledInfo(variant: SettleVariant) {
   const phone = ref('')
   const isRead = ref(false)
   const isShowVerify = ref(false)
-  const check = ref<VerificationResult>({ verifyresult: '', companymatch: -1, idnummatch: -1, namematch: -1, regnummatch: -1, merchantApplyId: '' })
+  const check = ref<VerificationResult>({ verifyresult: '', merchantApplyId: '' })
   const errMessage = ref('')
   const isVerify = ref(true)
   const merchantApplyId = ref('')
@@ -280,7 +280,8 @@ export function createSettledInfo(variant: SettleVariant) {
     isRead,
     isShowVerify,
     check,
-    remarks: computed(() => [...verifyRemarks(check.value), ...(live && errMessage.value ? [errMessage.value] : [])]),
+    // a refused request has its own message in place of the check's verdict
+    remarks: computed(() => (errMessage.value ? (live ? [errMessage.value] : []) : verifyRemarks(check.value))),
     errMessage,
     isVerify,
     count,

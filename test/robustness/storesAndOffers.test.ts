@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import type { FixtureServer } from '@fixture/app'
-import { mountApp, signedInAs, type MountedApp } from '@test/harness'
+import { mountApp, signedInAs, type MountedApp } from '../harness'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -17,7 +17,7 @@ const breaking = (path: string, body: string) => (server: FixtureServer) =>
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 
-describe('shop extras with broken answers', () => {
+describe('stores and offers on broken answers', () => {
   it.each([
     ['/pages/activity/small_page/index?id=201', 'page/diy/info', '{"code":200,"data":"x"}', '.small-page', '数据加载失败，请稍后重试'],
     ['/pages/activity/small_page/index?id=201', 'page/diy/info', '<html>oops</html>', '.small-page', '服务器返回数据格式错误'],
