@@ -36,7 +36,9 @@ export function createNoteDetailPage() {
     }
     noteId.value = id
     try {
-      noteDetail.value = (await noteDetailApi(id)).data
+      const note = (await noteDetailApi(id)).data
+      // an answer that lost its id is still the note asked for
+      noteDetail.value = note.id > 0 ? note : { ...note, id }
       sawFollow(noteDetail.value.authorId, noteDetail.value.isConcerned)
     } catch (err) {
       failure.value = tipsText(err) || BAD_NOTE
