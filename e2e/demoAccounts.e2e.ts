@@ -88,6 +88,24 @@ const footer = async (page: Page) => (await shown(page).locator('.admin-footer__
 
 type Check = (page: Page, account: Account) => Promise<void>
 
+/** Staff sign in, open the workbench and look at it. */
+const atWorkbench =
+  (look: (page: Page) => Promise<void>): Check =>
+  async (page, account) => {
+    await customerSignIn(page, account)
+    await openWorkbench(page)
+    await look(page)
+  }
+
+/** A clerk of one role: the footer holds the workbench and that role's tab, whose list has work. */
+const clerkTab = (tab: string, route: string, look: (page: Page) => Promise<void>) =>
+  atWorkbench(async (page) => {
+    assert.deepEqual(await footer(page), ['工作台', tab])
+    await shown(page).getByText(tab, { exact: true }).click()
+    await waitForActiveRoute(page, route)
+    await look(page)
+  })
+
 const CHECKS: Record<string, Check> = {
   // the customer: service orders in every tab, and the points mall exchanges a goods
   '13800000001': async (page, account) => {
@@ -138,50 +156,30 @@ const CHECKS: Record<string, Check> = {
     await seesAll(page, ['审核不通过', '证书照片不清晰'])
   },
   // the shop manager: every block with work waiting in it
-  '13800000003': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
+  '13800000003': atWorkbench(async (page) => {
     await seesAll(page, ['今日销售额(元)', '待发货', '待核销', '审核中', '商品统计', '用户统计'])
     assert.notEqual((await shown(page).locator('.work__big').innerText()).trim(), '0')
     assert.equal(await shown(page).locator('.work__shortcut .work__badge').count(), 3)
     await shown(page).locator('.work__scan').waitFor()
     assert.deepEqual(await footer(page), ['工作台', '订单', '售后', '商品'])
-  },
-  '13800000031': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
-    assert.deepEqual(await footer(page), ['工作台', '订单'])
-    await shown(page).getByText('订单', { exact: true }).click()
-    await waitForActiveRoute(page, '/pages/admin/order/index')
+  }),
+  '13800000031': clerkTab('订单', '/pages/admin/order/index', async (page) => {
     await shown(page).getByText('待发货(', { exact: false }).first().click()
     await shown(page).locator('.admin-order').first().waitFor()
-  },
-  '13800000032': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
+  }),
+  '13800000032': atWorkbench(async (page) => {
     await seesAll(page, ['商品统计', '出售中'])
     assert.deepEqual(await footer(page), ['工作台', '商品'])
-  },
-  '13800000033': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
-    assert.deepEqual(await footer(page), ['工作台', '售后'])
-    await shown(page).getByText('售后', { exact: true }).click()
-    await waitForActiveRoute(page, '/pages/admin/after_sale/index')
-    await seesAll(page, ['北欧实木餐椅'])
-  },
-  '13800000034': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
+  }),
+  '13800000033': clerkTab('售后', '/pages/admin/after_sale/index', (page) => seesAll(page, ['北欧实木餐椅'])),
+  '13800000034': atWorkbench(async (page) => {
     await shown(page).locator('.work__scan').click()
     await waitForActiveRoute(page, '/pages/admin/cancel/index')
-  },
-  '13800000004': async (page, account) => {
-    await customerSignIn(page, account)
-    await openWorkbench(page)
+  }),
+  '13800000004': atWorkbench(async (page) => {
     await seesAll(page, ['今日销售额(元)', '累计关注量'])
     assert.notEqual((await shown(page).locator('.work__big').innerText()).trim(), '0')
-  },
+  }),
   ...Object.fromEntries(
     (
       [
