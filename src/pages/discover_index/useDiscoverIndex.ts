@@ -20,11 +20,8 @@ export const AUTHOR_URL = '/pages/discover/discover_user/index'
 
 
 export function createDiscoverIndex() {
-  const loading = ref(false)
-  const loadTitle = ref('加载更多')
-  const shared = { loading, loadTitle }
-  const discover = createDiscoverFeed(shared)
-  const follow = createFollowFeed(shared)
+  const discover = createDiscoverFeed()
+  const follow = createFollowFeed()
   const duties = createEntryDuties()
   const tabActive = ref(1)
   const isLogin = () => !!store.getters.isLogin
@@ -72,8 +69,6 @@ export function createDiscoverIndex() {
     ...discover,
     ...follow,
     ...duties,
-    loading,
-    loadTitle,
     tabActive,
     imgBaseUrl,
     isLogin,
