@@ -113,7 +113,7 @@ describe('user centre', () => {
       await shown(page).getByText('35.50').waitFor()
       await shown(page).getByText('转入', { exact: true }).click()
       await waitForActiveRoute(page, '/pages/users/user_spread_brokerage_out/index')
-      await shown(page).locator('input[placeholder="其他"]').fill('10')
+      await shown(page).locator('input[placeholder="请输入转入金额"]').fill('10')
       await shown(page).getByRole('button', { name: '立即转入' }).click()
       await toast(page, '转入成功').waitFor()
       await shown(page).getByText('￥620.00').waitFor()
