@@ -14,7 +14,6 @@ import {
   onShow,
   onUnload,
   openLocation,
-  setClipboardData,
   setNavigationBarColor,
   showLoading,
   showModal,
@@ -38,6 +37,7 @@ import {
   virtualFooter,
 } from '@/libs/shopOrderRules'
 import { go } from '@/utils/navigation'
+import { copyText } from '@/utils/clipboard'
 
 const toUserTab = { tab: 4, url: USER_TAB } as const
 
@@ -232,14 +232,7 @@ export function createShopOrderDetail(virtual: boolean) {
     goTel(): void {
       makePhoneCall({ phoneNumber: order.value?.deliveryId ?? '' }).catch(() => void showToast('拨号失败'))
     },
-    async handleCopy(text: string): Promise<void> {
-      try {
-        await setClipboardData({ data: text })
-        void showToast('复制成功')
-      } catch {
-        void showToast('复制失败')
-      }
-    },
+    handleCopy: (text: string): Promise<void> => copyText(text),
   }
 }
 

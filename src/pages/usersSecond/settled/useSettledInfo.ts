@@ -25,7 +25,6 @@ import {
   onUnload,
   previewImage,
   requestPayment,
-  setClipboardData,
   setNavigationBarTitle,
   showLoading,
   showToast,
@@ -45,6 +44,7 @@ import { formatDateRange, splitDateRange, splitPictures, verifyRemarks } from '@
 import { dailyFee, MERCHANT_INITIAL_PASSWORD, stepForMerchantRecord } from './settledSteps'
 import type { SettleVariant } from './useSettledLanding'
 import { go } from '@/utils/navigation'
+import { copyText } from '@/utils/clipboard'
 
 const MAX_QUALIFICATIONS = 5
 const MAX_BYTES = 10485760
@@ -393,14 +393,7 @@ export function createSettledInfo(variant: SettleVariant) {
     handleReset() {
       currentStep.value = 0
     },
-    async handleCopy() {
-      try {
-        await setClipboardData({ data: record.merUrl })
-        void showToast('商户后台地址复制成功')
-      } catch {
-        void showToast('商户后台地址复制失败')
-      }
-    },
+    handleCopy: () => copyText(record.merUrl, { copied: '商户后台地址复制成功', failed: '商户后台地址复制失败' }),
   }
 }
 
