@@ -3,7 +3,10 @@ import { installSlice, type FixtureState } from '../state'
 import { createUserCentreState, type UserCentreState } from '../data/userCentre/profile'
 import { registerAccountRoutes, registerAwaitingReviewRoutes } from '../routes/userCentre/account'
 import { registerUserCentreHooks } from '../routes/userCentre/hooks'
-import { createWalletState, type WalletState } from '../data/userCentre/wallet'
+import { createWalletState, TAB_STATES, type WalletState } from '../data/userCentre/wallet'
+import { heldCoupons } from '../data/shop/coupons'
+import { shopCatalogOf } from '../data/shop/catalog'
+import { shopCustomersOf } from '../data/shop/customer'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
 import { createStaffState, STAFF_CUSTOMERS, STAFF_PASSWORD, type StaffState } from '../data/userCentre/staff'
 import { registerStaffRoutes } from '../routes/userCentre/staff'
@@ -33,9 +36,9 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
     state.login.passwords.set(c.uid, STAFF_PASSWORD)
     state.account.employees.add(c.uid)
   }
-  // the user centre counts what the server holds
+  // the user centre counts the rows of the coupons' usable tab
   state.account.centreCounters.push((uid) => ({
-    couponCount: wallet.coupons.filter((x) => x.uid === uid && (x.validStr === 'usable' || x.validStr === 'notStart')).length,
+    couponCount: heldCoupons(shopCatalogOf(state), shopCustomersOf(state), uid).filter((x) => TAB_STATES.usable.includes(x.validStr)).length,
   }))
   const spread = installSlice(state, 'spread', createSpreadState())
   registerSpreadRoutes(app, state, spread)
