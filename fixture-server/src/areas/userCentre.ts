@@ -4,9 +4,7 @@ import { createUserCentreState, type UserCentreState } from '../data/userCentre/
 import { registerAccountRoutes, registerAwaitingReviewRoutes } from '../routes/userCentre/account'
 import { registerUserCentreHooks } from '../routes/userCentre/hooks'
 import { createWalletState, TAB_STATES, type WalletState } from '../data/userCentre/wallet'
-import { heldCoupons } from '../data/shop/coupons'
-import { shopCatalogOf } from '../data/shop/catalog'
-import { shopCustomersOf } from '../data/shop/customer'
+import { heldCoupons } from '../data/userCentre/heldCoupons'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
 import { createStaffState, STAFF_CUSTOMERS, STAFF_PASSWORD, type StaffState } from '../data/userCentre/staff'
 import { registerStaffRoutes } from '../routes/userCentre/staff'
@@ -36,10 +34,8 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
     state.login.passwords.set(c.uid, STAFF_PASSWORD)
     state.account.employees.add(c.uid)
   }
-  // the user centre counts the rows of the coupons' usable tab
-  state.account.centreCounters.push((uid) => ({
-    couponCount: heldCoupons(shopCatalogOf(state), shopCustomersOf(state), uid).filter((x) => TAB_STATES.usable.includes(x.validStr)).length,
-  }))
+  // the counter counts what the "未使用" tab lists
+  state.account.centreCounters.push((uid) => ({ couponCount: heldCoupons(state, uid, TAB_STATES.usable).length }))
   const spread = installSlice(state, 'spread', createSpreadState())
   registerSpreadRoutes(app, state, spread)
   if (opts.testHooks) {

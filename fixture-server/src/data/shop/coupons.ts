@@ -31,17 +31,6 @@ export function heldState(u: UserCoupon, now = Date.now()): 'usable' | 'notStart
   return 'usable'
 }
 
-/** A held coupon as the customer's coupon list shows it: the catalogue coupon, the held dates, its state now. */
-export function heldCoupons(catalog: ShopCatalog, customers: ShopCustomerState, uid: number, now = Date.now()) {
-  return customers.userCoupons
-    .filter((u) => u.uid === uid)
-    .flatMap((u) => {
-      const c = catalog.coupons.find((k) => k.id === u.couponId)
-      if (!c) return []
-      return [{ id: u.id, uid, couponId: c.id, name: c.name, money: c.money, minPrice: c.minPrice, category: c.merId === 0 ? 3 : 1, startTime: u.startTime, endTime: u.endTime, validStr: heldState(u, now) }]
-    })
-}
-
 /** A line of an order being priced, as the coupon rules see it. */
 export interface CouponLine {
   productId: number

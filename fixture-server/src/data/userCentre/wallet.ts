@@ -25,6 +25,20 @@ export interface RechargeOrder extends PayableOrder {
 
 export type CouponState = 'usable' | 'notStart' | 'unusable' | 'overdue'
 
+/** A held coupon as the coupon list answers it (money in fen). */
+export interface HeldCoupon {
+  id: number
+  uid: number
+  couponId: number
+  name: string
+  money: number
+  minPrice: number
+  category: number
+  startTime: string
+  endTime: string
+  validStr: CouponState
+}
+
 export interface WalletState {
   recharges: Map<string, RechargeOrder>
 }

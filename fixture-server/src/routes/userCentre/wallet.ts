@@ -15,7 +15,8 @@ import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
-import { covers, heldCoupons } from '../../data/shop/coupons'
+import { covers } from '../../data/shop/coupons'
+import { heldCoupons } from '../../data/userCentre/heldCoupons'
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
@@ -78,9 +79,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
   app.get(`${F}coupon/user/list`, requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)
-    const rows = heldCoupons(shopCatalogOf(state), shopCustomersOf(state), c.var.user.uid)
-      .filter((x) => states.includes(x.validStr))
-      .map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
+    const rows = heldCoupons(state, c.var.user.uid, states).map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
     return ok(c, queryPage(c, rows))
   })
 

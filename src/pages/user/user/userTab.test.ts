@@ -57,7 +57,7 @@ describe('the 我的 tab', () => {
     await app.advance(600)
     expect(shownText()).toContain('ID:1')
     expect(shownText()).toContain('我的服务')
-    // three usable coupons are seeded (two usable, one not started)
+    // what "未使用" lists: two to use and one not started
     expect(document.querySelector('.dm-page[data-active="true"] .user-tab__count')?.textContent).toBe('3')
   })
 
