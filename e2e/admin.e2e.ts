@@ -98,7 +98,9 @@ describe('merchant back-office', () => {
       await shown(page).getByText('SF1234567890').waitFor()
       await shown(page).getByRole('button', { name: '编辑' }).click()
       await waitForActiveRoute(page, '/pages/admin/order/send')
-      assert.equal(await shown(page).locator('input[placeholder="请输入"]').inputValue(), 'SF1234567890')
+      // the form loads the record, then fills the number it went with
+      await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-active="true"] input[placeholder="请输入"]')?.value === 'SF1234567890')
+      assert.equal(await shown(page).locator('.send__pick', { hasText: '顺丰速运' }).count(), 1)
     }))
 
   it('the back-office pages fit at 375 and 320 px', () =>
