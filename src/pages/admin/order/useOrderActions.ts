@@ -2,8 +2,8 @@
 // popup, and the way to the shipping form and the write-off.
 import { adminOrderRefundApi, adminOrderRemarkApi } from '@/api/admin'
 import { Tips } from '@/utils/tips'
-import { useActionSheet } from '../components/useActionSheet'
 import { go } from '@/utils/navigation'
+import { useActionSheet } from '../components/useActionSheet'
 
 export interface ActionSubject {
   orderNo: string
@@ -37,11 +37,11 @@ export function useOrderActions(afterChange: () => void) {
     splitRefund: () => {
       const order = orderInfo.value
       sheet.changeclose()
-      if (order) go(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}`)
+      if (order) void go(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}&split=1`)
     },
-    goDelivery: (o: ActionSubject) => go(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
-    verify: (o: ActionSubject) => go(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
-    toDetail: (o: ActionSubject) => go(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
-    goLogistics: (o: ActionSubject) => go(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
+    goDelivery: (o: ActionSubject) => void go(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
+    verify: (o: ActionSubject) => void go(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
+    toDetail: (o: ActionSubject) => void go(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
+    goLogistics: (o: ActionSubject) => void go(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
   }
 }
