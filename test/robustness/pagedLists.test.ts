@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { ANSWER_FORMAT_ERROR } from '@/api/reading'
 import { store } from '@/store'
 import type { FixtureServer } from '@fixture/app'
+import { issueToken } from '@fixture/state'
 import { mountApp, shownText, signedInAs, type MountedApp } from '../harness'
+import { openPage, selectMerchant } from '../adminKit'
 
-// Every area's paged list fed the same broken answers: each says the one failure text, none draws the
-// answer as rows, and the page stays.
+// Every area's paged list fed the same broken answers: each says the one failure text and its page stays.
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -24,23 +24,14 @@ const breaking = (list: RegExp, body: string) => (server: FixtureServer) =>
     return Promise.resolve(new Response(body, { status: 200 }))
   })
 
-/** Activates merchant `merId` for the signed-in employee, as 我的 does. */
-async function activate(server: FixtureServer, merId: number): Promise<void> {
-  const headers = { 'Authori-zation': store.state.app.token }
-  const call = (path: string, method = 'GET') => server.fetch(new Request(`http://fixture.test/api/front/admin/${path}`, { method, headers })).then((r) => r.json())
-  const { data: belongs } = await call('merchant/belong/list')
-  const { data: active } = await call(`merchant/active/${merId}`, 'POST')
-  store.commit('SetMerchantEmployeeList', belongs)
-  store.commit('SetSelectMerId', merId)
-  store.commit('SetSelectMerchantRole', belongs.find((r: { merId: number }) => r.merId === merId).role)
-  store.commit('SET_MANAGER_TOKEN', { managerToken: active.token })
-}
-
 type SignIn = (server: FixtureServer) => void
+
+const technician = (uid: number) => (server: FixtureServer) => void store.commit('masterApp/LOGIN', { token: issueToken(server.state, 'master', uid) })
 
 // a back-office page is reached from 我的 once a merchant is chosen there (`staff`)
 const LISTS: [area: string, url: string, list: RegExp, signIn: SignIn, staff?: number][] = [
   ['booking', '/pages/services/order_list/index', /\/service\/order\/list$/, signedInAs(1)],
+  ['technician', '/pages/master/order/order', /\/order\/center\/list$/, technician(6)],
   ['community', '/pages/discover/discover_note_topic/index?topicId=1', /\/community\/note\/topic\/list$/, signedInAs(1)],
   ['user centre', '/pages/users/user_coupon/index', /\/coupon\/user\/list$/, signedInAs(1)],
   ['points', '/pages/merchant/user_integral/index', /\/integral\/record\/list$/, signedInAs(1)],
@@ -63,9 +54,8 @@ describe('every area’s paged list on the same broken answers', () => {
       },
     })
     if (staff) {
-      await activate(app.server, staff)
-      await navigateTo({ url })
-      await app.flush()
+      await selectMerchant(app, staff)
+      await openPage(app, url)
     }
     expect(asked).toBeGreaterThan(0)
     // said as a toast or in the list's failure state
