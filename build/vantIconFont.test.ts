@@ -4,6 +4,7 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import subsetFont from 'subset-font'
 import { describe, expect, it } from 'vitest'
+import { FOOTER_ICONS } from '@/components/DiySections/diyTypes'
 import { cutIconStyle, iconCodes, namedIcons, unreadIconBindings, usedIcons } from './vantIconFont'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -57,6 +58,11 @@ describe('the icons the code names', () => {
     // kit icons of parts the app never draws
     for (const name of ['wechat-moments', 'weibo', 'qq']) expect(used).not.toContain(name)
     expect(used.size).toBeLessThan(icons.size / 2)
+  })
+
+  it('keeps every icon a designed footer may name', () => {
+    const kept = usedIcons(root, icons)
+    expect(FOOTER_ICONS.filter((name) => !kept.has(name))).toEqual([])
   })
 })
 

@@ -49,7 +49,7 @@ describe('classes and topics', () => {
       const topic = activePage(page)
       await topic.locator('.note-topic__name', { hasText: '老房改造' }).waitFor()
       await page.locator('.dm-nav-title', { hasText: '话题' }).first().waitFor()
-      assert.match(await flat(page), /12篇内容36讨论度/)
+      assert.match(await flat(page), /12篇内容16讨论度/)
       await topic.locator('.note-topic__tab--on', { hasText: '最热' }).waitFor()
       await topic.locator('.flow-card').first().waitFor()
 

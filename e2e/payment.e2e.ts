@@ -46,7 +46,7 @@ describe('payment hand-off', () => {
   it('a cancelled WeChat payment says so and offers to pay again', () =>
     h.withPhone('pay wechat cancel', async ({ page, errors }) => {
       await signIn(page, h, { uid: 1, startUrl: START })
-      await openPayPage(page, THIRD, '680.00')
+      await openPayPage(page, THIRD, '4999.00')
       await confirmPay(page).click()
       await sheet(page).getByRole('button', { name: '取消' }).click()
       await page.locator('.van-dialog', { hasText: '支付失败' }).waitFor()

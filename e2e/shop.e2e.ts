@@ -74,7 +74,7 @@ describe('goods detail', () => {
       await openRoute(page, HOME)
       await activePage(page).locator('.goods-tile', { hasText: '意式极简岩板餐桌' }).click()
       await waitForActiveRoute(page, DETAIL)
-      await seesAll(page, ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '57%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
+      await seesAll(page, ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '67%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
       await activePage(page).locator('.media-swiper').waitFor()
 
       await openRoute(page, '/pages/goods/alipay_invoke/index')

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
 import { SEEDED } from '../fixture-server/src/data/shopOrders/seed'
 import { activePage, waitForActiveRoute } from './harness'
 import { harnessPerFile, routeStack, signIn, toast } from './steps'
@@ -11,6 +12,9 @@ import { advanceRefund, DETAIL, flat, LIST, openPage, RETURN_LIST, START } from 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const h = harnessPerFile({ freshFixture: true })
+
+// the after-sale of the sofas this test applies for (the customer's others are the seed's)
+const sofaReturn = (page: Page) => activePage(page).locator('.return-card', { hasText: '北欧布艺沙发' })
 
 describe('shop orders', () => {
   it('a new customer buys from the storefront, pays, and follows the order in the list and its details', () =>
@@ -101,17 +105,17 @@ describe('shop orders', () => {
       await activePage(page).locator('.goods-return__pic img').first().waitFor()
       await activePage(page).getByText('申请退款').click()
       await waitForActiveRoute(page, RETURN_LIST)
-      await activePage(page).getByText('待审核').waitFor()
+      await sofaReturn(page).getByText('待审核').waitFor()
 
       await openPage(page, `${DETAIL}?orderNo=${SEEDED.awaitingReceipt}`, '确认收货')
       await activePage(page).getByText('确认收货').click()
       await page.locator('.van-dialog', { hasText: '请先撤销售后，再进行收货操作' }).waitFor()
       await page.locator('.van-dialog').getByText('我知道了').click()
 
-      const record = [...h.fixture.state.refundOrders.records.values()].find((r) => r.uid === 1)!
+      const record = [...h.fixture.state.refundOrders.records.values()].find((r) => r.orderNo === SEEDED.awaitingReceipt)!
       await advanceRefund(h.fixture, record.refundOrderNo, 'agree')
       await openPage(page, RETURN_LIST, '用户退货')
-      await activePage(page).getByText('填写退货信息').click()
+      await sofaReturn(page).getByText('填写退货信息').click()
       await activePage(page).getByText('提交信息').waitFor()
       for (const t of ['物流公司', '物流单号', '联系电话']) await activePage(page).getByText(t).first().waitFor()
       await activePage(page).getByText('请选择').click()
@@ -123,10 +127,11 @@ describe('shop orders', () => {
       await activePage(page).getByPlaceholder('请输入联系电话').fill('13800000000')
       await activePage(page).getByText('提交信息').click()
       await waitForActiveRoute(page, RETURN_LIST)
-      await activePage(page).getByText('商家待收货').waitFor()
+      await sofaReturn(page).getByText('商家待收货').waitFor()
       // the merchant has the goods back: the after-sale ends refunded, the money back where it came from
       await advanceRefund(h.fixture, record.refundOrderNo, 'receive')
       await openPage(page, RETURN_LIST, '已退款')
+      await sofaReturn(page).getByText('已退款').waitFor()
       assert.deepEqual(h.fixture.state.payment.refunds.filter((r) => r.orderNo === SEEDED.awaitingReceipt).map((r) => [r.provider, r.amount]), [['weixin', 659800]])
 
       // the parcel of an express order

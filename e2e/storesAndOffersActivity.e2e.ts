@@ -51,7 +51,7 @@ describe('activity pages', () => {
       const list = activePage(page)
       await list.getByText('已售罄').waitFor()
       const text = await flat(page)
-      for (const t of ['拼团列表', '3人团', '已拼12份', '拼团价', '参与拼团']) assert.ok(text.includes(t), t)
+      for (const t of ['拼团列表', '3人团', '已拼2份', '拼团价', '参与拼团']) assert.ok(text.includes(t), t)
       await list.locator('.group-card', { hasText: '已售罄' }).click()
       await waitForActiveRoute(page, '/pages/goods/goods_details/index')
       assert.equal((await routeStack(page)).at(-1)?.options.mt, '2')

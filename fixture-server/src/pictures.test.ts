@@ -107,11 +107,8 @@ describe('the seeded pictures', () => {
   })
 
   it('every goods shows its own kind, and no two goods share one drawing', () => {
-    const goods: [string, string][] = [
-      ...server.state.shopCatalog.products.map((p): [string, string] => [p.name, p.image]),
-      ...server.state.points.goods.map((g): [string, string] => [g.name, g.image]),
-      ...server.state.notePublishing.goods.map((g): [string, string] => [g.productName, g.image]),
-    ]
+    // the points mall's and the note pickers' goods are the shop's own
+    const goods = server.state.shopCatalog.products.map((p): [string, string] => [p.name, p.image])
     const drawings = goods.map(([name, image]) => ({ name, ...drawing(image) }))
     const without = drawings.filter((d) => d.kind !== 'subject' || !d.motif || isRoom(d.motif)).map((d) => d.name)
     expect(without).toEqual([])

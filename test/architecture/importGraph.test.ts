@@ -1,11 +1,14 @@
 // @vitest-environment node
 // The source keeps its layers: no import circle anywhere, every import runs down the layer order, page
 // packages stay apart, and nothing made for tests ships.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { circles, crossPackageImports, importGraph, upwardImports, type Graph } from './importGraph'
 
-const src = fileURLToPath(new URL('../../src', import.meta.url))
+const root = fileURLToPath(new URL('../..', import.meta.url))
+const src = join(root, 'src')
 
 // From the top; a module imports its own layer and those below it. The files at the top of src/ are the
 // app shell; filters read the store as libs do; enums, pictures and styles are leaves like config.
@@ -64,6 +67,19 @@ describe('the import graph of src/', () => {
   it('ships no test kit and no fixture: no app module imports from outside src/', () => {
     const outside = [...withTypes].flatMap(([from, targets]) => targets.filter((t) => t.startsWith('../')).map((t) => `${from} -> ${t}`))
     expect(outside).toEqual([])
+  })
+
+  it('names far modules by alias: no import anywhere climbs more than two folders', () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+        d.isDirectory() ? (d.name === 'node_modules' || d.name.startsWith('.') ? [] : sources(join(dir, d.name))) : /\.(ts|vue)$/.test(d.name) ? [join(dir, d.name)] : [],
+      )
+    const climbing = ['src', 'test', 'fixture-server', 'e2e', 'build', 'bench', 'scripts'].flatMap((top) =>
+      sources(join(root, top)).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/(?:from\s+|import\(\s*|vi\.mock\(\s*)['"]((?:\.\.\/){3,}[^'"]*)['"]/g)].map((m) => `${relative(root, file)}: ${m[1]}`),
+      ),
+    )
+    expect(climbing).toEqual([])
   })
 
   it('finds circles, upward and cross-package imports (a small graph of its own)', () => {

@@ -141,7 +141,7 @@ export function createPaymentState(): PaymentState {
   const shopOrders = new Map<string, PayableOrder>([
     [SEEDED_SHOP_ORDERS[0], shopOrder(SEEDED_SHOP_ORDERS[0], 1, 19900, '2025-01-01 10:00:00')],
     [SEEDED_SHOP_ORDERS[1], shopOrder(SEEDED_SHOP_ORDERS[1], 1, 2550, '2025-01-01 11:30:00')],
-    [SEEDED_SHOP_ORDERS[2], shopOrder(SEEDED_SHOP_ORDERS[2], 1, 68000, '2025-01-02 09:15:00', 2)],
+    [SEEDED_SHOP_ORDERS[2], shopOrder(SEEDED_SHOP_ORDERS[2], 1, 499900, '2025-01-02 09:15:00', 2)],
   ])
   const svipOrders = new Map<string, PayableOrder>()
   return {

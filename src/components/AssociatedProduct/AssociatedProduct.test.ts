@@ -42,6 +42,7 @@ async function open(variant: 'single' | 'multi' = 'single') {
 }
 const text = () => wrapper!.text().replace(/\s+/g, '')
 const rows = () => wrapper!.findAll('.goods-picker__row')
+const names = () => rows().map((r) => r.find('.goods-picker__name').text())
 async function searchFor(keyword: string) {
   await wrapper!.find('input').setValue(keyword)
   await wrapper!.find('.goods-picker__search-btn').trigger('click')
@@ -74,7 +75,7 @@ describe('goods picker paging', () => {
     expect(asked.at(-1)).toEqual({ keyword: '沙发', limit: 10, page: 1, type: 1 })
     await reachEnd()
     expect(asked.at(-1)).toMatchObject({ keyword: '沙发', page: 2 })
-    expect(rows()).toHaveLength(10)
+    expect(rows()).toHaveLength(13)
     expect(text()).toContain('没有了～～')
     expect(text()).not.toContain('暂无商品哦~')
   })
@@ -91,15 +92,15 @@ describe('goods picker paging', () => {
     if (empty) expect(wrapper!.find('.goods-picker__empty img').attributes('src')).toMatch(/vorlaimage\/presets\/noShopper\.png$/)
   })
 
-  it('a tab after a keyword asks without it; the customer kinds come from their own lists', async () => {
+  it("a tab after a keyword asks without it; the customer kinds are the shop's favourites and history, goods off sale left out", async () => {
     await open()
     await searchFor('沙发')
     await tab('收藏')
     expect(asked.at(-1)).toEqual({ keyword: '', limit: 10, page: 1, type: 3 })
-    expect(rows().map((r) => r.find('.goods-picker__name').text())).toEqual(['真皮沙发', '岩板茶几'])
+    expect(names()).toEqual(['大理石纹瓷砖', '北欧布艺沙发'])
     expect(wrapper!.find('input').exists()).toBe(false)
     await tab('浏览')
-    expect(text()).toContain('暂无商品哦~')
+    expect(names()).toEqual(['北欧布艺沙发', '意式极简岩板餐桌'])
   })
 
   it('a late answer of a list started again is dropped', async () => {
@@ -110,7 +111,7 @@ describe('goods picker paging', () => {
     await tab('收藏')
     release()
     await flushPromises()
-    expect(rows().map((r) => r.find('.goods-picker__name').text())).toEqual(['真皮沙发', '岩板茶几'])
+    expect(names()).toEqual(['大理石纹瓷砖', '北欧布艺沙发'])
   })
 
   it('a refused page shows nothing and stops paging until the list starts again', async () => {

@@ -97,7 +97,8 @@ describe('cart', () => {
     await click(rowEl(1).querySelector<HTMLElement>('.cart__box')!)
     await app.tap('结算')
     expect(app.stack().at(-1)).toBe('pages/goods/order_confirm_new/index')
-    const [pre] = [...app.server.state.shopOrders.preOrders.values()]
+    // the pre-order still open: the seed's own were made into orders
+    const [pre] = [...app.server.state.shopOrders.preOrders.values()].filter((p) => !p.used)
     expect(pre.lines.map((l) => l.cartId)).toEqual([1])
   })
 

@@ -23,14 +23,10 @@ export interface CategorySeed {
   childList: { id: number; name: string }[]
 }
 
+/** A topic; its counts are its notes and their comments. */
 export interface TopicSeed {
   id: number
   name: string
-  countUse: number
-  /** absent for a topic nobody discussed */
-  replyNum?: number
-  /** the header's count; the topic's notes are the notes naming it */
-  noteNum: number
 }
 
 export interface NoteFileSeed {
@@ -127,26 +123,35 @@ export const CATEGORIES: CategorySeed[] = [
 export const HOT_CATEGORY_IDS = [11, 21, 31, 52, 12]
 
 export const TOPICS: TopicSeed[] = [
-  { id: 1, name: '老房改造', countUse: 12, replyNum: 36, noteNum: 12 },
-  { id: 2, name: '奶油风', countUse: 9999, replyNum: 9999, noteNum: 9999 },
-  { id: 3, name: '收纳技巧', countUse: 10000, replyNum: 12345, noteNum: 10000 },
-  { id: 4, name: '原木风', countUse: 3, noteNum: 3 },
-  { id: 5, name: '新家开箱', countUse: 0, replyNum: 0, noteNum: 0 },
-  { id: 6, name: 'a&b 100%?', countUse: 1, replyNum: 2, noteNum: 0 },
+  { id: 1, name: '老房改造' },
+  { id: 2, name: '奶油风' },
+  { id: 3, name: '收纳技巧' },
+  { id: 4, name: '原木风' },
+  { id: 5, name: '新家开箱' },
+  { id: 6, name: 'a&b 100%?' },
   // 20 topics hold "装修", 25 hold "家居": one full search page and one longer search
-  ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, name: `装修灵感${i + 1}`, countUse: i * 3, replyNum: i, noteNum: 0 })),
-  ...Array.from({ length: 25 }, (_, i) => ({ id: 200 + i, name: `家居好物${i + 1}`, countUse: i * 2, replyNum: i * 5, noteNum: 0 })),
+  ...Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, name: `装修灵感${i + 1}` })),
+  ...Array.from({ length: 25 }, (_, i) => ({ id: 200 + i, name: `家居好物${i + 1}` })),
 ]
 
 export const RECOMMENDED_TOPIC_IDS = [1, 2, 3, 4, 5, 6, 100, 200]
 
 // half the titles hold "小户型": a search for it runs over more than two pages
 const TITLES = ['小户型客厅改造', '小户型收纳', '奶油风卧室', '小户型书房', '厨房翻新', '小户型阳台', '儿童房布置', '玄关设计']
-// goods of the shop's seeded catalogue, so the goods detail opens them
-const SHOP_GOODS = [
-  { productId: 2, productName: '北欧布艺沙发', productImage: '/vorlaimage/community/goods-2.png', price: '1999.00', isPay: 1 },
-  { productId: 5, productName: '橡木茶几', productImage: '/vorlaimage/community/goods-5.png', price: '699.00', isPay: 0 },
-]
+export type NoteProduct = NoteSeed['productList'][number]
+
+/** A goods of the shop as a note names it (name, picture and price are the shop's). */
+export type ShopGoodsOf = (productId: number, isPay?: number) => NoteProduct
+
+/** A tag on a picture pointing at a goods of the shop. */
+export const goodsTag = (goods: ShopGoodsOf, id: number, x: number, y: number, productId: number) => ({
+  id,
+  x,
+  y,
+  goodsId: productId,
+  goodsName: goods(productId).productName,
+  width: 100,
+})
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** Newest first by id: a higher id is a later day. */
@@ -216,7 +221,7 @@ const AUTHOR_CYCLE = [7, 6, 7, 8, 5, 7, 9]
 /** The detail page's showcase: another author's image note, three pictures with goods tags, no likes. */
 export const SHOWCASE_NOTE_ID = 1100
 
-export function seedNotes(): NoteSeed[] {
+export function seedNotes(goods: ShopGoodsOf): NoteSeed[] {
   const notes: NoteSeed[] = []
   let id = 1001
   let i = 0
@@ -228,13 +233,10 @@ export function seedNotes(): NoteSeed[] {
     }
   }
   // The showcase note: three pictures, two goods, tags on the first picture, a place.
-  const tags = JSON.stringify([
-    { id: 1700000000001, x: 40, y: 120, goodsId: 2, goodsName: '北欧布艺沙发', width: 100 },
-    { id: 1700000000002, x: 220, y: 260, goodsId: 5, goodsName: '橡木茶几', width: 100 },
-  ])
+  const tags = JSON.stringify([goodsTag(goods, 1700000000001, 40, 120, 2), goodsTag(goods, 1700000000002, 220, 260, 5)])
   const showcase = makeNote({ id: SHOWCASE_NOTE_ID, type: 1, categoryId: 11, authorId: 6, likes: 0, topicIds: [2, 3], title: '三十平客厅的沙发选择' }, 3)
   showcase.files = [picture(11001, 1100, tags), picture(11002, 1101, '[]'), picture(11003, 1102, 'not json')]
-  showcase.productList = SHOP_GOODS.map((g) => ({ ...g }))
+  showcase.productList = [goods(2, 1), goods(5)]
   showcase.collects = 0
   showcase.markLocation = '静安嘉里中心'
   showcase.markLocationLat = '31.2245'

@@ -1,7 +1,8 @@
 // The community slice: notes, comments, and who likes, collects and follows what.
 import type { FixtureState } from '../../state'
 import { installSlice } from '../../state'
-import { AUTHORS, FOLLOWS, seedNotes, seedReplies, type AuthorSeed, type NoteSeed, type ReplySeed } from './seed'
+import { AUTHORS, FOLLOWS, seedNotes, seedReplies, type AuthorSeed, type NoteSeed, type ReplySeed, type ShopGoodsOf } from './seed'
+import { findProduct, goodsCard, shopCatalogOf } from '../shop/catalog'
 import { setOf } from '../maps'
 
 export interface CommunityState {
@@ -25,15 +26,16 @@ declare module '../../state' {
   }
 }
 
-export function createCommunityState(): CommunityState {
-  const notes = new Map(seedNotes().map((n) => [n.id, n]))
+export function createCommunityState(goods: ShopGoodsOf): CommunityState {
+  const notes = new Map(seedNotes(goods).map((n) => [n.id, n]))
   const replies = new Map(seedReplies().map((r) => [r.id, r]))
   return {
     notes,
     replies,
     authors: new Map(AUTHORS.map((a) => [a.uid, { ...a }])),
     likes: new Map(),
-    collects: new Map(),
+    // customer 1 keeps a picture note and a video note (收藏 › 动态)
+    collects: new Map([[1, new Set([1001, 1004])]]),
     follows: new Map(FOLLOWS.map(([uid, ids]) => [uid, new Set(ids)])),
     replyLikes: new Map(),
     nextNoteId: Math.max(...notes.keys()) + 1,
@@ -42,9 +44,20 @@ export function createCommunityState(): CommunityState {
   }
 }
 
+/** The shop's goods as the community's seeds name them; a seed naming a goods the shop lacks fails at once. */
+export function shopGoodsOf(state: FixtureState): ShopGoodsOf {
+  const catalog = shopCatalogOf(state)
+  return (productId, isPay = 0) => {
+    const p = findProduct(catalog, productId)
+    if (!p) throw new Error(`the community names goods ${productId}, which the shop does not have`)
+    const { productName, image, price } = goodsCard(p)
+    return { productId, productName, productImage: image, price, isPay }
+  }
+}
+
 /** The slice, installed with the authors as customers of the auth slice. */
 export function installCommunity(state: FixtureState): CommunityState {
-  const slice = installSlice(state, 'community', createCommunityState())
+  const slice = installSlice(state, 'community', createCommunityState(shopGoodsOf(state)))
   for (const a of AUTHORS) {
     if (!state.auth.customers.has(a.uid)) {
       state.auth.customers.set(a.uid, { uid: a.uid, nickname: a.nickname, phone: `1380000000${a.uid}`, avatar: a.avatar })

@@ -1,29 +1,35 @@
-// Goods the note pickers page through: a small catalogue of the shop's goods, and what each customer
-// bought, collected and browsed. Keywords: "沙发" matches exactly 10 goods, "台灯" 3.
+// Goods the note pickers page through: the shop's goods on sale (points goods aside), and what each
+// customer bought, collected and browsed there, newest first.
+import { findProduct, goodsCard, shopCatalogOf, type ShopProduct } from '../shop/catalog'
+import { collectsOf, shopCustomersOf } from '../shop/customer'
+import { shopOrdersOf } from '../shop/orders'
+import { shopCollectionsOf } from '../shopOrders/collections'
+import { listOf } from '../maps'
+import type { FixtureState } from '../../state'
 
-export interface PickerGoods {
-  productId: number
-  productName: string
-  image: string
-  price: string
+export type PickerGoods = ReturnType<typeof goodsCard>
+
+/** 1 every goods, 2 bought, 3 collected, 4 browsed */
+export type PickerKind = 1 | 2 | 3 | 4
+
+const pickable = (p: ShopProduct | undefined): p is ShopProduct => !!p && p.isShow && p.type !== 1
+
+function customerIds(state: FixtureState, uid: number, kind: 2 | 3 | 4): number[] {
+  if (kind === 3) return [...collectsOf(shopCustomersOf(state), uid)].reverse()
+  if (kind === 4) return listOf(shopCollectionsOf(state).browse, uid).filter((r) => r.kind === 1).map((r) => r.targetId)
+  return [...shopOrdersOf(state).orders.values()]
+    .filter((o) => o.uid === uid && o.paid && !o.isDel)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .flatMap((o) => o.merchantOrderList.flatMap((part) => part.orderInfoList.map((i) => i.productId)))
 }
 
-const NAMES = [
-  ...['布艺沙发', '真皮沙发', '转角沙发', '懒人沙发', '功能沙发', '双人沙发', '三人沙发', '单人沙发', '沙发床', '儿童沙发'],
-  ...['护眼台灯', '阅读台灯', '床头台灯'],
-  ...['实木餐桌', '岩板茶几', '电视柜', '衣柜', '书架', '床垫', '地毯', '窗帘', '吊灯', '落地灯', '鞋柜', '梳妆台', '餐椅'],
-]
-
-export function seedPickerGoods(): PickerGoods[] {
-  return NAMES.map((name, i) => ({
-    productId: 9001 + i,
-    productName: name,
-    image: `/vorlaimage/goods/${9001 + i}.png`,
-    price: (199 + i * 37).toFixed(2),
-  }))
+export function pickerGoods(state: FixtureState, uid: number, kind: PickerKind, keyword: string): PickerGoods[] {
+  const catalog = shopCatalogOf(state)
+  if (kind === 1) return catalog.products.filter((p) => pickable(p) && (!keyword || p.name.includes(keyword))).map(goodsCard)
+  const ids = [...new Set(customerIds(state, uid, kind))]
+  return ids.map((id) => findProduct(catalog, id)).filter(pickable).map(goodsCard)
 }
 
-/** What customer 1 bought, collected and browsed; the browsed list is empty on purpose. */
-export function seedCustomerGoods(): Map<number, { bought: number[]; collected: number[]; browsed: number[] }> {
-  return new Map([[1, { bought: [9001, 9011, 9014], collected: [9002, 9015], browsed: [] }]])
-}
+/** The goods a note names, as the shop holds them (those it no longer sells are left out). */
+export const noteGoods = (state: FixtureState, ids: number[]): PickerGoods[] =>
+  ids.map((id) => findProduct(shopCatalogOf(state), id)).filter(pickable).map(goodsCard)

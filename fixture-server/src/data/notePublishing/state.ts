@@ -1,6 +1,5 @@
-// The fixture state of note publishing: the goods the pickers show and the test switches.
+// The fixture state of note publishing: the test switches (the pickers' goods are the shop's).
 import { installSlice, type FixtureState } from '../../state'
-import { seedCustomerGoods, seedPickerGoods, type PickerGoods } from './goods'
 
 declare module '../../state' {
   interface FixtureState {
@@ -9,15 +8,10 @@ declare module '../../state' {
 }
 
 export interface NotePublishingState {
-  goods: PickerGoods[]
-  customerGoods: Map<number, { bought: number[]; collected: number[]; browsed: number[] }>
   /** test switches */
   faults: { goods: boolean }
 }
 
 export function notePublishingOf(state: FixtureState): NotePublishingState {
-  return (
-    (state as Partial<FixtureState>).notePublishing ??
-    installSlice(state, 'notePublishing', { goods: seedPickerGoods(), customerGoods: seedCustomerGoods(), faults: { goods: false } })
-  )
+  return (state as Partial<FixtureState>).notePublishing ?? installSlice(state, 'notePublishing', { faults: { goods: false } })
 }

@@ -4,6 +4,7 @@ import {
   findMerchant,
   gradeOf,
   type ShopCatalog,
+  type OpenGroup,
   type ShopCoupon,
   type ShopProduct,
   type ShopReview,
@@ -94,7 +95,7 @@ export function replyConfigAnswer(catalog: ShopCatalog, p: ShopProduct) {
     goodCount,
     inCount: count(2),
     poorCount: count(3),
-    replyChance: p.replyChance ?? (sumCount ? Math.round((goodCount / sumCount) * 100) / 100 : 0),
+    replyChance: sumCount ? Math.round((goodCount / sumCount) * 100) / 100 : 0,
     replyStar: Math.round(stars),
   }
 }
@@ -123,6 +124,8 @@ export interface DetailContext {
   marketingType: number
   collected: boolean
   customers: ShopCustomerState
+  /** the groups of the goods' group buy that can still be joined */
+  openGroups: OpenGroup[]
 }
 
 export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailContext) {
@@ -179,8 +182,8 @@ export function detailAnswer(catalog: ShopCatalog, p: ShopProduct, ctx: DetailCo
           buyCount: group.buyCount,
           buyLimitCount: group.buyLimitCount,
           sales: p.sales,
-          showGroup: group.records.length > 0,
-          processItem: group.records.map((r) => ({ ...r, avatar: absolute(origin, r.avatar), endTime: Math.floor(Date.now() / 1000) + 86_400 })),
+          showGroup: ctx.openGroups.length > 0,
+          processItem: ctx.openGroups.map((r) => ({ ...r, avatar: absolute(origin, r.avatar) })),
         }
       : null,
     startTimeStamp: p.seckill?.start ?? 0,

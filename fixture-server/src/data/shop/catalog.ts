@@ -2,6 +2,10 @@
 // guarantees and reviews. Money is kept in fen and answered as yuan text. Pictures are paths, made absolute
 // on the origin the app used when answered.
 import { installSlice, type FixtureState } from '../../state'
+import { yuan } from '../money'
+import { communityRange, pointsRange } from './ranges'
+import { fen, oneAttr, pic, product, skus } from './productSeed'
+export { goodsPicture, ownPictures } from './productSeed'
 
 declare module '../../state' {
   interface FixtureState {
@@ -53,7 +57,7 @@ export interface ShopSku {
   redeemIntegral: number
 }
 
-/** 0 normal, 1 points, 2 virtual, 4 video; above 4 delivered automatically */
+/** 0 normal, 1 points, 2 virtual, 4 video; above 4 delivered automatically (5 cloud drive, 6 card secrets) */
 export type ProductType = 0 | 1 | 2 | 4 | 5 | 6
 
 export interface SeckillWindow {
@@ -62,11 +66,14 @@ export interface SeckillWindow {
   end: number
 }
 
-export interface GroupRecordSeed {
+/** A group that can still be joined, as the goods detail lists it (the group buys keep the groups). */
+export interface OpenGroup {
   id: number
   nickname: string
   avatar: string
   yetBuyCount: number
+  /** seconds since the epoch */
+  endTime: number
 }
 
 export interface GroupActivity {
@@ -75,7 +82,6 @@ export interface GroupActivity {
   buyCount: number
   /** per customer; 0 means none may be bought */
   buyLimitCount: number
-  records: GroupRecordSeed[]
 }
 
 export interface ShopProduct {
@@ -103,8 +109,6 @@ export interface ShopProduct {
   seckill?: SeckillWindow
   group?: GroupActivity
   guaranteeIds: number[]
-  /** share of good reviews, a fraction; omitted: computed from the reviews */
-  replyChance?: number
 }
 
 export interface ShopCoupon {
@@ -157,13 +161,6 @@ export interface ShopCatalog {
   reviews: ShopReview[]
 }
 
-const pic = (name: string) => `/vorlaimage/shop/${name}`
-
-/** A goods' picture (its own, so two goods never share one); `view` names a second picture of it. */
-export const goodsPicture = (id: number, view = '') => pic(`goods-${id}${view ? `-${view}` : ''}.png`)
-
-/** The id and the pictures of a goods seeded as a copy of another. */
-export const ownPictures = (id: number) => ({ id, image: goodsPicture(id), slider: [goodsPicture(id), goodsPicture(id, '2')] })
 
 export const SHOP_MERCHANTS: ShopMerchant[] = [
   { id: 12, name: '木森家居旗舰店', avatar: pic('mer-12.png'), starLevel: 5, isSelf: true, isTakeTheir: true, freight: 0, collectNum: 128 },
@@ -195,72 +192,6 @@ const CATEGORIES: ShopCategory[] = [
   node(4, '全屋定制', []),
   node(5, '卫浴洁具', [node(51, '卫浴', [leaf(511, '马桶'), leaf(512, '洗手盆')])]),
 ]
-
-const fen = (yuan: number) => Math.round(yuan * 100)
-
-interface SkuSeed {
-  sku: string
-  stock: number
-  price: number
-  image?: string
-  isDefault?: boolean
-  groupPrice?: number
-  groupStock?: number | null
-  redeemIntegral?: number
-}
-
-function skus(productId: number, seeds: SkuSeed[]): ShopSku[] {
-  return seeds.map((s, i) => ({
-    id: productId * 100 + i + 1,
-    sku: s.sku,
-    stock: s.stock,
-    price: fen(s.price),
-    otPrice: fen(s.price * 1.3),
-    vipPrice: fen(s.price * 0.95),
-    cost: fen(s.price * 0.6),
-    image: s.image ?? goodsPicture(productId),
-    isDefault: s.isDefault ?? false,
-    ...(s.groupPrice !== undefined ? { groupPrice: fen(s.groupPrice), groupStock: s.groupStock ?? null } : {}),
-    redeemIntegral: s.redeemIntegral ?? 0,
-  }))
-}
-
-const oneAttr = (productId: number, name: string, options: string[]): ShopAttr[] => [
-  {
-    id: productId * 10 + 1,
-    attributeName: name,
-    options: options.map((optionName, i) => ({ id: productId * 100 + i + 1, optionName, image: '' })),
-  },
-]
-
-interface ProductSeed extends Partial<ShopProduct> {
-  id: number
-  merId: number
-  name: string
-  cid: number
-}
-
-function product(p: ProductSeed): ShopProduct {
-  const image = goodsPicture(p.id)
-  return {
-    type: 0,
-    keywords: '',
-    image,
-    slider: [image, goodsPicture(p.id, '2')],
-    intro: '',
-    content: `<p>${p.name}，品质保障，源头厂家直供。</p><p><img src="${image}"></p>`,
-    unitName: '件',
-    sales: 10,
-    ficti: 0,
-    isShow: true,
-    systemFormId: 0,
-    hot: 0,
-    attrs: oneAttr(p.id, '规格', ['标准款']),
-    skus: skus(p.id, [{ sku: '标准款', stock: 50, price: 99 }]),
-    guaranteeIds: [1, 2],
-    ...p,
-  }
-}
 
 const HOUR = 3_600_000
 
@@ -301,7 +232,6 @@ function seedProducts(now: number): ShopProduct[] {
         { sku: '岩石灰,1.4米', stock: 5, price: 2099, image: pic('goods-1-grey.png') },
       ]),
       guaranteeIds: [1, 2, 3],
-      replyChance: 0.57,
     }),
     product({
       id: 2,
@@ -328,9 +258,9 @@ function seedProducts(now: number): ShopProduct[] {
       hot: 3,
       skus: skus(3, [{ sku: '标准款', stock: 30, price: 5, redeemIntegral: 100 }]),
     }),
-    product({ id: 4, merId: 12, name: '实木床头柜', cid: 222, keywords: '床头柜 实木', hot: 4, seckill: { start: now - HOUR, end: now + 24 * HOUR } }),
-    product({ id: 5, merId: 12, name: '橡木茶几', cid: 212, keywords: '茶几 橡木', hot: 5, seckill: { start: now + 24 * HOUR, end: now + 48 * HOUR } }),
-    product({ id: 6, merId: 12, name: '复古吊灯', cid: 311, keywords: '吊灯', hot: 6, seckill: { start: now - 48 * HOUR, end: now - 24 * HOUR } }),
+    product({ id: 4, merId: 12, name: '实木床头柜', cid: 222, keywords: '床头柜 实木', hot: 4, skus: skus(4, [{ sku: '标准款', stock: 50, price: 599 }]), seckill: { start: now - HOUR, end: now + 24 * HOUR } }),
+    product({ id: 5, merId: 12, name: '橡木茶几', cid: 212, keywords: '茶几 橡木', hot: 5, skus: skus(5, [{ sku: '标准款', stock: 50, price: 899 }]), seckill: { start: now + 24 * HOUR, end: now + 48 * HOUR } }),
+    product({ id: 6, merId: 12, name: '复古吊灯', cid: 311, keywords: '吊灯', hot: 6, skus: skus(6, [{ sku: '标准款', stock: 50, price: 399 }]), seckill: { start: now - 48 * HOUR, end: now - 24 * HOUR } }),
     // group buying: forming groups, a limit of 2, a SKU that takes no part (groupStock null)
     product({
       id: 7,
@@ -350,10 +280,6 @@ function seedProducts(now: number): ShopProduct[] {
         activePrice: fen(4999),
         buyCount: 3,
         buyLimitCount: 2,
-        records: [
-          { id: 501, nickname: '张先生', avatar: pic('avatar-501.png'), yetBuyCount: 1 },
-          { id: 502, nickname: '李女士', avatar: pic('avatar-502.png'), yetBuyCount: 2 },
-        ],
       },
     }),
     // a custom order form
@@ -391,6 +317,9 @@ function seedProducts(now: number): ShopProduct[] {
     }),
     product({ id: 11, merId: 12, name: '已下架的藤编椅', cid: 211, keywords: '藤编', isShow: false }),
     product({ id: 12, merId: 13, name: '大理石纹瓷砖', cid: 121, keywords: '瓷砖 大理石', hot: 11 }),
+    // virtual goods handed out at payment: a cloud-drive text and card secrets
+    product({ id: 40, merId: 12, type: 5, name: '设计素材云盘包', cid: 312, keywords: '', skus: skus(40, [{ sku: '标准款', stock: 999, price: 9.9 }]) }),
+    product({ id: 41, merId: 12, type: 6, name: '家居卡券', cid: 312, keywords: '', skus: skus(41, [{ sku: '标准款', stock: 3, price: 50 }]) }),
   ]
   // filler goods so the recommendation grid takes three pages
   const fillers: [string, number, number][] = [
@@ -482,7 +411,7 @@ export function createShopCatalog(now = Date.now()): ShopCatalog {
     merchants: SHOP_MERCHANTS.map((m) => ({ ...m })),
     categories: structuredClone(CATEGORIES),
     banners: [pic('banner-1.png'), pic('banner-2.png'), pic('banner-3.png')],
-    products: seedProducts(now),
+    products: [...seedProducts(now), ...communityRange(), ...pointsRange()],
     coupons: seedCoupons(),
     guarantees: GUARANTEES.map((g) => ({ ...g })),
     reviews: seedReviews(),
@@ -495,6 +424,12 @@ export function shopCatalogOf(state: FixtureState): ShopCatalog {
 }
 
 export const findProduct = (catalog: ShopCatalog, id: number) => catalog.products.find((p) => p.id === id)
+
+/** What a goods costs as lists, notes and pickers show it: its first SKU's price, "0.00". */
+export const listPrice = (p: ShopProduct) => yuan(p.skus[0]?.price ?? 0)
+
+/** A goods as the community's notes and pickers name it, from the catalogue's own record. */
+export const goodsCard = (p: ShopProduct) => ({ productId: p.id, productName: p.name, image: p.image, price: listPrice(p) })
 export const findMerchant = (catalog: ShopCatalog, id: number) => catalog.merchants.find((m) => m.id === id)
 export const findSku = (p: ShopProduct, skuId: number) => p.skus.find((s) => s.id === skuId)
 

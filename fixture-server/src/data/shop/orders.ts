@@ -187,9 +187,9 @@ export function createShopOrderState(): ShopOrderState {
     seededOrder(SEEDED_SHOP_ORDERS[1], 2550, '2025-01-01 11:30:00', merchantOrder(12, '木森家居旗舰店', [item(3, 301, '香薰蜡烛礼盒', '标准款', 500, 5)], 50)),
     seededOrder(
       SEEDED_SHOP_ORDERS[2],
-      68000,
+      499900,
       '2025-01-02 09:15:00',
-      merchantOrder(12, '木森家居旗舰店', [item(7, 702, '头层真皮沙发', '黑色', 68000, 1)]),
+      merchantOrder(12, '木森家居旗舰店', [item(7, 702, '头层真皮沙发', '黑色', 499900, 1)]),
       2,
     ),
   ]

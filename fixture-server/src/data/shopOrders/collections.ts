@@ -1,6 +1,7 @@
-// Favourite notes and services of the favourites tabs, followed shops and browsing records. Goods
-// favourites are the shop's (`shopCustomers.collects`); services collected on the service detail are the
-// service catalogue's and show on the goods tab with category 4, except those of the services tab.
+// Services of the favourites tabs, followed shops and browsing records. Goods favourites are the shop's
+// (`shopCustomers.collects`), note favourites the community's (`community.collects`, what a note's collect
+// button records); services collected on the service detail are the service catalogue's and show on the
+// goods tab with category 4, except those of the services tab.
 import { installSlice, type FixtureState } from '../../state'
 import { listOf } from '../maps'
 
@@ -8,15 +9,6 @@ declare module '../../state' {
   interface FixtureState {
     shopCollections: ShopCollectionState
   }
-}
-
-export interface NoteFavourite {
-  noteId: number
-  title: string
-  cover: string
-  authorName: string
-  /** 1 images, 2 video */
-  notesType: number
 }
 
 /** 1 goods, 2 notes, 3 services */
@@ -34,8 +26,6 @@ export interface BrowseRecord {
 }
 
 export interface ShopCollectionState {
-  /** uid -> favourite notes, newest last */
-  notes: Map<number, NoteFavourite[]>
   /** uid -> service ids collected for the services tab */
   servicesTab: Map<number, Set<number>>
   /** uid -> browsing records, newest first */
@@ -47,15 +37,6 @@ export const BROWSE_LIMIT = 100
 export function createShopCollectionState(): ShopCollectionState {
   const pic = (name: string) => `/vorlaimage/shop/${name}`
   return {
-    notes: new Map([
-      [
-        1,
-        [
-          { noteId: 101, title: '奶油风客厅改造记', cover: pic('note-101.png'), authorName: '小林的家', notesType: 1 },
-          { noteId: 102, title: '三分钟看懂岩板选购', cover: pic('note-102.png'), authorName: '装修老王', notesType: 2 },
-        ],
-      ],
-    ]),
     servicesTab: new Map([[1, new Set([9])]]),
     browse: new Map([
       [
@@ -67,7 +48,7 @@ export function createShopCollectionState(): ShopCollectionState {
           { kind: 1, targetId: 1, time: '2025-03-03 10:00:00', name: '意式极简岩板餐桌', image: pic('goods-1.png'), price: '1999.00' },
           { kind: 3, targetId: 12, time: '2025-03-04 11:00:00', name: '卫生间防水', image: pic('service-12.png'), price: '65.00' },
           { kind: 3, targetId: 3, time: '2025-03-03 11:00:00', name: '水管维修', image: pic('service-3.png'), price: '60.00' },
-          { kind: 2, targetId: 101, time: '2025-03-04 12:00:00', name: '奶油风客厅改造记', image: pic('note-101.png'), price: '' },
+          { kind: 2, targetId: 1100, time: '2025-03-04 12:00:00', name: '三十平客厅的沙发选择', image: '/vorlaimage/community/note-1100.png', price: '' },
         ],
       ],
     ]),

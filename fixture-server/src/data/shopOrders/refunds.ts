@@ -10,6 +10,7 @@ import { shopOrdersOf, type MallOrder, type MallOrderItem } from '../shop/orders
 import { partRefunded, settleOrderStatus } from '../shop/parts'
 import { paidShares, piecesAmount } from '../shop/shares'
 import { applied, findItem, refunded } from './orderFields'
+import { dateTimeText } from '../clock'
 
 declare module '../../state' {
   interface FixtureState {
@@ -158,5 +159,70 @@ export function receiveReturn(state: FixtureState, r: RefundRecord, now = new Da
 export function finishRefunding(state: FixtureState, r: RefundRecord, now = new Date()): string | null {
   if (r.refundStatus !== 2) return '售后单状态有误'
   finish(state, r, now)
+  return null
+}
+
+// ---- the customer's moves ----
+
+/** What an application names beyond its order line; checked by the caller. */
+export interface AfterSaleRequest {
+  num: number
+  afterSalesType: 1 | 2
+  returnGoodsType: 0 | 1 | 2
+  reason: string
+  explain: string
+  /** proof pictures, already checked as this server's uploads */
+  pictures: string[]
+}
+
+/** The customer applies for pieces of a line: a record awaiting review (0), the pieces held by it. */
+export function applyAfterSale(state: FixtureState, o: MallOrder, attrValueId: number, request: AfterSaleRequest, now = new Date()): RefundRecord | string {
+  const line = findItem(o, attrValueId)
+  if (!line) return '商品不存在'
+  const refunds = refundOrdersOf(state)
+  const record: RefundRecord = {
+    refundOrderNo: `RF${now.getTime()}${String(refunds.nextNo++).padStart(4, '0')}`,
+    uid: o.uid,
+    merId: line.part.merId,
+    orderNo: o.orderNo,
+    attrValueId,
+    refundStatus: 0,
+    afterSalesType: request.afterSalesType,
+    returnGoodsType: request.afterSalesType === 2 ? request.returnGoodsType : 0,
+    applyRefundNum: request.num,
+    // the server's amount; whatever the app sent is not read
+    refundPrice: refundAmount(o, line.item, request.num),
+    refundReasonWap: request.reason,
+    refundReasonWapExplain: request.explain,
+    refundReasonWapImg: request.pictures.join(','),
+    refundReason: '',
+    expressName: '',
+    trackingNumber: '',
+    telephone: '',
+    createTime: dateTimeText(now),
+  }
+  refunds.records.set(record.refundOrderNo, record)
+  line.item.applyRefundNum = applied(line.item) + request.num
+  o.refundReasonTime = record.createTime
+  return record
+}
+
+/** The customer has sent the goods back (by express with its number, or to the store): the merchant awaits them (5). */
+export function returnGoods(r: RefundRecord, sent: { telephone: string; expressName?: string; trackingNumber?: string }): string | null {
+  if (r.refundStatus !== 4) return '售后单状态有误'
+  if (r.returnGoodsType === 1) {
+    r.expressName = sent.expressName ?? ''
+    r.trackingNumber = sent.trackingNumber ?? ''
+  }
+  r.telephone = sent.telephone
+  r.refundStatus = 5
+  return null
+}
+
+/** The customer withdraws an application under review or a return not yet sent (6); the pieces are open again. */
+export function revokeAfterSale(state: FixtureState, r: RefundRecord): string | null {
+  if (r.refundStatus !== 0 && r.refundStatus !== 4) return '该售后单不能撤销'
+  r.refundStatus = 6
+  releasePieces(state, r)
   return null
 }

@@ -95,7 +95,7 @@ function express(id: number, expressName: string, trackingNumber: string, items:
 }
 
 export function seedShopOrders(): MallOrder[] {
-  const sofa = () => item(2, 1, 329900, '北欧布艺沙发', '浅灰色,三人位', 0, 201)
+  const sofa = () => item(2, 1, 329900, '北欧布艺沙发', '米白', 0, 201)
   return [
     order(SEEDED.awaitingShipment, 1, [part(12, [sofa()])], { createTime: '2025-02-10 10:00:00' }),
     order(SEEDED.partlyShipped, 2, [part(12, [item(4, 2, 59900, '实木床头柜'), item(5, 1, 89900, '橡木茶几')], { isSplitDelivery: true, deliveryType: 'express' })], {
@@ -110,7 +110,7 @@ export function seedShopOrders(): MallOrder[] {
       3,
       [
         part(12, [item(4, 1, 59900, '实木床头柜')], { shippingType: 2, verifyCode: '668801' }),
-        part(13, [item(12, 3, 12900, '大理石纹瓷砖', '标准款', 0, 1201)], { shippingType: 2, verifyCode: '668802' }),
+        part(13, [item(12, 3, 9900, '大理石纹瓷砖', '标准款', 0, 1201)], { shippingType: 2, verifyCode: '668802' }),
       ],
       { createTime: '2025-02-08 10:00:00' },
     ),
@@ -122,7 +122,7 @@ export function seedShopOrders(): MallOrder[] {
       deliveryId: 'SF1000000004',
       deliveries: [express(4, '顺丰速运', 'SF1000000004', [{ part: 0, item: 0, num: 2 }])],
     }),
-    order(SEEDED.received, 5, [part(12, [item(8, 1, 1299900, '全屋定制衣柜')], { deliveryType: 'send' })], {
+    order(SEEDED.received, 5, [part(12, [item(8, 1, 480000, '全屋定制衣柜')], { deliveryType: 'send' })], {
       createTime: '2025-02-06 10:00:00',
       deliveryType: 'send',
       deliveryName: '李师傅',
@@ -136,26 +136,26 @@ export function seedShopOrders(): MallOrder[] {
     }),
     order(SEEDED.cancelled, 9, [part(12, [sofa()])], { createTime: '2025-02-04 10:00:00' }),
     order(SEEDED.refunded, 4, [part(12, [{ ...sofa(), refundNum: 1 }])], { createTime: '2025-02-03 10:00:00', refundStatus: 3, refundReasonTime: '2025-02-04 09:00:00' }),
-    order(SEEDED.groupForming, 1, [part(12, [item(7, 1, 59900, '头层真皮沙发', '黑色', 0, 702)])], {
+    order(SEEDED.groupForming, 1, [part(12, [item(7, 1, 499900, '头层真皮沙发', '黑色', 0, 702)])], {
       createTime: '2025-02-02 12:00:00',
       type: 2,
       groupBuyRecordId: 501,
       groupBuyRecordStatus: 0,
     }),
-    order(SEEDED.groupDone, 1, [part(12, [item(7, 1, 59900, '头层真皮沙发', '黑色', 0, 702)])], {
+    order(SEEDED.groupDone, 1, [part(12, [item(7, 1, 499900, '头层真皮沙发', '黑色', 0, 702)])], {
       createTime: '2025-02-02 11:00:00',
       type: 2,
       groupBuyRecordId: 502,
       groupBuyRecordStatus: 10,
     }),
-    order(SEEDED.groupFailed, 1, [part(12, [item(7, 1, 59900, '头层真皮沙发', '黑色', 0, 702)])], {
+    order(SEEDED.groupFailed, 1, [part(12, [item(7, 1, 499900, '头层真皮沙发', '黑色', 0, 702)])], {
       createTime: '2025-02-02 10:00:00',
       type: 2,
       groupBuyRecordId: 503,
       groupBuyRecordStatus: -1,
       refundStatus: 3,
     }),
-    order(SEEDED.pointsFree, 0, [part(12, [{ ...item(3, 1, 0, '香薰蜡烛礼盒', '标准款', 1), redeemIntegral: 100 }])], {
+    order(SEEDED.pointsFree, 0, [part(12, [{ ...item(9101, 1, 0, '实木砧板', '标准款', 1), redeemIntegral: 100 }])], {
       createTime: '2025-02-01 12:00:00',
       secondType: 1,
       payPrice: 0,

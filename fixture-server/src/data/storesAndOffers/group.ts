@@ -1,5 +1,5 @@
 import type { FixtureState } from '../../state'
-import { findProduct, goodsPicture, ownPictures, type ShopCatalog } from '../shop/catalog'
+import { findProduct, goodsPicture, ownPictures, type OpenGroup, type ShopCatalog } from '../shop/catalog'
 import { SEEDED } from '../shopOrders/seed'
 
 // Group-buy activities and their group records. Members join only through the order flow
@@ -11,7 +11,6 @@ export interface GroupActivity {
   productName: string
   imagePath: string
   buyCount: number
-  latestBuyCount: number
   activePrice: number
   price: number
   quota: number
@@ -63,15 +62,15 @@ export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupS
   const sofa = findProduct(catalog, 7)
   if (sofa?.group && !findProduct(catalog, 750)) {
     catalog.products.push(
-      { ...sofa, ...ownPictures(750), name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0, image: goodsPicture(750) })), group: { ...sofa.group, id: 2, buyCount: 2, records: [] } },
-      { ...sofa, ...ownPictures(751), name: '团购坐便器', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, image: goodsPicture(751) })), group: { ...sofa.group, id: 3, buyCount: 11, records: [] } },
+      { ...sofa, ...ownPictures(750), name: '团购吊椅', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, groupStock: 0, image: goodsPicture(750) })), group: { ...sofa.group, id: 2, buyCount: 2 } },
+      { ...sofa, ...ownPictures(751), name: '团购坐便器', keywords: '', hot: 0, skus: sofa.skus.map((k) => ({ ...k, image: goodsPicture(751) })), group: { ...sofa.group, id: 3, buyCount: 11 } },
     )
   }
   const image = (id: number) => findProduct(catalog, id)?.image ?? goodsPicture(id)
   const activities: GroupActivity[] = [
-    { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image(7), buyCount: 3, latestBuyCount: 12, activePrice: 4999, price: 5999, quota: 20 },
-    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image(750), buyCount: 2, latestBuyCount: 30, activePrice: 4999, price: 5999, quota: 0 },
-    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image(751), buyCount: 11, latestBuyCount: 44, activePrice: 4999, price: 5999, quota: 8 },
+    { id: 1, productId: 7, productName: sofa?.name ?? '头层真皮沙发', imagePath: image(7), buyCount: 3, activePrice: 4999, price: 5999, quota: 20 },
+    { id: 2, productId: 750, productName: '团购吊椅', imagePath: image(750), buyCount: 2, activePrice: 4999, price: 5999, quota: 0 },
+    { id: 3, productId: 751, productName: '团购坐便器', imagePath: image(751), buyCount: 11, activePrice: 4999, price: 5999, quota: 8 },
   ]
   const records: GroupRecord[] = [
     { id: FORMING_RECORD, groupActivityId: 1, status: 0, endTime: now + 2 * day, fictiStatus: 0, members: [member(1, true, SEEDED.groupForming)] },
@@ -80,8 +79,9 @@ export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupS
       groupActivityId: 1,
       status: 10,
       endTime: now - day,
+      // filled up with virtual members: the seats after customer 1's are theirs
       fictiStatus: 1,
-      members: [member(1, true, SEEDED.groupDone), member(2, false, 'SB2025000210')],
+      members: [member(1, true, SEEDED.groupDone)],
     },
     { id: FAILED_RECORD, groupActivityId: 1, status: -1, endTime: now - day, fictiStatus: 0, members: [member(1, true, SEEDED.groupFailed)] },
     {
@@ -90,7 +90,8 @@ export function createGroupState(catalog: ShopCatalog, now = Date.now()): GroupS
       status: 10,
       endTime: now - day,
       fictiStatus: 0,
-      members: Array.from({ length: 11 }, (_, i) => member(i === 0 ? 1 : 100 + i, i === 0, i === 0 ? 'SB2025000304' : '')),
+      // a group of eleven members of other shops' customers
+      members: Array.from({ length: 11 }, (_, i) => member(100 + i, i === 0)),
     },
   ]
   return { activities, records: new Map(records.map((r) => [r.id, r])) }
@@ -105,6 +106,20 @@ declare module '../../state' {
 export const groupOf = (state: FixtureState): GroupState => state.group
 
 export const activityOf = (group: GroupState, id: number) => group.activities.find((a) => a.id === id) ?? null
+
+/** "已拼N份": the pieces bought in the activity's groups, the failed ones (refunded) aside. */
+export const boughtInGroups = (group: GroupState, activityId: number) =>
+  [...group.records.values()].filter((r) => r.groupActivityId === activityId && r.status !== -1).reduce((n, r) => n + r.members.length, 0)
+
+/** The activity's groups still forming and open, led by their first member, as the goods detail lists them. */
+export function openGroupsOf(group: GroupState | undefined, activityId: number, now = Date.now()): OpenGroup[] {
+  return [...(group?.records.values() ?? [])]
+    .filter((r) => r.groupActivityId === activityId && r.status === 0 && r.endTime > now)
+    .map((r) => {
+      const leader = r.members.find((m) => m.isLeader) ?? r.members[0]
+      return { id: r.id, nickname: leader?.nickname ?? '', avatar: leader?.avatarPath ?? '', yetBuyCount: r.members.length, endTime: Math.floor(r.endTime / 1000) }
+    })
+}
 
 /** The order flow's join: refused (with the reason) unless the group is open, not full, not expired and new to `uid`. */
 export function joinGroupRecord(group: GroupState, recordId: number, uid: number, orderNo: string, now = Date.now()): string | null {

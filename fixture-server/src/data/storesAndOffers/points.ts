@@ -1,9 +1,11 @@
 import type { FixtureState } from '../../state'
 import { dateTimeText, dayText } from '../clock'
+import { POINTS_GOODS_FROM } from '../shop/ranges'
 
 // Points of each customer: the totals beside the balance (which the shop's customer slice keeps, so buying
 // with points and signing in move one number), the point records (gains and spendings), the sign-ins by
-// date, and the points goods of the mall. The server alone decides what a sign-in earns.
+// date, and the mall's picks and price tiers over the shop's points goods. The server alone decides what
+// a sign-in earns.
 
 export interface PointRecord {
   id: number
@@ -23,18 +25,6 @@ export interface PointsAccount {
   signs: Map<string, number>
 }
 
-export interface PointsGoodsRecord {
-  id: number
-  name: string
-  image: string
-  redeemIntegral: number
-  price: number
-  sales: number
-  stock: number
-  hot: boolean
-  tierId: number
-}
-
 export interface PointsTier {
   id: number
   value: string
@@ -44,7 +34,9 @@ export interface PointsTier {
 
 export interface PointsState {
   accounts: Map<number, PointsAccount>
-  goods: PointsGoodsRecord[]
+  /** the mall's hot goods, by id (the goods are the shop's points goods) */
+  hot: number[]
+  /** price tiers by points, each over (min, max] */
   tiers: PointsTier[]
   /** today's date on the server; tests fix it */
   today: () => Date
@@ -81,26 +73,11 @@ function seedAccount(uid: number): PointsAccount {
   }
 }
 
-function seedGoods(): PointsGoodsRecord[] {
-  const names = ['实木砧板', '陶瓷餐具套装', '不锈钢收纳架', '香薰蜡烛', '记忆棉靠枕', '玻璃花瓶', '棉麻桌布', '厨房置物篮', '挂钟', '地垫', '保温杯', '毛巾礼盒']
-  return names.map((name, i) => ({
-    id: 9001 + i,
-    name,
-    image: `/vorlaimage/shop/points/goods-${9001 + i}.png`,
-    redeemIntegral: i === 0 ? 100 : 100 + i * 150,
-    price: i % 4 === 0 ? 9.9 : 0,
-    sales: 10 + i,
-    stock: 50,
-    // eleven of twelve are hot, so the mall's "更多" shows
-    hot: i < 11,
-    tierId: i < 1 ? 1 : i < 3 ? 2 : 3,
-  }))
-}
-
 export function createPointsState(): PointsState {
   return {
     accounts: new Map([[1, seedAccount(1)]]),
-    goods: seedGoods(),
+    // eleven of the twelve mall goods are hot, so the mall's "更多" shows
+    hot: Array.from({ length: 11 }, (_, i) => POINTS_GOODS_FROM + i),
     tiers: [
       { id: 1, value: '100', min: 0, max: 100 },
       { id: 2, value: '500', min: 100, max: 500 },
@@ -121,6 +98,9 @@ declare module '../../state' {
 }
 
 export const pointsOf = (state: FixtureState): PointsState => state.points
+
+/** The tier a price in points falls in. */
+export const inTier = (tier: PointsTier, redeemIntegral: number) => redeemIntegral > tier.min && redeemIntegral <= tier.max
 
 export function accountOf(points: PointsState, uid: number): PointsAccount {
   let account = points.accounts.get(uid)

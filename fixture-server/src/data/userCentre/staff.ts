@@ -19,13 +19,18 @@ export interface StaffMerchant {
 }
 
 export const STAFF_MERCHANTS: StaffMerchant[] = [
-  { merId: 12, name: '森居家居旗舰店', avatar: '/img/merchant/merchant-12.png', electrPrintingSwitch: 1 },
-  { merId: 13, name: '匠作瓷砖专营店', avatar: '/img/merchant/merchant-13.png', electrPrintingSwitch: 0 },
+  { merId: 12, name: '木森家居旗舰店', avatar: '/img/merchant/merchant-12.png', electrPrintingSwitch: 1 },
+  { merId: 13, name: '石匠岩板工厂店', avatar: '/img/merchant/merchant-13.png', electrPrintingSwitch: 0 },
 ]
 
 export const STAFF_CUSTOMERS = [
   { uid: 3, nickname: '店长小林', phone: '13800000003', avatar: '/img/avatar/customer-3.png' },
   { uid: 4, nickname: '客服小周', phone: '13800000004', avatar: '/img/avatar/customer-4.png' },
+  // one employee of merchant 12 for each role the workbench gates on its own
+  { uid: 31, nickname: '订单专员小王', phone: '13800000031', avatar: '/img/avatar/customer-31.png' },
+  { uid: 32, nickname: '商品专员小陈', phone: '13800000032', avatar: '/img/avatar/customer-32.png' },
+  { uid: 33, nickname: '售后专员小吴', phone: '13800000033', avatar: '/img/avatar/customer-33.png' },
+  { uid: 34, nickname: '核销员小郑', phone: '13800000034', avatar: '/img/avatar/customer-34.png' },
 ]
 
 export const STAFF_PASSWORD = 'abc123456'
@@ -47,6 +52,10 @@ export function createStaffState(): StaffState {
       { uid: 3, merId: 12, role: '0,1,2,3,5,6', name: '林店长', phone: '13800000003', avatar: '/img/avatar/customer-3.png' },
       { uid: 3, merId: 13, role: '1,2', name: '林店长', phone: '13800000003', avatar: '/img/avatar/customer-3.png' },
       { uid: 4, merId: 12, role: '6', name: '周客服', phone: '13800000004', avatar: '/img/avatar/customer-4.png' },
+      { uid: 31, merId: 12, role: '1', name: '王专员', phone: '13800000031', avatar: '/img/avatar/customer-31.png' },
+      { uid: 32, merId: 12, role: '2', name: '陈专员', phone: '13800000032', avatar: '/img/avatar/customer-32.png' },
+      { uid: 33, merId: 12, role: '3', name: '吴专员', phone: '13800000033', avatar: '/img/avatar/customer-33.png' },
+      { uid: 34, merId: 12, role: '5', name: '郑核销', phone: '13800000034', avatar: '/img/avatar/customer-34.png' },
     ],
     managerTokens: new Map(),
   }

@@ -37,7 +37,7 @@ function seedRefunds(state: FixtureState): void {
   ]
   seeds.forEach(([refundStatus, afterSalesType, returnGoodsType, reason, status], n) => {
     const orderNo = `SB20250003${String(n + 11).padStart(2, '0')}`
-    const item = { productId: 9, attrValueId: 901, productName: '北欧实木餐椅', image: '/vorlaimage/shop/goods-9.png', sku: '原木色', price: 29900, payNum: 2, productType: 0, applyRefundNum: 1 }
+    const item = { productId: 9026, attrValueId: 902601, productName: '北欧实木餐椅', image: '/vorlaimage/shop/goods-9026.png', sku: '标准款', price: 29900, payNum: 2, productType: 0, applyRefundNum: 1 }
     orders.set(orderNo, {
       orderNo,
       uid: REFUND_CUSTOMER.uid,
@@ -70,7 +70,7 @@ function seedRefunds(state: FixtureState): void {
       uid: REFUND_CUSTOMER.uid,
       merId: 12,
       orderNo,
-      attrValueId: 901,
+      attrValueId: 902601,
       refundStatus,
       afterSalesType,
       returnGoodsType,

@@ -5,8 +5,8 @@ import { advanceServiceOrder, requestEndService, visitFeeOf } from '../../data/s
 import { issueToken } from '../../state'
 import { callJson, postJson } from '../testKit'
 
-/** Customer 1 books tiling (a 100.00 deposit with a 30.00 visit fee), pays from the balance or through WeChat; technician 3 is at work. */
-async function inService(byBalance: boolean) {
+/** Customer 1 books tiling (a 100.00 deposit with a 30.00 visit fee), pays from the balance or through WeChat; technician 3 is at work (or only accepted). */
+async function inService(byBalance: boolean, visited = true) {
   const server = createFixtureServer()
   const front = issueToken(server.state, 'front', 1)
   const call = (path: string, body: unknown) => postJson(server, `/api/front/${path}`, body, front)
@@ -18,8 +18,8 @@ async function inService(byBalance: boolean) {
   if (!byBalance) await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: pay.data.jsConfig.prepayid, sign: pay.data.jsConfig.paySign })
   expect(order.subOrders[0]).toMatchObject({ paid: true, amount: 10000, payType: byBalance ? 'yue' : 'weixin' })
   expect(advanceServiceOrder(server.state, order, { to: 'accept', masterId: 3 })).toBeNull()
-  expect(advanceServiceOrder(server.state, order, { to: 'visit' })).toBeNull()
-  return { server, order, master: issueToken(server.state, 'master', 3), balance: () => server.state.payment.balances.get(1) ?? 0 }
+  if (visited) expect(advanceServiceOrder(server.state, order, { to: 'visit' })).toBeNull()
+  return { server, order, front, master: issueToken(server.state, 'master', 3), balance: () => server.state.payment.balances.get(1) ?? 0 }
 }
 
 const END: [string, (s: Awaited<ReturnType<typeof inService>>) => Promise<void>][] = [
@@ -62,5 +62,12 @@ describe('a service ended early pays back all but the visit fee', () => {
     requestEndService(s.order)
     expect((await postJson(s.server, '/api/master/order/center/audit/end/service', { orderNo: s.order.orderNo, auditStatus: false }, s.master)).code).toBe(200)
     expect([s.order.status, s.balance()]).toEqual([4, before])
+  })
+
+  it('a cancelled order pays back all it took, to the balance', async () => {
+    const s = await inService(true, false)
+    const before = s.balance()
+    expect((await postJson(s.server, '/api/front/service/order/cancel', { orderNo: s.order.orderNo, cancelType: 'no_need', cancelReason: '' }, s.front)).code).toBe(200)
+    expect([s.order.status, s.balance() - before]).toEqual([6, 10000])
   })
 })

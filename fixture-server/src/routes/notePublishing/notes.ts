@@ -9,7 +9,7 @@ import { requestOrigin } from '../../origin'
 import { isOwnUpload, ownObjectKey, uploadsOf } from '../../data/uploads'
 import type { FixtureState } from '../../state'
 import { CATEGORIES, TOPICS, type NoteFileSeed, type NoteSeed } from '../../data/community/seed'
-import { notePublishingOf } from '../../data/notePublishing/state'
+import { noteGoods } from '../../data/notePublishing/goods'
 
 const F = `${FRONT}community/`
 const MAX_TOPICS = 6
@@ -76,11 +76,7 @@ function readDraft(body: Json, state: FixtureState, owner: DraftOwner): Draft | 
   if (video !== null && !held.has(path(video)) && !ownObjectKey(uploads, video, owner.uid)) return { refusal: '视频不存在，请重新上传' }
   if (!pictures.every((p) => ownPicture(p.fileUrl)) || !ownPicture(cover)) return { refusal: '图片地址无效，请重新上传' }
   const proIds = idList(rows.find((r): r is Json => !!r && typeof r === 'object')?.proIds) ?? []
-  const goods = notePublishingOf(state).goods
-  const productList = proIds.flatMap((id) => {
-    const g = goods.find((x) => x.productId === id)
-    return g ? [{ productId: g.productId, productName: g.productName, productImage: g.image, price: g.price, isPay: 0 }] : []
-  })
+  const productList = noteGoods(state, proIds).map((g) => ({ productId: g.productId, productName: g.productName, productImage: g.image, price: g.price, isPay: 0 }))
   const replyStatus = Number(body.replyStatus)
   return {
     type,

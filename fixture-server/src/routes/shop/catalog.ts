@@ -21,6 +21,7 @@ import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { recordBrowse } from '../../data/shopOrders/collections'
 import { yuan } from '../../data/money'
 import { nowText } from '../../data/clock'
+import { openGroupsOf } from '../../data/storesAndOffers/group'
 import { shopPictureSubject } from '../../data/shop/pictures'
 import { registerPictureSubjects } from '../../placeholder'
 
@@ -105,6 +106,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
         marketingType: mt === 1 && p.seckill ? 1 : mt === 2 && p.group ? 2 : 0,
         collected: uid !== null && collectsOf(customers, uid).includes(p.id),
         customers,
+        openGroups: p.group ? openGroupsOf((state as Partial<FixtureState>).group, p.group.id) : [],
       }),
     )
   })
@@ -112,7 +114,7 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
   app.get(`${F}product/spec/:id`, (c) => {
     const p = product(c.req.param('id'))
     if (!p) return fail(c, '商品不存在')
-    const d = detailAnswer(catalog, p, { origin: requestOrigin(c), uid: null, marketingType: 0, collected: false, customers })
+    const d = detailAnswer(catalog, p, { origin: requestOrigin(c), uid: null, marketingType: 0, collected: false, customers, openGroups: [] })
     return ok(c, { productAttr: d.productAttr, productValue: d.productValue })
   })
 

@@ -4,6 +4,7 @@ import { findProduct, shopCatalogOf } from '../../data/shop/catalog'
 import { followerNum, followersOf } from '../../data/storesAndOffers/merchants'
 import { collectsOf, shopCustomersOf } from '../../data/shop/customer'
 import { listOf } from '../../data/maps'
+import { visibleTo } from '../../data/community/state'
 import { shopCollectionsOf, type BrowseKind } from '../../data/shopOrders/collections'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
@@ -35,16 +36,23 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const servicesTab = mine.servicesTab.get(uid) ?? new Set<number>()
     const collected = [...(services().collects.get(uid) ?? [])].reverse()
     if (type === 2) {
-      return [...listOf(mine.notes, uid)].reverse().map((n) => ({
-        targetId: n.noteId,
-        image: absolute(origin, n.cover),
-        name: n.title,
-        price: '',
-        isShow: true,
-        activityStyle: '',
-        notesType: n.notesType,
-        authorName: n.authorName,
-      }))
+      const community = state.community
+      return [...(community.collects.get(uid) ?? [])].reverse().flatMap((id) => {
+        const n = community.notes.get(id)
+        if (!n || !visibleTo(n, uid)) return []
+        return [
+          {
+            targetId: n.id,
+            image: absolute(origin, n.cover),
+            name: n.title,
+            price: '',
+            isShow: true,
+            activityStyle: '',
+            notesType: n.type,
+            authorName: community.authors.get(n.authorId)?.nickname ?? '',
+          },
+        ]
+      })
     }
     if (type === 3) return collected.filter((id) => servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 0) ?? [])
     const goods = [...collectsOf(customers, uid)].reverse().flatMap((id) => {
@@ -64,8 +72,8 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
   app.post(`${F}collect/cancel/note`, requireLogin('front'), async (c) => {
     const ids = new Set(idList((await jsonBody(c)).ids))
     if (!ids.size) return fail(c, '请选择动态')
-    const uid = c.var.user.uid
-    mine.notes.set(uid, listOf(mine.notes, uid).filter((n) => !ids.has(n.noteId)))
+    const collected = state.community.collects.get(c.var.user.uid)
+    for (const id of ids) collected?.delete(id)
     return ok(c, null)
   })
 

@@ -4,13 +4,15 @@ import { requireLogin } from '../../auth'
 import { ownOrder, shopOrdersOf, type MallOrder } from '../../data/shop/orders'
 import { findItem, piecesLeft } from '../../data/shopOrders/orderFields'
 import {
+  applyAfterSale,
   approveAfterSale,
   finishRefunding,
   receiveReturn,
   refundAmount,
   refundOrdersOf,
   refuseAfterSale,
-  releasePieces,
+  returnGoods,
+  revokeAfterSale,
   type RefundRecord,
 } from '../../data/shopOrders/refunds'
 import { MERCHANT_STORES } from '../../data/shopOrders/stores'
@@ -23,7 +25,6 @@ import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { ownRecord } from '../../data/maps'
 import { yuan } from '../../data/money'
-import { nowText } from '../../data/clock'
 
 const MOBILE = /^1(3|4|5|7|8|9|6)\d{9}$/
 const MAX_PROOFS = 4
@@ -105,30 +106,15 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
     if (pics.length > MAX_PROOFS) return fail(c, '凭证最多4张')
     // only the customer's own uploads
     if (!pics.every((url) => isOwnUpload(uploads, url, c.var.user))) return fail(c, '凭证图片有误')
-    const record: RefundRecord = {
-      refundOrderNo: `RF${Date.now()}${String(refunds.nextNo++).padStart(4, '0')}`,
-      uid,
-      merId: line.part.merId,
-      orderNo: line.o.orderNo,
-      attrValueId: line.item.attrValueId,
-      refundStatus: 0,
+    const record = applyAfterSale(state, line.o, line.item.attrValueId, {
+      num,
       afterSalesType: type,
       returnGoodsType: way as 0 | 1 | 2,
-      applyRefundNum: num,
-      // the server's amount; whatever the app sent is not read
-      refundPrice: refundAmount(line.o, line.item, num),
-      refundReasonWap: reason,
-      refundReasonWapExplain: explain,
-      refundReasonWapImg: pics.join(','),
-      refundReason: '',
-      expressName: '',
-      trackingNumber: '',
-      telephone: '',
-      createTime: nowText(),
-    }
-    refunds.records.set(record.refundOrderNo, record)
-    line.item.applyRefundNum = (line.item.applyRefundNum ?? 0) + num
-    line.o.refundReasonTime = record.createTime
+      reason,
+      explain,
+      pictures: pics,
+    })
+    if (typeof record === 'string') return fail(c, record)
     return ok(c, { refundOrderNo: record.refundOrderNo })
   })
 
@@ -158,21 +144,16 @@ export function registerRefundRoutes(app: FixtureApp, state: FixtureState) {
       const trackingNumber = stringField(body.trackingNumber)
       if (!refunds.expressCompanies.some((e) => e.name === expressName)) return fail(c, '请选择物流公司')
       if (!trackingNumber || trackingNumber.length > 30) return fail(c, '请输入物流单号')
-      r.expressName = expressName
-      r.trackingNumber = trackingNumber
     }
-    r.telephone = telephone
-    r.refundStatus = 5
-    return ok(c, null)
+    const refused = returnGoods(r, { telephone, expressName: stringField(body.expressName), trackingNumber: stringField(body.trackingNumber) })
+    return refused ? fail(c, refused) : ok(c, null)
   })
 
   app.post(`${F}refund/revoke/:no`, requireLogin('front'), (c) => {
     const r = own(c.var.user.uid, c.req.param('no'))
     if (!r) return fail(c, '售后单不存在')
-    if (r.refundStatus !== 0 && r.refundStatus !== 4) return fail(c, '该售后单不能撤销')
-    r.refundStatus = 6
-    releasePieces(state, r)
-    return ok(c, null)
+    const refused = revokeAfterSale(state, r)
+    return refused ? fail(c, refused) : ok(c, null)
   })
 }
 

@@ -37,9 +37,12 @@ describe('shop order list and actions', () => {
     const points = (await s.get('order/list?status=-1&secondType=1&page=1&limit=20')).data.list
     expect(points.map((r: { orderNo: string }) => r.orderNo)).toEqual([SEEDED.pointsFree])
     expect((await s.get('order/list?status=-1&keywords=衣柜&page=1&limit=20')).data.list).toHaveLength(1)
-    const all = (await s.get('order/list?status=-1&page=1&limit=20')).data
-    expect(all.list).toHaveLength(17)
-    expect(all.list.every((r: { orderNo: string }) => r.orderNo !== SEEDED.otherCustomer)).toBe(true)
+    const mine = [...shopOrdersOf(s.server.state).orders.values()].filter((o) => o.uid === 1 && !o.isDel).length
+    expect(mine).toBeGreaterThan(17)
+    const all = [1, 2].map(async (page) => (await s.get(`order/list?status=-1&page=${page}&limit=20`)).data.list as { orderNo: string }[])
+    const [first, second] = await Promise.all(all)
+    expect([first.length, second.length]).toEqual([Math.min(20, mine), Math.max(0, mine - 20)])
+    expect([...first, ...second].every((r) => r.orderNo !== SEEDED.otherCustomer)).toBe(true)
   })
 
   it.each([

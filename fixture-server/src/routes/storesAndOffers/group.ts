@@ -1,6 +1,6 @@
 import type { Context } from 'hono'
 import { viewerOf } from '../../auth'
-import { activityOf, groupOf, type GroupActivity, type GroupRecord } from '../../data/storesAndOffers/group'
+import { activityOf, boughtInGroups, groupOf, type GroupActivity, type GroupRecord, type GroupState } from '../../data/storesAndOffers/group'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
@@ -9,13 +9,13 @@ import { positiveQuery, FRONT as F, textQuery } from '../../request'
 import { queryPageOf } from '../../paging'
 
 
-const activityView = (a: GroupActivity, origin: string) => ({
+const activityView = (group: GroupState, a: GroupActivity, origin: string) => ({
   groupActivityId: a.id,
   productId: a.productId,
   productName: a.productName,
   imageUrl: origin + a.imagePath,
   buyCount: a.buyCount,
-  latestBuyCount: a.latestBuyCount,
+  latestBuyCount: boughtInGroups(group, a.id),
   activePrice: a.activePrice,
   price: a.price,
   quota: a.quota,
@@ -42,7 +42,7 @@ function recordView(state: FixtureState, record: GroupRecord, activity: GroupAct
     recordForShare: {
       buyingCountNum: activity.buyCount,
       yetBuyingNum: record.members.length,
-      latestBuyCount: activity.latestBuyCount,
+      latestBuyCount: boughtInGroups(groupOf(state), activity.id),
       activePrice: activity.activePrice,
       productId: activity.productId,
       groupActivityId: activity.id,
@@ -75,7 +75,7 @@ function findRecord(c: Context, state: FixtureState, viewer: number | null): Gro
 export function registerGroupRoutes(app: FixtureApp, state: FixtureState) {
   app.get(`${F}groupbuy/product/list`, (c) => {
     const origin = requestOrigin(c)
-    return ok(c, queryPageOf(c, groupOf(state).activities.map((a) => activityView(a, origin)), { limit: 10 }))
+    return ok(c, queryPageOf(c, groupOf(state).activities.map((a) => activityView(groupOf(state), a, origin)), { limit: 10 }))
   })
 
   app.get(`${F}groupbuy/record/detail`, (c) => {

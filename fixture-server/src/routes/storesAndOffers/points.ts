@@ -1,27 +1,34 @@
 import { requireLogin } from '../../auth'
-import { accountOf, pointsOf, signIn, type PointsGoodsRecord } from '../../data/storesAndOffers/points'
+import { accountOf, inTier, pointsOf, signIn } from '../../data/storesAndOffers/points'
+import { findProduct, shopCatalogOf, type ShopProduct } from '../../data/shop/catalog'
+import { stockOf } from '../../data/admin/goods'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
 import { requestOrigin } from '../../origin'
 import type { FixtureState } from '../../state'
 import { queryPageOf } from '../../paging'
-import { FRONT as F } from '../../request'
+import { absolute, FRONT as F } from '../../request'
 
 
-const goodsView = (g: PointsGoodsRecord, origin: string) => ({
-  id: g.id,
-  name: g.name,
-  image: origin + g.image,
-  redeemIntegral: g.redeemIntegral,
-  price: g.price,
-  sales: g.sales,
-  stock: g.stock,
+const pointsPrice = (p: ShopProduct) => p.skus[0]?.redeemIntegral ?? 0
+
+// a mall card of a shop goods: its first SKU's points and money (a number of yuan, as the mall reads it)
+const goodsView = (p: ShopProduct, origin: string) => ({
+  id: p.id,
+  name: p.name,
+  image: absolute(origin, p.image),
+  redeemIntegral: pointsPrice(p),
+  price: (p.skus[0]?.price ?? 0) / 100,
+  sales: p.sales + p.ficti,
+  stock: stockOf(p),
 })
 
 // The customer's points, point records and sign-ins, and the points goods of the mall.
 export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
   const points = () => pointsOf(state)
+  const catalog = shopCatalogOf(state)
+  const mallGoods = () => catalog.products.filter((p) => p.type === 1 && p.isShow)
 
   const balanceOf = (uid: number) => shopCustomersOf(state).integral.get(uid) ?? 0
   // the balance alone, as the shop pages ask it
@@ -57,15 +64,18 @@ export function registerPointsRoutes(app: FixtureApp, state: FixtureState) {
 
   app.get(`${F}integral/product/hot`, (c) => {
     const origin = requestOrigin(c)
-    return ok(c, points().goods.filter((g) => g.hot).map((g) => goodsView(g, origin)))
+    const hot = points().hot.map((id) => findProduct(catalog, id)).filter((p): p is ShopProduct => !!p && p.type === 1 && p.isShow)
+    return ok(c, hot.map((p) => goodsView(p, origin)))
   })
 
   app.get(`${F}integral/product/tiers`, (c) => ok(c, points().tiers.map(({ id, value }) => ({ id, value }))))
 
   app.get(`${F}integral/product/list`, (c) => {
     const origin = requestOrigin(c)
-    const tier = Number(c.req.query('tierId') ?? 0)
-    const rows = points().goods.filter((g) => !tier || g.tierId === tier).map((g) => goodsView(g, origin))
+    const tier = points().tiers.find((t) => t.id === Number(c.req.query('tierId') ?? 0))
+    const rows = mallGoods()
+      .filter((p) => !tier || inTier(tier, pointsPrice(p)))
+      .map((p) => goodsView(p, origin))
     return ok(c, queryPageOf(c, rows))
   })
 }

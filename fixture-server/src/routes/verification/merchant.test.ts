@@ -66,16 +66,18 @@ describe('merchant settlement fixture', () => {
     const server = createFixtureServer()
     const { token, check } = await checked(server, 1)
     const ask = () => postJson(server, '/api/front/merchant/settled/service/order', { merchantApplyId: check.merchantApplyId, payType: 'weixin' }, token)
+    // the fee orders of this application (the seed's applicants have theirs)
+    const feeOrders = () => [...server.state.merchantSettle.orders.values()].filter((o) => String(o.applicationId) === check.merchantApplyId).length
     const first = (await ask()).data
     const second = (await ask()).data
     expect(second.orderNo).toBe(first.orderNo)
-    expect(server.state.merchantSettle.orders.size).toBe(1)
+    expect(feeOrders()).toBe(1)
     // both prepays are of the one order: the first settles it, the second can take no money
     expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: first.jsConfig.prepayid, sign: first.jsConfig.paySign })).code).toBe(200)
     expect((await postJson(server, '/api/provider/pay/confirm', { provider: 'wechat', id: second.jsConfig.prepayid, sign: second.jsConfig.paySign })).code).not.toBe(200)
     expect((await callJson(server, '/api/front/merchant/settled/record', undefined, token)).data).toMatchObject({ status: 2, auditStatus: 1 })
     expect(await ask()).toMatchObject({ code: 400, message: '该申请的服务费已支付，请勿重复支付' })
-    expect(server.state.merchantSettle.orders.size).toBe(1)
+    expect(feeOrders()).toBe(1)
   })
 
   it('a fee order left open by a failed re-check takes no money', async () => {

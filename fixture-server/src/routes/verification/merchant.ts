@@ -9,6 +9,7 @@ import { CHECKS_USED_UP_TEXT, flowOf, takeCheck } from '../../data/verification/
 import {
   MERCHANT_TERMS_HTML,
   MERCHANT_TERMS_KEY,
+  FEE_ORDER_TYPE,
   MER_URL,
   blankApplication,
   merchantSettleOf,
@@ -17,8 +18,6 @@ import {
 import { wechatPrepay } from '../payment'
 import { checkAnswer, registerRecognitionRoutes } from './verificationFlow'
 import { dayText, nowText } from '../../data/clock'
-
-export const FEE_ORDER_TYPE = 'service'
 
 const view = ({ uid: _uid, ...rest }: MerchantApplication) => rest
 

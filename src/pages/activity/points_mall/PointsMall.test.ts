@@ -20,7 +20,8 @@ describe('points mall', () => {
     app = await mountApp({
       url: '/pages/activity/points_mall/index',
       signIn: (server: FixtureServer) => {
-        pointsOf(server.state).goods.forEach((g, i) => (g.hot = i < hot))
+        const mall = pointsOf(server.state)
+        mall.hot = mall.hot.slice(0, hot)
       },
     })
     expect(shownText()).toContain('热门推荐')
@@ -54,7 +55,7 @@ describe('group-buy list', () => {
   it('shows each group buy; a sold-out one is marked and still opens its goods', async () => {
     app = await mountApp({ url: '/pages/activity/goods_group/index' })
     const text = shownText()
-    for (const t of ['拼团列表', '3人团', '已拼12份', '拼团价', '￥5999', '参与拼团', '已售罄']) expect(text).toContain(t)
+    for (const t of ['拼团列表', '3人团', '已拼2份', '拼团价', '￥5999', '参与拼团', '已售罄']) expect(text).toContain(t)
     const soldOut = [...page().querySelectorAll<HTMLElement>('.group-card')].find((c) => c.textContent?.includes('已售罄'))!
     soldOut.click()
     await app.flush()

@@ -64,7 +64,9 @@ describe('back-office pages', () => {
     await asStaff()
     await navigateTo({ url: '/pages/admin/after_sale/index?type=0' })
     await app!.flush()
-    expect(shownText()).toContain('待审核(2)')
+    const awaiting = [...app!.server.state.refundOrders.records.values()].filter((r) => r.merId === 12 && r.refundStatus === 0).length
+    expect(awaiting).toBeGreaterThan(1)
+    expect(shownText()).toContain(`待审核(${awaiting})`)
     ;(document.querySelectorAll('.dm-page[data-active="true"] .after-sale__buttons .dm-pill:not(.dm-pill--gray)')[0] as HTMLElement).click()
     await app!.flush()
     await app!.tap('拒绝')

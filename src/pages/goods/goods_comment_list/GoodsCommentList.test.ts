@@ -30,7 +30,7 @@ describe('review list', () => {
   it('shows the figures, the tabs and the cards of goods 1', async () => {
     app = await mountApp({ url: `${LIST}?productId=1` })
     const t = shownText()
-    for (const s of ['评分', '57%', '好评率', '全部(3)', '好评(2)', '中评(1)', '差评(0)', '规格：无', '店小二', '（已注销）']) expect(t).toContain(s)
+    for (const s of ['评分', '67%', '好评率', '全部(3)', '好评(2)', '中评(1)', '差评(0)', '规格：无', '店小二', '（已注销）']) expect(t).toContain(s)
     await app.tap('差评(0)')
     expect(shownText()).toContain('暂无任何评论哦~')
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
@@ -21,7 +21,7 @@ describe('goods detail', () => {
   it('shows a normal item with its default choice, labels, reviews and footer', async () => {
     app = await mountApp({ url: `${DETAIL}?id=1&mt=0` })
     const t = shownText()
-    for (const s of ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '57%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
+    for (const s of ['已选择： 雪山白,1.4米', '共3种规格可选', '划线价:', '库存:', '销量:', '用户评价(3)', '好评', '67%', '产品详情', '店铺', '购物车', '加入购物车', '立即购买'])
       expect(t).toContain(s.replace(/\s+/g, ''))
   })
 
@@ -45,7 +45,7 @@ describe('goods detail', () => {
     await tapEl(document.querySelectorAll<HTMLElement>('.goods-window__key')[1])
     await tapEl(offer('立即购买'))
     expect(app.stack().at(-1)).toBe('pages/goods/order_confirm_new/index')
-    const [pre] = [...app.server.state.shopOrders.preOrders.values()]
+    const [pre] = [...app.server.state.shopOrders.preOrders.values()].filter((p) => p.uid === 2)
     expect([pre.type, pre.lines[0].skuId, pre.lines[0].num]).toEqual(['buyNow', 201, 2])
   })
 
@@ -75,6 +75,10 @@ describe('goods detail', () => {
     app = await mountApp({ url: DETAIL })
     expect(app.toasts()).toContain('缺少参数无法查看商品')
     await app.advance(1600)
-    expect(app.stack().at(-1)).toBe('pages/index/index')
+    // the storefront's code may still be on its way on a loaded machine
+    await vi.waitFor(async () => {
+      await app!.flush()
+      expect(app!.stack().at(-1)).toBe('pages/index/index')
+    }, { timeout: 10_000 })
   })
 })

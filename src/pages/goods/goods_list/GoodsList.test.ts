@@ -10,9 +10,9 @@ afterEach(() => {
 
 describe('goods list', () => {
   it.each([
-    ['a keyword', `?searchValue=${encodeURIComponent('沙发')}`, ['北欧布艺沙发', '头层真皮沙发', '布艺单人沙发']],
+    ['a keyword', `?searchValue=${encodeURIComponent('台灯')}`, ['护眼台灯', '阅读台灯', '床头台灯']],
     ['a category with its title', `?cid=22&title=${encodeURIComponent('卧室家具')}`, ['实木床头柜', '全屋定制衣柜']],
-    ['a merchant', '?merId=14', ['水晶吊灯安装指导课', '现代吸顶灯', 'LED护眼吸顶灯']],
+    ['a merchant', '?merId=14', ['水晶吊灯安装指导课', '现代吸顶灯', 'LED护眼吸顶灯', '护眼台灯', '阅读台灯', '床头台灯', '水晶吊灯', '落地灯']],
   ])('lists goods by %s', async (_n, query, names) => {
     app = await mountApp({ url: `/pages/goods/goods_list/index${query}` })
     const shown = [...document.querySelectorAll('.dm-page[data-active="true"] .goods-tile__name')].map((e) => e.textContent)

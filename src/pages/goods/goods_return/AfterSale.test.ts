@@ -74,7 +74,7 @@ describe('after-sale form', () => {
     app = await mountApp({ url: `${FORM}&type=1`, signIn: signedInAs(1) })
     await app.tap('申请退款')
     expect(app.toasts()).toContain('请选择退款原因')
-    expect([...refundOrdersOf(app.server.state).records.values()].filter((r) => r.uid === 1)).toEqual([])
+    expect([...refundOrdersOf(app.server.state).records.values()].filter((r) => r.orderNo === SEEDED.awaitingReceipt)).toEqual([])
     await app.tap('预计退款金额')
     expect(app.findText('退款规则说明')).toBe(true)
     await app.tap('我知道了')

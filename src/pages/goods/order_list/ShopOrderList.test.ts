@@ -50,7 +50,8 @@ describe('shop order list', () => {
   it('opened with status 0 highlights "待付款" and shows the reminder, the counts and the buttons', async () => {
     app = await mountApp({ url: `${LIST}?status=0`, signIn: signedInAs(1) })
     expect(activeTab()).toBe('待付款')
-    expect(shownText()).toContain('商城订单17')
+    const mine = [...shopOrdersOf(app.server.state).orders.values()].filter((o) => o.uid === 1 && !o.isDel).length
+    expect(shownText()).toContain(`商城订单${mine}`)
     expect(shownText()).toContain('付款提醒')
     expect(cards().every((c) => c.textContent!.includes('取消订单') && c.textContent!.includes('立即付款'))).toBe(true)
     expect(page().querySelector<HTMLInputElement>('.search-field__input')!.placeholder).toBe('输入商品或订单号搜索')
