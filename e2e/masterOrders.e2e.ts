@@ -46,7 +46,7 @@ describe('technician orders', () => {
       await openRoute(page, POOL)
       const pool = activePage(page)
       await pool.getByText('更新位置').waitFor()
-      await pool.locator('.pool__tab--on', { hasText: '指派单' }).waitFor()
+      await pool.locator('.status-tabs__tab--on', { hasText: '指派单' }).waitFor()
       await pool.getByText(/您当前有\d+个指派订单，请及时处理/).waitFor()
       const first = await notice(page)
       const card = namedCard(page)
