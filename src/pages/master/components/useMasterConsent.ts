@@ -27,8 +27,11 @@ export function useMasterConsent() {
 /** The code button for a scene getter ("masterLoginScene", "masterRegisterScene"); its timers go with the page. */
 export function useMasterCode(options: { scene: 'masterLoginScene' | 'masterRegisterScene'; phone: () => string; check: () => string }, submit: { cancel(): void }) {
   const store = useStore()
+  // the countdown alone tells that a code went; a refusal shows 200 ms later
   const code = useCodeSender({
     countdownFirst: true,
+    quietSuccess: true,
+    refusalDelay: 200,
     check: options.check,
     phone: options.phone,
     send: (mobile, captchaVerification) => getCaptchaApi({ mobile, scene: String(store.getters[options.scene]), captchaVerification }),
