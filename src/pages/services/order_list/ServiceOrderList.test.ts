@@ -102,7 +102,7 @@ describe('service order list', () => {
     ['a body that is no JSON', () => new Response('<html>bad gateway</html>', { status: 502 })],
     ['an empty body', () => new Response('', { status: 200 })],
     ['a truncated answer', () => new Response('{"code":200,"data":{"list":[{"orderNo"', { status: 200 })],
-  ])('a failed first page after %s says why and shows the empty state; the next tap loads again', async (_case, answer) => {
+  ])('a failed first page after %s says why in the list\'s place, never as no orders; its retry loads again', async (_case, answer) => {
     app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     const server = app.server
     let failing = true
@@ -112,9 +112,10 @@ describe('service order list', () => {
     expect(app.toasts()).toHaveLength(1)
     expect(app.toasts()[0]).not.toBe('')
     expect(shownText()).toContain(app.toasts()[0])
+    expect(shownText()).not.toContain('暂无订单信息~')
     failing = false
-    await app.tap('全部')
-    expect(cards()).toHaveLength(14)
+    await app.tap('重新加载')
+    expect(cards()).toHaveLength(1)
   })
 
   it('reads tab counts as whole numbers only', async () => {
