@@ -62,6 +62,11 @@ describe('technician orders', () => {
 
       await namedCard(page).locator('.pool-card__refuse').click()
       await waitForActiveRoute(page, '/pages/master/order_reject/order_reject')
+      // a reload keeps the order: the page reads it by its number
+      const service = (await activePage(page).locator('.order-reject__name').first().innerText()).trim()
+      await page.reload()
+      await waitForActiveRoute(page, '/pages/master/order_reject/order_reject')
+      await activePage(page).locator('.order-reject__name', { hasText: service }).waitFor()
       const reject = activePage(page)
       await reject.getByText('提交', { exact: true }).click()
       await toast(page, '请填写拒单原因').waitFor({ state: 'visible' })

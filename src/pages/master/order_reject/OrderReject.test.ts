@@ -120,6 +120,8 @@ describe('refusal page', () => {
     await submit()
     await app.advance(300)
     expect(JSON.parse(sent[0])).toEqual({ orderNo: seeded.namedAwaitingAnswer, refuseReason: '当天已有其他订单' })
+    // nothing was beneath: the pool opens in its place
+    expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { assignOrderRefuseApi, type AssignOrder } from '@/api/master/assignOrder'
 import { useActionLock } from '@/composables/useActionLock'
 import { findAssignOrder } from '@/libs/master/findAssignOrder'
-import { navigateBack, onLoad, onShow, onUnload, reLaunch, showToast, useOpenerEventChannel } from '@/platform'
+import { onLoad, onShow, onUnload, reLaunch, showToast, useOpenerEventChannel } from '@/platform'
 import { backOr } from '@/utils/navigation'
 import { tipsText } from '@/utils/tips'
 import { POOL_PAGE } from '../accept_order_failed/useAcceptOrderFailed'
@@ -14,6 +14,9 @@ export const MAX_REASON = 1000
 export type RefuseCard = 'loading' | 'shown' | 'missing'
 
 const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
+
+// back to the pool that opened the page, or to a new one when the page was opened alone
+const toPool = () => backOr(() => reLaunch({ url: POOL_PAGE })).catch((err: unknown) => console.warn('[order reject]', err))
 
 export function useOrderReject() {
   const channel = useOpenerEventChannel()
@@ -70,7 +73,7 @@ export function useOrderReject() {
       sending.hold()
       toast('提交成功')
       channel.emit('refeshOrderCount')
-      await navigateBack().catch(() => undefined)
+      await toPool()
     })
   }
 
@@ -79,6 +82,6 @@ export function useOrderReject() {
     card,
     refuseReason,
     submit,
-    backToPool: () => void backOr(() => reLaunch({ url: POOL_PAGE })).catch((err: unknown) => console.warn('[order reject]', err)),
+    backToPool: () => void toPool(),
   }
 }
