@@ -5,20 +5,21 @@ import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { onUnload } from '@/platform'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
+import { usePopup } from '@/composables/usePopup'
 
 export function useMasterConsent() {
   const isShow = ref(false)
-  const consentDialog = ref(false)
+  const consentDialog = usePopup()
   return {
     isShow,
     consentDialog,
     toggleConsent: () => void (isShow.value = !isShow.value),
     allow: () => {
-      consentDialog.value = false
+      consentDialog.close()
       isShow.value = true
     },
     refuse: () => {
-      consentDialog.value = false
+      consentDialog.close()
       isShow.value = false
     },
   }

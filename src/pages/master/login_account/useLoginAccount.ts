@@ -49,7 +49,7 @@ export function useLoginAccount() {
   /** After a few wrong passwords the server wants the slider: it opens, and a pass sends the login again. */
   async function login(captchaVerification?: string): Promise<void> {
     if (!isShow.value) {
-      consent.consentDialog.value = true
+      consent.consentDialog.open()
       return
     }
     const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
