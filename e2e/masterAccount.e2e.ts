@@ -104,6 +104,8 @@ describe('technician account', () => {
       await waitForActiveRoute(page, '/pages/discover_index/index')
 
       await page.evaluate(() => window.__dmStore!.commit('LOGOUT'))
+      // the quick login returns to the page beneath it: the technician login again
+      await pushRoute(page, MASTER_LOGIN)
       await pushRoute(page, '/pages/master/login/index')
       const quick = activePage(page)
       await quick.getByText('Dasmoro师傅端').waitFor()
