@@ -1,15 +1,14 @@
 import { ref } from 'vue'
 import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
-import { navigateBack, navigateTo, redirectTo, showToast } from '@/platform'
-import { tipsText } from '@/utils/tips'
+import { navigateTo, redirectTo, showToast } from '@/platform'
+import { backOrHome } from '@/utils/navigation'
 import { wantsSlider } from '@/components/Verify/useCodeSender'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { onMounted } from 'vue'
-import { go } from '@/utils/navigation'
 
 export const MASTER_WORKBENCH = '/pages/master/workbench/workbench'
 export const MASTER_REGISTER = '/pages/master/register/register'
@@ -17,6 +16,10 @@ export const CUSTOMER_LOGIN = '/pages/users/login/index'
 
 /** 0 password, 1 SMS code. */
 export type LoginTab = 0 | 1
+
+const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[master login]', err))
+const toast = (title: unknown) =>
+  void showToast({ title: title instanceof Error ? title.message : String(title ?? ''), icon: 'none' })
 
 /** The checks of "立即登录" for the tab shown; '' when they pass. Consent is checked before by the page. */
 export function loginProblem(tab: LoginTab, f: { phone: string; password: string; captcha: string }): string {
@@ -46,24 +49,24 @@ export function useLoginAccount() {
   /** After a few wrong passwords the server wants the slider: it opens, and a pass sends the login again. */
   async function login(captchaVerification?: string): Promise<void> {
     if (!isShow.value) {
-      consent.consentDialog.value = true
+      consent.consentDialog.open()
       return
     }
     const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
-    if (problem) return void showToast(problem)
+    if (problem) return toast(problem)
     try {
       const res =
         tabIndex.value === 0
           ? await loginByPasswordApi({ phone: phone.value, password: password.value, captchaVerification })
           : await loginByCaptchaApi({ phone: phone.value, captcha: captcha.value })
-      if (!res.data.token) return void showToast(res.message || '登录失败')
+      if (!res.data.token) return toast(res.message || '登录失败')
       store.commit('masterApp/LOGIN', { token: res.data.token })
       void store.dispatch('masterApp/USERINFO')
       // the toast belongs to the workbench: it shows once the move has been made
-      await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => void showToast('登录成功')))
+      await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => toast('登录成功')))
     } catch (err) {
       if (tabIndex.value === 0 && wantsSlider(err)) return code.verifyFor((token) => void login(token))
-      void showToast(tipsText(err))
+      toast(err)
     }
   }
 
@@ -83,7 +86,8 @@ export function useLoginAccount() {
     ...code,
     submit,
     setTab: (tab: LoginTab) => void (tabIndex.value = tab),
-    back: () => void go(navigateBack()),
+    // alone on the stack (after a logout) the way back is the customer side's entry
+    back: () => void go(backOrHome()),
     toCustomerLogin: () => void go(navigateTo({ url: CUSTOMER_LOGIN })),
     toRegister: () => void go(navigateTo({ url: MASTER_REGISTER })),
   }

@@ -11,7 +11,9 @@ import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
-import { go } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
+
+const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
 
 export function useRegister() {
   const store = useStore()
@@ -23,7 +25,7 @@ export function useRegister() {
   const captcha = ref('')
   const consent = useMasterConsent()
   const { isShow, consentDialog } = consent
-  const areaPopup = ref(false)
+  const areaPopup = usePopup()
   const photoSheet = ref(false)
   const passwordHint = ref(false)
   const selectAddress = shallowRef<{ cities: string[]; detail: PickedCity[] } | null>(null)
@@ -62,8 +64,8 @@ export function useRegister() {
       confirmPassword: confirmPassword.value,
       captcha: captcha.value,
     })
-    if (problem === 'consent') return void (consentDialog.value = true)
-    if (problem) return void showToast(problem)
+    if (problem === 'consent') return consentDialog.open()
+    if (problem) return toast(problem)
     try {
       const res = await getLoginOrRegisterApi({
         avatar: '',
@@ -74,15 +76,15 @@ export function useRegister() {
         captcha: captcha.value,
         workAreaIds: (selectAddress.value?.detail ?? []).map((c) => c.regionId).join(','),
       })
-      if (!res.data.token) return void showToast(res.message)
+      if (!res.data.token) return toast(res.message)
       store.commit('masterApp/LOGIN', { token: res.data.token })
       const photoSent = await sendPhoto()
-      void showToast(photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败')
+      toast(photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败')
       void store.dispatch('masterApp/USERINFO')
-      await go(redirectTo({ url: '/pages/master/workbench/workbench' }))
+      await redirectTo({ url: '/pages/master/workbench/workbench' }).catch(() => undefined)
     } catch (err) {
       // the form keeps what was typed
-      void showToast(tipsText(err))
+      toast(err)
     }
   }
 
@@ -115,7 +117,7 @@ export function useRegister() {
       photo = null
       avatar.value = ''
     },
-    back: () => void go(navigateBack()),
-    toLogin: () => void go(reLaunch({ url: MASTER_LOGIN_PAGE })),
+    back: () => void navigateBack().catch(() => undefined),
+    toLogin: () => void reLaunch({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
   }
 }

@@ -6,7 +6,6 @@ import { useStore } from '@/store'
 import defaultAvatar from '@/static/master/default-avatar.svg'
 import { go } from '@/utils/navigation'
 
-export const PHONE_PAGE = '/pages/users/user_phone/index'
 export const AUTH_TERMS_PAGE = '/pages/master/auth_protocol/auth_protocol?isShowBtn=true'
 
 
@@ -24,10 +23,11 @@ export function useMasterSettings() {
   }
 
   return {
+    // nothing of a technician is drawn while none is signed in: the login opens over the page
+    signedIn: computed(() => !!store.getters.masterIsLogin),
     avatarUrl: computed(() => info.value?.avatar || defaultAvatar),
     nickname: computed(() => info.value?.nickname ?? ''),
     phone: computed(() => info.value?.phone ?? ''),
-    toPhone: () => go(PHONE_PAGE),
     toSettled: () => openMasterAgreement('mastersettled'),
     toSecret: () => openMasterAgreement('mastersecret'),
     toAuthTerms: () => go(AUTH_TERMS_PAGE),
