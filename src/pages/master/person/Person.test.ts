@@ -34,6 +34,16 @@ async function open(url = PERSON, uid = 1, extra?: Parameters<typeof technicianS
   return app
 }
 
+/** Step 0 complete with one skill and its certificate, consent given, on to the ID step. */
+async function toIdStep() {
+  await chooseSkills(app, ['水管维修'])
+  await chooseMonth(app)
+  await addPicture(app, '体检报告')
+  await addPicture(app, '水管维修技工证书/凭证')
+  await click(app, '.consent-radio')
+  await next()
+}
+
 async function next() {
   feedbackLog.toasts.length = 0
   await app.tap('下一步')
@@ -110,12 +120,7 @@ describe('personal form, pictures and ID', () => {
     await open('/pages/master/person/person?type=1&isReset=true', 1, (server) =>
       postJson(server, '/__test__/settled/recognition', { side: 'master', uid: 1, kind: 'back', answer: 'noEnd' }),
     )
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await recognise(app, sent, 'back')
     const validity = [...pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')][2]
     expect(validity.value).toBe('')
@@ -124,12 +129,7 @@ describe('personal form, pictures and ID', () => {
 
   it('a tap on the SMS text during the countdown sends nothing', async () => {
     await open('/pages/master/person/person?type=1&isReset=true')
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await click(app, '.sms')
     await app.advance(3000)
     await click(app, '.sms')
@@ -165,12 +165,7 @@ describe('personal form, record and submission', () => {
     app.unmount()
     await open('/pages/master/person/person?type=1&isReset=true')
     sent = recordSent(app.server, (path) => (path.endsWith('apply/settled/apply') ? Response.json({ code: 500, message: '申请人数过多' }) : null))
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await recognise(app, sent, 'front')
     await recognise(app, sent, 'back')
     await click(app, '.sms')
@@ -185,12 +180,7 @@ describe('personal form, record and submission', () => {
 
   it('an ID number edited to "12345abc" is refused before anything is sent', async () => {
     await open('/pages/master/person/person?type=1&isReset=true')
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await recognise(app, sent, 'front')
     await recognise(app, sent, 'back')
     const idNumber = [...pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')][1]
