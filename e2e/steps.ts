@@ -161,7 +161,11 @@ export async function solveClickWord(page: Page, baseUrl: string): Promise<void>
   const scale = await captchaScale(page, '.verify__picture')
   const box = await page.locator('.verify__taps').boundingBox()
   assert.ok(box, 'the click-word picture has a box')
-  for (const p of points) await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale)
+  // each tap shows its mark before the next: a loaded machine may otherwise drop one
+  for (const [i, p] of points.entries()) {
+    await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale)
+    if (i < points.length - 1) await page.locator('.verify__tap').nth(i).waitFor({ state: 'visible' })
+  }
 }
 
 /** Signs technician `uid` in as the account login would leave it: the token in the technician store. */

@@ -100,7 +100,7 @@ describe('technician verification', () => {
       await activePage(page).getByText('验证码已失效，请重新获取验证码').waitFor()
       await activePage(page).getByText('返回修改').click()
       assert.equal(await activePage(page).getByPlaceholder('请输入验证码').inputValue(), '')
-      await activePage(page).getByText('获取验证码').click()
+      await activePage(page).getByText('获取验证码', { exact: true }).click()
       await seeToast(page, '验证码已发送')
       await activePage(page).getByPlaceholder('请输入验证码').fill('123456')
       await activePage(page).getByText('下一步', { exact: true }).click()
