@@ -134,6 +134,9 @@ async function captchaScale(page: Page, picture: string): Promise<number> {
   return box.width / 330
 }
 
+/** The popup has finished opening: boxes measured while it grows would miss the picture. */
+const captchaOpened = (page: Page) => page.waitForFunction(() => !document.querySelector('.verify[class*="-enter-active"], .van-overlay[class*="-enter-active"]'))
+
 async function latestCaptcha<T>(page: Page, baseUrl: string): Promise<T> {
   const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
   return ((await res.json()) as { data: T }).data
@@ -142,6 +145,7 @@ async function latestCaptcha<T>(page: Page, baseUrl: string): Promise<T> {
 /** Drags the slider's handle by the offset the fixture expects for the puzzle on screen. */
 export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
   await page.locator('.verify__background').waitFor({ state: 'visible', timeout: 5000 })
+  await captchaOpened(page)
   const { x } = await latestCaptcha<{ x: number }>(page, baseUrl)
   const scale = await captchaScale(page, '.verify__picture')
   const box = await page.locator('.verify__handle').boundingBox()
@@ -157,14 +161,17 @@ export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
 /** Taps the click-word picture's words in their order, where the fixture placed them. */
 export async function solveClickWord(page: Page, baseUrl: string): Promise<void> {
   await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
+  await captchaOpened(page)
   const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
   const scale = await captchaScale(page, '.verify__picture')
   const box = await page.locator('.verify__taps').boundingBox()
   assert.ok(box, 'the click-word picture has a box')
   // each tap shows its mark before the next: a loaded machine may otherwise drop one
   for (const [i, p] of points.entries()) {
-    await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale)
+    await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
     if (i < points.length - 1) await page.locator('.verify__tap').nth(i).waitFor({ state: 'visible' })
+    // two taps close in time read as a double tap
+    await page.waitForTimeout(400)
   }
 }
 
