@@ -160,19 +160,29 @@ export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
 
 /** Taps the click-word picture's words in their order, where the fixture placed them. */
 export async function solveClickWord(page: Page, baseUrl: string): Promise<void> {
-  await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
-  await captchaOpened(page)
-  const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
-  const scale = await captchaScale(page, '.verify__picture')
-  const box = await page.locator('.verify__taps').boundingBox()
-  assert.ok(box, 'the click-word picture has a box')
-  // each tap shows its mark before the next: a loaded machine may otherwise drop one
-  for (const [i, p] of points.entries()) {
-    await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
-    if (i < points.length - 1) await page.locator('.verify__tap').nth(i).waitFor({ state: 'visible' })
-    // two taps close in time read as a double tap
-    await page.waitForTimeout(400)
+  // a loaded machine may drop a tap or deal a new picture meanwhile: then the round is tapped again
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
+    await captchaOpened(page)
+    const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
+    const scale = await captchaScale(page, '.verify__picture')
+    const box = await page.locator('.verify__taps').boundingBox()
+    assert.ok(box, 'the click-word picture has a box')
+    let dropped = false
+    for (const [i, p] of points.entries()) {
+      await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
+      if (i === points.length - 1) return
+      const mark = page.locator('.verify__tap').nth(i)
+      if (!(await mark.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false))) {
+        dropped = true
+        break
+      }
+      // two taps close in time read as a double tap
+      await page.waitForTimeout(400)
+    }
+    if (!dropped) return
   }
+  assert.fail('the click-word taps did not take')
 }
 
 /** Signs technician `uid` in as the account login would leave it: the token in the technician store. */
