@@ -170,15 +170,19 @@ export async function solveClickWord(page: Page, baseUrl: string): Promise<void>
     assert.ok(box, 'the click-word picture has a box')
     let dropped = false
     for (const [i, p] of points.entries()) {
-      await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
-      if (i === points.length - 1) return
-      const mark = page.locator('.verify__tap').nth(i)
-      if (!(await mark.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false))) {
+      // a tap the page missed is tapped once more; the mark (or the verdict, after the last) tells
+      const taken = page.locator('.verify__tap').nth(i).or(page.locator('.verify__verdict'))
+      let shown = false
+      for (let tries = 0; tries < 3 && !shown; tries++) {
+        await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
+        shown = await taken.first().waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)
+      }
+      if (!shown) {
         dropped = true
         break
       }
       // two taps close in time read as a double tap
-      await page.waitForTimeout(400)
+      await page.waitForTimeout(300)
     }
     if (!dropped) return
   }
