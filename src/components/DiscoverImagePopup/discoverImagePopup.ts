@@ -91,7 +91,7 @@ export function createDiscoverImagePopup(host: PopupHost) {
     } catch {
       return
     }
-    const kept = screenPictures(files, limit('imageSize', 5))
+    const kept = screenPictures(files, limit('imageSize', 5), 'skipFile')
     if (!kept || kept.length === 0) return
     await uploadAndLeave(kept)
   }

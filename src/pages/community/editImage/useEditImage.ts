@@ -5,7 +5,8 @@ import type { NoteGoodsRow } from '@/api/community'
 import { chooseImage, getSystemInfoSync, onLoad, redirectTo, reLaunch, showToast, type ChosenFile, type Query } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
 import { intOf } from '@/utils/fields'
-import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+import { screenPicked } from '@/utils/pickPictures'
+import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
 import {
   chosenGoods,
   commitGoods,
@@ -93,17 +94,7 @@ export function createEditImage() {
     } catch {
       return
     }
-    const kept = files.filter((file) => {
-      if (!isPictureFile(file)) {
-        void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-        return false
-      }
-      if (file.size > PICTURE_BYTES_LIMIT) {
-        void showToast({ title: '图片大小不能超过10MB', icon: 'none' })
-        return false
-      }
-      return true
-    })
+    const kept = screenPicked(files, { size: { bytes: PICTURE_BYTES_LIMIT }, wrongFormat: 'skipFile' }) ?? []
     await uploadPictures({
       files: kept,
       ...UPLOAD_TARGETS.community,

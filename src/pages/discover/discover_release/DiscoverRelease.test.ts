@@ -279,14 +279,15 @@ describe('media tiles', () => {
     expect(JSON.parse(getStorageSync<string>('photoData') as string)).toHaveLength(4)
   })
 
-  it('a GIF ends the whole pick', async () => {
+  it('a GIF among the picked pictures is skipped and named, and the others go up', async () => {
     draft([picture(1)])
     await open()
-    pick([png('1.png'), new File(['x'], 'm.gif', { type: 'image/gif' })])
+    pick([png('1.png'), new File(['x'], 'm.gif', { type: 'image/gif' }), png('3.png')])
     await app!.tap('添加图片')
     await app!.flush()
-    expect(app!.toasts()).toContain('只允许上传图片格式: jpg/png/jpeg')
-    expect(app!.stack().at(-1)).toBe('pages/discover/discover_release/index')
+    expect(app!.modals().join('|')).toContain('只允许上传图片格式: jpg/png/jpeg，第2张已跳过')
+    expect(JSON.parse(getStorageSync<string>('photoData') as string)).toHaveLength(3)
+    expect(app!.stack().at(-1)).toBe('pages/community/editImage')
   })
 
   async function addVideo(file: File) {

@@ -33,7 +33,7 @@ export function createReleaseMedia(form: Ref<ReleaseForm>, saveDraft: () => void
     } catch {
       return
     }
-    const kept = screenPictures(files, limit('imageSize', 5))
+    const kept = screenPictures(files, limit('imageSize', 5), 'skipFile')
     if (!kept || kept.length === 0) return
     await uploadPictures({
       files: kept,
