@@ -33,7 +33,7 @@ export interface PickPicturesOptions {
 const roomText = (total: number) => `最多只能选择${total}张图片`
 
 /** The files a pick keeps under the caller's size and type rules (null: the whole pick refused). */
-export function screenPicked(files: readonly ChosenFile[], options: Pick<PickPicturesOptions, 'size' | 'wrongFormat'>): ChosenFile[] | null {
+function screenPicked(files: readonly ChosenFile[], options: Pick<PickPicturesOptions, 'size' | 'wrongFormat'>): ChosenFile[] | null {
   const { size, wrongFormat = 'endPick' } = options
   if (size !== 'none' && 'mb' in size) return screenPictures(files, size.mb, wrongFormat)
   const kept: ChosenFile[] = []
