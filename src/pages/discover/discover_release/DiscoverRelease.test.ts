@@ -8,7 +8,7 @@ import { uploadsOf } from '@fixture/data/uploads'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { seedUpload } from '@fixture/routes/testKit'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { coverOf, formRefusal, noteBody, withCover, type ReleaseForm } from './releaseBody'
+import { coverOf, emptyForm, formRefusal, noteBody, withCover, type ReleaseForm } from './releaseBody'
 
 const RELEASE = '/pages/discover/discover_release/index'
 let app: MountedApp | null = null
@@ -63,20 +63,10 @@ const tapSubmit = async () => {
 }
 
 const form = (over: Partial<ReleaseForm> = {}): ReleaseForm => ({
-  noteId: 0,
-  type: 1,
+  ...emptyForm(),
   title: '标题',
-  content: '',
   selectClass: { id: 11, name: '沙发' },
   photoData: [picture(1, { isCover: true })],
-  video: '',
-  videoId: '',
-  topics: [],
-  goods: [],
-  markLocation: '',
-  markLocationLat: '',
-  markLocationLng: '',
-  replyStatus: 1,
   ...over,
 })
 
