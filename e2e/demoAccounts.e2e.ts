@@ -107,11 +107,13 @@ const clerkTab = (tab: string, route: string, look: (page: Page) => Promise<void
   })
 
 const CHECKS: Record<string, Check> = {
-  // the customer: service orders in every tab, and the points mall exchanges a goods
+  // the customer: service and shop orders in every tab, and the points mall exchanges a goods
   '13800000001': async (page, account) => {
     await customerSignIn(page, account)
     await pushRoute(page, '/pages/services/order_list/index')
     await everyTabHasRows(page, '.service-orders__tab', '.order-card')
+    await pushRoute(page, '/pages/goods/order_list/index')
+    await everyTabHasRows(page, '.shop-orders__tab', '.shop-order-card')
     await pushRoute(page, '/pages/activity/points_mall/index')
     await shown(page).locator('.points-mall__integral', { hasText: '500' }).waitFor()
     await shown(page).locator('.points-goods__card', { hasText: '实木砧板' }).first().click()
