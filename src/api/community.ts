@@ -9,19 +9,16 @@ import { noData, pageOf, reading, recordOf, recordsOf, type Page, type PageParam
 
 // ---- small readers ----
 
-/** A count: a whole number of at least 0; anything else reads as 0. */
-export const countOf = (v: unknown): number => {
+const positiveOrZero = (v: unknown): number => {
   const n = intOf(v)
   return n !== null && n > 0 ? n : 0
 }
+
+/** A count: a whole number of at least 0; anything else reads as 0. */
+export const countOf = positiveOrZero
 
 /** A positive whole id, or 0 when the field holds none. */
-export const idOf = (v: unknown): number => {
-  const n = intOf(v)
-  return n !== null && n > 0 ? n : 0
-}
-
-
+export const idOf = positiveOrZero
 
 // ---- records ----
 

@@ -220,6 +220,8 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     images: sources.map((s) => s.url),
     startPosition: Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1),
     closeable: true,
+    // the page under it must not show through
+    overlayStyle: { background: '#000' },
     onClose: release,
   })
 }
