@@ -38,7 +38,6 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
   const otherReason = ref('')
   const lock = useActionLock()
   const selected = computed(() => (cancelType.value ? reasons.value.findIndex((r) => r.code === cancelType.value) : -1))
-  const toast = (title: string, icon: 'success' | 'none' = 'none') => showToast({ title, icon })
 
   function choose(index: number): void {
     cancelType.value = reasons.value[index]?.code ?? ''
@@ -57,15 +56,15 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
   function confirm(): Promise<void> {
     return lock.run(async () => {
       const picked = choice()
-      if ('problem' in picked) return void toast(picked.problem)
+      if ('problem' in picked) return void showToast({ title: picked.problem, icon: 'none' })
       try {
         await form.send({ orderNo: orderNo(), cancelReason: picked.cancelReason, cancelType: cancelType.value })
       } catch (err) {
         // the sheet stays open with its choice and says why
-        return void toast(form.failText(err))
+        return void showToast({ title: form.failText(err), icon: 'none' })
       }
       lock.hold()
-      await toast('取消成功', form.doneIcon)
+      await showToast({ title: '取消成功', icon: form.doneIcon })
       onDone()
     })
   }

@@ -1,8 +1,3 @@
-import { showToast } from '@/platform'
-
-/** A toast without icon; resolves once it shows. */
-export const toast = (title: string) => showToast({ title, icon: 'none' })
-
 /** The message of a rejected request, or the fallback when it carries none. */
 export function messageOf(err: unknown, fallback: string): string {
   const msg = err instanceof Error ? err.message : typeof err === 'string' ? err : ''

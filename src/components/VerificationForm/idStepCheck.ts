@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { toast } from './feedback'
+import { showToast } from '@/platform'
 import type { IdCard } from './idCard'
 import { scrollToField } from './scrollToField'
 import { splitDateRange } from './settledRecord'
@@ -8,7 +8,7 @@ import { ID_NUMBER_TEXT, isResidentId } from '@/utils/identityNumbers'
 /** Sets the fault marker, shows the message (if any) and scrolls to the field; always "not valid". */
 export function markField(errorField: Ref<string>, marker: string, message?: string): false {
   errorField.value = marker
-  if (message) void toast(message)
+  if (message) void showToast(message)
   void scrollToField(marker)
   return false
 }
@@ -21,9 +21,9 @@ export function validateFormSecond(idCard: IdCard, captcha: string, errorField: 
   if (!idCard.idCardFrontImg.value) return markField(errorField, 'idCardFrontImg', '请上传身份证') || null
   if (!idCard.idCardBackImg.value) return markField(errorField, 'idCardBackImg', '请上传身份证') || null
   const dates = splitDateRange(idCard.timeStr.value)
-  if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void toast('请填写身份信息'), null
-  if (!isResidentId(String(idCard.idNumber.value))) return void toast(ID_NUMBER_TEXT), null
-  if (!captcha) return void toast('请输入验证码'), null
+  if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return void showToast('请填写身份信息'), null
+  if (!isResidentId(String(idCard.idNumber.value))) return void showToast(ID_NUMBER_TEXT), null
+  if (!captcha) return void showToast('请输入验证码'), null
   errorField.value = ''
   return dates
 }

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { getCaptchaApi } from '@/api/master/account'
 import { showToast } from '@/platform'
 import { store } from '@/store'
-import { messageOf, toast } from './feedback'
+import { messageOf } from './feedback'
 import type { PageInterval } from './pageInterval'
 
 export const SMS_SECONDS = 60
@@ -18,12 +18,12 @@ export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
 
   async function handleGetCaptcha() {
     if (countdown.value > 0 || sending) return
-    if (!mobile.value) return void toast('请先填写手机号码')
+    if (!mobile.value) return void showToast('请先填写手机号码')
     sending = true
     try {
       await getCaptchaApi({ mobile: mobile.value, scene: store.getters.masterSettledScene })
     } catch (err) {
-      void toast(messageOf(err, '获取验证码失败'))
+      void showToast(messageOf(err, '获取验证码失败'))
       return
     } finally {
       sending = false

@@ -8,9 +8,9 @@ import {
   settledVerificationApi,
   type VerificationResult,
 } from '@/api/master/settled'
-import { hideLoading, showLoading, usePageTimeout } from '@/platform'
+import { hideLoading, showLoading, showToast, usePageTimeout } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import { handleReset, loadRecordForm } from '@/components/VerificationForm/formOpening'
 import { createLicence } from '@/components/VerificationForm/licence'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
@@ -43,7 +43,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     if (!basic.employmentTime.value) return mark('employmentTime', '请选择从业时间')
     if (!basic.lists.healthCertificateImg.value.length) {
       mark('healthImg')
-      usePageTimeout(() => void toast('请选择体检报告'), 500)
+      usePageTimeout(() => void showToast('请选择体检报告'), 500)
       return false
     }
     if (!licence.busiImg) return mark('busiImgInput', '请上传营业执照')
@@ -52,7 +52,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     const missing = basic.skillWithoutCertificate()
     if (missing) {
       errorField.value = `skill-${missing.id}`
-      void toast(`请上传${missing.skillName}的证书`)
+      void showToast(`请上传${missing.skillName}的证书`)
       return false
     }
     errorField.value = ''
@@ -106,7 +106,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       if (record) takeAudit(record)
     } catch (err) {
       audit.submitFailed = true
-      void toast(messageOf(err, '提交失败'))
+      void showToast(messageOf(err, '提交失败'))
     }
   }
 
@@ -123,7 +123,7 @@ export function createBusinessAuth(variant: 2 | 3) {
   async function handleSecondNext() {
     const dates = validateFormSecond(idCard, captcha.value, errorField)
     if (!dates) return
-    if (idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    if (idCard.legalName.value !== licence.legalPerson) return void showToast('营业执照经营者必须和身份证姓名一致')
     ;({ startTime, endTime } = dates)
     currentStep.value = 2
     isShowVerify.value = true
@@ -146,7 +146,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       checkFailed.value = true
       // the server spends the code on any check it ran, and refuses a spent one
       sms.spend(captcha)
-      void toast(messageOf(err, '认证失败'))
+      void showToast(messageOf(err, '认证失败'))
     } finally {
       isShowVerify.value = false
     }
@@ -166,7 +166,7 @@ export function createBusinessAuth(variant: 2 | 3) {
       fillLicence(data.url, data)
     } catch {
       clearLicence()
-      void toast(LICENCE_FAILED)
+      void showToast(LICENCE_FAILED)
     } finally {
       hideLoading()
     }

@@ -2,7 +2,8 @@ import { ref } from 'vue'
 import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
 import { navigateTo, redirectTo, showToast } from '@/platform'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
 import { wantsSlider } from '@/components/Verify/useCodeSender'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { useStore } from '@/store'
@@ -16,10 +17,6 @@ export const CUSTOMER_LOGIN = '/pages/users/login/index'
 
 /** 0 password, 1 SMS code. */
 export type LoginTab = 0 | 1
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[master login]', err))
-const toast = (title: unknown) =>
-  void showToast({ title: title instanceof Error ? title.message : String(title ?? ''), icon: 'none' })
 
 /** The checks of "立即登录" for the tab shown; '' when they pass. Consent is checked before by the page. */
 export function loginProblem(tab: LoginTab, f: { phone: string; password: string; captcha: string }): string {
@@ -53,20 +50,20 @@ export function useLoginAccount() {
       return
     }
     const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
-    if (problem) return toast(problem)
+    if (problem) return void Tips({ title: problem })
     try {
       const res =
         tabIndex.value === 0
           ? await loginByPasswordApi({ phone: phone.value, password: password.value, captchaVerification })
           : await loginByCaptchaApi({ phone: phone.value, captcha: captcha.value })
-      if (!res.data.token) return toast(res.message || '登录失败')
+      if (!res.data.token) return void Tips({ title: res.message || '登录失败' })
       store.commit('masterApp/LOGIN', { token: res.data.token })
       void store.dispatch('masterApp/USERINFO')
       // the toast belongs to the workbench: it shows once the move has been made
-      await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => toast('登录成功')))
+      await go(redirectTo({ url: MASTER_WORKBENCH }).then(() => void Tips({ title: '登录成功' })))
     } catch (err) {
       if (tabIndex.value === 0 && wantsSlider(err)) return code.verifyFor((token) => void login(token))
-      toast(err)
+      void Tips({ title: err })
     }
   }
 

@@ -10,12 +10,10 @@ import { deadlineOf } from '@/libs/master/orderText'
 import { onLoad, onPageScroll, onShow, onUnload, showModal, showToast, usePageInterval, type PageTimer } from '@/platform'
 import { useStore } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { ORDER_TABS, TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './orderCard'
 
 export const ORDER_LIMIT = 20
-
-const toast = (title: unknown, icon: 'none' | 'success' = 'none') => void showToast({ title: tipsText(title), icon })
 
 /** The actions a system modal confirms before their request goes. */
 type ModalAction = 'complete' | 'refuseEnd' | 'agreeEnd' | 'delete'
@@ -119,20 +117,20 @@ export function createMasterOrder() {
     try {
       await request(action, row.orderNo)
     } catch (err) {
-      return toast(err)
+      return void Tips({ title: err })
     }
     if (action === 'delete') {
       await reload()
-      return toast('删除成功', 'success')
+      return void Tips({ title: '删除成功', icon: 'success' })
     }
-    toast('操作成功')
+    void Tips({ title: '操作成功' })
     await reload()
   }
 
   function act(action: OrderAction, row: AssignOrder): void {
     switch (action) {
       case 'cancel':
-        if (!row.orderNo) return toast('缺少订单号无法取消订单')
+        if (!row.orderNo) return void Tips({ title: '缺少订单号无法取消订单' })
         return refuseOrder.open(row)
       case 'visitTime':
         return isShowTime.open(row)

@@ -4,7 +4,7 @@ import { useActionLock } from '@/composables/useActionLock'
 import { findAssignOrder } from '@/libs/master/findAssignOrder'
 import { onLoad, onShow, onUnload, reLaunch, showToast, useOpenerEventChannel } from '@/platform'
 import { backOr } from '@/utils/navigation'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { POOL_PAGE } from '../accept_order_failed/useAcceptOrderFailed'
 import { handedRow, REFUSE_DETAIL_EVENT } from './refuseEvent'
 
@@ -12,8 +12,6 @@ export const MAX_REASON = 1000
 
 /** 'loading' until the row is known; 'missing' when neither the pool nor the server has it. */
 export type RefuseCard = 'loading' | 'shown' | 'missing'
-
-const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
 
 // back to the pool that opened the page, or to a new one when the page was opened alone
 const toPool = () => backOr(() => reLaunch({ url: POOL_PAGE })).catch((err: unknown) => console.warn('[order reject]', err))
@@ -53,7 +51,7 @@ export function useOrderReject() {
       detail.value = row
       card.value = row ? 'shown' : 'missing'
     } catch (err) {
-      toast(err)
+      void Tips({ title: err })
       card.value = 'missing'
     }
   }
@@ -61,17 +59,17 @@ export function useOrderReject() {
 
   function submit(): Promise<void> {
     return sending.run(async () => {
-      if (!refuseReason.value.trim()) return toast('请填写拒单原因')
+      if (!refuseReason.value.trim()) return void Tips({ title: '请填写拒单原因' })
       const no = detail.value?.orderNo
       if (!no) return
       try {
         await assignOrderRefuseApi({ orderNo: no, refuseReason: refuseReason.value })
       } catch (err) {
         // the page stays with what was typed
-        return toast(err)
+        return void Tips({ title: err })
       }
       sending.hold()
-      toast('提交成功')
+      void Tips({ title: '提交成功' })
       channel.emit('refeshOrderCount')
       await toPool()
     })

@@ -2,8 +2,8 @@
 // once with the code inside; its audit state on the third step.
 import { reactive } from 'vue'
 import { applySettledApi, settledRecordApi } from '@/api/master/settled'
-import { usePageTimeout } from '@/platform'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { showToast, usePageTimeout } from '@/platform'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import { handleReset, loadRecordForm } from '@/components/VerificationForm/formOpening'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
 import { createTechnicianForm, useTechnicianForm } from '@/components/VerificationForm/technicianForm'
@@ -23,7 +23,7 @@ export function createPerson() {
     if (!basic.employmentTime.value) return markField(errorField, 'employmentTime')
     if (!basic.lists.healthCertificateImg.value.length) {
       markField(errorField, 'healthImg')
-      usePageTimeout(() => void toast('请选择体检报告'), 500)
+      usePageTimeout(() => void showToast('请选择体检报告'), 500)
       return false
     }
     const missing = basic.skillWithoutCertificate()
@@ -65,7 +65,7 @@ export function createPerson() {
       audit.denialReason = record.denialReason
     } catch (err) {
       // the form stays on the ID step with everything entered
-      void toast(messageOf(err, '提交失败'))
+      void showToast(messageOf(err, '提交失败'))
     }
   }
 
@@ -74,7 +74,7 @@ export function createPerson() {
     steps: PERSON_STEPS,
     audit,
     async handleNext() {
-      if (!validateForm()) return void toast(INCOMPLETE)
+      if (!validateForm()) return void showToast(INCOMPLETE)
       if (!basic.isRead.value) return basic.askForTerms()
       currentStep.value = 1
     },

@@ -6,14 +6,12 @@ import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
 import { navigateBack, previewImage, reLaunch, redirectTo, showToast, type ChosenFile, type SourceType } from '@/platform'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
 import { usePopup } from '@/composables/usePopup'
-
-const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
 
 export function useRegister() {
   const store = useStore()
@@ -65,7 +63,7 @@ export function useRegister() {
       captcha: captcha.value,
     })
     if (problem === 'consent') return consentDialog.open()
-    if (problem) return toast(problem)
+    if (problem) return void Tips({ title: problem })
     try {
       const res = await getLoginOrRegisterApi({
         avatar: '',
@@ -76,15 +74,15 @@ export function useRegister() {
         captcha: captcha.value,
         workAreaIds: (selectAddress.value?.detail ?? []).map((c) => c.regionId).join(','),
       })
-      if (!res.data.token) return toast(res.message)
+      if (!res.data.token) return void Tips({ title: res.message })
       store.commit('masterApp/LOGIN', { token: res.data.token })
       const photoSent = await sendPhoto()
-      toast(photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败')
+      void Tips({ title: photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败' })
       void store.dispatch('masterApp/USERINFO')
       await redirectTo({ url: '/pages/master/workbench/workbench' }).catch(() => undefined)
     } catch (err) {
       // the form keeps what was typed
-      toast(err)
+      void Tips({ title: err })
     }
   }
 

@@ -3,13 +3,11 @@ import { serviceDetailUrl, serviceOrderDetailUrl } from '@/config/serviceRoutes'
 import { usePayment } from '@/composables/usePayment'
 import { makePhoneCall, navigateTo, redirectTo, showLoading } from '@/platform'
 import { Debounce } from '@/utils/debounce'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
 
 export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
-
-const go = (open: Promise<unknown>) => void open.catch((err: unknown) => console.warn('[order list] navigation failed', err))
 
 /** What a card's buttons do without a popup: pay, call, withdraw an end request, and the ways out. */
 export function createOrderActions(reloadOrders: () => void) {

@@ -4,9 +4,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { merchantIdcardApi, merchantVerificationApi } from '@/api/merchantSettled'
 import type { VerificationResult } from '@/api/master/settled'
-import { setNavigationBarTitle } from '@/platform'
+import { setNavigationBarTitle, showToast } from '@/platform'
 import { ID_NUMBER_TEXT, isResidentId } from '@/utils/identityNumbers'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 import { createIdCard } from '@/components/VerificationForm/idCard'
 import { markField } from '@/components/VerificationForm/idStepCheck'
 import { createPageInterval } from '@/components/VerificationForm/pageInterval'
@@ -41,12 +41,12 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
 
   /** The ID step's check; the second form says only "请完善资料" where the live form names the gap. */
   function validateFormSecond(): Dates | null {
-    const missing = (message: string) => void toast(live ? message : INCOMPLETE)
+    const missing = (message: string) => void showToast(live ? message : INCOMPLETE)
     if (!idCard.idCardFrontImg.value) return markField(errorField, 'idCardFrontImg'), missing('请上传身份证'), null
     if (!idCard.idCardBackImg.value) return markField(errorField, 'idCardBackImg'), missing('请上传身份证'), null
     const dates = splitDateRange(idCard.timeStr.value)
     if (!idCard.legalName.value || !idCard.idNumber.value || !dates) return missing('请填写身份信息'), null
-    if (!isResidentId(String(idCard.idNumber.value))) return void toast(ID_NUMBER_TEXT), null
+    if (!isResidentId(String(idCard.idNumber.value))) return void showToast(ID_NUMBER_TEXT), null
     errorField.value = ''
     return dates
   }
@@ -55,7 +55,7 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
     const dates = validateFormSecond()
     if (!dates) return
     const { licence, merchantData, industryImgList } = shop
-    if (live && idCard.legalName.value !== licence.legalPerson) return void toast('营业执照经营者必须和身份证姓名一致')
+    if (live && idCard.legalName.value !== licence.legalPerson) return void showToast('营业执照经营者必须和身份证姓名一致')
     currentStep.value = 2
     void setNavigationBarTitle({ title: '法人认证' })
     isShowVerify.value = true
@@ -96,7 +96,7 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
       check.value = { ...check.value, verifyresult: '0' }
       isShowVerify.value = false
       isVerify.value = false
-      void toast(errMessage.value)
+      void showToast(errMessage.value)
     }
   }
 

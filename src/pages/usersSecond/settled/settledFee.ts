@@ -4,9 +4,9 @@ import { ref, type Ref } from 'vue'
 import { FEE_ORDER_TYPE, creatServiceOrderApi } from '@/api/merchantSettled'
 import { wechatQueryPayResult } from '@/api/order'
 import { payFailureText, wechatAppOrder } from '@/composables/usePayment'
-import { hideLoading, requestPayment, showLoading, usePageTimeout } from '@/platform'
+import { hideLoading, requestPayment, showLoading, showToast, usePageTimeout } from '@/platform'
 import { Tips } from '@/utils/tips'
-import { messageOf, toast } from '@/components/VerificationForm/feedback'
+import { messageOf } from '@/components/VerificationForm/feedback'
 
 const QUERY_TRIES = 3
 export const FEE_PENDING_TEXT = '服务费已支付，正在确认支付结果，请稍后查看'
@@ -24,7 +24,7 @@ export function createSettledFee(ctx: { currentStep: Ref<number>; merchantApplyI
       try {
         if ((await wechatQueryPayResult({ orderType: FEE_ORDER_TYPE, orderNo })).data === true) return true
       } catch (err) {
-        void toast(messageOf(err, '查询支付结果失败'))
+        void showToast(messageOf(err, '查询支付结果失败'))
         return false
       }
     }

@@ -2,13 +2,12 @@
 // qualification pictures, with the step's check.
 import { computed, reactive, ref, type Ref } from 'vue'
 import { merchantLicenceApi, type MerchantRecord } from '@/api/merchantSettled'
-import { chooseImage, hideLoading, showLoading, usePageTimeout } from '@/platform'
+import { chooseImage, hideLoading, showLoading, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { textOf } from '@/utils/fields'
 import { CREDIT_CODE_TEXT, isCreditCode } from '@/utils/identityNumbers'
 import { isPictureFile, UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { toast } from '@/components/VerificationForm/feedback'
 import { markField } from '@/components/VerificationForm/idStepCheck'
 import { createLicence } from '@/components/VerificationForm/licence'
 import { splitPictures } from '@/components/VerificationForm/settledRecord'
@@ -47,7 +46,7 @@ export function createSettledShop(errorField: Ref<string>, live: boolean) {
       return done()
     }
     if (!base64) return done()
-    const failed = () => (live ? usePageTimeout(() => void toast(RECOGNITION_FAILED), 500) : void toast(RECOGNITION_FAILED))
+    const failed = () => (live ? usePageTimeout(() => void showToast(RECOGNITION_FAILED), 500) : void showToast(RECOGNITION_FAILED))
     try {
       const { data } = await merchantLicenceApi(base64)
       fillLicence(data.url, data)
@@ -60,7 +59,7 @@ export function createSettledShop(errorField: Ref<string>, live: boolean) {
   }
 
   async function chooseIndustryImg() {
-    if (industryImgList.value.length >= MAX_QUALIFICATIONS) return void toast('最多只能选择5张图片')
+    if (industryImgList.value.length >= MAX_QUALIFICATIONS) return void showToast('最多只能选择5张图片')
     let file
     try {
       file = (await chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })).tempFiles[0]
@@ -68,8 +67,8 @@ export function createSettledShop(errorField: Ref<string>, live: boolean) {
       return
     }
     if (!file) return
-    if (!isPictureFile(file)) return void toast('只允许上传图片格式: jpg/png/jpeg')
-    if (file.size > MAX_BYTES) return void toast('图片大小不能超过10MB')
+    if (!isPictureFile(file)) return void showToast('只允许上传图片格式: jpg/png/jpeg')
+    if (file.size > MAX_BYTES) return void showToast('图片大小不能超过10MB')
     const urls = await uploadPictures({ ...UPLOAD_TARGETS.user, files: [file] })
     industryImgList.value = [...industryImgList.value, ...urls].slice(0, MAX_QUALIFICATIONS)
   }

@@ -4,11 +4,10 @@
 import { computed, reactive, ref } from 'vue'
 import { getSettledConfigApi, merchantAgreementApi, merchantSettledRecordApi, type MerchantRecord } from '@/api/merchantSettled'
 import { toLogin } from '@/libs/login'
-import { navigateTo, onShow, onUnload, previewImage, setClipboardData, setNavigationBarTitle, usePageTimeout } from '@/platform'
+import { navigateTo, onShow, onUnload, previewImage, setClipboardData, setNavigationBarTitle, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
-import { toast } from '@/components/VerificationForm/feedback'
 import { formatDateRange } from '@/components/VerificationForm/settledRecord'
 import { createSettledCheck } from './settledCheck'
 import { createSettledFee, FEE_PENDING_TEXT } from './settledFee'
@@ -125,9 +124,9 @@ export function createSettledInfo(variant: SettleVariant) {
     },
     handleGoAgreement: openAgreement,
     async handleNext() {
-      if (!shop.validateForm()) return void (live ? undefined : toast('请完善资料'))
+      if (!shop.validateForm()) return void (live ? undefined : showToast('请完善资料'))
       if (!isRead.value) {
-        await toast('请阅读商家入驻相关条款')
+        await showToast('请阅读商家入驻相关条款')
         usePageTimeout(openAgreement, 500)
         return
       }
@@ -148,9 +147,9 @@ export function createSettledInfo(variant: SettleVariant) {
     async handleCopy() {
       try {
         await setClipboardData({ data: record.merUrl })
-        void toast('商户后台地址复制成功')
+        void showToast('商户后台地址复制成功')
       } catch {
-        void toast('商户后台地址复制失败')
+        void showToast('商户后台地址复制失败')
       }
     },
   }

@@ -5,12 +5,10 @@ import { useActionLock } from '@/composables/useActionLock'
 import { pickPictures } from '@/utils/pickPictures'
 import { callCustomer, deadlineOf, NO_POSITION, openOrderMap, windowText } from '@/libs/master/orderText'
 import { getPosition, previewImage, showToast, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 
 export const MAX_VISIT_PHOTOS = 4
-
-const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
 
 /** Seconds left before the visit deadline as the sheet shows them. */
 export function secondsLeftText(deadline: number | null, now: number): string {
@@ -60,13 +58,13 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
 
   function confirm(): Promise<void> {
     return arrival.run(async () => {
-      if (imgList.value.length === 0) return toast('请上传上门图片')
+      if (imgList.value.length === 0) return void Tips({ title: '请上传上门图片' })
       // the arrival proves where the phone is, not where the order is
       let pos
       try {
         pos = await getPosition({ type: 'gcj02' })
       } catch {
-        return toast(NO_POSITION)
+        return void Tips({ title: NO_POSITION })
       }
       try {
         await confirmVisitApi({
@@ -77,10 +75,10 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
           visitLocationImage: imgList.value.join(','),
         })
       } catch (err) {
-        return toast(err)
+        return void Tips({ title: err })
       }
       arrival.hold()
-      toast('确认上门成功')
+      void Tips({ title: '确认上门成功' })
       usePageTimeout(emitConfirmed, 500)
     })
   }
