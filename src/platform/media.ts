@@ -2,6 +2,7 @@
 // Picked files get temp paths from transfer.registerTempFile, so uploadFile and the helpers below
 // understand them.
 import { readTempFile, registerTempFile } from './transfer'
+import { holdBackFor } from './router/popups'
 
 export type SourceType = 'album' | 'camera'
 
@@ -216,12 +217,19 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     console.error('[media] picture preview could not load', err)
     return
   }
-  viewer.showImagePreview({
+  // the system back closes the viewer and keeps the page (the runtime's back, not the kit's own)
+  let letBackGo = () => undefined as void
+  const shown = viewer.showImagePreview({
     images: sources.map((s) => s.url),
     startPosition: Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1),
     closeable: true,
-    onClose: release,
+    closeOnPopstate: false,
+    onClose: () => {
+      letBackGo()
+      release()
+    },
   })
+  letBackGo = holdBackFor(() => shown?.close())
 }
 
 export interface ImageInfo {

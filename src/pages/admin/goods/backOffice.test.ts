@@ -123,6 +123,19 @@ describe('back-office pages', () => {
     expect(calls.filter((p) => p.includes('price/save'))).toEqual([])
   })
 
+  it('the system back closes the filter drawer and keeps the goods page', async () => {
+    await asStaff()
+    await navigateTo({ url: '/pages/admin/goods/index' })
+    await app!.flush()
+    document.querySelector<HTMLElement>('.dm-page[data-active="true"] .admin-search__icon')!.click()
+    await app!.flush()
+    const drawer = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .edit-lable')?.closest<HTMLElement>('.van-popup')
+    expect(drawer()?.style.display).not.toBe('none')
+    await app!.back()
+    expect(drawer()?.style.display).toBe('none')
+    expect(app!.stack().at(-1)).toBe('pages/admin/goods/index')
+  })
+
   it('the fixture refuses the after-sales of a role without "3"', async () => {
     await asStaff(4, 12)
     const headers = { 'Authori-zation': store.state.app.token, 'Authori-zation-Manager': store.getters.managerToken }

@@ -4,6 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminGoodsListApi, adminGoodsMoveApi, adminGoodsPriceSaveApi, adminGoodsSpecsApi, productTabsHeaders, type AdminGoodsRow, type AttrValue, type GoodsMove } from '@/api/admin'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePopup } from '@/composables/usePopup'
 import { presetUrl } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
@@ -23,7 +24,8 @@ export function useGoodsManage() {
   const filter = reactive<{ productType: number | null; cateId: number | null }>({ productType: null, cateId: null })
   const checked = ref<Set<number>>(new Set())
   const visiblePrice = ref(false)
-  const visibleLable = ref(false)
+  /** the filter drawer ("筛选") */
+  const visibleLable = usePopup()
   const visible = ref(false)
   const editList = ref<{ name: string; attrValueId: number; attr_value: AttrValue }[]>([])
   const goodsInfo = shallowRef<{ id: number; attrValueId: number; spec_type: boolean; attr_value: AttrValue } | null>(null)
@@ -126,7 +128,7 @@ export function useGoodsManage() {
     emptyImg: presetUrl('noShopper.png'),
     getHeight: getWXStatusHeight(),
     searchSubmit: reload,
-    filtrate: () => (visibleLable.value = true),
+    filtrate: () => visibleLable.open(),
     manageTap: () => {
       administer.value = !administer.value
       checked.value = new Set()
@@ -173,11 +175,11 @@ export function useGoodsManage() {
     },
     closeDrawer: () => (visible.value = false),
     priceCloseDrawer: () => (visiblePrice.value = false),
-    lableCloseDrawer: () => (visibleLable.value = false),
+    lableCloseDrawer: () => visibleLable.close(),
     successChange: savePrice,
     filterChange(choice: { productType: number | null; cateId: number | null }) {
       Object.assign(filter, choice)
-      visibleLable.value = false
+      visibleLable.close()
       reload()
     },
   }
