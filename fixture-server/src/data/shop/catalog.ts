@@ -109,6 +109,10 @@ export interface ShopProduct {
   seckill?: SeckillWindow
   group?: GroupActivity
   guaranteeIds: number[]
+  /** the frame picture of an activity the goods take part in */
+  activityStyle?: string
+  /** paid members buy at the SKUs' member price */
+  isPaidMember?: boolean
 }
 
 export interface ShopCoupon {
