@@ -159,6 +159,8 @@ export interface ShopCatalog {
   merchants: ShopMerchant[]
   categories: ShopCategory[]
   banners: string[]
+  /** the goods search's hot words */
+  hotKeywords: string[]
   products: ShopProduct[]
   coupons: ShopCoupon[]
   guarantees: Guarantee[]
@@ -415,6 +417,7 @@ export function createShopCatalog(now = Date.now()): ShopCatalog {
     merchants: SHOP_MERCHANTS.map((m) => ({ ...m })),
     categories: structuredClone(CATEGORIES),
     banners: [pic('banner-1.png'), pic('banner-2.png'), pic('banner-3.png')],
+    hotKeywords: ['岩板', '台灯', '衣柜', '吸顶灯'],
     products: [...seedProducts(now), ...communityRange(), ...pointsRange()],
     coupons: seedCoupons(),
     guarantees: GUARANTEES.map((g) => ({ ...g })),
