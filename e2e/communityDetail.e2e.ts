@@ -38,17 +38,20 @@ describe('note detail and comments', () => {
 
       await detail.getByText('评论(2)').waitFor()
       await detail.getByText('发表一下吧~').click()
-      const bar = detail.locator('.discover-comment__bar', { hasText: '快来说点儿什么吧...' })
-      await bar.click()
+      // the sheet opens on its text area with the keyboard: typing needs no further tap
       const input = detail.locator('.discover-comment__text')
-      await input.fill('客厅真好看')
+      await page.waitForFunction(() => document.activeElement?.classList.contains('discover-comment__text'))
+      await page.keyboard.type('客厅真好看')
       await detail.getByText('发送', { exact: true }).click()
       await toast(page, '评论成功').waitFor()
-      // a tap above the sheet closes it
-      await page.mouse.click(187, 40)
+      // the comment shows at once under the note, and both counts move; the sheet to write in went with it
       await detail.locator('.discover-comment--popup').waitFor({ state: 'hidden' })
-
       const inline = detail.locator('.discover-comment--page')
+      await inline.locator('.comment-row__text').first().filter({ hasText: '客厅真好看' }).waitFor()
+      await detail.getByText('评论(3)').waitFor()
+      await detail.locator('.discover-details__act--comment', { hasText: '3' }).waitFor()
+      assert.equal(await input.count(), 0)
+
       await inline.locator('.comment-row', { hasText: '沙发是什么面料的？' }).getByText('回复', { exact: true }).click()
       await inline.locator('.discover-comment__text[placeholder="回复：老房改造日记"]').waitFor()
       await inline.locator('.discover-comment__mask').click()

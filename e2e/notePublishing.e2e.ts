@@ -89,7 +89,10 @@ describe('publishing road', () => {
       await page.mouse.move(box.x + 200, box.y + 15, { steps: 5 })
       await page.mouse.move(box.x + 400, box.y + 15, { steps: 5 })
       await page.mouse.up()
-      await page.waitForFunction(() => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .drag-tag')?.style.left === '275px')
+      // stopped where the whole tag, its dot at the right end, still fits the 375 px screen
+      await page.waitForFunction(() => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .drag-tag')?.style.left === '175px')
+      const dropped = (await tag.boundingBox())!
+      assert.ok(dropped.x + dropped.width <= 375, `the tag ends at ${dropped.x + dropped.width}`)
 
       await editor.getByText('商品', { exact: true }).click()
       await picker.getByText('历史记录(1)').waitFor()
@@ -108,7 +111,7 @@ describe('publishing road', () => {
       assert.equal(photoData.length, 2)
       assert.deepEqual(
         photoData[0].tags.map((t) => [t.x, t.goodsName]),
-        [[275, '护眼台灯']],
+        [[175, '护眼台灯']],
       )
       const goods = await page.evaluate(() => window.__dmStore!.getters.discoverProduct as { productId: number }[])
       assert.deepEqual(

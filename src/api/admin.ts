@@ -89,8 +89,15 @@ export const statisticsOperatingData = () => adminRequest.get('statistics/operat
 
 export const readTabCounts = (data: unknown): { count: number }[] => recordsOf(data, (r) => ({ count: intOf(r.count) ?? 0 }))
 
-/** Goods counts by goods status, in the order of the goods tabs. */
-export const productTabsHeaders = () => adminRequest.get('product/tabs/headers').then(reading(readTabCounts))
+/** What the goods list is searched and filtered by; its tab counts take the same. */
+export interface AdminGoodsSearch {
+  keyword: string
+  productType: string
+  cateId: string
+}
+
+/** Goods counts by goods status, in the order of the goods tabs, of the goods the search keeps (all without one). */
+export const productTabsHeaders = (search?: AdminGoodsSearch) => adminRequest.get('product/tabs/headers', search).then(reading(readTabCounts))
 
 // ---- orders ----
 
@@ -204,11 +211,15 @@ export function readAdminDetail(data: unknown): AdminOrderDetail {
   }
 }
 
-export interface AdminOrderQuery extends PageParams {
-  type: string
+/** What the order list is searched and filtered by; its tab counts take the same. */
+export interface AdminOrderSearch {
   orderNo: string
   dateLimit: string
   orderType: string
+}
+
+export interface AdminOrderQuery extends PageParams, AdminOrderSearch {
+  type: string
 }
 
 export const readAdminOrderPage = (data: unknown): Page<AdminOrderRow> => pageOf(data, readAdminRow)
@@ -221,7 +232,7 @@ export function readStatusCounts(data: unknown): Record<string, number> {
   return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
 }
 
-export const adminOrderCountsApi = () => adminRequest.get('order/counts').then(reading(readStatusCounts))
+export const adminOrderCountsApi = (search: AdminOrderSearch) => adminRequest.get('order/counts', search).then(reading(readStatusCounts))
 
 export const adminOrderDetailApi = (orderNo: string) => adminRequest.get('order/detail', { orderNo }).then(reading(readAdminDetail))
 export const adminOrderRemarkApi = (orderNo: string, remark: string) => adminRequest.post('order/remark', { orderNo, remark }).then(reading(noData))
@@ -236,11 +247,17 @@ export const adminRefundAmountApi = (orderNo: string, items: RefundPiece[] = [])
   adminRequest.post('order/refund/amount', { orderNo, items }).then(reading(readRefundMoney))
 export const adminOrderPrintApi = (orderNo: string) => adminRequest.post('order/print', { orderNo }).then(reading(noData))
 
-const namesOf = (key: string) => (data: unknown) => recordsOf(data, (r) => textOf(r[key])).filter(Boolean)
-export const readExpressNames = namesOf('name')
-export const readWaybillTitles = namesOf('title')
+export const readExpressNames = (data: unknown) => recordsOf(data, (r) => textOf(r.name)).filter(Boolean)
 export const expressListApi = () => adminRequest.get('express/list').then(reading(readExpressNames))
-export const waybillTemplatesApi = () => adminRequest.get('express/templates').then(reading(readWaybillTitles))
+
+/** An electronic waybill template and the picture of the sheet it prints. */
+export interface WaybillTemplate {
+  title: string
+  image: string
+}
+export const readWaybillTemplates = (data: unknown): WaybillTemplate[] =>
+  recordsOf(data, (r) => (textOf(r.title) ? { title: textOf(r.title), image: textOf(r.image) } : null))
+export const waybillTemplatesApi = () => adminRequest.get('express/templates').then(reading(readWaybillTemplates))
 
 export interface DeliveryPerson {
   personnelName: string
@@ -270,7 +287,7 @@ export const adminDeliveryUpdateApi = (body: ShipmentBody) => adminRequest.post(
 
 export interface DeliveryRecord {
   secodeType: number
-  deliveryInfo: { deliveryType: string; deliveryMark: string; deliveryCarrier: string; carrierPhone: string }
+  deliveryInfo: { deliveryType: string; deliveryMark: string; deliveryCarrier: string; carrierPhone: string; expressName: string; trackingNumber: string }
   productInfo: { num: number; image: string; productName: string; sku: string }[]
 }
 
@@ -279,7 +296,14 @@ export function readDeliveryRecord(data: unknown): DeliveryRecord {
   const info = isRecord(d.deliveryInfo) ? d.deliveryInfo : {}
   return {
     secodeType: num(d.secodeType),
-    deliveryInfo: { deliveryType: textOf(info.deliveryType), deliveryMark: textOf(info.deliveryMark), deliveryCarrier: textOf(info.deliveryCarrier), carrierPhone: textOf(info.carrierPhone) },
+    deliveryInfo: {
+      deliveryType: textOf(info.deliveryType),
+      deliveryMark: textOf(info.deliveryMark),
+      deliveryCarrier: textOf(info.deliveryCarrier),
+      carrierPhone: textOf(info.carrierPhone),
+      expressName: textOf(info.expressName),
+      trackingNumber: textOf(info.trackingNumber),
+    },
     productInfo: rowsOf(d.productInfo).map((r) => ({ num: num(r.num), image: textOf(r.image), productName: textOf(r.productName), sku: textOf(r.sku) })),
   }
 }
@@ -317,6 +341,8 @@ export interface AdminRefund {
   refundReasonWapImg: string
   platformRemark: string
   merRemark: string
+  /** when the customer applied */
+  createTime: string
 }
 
 export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
@@ -346,21 +372,27 @@ export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
     refundReasonWapImg: textOf(r.refundReasonWapImg),
     platformRemark: textOf(r.platformRemark),
     merRemark: textOf(r.merRemark),
+    createTime: textOf(r.createTime),
   }
 }
 
-export interface AdminRefundQuery extends PageParams {
-  refundStatus: number
+/** What the after-sale list is searched and filtered by; its tab counts take the same. */
+export interface AdminRefundSearch {
   refundOrderNo: string
+  /** the after-sales of one order */
   orderNo?: string
   dateLimit: string
+}
+
+export interface AdminRefundQuery extends PageParams, AdminRefundSearch {
+  refundStatus: number
 }
 
 export const readAdminRefundPage = (data: unknown): Page<AdminRefund> => pageOf(data, readAdminRefund)
 
 export const adminRefundListApi = (q: AdminRefundQuery) => adminRequest.get('refund/list', q).then(reading(readAdminRefundPage))
 
-export const adminRefundCountsApi = () => adminRequest.get('refund/counts').then(reading(readStatusCounts))
+export const adminRefundCountsApi = (search: AdminRefundSearch) => adminRequest.get('refund/counts', search).then(reading(readStatusCounts))
 
 export interface AdminRefundDetail {
   refundInfo: AdminRefund
@@ -435,11 +467,8 @@ export const readAdminGoodsRow = (r: Record<string, unknown>): AdminGoodsRow => 
 
 export const readAdminGoodsPage = (data: unknown): Page<AdminGoodsRow> => pageOf(data, readAdminGoodsRow)
 
-export interface AdminGoodsQuery extends PageParams {
+export interface AdminGoodsQuery extends PageParams, AdminGoodsSearch {
   type: number
-  keyword: string
-  productType: string
-  cateId: string
 }
 
 export const adminGoodsListApi = (q: AdminGoodsQuery) => adminRequest.get('product/list', q).then(reading(readAdminGoodsPage))

@@ -64,9 +64,12 @@ describe('usePagedList', () => {
     ['the last page by totalPage', { list: rows(1, 3), totalPage: 1 }, true],
     ['a full page before totalPage', { list: rows(1, 3), totalPage: 2 }, false],
     ['a full page without totalPage', { list: rows(1, 3) }, false],
-  ])('end rule: %s', async (_name, answer, finished) => {
+    ['by totalPage: a capped page before the last', { list: rows(1, 2), totalPage: 2 }, false, 'totalPage' as const],
+    ['by totalPage: the last page', { list: rows(1, 2), totalPage: 1 }, true, 'totalPage' as const],
+    ['by totalPage: a short page without a count', { list: rows(1, 2) }, true, 'totalPage' as const],
+  ])('end rule: %s', async (_name, answer, finished, endAt?: 'totalPage') => {
     const { fetch, calls } = controlledFetch()
-    const paged = usePagedList(fetch, { limit: 3 })
+    const paged = usePagedList(fetch, { limit: 3, endAt })
     const done = paged.loadMore()
     calls[0].resolve(answer)
     await done

@@ -3,11 +3,18 @@ import { showToast } from '@/platform'
 import { LIMIT } from '@/config/app'
 import { ANSWER_FORMAT_ERROR, type Page, type PageParams } from '@/api/reading'
 
-export interface PagedListOptions {
+export interface PagedListOptions<T = unknown> {
   /** rows per page; LIMIT (10) as a rule */
   limit?: number
   /** called with the message of a failed page; the default shows it as a toast */
   onError?: (message: string) => void
+  /**
+   * 'totalPage': the list ends only at the answer's `totalPage` (for a server that caps its page size, so a
+   * page may bring fewer rows than asked); without a count, a short page still ends it
+   */
+  endAt?: 'shortPage' | 'totalPage'
+  /** a row's identity: a later page's row already shown (one the page added itself) is not shown twice */
+  keyOf?: (row: T) => unknown
 }
 
 export interface PagedList<T> {
@@ -40,7 +47,7 @@ function errorMessage(err: unknown): string {
  */
 export function usePagedList<T>(
   fetchPage: (params: PageParams) => Promise<Page<T>>,
-  options: PagedListOptions = {},
+  options: PagedListOptions<T> = {},
 ): PagedList<T> {
   const limit = options.limit ?? LIMIT
   const onError = options.onError ?? ((message: string) => void showToast({ title: message, icon: 'none' }))
@@ -62,10 +69,13 @@ export function usePagedList<T>(
       if (mine !== generation) return
       // a page holds at most `limit` rows, whatever the server sends
       const rows = data.list.slice(0, limit)
-      list.value = target === 1 ? rows : [...list.value, ...rows]
+      const { keyOf } = options
+      const shown = keyOf && target > 1 ? new Set(list.value.map(keyOf)) : null
+      list.value = target === 1 ? rows : [...list.value, ...(shown ? rows.filter((r) => !shown.has(keyOf!(r))) : rows)]
       page.value = target
       const totalPage = data.totalPage ?? NaN
-      finished.value = rows.length < limit || (Number.isFinite(totalPage) && target >= totalPage)
+      const counted = Number.isFinite(totalPage)
+      finished.value = options.endAt === 'totalPage' && counted ? target >= totalPage : rows.length < limit || (counted && target >= totalPage)
     } catch (err) {
       if (mine !== generation) return
       error.value = errorMessage(err)

@@ -28,7 +28,8 @@ describe('community pages on broken answers', () => {
         await app.flush()
         expect(app.stack()).toEqual([url.slice(1).split('?')[0]])
         if (url.includes('discover_index')) expect(app.findText('发现')).toBe(true)
-        else expect(app.findText('发表一下吧~')).toBe(true)
+        // a note that did not load says why in place of the note and its actions
+        else expect(app.findText('发表一下吧~') || CHINESE.test(page()?.querySelector('.empty-page__title')?.textContent ?? '')).toBe(true)
         for (const toast of app.toasts()) expect(toast).toMatch(CHINESE)
         expect(leakedValues(page())).toEqual([])
         expect(faults).toEqual([])

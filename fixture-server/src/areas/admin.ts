@@ -18,7 +18,7 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
   // the staff records belong to the user centre, which registers before this area
   const staff = state.staff
   const goods = installSlice(state, 'adminGoods', createAdminGoodsState())
-  registerStatisticsRoutes(app, state, staff, goods)
+  registerStatisticsRoutes(app, state, staff)
   registerAdminOrderRoutes(app, state, staff)
   registerAdminRefundRoutes(app, state, staff)
   registerAdminGoodsRoutes(app, state, staff, goods)

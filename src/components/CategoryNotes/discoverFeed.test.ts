@@ -1,5 +1,4 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest'
-import { ref } from 'vue'
 import { feedbackLog } from '@/platform'
 
 const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListApi: vi.fn() }))
@@ -13,62 +12,78 @@ const ok = <T>(data: T) => ({ code: 200, message: '', data })
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 function feed() {
-  const shared = { loading: ref(false), loadTitle: ref('加载更多') }
-  const f = createDiscoverFeed(shared)
+  const f = createDiscoverFeed()
   f.categoryList.value = [
     { id: '', name: '推荐' },
     { id: 0, name: '零' },
     { id: 31, name: '橱柜' },
   ]
-  return { f, shared }
+  return { f }
 }
 
 beforeEach(() => api.discoverListApi.mockReset())
 
 describe('discover paging', () => {
   it.each([
-    [10, false, '加载更多'],
-    [9, true, '没有了'],
-    [0, true, '没有了'],
-  ])('a first page of %i rows: ended %s, "%s"', async (n, ended, title) => {
-    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(n), totalPage: 0 }))
-    const { f, shared } = feed()
+    [10, false],
+    [9, true],
+    [0, true],
+  ])('a first page of %i rows: ended %s', async (n, ended) => {
+    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(n), totalPage: 5 }))
+    const { f } = feed()
     await f.getDiscoverList()
-    expect(f.entryOf('')).toMatchObject({ loadend: ended, loading: false })
-    expect(f.entryOf('')!.goods).toHaveLength(n)
-    expect(shared.loadTitle.value).toBe(title)
+    const entry = f.entryOf('')!
+    expect([entry.finished.value, entry.loading.value, entry.error.value]).toEqual([ended, false, ''])
+    expect(entry.list.value).toHaveLength(n)
     // an ended entry asks nothing more
     await f.getDiscoverList()
     expect(api.discoverListApi).toHaveBeenCalledTimes(ended ? 1 : 2)
   })
 
-  it('keeps rows and page after a failure, with the text as a toast', async () => {
-    api.discoverListApi.mockResolvedValueOnce(ok({ list: rows(10), totalPage: 0 })).mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
-    const { f, shared } = feed()
+  it('keeps rows and page after a failure, with the text as a toast, and asks the same page again', async () => {
+    api.discoverListApi
+      .mockResolvedValueOnce(ok({ list: rows(10), totalPage: 5 }))
+      .mockRejectedValueOnce(new Error('网络连接失败，请检查网络'))
+      .mockResolvedValueOnce(ok({ list: rows(3, 11), totalPage: 5 }))
+    const { f } = feed()
     await f.getDiscoverList()
     await f.getDiscoverList()
-    expect(f.entryOf('')!.goods).toHaveLength(10)
-    expect(f.entryOf('')!.discoverParams.page).toBe(2)
-    expect(shared.loading.value).toBe(false)
+    const entry = f.entryOf('')!
+    expect([entry.list.value.length, entry.page.value, entry.loading.value, entry.error.value]).toEqual([10, 1, false, '网络连接失败，请检查网络'])
     expect(feedbackLog.toasts.at(-1)).toBe('网络连接失败，请检查网络')
+    await f.getDiscoverList()
+    expect(api.discoverListApi.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
+    expect(entry.list.value).toHaveLength(13)
+  })
+
+  it('loads each category apart: a slow one leaves another free to load', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.discoverListApi.mockImplementationOnce(() => new Promise((r) => (answer = r))).mockResolvedValue(ok({ list: rows(10), totalPage: 5 }))
+    const { f } = feed()
+    f.selectMenu(0)
+    f.selectMenu(2)
+    await vi.waitFor(() => expect(f.entryOf(31)!.list.value).toHaveLength(10))
+    expect(f.entryOf('')!.loading.value).toBe(true)
+    answer(ok({ list: rows(4), totalPage: 5 }))
+    await vi.waitFor(() => expect(f.entryOf('')!.list.value).toHaveLength(4))
   })
 
   it('appends the next page when a cached category is chosen again, and sends id 0 as ""', async () => {
-    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ok({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 0 }))
+    api.discoverListApi.mockImplementation(async (q?: { page: number }) => ok({ list: rows(10, (q?.page ?? 1) * 100), totalPage: 5 }))
     const { f } = feed()
     f.selectMenu(0)
-    await vi.waitFor(() => expect(f.entryOf('')?.loading).toBe(false))
+    await vi.waitFor(() => expect(f.entryOf('')?.page.value).toBe(1))
     f.selectMenu(1)
-    await vi.waitFor(() => expect(f.entryOf(0)?.loading).toBe(false))
+    await vi.waitFor(() => expect(f.entryOf(0)?.page.value).toBe(1))
     f.selectMenu(0)
-    await vi.waitFor(() => expect(f.entryOf('')!.goods).toHaveLength(20))
-    expect(f.entryOf('')!.goods[10]).toEqual({ id: 200 })
+    await vi.waitFor(() => expect(f.entryOf('')!.list.value).toHaveLength(20))
+    expect(f.entryOf('')!.list.value[10]).toEqual({ id: 200 })
     expect(api.discoverListApi.mock.calls[1][0]).toMatchObject({ categoryId: '', page: 1 })
     expect(f.tabClick.value).toBe(0)
   })
 
   it('moves the strip on a swipe only', async () => {
-    api.discoverListApi.mockResolvedValue(ok({ list: [], totalPage: 0 }))
+    api.discoverListApi.mockResolvedValue(ok({ list: [], totalPage: 5 }))
     const { f } = feed()
     f.categoryList.value = [...f.categoryList.value, { id: 4, name: 'd' }, { id: 5, name: 'e' }, { id: 6, name: 'f' }]
     f.isWidth.value = 60

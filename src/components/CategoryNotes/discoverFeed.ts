@@ -1,7 +1,10 @@
-// The discover tab: the category strip and one cached list per category.
-import { reactive, ref } from 'vue'
+// The discover tab: the category strip and one cached list of notes per category, each with its own
+// loading state, end and failure.
+import { ref, shallowReactive } from 'vue'
 import { communityCategoryListApi, discoverListApi, type NoteCard } from '@/api/community'
 import { showToast } from '@/platform'
+import { useNoteCards } from '@/composables/useNoteCards'
+import type { PagedList } from '@/composables/usePagedList'
 import { tipsText } from '@/utils/tips'
 
 export const DISCOVER_LIMIT = 10
@@ -14,12 +17,8 @@ export interface Category {
   name: string
 }
 
-export interface CategoryEntry {
-  discoverParams: { categoryId: number | string; page: number; limit: number }
-  goods: NoteCard[]
-  loading: boolean
-  loadend: boolean
-}
+/** One category's notes as the discover tab keeps them while the page lives. */
+export type CategoryEntry = PagedList<NoteCard>
 
 /** Where the strip scrolls after a swipe to `index`: two steps short of it, never for three entries or fewer. */
 export function stripOffset(index: number, count: number, isWidth: number): number | null {
@@ -28,8 +27,10 @@ export function stripOffset(index: number, count: number, isWidth: number): numb
 }
 
 const keyOf = (id: number | string) => String(id)
+// a class id 0 asks for every class, as "" does
+const sentId = (id: number | string) => (id === 0 || id === '0' ? '' : id)
 
-export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTitle: { value: string } }) {
+export function createDiscoverFeed() {
   const categoryList = ref<Category[]>([])
   const categoryId = ref<number | string>('')
   const tabClick = ref(0)
@@ -37,43 +38,20 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
   const tabLeft = ref(0)
   const isWidth = ref(0)
   const triggeredDiscover = ref(false)
-  const discoverList = reactive<Record<string, CategoryEntry>>({})
+  const discoverList = shallowReactive<Record<string, CategoryEntry>>({})
 
+  function entryFor(id: number | string): CategoryEntry {
+    const key = keyOf(id)
+    discoverList[key] ??= useNoteCards((p) => discoverListApi({ categoryId: sentId(id), ...p }), { limit: DISCOVER_LIMIT })
+    return discoverList[key]
+  }
+
+  /** The selected category's next page (its first when it was never shown), unless one is out or it ended. */
   async function getDiscoverList(): Promise<void> {
-    const key = keyOf(categoryId.value)
-    if (!discoverList[key]) {
-      discoverList[key] = {
-        discoverParams: { categoryId: categoryId.value, page: 1, limit: DISCOVER_LIMIT },
-        goods: [],
-        loading: false,
-        loadend: false,
-      }
-    }
-    const entry = discoverList[key]
-    if (entry.loading || entry.loadend) {
-      triggeredDiscover.value = false
-      return
-    }
-    entry.loading = true
-    shared.loading.value = true
-    shared.loadTitle.value = ''
-    const { page, limit } = entry.discoverParams
-    try {
-      const raw = entry.discoverParams.categoryId
-      const { list } = (await discoverListApi({ categoryId: raw === 0 || raw === '0' ? '' : raw, page, limit })).data
-      // a refresh may have dropped the cache meanwhile: this answer then belongs to nobody
-      if (discoverList[key] !== entry) return
-      entry.loadend = list.length < limit
-      entry.goods = page === 1 ? list : entry.goods.concat(list)
-      shared.loadTitle.value = entry.loadend ? '没有了' : '加载更多'
-      entry.discoverParams.page = page + 1
-    } catch (err) {
-      void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
-    } finally {
-      entry.loading = false
-      shared.loading.value = false
-      triggeredDiscover.value = false
-    }
+    const entry = entryFor(categoryId.value)
+    // loadMore asks nothing while a page is out or once the list ended
+    await entry.loadMore()
+    triggeredDiscover.value = false
   }
 
   async function loadCategories(): Promise<void> {
@@ -106,9 +84,12 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - EARLY_PX) void getDiscoverList()
   }
 
-  /** The pull refresh: the whole cache goes, the shown category loads again from page 1. */
+  /** The pull refresh: the whole cache goes (answers still out belong to nobody), the shown category loads again. */
   function refreshDiscover(): void {
-    for (const key of Object.keys(discoverList)) delete discoverList[key]
+    for (const key of Object.keys(discoverList)) {
+      discoverList[key].reset()
+      delete discoverList[key]
+    }
     void getDiscoverList()
   }
 
@@ -122,7 +103,6 @@ export function createDiscoverFeed(shared: { loading: { value: boolean }; loadTi
     tabLeft,
     isWidth,
     triggeredDiscover,
-    discoverList,
     entryOf,
     getDiscoverList,
     loadCategories,

@@ -34,13 +34,13 @@ describe('comment list', () => {
   it('pages by 10 and ends on the short page with nothing asked after', async () => {
     const { c } = list(1001)
     await c.getList()
-    expect(c.list.value).toHaveLength(10)
-    expect(c.loaded.value).toBe(false)
+    expect(c.thread.list.value).toHaveLength(10)
+    expect(c.thread.finished.value).toBe(false)
     await c.getList()
     // the thirteenth comment is under review: others do not see it
-    expect(c.list.value).toHaveLength(12)
-    expect(c.loaded.value).toBe(true)
-    expect(c.list.value[0].replyList).toHaveLength(2)
+    expect(c.thread.list.value).toHaveLength(12)
+    expect(c.thread.finished.value).toBe(true)
+    expect(c.thread.list.value[0].replyList).toHaveLength(2)
   })
 
   it.each([
@@ -61,7 +61,7 @@ describe('comment list', () => {
     signIn(5)
     const { c, replyNums } = list(1001, { replyNum: 26 })
     await c.getList()
-    const parent = c.list.value[0]
+    const parent = c.thread.list.value[0]
     c.toReply(parent.replyList[0], 0)
     expect(c.placeholder.value).toBe('回复：老房改造日记')
     c.content.value = '我也想知道'
@@ -81,7 +81,7 @@ describe('comment list', () => {
     expect(replyNums).toEqual([])
     c.content.value = '待审核的评论'
     await c.submitComment()
-    expect(c.list.value[0]).toMatchObject({ content: '待审核的评论', auditStatus: 0 })
+    expect(c.thread.list.value[0]).toMatchObject({ content: '待审核的评论', auditStatus: 0 })
     expect(replyNums).toEqual([2])
   })
 
@@ -104,12 +104,12 @@ describe('comment list', () => {
     signIn(7)
     const { c, replyNums } = list(1001)
     await c.getList()
-    const first = c.list.value[0]
+    const first = c.thread.list.value[0]
     await c.onSub(first.replyList[0], 0, 0)
-    expect(c.list.value[0].replyList).toHaveLength(1)
+    expect(c.thread.list.value[0].replyList).toHaveLength(1)
     signIn(6)
-    await c.onSub(c.list.value[0], 0, -1)
-    expect(c.list.value[0].id).not.toBe(first.id)
+    await c.onSub(c.thread.list.value[0], 0, -1)
+    expect(c.thread.list.value[0].id).not.toBe(first.id)
     expect(replyNums).toHaveLength(2)
     expect(replyNums[1]).toBeLessThan(replyNums[0])
   })

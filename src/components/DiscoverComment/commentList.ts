@@ -1,5 +1,7 @@
 // One logic for every comment list of a note: the detail's sheet and inline list, and the video panel.
-import { ref, shallowRef, watch, type Ref } from 'vue'
+// The lists of one page share one thread of the note's comments, so a comment written in the sheet shows
+// in the inline list at once.
+import { markRaw, reactive, ref, shallowRef, watch, type Ref } from 'vue'
 import { noteReplyAddApi, noteReplyLikeApi, replyDeleteApi, replyListApi, type Note, type NoteReply } from '@/api/community'
 import { hideLoading, previewImage, showLoading, showModal, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
@@ -7,6 +9,7 @@ import { toLogin } from '@/libs/login'
 import { Debounce } from '@/utils/debounce'
 import { uploadImageOne } from '@/utils/mediaUpload'
 import { tipsText } from '@/utils/tips'
+import { usePagedList } from '@/composables/usePagedList'
 
 export const REPLY_LIMIT = 10
 export const PLACEHOLDER = '快来说点儿什么吧...'
@@ -17,8 +20,31 @@ export const CONTENT_MAX = 500
 const toast = (title: string) => void showToast({ title, icon: 'none' })
 const failed = (err: unknown) => toast(tipsText(err) || '操作失败')
 
+const isNote = (id: number) => Number.isInteger(id) && id > 0
+
+/** One note's comments, paged, with the count of every comment and reply the answer gives. */
+export function createCommentThread(noteId: () => number) {
+  const all = ref(0)
+  const rows = usePagedList<NoteReply>(
+    async (p) => {
+      const { data } = await replyListApi({ noteId: noteId(), ...p })
+      all.value = data.all
+      // rows stay reactive: a like, a reply or a delete shows at once
+      return { ...data, list: data.list.map((row) => reactive(row)) }
+    },
+    // a comment written here stands first; the page that brings it later does not show it twice
+    { limit: REPLY_LIMIT, keyOf: (row) => row.id },
+  )
+  // handed to several lists as it is: a page binding it keeps its refs, so every list moves with it
+  return markRaw({ ...rows, all })
+}
+
+export type CommentThread = ReturnType<typeof createCommentThread>
+
 export interface CommentHost {
   noteId: () => number
+  /** the thread the page's other lists of the note show too; a list of its own when left out */
+  thread?: CommentThread
   note: () => Partial<Note>
   /** the input closed (the main list tells its host) */
   onInputClosed?: () => void
@@ -30,12 +56,8 @@ export interface CommentHost {
 }
 
 export function createCommentList(host: CommentHost) {
-  const where = { page: 1, limit: REPLY_LIMIT, noteId: 0 }
-  const list = ref<NoteReply[]>([])
-  const loading = ref(false)
-  const loaded = ref(false)
-  const loadTitle = ref('加载更多')
-  const all = ref(0)
+  const thread = host.thread ?? createCommentThread(host.noteId)
+  const list = thread.list
   const noteDetail: Ref<Partial<Note>> = shallowRef({ ...host.note() })
   const content = ref('')
   const commentImg = ref('')
@@ -46,51 +68,35 @@ export function createCommentList(host: CommentHost) {
   const focus = ref(false)
   const autoFocus = ref(false)
   const isShowComment = ref(false)
-  let generation = 0
 
-  async function getList(): Promise<void> {
-    if (loading.value || loaded.value) return
-    const noteId = host.noteId()
-    if (!Number.isInteger(noteId) || noteId <= 0) return
-    loading.value = true
-    where.noteId = noteId
-    const ask = generation
-    const page = where.page
-    try {
-      const { data: answer } = await replyListApi({ ...where })
-      if (ask !== generation) return
-      loaded.value = answer.list.length < where.limit
-      list.value = page === 1 ? answer.list : list.value.concat(answer.list)
-      where.page = page + 1
-      all.value = answer.all
-      loadTitle.value = loaded.value ? '没有了' : '加载更多'
-    } catch (err) {
-      if (ask === generation) failed(err)
-    } finally {
-      if (ask === generation) loading.value = false
-    }
-  }
+  /** The next page, unless one is out or the list ended. */
+  const getList = (): Promise<void> => (isNote(host.noteId()) ? thread.loadMore() : Promise.resolve())
 
   /** Page 1 again; answers still out for the old list are dropped. */
-  function restart(): Promise<void> {
-    generation++
-    where.page = 1
-    loading.value = false
-    loaded.value = false
-    return getList()
-  }
+  const restart = (): Promise<void> => (isNote(host.noteId()) ? thread.refresh() : Promise.resolve())
+
+  /** A list as it is made: the first page, unless the thread it shares holds its pages already. */
+  const start = (): Promise<void> => (thread.page.value === 0 && !thread.loading.value ? getList() : Promise.resolve())
 
   const blocked = () => Number(noteDetail.value.replyStatus) > 1
 
-  function parentPinglun(): void {
-    if (!store.getters.isLogin) return toLogin()
-    if (blocked()) return toast(CLOSED)
+  /** Opens the input after the checks; false when a check turned the tap away. */
+  function parentPinglun(): boolean {
+    if (!store.getters.isLogin) {
+      toLogin()
+      return false
+    }
+    if (blocked()) {
+      toast(CLOSED)
+      return false
+    }
     host.beforeOpen?.()
     autoFocus.value = false
     usePageTimeout(() => {
       autoFocus.value = true
       isShowComment.value = true
     }, 50)
+    return true
   }
 
   function oninput(): void {
@@ -98,7 +104,7 @@ export function createCommentList(host: CommentHost) {
     isShowComment.value = true
   }
 
-  function writeComment(): void {
+  function writeComment(): boolean {
     placeholder.value = PLACEHOLDER
     replyId.value = 0
     isChild.value = false
@@ -106,7 +112,7 @@ export function createCommentList(host: CommentHost) {
     focus.value = false
     content.value = ''
     commentImg.value = ''
-    parentPinglun()
+    return parentPinglun()
   }
 
   function toReply(row: NoteReply, parentIndex: number): void {
@@ -142,13 +148,10 @@ export function createCommentList(host: CommentHost) {
       host.afterSend?.()
       isShowComment.value = false
       autoFocus.value = false
-      if (isChild.value && list.value[index.value]) {
-        const parent = list.value[index.value]
-        parent.replyList = [...(parent.replyList ?? []), row]
-        list.value = [...list.value]
-      } else {
-        list.value = [row, ...list.value]
-      }
+      const added = reactive(row)
+      const parent = isChild.value ? list.value[index.value] : undefined
+      if (parent) parent.replyList = [...(parent.replyList ?? []), added]
+      else list.value = [added, ...list.value]
       const counted = row.auditStatus === 1
       const replyNum = (Number(noteDetail.value.replyNum) || 0) + (counted ? 1 : 0)
       noteDetail.value = { ...noteDetail.value, replyNum }
@@ -183,7 +186,6 @@ export function createCommentList(host: CommentHost) {
     else if (list.value[parentIndex]) {
       const parent = list.value[parentIndex]
       parent.replyList = parent.replyList.filter((_r, i) => i !== position)
-      list.value = [...list.value]
     }
     toast('删除成功')
     noteDetail.value = { ...noteDetail.value, replyNum }
@@ -200,7 +202,6 @@ export function createCommentList(host: CommentHost) {
     }
     row.isLike = !row.isLike
     row.countStart = Math.max(0, row.countStart + (row.isLike ? 1 : -1))
-    list.value = [...list.value]
   }, 0)
 
   async function uploadpic(): Promise<void> {
@@ -219,19 +220,14 @@ export function createCommentList(host: CommentHost) {
     watch(source, ([id, note], old) => {
       noteDetail.value = { ...note }
       if (id && (!old || old[0] !== id)) {
-        list.value = []
-        void restart()
+        thread.reset()
+        void getList()
       }
     })
   }
 
   return {
-    where,
-    list,
-    loading,
-    loaded,
-    loadTitle,
-    all,
+    thread,
     noteDetail,
     content,
     commentImg,
@@ -244,6 +240,7 @@ export function createCommentList(host: CommentHost) {
     isShowComment,
     getList,
     restart,
+    start,
     parentPinglun,
     oninput,
     writeComment,

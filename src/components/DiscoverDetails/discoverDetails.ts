@@ -1,10 +1,11 @@
 // The note detail's actions: like, collect, follow, the place, the manage sheet and the sheets' state.
 import { computed, ref, watch, type Ref } from 'vue'
-import { discoverFollowAuthor, discoverNoteCollect, discoverNoteLike, noteDelApi, noteReplySwitchApi, type Note } from '@/api/community'
+import { discoverNoteCollect, discoverNoteLike, noteDelApi, noteReplySwitchApi, type Note } from '@/api/community'
 import { navigateTo, openLocation, redirectTo, showModal, usePageTimeout } from '@/platform'
 import { usePopup } from '@/composables/usePopup'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
+import { follows, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 
@@ -77,16 +78,10 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
     }),
   )
 
+  const following = computed(() => follows(noteDetails.value.authorId, noteDetails.value.isConcerned))
   const follow = Debounce(
     needLogin(async () => {
-      const n = noteDetails.value
-      if (!isId(n.authorId)) return
-      try {
-        await discoverFollowAuthor(n.authorId)
-      } catch {
-        return
-      }
-      n.isConcerned = !n.isConcerned
+      await toggleFollow(noteDetails.value.authorId, noteDetails.value.isConcerned)
     }),
   )
 
@@ -174,6 +169,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
     manageSheet,
     goodsSheet,
     isOwn,
+    following,
     like,
     collect,
     follow,

@@ -27,6 +27,21 @@ describe('PagedList lines', () => {
     expect(w.text()).toBe(shown)
   })
 
+  it('shows a failed first page as its failure with a retry that asks again, and an empty answer as empty', async () => {
+    const asked: number[] = []
+    const failed = reactive({ list: [] as string[], loading: false, finished: false, error: '网络连接失败，请检查网络', page: 0, loadMore: () => asked.push(1) })
+    const w = mount(PagedList<string>, { props: { source: failed, emptyTitle: '暂无内容~' } })
+    expect(w.text()).toContain('网络连接失败，请检查网络')
+    expect(w.text()).not.toContain('暂无内容~')
+    await w.find('button').trigger('click')
+    expect(asked).toHaveLength(1)
+    failed.error = ''
+    failed.finished = true
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('暂无内容~')
+    expect(w.find('button').exists()).toBe(false)
+  })
+
   it('hands every row at once to a layout that places them itself', () => {
     const w = mount(PagedList<string>, {
       props: { source: source({ list: ['a', 'b', 'c'] }) },

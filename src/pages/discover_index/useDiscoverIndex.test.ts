@@ -14,7 +14,7 @@ describe('the discover tab', () => {
   it('runs one refresh for two quick pulls, 1000 ms later, from page 1', async () => {
     vi.useFakeTimers()
     try {
-      api.discoverListApi.mockResolvedValue(ok({ list: rows(10), totalPage: 0 }))
+      api.discoverListApi.mockResolvedValue(ok({ list: rows(10), totalPage: 5 }))
       const page = createDiscoverIndex()
       await page.getDiscoverList()
       await page.getDiscoverList()
@@ -26,7 +26,7 @@ describe('the discover tab', () => {
       await vi.advanceTimersByTimeAsync(1)
       expect(api.discoverListApi).toHaveBeenCalledTimes(1)
       expect(api.discoverListApi.mock.calls[0][0]).toMatchObject({ page: 1 })
-      expect(page.entryOf('')!.goods).toHaveLength(10)
+      expect(page.entryOf('')!.list.value).toHaveLength(10)
     } finally {
       vi.useRealTimers()
     }

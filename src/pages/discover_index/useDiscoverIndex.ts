@@ -23,11 +23,8 @@ const go = (url: string, animated = false) =>
   )
 
 export function createDiscoverIndex() {
-  const loading = ref(false)
-  const loadTitle = ref('加载更多')
-  const shared = { loading, loadTitle }
-  const discover = createDiscoverFeed(shared)
-  const follow = createFollowFeed(shared)
+  const discover = createDiscoverFeed()
+  const follow = createFollowFeed()
   const duties = createEntryDuties()
   const tabActive = ref(1)
   const isLogin = () => !!store.getters.isLogin
@@ -75,8 +72,6 @@ export function createDiscoverIndex() {
     ...discover,
     ...follow,
     ...duties,
-    loading,
-    loadTitle,
     tabActive,
     imgBaseUrl,
     isLogin,

@@ -69,3 +69,15 @@ export function orderPart(state: FixtureState, o: MallOrder, merId: number): Ord
 /** The parts of merchant `merId` in all orders. */
 export const merchantParts = (state: FixtureState, orders: Iterable<MallOrder>, merId: number): OrderPart[] =>
   [...orders].flatMap((o) => orderPart(state, o, merId) ?? [])
+
+/** Which of the merchant's parts a tab of the order list takes; the workbench counts with the same tests. */
+export const ORDER_TAB_TEST: Record<string, (x: OrderPart) => boolean> = {
+  all: (x) => !x.order.isDel,
+  notShipped: (x) => !x.order.isDel && (x.status === 1 || x.status === 2) && x.refundStatus !== 3,
+  spike: (x) => !x.order.isDel && x.status === 4,
+  awaitVerification: (x) => !x.order.isDel && x.status === 3 && x.refundStatus !== 3,
+  receiving: (x) => !x.order.isDel && x.status === 5,
+  complete: (x) => !x.order.isDel && x.status === 6,
+  refunded: (x) => !x.order.isDel && x.refundStatus === 3,
+  deleted: (x) => x.order.isDel,
+}

@@ -63,9 +63,23 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
 
   app.get(`${F}admin/product/list`, guard, (c) => {
     const tab = GOODS_TABS[(Number(c.req.query('type')) || 1) - 1] ?? 'onSale'
+    const rows = searched(c).filter((p) => tabsOf(goods, p).includes(tab))
+    const origin = requestOrigin(c)
+    const one = queryPage(c, rows)
+    return ok(c, { ...one, list: one.list.map((p) => row(p, origin)) })
+  })
+
+  // the counts by tab, of the goods the search and the filter keep
+  app.get(`${F}admin/product/tabs/headers`, guard, (c) => {
+    const rows = searched(c)
+    return ok(c, GOODS_TABS.map((tab, i) => ({ type: i + 1, name: tab, count: rows.filter((p) => tabsOf(goods, p).includes(tab)).length })))
+  })
+
+  /** The merchant's goods the keyword, the product type and the category keep. */
+  function searched(c: Context<FixtureEnv>): ShopProduct[] {
     const keyword = textQuery(c, 'keyword')
     const productType = c.req.query('productType') ?? ''
-    let rows = mine(c).filter((p) => tabsOf(goods, p).includes(tab))
+    let rows = mine(c)
     if (keyword) rows = rows.filter((p) => p.name.includes(keyword) || p.keywords.includes(keyword))
     if (productType !== '') rows = rows.filter((p) => String(p.type) === productType)
     const cateId = Number(c.req.query('cateId'))
@@ -75,10 +89,8 @@ export function registerAdminGoodsRoutes(app: FixtureApp, state: FixtureState, s
       const words = top ? top.childList.map((x) => x.name) : MERCHANT_CATEGORIES.flatMap((x) => x.childList).filter((x) => x.id === cateId).map((x) => x.name)
       rows = rows.filter((p) => words.some((w) => p.name.includes(w)))
     }
-    const origin = requestOrigin(c)
-    const one = queryPage(c, rows)
-    return ok(c, { ...one, list: one.list.map((p) => row(p, origin)) })
-  })
+    return rows
+  }
 
   /** Moves goods of this merchant; `allowed` tells from which states. */
   async function move(c: Context<FixtureEnv>, to: Parameters<typeof goods.status.set>[1], allowed: (p: ShopProduct) => boolean, message: string) {

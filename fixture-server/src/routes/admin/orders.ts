@@ -1,5 +1,5 @@
 import type { Context } from 'hono'
-import { merchantParts, orderPart, type OrderPart } from '../../data/admin/orderParts'
+import { merchantParts, orderPart, ORDER_TAB_TEST, type OrderPart } from '../../data/admin/orderParts'
 import { shopOrdersOf, type MallOrderItem } from '../../data/shop/orders'
 import { lastDeliveryOf, shipPart, shippable, verifyPart, type DeliveryFields } from '../../data/shopOrders/fulfilment'
 import { groupStatusOf } from '../../data/shopOrders/orderFields'
@@ -8,6 +8,7 @@ import type { StaffState } from '../../data/userCentre/staff'
 import { fail, ok } from '../../envelope'
 import type { FixtureApp, FixtureEnv } from '../../env'
 import { requestOrigin } from '../../origin'
+import { registerPictureSubjects } from '../../placeholder'
 import { absolute, jsonBody, stringField as text, FRONT as F, textQuery } from '../../request'
 import type { FixtureState } from '../../state'
 import { merchantOf, requireManager } from './guard'
@@ -15,23 +16,16 @@ import { queryPage } from '../../paging'
 import { yuan } from '../../data/money'
 
 export const EXPRESS_COMPANIES = [{ name: '顺丰速运' }, { name: '中通快递' }, { name: '圆通速递' }, { name: '京东物流' }]
-export const WAYBILL_TEMPLATES = [{ title: '顺丰标准面单' }, { title: '中通一联单' }]
+export const WAYBILL_TEMPLATES = [
+  { title: '顺丰标准面单', image: '/vorlaimage/admin/waybill-sf.png' },
+  { title: '中通一联单', image: '/vorlaimage/admin/waybill-zto.png' },
+]
+const WAYBILL_LINES = ['寄件人：', '收件人：', '运单号：', '物品：']
 export const DELIVERY_STAFF = [
   { personnelName: '王师傅', personnelPhone: '13700000001' },
   { personnelName: '李师傅', personnelPhone: '13700000002' },
 ]
 
-/** Which orders a tab value lists, by the merchant's part. */
-const TAB_TEST: Record<string, (x: OrderPart) => boolean> = {
-  all: (x) => !x.order.isDel,
-  notShipped: (x) => !x.order.isDel && (x.status === 1 || x.status === 2) && x.refundStatus !== 3,
-  spike: (x) => !x.order.isDel && x.status === 4,
-  awaitVerification: (x) => !x.order.isDel && x.status === 3 && x.refundStatus !== 3,
-  receiving: (x) => !x.order.isDel && x.status === 5,
-  complete: (x) => !x.order.isDel && x.status === 6,
-  refunded: (x) => !x.order.isDel && x.refundStatus === 3,
-  deleted: (x) => x.order.isDel,
-}
 const COUNT_KEYS: Record<string, string> = { awaitVerification: 'verification' }
 
 const pieces = (items: MallOrderItem[]) => items.reduce((n, i) => n + i.payNum, 0)
@@ -108,16 +102,27 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
     return o ? orderPart(state, o, merchantOf(c)) : null
   }
   const orders = requireManager(staff, '1')
+  // a template's picture is a sheet with its fields
+  registerPictureSubjects(state, (path) => {
+    const t = WAYBILL_TEMPLATES.find((x) => x.image === path)
+    return t && { title: t.title, look: 'document', lines: WAYBILL_LINES }
+  })
 
-  app.get(`${F}admin/order/list`, orders, (c) => {
-    const test = TAB_TEST[c.req.query('type') ?? 'all'] ?? TAB_TEST.all
+  /** The merchant's parts the search and the filters of the list keep; the tab counts take the same. */
+  const searched = (c: Context<FixtureEnv>) => {
     const no = textQuery(c, 'orderNo')
     const date = c.req.query('dateLimit') ?? ''
     const orderType = c.req.query('orderType') ?? ''
-    let rows = mine(merchantOf(c)).filter(test)
+    let rows = mine(merchantOf(c))
     if (no) rows = rows.filter((x) => x.order.orderNo.includes(no))
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((x) => x.order.createTime.startsWith(date))
     if (orderType !== '' && orderType !== 'all') rows = rows.filter((x) => String(x.order.type) === orderType)
+    return rows
+  }
+
+  app.get(`${F}admin/order/list`, orders, (c) => {
+    const test = ORDER_TAB_TEST[c.req.query('type') ?? 'all'] ?? ORDER_TAB_TEST.all
+    const rows = searched(c).filter(test)
     rows.sort((a, b) => b.order.createTime.localeCompare(a.order.createTime))
     const origin = requestOrigin(c)
     const one = queryPage(c, rows)
@@ -125,9 +130,9 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
   })
 
   app.get(`${F}admin/order/counts`, orders, (c) => {
-    const rows = mine(merchantOf(c))
+    const rows = searched(c)
     const counts: Record<string, number> = {}
-    for (const [tab, test] of Object.entries(TAB_TEST)) counts[COUNT_KEYS[tab] ?? tab] = rows.filter(test).length
+    for (const [tab, test] of Object.entries(ORDER_TAB_TEST)) counts[COUNT_KEYS[tab] ?? tab] = rows.filter(test).length
     return ok(c, counts)
   })
 
@@ -197,7 +202,7 @@ export function registerAdminOrderRoutes(app: FixtureApp, state: FixtureState, s
   })
 
   app.get(`${F}admin/express/list`, orders, (c) => ok(c, EXPRESS_COMPANIES))
-  app.get(`${F}admin/express/templates`, orders, (c) => ok(c, WAYBILL_TEMPLATES))
+  app.get(`${F}admin/express/templates`, orders, (c) => ok(c, WAYBILL_TEMPLATES.map((t) => ({ ...t, image: absolute(requestOrigin(c), t.image) }))))
   app.get(`${F}admin/delivery/personnel`, orders, (c) => ok(c, DELIVERY_STAFF))
 
   app.post(`${F}admin/order/send`, orders, async (c) => {

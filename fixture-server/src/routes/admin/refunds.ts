@@ -135,16 +135,22 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
     return r && r.merId === merchantOf(c) ? r : null
   }
 
-  app.get(`${F}admin/refund/list`, guard, (c) => {
-    const status = Number(c.req.query('refundStatus') ?? 9)
+  /** The merchant's after-sales the search and the filters keep; the tab counts take the same. */
+  const searched = (c: Context<FixtureEnv>) => {
     const no = textQuery(c, 'refundOrderNo')
     const date = c.req.query('dateLimit') ?? ''
-    let rows = mine(merchantOf(c))
-    if (status !== 9) rows = rows.filter((r) => r.refundStatus === status)
-    if (no) rows = rows.filter((r) => r.refundOrderNo.includes(no))
     const orderNo = textQuery(c, 'orderNo')
+    let rows = mine(merchantOf(c))
+    if (no) rows = rows.filter((r) => r.refundOrderNo.includes(no))
     if (orderNo) rows = rows.filter((r) => r.orderNo === orderNo)
     if (/^\d{4}-\d{2}-\d{2}$/.test(date)) rows = rows.filter((r) => r.createTime.startsWith(date))
+    return rows
+  }
+
+  app.get(`${F}admin/refund/list`, guard, (c) => {
+    const status = Number(c.req.query('refundStatus') ?? 9)
+    let rows = searched(c)
+    if (status !== 9) rows = rows.filter((r) => r.refundStatus === status)
     rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
     const origin = requestOrigin(c)
     const one = queryPage(c, rows)
@@ -152,7 +158,7 @@ export function registerAdminRefundRoutes(app: FixtureApp, state: FixtureState, 
   })
 
   app.get(`${F}admin/refund/counts`, guard, (c) => {
-    const rows = mine(merchantOf(c))
+    const rows = searched(c)
     const counts: Record<string, number> = { all: rows.length }
     for (const [code, key] of Object.entries(COUNT_KEYS)) counts[key] = rows.filter((r) => r.refundStatus === Number(code)).length
     return ok(c, counts)

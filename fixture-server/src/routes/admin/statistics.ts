@@ -1,8 +1,7 @@
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopOrdersOf } from '../../data/shop/orders'
-import { merchantParts } from '../../data/admin/orderParts'
+import { merchantParts, ORDER_TAB_TEST } from '../../data/admin/orderParts'
 import { refundOrdersOf } from '../../data/shopOrders/refunds'
-import { GOODS_TABS, tabsOf, type AdminGoodsState } from '../../data/admin/goods'
 import type { StaffState } from '../../data/userCentre/staff'
 import { ok } from '../../envelope'
 import type { FixtureApp } from '../../env'
@@ -14,8 +13,9 @@ import { dayText } from '../../data/clock'
 
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000))
 
-// The workbench figures, counted from the merchant's own orders, after-sales and goods.
-export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState, goods: AdminGoodsState): void {
+// The workbench figures, counted from the merchant's own orders and after-sales (the goods counts are
+// the goods list's).
+export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, staff: StaffState): void {
   // the merchant's own parts of the orders: its goods, its share of what was paid
   const partsOf = (merId: number) => merchantParts(state, shopOrdersOf(state).orders.values(), merId)
 
@@ -36,21 +36,13 @@ export function registerStatisticsRoutes(app: FixtureApp, state: FixtureState, s
 
   app.get(`${F}admin/statistics/operating`, requireManager(staff, '6'), (c) => {
     const merId = merchantOf(c)
-    const mine = partsOf(merId).filter((x) => !x.order.isDel && x.refundStatus !== 3)
+    // the badges count what the order list's tabs count
+    const mine = partsOf(merId)
     const refunds = [...refundOrdersOf(state).records.values()].filter((r) => r.merId === merId)
     return ok(c, {
-      notShippingOrderNum: mine.filter((x) => x.status === 1 || x.status === 2).length,
-      awaitVerificationOrderNum: mine.filter((x) => x.status === 3).length,
+      notShippingOrderNum: mine.filter(ORDER_TAB_TEST.notShipped).length,
+      awaitVerificationOrderNum: mine.filter(ORDER_TAB_TEST.awaitVerification).length,
       refundingOrderNum: refunds.filter((r) => r.refundStatus === 0).length,
     })
-  })
-
-  app.get(`${F}admin/product/tabs/headers`, requireManager(staff, '2'), (c) => {
-    const merId = merchantOf(c)
-    const products = shopCatalogOf(state).products.filter((p) => p.merId === merId)
-    return ok(
-      c,
-      GOODS_TABS.map((tab, i) => ({ type: i + 1, name: tab, count: products.filter((p) => tabsOf(goods, p).includes(tab)).length })),
-    )
   })
 }

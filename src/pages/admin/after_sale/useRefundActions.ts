@@ -10,11 +10,11 @@ import type { RefundAction } from './refundRules'
 const POPUP_CODE: Record<RefundAction, string> = { remark: '1', review: '3', receive: '4' }
 
 export function useRefundActions(afterChange: () => void) {
-  const sheet = useActionSheet<AdminRefund & { merchantRemark: string }>(afterChange)
-  const { status, orderInfo, send } = sheet
+  const { open, send, ...sheet } = useActionSheet<AdminRefund & { merchantRemark: string }>(afterChange)
+  const { status, orderInfo } = sheet
 
   function modify(r: AdminRefund, action: RefundAction): void {
-    sheet.open({ ...r, merchantRemark: r.merRemark }, POPUP_CODE[action], action === 'review' ? (r.returnGoodsType === 1 ? 0 : 1) : 0)
+    open({ ...r, merchantRemark: r.merRemark }, POPUP_CODE[action], action === 'review' ? (r.returnGoodsType === 1 ? 0 : 1) : 0)
   }
 
   function savePrice({ remark }: { remark: string }): void {
@@ -33,14 +33,10 @@ export function useRefundActions(afterChange: () => void) {
   }
 
   return {
-    change: sheet.change,
-    status,
-    isRefund: sheet.isRefund,
-    orderInfo,
+    ...sheet,
     modify,
     savePrice,
     statusChange,
-    changeclose: sheet.changeclose,
     toDetail: (r: AdminRefund) =>
       void navigateTo({ url: `/pages/admin/refundOrderDetail/index?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }).catch(() => undefined),
   }

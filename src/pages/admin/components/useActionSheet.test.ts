@@ -10,7 +10,7 @@ describe('back-office action sheet', () => {
     const reload = vi.fn()
     const sheet = useActionSheet<{ orderNo: string }>(reload)
     sheet.open({ orderNo: 'SB1' }, '2', 1)
-    expect([sheet.change.value, sheet.status.value, sheet.isRefund.value, sheet.orderInfo.value]).toEqual([true, '2', 1, { orderNo: 'SB1' }])
+    expect([sheet.change.show.value, sheet.status.value, sheet.isRefund.value, sheet.orderInfo.value]).toEqual([true, '2', 1, { orderNo: 'SB1' }])
     let answer!: (v: { message: string }) => void
     const call = vi.fn(() => new Promise<{ message: string }>((r) => (answer = r)))
     const first = sheet.send(call)
@@ -18,7 +18,7 @@ describe('back-office action sheet', () => {
     expect(call).toHaveBeenCalledTimes(1)
     answer({ message: '备注成功' })
     await first
-    expect(sheet.change.value).toBe(false)
+    expect(sheet.change.show.value).toBe(false)
     expect(Tips).toHaveBeenLastCalledWith({ title: '备注成功', icon: 'success' })
     expect(reload).toHaveBeenCalledTimes(1)
   })
@@ -28,7 +28,7 @@ describe('back-office action sheet', () => {
     const sheet = useActionSheet<string>(reload)
     sheet.open('SB2', '1')
     await sheet.send(() => Promise.reject(new Error('无权操作')))
-    expect(sheet.change.value).toBe(true)
+    expect(sheet.change.show.value).toBe(true)
     expect(Tips).toHaveBeenLastCalledWith({ title: new Error('无权操作') })
     expect(reload).not.toHaveBeenCalled()
     await sheet.send(async () => ({}))

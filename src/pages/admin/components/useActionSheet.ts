@@ -1,20 +1,20 @@
-// The PriceChange sheet's state, shared by the order and after-sale actions, and its send: one request at
-// a time; success closes the sheet, shows the server's word and lets the page reload.
-import { ref, shallowRef } from 'vue'
+// The PriceChange sheet (`change`, opened for the order or after-sale it acts on) shared by the order and
+// after-sale actions, and its send: one request at a time; success closes the sheet, shows the server's
+// word and lets the page reload.
+import { computed, ref } from 'vue'
+import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
 
 export function useActionSheet<S>(afterChange: () => void) {
-  const change = ref(false)
+  const change = usePopup<S>()
   const status = ref('1')
   const isRefund = ref(0)
-  const orderInfo = shallowRef<S | null>(null)
   let sending = false
 
   function open(subject: S, code: string, refund = 0): void {
-    orderInfo.value = subject
     status.value = code
     isRefund.value = refund
-    change.value = true
+    change.open(subject)
   }
 
   async function send(call: () => Promise<{ message?: string }>): Promise<void> {
@@ -22,7 +22,7 @@ export function useActionSheet<S>(afterChange: () => void) {
     sending = true
     try {
       const res = await call()
-      change.value = false
+      change.close()
       void Tips({ title: res.message || '操作成功', icon: 'success' })
       afterChange()
     } catch (err) {
@@ -32,5 +32,13 @@ export function useActionSheet<S>(afterChange: () => void) {
     }
   }
 
-  return { change, status, isRefund, orderInfo, open, send, changeclose: () => (change.value = false) }
+  return {
+    change,
+    status,
+    isRefund,
+    orderInfo: computed(() => change.subject.value),
+    open,
+    send,
+    changeclose: () => change.close(),
+  }
 }

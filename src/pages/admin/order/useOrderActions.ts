@@ -12,36 +12,33 @@ export interface ActionSubject {
 }
 
 export function useOrderActions(afterChange: () => void) {
-  const sheet = useActionSheet<ActionSubject>(afterChange)
+  const { open: openSheet, send, ...sheet } = useActionSheet<ActionSubject>(afterChange)
   const { status, orderInfo } = sheet
 
   function modify(order: ActionSubject, code: '1' | '2', refund = 0): void {
-    sheet.open(order, code, refund)
+    openSheet(order, code, refund)
   }
 
   async function savePrice({ remark }: { remark: string }): Promise<void> {
     const order = orderInfo.value
     if (!order) return
     if (status.value === '1' && !remark.trim()) return void Tips({ title: '请填写备注内容' })
-    await sheet.send(() => (status.value === '1' ? adminOrderRemarkApi(order.orderNo, remark.trim()) : adminOrderRefundApi(order.orderNo)))
+    await send(() => (status.value === '1' ? adminOrderRemarkApi(order.orderNo, remark.trim()) : adminOrderRefundApi(order.orderNo)))
   }
 
   const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
   const enc = encodeURIComponent
 
   return {
-    change: sheet.change,
-    status,
-    isRefund: sheet.isRefund,
-    orderInfo,
+    ...sheet,
     modify,
-    changeclose: sheet.changeclose,
     savePrice,
     statusChange: () => undefined,
     // the refund of chosen goods has its own form
     splitRefund: () => {
+      const order = orderInfo.value
       sheet.changeclose()
-      if (orderInfo.value) open(`/pages/admin/refund/index?orderNo=${enc(orderInfo.value.orderNo)}`)
+      if (order) open(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}`)
     },
     goDelivery: (o: ActionSubject) => open(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
     verify: (o: ActionSubject) => open(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),

@@ -1,6 +1,6 @@
 // "发货": ship an order (type 1) by one of the delivery ways, or change the delivery of a shipped one.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad } from '@/platform'
+import { navigateBack, navigateTo, onLoad, previewImage } from '@/platform'
 import {
   adminDeliveryUpdateApi,
   adminOrderDetailApi,
@@ -11,6 +11,7 @@ import {
   waybillTemplatesApi,
   type AdminOrderDetail,
   type ShipmentBody,
+  type WaybillTemplate,
 } from '@/api/admin'
 import { ELECTR_PRINTING_SWITCH } from '@/config/cache'
 import Cache from '@/utils/cache'
@@ -41,7 +42,7 @@ export function useOrderSend() {
   const expressSendTypeIndex = ref(0)
   const expressArray = ref<string[]>([])
   const index = ref(0)
-  const templateArray = ref<string[]>([])
+  const templateArray = ref<WaybillTemplate[]>([])
   const templateIndex = ref(0)
   const deliveryPersonnelList = ref<{ personnelName: string; personnelPhone: string }[]>([])
   const saveData = reactive({ toName: '', toTel: '', toAddr: '', expressNumber: '', deliveryMark: '', deliveryCarrier: '', carrierPhone: '' })
@@ -153,6 +154,12 @@ export function useOrderSend() {
     changeGoods: () => (curGoods.value = !curGoods.value),
     setPieces(attrValueId: number, n: number, max: number) {
       chosen.value = { ...chosen.value, [attrValueId]: Math.max(0, Math.min(max, Math.floor(n) || 0)) }
+    },
+    // the sheet the chosen template prints
+    preview() {
+      const t = templateArray.value[templateIndex.value]
+      if (t?.image) void previewImage({ urls: [t.image] })
+      else void Tips({ title: '该面单暂无预览' })
     },
     saveInfo: () => send(false),
     updateInfo: () => send(true),

@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform'
 import { store } from '@/store'
 import type { NoteTag } from '@/libs/noteDraft'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
-import { activeAfterDelete, dragTo, newTagPosition } from './tagLayout'
+import { activeAfterDelete, dragTo, newTagPosition, TAG_DRAWN_WIDTH } from './tagLayout'
 import { createEditImage } from './useEditImage'
 
 const EDITOR = '/pages/community/editImage'
@@ -27,15 +27,21 @@ describe('tag placement', () => {
     expect(newTagPosition(areaHeight)).toEqual(at)
   })
 
+  it('starts a new tag far enough left on a narrow screen that it is drawn whole', () => {
+    expect(newTagPosition(800, 320)).toEqual({ x: 320 - TAG_DRAWN_WIDTH, y: 240 })
+  })
+
   it.each([
-    ['past the right edge', 400, 50, { x: 275, y: 50 }],
-    ['past the bottom', 50, 900, { x: 50, y: 470 }],
-    ['past the top', 50, -20, { x: 50, y: 0 }],
-    ['past the left', -30, 50, { x: 0, y: 50 }],
-  ])('dragged %s it stays inside the 375 px area', (_, x, y, at) => {
+    ['past the right edge', 400, 50, 375, { x: 375 - TAG_DRAWN_WIDTH, y: 50 }],
+    ['past the right edge of a 320 px screen', 400, 50, 320, { x: 320 - TAG_DRAWN_WIDTH, y: 50 }],
+    ['past the bottom', 50, 900, 375, { x: 50, y: 470 }],
+    ['past the top', 50, -20, 375, { x: 50, y: 0 }],
+    ['past the left', -30, 50, 375, { x: 0, y: 50 }],
+  ])('dragged %s it stays whole inside the picture, at its drawn width', (_, x, y, width, at) => {
     const tags = [tag(0, 0)]
-    expect(dragTo(tags, 0, x, y, 500)).toEqual(at)
+    expect(dragTo(tags, 0, x, y, 500, width)).toEqual(at)
     expect(tags[0]).toMatchObject(at)
+    expect(tags[0].x + TAG_DRAWN_WIDTH).toBeLessThanOrEqual(width)
   })
 
   it.each([

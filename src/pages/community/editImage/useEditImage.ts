@@ -74,7 +74,7 @@ export function createEditImage() {
     const picture = photoData.value[index]
     if (!picture || !(w > 0 && h > 0)) return
     picture.areaHeight = areaHeightOf(screenWidth.value, w, h)
-    pullIntoArea(picture.tags, picture.areaHeight)
+    pullIntoArea(picture.tags, picture.areaHeight, screenWidth.value)
   }
 
   function deletePicture(index: number): void {
@@ -126,13 +126,13 @@ export function createEditImage() {
       return
     }
     selectProduct.value = [...selectProduct.value, { ...row }]
-    picture.tags.push({ id: Date.now(), ...newTagPosition(picture.areaHeight), goodsId: row.productId, goodsName: row.productName, width: TAG_WIDTH })
+    picture.tags.push({ id: Date.now(), ...newTagPosition(picture.areaHeight, screenWidth.value), goodsId: row.productId, goodsName: row.productName, width: TAG_WIDTH })
   }
 
   function moveTag(pictureIndex: number, tagIndex: number, x: number, y: number): void {
     const picture = photoData.value[pictureIndex]
     if (!picture?.tags[tagIndex]) return
-    dragTo(picture.tags, tagIndex, x, y, picture.areaHeight ?? 0)
+    dragTo(picture.tags, tagIndex, x, y, picture.areaHeight ?? 0, screenWidth.value)
   }
 
   function removeTag(pictureIndex: number, tagIndex: number): void {

@@ -1,9 +1,11 @@
 // The note detail page: the note, its inline comments, and which comment input the icon opens.
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { noteDetailApi, readNote, type Note } from '@/api/community'
-import { onLoad, onReachBottom, onReady, onShow, onUnload, showToast, usePageTimeout } from '@/platform'
+import { onLoad, onReady, onShow, onUnload, showToast, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { getUserSpread, silenceBindingSpread } from '@/libs/spread'
+import { sawFollow } from '@/libs/authorFollow'
+import { createCommentThread } from '@/components/DiscoverComment/commentList'
 import { Tips, tipsText } from '@/utils/tips'
 
 export const OBSERVE_AFTER_MS = 500
@@ -15,26 +17,32 @@ export function noteIdOf(raw: unknown): number | null {
   return /^[1-9]\d{0,15}$/.test(text) ? Number(text) : null
 }
 
-export interface InlineComments {
-  getList: () => Promise<void>
-  restart: () => Promise<void>
-}
-
-export function createNoteDetailPage(comments: Ref<InlineComments | null>) {
+export function createNoteDetailPage() {
   const noteDetail = ref<Note>(readNote({}))
   const noteId = ref(0)
+  /** why the note is not shown ('' while it loads or once it is there): the page then offers no note action */
+  const failure = ref('')
   const isShowCommentView = ref(false)
   const isClickBtn = ref(false)
+  // the sheet's list and the inline list show one thread: a comment written in either shows in both
+  const comments = createCommentThread(() => noteId.value)
 
   async function load(query: Record<string, unknown>): Promise<void> {
     getUserSpread(query)
     const id = noteIdOf(query.noteId)
-    if (id === null) return void showToast({ title: BAD_NOTE, icon: 'none' })
+    if (id === null) {
+      failure.value = BAD_NOTE
+      return void showToast({ title: BAD_NOTE, icon: 'none' })
+    }
     noteId.value = id
     try {
-      noteDetail.value = (await noteDetailApi(id)).data
+      const note = (await noteDetailApi(id)).data
+      // an answer that lost its id is still the note asked for
+      noteDetail.value = note.id > 0 ? note : { ...note, id }
+      sawFollow(noteDetail.value.authorId, noteDetail.value.isConcerned)
     } catch (err) {
-      void showToast({ title: tipsText(err) || BAD_NOTE, icon: 'none' })
+      failure.value = tipsText(err) || BAD_NOTE
+      void showToast({ title: failure.value, icon: 'none' })
     }
   }
 
@@ -57,32 +65,50 @@ export function createNoteDetailPage(comments: Ref<InlineComments | null>) {
   return {
     noteDetail,
     noteId,
+    failure,
+    comments,
     isShowCommentView,
     isClickBtn,
     load,
     headerSeen,
     onChangeReplyStatus,
+    /** a comment written or deleted anywhere on the page moves every count of it */
+    replyNumChanged: (replyNum: number) => (noteDetail.value = { ...noteDetail.value, replyNum }),
     getComment: () => (isClickBtn.value = true),
     closeModelComment: () => (isClickBtn.value = false),
-    // the sheet closed: the inline list starts again from its first page
-    sheetClosed: () => void comments.value?.restart(),
-    more: () => void comments.value?.getList(),
   }
 }
 
-export function useNoteDetailPage(comments: Ref<InlineComments | null>, header: Ref<HTMLElement | null>) {
-  const page = createNoteDetailPage(comments)
-  let observer: IntersectionObserver | null = null
+/**
+ * The header of the inline comments is watched once the page is ready; it exists only while the note has
+ * comments, so with none the comment icon always opens the sheet.
+ */
+function watchCommentHeader(header: Ref<HTMLElement | null>, seen: (visible: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') return () => undefined
+  const observer = new IntersectionObserver((entries) => entries.forEach((e) => seen(e.intersectionRatio > 0)))
+  const stop = watch(
+    header,
+    (el, old) => {
+      if (old) observer.unobserve(old)
+      if (el) observer.observe(el)
+      else seen(false)
+    },
+    { immediate: true },
+  )
+  return () => {
+    stop()
+    observer.disconnect()
+  }
+}
+
+export function useNoteDetailPage(header: Ref<HTMLElement | null>) {
+  const page = createNoteDetailPage()
+  let unwatch: () => void = () => undefined
   onLoad((query) => void page.load(query as Record<string, unknown>))
   onShow(() => void silenceBindingSpread(!!store.getters.isLogin, store.getters.globalData?.spread))
   onReady(() => {
-    usePageTimeout(() => {
-      if (typeof IntersectionObserver === 'undefined' || !header.value) return
-      observer = new IntersectionObserver((entries) => entries.forEach((e) => page.headerSeen(e.intersectionRatio > 0)))
-      observer.observe(header.value)
-    }, OBSERVE_AFTER_MS)
+    usePageTimeout(() => (unwatch = watchCommentHeader(header, page.headerSeen)), OBSERVE_AFTER_MS)
   })
-  onUnload(() => observer?.disconnect())
-  onReachBottom(() => page.more())
+  onUnload(() => unwatch())
   return page
 }

@@ -1,50 +1,39 @@
 // Notes found by their title, ten a page.
-import { reactive, ref } from 'vue'
-import { noteSearchApi, type NoteCard } from '@/api/community'
-import { onReachBottom, onPageScroll } from '@/platform'
-import { usePagedList } from '@/composables/usePagedList'
+import { ref } from 'vue'
+import { noteSearchApi } from '@/api/community'
+import { onPageScroll, showToast } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
+import { useNoteCards } from '@/composables/useNoteCards'
 
 export const SEARCH_LIMIT = 10
+/** what a blank box says: what to type, as the goods search does */
+export const BLANK_TITLE = '请输入要搜索的标题'
 
 export function createNoteSearch() {
   const searchValue = ref('')
   const searched = ref('')
-  const paged = usePagedList<NoteCard>(
-    async ({ page, limit }) => {
-      const { data: answer } = await noteSearchApi({ keywords: searched.value, page, limit })
-      // rows stay reactive so a card's like shows at once
-      return { list: answer.list.map((row) => reactive(row)), totalPage: answer.totalPage }
-    },
-    { limit: SEARCH_LIMIT },
-  )
+  const results = useNoteCards((p) => noteSearchApi({ keywords: searched.value, ...p }), { limit: SEARCH_LIMIT })
 
-  /** A new search; a blank text asks nothing and leaves the results as they are. */
+  /** A new search; a blank text asks nothing, says what to type and leaves the results as they are. */
   function searchBut(): void {
     const text = searchValue.value.trim()
-    if (!text) return
+    if (!text) return void showToast({ title: BLANK_TITLE, icon: 'none' })
     searched.value = text
-    paged.reset()
-    void paged.refresh()
+    results.reset()
+    void results.refresh()
   }
 
   return {
     searchValue,
-    discoverList: paged.list,
-    loading: paged.loading,
-    loadend: paged.finished,
-    /** a search has answered, so an empty list means nothing matched */
-    answered: () => paged.page.value > 0,
+    results,
+    /** nothing searched yet: the empty state stands under the box */
+    idle: () => searched.value === '',
     searchBut,
-    loadMore: () => {
-      if (searched.value) void paged.loadMore()
-    },
   }
 }
 
 export function useNoteSearch() {
   const page = createNoteSearch()
-  onReachBottom(() => page.loadMore())
   onPageScroll(() => emitAppScroll())
   return page
 }

@@ -1,5 +1,5 @@
 // One class's notes, paged as the entry page pages a category.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { navigateBack, onLoad } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
@@ -11,9 +11,7 @@ export function classIdOf(raw: unknown): number | null {
 }
 
 export function createDiscoverSubmenu() {
-  const loading = ref(false)
-  const loadTitle = ref('加载更多')
-  const feed = createDiscoverFeed({ loading, loadTitle })
+  const feed = createDiscoverFeed()
   const title = ref('')
   const valid = ref(false)
 
@@ -33,9 +31,7 @@ export function createDiscoverSubmenu() {
 
   return {
     title,
-    loading,
-    loadTitle,
-    entry: () => feed.entryOf(feed.categoryId.value),
+    entry: computed(() => (valid.value ? feed.entryOf(feed.categoryId.value) : undefined)),
     load,
     onScroll,
     handelGoBack: () => void navigateBack().catch(() => undefined),

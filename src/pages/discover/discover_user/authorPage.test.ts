@@ -5,7 +5,8 @@ import { store } from '@/store'
 import { createFixtureServer, type FixtureServer } from '@fixture/app'
 import { issueToken } from '@fixture/state'
 import { authorQuery, createDiscoverUser, signatureView } from './useDiscoverUser'
-import { createNoteSearch } from '../discover_search_list/useNoteSearch'
+import { BLANK_TITLE, createNoteSearch } from '../discover_search_list/useNoteSearch'
+import { feedbackLog } from '@/platform/feedback'
 
 const nav = vi.hoisted(() => ({ pages: 1, navigateBack: vi.fn(() => Promise.resolve()), switchTab: vi.fn(() => Promise.resolve()) }))
 const login = vi.hoisted(() => ({ toLogin: vi.fn() }))
@@ -91,14 +92,15 @@ describe('author page', () => {
     await vi.waitFor(() => expect(login.toLogin).toHaveBeenCalled())
   })
 
-  it('the own id passed is another’s page in form: no tabs, counts unlinked', async () => {
+  it('the own page reached by its own id: no tabs, counts unlinked, yet the signature is edited', async () => {
     signIn(5)
     const p = createDiscoverUser()
     await p.load({ id: '5' })
     expect([p.isOwnProfile.value, p.ownPage.value, p.isShow.value]).toEqual([true, false, false])
-    p.openFollows('fans')
+    p.userInfo.value = { ...p.userInfo.value, signature: '' }
+    expect(p.sign.value.text).toBe('点击可编辑个性签名')
     p.onEdit()
-    expect(p.isShowSignature.value).toBe(false)
+    expect(p.isShowSignature.value).toBe(true)
   })
 
   it('switches between the own notes and the liked ones', async () => {
@@ -106,28 +108,31 @@ describe('author page', () => {
     await server.fetch(new Request('http://fixture.local/api/front/community/note/like/1100', { method: 'POST', headers: { 'Authori-zation': [...server.state.auth.tokens.keys()][0] } }))
     const p = createDiscoverUser()
     await p.load({})
-    expect(p.list.value.map((n) => n.id)).toContain(1201)
+    expect(p.notes.list.value.map((n) => n.id)).toContain(1201)
     p.changeTab(1)
-    await vi.waitFor(() => expect(p.list.value.map((n) => n.id)).toEqual([1100]))
+    await vi.waitFor(() => expect(p.notes.list.value.map((n) => n.id)).toEqual([1100]))
     p.changeTab(0)
-    await vi.waitFor(() => expect(p.list.value.map((n) => n.id)).toContain(1204))
+    await vi.waitFor(() => expect(p.notes.list.value.map((n) => n.id)).toContain(1204))
   })
 })
 
 describe('note search', () => {
-  it.each(['', '   '])('a search for %j asks nothing', (text) => {
+  it.each(['', '   '])('a search for %j asks nothing and says what to type', (text) => {
     const s = createNoteSearch()
+    feedbackLog.toasts.length = 0
     s.searchValue.value = text
     s.searchBut()
     expect(asked).toEqual([])
+    expect(feedbackLog.toasts).toEqual([BLANK_TITLE])
+    expect(s.idle()).toBe(true)
   })
 
   it('sends reserved characters as they are and finds the note', async () => {
     const s = createNoteSearch()
     s.searchValue.value = '50%&省空间?'
     s.searchBut()
-    await vi.waitFor(() => expect(s.discoverList.value.map((n) => n.id)).toEqual([1208]))
+    await vi.waitFor(() => expect(s.results.list.value.map((n) => n.id)).toEqual([1208]))
     expect(asked[0].searchParams.get('keywords')).toBe('50%&省空间?')
-    expect(s.loadend.value).toBe(true)
+    expect(s.results.finished.value).toBe(true)
   })
 })

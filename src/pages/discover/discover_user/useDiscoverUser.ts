@@ -1,24 +1,22 @@
 // The author page: the profile, the notes ("作品") and, on the own page, the liked notes ("赞过") and the
 // signature editor.
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   authorNoteListApi,
   authorProfileApi,
-  discoverFollowAuthor,
   myLikedNoteListApi,
   myProfileApi,
   signatureSaveApi,
   SIGNATURE_MAX,
   type AuthorProfile,
-  type NoteCard,
 } from '@/api/community'
-import { getCurrentPages, navigateTo, onLoad, onReachBottom, showToast } from '@/platform'
-import { usePagedList } from '@/composables/usePagedList'
+import { getCurrentPages, navigateTo, onLoad, showToast } from '@/platform'
+import { useNoteCards } from '@/composables/useNoteCards'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
+import { follows, sawFollow, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
-import type { Page } from '@/api/reading'
 
 export const AUTHOR_LIMIT = 10
 export const SIGN_WHOLE = 30
@@ -69,23 +67,20 @@ export function createDiscoverUser() {
   const isDetail = getCurrentPages().length > 1
   const uid = () => String(store.getters.uid ?? '')
 
-  const paged = usePagedList<NoteCard>(
-    async ({ page, limit }): Promise<Page<NoteCard>> => {
-      const { data: answer } =
-        ownPage.value && tab.value === 1 ? await myLikedNoteListApi({ page, limit }) : await authorNoteListApi({ authorId: userInfo.value.id || id.value, page, limit })
-      // rows stay reactive so a card's like shows at once
-      return { list: answer.list.map((row) => reactive(row)), totalPage: answer.totalPage }
-    },
+  const notes = useNoteCards(
+    (p) => (ownPage.value && tab.value === 1 ? myLikedNoteListApi(p) : authorNoteListApi({ authorId: userInfo.value.id || id.value, ...p })),
     { limit: AUTHOR_LIMIT },
   )
 
+  const following = computed(() => follows(userInfo.value.id, userInfo.value.isConcerned))
   const isOwnProfile = computed(() => userInfo.value.id > 0 && String(userInfo.value.id) === uid())
-  const sign = computed(() => signatureView(userInfo.value.signature, isMore.value, ownPage.value))
-  const loadTitle = computed(() => (paged.finished.value ? '我也是有底线的~~' : '加载更多'))
+  // the own profile, also when reached by its own id, edits its signature
+  const sign = computed(() => signatureView(userInfo.value.signature, isMore.value, isOwnProfile.value))
 
   async function loadProfile(): Promise<boolean> {
     try {
       userInfo.value = (ownPage.value ? await myProfileApi() : await authorProfileApi(id.value)).data
+      sawFollow(userInfo.value.id, userInfo.value.isConcerned)
       return true
     } catch (err) {
       failed.value = true
@@ -106,7 +101,7 @@ export function createDiscoverUser() {
     } else id.value = target.id
     if (!(await loadProfile())) return
     isShow.value = ownPage.value
-    await paged.refresh()
+    await notes.refresh()
   }
 
   async function onRefresh(): Promise<void> {
@@ -114,7 +109,7 @@ export function createDiscoverUser() {
     try {
       if (!failed.value || userInfo.value.id) {
         await loadProfile()
-        await paged.refresh()
+        await notes.refresh()
       }
     } finally {
       isRefreshing.value = false
@@ -124,24 +119,20 @@ export function createDiscoverUser() {
   function changeTab(next: number): void {
     if (next === tab.value) return
     tab.value = next
-    paged.reset()
-    void paged.refresh()
+    notes.reset()
+    void notes.refresh()
   }
 
   const followAuthor = Debounce(async () => {
     if (!store.getters.isLogin) return toLogin()
     const profile = userInfo.value
-    try {
-      await discoverFollowAuthor(profile.id)
-    } catch {
-      return
-    }
-    profile.isConcerned = !profile.isConcerned
-    profile.fansNum = Math.max(0, profile.fansNum + (profile.isConcerned ? 1 : -1))
+    const now = await toggleFollow(profile.id, profile.isConcerned)
+    if (now === null) return
+    profile.fansNum = Math.max(0, profile.fansNum + (now ? 1 : -1))
   })
 
   function onEdit(): void {
-    if (!ownPage.value) return
+    if (!isOwnProfile.value) return
     signature.value = userInfo.value.signature
     isShowSignature.value = true
     focus.value = true
@@ -183,11 +174,9 @@ export function createDiscoverUser() {
     focus,
     isDetail,
     isOwnProfile,
+    following,
     sign,
-    list: paged.list,
-    loading: paged.loading,
-    loaded: paged.finished,
-    loadTitle,
+    notes,
     load,
     onRefresh,
     changeTab,
@@ -197,13 +186,11 @@ export function createDiscoverUser() {
     handleInputClose,
     handleInputConfirm,
     openFollows,
-    loadMore: () => void paged.loadMore(),
   }
 }
 
 export function useDiscoverUser() {
   const page = createDiscoverUser()
   onLoad((query) => void page.load(query as Record<string, unknown>))
-  onReachBottom(() => page.loadMore())
   return page
 }

@@ -3,7 +3,6 @@
 // author's delete and comment switch).
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import {
-  discoverFollowAuthor,
   discoverNoteLike,
   noteDelApi,
   noteDetailApi,
@@ -14,6 +13,7 @@ import {
 } from '@/api/community'
 import { HTTP_H5_URL, SHARE_ACCOUNT_ID } from '@/config/app'
 import { toLogin } from '@/libs/login'
+import { follows, sawFollow, toggleFollow } from '@/libs/authorFollow'
 import {
   downloadFile,
   getSystemInfoSync,
@@ -55,6 +55,7 @@ const positive = (v: unknown) => {
 export const videoUrlOf = (note: Note) => note.communityNotesDetailList.find((f) => mediaKind(f.fileUrl.split('?')[0]) === 'video')?.fileUrl ?? ''
 
 function entryOf(note: Note, state: FeedEntry['state']): FeedEntry {
+  sawFollow(note.authorId, note.isConcerned)
   return { note, id: String(note.id), videoUrl: videoUrlOf(note), state, playIng: false, isMore: false, dragging: false, advanced: false }
 }
 
@@ -168,13 +169,9 @@ export function createAppVideo(options: AppVideoOptions = {}) {
 
   const followAuthor = Debounce(async (entry: FeedEntry) => {
     if (!store.getters.isLogin) return toLogin()
-    try {
-      await discoverFollowAuthor(entry.note.authorId)
-    } catch {
-      return
-    }
-    entry.note.isConcerned = !entry.note.isConcerned
+    await toggleFollow(entry.note.authorId, entry.note.isConcerned)
   }, 0)
+  const following = (entry: FeedEntry) => follows(entry.note.authorId, entry.note.isConcerned)
 
   function toComment(entry: FeedEntry): void {
     noteDetail.value = entry.note
@@ -303,6 +300,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
     timeUpdate,
     likeToggle,
     followAuthor,
+    following,
     toComment,
     openMore,
     deleteTopic,
