@@ -8,6 +8,8 @@ export type SourceType = 'album' | 'camera'
 
 export interface ChooseImageOptions {
   count?: number
+  /** told how many pictures were chosen beyond `count` (a browser's picker cannot stop at it) and left out */
+  onLeftOut?: (leftOut: number) => void
   sizeType?: ('original' | 'compressed')[]
   sourceType?: SourceType[]
 }
@@ -118,6 +120,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
     throw fail('chooseImage', 'picker error')
   }
   if (!files || files.length === 0) throw fail('chooseImage', 'cancel')
+  if (files.length > count) options.onLeftOut?.(files.length - count)
   const tempFiles = files.slice(0, count).map((file) => ({
     path: registerTempFile(file, file.name),
     name: file.name,
