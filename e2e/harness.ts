@@ -80,8 +80,8 @@ let currentBaseUrl = ''
 
 export interface HarnessOptions {
   distDir?: string
-  /** how each fixture server starts; the test hooks are always on here */
-  fixture?: Omit<FixtureOptions, 'testHooks'>
+  /** how each fixture server starts; the test hooks are on unless turned off (as `npm start` runs it) */
+  fixture?: FixtureOptions
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -100,7 +100,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   }
 
   try {
-    let fixture = createFixtureServer({ ...options.fixture, testHooks: true })
+    let fixture = createFixtureServer({ testHooks: true, ...options.fixture })
     const fixtureListener = serve({ fetch: (req) => fixture.fetch(req), hostname: '127.0.0.1', port: 0 }) as Server
     cleanups.push(() => closeServer(fixtureListener))
     await onceListening(fixtureListener)
@@ -136,7 +136,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         return fixture
       },
       resetFixture() {
-        fixture = createFixtureServer({ ...options.fixture, testHooks: true })
+        fixture = createFixtureServer({ testHooks: true, ...options.fixture })
         return fixture
       },
       newPhone,
