@@ -127,19 +127,41 @@ export async function fixturePost<T = unknown>(fixture: FixtureServer, path: str
   return answer.data
 }
 
+/** The picture's on-screen px per server px: the captcha draws narrower than 330 px on a narrow screen. */
+async function captchaScale(page: Page, picture: string): Promise<number> {
+  const box = await page.locator(picture).boundingBox()
+  assert.ok(box, 'the captcha picture has a box')
+  return box.width / 330
+}
+
+async function latestCaptcha<T>(page: Page, baseUrl: string): Promise<T> {
+  const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
+  return ((await res.json()) as { data: T }).data
+}
+
 /** Drags the slider's handle by the offset the fixture expects for the puzzle on screen. */
 export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
   await page.locator('.verify__background').waitFor({ state: 'visible', timeout: 5000 })
-  const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
-  const { data } = (await res.json()) as { data: { x: number } }
+  const { x } = await latestCaptcha<{ x: number }>(page, baseUrl)
+  const scale = await captchaScale(page, '.verify__picture')
   const box = await page.locator('.verify__handle').boundingBox()
   assert.ok(box, 'the slider handle has a box')
   const y = box.y + box.height / 2
   const startX = box.x + box.width / 2
   await page.mouse.move(startX, y)
   await page.mouse.down()
-  await page.mouse.move(startX + data.x, y, { steps: 12 })
+  await page.mouse.move(startX + x * scale, y, { steps: 12 })
   await page.mouse.up()
+}
+
+/** Taps the click-word picture's words in their order, where the fixture placed them. */
+export async function solveClickWord(page: Page, baseUrl: string): Promise<void> {
+  await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
+  const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
+  const scale = await captchaScale(page, '.verify__picture')
+  const box = await page.locator('.verify__taps').boundingBox()
+  assert.ok(box, 'the click-word picture has a box')
+  for (const p of points) await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale)
 }
 
 /** Signs technician `uid` in as the account login would leave it: the token in the technician store. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { harnessPerFile, signIn, solvePuzzle, toast } from './steps'
+import { harnessPerFile, signIn, solveClickWord, solvePuzzle, toast } from './steps'
 
 const h = harnessPerFile({ freshFixture: true })
 const START = '/pages/goods/alipay_invoke/index'
@@ -50,13 +50,13 @@ describe('user centre', () => {
       await shown(page).getByText('手机号码').click()
       await waitForActiveRoute(page, '/pages/users/user_phone/index')
       await shown(page).getByText('获取验证码').click()
-      await solvePuzzle(page, h.baseUrl)
+      await solveClickWord(page, h.baseUrl)
       await shown(page).getByText('60s后重新获取').waitFor()
       await shown(page).locator('input[placeholder="填写验证码"]').fill('123456')
       await shown(page).getByRole('button', { name: '下一步' }).click()
       await shown(page).locator('input[placeholder="新手机号"]').fill('13800000066')
       await shown(page).getByText('获取验证码').click()
-      await solvePuzzle(page, h.baseUrl)
+      await solveClickWord(page, h.baseUrl)
       await shown(page).locator('input[placeholder="填写验证码"]').fill('123456')
       await shown(page).getByRole('button', { name: '保存' }).click()
       await waitForActiveRoute(page, '/pages/users/user_setting/index')
@@ -113,7 +113,7 @@ describe('user centre', () => {
       await shown(page).getByText('35.50').waitFor()
       await shown(page).getByText('转入', { exact: true }).click()
       await waitForActiveRoute(page, '/pages/users/user_spread_brokerage_out/index')
-      await shown(page).locator('input[placeholder="其他"]').fill('10')
+      await shown(page).locator('input[placeholder="请输入转入金额"]').fill('10')
       await shown(page).getByRole('button', { name: '立即转入' }).click()
       await toast(page, '转入成功').waitFor()
       await shown(page).getByText('￥620.00').waitFor()

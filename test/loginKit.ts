@@ -1,4 +1,4 @@
-// Helpers for the tests of the login forms: typing, solving the slider, and the requests that went out.
+// Helpers for the tests of the login and account forms: typing, solving the captcha, and the requests that went out.
 import { setFetch } from '@/platform'
 import type { MountedApp } from './harness'
 
@@ -33,6 +33,16 @@ export async function slidePuzzle(app: MountedApp, offset = 0): Promise<void> {
   handle.dispatchEvent(new PointerEvent('pointerdown', { clientX: startX, bubbles: true, cancelable: true }))
   window.dispatchEvent(new PointerEvent('pointermove', { clientX: startX + puzzle.x + offset }))
   window.dispatchEvent(new PointerEvent('pointerup', { clientX: startX + puzzle.x + offset }))
+  await app.flush()
+}
+
+/** Taps the open click-word picture's words in their order and lets the verdict settle. */
+export async function tapWords(app: MountedApp): Promise<void> {
+  const token = app.server.state.captcha.latest
+  const puzzle = token ? app.server.state.captcha.clickWords.get(token) : undefined
+  const picture = document.querySelector<HTMLElement>('.verify__taps')
+  if (!puzzle || !picture) throw new Error('no click-word picture is open')
+  for (const w of puzzle.words) picture.dispatchEvent(new MouseEvent('click', { clientX: w.x, clientY: w.y, bubbles: true }))
   await app.flush()
 }
 

@@ -1,4 +1,4 @@
-// The customer's own account: profile, bound phone, password and the agreement texts.
+// The customer's own account: profile, bound phone, password, its cancellation and the agreement texts.
 import request from '@/utils/request'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, textOf } from '@/utils/fields'
@@ -55,6 +55,9 @@ export const changePhoneApi = (body: { phone: string; captcha: string; ticket: s
 
 export const changePasswordApi = (body: { password: string; captcha: string }) =>
   request.post('user/password/update', body).then(reading(noData))
+
+/** Cancels the signed-in customer's account; it cannot be undone. */
+export const userOutApi = () => request.post('user/cancel').then(reading(noData))
 
 export const readAgreementList = (data: unknown): AgreementEntry[] =>
   recordsOf(data, (r) => ({ title: textOf(r.title), info: textOf(r.info) })).filter((r) => r.info !== '')

@@ -1,10 +1,13 @@
-// The slider captcha's exchange; both sides' login pages use it through the captcha request layer.
+// The captcha's exchange, of two kinds: the block-puzzle slider (the login pages) and the click-word
+// picture (the change of phone); both through the captcha request layer.
 import captchaRequest from '@/utils/captchaRequest'
 import { isRecord } from '@/utils/fields'
 import { reading } from './reading'
 
 /** The code of an answer that wants a passed slider first (a password login after wrong tries). */
 export const CAPTCHA_NEEDED_CODE = 6120
+
+export type CaptchaType = 'blockPuzzle' | 'clickWord'
 
 export interface PuzzleData {
   token: string
@@ -39,6 +42,24 @@ export function readPuzzle(data: unknown): PuzzleData | null {
   }
 }
 
+export interface ClickWordData {
+  token: string
+  /** a data:image URL */
+  backgroundImage: string
+  /** the characters to tap, in order */
+  wordList: string[]
+}
+
+/** A click-word picture the captcha can draw, or null (it says the picture did not load). */
+export function readClickWord(data: unknown): ClickWordData | null {
+  if (!isRecord(data)) return null
+  if (typeof data.token !== 'string' || !data.token) return null
+  if (typeof data.backgroundImage !== 'string' || !PICTURE.test(data.backgroundImage)) return null
+  const words = Array.isArray(data.wordList) ? data.wordList.filter((w): w is string => typeof w === 'string' && w.length > 0) : []
+  if (words.length === 0) return null
+  return { token: data.token, backgroundImage: data.backgroundImage, wordList: words }
+}
+
 /** The token a passed slide hands to one SMS code request; '' when the answer holds none. */
 export const readCaptchaVerification = (data: unknown): string =>
   isRecord(data) && typeof data.captchaVerification === 'string' ? data.captchaVerification : ''
@@ -46,6 +67,9 @@ export const readCaptchaVerification = (data: unknown): string =>
 export const getAjcaptcha = (body: { captchaType: 'blockPuzzle' }) =>
   captchaRequest.post('safety/get', body, { noAuth: true }).then(reading(readPuzzle))
 
-export const ajcaptchaCheck = (body: { captchaType: 'blockPuzzle'; token: string; pointJson: string }) =>
+export const getClickWord = () => captchaRequest.post('safety/get', { captchaType: 'clickWord' }, { noAuth: true }).then(reading(readClickWord))
+
+/** One answer to a captcha: the slide's `{x, y}`, or the taps' list of points, as JSON text. */
+export const ajcaptchaCheck = (body: { captchaType: CaptchaType; token: string; pointJson: string }) =>
   captchaRequest.post('safety/check', body, { noAuth: true }).then(reading(readCaptchaVerification))
 

@@ -68,6 +68,12 @@ export function wechatAppOrder(jsConfig: WechatJsConfig | null | undefined): Wec
   return complete && text(jsConfig.timeStamp) !== '' && Number.isFinite(timestamp) ? order : null
 }
 
+/** What a payment that did not go through says: "取消支付" when the customer closed the pay sheet. */
+export function payFailureText(err: unknown): '取消支付' | '支付失败' {
+  const msg = err !== null && typeof err === 'object' ? text((err as { errMsg?: unknown }).errMsg) : ''
+  return msg.includes('cancel') ? '取消支付' : '支付失败'
+}
+
 function later(fn: () => void, ms: number): void {
   usePageTimeout(fn, ms)
 }

@@ -3,7 +3,8 @@ import { installSlice, type FixtureState } from '../state'
 import { createUserCentreState, type UserCentreState } from '../data/userCentre/profile'
 import { registerAccountRoutes, registerAwaitingReviewRoutes } from '../routes/userCentre/account'
 import { registerUserCentreHooks } from '../routes/userCentre/hooks'
-import { createWalletState, type WalletState } from '../data/userCentre/wallet'
+import { createWalletState, TAB_STATES, type WalletState } from '../data/userCentre/wallet'
+import { heldCoupons } from '../data/userCentre/heldCoupons'
 import { registerWalletRoutes } from '../routes/userCentre/wallet'
 import { createStaffState, STAFF_CUSTOMERS, STAFF_PASSWORD, type StaffState } from '../data/userCentre/staff'
 import { registerStaffRoutes } from '../routes/userCentre/staff'
@@ -33,10 +34,8 @@ export function register(app: FixtureApp, state: FixtureState, opts: { testHooks
     state.login.passwords.set(c.uid, STAFF_PASSWORD)
     state.account.employees.add(c.uid)
   }
-  // the user centre counts what the server holds
-  state.account.centreCounters.push((uid) => ({
-    couponCount: wallet.coupons.filter((x) => x.uid === uid && (x.validStr === 'usable' || x.validStr === 'notStart')).length,
-  }))
+  // the counter counts what the "未使用" tab lists
+  state.account.centreCounters.push((uid) => ({ couponCount: heldCoupons(state, uid, TAB_STATES.usable).length }))
   const spread = installSlice(state, 'spread', createSpreadState())
   registerSpreadRoutes(app, state, spread)
   if (opts.testHooks) {

@@ -1,5 +1,6 @@
-// Slider-captcha puzzles: a background with a hole and the matching piece, drawn as SVG with the hole at a
-// random offset. A solved puzzle yields a verification token that one SMS request may spend.
+// The two captcha kinds. The slider: a background with a hole and the matching piece, drawn as SVG with the
+// hole at a random offset. The click-word: a picture with characters strewn over it, of which a few are to
+// be tapped in a given order. A solved captcha yields a verification token that one SMS request may spend.
 
 export const PUZZLE_WIDTH = 330
 export const PUZZLE_HEIGHT = 155
@@ -18,8 +19,20 @@ export interface Puzzle {
   expiresAt: number
 }
 
+/** A click-word captcha: the characters to tap, in order, with their centres. */
+export interface ClickWordPuzzle {
+  words: { char: string; x: number; y: number }[]
+  expiresAt: number
+}
+
+/** How far (px) a tap may land from a character's centre and still count. */
+export const CLICK_TOLERANCE = 18
+/** How many characters are to be tapped; the picture strews as many again that are not. */
+export const CLICK_WORDS = 3
+
 export interface CaptchaState {
   puzzles: Map<string, Puzzle>
+  clickWords: Map<string, ClickWordPuzzle>
   /** verification token -> expiry; spent by the SMS request */
   passed: Map<string, number>
   /** token of the puzzle handed out last (read by the test hook) */
@@ -27,7 +40,7 @@ export interface CaptchaState {
 }
 
 export function createCaptchaState(): CaptchaState {
-  return { puzzles: new Map(), passed: new Map(), latest: null }
+  return { puzzles: new Map(), clickWords: new Map(), passed: new Map(), latest: null }
 }
 
 function randomInt(min: number, max: number): number {
@@ -65,7 +78,10 @@ function randomShapes(hue: number): string {
 }
 
 function svgDataUrl(svg: string): string {
-  return `data:image/svg+xml;base64,${btoa(svg)}`
+  // UTF-8 first: the click-word picture holds Chinese characters
+  let bytes = ''
+  for (const b of new TextEncoder().encode(svg)) bytes += String.fromCharCode(b)
+  return `data:image/svg+xml;base64,${btoa(bytes)}`
 }
 
 export interface PuzzlePictures {
@@ -100,6 +116,54 @@ export function newPuzzle(now: number): Puzzle {
     y: randomInt(20, PUZZLE_HEIGHT - 40 - 10),
     expiresAt: now + PUZZLE_LIFETIME_MS,
   }
+}
+
+// Characters of the trade, none alike at a glance.
+const CHARS = '家居装修木门窗灯床柜椅桌沙发瓷砖地板墙漆布艺厨卫浴'
+
+/** Picks `count` characters and as many others, placed apart from each other on the picture. */
+export function newClickWords(now: number, count = CLICK_WORDS): { puzzle: ClickWordPuzzle; strewn: { char: string; x: number; y: number; turn: number }[] } {
+  const pool = [...CHARS]
+  const strewn: { char: string; x: number; y: number; turn: number }[] = []
+  while (strewn.length < count * 2) {
+    const char = pool.splice(randomInt(0, pool.length - 1), 1)[0]
+    let x = 0
+    let y = 0
+    // a few tries for a place at least 44 px from the others; the picture has room for six
+    for (let tries = 0; tries < 50; tries++) {
+      x = randomInt(24, PUZZLE_WIDTH - 24)
+      y = randomInt(26, PUZZLE_HEIGHT - 22)
+      if (strewn.every((w) => Math.hypot(w.x - x, w.y - y) >= 44)) break
+    }
+    strewn.push({ char, x, y, turn: randomInt(-35, 35) })
+  }
+  return { puzzle: { words: strewn.slice(0, count).map(({ char, x, y }) => ({ char, x, y })), expiresAt: now + PUZZLE_LIFETIME_MS }, strewn }
+}
+
+/** The click-word picture: the background with every strewn character, turned a little. */
+export function drawClickWords(strewn: readonly { char: string; x: number; y: number; turn: number }[], hue = randomInt(0, 359)): string {
+  const ns = 'xmlns="http://www.w3.org/2000/svg"'
+  const mixed = [...strewn]
+  for (let i = mixed.length - 1; i > 0; i--) {
+    const j = randomInt(0, i)
+    ;[mixed[i], mixed[j]] = [mixed[j], mixed[i]]
+  }
+  const chars = mixed
+    .map(
+      (w) =>
+        `<text x="${w.x}" y="${w.y}" transform="rotate(${w.turn} ${w.x} ${w.y})" font-size="28" font-weight="700" text-anchor="middle" ` +
+        `dominant-baseline="central" fill="#fff" stroke="rgba(0,0,0,0.55)" stroke-width="1">${w.char}</text>`,
+    )
+    .join('')
+  return svgDataUrl(
+    `<svg ${ns} width="${PUZZLE_WIDTH}" height="${PUZZLE_HEIGHT}" viewBox="0 0 ${PUZZLE_WIDTH} ${PUZZLE_HEIGHT}">` +
+      `${background({ hue, shapes: randomShapes(hue) })}${chars}</svg>`,
+  )
+}
+
+/** Whether taps (in picture pixels) hit the characters in their order. */
+export function tapsHit(puzzle: ClickWordPuzzle, taps: readonly { x: number; y: number }[]): boolean {
+  return taps.length === puzzle.words.length && puzzle.words.every((w, i) => Math.hypot(taps[i].x - w.x, taps[i].y - w.y) <= CLICK_TOLERANCE)
 }
 
 /** Spends a verification token: true once for a fresh token, false ever after. */

@@ -31,6 +31,7 @@ export const AGREEMENTS: Agreement[] = [
   { key: 'userinfo', title: '用户服务协议', content: '<h3>用户服务协议</h3><p>欢迎使用本平台。您在注册和使用服务时，应遵守相关法律法规与本协议的约定。</p>' },
   { key: 'userprivacyinfo', title: '隐私政策', content: '<h3>隐私政策</h3><p>我们仅在提供服务所必需的范围内收集和使用您的个人信息，并采取措施保护其安全。</p>' },
   { key: 'intelligentinfo', title: '资质证明', content: '<h3>资质证明</h3><p>营业执照：91330100MA2DEMO001</p><p>增值电信业务经营许可证：浙B2-20240001</p>' },
+  { key: 'useraccountcancelinfo', title: '用户注销协议', content: '<h3>用户注销协议</h3><p>您申请注销账号前，请确认账号内无未完成的订单与服务，注销后本平台将不再保留您的账号信息。</p>' },
   { key: 'useraccountcancelnoticeinfo', title: '账号注销须知', content: '<h3>账号注销须知</h3><p>账号注销后，账号内的订单、优惠券、余额等信息将被清除且无法恢复，请谨慎操作。</p>' },
 ]
 

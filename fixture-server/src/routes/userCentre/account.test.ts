@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFixtureServer } from '../../app'
 import { issueToken } from '../../state'
+import { PASSWORD_ACCOUNT } from '../../data/login'
 import { callJson, passCaptcha, postJson } from '../testKit'
 
 async function setup() {
@@ -138,5 +139,29 @@ describe('profile', () => {
     ]) {
       expect((await postJson(server, '/api/front/user/profile/save', { ...base, ...bad }, token)).code).not.toBe(200)
     }
+  })
+})
+
+describe('account cancellation', () => {
+  it('ends every session of the account and lets its number register anew', async () => {
+    const { server, token, sendCode } = await setup()
+    const other = issueToken(server.state, 'front', 1)
+    const stranger = issueToken(server.state, 'front', 2)
+    expect(await postJson(server, '/api/front/user/cancel', {}, token)).toMatchObject({ code: 200, message: '注销成功' })
+    expect(server.state.auth.customers.has(1)).toBe(false)
+    for (const t of [token, other]) expect((await callJson(server, '/api/front/user/profile', undefined, t)).code).toBe(401)
+    expect((await callJson(server, '/api/front/user/profile', undefined, stranger)).code).toBe(200)
+    // the password of the gone account opens nothing, and its number makes a new account
+    expect((await postJson(server, '/api/front/login/password', { phone: '13800000001', password: PASSWORD_ACCOUNT.password })).code).not.toBe(200)
+    await sendCode('13800000001')
+    const fresh = await postJson(server, '/api/front/login/mobile', { phone: '13800000001', captcha: '123456' })
+    expect(fresh.code).toBe(200)
+    expect(fresh.data.uid).not.toBe(1)
+  })
+
+  it('needs the login', async () => {
+    const { server } = await setup()
+    expect((await postJson(server, '/api/front/user/cancel', {})).code).toBe(401)
+    expect(server.state.auth.customers.has(1)).toBe(true)
   })
 })

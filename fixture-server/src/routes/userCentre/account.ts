@@ -30,7 +30,7 @@ function regionListed(state: FixtureState, province: string, city: string): bool
 
 const isPastDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) && Date.parse(v) < Date.now()
 
-// Profile, phone change, password change and the agreement texts of the customer side.
+// Profile, phone change, password change, the account's cancellation and the agreement texts of the customer side.
 export function registerAccountRoutes(app: FixtureApp, state: FixtureState, centre: UserCentreState): void {
   app.get(`${F}user/profile`, requireLogin('front'), (c) => {
     const me = state.auth.customers.get(c.var.user.uid)
@@ -101,6 +101,17 @@ export function registerAccountRoutes(app: FixtureApp, state: FixtureState, cent
     state.login.passwords.set(me.uid, password)
     endOtherSessions(c)
     return c.json({ code: 200, message: '修改成功', data: null })
+  })
+
+  // Cancelling the account: it goes with its password, its WeChat binding and every session; its number
+  // may register anew.
+  app.post(`${F}user/cancel`, requireLogin('front'), (c) => {
+    const uid = c.var.user.uid
+    if (!state.auth.customers.delete(uid)) return fail(c, '用户不存在', 404)
+    state.login.passwords.delete(uid)
+    for (const [unionid, owner] of state.login.wechatBindings) if (owner === uid) state.login.wechatBindings.delete(unionid)
+    for (const [token, owner] of state.auth.tokens) if (owner.side === 'front' && owner.uid === uid) state.auth.tokens.delete(token)
+    return c.json({ code: 200, message: '注销成功', data: null })
   })
 
   app.get(`${F}agreement/list`, (c) => ok(c, AGREEMENTS.map((a) => ({ title: a.title, info: a.key }))))

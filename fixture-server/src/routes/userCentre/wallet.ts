@@ -15,7 +15,8 @@ import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../../data/shop/catalog'
 import { shopCustomersOf } from '../../data/shop/customer'
 import { couponAnswer, goodsRowAnswer, receivedCoupon } from '../../data/shop/answers'
-import { covers, heldState } from '../../data/shop/coupons'
+import { covers } from '../../data/shop/coupons'
+import { heldCoupons } from '../../data/userCentre/heldCoupons'
 import { requestOrigin } from '../../origin'
 import { queryPage } from '../../paging'
 import { ownRecord } from '../../data/maps'
@@ -74,23 +75,11 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     return ok(c, { orderNo, payPrice: yuan(price) })
   })
 
-  // the seeded held coupons and those received in the shop (goods pages, coupon centre) are one list
+  // the seeded held coupons and those received in the shop are one list
   app.get(`${F}coupon/user/list`, requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)
-    const uid = c.var.user.uid
-    const catalog = shopCatalogOf(state)
-    const received = shopCustomersOf(state)
-      .userCoupons.filter((u) => u.uid === uid)
-      .flatMap((u) => {
-        const x = catalog.coupons.find((k) => k.id === u.couponId)
-        if (!x) return []
-        // the received coupon's own dates, and its state now (used, not started, past its end)
-        return [{ id: 10000 + u.id, uid, couponId: x.id, name: x.name, money: x.money, minPrice: x.minPrice, category: x.merId === 0 ? 3 : 1, startTime: u.startTime, endTime: u.endTime, validStr: heldState(u) }]
-      })
-    const rows = [...received, ...wallet.coupons.filter((x) => x.uid === uid)]
-      .filter((x) => (states as string[]).includes(x.validStr))
-      .map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
+    const rows = heldCoupons(state, c.var.user.uid, states).map((x) => ({ ...x, money: yuan(x.money), minPrice: yuan(x.minPrice) }))
     return ok(c, queryPage(c, rows))
   })
 

@@ -5,6 +5,7 @@ import { agreementInfoApi } from '@/api/account'
 import { Tips } from '@/utils/tips'
 
 export function useAgreementInfo() {
+  const key = ref('')
   const title = ref('')
   const content = ref('')
   const failed = ref('')
@@ -25,7 +26,10 @@ export function useAgreementInfo() {
     }
   }
 
-  onLoad((query) => void load(String(query.from ?? '')))
+  onLoad((query) => {
+    key.value = String(query.from ?? '')
+    void load(key.value)
+  })
 
-  return { title, content, failed }
+  return { key, title, content, failed }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readAppUpdate } from '@/api/appInfo'
 import { downloadAddressFor, mayDecline } from './useAppUpdate'
+import { mountApp, signedInAs } from '@test/harness'
+import appLogo from '@/static/login/logo.svg'
 
 describe('app update', () => {
   it.each([
@@ -33,5 +35,18 @@ describe('app update', () => {
 
   it('a malformed answer reads as empty, and an unknown openUpgrade as forced', () => {
     expect(readAppUpdate('x')).toEqual({ appVersion: '', openUpgrade: 1, androidAddress: '', iosAddress: '' })
+  })
+})
+
+describe('app update page', () => {
+  it('shows the app\'s own logo where the published picture does not load', async () => {
+    const app = await mountApp({ url: '/pages/users/app_update/app_update', signIn: signedInAs(1) })
+    const logo = () => document.querySelector<HTMLImageElement>('.dm-page[data-active="true"] .app-update__logo')!
+    const published = logo().getAttribute('src')
+    logo().dispatchEvent(new Event('error'))
+    await app.flush()
+    expect(logo().getAttribute('src')).not.toBe(published)
+    expect(logo().getAttribute('src')).toBe(appLogo)
+    app.unmount()
   })
 })

@@ -6,6 +6,7 @@ import { getAppVersion } from '@/api/appInfo'
 import { useStore } from '@/store'
 import { compareVersion } from '@/utils/version'
 import { safeDownloadAddress } from '@/utils/downloadAddress'
+import appLogo from '@/static/login/logo.svg'
 
 export interface AppUpdateRecord {
   appVersion: string
@@ -62,8 +63,14 @@ export function useAppUpdate() {
   onLoad(() => {
     versionCode.value = installedVersion()
     const bucket = String(store.getters.globalData?.txBucketUrl ?? '').replace(/\/+$/, '')
-    logo.value = bucket ? `${bucket}/android/v1/v1.2.1.png` : ''
+    logo.value = bucket ? `${bucket}/android/v1/v1.2.1.png` : appLogo
   })
 
-  return { versionCode, logo, appVersionConfig }
+  return {
+    versionCode,
+    logo,
+    appVersionConfig,
+    /** the bucket's picture did not load: the app's own logo instead */
+    onLogoError: () => (logo.value = appLogo),
+  }
 }

@@ -1,5 +1,5 @@
 // What a held coupon's card shows.
-import { getCouponTime } from '@/utils/date'
+import { getCouponTime, getTime } from '@/utils/date'
 import type { HeldCoupon } from '@/api/wallet'
 
 export type CouponTab = 'usable' | 'unusable'
@@ -11,6 +11,11 @@ export function bottomLine(c: HeldCoupon, tab: CouponTab): string {
   if (c.validStr === 'overdue') return '该优惠券已失效无法使用'
   if (c.validStr === 'unusable') return '该优惠券已使用'
   return ''
+}
+
+/** A coupon not valid yet says from when; '' for any other. */
+export function startNote(c: HeldCoupon, tab: CouponTab): string {
+  return tab === 'usable' && c.validStr === 'notStart' && c.startTime ? `${getTime(c.startTime)}起可用` : ''
 }
 
 /** The stamp's icon-font glyph name. */

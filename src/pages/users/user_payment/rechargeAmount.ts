@@ -4,7 +4,7 @@ export const CUSTOM_MIN = 1
 export const CUSTOM_MAX = 50000
 
 /** What the field keeps of a typed text. */
-export function tidyAmount(raw: string): string {
+export function tidyAmount(raw: string, maxLength = AMOUNT_MAX_LENGTH): string {
   let out = ''
   let point = false
   let decimals = 0
@@ -17,9 +17,9 @@ export function tidyAmount(raw: string): string {
       point = true
       out += out === '' ? '0.' : '.'
     }
-    if (out.length >= AMOUNT_MAX_LENGTH) break
+    if (out.length >= maxLength) break
   }
-  return out.slice(0, AMOUNT_MAX_LENGTH)
+  return out.slice(0, maxLength)
 }
 
 /** On leaving the field: a trailing point goes, leading zeros go. */

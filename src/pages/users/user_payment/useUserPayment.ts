@@ -1,15 +1,16 @@
 // "余额充值": a package or an amount of the customer's own, paid by an offered method; the balance is
-// the server's after the provider has confirmed. With `type=transfer` the page moves commission in.
+// the server's after the provider has confirmed. With `type=transfer` the same form moves commission in;
+// the commission page's "转入" opens the transfer page of its own.
 import { computed, onUnmounted, ref } from 'vue'
 import { getSystemInfoSync, hideLoading, onLoad, onShow, requestPayment, showLoading } from '@/platform'
 import { orderPayApi } from '@/api/order'
 import { getBalanceApi, rechargeConfigApi, rechargeCreateApi, type PayMethod, type RechargePackage } from '@/api/wallet'
-import { brokerageTransferApi } from '@/api/distribution'
-import { wechatAppOrder } from '@/composables/usePayment'
+import { payFailureText, wechatAppOrder } from '@/composables/usePayment'
 import { textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { Debounce } from '@/utils/debounce'
 import { customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
+import { moveCommission } from './commissionTransfer'
 
 export const isOffered = (m: PayMethod) => m.payStatus === 1 || m.payStatus === '1'
 
@@ -18,7 +19,7 @@ function channelOf(method: string): string {
   return getSystemInfoSync().platform === 'ios' ? 'weixinAppIos' : 'weixinAppAndroid'
 }
 
-export function useUserPayment(options: { transfer?: boolean } = {}) {
+export function useUserPayment() {
   const nowMoney = ref('')
   const packageList = ref<RechargePackage[]>([])
   const noticeList = ref<string[]>([])
@@ -111,30 +112,32 @@ export function useUserPayment(options: { transfer?: boolean } = {}) {
       void Tips({ title: '充值成功', icon: 'success' })
     } catch (err) {
       hideLoading()
-      // a closed pay sheet rejects without a message of ours
-      const message = err instanceof Error && /[\u4e00-\u9fa5]/.test(err.message) ? err.message : '支付失败'
+      // our own messages are Chinese; the provider's sheet rejects with its errMsg
+      const message = err instanceof Error && /[\u4e00-\u9fa5]/.test(err.message) ? err.message : payFailureText(err)
       void Tips({ title: message })
       void reloadBalance()
     }
   }
 
   async function transferIn(): Promise<void> {
-    const problem = customAmountProblem(money.value)
-    if (problem) return void Tips({ title: problem })
-    try {
-      const res = await brokerageTransferApi(money.value)
-      await reloadBalance()
-      void Tips({ title: res.message || '转入成功', icon: 'success' })
-    } catch (err) {
-      void Tips({ title: err })
-    }
+    if (await moveCommission(money.value)) await reloadBalance()
   }
 
-  const submitSub = Debounce(() => (active.value ? transferIn() : recharge()))
+  // the button ignores taps while its request or the pay sheet is out
+  let busy = false
+  const submitSub = Debounce(async () => {
+    if (busy) return
+    busy = true
+    try {
+      await (active.value ? transferIn() : recharge())
+    } finally {
+      busy = false
+    }
+  })
   onUnmounted(() => submitSub.cancel())
 
   onLoad((query: Record<string, unknown>) => {
-    active.value = options.transfer === true || query.type === 'transfer'
+    active.value = query.type === 'transfer'
     void loadConfig().then(() => {
       // the transfer form has only the custom tile: packages carry a bonus that only a recharge earns
       if (active.value) packageList.value = []

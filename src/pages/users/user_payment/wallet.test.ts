@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { readRechargeConfig, type HeldCoupon } from '@/api/wallet'
 import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './rechargeAmount'
 import { isOffered } from './useUserPayment'
+import { transferProblem } from './commissionTransfer'
+import { resetPaymentForTests, setPaymentProvider } from '@/platform/payment'
 import { moneyText, thresholdText } from '@/components/CouponRow/couponText'
 import { bottomLine, isGrey, stampOf } from '../user_coupon/couponCard'
 
@@ -10,6 +13,7 @@ let app: MountedApp | null = null
 afterEach(() => {
   app?.unmount()
   app = null
+  vi.useRealTimers()
 })
 
 describe('recharge amount', () => {
@@ -97,6 +101,24 @@ describe('my coupons page', () => {
     expect(shownText()).not.toContain('全场满减券')
   })
 
+  it('the tab\'s counter counts what "未使用" lists, a coupon received in the shop among them; one not valid yet says from when', async () => {
+    vi.useFakeTimers()
+    app = await mountApp({ url: '/pages/user/user', signIn: signedInAs(1, () => store.commit('SETUID', 1)) })
+    // the tab reads the user centre a moment after it shows
+    await app.advance(1000)
+    const counter = document.querySelector('.dm-page[data-active="true"] .user-tab__counter .user-tab__count')!.textContent
+    await app.tap('优惠券')
+    expect(app.stack().at(-1)).toBe('pages/usersSecond/user_coupon/index')
+    const cards = [...document.querySelectorAll('.dm-page[data-active="true"] .coupon-card')]
+    expect(String(cards.length)).toBe(counter)
+    expect(cards[0].textContent).toContain('平台满减券')
+    // every card of the tab shows its period
+    for (const card of cards) expect(card.querySelector('.coupon-card__line')!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/)
+    const later = cards.find((c) => c.textContent!.includes('瓷砖品类券'))!
+    expect(later.querySelector('.coupon-card__start')!.textContent).toBe('2027.02.01起可用')
+    expect(cards.filter((c) => c.querySelector('.coupon-card__start'))).toHaveLength(1)
+  })
+
   it('shows the empty notice for a customer without coupons', async () => {
     app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(2) })
     expect(shownText()).toContain('暂无优惠券可使用哦~')
@@ -116,5 +138,62 @@ describe('recharge page', () => {
     ;(document.querySelector('.dm-page[data-active="true"] .recharge__submit') as HTMLElement).click()
     await app.advance(400)
     expect(app.toasts().join()).toContain('充值金额不能低于1元')
+  })
+})
+
+describe('commission transfer page', () => {
+  const submit = async () => {
+    ;(document.querySelector('.dm-page[data-active="true"] .recharge__submit') as HTMLElement).click()
+    await app!.flush()
+  }
+  const type = async (value: string) => {
+    const input = document.querySelector<HTMLInputElement>('.dm-page[data-active="true"] input[placeholder="请输入转入金额"]')!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await app!.flush()
+  }
+
+  it('shows the commission that may move and its own notes; moves no more than that', async () => {
+    app = await mountApp({ url: '/pages/users/user_spread_brokerage_out/index?brokeragePrice=35.50', signIn: signedInAs(1) })
+    const text = shownText()
+    for (const t of ['我的余额', '￥500.00', '可转入佣金', '￥35.50', '注意事项：', '佣金转入余额后即时到账，不可撤回', '立即转入']) expect(text).toContain(t)
+    expect(document.querySelector('.dm-page[data-active="true"] input[placeholder="其他"]')).toBeNull()
+    expect(text).not.toContain('充值金额仅限于本平台消费使用')
+
+    await type('35.51')
+    await submit()
+    expect(app.toasts()).toContain('转入金额不能超过可转入佣金')
+    await type('10')
+    await submit()
+    expect(app.toasts()).toContain('转入成功')
+    expect(shownText()).toContain('￥510.00')
+    expect(shownText()).toContain('￥25.50')
+  })
+
+  it.each([
+    ['', '35.50', '请输入转入金额'],
+    ['0', '35.50', '请输入正确的转入金额'],
+    ['1.234', '35.50', '请输入正确的转入金额'],
+    ['35.50', '35.50', ''],
+    ['35.51', '35.50', '转入金额不能超过可转入佣金'],
+  ])('amount %j of %j: %j', (amount, available, problem) => expect(transferProblem(amount, available)).toBe(problem))
+})
+
+describe('recharge outcome', () => {
+  it('a closed pay sheet says "取消支付", a failed one "支付失败"', async () => {
+    for (const [outcome, text] of [
+      [{ errMsg: 'requestPayment:fail cancel' }, '取消支付'],
+      [{ errMsg: 'requestPayment:fail' }, '支付失败'],
+    ] as const) {
+      app = await mountApp({ url: '/pages/users/user_payment/index', signIn: signedInAs(1) })
+      setPaymentProvider({ pay: () => Promise.reject(outcome) })
+      ;(document.querySelector('.dm-page[data-active="true"] .recharge__submit') as HTMLElement).click()
+      await app.advance(400)
+      expect(app.toasts()).toContain(text)
+      expect(app.toasts()).not.toContain(text === '取消支付' ? '支付失败' : '取消支付')
+      resetPaymentForTests()
+      app.unmount()
+      app = null
+    }
   })
 })

@@ -33,4 +33,3 @@ describe('settings page', () => {
     expect(app.stack().at(-1)).toBe('pages/users/login/index')
   })
 })
-

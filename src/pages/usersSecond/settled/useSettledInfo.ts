@@ -15,7 +15,7 @@ import {
 } from '@/api/merchantSettled'
 import { wechatQueryPayResult } from '@/api/order'
 import type { VerificationResult } from '@/api/master/settled'
-import { wechatAppOrder } from '@/composables/usePayment'
+import { payFailureText, wechatAppOrder } from '@/composables/usePayment'
 import { toLogin } from '@/libs/login'
 import {
   chooseImage,
@@ -244,8 +244,7 @@ export function createSettledInfo(variant: SettleVariant) {
     try {
       await paying
     } catch (err) {
-      const msg = textOf((err as { errMsg?: unknown } | null)?.errMsg)
-      return void Tips({ title: msg.includes('cancel') ? '取消支付' : '支付失败' })
+      return void Tips({ title: payFailureText(err) })
     }
     void Tips({ title: '支付成功', icon: 'success' })
     await confirmPaid(order.orderNo)

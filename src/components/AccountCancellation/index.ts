@@ -1,0 +1,1 @@
+export { default, default as AccountCancellation } from './AccountCancellation.vue'
