@@ -60,6 +60,8 @@ export const NOTE_DRAFT_KEYS = Object.freeze({
 export const IM_USER_ID = 'userIDIM'
 export const IM_ROLE = 'IMrole'
 export const MERCHANT_SELECTED = 'merchantSelected'
+/** The staff's back-office selection (merchants, the chosen one, its role and token), kept with the login. */
+export const BACK_OFFICE = 'backOffice'
 
 /** Every draft and personal key: one list, removed on logout and when another account signs in. */
 export const PERSONAL_KEYS: readonly string[] = [
@@ -76,5 +78,6 @@ export const PERSONAL_KEYS: readonly string[] = [
   IM_USER_ID,
   IM_ROLE,
   MERCHANT_SELECTED,
+  BACK_OFFICE,
   ...Object.values(NOTE_DRAFT_KEYS),
 ]

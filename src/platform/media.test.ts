@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { __setMediaPickerForTests, chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, type PickRequest } from './media'
+import { __setMediaPickerForTests, chooseImage, chooseVideo, getImageInfo, previewImage, saveImageToPhotosAlbum, scanCode, type PickRequest } from './media'
 import { readTempFile } from './transfer'
 
 afterEach(() => {
@@ -169,5 +169,35 @@ describe('previewImage', () => {
     await previewImage({ urls: [] })
     await flushPromises()
     expect(document.querySelector('.van-image-preview')).toBeNull()
+  })
+})
+
+describe('scanCode', () => {
+  /** A browser whose code detector finds `codes` on any picture. */
+  function detectorFinding(codes: { rawValue?: string }[]): void {
+    vi.stubGlobal('createImageBitmap', async () => ({}))
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class {
+        detect = async (): Promise<{ rawValue?: string }[]> => codes
+      },
+    )
+  }
+
+  it('reads the code of a camera photo', async () => {
+    detectorFinding([{ rawValue: '' }, { rawValue: 'SF1234567890' }])
+    const requests = pickerReturning([file('code.jpg')])
+    await expect(scanCode()).resolves.toEqual({ result: 'SF1234567890' })
+    expect(requests).toEqual([{ kind: 'image', accept: 'image/*', multiple: false, capture: 'environment' }])
+  })
+
+  it.each([
+    ['a browser without a code detector', null, [file('a.jpg')], 'scanCode:fail unsupported'],
+    ['no photo taken', [{ rawValue: 'X' }], null, 'scanCode:fail cancel'],
+    ['a photo without a code', [], [file('a.jpg')], 'scanCode:fail no code'],
+  ])('refuses %s', async (_: string, codes: { rawValue?: string }[] | null, files: File[] | null, errMsg: string) => {
+    if (codes) detectorFinding(codes)
+    pickerReturning(files)
+    await expect(scanCode()).rejects.toEqual({ errMsg })
   })
 })

@@ -235,6 +235,36 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
   letBackGo = holdBackFor(() => shown?.close())
 }
 
+interface CodeDetector {
+  detect(image: ImageBitmap): Promise<{ rawValue?: string }[]>
+}
+type CodeDetectorClass = new () => CodeDetector
+
+/**
+ * Reads a bar or QR code from a photo of the camera. Refused with "unsupported" where the browser has no code
+ * detector, "cancel" when no photo was taken and "no code" when none was found on it.
+ */
+export async function scanCode(): Promise<{ result: string }> {
+  const Detector = (globalThis as { BarcodeDetector?: CodeDetectorClass }).BarcodeDetector
+  if (typeof Detector !== 'function' || typeof createImageBitmap !== 'function') throw fail('scanCode', 'unsupported')
+  let files: File[] | null
+  try {
+    files = await pick({ kind: 'image', accept: 'image/*', multiple: false, capture: 'environment' })
+  } catch {
+    throw fail('scanCode', 'picker error')
+  }
+  if (!files || files.length === 0) throw fail('scanCode', 'cancel')
+  let found: { rawValue?: string }[]
+  try {
+    found = await new Detector().detect(await createImageBitmap(files[0]))
+  } catch {
+    throw fail('scanCode', 'no code')
+  }
+  const result = found.find((c) => typeof c.rawValue === 'string' && c.rawValue !== '')?.rawValue
+  if (!result) throw fail('scanCode', 'no code')
+  return { result }
+}
+
 export interface ImageInfo {
   width: number
   height: number

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
-import { LOGIN_STATUS, PERSONAL_KEYS, SPREAD, UID, USER_INFO } from '@/config/cache'
+import { BACK_OFFICE, LOGIN_STATUS, PERSONAL_KEYS, SPREAD, UID, USER_INFO } from '@/config/cache'
 import { createAppStore, resetStore, store as sharedStore } from './index'
 import { AFTER_LOGOUT_URL } from './modules/app'
 import { ensureImModule } from './imRegistry'
@@ -64,6 +64,28 @@ describe('customer login state', () => {
     expect(store.getters.managerToken).toBe('')
     for (const key of [LOGIN_STATUS, UID, USER_INFO]) expect(Cache.get(key)).toBe('')
     expect(createAppStore().getters.isLogin).toBe(false)
+  })
+
+  it('keeps the chosen merchant with the login through a reload, and drops it with the login', () => {
+    const store = signIn()
+    const record = { merId: 12, role: '1,2', name: '林店长', phone: '', avatar: '', currentMerchant: { name: '木森家居旗舰店', avatar: '' } }
+    store.commit('SetIsEmployee', true)
+    store.commit('SetMerchantEmployeeList', [record])
+    store.commit('SetSelectMerId', 12)
+    store.commit('SetSelectMerchantRole', '1,2')
+    store.commit('SET_MANAGER_TOKEN', { managerToken: 'm-office' })
+    const reloaded = createAppStore()
+    expect([reloaded.getters.selectMerId, reloaded.state.app.selectMerchantRole, reloaded.getters.managerToken]).toEqual([12, '1,2', 'm-office'])
+    expect(reloaded.getters.merchantEmployeeList).toEqual([record])
+    expect(reloaded.getters.isEmployee).toBe(true)
+    store.commit('LOGOUT')
+    expect(createAppStore().getters.selectMerId).toBe('')
+    // a selection without the login it belongs to, or a broken one, is none
+    setStorageSync(BACK_OFFICE, JSON.stringify({ selectMerId: 12, managerToken: 'm-office' }))
+    expect(createAppStore().getters.managerToken).toBe('')
+    signIn()
+    setStorageSync(BACK_OFFICE, '{oops')
+    expect(createAppStore().getters.selectMerId).toBe('')
   })
 
   it.each([

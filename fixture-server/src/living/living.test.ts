@@ -86,8 +86,14 @@ describe('the demo customer', () => {
     for (const type of [1, 2, 3]) expect((await postJson(server, '/api/front/collect/product/list', { type, page: 1, limit: 20 }, customer)).data.list.length, `favourites ${type}`).toBeGreaterThan(0)
     for (const type of ['usable', 'unusable']) {
       const states = new Set((await rows(`/api/front/coupon/user/list?type=${type}&page=1&limit=50`, customer)).map((r) => r.validStr))
-      expect([...states], type).toEqual(expect.arrayContaining(type === 'usable' ? ['usable'] : ['unusable', 'overdue']))
+      expect([...states].sort(), type).toEqual(type === 'usable' ? ['notStart', 'usable'] : ['overdue', 'unusable'])
     }
+    // the usable storewide coupon is offered where she buys, the used shop coupon is not
+    const pre = await postJson(server, '/api/front/order/pre/order', { preOrderType: 'buyNow', orderDetails: [{ productId: 2, attrValueId: 201, productNum: 1 }] }, customer)
+    const offer = (await callJson(server, `/api/front/order/load/pre/${pre.data.orderNo}`, undefined, customer)).data.orderInfoVo
+    const names = (list: { name: string }[]) => list.map((c) => c.name)
+    expect(names(offer.platCouponUserList)).toContain('全场满减券')
+    expect(names(offer.merchantOrderVoList[0].merCouponUserList)).not.toContain('店铺满减券')
     expect((await callJson(server, '/api/front/integral/user', undefined, customer)).data.integral).toBeGreaterThan(0)
     expect(Number((await callJson(server, '/api/front/user/balance', undefined, customer)).data.nowMoney)).toBeGreaterThan(0)
   })

@@ -137,6 +137,32 @@ describe('one catalogue', () => {
     expect(disagreements([...shopCollectionsOf(server.state).browse.values()].flat().filter((r) => r.kind === 1 && findProduct(c, r.targetId)).map((r) => ({ where: 'history', productId: r.targetId, name: r.name, price: r.price })))).toEqual([])
   })
 
+  it("every coupon the customer's coupon list shows is the shop's, and its goods list opens on goods it covers", async () => {
+    const token = issueToken(server.state, 'front', 1)
+    const listed: number[] = []
+    for (const type of ['usable', 'unusable']) {
+      listed.push(...(await callJson(server, `/api/front/coupon/user/list?type=${type}&page=1&limit=100`, undefined, token)).data.list.map((r: { couponId: number }) => r.couponId))
+    }
+    expect(listed.length).toBeGreaterThan(4)
+    const wrong: string[] = []
+    for (const couponId of new Set(listed)) {
+      const answer = await callJson(server, `/api/front/coupon/goods?couponId=${couponId}&page=1&limit=20`, undefined, token)
+      if (answer.code !== 200 || answer.data.list.length === 0) wrong.push(`coupon ${couponId}: ${answer.message}`)
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('a note collected in the community is a favourite under 动态, and one cancelled there is no longer collected', async () => {
+    const token = issueToken(server.state, 'front', 3)
+    const notes = async () => (await postJson(server, '/api/front/collect/product/list', { type: 2, page: 1, limit: 50 }, token)).data.list.map((r: { targetId: number }) => r.targetId)
+    const note = [...server.state.community.notes.values()].find((n) => n.auditStatus === 1 && !(server.state.community.collects.get(3)?.has(n.id)))!
+    expect((await postJson(server, `${COMMUNITY}note/collect/${note.id}`, {}, token)).code).toBe(200)
+    expect(await notes()).toContain(note.id)
+    expect((await postJson(server, '/api/front/collect/cancel/note', { ids: String(note.id) }, token)).code).toBe(200)
+    expect(await notes()).not.toContain(note.id)
+    expect((await callJson(server, `${COMMUNITY}note/detail/${note.id}`, undefined, token)).data.isCollected).toBe(false)
+  })
+
   it('every goods a page design, an article, a coupon, a category or a group buy names is in the shop', () => {
     const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [])
     const refs: Reference[] = []
@@ -175,6 +201,21 @@ describe('counts equal their rows', () => {
       expect(header, t.name).toMatchObject({ noteNum: notes.length, replyNum: replies.length })
       const notesPage = (await callJson(server, `${COMMUNITY}note/topic/list?topicId=${t.id}&page=1&limit=50`)).data
       expect(notesPage.list).toHaveLength(notes.length)
+    }
+  })
+
+  it("the user centre's counters are the rows of the usable coupons, the favourites and the history", async () => {
+    for (const uid of [1, 2, 3]) {
+      const token = issueToken(server.state, 'front', uid)
+      const centre = (await callJson(server, '/api/front/user/center', undefined, token)).data
+      const coupons = (await callJson(server, '/api/front/coupon/user/list?type=usable&page=1&limit=100', undefined, token)).data.list.length
+      let favourites = 0
+      let history = 0
+      for (const type of [1, 2, 3]) {
+        favourites += (await postJson(server, '/api/front/collect/product/list', { type, page: 1, limit: 100 }, token)).data.list.length
+        history += (await callJson(server, `/api/front/browse/record/list?type=${type}`, undefined, token)).data.list.flatMap((d: { list: unknown[] }) => d.list).length
+      }
+      expect(centre, `customer ${uid}`).toMatchObject({ couponCount: coupons, collectCount: favourites, browseNum: history })
     }
   })
 

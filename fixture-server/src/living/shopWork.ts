@@ -17,6 +17,8 @@ import {
 } from '../data/shopOrders/refunds'
 import type { FixtureState } from '../state'
 import { DEMO_CUSTOMER } from './accounts'
+import { seedHeldCoupons } from './coupons'
+import type { UserCoupon } from '../data/shop/customer'
 
 const MERCHANT = 12
 const CHAIRS = { productId: 9026, skuId: 902601 } // 北欧实木餐椅
@@ -30,10 +32,11 @@ const done = <T>(what: string, result: T | string): T => {
 const moved = (what: string, refused: string | null) => done(what, refused ?? true)
 
 /** A paid order of one goods for the customer, delivered to her first address. */
-function paidOrder(state: FixtureState, goods: { productId: number; skuId: number }, num: number, now: Date): MallOrder {
+function paidOrder(state: FixtureState, goods: { productId: number; skuId: number }, num: number, now: Date, shopCoupon?: UserCoupon): MallOrder {
   const uid = DEMO_CUSTOMER.uid
   const pre = done('pre-order', openPreOrder(state, uid, 'buyNow', [{ productId: goods.productId, attrValueId: goods.skuId, productNum: num }]))
-  const order = done('order', placeOrder(state, uid, { preOrderNo: pre.orderNo, addressId: 1 }, now))
+  const coupons = shopCoupon ? { orderMerchantRequestList: [{ merId: MERCHANT, shippingType: 1, userCouponId: shopCoupon.id }] } : {}
+  const order = done('order', placeOrder(state, uid, { preOrderNo: pre.orderNo, addressId: 1, ...coupons }, now))
   const payable = done('payment', findPayable(paymentOf(state), uid, order.orderNo) ?? '订单不存在')
   payable.source.markPaid(payable.order, 'weixin', dateTimeText(now))
   return order
@@ -53,8 +56,9 @@ export function seedShopWork(state: FixtureState, now: Date): void {
   const apply = (o: MallOrder, attrValueId: number, over: Partial<AfterSaleRequest>): RefundRecord =>
     done('after-sale', applyAfterSale(state, o, attrValueId, request(over), now))
 
-  // four chairs delivered: one back on its way, one to send back, one refund refused, one withdrawn
-  const chairs = paidOrder(state, CHAIRS, 4, now)
+  // four chairs bought with the shop's coupon and delivered: one back on its way, one to send back, one
+  // refund refused, one withdrawn
+  const chairs = paidOrder(state, CHAIRS, 4, now, seedHeldCoupons(state, now))
   moved('shipment', shipPart(chairs, MERCHANT, { deliveryType: 'express', deliveryMark: '', deliveryCarrier: '', carrierPhone: '', expressName: '顺丰速运', trackingNumber: 'SF2026000001' }, null, now))
   const back = apply(chairs, CHAIRS.skuId, { afterSalesType: 2, returnGoodsType: 1, reason: '收到商品损坏了', explain: '椅腿有裂痕' })
   moved('approval', approveAfterSale(state, back, now))

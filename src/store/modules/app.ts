@@ -2,7 +2,7 @@ import type { ActionContext, Module } from 'vuex'
 import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
 import { isRecord } from '@/utils/fields'
-import { CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PERSONAL_KEYS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
+import { BACK_OFFICE, CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PERSONAL_KEYS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { tokenIsExistApi, getLogoutApi } from '@/api/user'
 import { getGlobalConfigApi, getLoginConfigApi, getThemeConfigApi } from '@/api/public'
@@ -22,7 +22,7 @@ import type {
   RootState,
   UserId,
 } from '../types'
-import type { MerchantEmployee } from '@/api/admin'
+import { readMerchantEmployees, type MerchantEmployee } from '@/api/admin'
 
 /** Where the app goes after the customer signs out. */
 export const AFTER_LOGOUT_URL = '/pages/index/index'
@@ -46,6 +46,28 @@ function restoreLogin(): Pick<AppState, 'token' | 'uid' | 'userInfo' | 'isLogin'
     userInfo: isRecord(info) ? (info as CustomerUserInfo) : {},
     isLogin: true,
   }
+}
+
+type BackOffice = Pick<AppState, 'isEmployee' | 'merchantEmployeeList' | 'selectMerId' | 'selectMerchantRole' | 'managerToken'>
+
+// The back-office selection survives a reload beside the login it belongs to; a broken entry reads as none.
+function restoreBackOffice(): BackOffice {
+  const none: BackOffice = { isEmployee: false, merchantEmployeeList: [], selectMerId: '', selectMerchantRole: '', managerToken: '' }
+  const kept = Cache.get(BACK_OFFICE, true)
+  if (!Cache.has(LOGIN_STATUS) || !isRecord(kept)) return none
+  const merId = kept.selectMerId
+  return {
+    isEmployee: kept.isEmployee === true,
+    merchantEmployeeList: readMerchantEmployees(kept.merchantEmployeeList),
+    selectMerId: typeof merId === 'number' || typeof merId === 'string' ? merId : '',
+    selectMerchantRole: typeof kept.selectMerchantRole === 'string' ? kept.selectMerchantRole : '',
+    managerToken: typeof kept.managerToken === 'string' ? kept.managerToken : '',
+  }
+}
+
+function keepBackOffice(state: AppState): void {
+  const { isEmployee, merchantEmployeeList, selectMerId, selectMerchantRole, managerToken } = state
+  Cache.set(BACK_OFFICE, { isEmployee, merchantEmployeeList, selectMerId, selectMerchantRole, managerToken }, 0)
 }
 
 function restoreCity(): string {
@@ -76,11 +98,7 @@ export function createAppState(): AppState {
     loginConfig: {},
     theme: restoreTheme(),
     productType: 0,
-    isEmployee: false,
-    merchantEmployeeList: [],
-    selectMerId: '',
-    selectMerchantRole: '',
-    managerToken: '',
+    ...restoreBackOffice(),
     merchantAPPInfo: {},
     merSttledData: {},
     merchantClassify: [],
@@ -162,23 +180,29 @@ const mutations = {
   },
   SET_MANAGER_TOKEN(state: AppState, payload: { managerToken: string }) {
     state.managerToken = typeof payload?.managerToken === 'string' ? payload.managerToken : ''
+    keepBackOffice(state)
   },
   SetIsEmployee(state: AppState, flag: boolean) {
     state.isEmployee = !!flag
+    keepBackOffice(state)
   },
   SetMerchantEmployeeList(state: AppState, list: MerchantEmployee[]) {
     state.merchantEmployeeList = Array.isArray(list) ? list : []
+    keepBackOffice(state)
   },
   SetSelectMerId(state: AppState, merId: UserId) {
     state.selectMerId = merId ?? ''
+    keepBackOffice(state)
   },
   SetSelectMerchantRole(state: AppState, role: string) {
     state.selectMerchantRole = typeof role === 'string' ? role : ''
+    keepBackOffice(state)
   },
   CLEAR_SELECTMERID(state: AppState) {
     state.selectMerId = ''
     state.selectMerchantRole = ''
     state.managerToken = ''
+    keepBackOffice(state)
   },
   /** Records the sharer of an opened link; the login requests read it from the cache. */
   Change_Spread(state: AppState, spread: UserId) {

@@ -3,6 +3,7 @@
 // on the origin the app used when answered.
 import { installSlice, type FixtureState } from '../../state'
 import { yuan } from '../money'
+import { dateTimeText } from '../clock'
 import { communityRange, pointsRange } from './ranges'
 import { fen, oneAttr, pic, product, skus } from './productSeed'
 export { goodsPicture, ownPictures } from './productSeed'
@@ -362,7 +363,7 @@ function coupon(c: Partial<ShopCoupon> & Pick<ShopCoupon, 'id' | 'name' | 'money
 
 // Goods 1: a platform coupon with a threshold, valid 7 days after receiving; a shop coupon without one, over
 // a fixed period; an exhausted one. Goods 2 offers 21 (the window lists 20).
-function seedCoupons(): ShopCoupon[] {
+function seedCoupons(products: ShopProduct[], now: number): ShopCoupon[] {
   const list: ShopCoupon[] = [
     coupon({ id: 1, name: '平台满减券', money: 2000, minPrice: 10000, merId: 0, productIds: [1, 2, 8, 12], day: 7 }),
     coupon({
@@ -381,7 +382,32 @@ function seedCoupons(): ShopCoupon[] {
     coupon({ id: 5, name: '定制新客券', money: 5000, minPrice: 0, merId: 12, productIds: [8] }),
   ]
   for (let i = 0; i < 21; i++) list.push(coupon({ id: 100 + i, name: `沙发券${i + 1}`, money: 100 * (i + 1), minPrice: 0, merId: 12, productIds: [2] }))
+  list.push(...storewideCoupons(products, now))
   return list
+}
+
+// Coupons over whole ranges: the platform's over every ordinary goods, a shop's over its own, the tiles
+// store's over its tiles (valid from ten days on, so a held one waits to start).
+function storewideCoupons(products: ShopProduct[], now: number): ShopCoupon[] {
+  const ordinary = products.filter((p) => p.type === 0)
+  const ids = (keep: (p: ShopProduct) => boolean) => ordinary.filter(keep).map((p) => p.id)
+  const day = (n: number) => dateTimeText(new Date(now + n * 86_400_000))
+  return [
+    coupon({ id: 6, name: '全场满减券', money: 2000, minPrice: 19900, merId: 0, productIds: ids(() => true) }),
+    coupon({
+      id: 7,
+      name: '瓷砖品类券',
+      money: 3000,
+      minPrice: 29900,
+      merId: 13,
+      productIds: ids((p) => p.merId === 13 && [121, 122].includes(p.cid)),
+      isFixedTime: true,
+      useStartTimeStr: day(10),
+      useEndTimeStr: day(40),
+    }),
+    coupon({ id: 8, name: '店铺满减券', money: 1000, minPrice: 9900, merId: 12, productIds: ids((p) => p.merId === 12), day: 30 }),
+    coupon({ id: 9, name: '春季满减券', money: 1500, minPrice: 15900, merId: 0, productIds: ids(() => true) }),
+  ]
 }
 
 function review(id: number, productId: number, star: number, extra: Partial<ShopReview> = {}): ShopReview {
@@ -413,13 +439,14 @@ function seedReviews(): ShopReview[] {
 }
 
 export function createShopCatalog(now = Date.now()): ShopCatalog {
+  const products = [...seedProducts(now), ...communityRange(), ...pointsRange()]
   return {
     merchants: SHOP_MERCHANTS.map((m) => ({ ...m })),
     categories: structuredClone(CATEGORIES),
     banners: [pic('banner-1.png'), pic('banner-2.png'), pic('banner-3.png')],
     hotKeywords: ['岩板', '台灯', '衣柜', '吸顶灯'],
-    products: [...seedProducts(now), ...communityRange(), ...pointsRange()],
-    coupons: seedCoupons(),
+    products,
+    coupons: seedCoupons(products, now),
     guarantees: GUARANTEES.map((g) => ({ ...g })),
     reviews: seedReviews(),
   }

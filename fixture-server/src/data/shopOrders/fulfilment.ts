@@ -3,7 +3,7 @@
 import { nowText } from '../clock'
 import type { MallOrder, MerchantOrder } from '../shop/orders'
 import { isPickup, movePart, partRefunded, partStatusOf } from '../shop/parts'
-import { refunded, type DeliveryRec } from './orderFields'
+import { applied, refunded, type DeliveryRec } from './orderFields'
 
 /** The part of the order that is merchant `merId`'s, with its index; null when the merchant has none. */
 export function partOf(o: MallOrder, merId: number): { part: MerchantOrder; index: number } | null {
@@ -59,10 +59,13 @@ export function shipPart(o: MallOrder, merId: number, delivery: DeliveryFields, 
   return null
 }
 
-/** Writes off merchant `merId`'s pickup part. The refusal text, or null. */
+export const AFTER_SALE_OPEN = '该订单存在处理中售后，暂不可核销'
+
+/** Writes off merchant `merId`'s pickup part; not while pieces of it are under an after-sale. The refusal text, or null. */
 export function verifyPart(o: MallOrder, merId: number): string | null {
   const mine = partOf(o, merId)
   if (!mine || !o.paid || !isPickup(mine.part) || partRefunded(mine.part) || partStatusOf(o, mine.part) !== 3) return '该订单当前不可核销'
+  if (mine.part.orderInfoList.some((i) => applied(i) > 0)) return AFTER_SALE_OPEN
   movePart(o, mine.part, 5)
   return null
 }

@@ -1,6 +1,5 @@
-// The coupons a customer holds: those seeded in the wallet and those received in the shop (goods pages,
-// coupon centre), the latter in their state now. The coupon list and the user centre's counter read
-// this one list.
+// The coupons a customer holds, all received in the shop (goods pages, coupon centre), in their state now.
+// The coupon list and the user centre's counter read this one list.
 import type { FixtureState } from '../../state'
 import { shopCatalogOf } from '../shop/catalog'
 import { shopCustomersOf } from '../shop/customer'
@@ -10,7 +9,7 @@ import type { CouponState, HeldCoupon } from './wallet'
 /** The held coupons in one of `states`. */
 export function heldCoupons(state: FixtureState, uid: number, states: readonly CouponState[]): HeldCoupon[] {
   const catalog = shopCatalogOf(state)
-  const received = shopCustomersOf(state)
+  const held = shopCustomersOf(state)
     .userCoupons.filter((u) => u.uid === uid)
     .flatMap((u): HeldCoupon[] => {
       const x = catalog.coupons.find((k) => k.id === u.couponId)
@@ -18,5 +17,5 @@ export function heldCoupons(state: FixtureState, uid: number, states: readonly C
       // the received coupon's own dates, and its state now (used, not started, past its end)
       return [{ id: 10000 + u.id, uid, couponId: x.id, name: x.name, money: x.money, minPrice: x.minPrice, category: x.merId === 0 ? 3 : 1, startTime: u.startTime, endTime: u.endTime, validStr: heldState(u) }]
     })
-  return [...received, ...state.wallet.coupons.filter((x) => x.uid === uid)].filter((x) => states.includes(x.validStr))
+  return held.filter((x) => states.includes(x.validStr))
 }

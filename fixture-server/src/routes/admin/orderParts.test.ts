@@ -77,7 +77,10 @@ describe("a two-merchant order: each merchant's staff see and move their own par
     expect(s.balance(1)).toBe(paidFrom + o.payPrice)
     expect(o.refundStatus).toBe(3)
     // the shop coupon and the platform coupon come back with the whole refund
-    expect(s.state.shopCustomers.userCoupons.filter((u) => u.uid === 1 && u.used)).toEqual([])
+    expect(s.state.shopCustomers.userCoupons.filter((u) => u.uid === 1 && [1, 2].includes(u.couponId)).map((u) => [u.couponId, u.used])).toEqual([
+      [1, false],
+      [2, false],
+    ])
   })
 
   it('the contact goes with the part: a pickup part gets the name and phone, not the address', async () => {

@@ -3,8 +3,12 @@ import { dateTimeText } from '../../data/clock'
 import { receiveCoupon } from '../../data/shop/coupons'
 import type { UserCoupon } from '../../data/shop/customer'
 import { shopServer, type ShopServer } from './buyKit'
+import type { FixtureOptions } from '../../app'
 
 afterEach(() => vi.useRealTimers())
+
+// the rules over the shop's own seed: the demo's held coupons would stand among the ones offered
+const couponServer = (options: FixtureOptions = {}) => shopServer({ livingSeed: false, ...options })
 
 const TABLE = { productId: 1, attrValueId: 101, num: 1 } // 1999.00, merchant 13
 const TILE = { productId: 12, attrValueId: 1201, num: 1 } // 99.00, merchant 13
@@ -30,7 +34,7 @@ describe('coupons at checkout', () => {
     ["another merchant's, for this merchant's goods", (s: ShopServer) => hold(s, 1, 100).id, [TABLE], 'shop'],
     ['a platform coupon below its threshold', () => 1, [TILE], 'platform'],
   ] as const)('refuses a coupon %s, lists it not, and changes nothing', async (_name, coupon, lines, kind) => {
-    const s = shopServer()
+    const s = couponServer()
     const id = coupon(s)
     const no = await s.preOrder(1, [...lines])
     const vo = await s.confirmation(1, no)
@@ -46,7 +50,7 @@ describe('coupons at checkout', () => {
   })
 
   it('the confirmation lists the held coupons that apply, by their held ids, with the dates they hold', async () => {
-    const s = shopServer()
+    const s = couponServer()
     const shop = hold(s, 1, 2)
     hold(s, 1, 100) // another merchant's goods
     const vo = await s.confirmation(1, await s.preOrder(1, [TABLE, SOFA]))
@@ -58,7 +62,7 @@ describe('coupons at checkout', () => {
   })
 
   it('a used coupon is marked used by its order and is not offered again', async () => {
-    const s = shopServer()
+    const s = couponServer()
     const shop = hold(s, 1, 2)
     const o = await s.placed(1, [TABLE, SOFA], { shopCoupons: { 13: shop.id }, platUserCouponId: 1, addressId: 1 })
     // 1999 - 5.50 + 3299 - 20.00 (platform) + 8.00 freight
@@ -76,7 +80,7 @@ describe('coupons at checkout', () => {
   })
 
   it('the held-coupon list tells used, not started and past coupons by their own dates', async () => {
-    const s = shopServer()
+    const s = couponServer()
     hold(s, 2, 2, { startTime: days(1), endTime: days(9) })
     hold(s, 2, 1, { startTime: days(-9), endTime: days(-1) })
     const usable = (await s.get(2, 'coupon/user/list?type=usable&page=1&limit=50')).data.list
@@ -108,7 +112,7 @@ describe('an unpaid order ends and gives back', () => {
       },
     ],
   ])('%s: the order shows cancelled, and its stock, points and coupons come back', async (_name, end) => {
-    const s = shopServer()
+    const s = couponServer()
     const { before, orders, coupons } = await twoOrders(s)
     for (const o of orders) await end(s, o.orderNo)
     for (const o of orders) {
@@ -129,7 +133,7 @@ describe('an unpaid order ends and gives back', () => {
   })
 
   it('a paid order does not lapse; the pay window is a setting', async () => {
-    const s = shopServer({ payWindowMinutes: 5 })
+    const s = couponServer({ payWindowMinutes: 5 })
     const o = await s.placed(1, [SOFA], { addressId: 1 })
     const at = new Date(o.createTime.replace(' ', 'T')).getTime()
     expect(new Date(o.expirationTime!.replace(' ', 'T')).getTime() - at).toBe(5 * 60_000)

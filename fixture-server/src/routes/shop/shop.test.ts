@@ -5,8 +5,9 @@ import { callJson, postJson } from '../testKit'
 
 const F = '/api/front/'
 
+// the shop's own seed, without the demo's orders and coupons
 function shop() {
-  const server = createFixtureServer()
+  const server = createFixtureServer({ livingSeed: false })
   return { server, c1: issueToken(server.state, 'front', 1), c2: issueToken(server.state, 'front', 2) }
 }
 const get = (s: ReturnType<typeof shop>, path: string, token?: string) => callJson(s.server, F + path, undefined, token)

@@ -63,6 +63,12 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     return [...goods, ...collected.filter((id) => !servicesTab.has(id)).flatMap((id) => serviceRow(id, origin, 4) ?? [])]
   }
 
+  // the user centre counts the rows these lists show
+  state.account.centreCounters.push((uid) => ({
+    collectCount: TABS.reduce((n, t) => n + rowsFor(uid, t.value, '').length, 0),
+    browseNum: mine.browse.get(uid)?.length ?? 0,
+  }))
+
   app.post(`${F}collect/product/list`, requireLogin('front'), async (c) => {
     const body = await jsonBody(c)
     const type = [1, 2, 3].includes(Number(body.type)) ? Number(body.type) : 1

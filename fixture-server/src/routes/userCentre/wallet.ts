@@ -75,7 +75,7 @@ export function registerWalletRoutes(app: FixtureApp, state: FixtureState, walle
     return ok(c, { orderNo, payPrice: yuan(price) })
   })
 
-  // the seeded held coupons and those received in the shop are one list
+  // the coupons received in the shop (goods pages, coupon centre), by the tab's states
   app.get(`${F}coupon/user/list`, requireLogin('front'), (c) => {
     const states = TAB_STATES[c.req.query('type') ?? '']
     if (!states) return fail(c, '参数错误', 400)

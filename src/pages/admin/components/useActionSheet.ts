@@ -3,13 +3,13 @@
 // word and lets the page reload.
 import { computed, ref } from 'vue'
 import { usePopup } from '@/composables/usePopup'
-import { Tips } from '@/utils/tips'
+import { createAdminWrite } from './adminWrite'
 
 export function useActionSheet<S>(afterChange: () => void) {
   const change = usePopup<S>()
   const status = ref('1')
   const isRefund = ref(0)
-  let sending = false
+  const write = createAdminWrite()
 
   function open(subject: S, code: string, refund = 0): void {
     status.value = code
@@ -17,19 +17,11 @@ export function useActionSheet<S>(afterChange: () => void) {
     change.open(subject)
   }
 
-  async function send(call: () => Promise<{ message?: string }>): Promise<void> {
-    if (sending) return
-    sending = true
-    try {
-      const res = await call()
+  function send(call: () => Promise<{ message?: string }>): Promise<boolean> {
+    return write(call, '操作成功', () => {
       change.close()
-      void Tips({ title: res.message || '操作成功', icon: 'success' })
       afterChange()
-    } catch (err) {
-      void Tips({ title: err })
-    } finally {
-      sending = false
-    }
+    })
   }
 
   return {

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { navigateTo } from '@/platform'
 import { store } from '@/store'
-import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { shownText, type MountedApp } from '@test/harness'
 import { recordCalls } from '@test/loginKit'
+import { asStaff, exactly, fill, openPage, tapButton } from '@test/adminKit'
+import { tapDialog } from '@test/dialogs'
+import { applyAfterSale } from '@fixture/data/shopOrders/refunds'
 import { batchButtons, rowButtons } from './goodsTabs'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 
@@ -46,24 +48,10 @@ describe('after-sale rules', () => {
   })
 })
 
-async function asStaff(uid = 3, merId = 12) {
-  app = await mountApp({ url: '/pages/user/user', signIn: signedInAs(uid) })
-  const token = store.state.app.token
-  const get = async (path: string, method = 'GET') => (await app!.server.fetch(new Request(`http://fixture.test${path}`, { method, headers: { 'Authori-zation': token } }))).json()
-  const { data } = await get('/api/front/admin/merchant/belong/list')
-  const record = data.find((r: { merId: number }) => r.merId === merId)
-  const act = await get(`/api/front/admin/merchant/active/${merId}`, 'POST')
-  store.commit('SetMerchantEmployeeList', data)
-  store.commit('SetSelectMerId', record.merId)
-  store.commit('SetSelectMerchantRole', record.role)
-  store.commit('SET_MANAGER_TOKEN', { managerToken: act.data.token })
-}
-
 describe('back-office pages', () => {
   it('reviews a new after-sale: refusing needs a reason, then it moves to 商家拒绝', async () => {
-    await asStaff()
-    await navigateTo({ url: '/pages/admin/after_sale/index?type=0' })
-    await app!.flush()
+    app = await asStaff()
+    await openPage(app, '/pages/admin/after_sale/index?type=0')
     const awaiting = [...app!.server.state.refundOrders.records.values()].filter((r) => r.merId === 12 && r.refundStatus === 0).length
     expect(awaiting).toBeGreaterThan(1)
     expect(shownText()).toContain(`待审核(${awaiting})`)
@@ -81,9 +69,8 @@ describe('back-office pages', () => {
   })
 
   it('puts a goods item off the shelf and back on', async () => {
-    await asStaff()
-    await navigateTo({ url: '/pages/admin/goods/index' })
-    await app!.flush()
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
     expect(shownText()).toContain('出售中(')
     const before = app!.server.state.shopCatalog.products.filter((p) => p.merId === 12 && p.isShow).length
     await app!.tap('下架')
@@ -92,9 +79,8 @@ describe('back-office pages', () => {
   })
 
   it('the price drawer refuses a price or a stock above the business maxima with a message, and sends nothing', async () => {
-    await asStaff()
-    await navigateTo({ url: '/pages/admin/goods/index' })
-    await app!.flush()
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
     const saved = () => app!.server.state.shopCatalog.products.filter((p) => p.merId === 12).flatMap((p) => p.skus.map((k) => [k.price, k.stock]))
     const before = saved()
     const calls = recordCalls(app!)
@@ -124,22 +110,77 @@ describe('back-office pages', () => {
   })
 
   it('the system back closes the filter drawer and keeps the goods page', async () => {
-    await asStaff()
-    await navigateTo({ url: '/pages/admin/goods/index' })
-    await app!.flush()
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
     document.querySelector<HTMLElement>('.dm-page[data-active="true"] .admin-search__icon')!.click()
-    await app!.flush()
+    await app.flush()
     const drawer = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .edit-lable')?.closest<HTMLElement>('.van-popup')
     expect(drawer()?.style.display).not.toBe('none')
-    await app!.back()
+    await app.back()
     expect(drawer()?.style.display).toBe('none')
-    expect(app!.stack().at(-1)).toBe('pages/admin/goods/index')
+    expect(app.stack().at(-1)).toBe('pages/admin/goods/index')
   })
 
-  it('the fixture refuses the after-sales of a role without "3"', async () => {
-    await asStaff(4, 12)
-    const headers = { 'Authori-zation': store.state.app.token, 'Authori-zation-Manager': store.getters.managerToken }
-    const res = await (await app!.server.fetch(new Request('http://fixture.test/api/front/admin/refund/list?refundStatus=9', { headers }))).json()
-    expect(res.message).toBe('无权操作')
+  it('an employee whose role lost "3" meets the refusal of the list, not an empty list', async () => {
+    // the store still holds the role of the last activation, the server no longer grants it
+    app = await asStaff(4, 12)
+    store.commit('SetSelectMerchantRole', '3,6')
+    await openPage(app, '/pages/admin/after_sale/index')
+    expect(app.toasts()).toContain('无权操作')
+    expect(shownText()).not.toContain('暂无订单～')
+    expect(shownText()).toContain('重新加载')
+  })
+})
+
+describe('after-sale detail', () => {
+  it('申请时间 is when the customer applied, not when the order was placed', async () => {
+    app = await asStaff()
+    const o = app.server.state.shopOrders.orders.get('SB2025000106')!
+    const record = applyAfterSale(app.server.state, o, o.merchantOrderList[0].orderInfoList[0].attrValueId, { num: 1, afterSalesType: 1, returnGoodsType: 0, reason: '其它原因', explain: '', pictures: [] }, new Date(2026, 11, 20, 9, 30))
+    if (typeof record === 'string') throw new Error(record)
+    await openPage(app, `/pages/admin/refundOrderDetail/index?refundOrderNo=${record.refundOrderNo}`)
+    expect(shownText()).toContain(`申请时间${record.createTime.replace(/\s/g, '')}`)
+    expect(shownText()).not.toContain(`申请时间${o.createTime.replace(/\s/g, '')}`)
+  })
+})
+
+describe('goods counts and prices', () => {
+  it('a filter counts the tabs over the goods it keeps', async () => {
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
+    const onSale = () => Number(/出售中\((\d+)\)/.exec(shownText())?.[1])
+    const all = onSale()
+    document.querySelector<HTMLElement>('.dm-page[data-active="true"] .admin-search__icon')!.click()
+    await app.flush()
+    exactly('卧室家具')!.click()
+    await app.flush()
+    await tapButton(app, '确定')
+    await app.flush()
+    const rows = document.querySelectorAll('.dm-page[data-active="true"] .goods-row').length
+    expect(onSale()).toBe(rows)
+    expect(rows).toBeLessThan(all)
+  })
+
+  it('a member price above the sale price asks first; a no keeps the prices, a yes saves them', async () => {
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
+    exactly('价格库存')!.click()
+    await app.flush()
+    document.querySelector<HTMLElement>('.goods-manage__spec')?.click()
+    await app.flush()
+    const vip = document.querySelector<HTMLInputElement>('.edit-price input[placeholder="请填写会员价"]')
+    if (!vip) throw new Error('the drawer shows no member price')
+    const price = Number(document.querySelector<HTMLInputElement>('.edit-price input[placeholder="请填写售价"]')!.value)
+    await fill(app, '请填写会员价', String(price + 100))
+    const calls = recordCalls(app)
+    await tapButton(app, document.querySelector('.goods-manage__spec') ? '确定' : '保存')
+    expect(app.modals().join()).toContain('会员价高于售价，确定保存吗？')
+    await tapDialog('取消')
+    await app.flush()
+    expect(calls.filter((p) => p.includes('price/save'))).toEqual([])
+    await tapButton(app, document.querySelector('.goods-manage__spec') ? '确定' : '保存')
+    await tapDialog('确定')
+    await app.advance(1600)
+    expect(calls.filter((p) => p.includes('price/save'))).toHaveLength(1)
   })
 })

@@ -3,6 +3,7 @@
 import { adminGoodsMoveApi, type GoodsMove } from '@/api/admin'
 import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
+import { createAdminWrite } from '../components/adminWrite'
 
 export type AskedMove = 'audit' | 'recycle' | 'restore' | 'delete'
 
@@ -16,21 +17,11 @@ export const MOVE_QUESTION: Record<AskedMove, readonly [title: string, question:
 export function createGoodsMoves(reload: () => void, getIds: () => number[]) {
   /** the question popup, opened for the move and the goods it asks about */
   const confirm = usePopup<{ move: AskedMove; ids: number[] }>()
-  let moving = false
+  const write = createAdminWrite()
 
   async function run(move: GoodsMove, ids: number[]): Promise<void> {
     if (ids.length === 0) return void Tips({ title: '请选择商品' })
-    if (moving) return
-    moving = true
-    try {
-      const res = await adminGoodsMoveApi(move, ids)
-      void Tips({ title: res.message || '操作成功', icon: 'success' })
-      reload()
-    } catch (err) {
-      void Tips({ title: err })
-    } finally {
-      moving = false
-    }
+    await write(() => adminGoodsMoveApi(move, ids), '操作成功', reload)
   }
 
   const ask = (move: AskedMove, ids: number[]) => (ids.length === 0 ? void Tips({ title: '请选择商品' }) : confirm.open({ move, ids }))

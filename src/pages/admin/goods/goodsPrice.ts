@@ -6,6 +6,7 @@ import { showModal } from '@/platform'
 import { adminGoodsPriceSaveApi, adminGoodsSpecsApi, type AttrValue } from '@/api/admin'
 import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
+import { createAdminWrite } from '../components/adminWrite'
 import { priceQuestion, priceStockProblem } from './priceLimits'
 
 export interface GoodsInfo {
@@ -21,7 +22,8 @@ export function createGoodsPrice(reload: () => void) {
   const editList = ref<{ name: string; attrValueId: number; attr_value: AttrValue }[]>([])
   const goodsInfo = shallowRef<GoodsInfo | null>(null)
   const isPaidMember = ref(false)
-  let saving = false
+  const write = createAdminWrite()
+  let asking = false
 
   async function priceNum(id: number): Promise<void> {
     try {
@@ -43,22 +45,19 @@ export function createGoodsPrice(reload: () => void) {
 
   async function savePrice(): Promise<void> {
     const info = goodsInfo.value
-    if (!info || saving) return
+    if (!info || asking) return
     const problem = priceStockProblem(info.attr_value)
     if (problem) return void Tips({ title: problem })
-    saving = true
-    try {
-      const question = priceQuestion(info.attr_value)
-      if (question && !(await showModal({ title: '提示', content: question })).confirm) return
-      const res = await adminGoodsPriceSaveApi({ id: info.id, attrValueId: info.attrValueId, ...info.attr_value })
-      visiblePrice.close()
-      void Tips({ title: res.message || '保存成功', icon: 'success' })
-      reload()
-    } catch (err) {
-      void Tips({ title: err })
-    } finally {
-      saving = false
+    const question = priceQuestion(info.attr_value)
+    if (question) {
+      asking = true
+      const { confirm } = await showModal({ title: '提示', content: question }).finally(() => (asking = false))
+      if (!confirm) return
     }
+    await write(() => adminGoodsPriceSaveApi({ id: info.id, attrValueId: info.attrValueId, ...info.attr_value }), '保存成功', () => {
+      visiblePrice.close()
+      reload()
+    })
   }
 
   return {

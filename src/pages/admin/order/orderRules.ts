@@ -72,7 +72,8 @@ export function detailActions(o: AdminOrderDetail, refundSum: number): DetailAct
   const out: DetailAction[] = []
   if (o.status === 2 && !busy) out.push('more')
   else out.push('print', 'remark')
-  if (!busy && o.totalNum !== refundSum) out.push('refund')
+  // only what was paid goes back: not before payment (0) nor once cancelled (9)
+  if (!busy && o.totalNum !== refundSum && o.status >= 1 && o.status <= 6) out.push('refund')
   if ((o.status === 1 || o.status === 2) && o.refundStatus !== 3) out.push('ship')
   if ([2, 4, 5, 6].includes(o.status) && Number(o.shippingType) === 1) out.push('logistics')
   if (o.status === 3 && o.refundStatus !== 3) out.push('verify')

@@ -38,7 +38,7 @@ export function useOrderActions(afterChange: () => void) {
     splitRefund: () => {
       const order = orderInfo.value
       sheet.changeclose()
-      if (order) open(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}`)
+      if (order) open(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}&split=1`)
     },
     goDelivery: (o: ActionSubject) => open(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
     verify: (o: ActionSubject) => open(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),

@@ -1,6 +1,6 @@
 // "发货": ship an order (type 1) by one of the delivery ways, or change the delivery of a shipped one.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad, previewImage } from '@/platform'
+import { navigateBack, navigateTo, onLoad, previewImage, scanCode } from '@/platform'
 import {
   adminDeliveryUpdateApi,
   adminOrderDetailApi,
@@ -75,7 +75,10 @@ export function useOrderSend() {
         const { data: record } = await deliveryRecordApi(orderNo)
         const way = WAY.indexOf(record.deliveryInfo.deliveryType as ShipmentBody['deliveryType'])
         if (way >= 0) sendIndex.value = way
-        Object.assign(saveData, { deliveryMark: record.deliveryInfo.deliveryMark, deliveryCarrier: record.deliveryInfo.deliveryCarrier, carrierPhone: record.deliveryInfo.carrierPhone })
+        const d = record.deliveryInfo
+        Object.assign(saveData, { deliveryMark: d.deliveryMark, deliveryCarrier: d.deliveryCarrier, carrierPhone: d.carrierPhone, expressNumber: d.trackingNumber })
+        // the change opens on the company and number it went with
+        if (express.includes(d.expressName)) index.value = express.indexOf(d.expressName)
       }
     } catch (err) {
       void Tips({ title: err })
@@ -160,6 +163,16 @@ export function useOrderSend() {
       const t = templateArray.value[templateIndex.value]
       if (t?.image) void previewImage({ urls: [t.image] })
       else void Tips({ title: '该面单暂无预览' })
+    },
+    // the tracking number from the waybill's code
+    async scanCode() {
+      try {
+        saveData.expressNumber = (await scanCode()).result.slice(0, 40)
+      } catch (err) {
+        const why = String((err as { errMsg?: unknown })?.errMsg ?? '')
+        if (why.endsWith('unsupported')) void Tips({ title: '当前设备不支持扫码，请手动输入快递单号' })
+        else if (why.endsWith('no code')) void Tips({ title: '未识别到单号，请重新扫描' })
+      }
     },
     saveInfo: () => send(false),
     updateInfo: () => send(true),

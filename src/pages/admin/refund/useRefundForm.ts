@@ -1,10 +1,11 @@
 // "立即退款": the whole order, or chosen goods and pieces, refunded at the amount the server works out.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { navigateBack, onLoad } from '@/platform'
+import { navigateBack, onLoad, showModal } from '@/platform'
 import { adminOrderDetailApi, adminOrderRefundApi, adminRefundAmountApi, type AdminOrderItem, type RefundPiece } from '@/api/admin'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
+import { createAdminWrite } from '../components/adminWrite'
 
 /** Pieces of a line still open to a refund. */
 export const piecesLeft = (i: AdminOrderItem) => Math.max(0, i.payNum - i.refundNum - i.applyRefundNum)
@@ -39,25 +40,25 @@ export function useRefundForm() {
   }
   watch([isSplit, pieces], () => void loadAmount())
 
+  const write = createAdminWrite()
+
   async function refund(): Promise<void> {
     if (isSplit.value && pieces.value.length === 0) return void Tips({ title: '请选择退款商品' })
-    try {
-      const res = await adminOrderRefundApi(orderNo.value, pieces.value)
-      await Tips({ title: res.message || '退款成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
-    } catch (err) {
-      void Tips({ title: err })
-    }
+    if (!(await showModal({ title: '直接退款', content: `确定退款￥${refundMoney.value}吗？` })).confirm) return
+    await write(() => adminOrderRefundApi(orderNo.value, pieces.value), '退款成功', () => void navigateBack().catch(() => undefined))
   }
 
   onLoad((q) => {
     if (!guardAdminPage(ROLE.orders)) return
     orderNo.value = String(q.orderNo ?? '')
+    // "按商品退款" opens the form on the refund by goods
+    const split = q.split === '1'
     adminOrderDetailApi(orderNo.value)
       .then(({ data: o }) => {
         type.value = o.type
         splitGoods.value = o.orderDetailList.filter((g) => piecesLeft(g) > 0)
-        void loadAmount()
+        if (split && o.type !== 2) isSplit.value = true
+        else void loadAmount()
       })
       .catch((err: unknown) => void Tips({ title: err }))
   })

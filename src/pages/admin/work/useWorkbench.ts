@@ -96,11 +96,10 @@ export function useWorkbench() {
     goodsFigures: computed(() => GOODS_FIGURES.map((f) => ({ label: f.label, count: productStatusNum.value === '' ? 0 : (productStatusNum.value[f.index]?.count ?? 0) }))),
     shortcuts: computed(() =>
       [
-        { code: ROLE.orders, label: '待发货', num: operatingData.value.notShippingOrderNum, pic: 'adminImg/daifahuo.png', url: '/pages/admin/order/index?type=notShipped', also: '' },
-        { code: ROLE.orders, label: '待核销', num: operatingData.value.awaitVerificationOrderNum, pic: 'adminImg/daihexiao.png', url: '/pages/admin/order/index?type=awaitVerification', also: '' },
-        // the after-sale list needs "3": only shown to whom it would open for
-        { code: ROLE.goods, label: '审核中', num: operatingData.value.refundingOrderNum, pic: 'adminImg/daishenhe.png', url: '/pages/admin/after_sale/index?type=0', also: ROLE.afterSales },
-      ].filter((s) => can(s.code) && (!s.also || can(s.also))),
+        { code: ROLE.orders, label: '待发货', num: operatingData.value.notShippingOrderNum, pic: 'adminImg/daifahuo.png', url: '/pages/admin/order/index?type=notShipped' },
+        { code: ROLE.orders, label: '待核销', num: operatingData.value.awaitVerificationOrderNum, pic: 'adminImg/daihexiao.png', url: '/pages/admin/order/index?type=awaitVerification' },
+        { code: ROLE.goods, label: '审核中', num: operatingData.value.refundingOrderNum, pic: 'adminImg/daishenhe.png', url: '/pages/admin/after_sale/index?type=0' },
+      ].filter((s) => can(s.code)),
     ),
     picture: (name: string) => presetUrl(name),
     isSelected: (r: MerchantEmployee) => sameMerchant(r.merId, merId.value),

@@ -57,8 +57,8 @@ describe('the 我的 tab', () => {
     await app.advance(600)
     expect(shownText()).toContain('ID:1')
     expect(shownText()).toContain('我的服务')
-    // what "未使用" lists: three seeded (two usable, one not started) and one received in the shop
-    expect(document.querySelector('.dm-page[data-active="true"] .user-tab__count')?.textContent).toBe('4')
+    // what "未使用" lists: two to use and one not started
+    expect(document.querySelector('.dm-page[data-active="true"] .user-tab__count')?.textContent).toBe('3')
   })
 
   it('a gone token turns the page signed out and sends no user-centre request', async () => {

@@ -115,7 +115,9 @@ describe('my coupons page', () => {
     // every card of the tab shows its period
     for (const card of cards) expect(card.querySelector('.coupon-card__line')!.textContent).toMatch(/^\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/)
     const later = cards.find((c) => c.textContent!.includes('瓷砖品类券'))!
-    expect(later.querySelector('.coupon-card__start')!.textContent).toBe('2027.02.01起可用')
+    // its period starts ten days after the server's start
+    const start = app.server.state.shopCatalog.coupons.find((c) => c.name === '瓷砖品类券')!.useStartTimeStr
+    expect(later.querySelector('.coupon-card__start')!.textContent).toBe(`${start.slice(0, 10).replace(/-/g, '.')}起可用`)
     expect(cards.filter((c) => c.querySelector('.coupon-card__start'))).toHaveLength(1)
   })
 
