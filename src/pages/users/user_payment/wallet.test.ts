@@ -88,13 +88,15 @@ describe('coupon cards', () => {
 
 describe('my coupons page', () => {
   it('lists the usable tab first and the sentences on the other tab', async () => {
-    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(1) })
+    // a held shop coupon without a threshold, over a period
+    const free = { id: 90, uid: 1, couponId: 2, used: false, usedOrderNo: '', startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59' }
+    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(1, (server) => void server.state.shopCustomers.userCoupons.push(free)) })
     expect(shownText()).toContain('全场满减券')
     expect(shownText()).toContain('满199元可用')
     // the coupon without a threshold reads as it does in the shop, its period with spaced dashes
-    const free = [...document.querySelectorAll('.coupon-card')].find((e) => e.textContent?.includes('无门槛立减券'))!
-    expect(free.querySelector('.coupon-card__min')?.textContent).toBe('无门槛')
-    expect(free.textContent).toContain('2026.01.01 - 2027.06.30')
+    const card = [...document.querySelectorAll('.coupon-card')].find((e) => e.textContent?.includes('岩板店铺券'))!
+    expect(card.querySelector('.coupon-card__min')?.textContent).toBe('无门槛')
+    expect(card.textContent).toContain('2026.01.01 - 2027.06.30')
     await app.tap('已使用/失效')
     expect(shownText()).toContain('该优惠券已使用')
     expect(shownText()).toContain('该优惠券已失效无法使用')
