@@ -8,6 +8,7 @@ import { fixtureProxy } from './build/fixture-proxy.ts'
 import { uiKitEntries } from './build/prebundle.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
+import { bootFilesPlugin } from './build/bootFiles.ts'
 
 const fixturePort = process.env.FIXTURE_PORT ?? 8787
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -20,7 +21,7 @@ export default defineConfig(({ command, mode }) => ({
   base: './',
   // `npm start` beside other checkouts (the dev-server browser test) keeps its pre-bundled dependencies apart
   cacheDir: process.env.APP_CACHE_DIR || undefined,
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont(root), contentPolicyPlugin()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont(root), contentPolicyPlugin(), bootFilesPlugin(root)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   define: {

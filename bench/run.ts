@@ -22,6 +22,13 @@ import { appScreens, appSubject, floorSubject, type Subject } from './subjects'
 import { issueToken } from '../fixture-server/src/state'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+// `BENCH_ONLY=feed,list` measures those cases alone, to tell a loaded machine from the app when a figure
+// missed: their figures are printed and the run joins the list of runs; the full table stays as it was.
+const CASES = ['cold', 'phone', 'others', 'switch', 'memory', 'list', 'feed'] as const
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((c) => c.trim()).filter(Boolean)
+const unknownCase = ONLY.find((c) => !(CASES as readonly string[]).includes(c))
+if (unknownCase) throw new Error(`BENCH_ONLY: no case "${unknownCase}" (cases: ${CASES.join(', ')})`)
+const measures = (c: (typeof CASES)[number]) => ONLY.length === 0 || ONLY.includes(c)
 // the entry page's first screen (HTML + JS + CSS, gzip) on main before the icon font was cut, in bytes
 const ENTRY_SCREEN_BEFORE = 133.0 * 1024
 const CITY = '杭州市'
@@ -30,8 +37,9 @@ const kB = (n: number) => n / 1024
 type Pair<T> = { app: T[]; floor: T[] }
 
 /** `RUNS` runs of a measure, app and floor taking turns so that drift of the machine hits both alike. */
-async function pairs<T>(label: string, subjects: [Subject, Subject], run: (s: Subject) => Promise<T>): Promise<Pair<T>> {
+async function pairs<T>(label: string, subjects: [Subject, Subject], run: (s: Subject) => Promise<T>, wanted = true): Promise<Pair<T>> {
   const out: Pair<T> = { app: [], floor: [] }
+  if (!wanted) return out
   for (let i = 0; i < RUNS; i++) {
     for (const s of subjects) out[s.name].push(await run(s))
     process.stdout.write(`\r${label}: ${i + 1}/${RUNS}`)
@@ -76,6 +84,7 @@ async function signedInStorage(h: Harness, uid: number): Promise<Record<string, 
 /** `RUNS` cold starts of each app screen that has no floor page. */
 async function appColdStarts(screens: (ColdScreen & { name: string })[], h: Harness, network: Network): Promise<Map<string, PaintFigures[]>> {
   const out = new Map<string, PaintFigures[]>(screens.map((s) => [s.name, []]))
+  if (!measures('others')) return out
   for (let i = 0; i < RUNS; i++) {
     for (const s of screens) out.get(s.name)!.push(await coldStart(h, s, network))
     process.stdout.write(`\rcold starts of the other screens (${network}): ${i + 1}/${RUNS}`)
@@ -104,27 +113,28 @@ async function main() {
     const browserVersion = probe.context.browser()?.version() ?? '?'
     await probe.close()
 
-    const content = await compareContent(h, app, floor)
-    const entryContent = await compareContent(h, app, floor, 'entry')
-    const service = await pairs<PaintFigures>('cold start, service tab', [app, floor], (s) => coldStart(h, screenOf(s, 'service')))
-    const entry = await pairs<PaintFigures>('cold start, entry page', [app, floor], (s) => coldStart(h, screenOf(s, 'entry')))
-    const servicePhone = await pairs<PaintFigures>('cold start, service tab, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'service'), 'phone'))
-    const entryPhone = await pairs<PaintFigures>('cold start, entry page, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'entry'), 'phone'))
-    const storage = await signedInStorage(h, 1)
+    const none = { missingOnFloor: [], extraOnFloor: [], pictureMismatch: [] }
+    const content = ONLY.length ? none : await compareContent(h, app, floor)
+    const entryContent = ONLY.length ? none : await compareContent(h, app, floor, 'entry')
+    const service = await pairs<PaintFigures>('cold start, service tab', [app, floor], (s) => coldStart(h, screenOf(s, 'service')), measures('cold'))
+    const entry = await pairs<PaintFigures>('cold start, entry page', [app, floor], (s) => coldStart(h, screenOf(s, 'entry')), measures('cold'))
+    const servicePhone = await pairs<PaintFigures>('cold start, service tab, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'service'), 'phone'), measures('phone'))
+    const entryPhone = await pairs<PaintFigures>('cold start, entry page, phone network', [app, floor], (s) => coldStart(h, screenOf(s, 'entry'), 'phone'), measures('phone'))
+    const storage = measures('others') ? await signedInStorage(h, 1) : {}
     const others = appScreens(base).map((s) => ({ name: s.name, url: s.route, ready: s.ready, storage: s.signedIn ? storage : undefined }))
     const othersLoopback = await appColdStarts(others, h, 'loopback')
     const othersPhone = await appColdStarts(others, h, 'phone')
-    const switches = await pairs<SwitchFigures>('page switch', [app, floor], (s) => pageSwitch(h, s))
-    const heap = await pairs<MemoryFigures>('memory', [app, floor], (s) => memory(h, s))
+    const switches = await pairs<SwitchFigures>('page switch', [app, floor], (s) => pageSwitch(h, s), measures('switch'))
+    const heap = await pairs<MemoryFigures>('memory', [app, floor], (s) => memory(h, s), measures('memory'))
 
     seedNotes(h.fixture, ROWS)
     writeFloor({ 'service-list.html': await renderServiceFloor({ base, city: CITY, noteCount: ROWS }) })
     const listFloor: Subject = { ...floor, serviceUrl: `${base}/floor/service-list.html` }
-    const lists = await pairs<ListFigures>('long list', [app, listFloor], (s) => longList(h, s))
+    const lists = await pairs<ListFigures>('long list', [app, listFloor], (s) => longList(h, s), measures('list'))
     seedFeed(h.fixture, ROWS)
     writeFloor({ 'entry-list.html': await renderEntryFloor({ base, noteCount: ROWS }) })
     const feedFloor: Subject = { ...floor, entryUrl: `${base}/floor/entry-list.html` }
-    const feeds = await pairs<ListFigures>('entry-feed long list', [app, feedFloor], (s) => longList(h, s, 'entry'))
+    const feeds = await pairs<ListFigures>('entry-feed long list', [app, feedFloor], (s) => longList(h, s, 'entry'), measures('feed'))
 
     const bytes = measureBytes(outDir)
     const rows: Row[] = [
@@ -215,24 +225,25 @@ async function main() {
       '(the first round loads the pages\' code, which stays by design; its size is shown apart).',
       '',
     ].join('\n')
+    const spread: [string, Pair<number>][] = [
+      ['cold start FCP, service tab (ms)', each(service, (f) => f.fcp)],
+      ['cold start FCP, entry page (ms)', each(entry, (f) => f.fcp)],
+      ['cold start LCP, service tab (ms)', each(service, (f) => f.lcp)],
+      ['cold start LCP, entry page (ms)', each(entry, (f) => f.lcp)],
+      ['phone network: cold start LCP, service tab (ms)', each(servicePhone, (f) => f.lcp)],
+      ['phone network: cold start LCP, entry page (ms)', each(entryPhone, (f) => f.lcp)],
+      ['page switch, first visit (ms)', each(switches, (f) => f.firstVisit)],
+      ['page switch, back (ms)', each(switches, (f) => f.back)],
+      ['long list: long animation frames', each(lists, (f) => f.longFrames)],
+      ['long list: task time (ms)', each(lists, (f) => f.taskMs)],
+      ['entry feed: long animation frames', each(feeds, (f) => f.longFrames)],
+      ['entry feed: task time (ms)', each(feeds, (f) => f.taskMs)],
+      ['entry feed: JS heap (MB)', each(feeds, (f) => f.heap / 1048576)],
+    ]
     const body = [
       table(rows),
       '',
-      spreadTable([
-        ['cold start FCP, service tab (ms)', each(service, (f) => f.fcp)],
-        ['cold start FCP, entry page (ms)', each(entry, (f) => f.fcp)],
-        ['cold start LCP, service tab (ms)', each(service, (f) => f.lcp)],
-        ['cold start LCP, entry page (ms)', each(entry, (f) => f.lcp)],
-        ['phone network: cold start LCP, service tab (ms)', each(servicePhone, (f) => f.lcp)],
-        ['phone network: cold start LCP, entry page (ms)', each(entryPhone, (f) => f.lcp)],
-        ['page switch, first visit (ms)', each(switches, (f) => f.firstVisit)],
-        ['page switch, back (ms)', each(switches, (f) => f.back)],
-        ['long list: long animation frames', each(lists, (f) => f.longFrames)],
-        ['long list: task time (ms)', each(lists, (f) => f.taskMs)],
-        ['entry feed: long animation frames', each(feeds, (f) => f.longFrames)],
-        ['entry feed: task time (ms)', each(feeds, (f) => f.taskMs)],
-        ['entry feed: JS heap (MB)', each(feeds, (f) => f.heap / 1048576)],
-      ]),
+      spreadTable(spread),
       '',
       chunkTable,
       '',
@@ -244,14 +255,14 @@ async function main() {
     const analysisFile = join(root, 'bench/analysis.md')
     const analysis = existsSync(analysisFile) ? `\n\n${readFileSync(analysisFile, 'utf8').trim()}\n` : '\n'
     const resultsFile = join(root, 'bench/results.md')
-    const ratio = (r: Row | undefined) => (r?.floor ? `${(r.app / r.floor).toFixed(2)}x` : '—')
+    const ratio = (r: Row | undefined) => (r?.floor && Number.isFinite(r.app / r.floor) ? `${(r.app / r.floor).toFixed(2)}x` : '—')
     const row = (name: string) => rows.find((r) => r.figure.startsWith(name))
     const runLine = [
       new Date().toISOString().slice(0, 16).replace('T', ' '),
-      commitOf(),
+      ONLY.length ? `${commitOf()} (only ${ONLY.join(', ')})` : commitOf(),
       loadText(loads),
-      each(feeds, (f) => f.longFrames).app.join(', '),
-      each(lists, (f) => f.longFrames).app.join(', '),
+      each(feeds, (f) => f.longFrames).app.join(', ') || '—',
+      each(lists, (f) => f.longFrames).app.join(', ') || '—',
       ratio(row('entry feed: task time')),
       ratio(row('cold start LCP, entry page')),
       ratio(row('cold start LCP, service tab')),
@@ -260,7 +271,17 @@ async function main() {
       `${kB(bytes.entryScreen).toFixed(1)} kB`,
       misses.length ? `${misses.length} missed` : 'all met',
     ]
-    const history = [...runHistory(existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : ''), `| ${runLine.join(' | ')} |`]
+    const previous = existsSync(resultsFile) ? readFileSync(resultsFile, 'utf8') : ''
+    if (ONLY.length) {
+      const measured = rows.filter((r) => Number.isFinite(r.app) && (r.floor === undefined || Number.isFinite(r.floor)) && !isByteFigure(r))
+      const shown = [table(measured), '', spreadTable(spread.filter(([, pair]) => pair.app.length > 0))].join('\n')
+      runLine[runLine.length - 2] = '—'
+      runLine[runLine.length - 1] = `${measured.filter((r) => met(r) === false).length} of these missed`
+      writeFileSync(resultsFile, withRun(previous, `| ${runLine.join(' | ')} |`))
+      console.log(`\n${shown}\n\nits line added to bench/results.md`)
+      return
+    }
+    const history = [...runHistory(previous), `| ${runLine.join(' | ')} |`]
     const runs = [
       '## Every run',
       '',
@@ -293,6 +314,20 @@ function commitOf(): string {
 
 const RUN_HEAD =
   '| run | commit | load average | entry feed: long frames | service list: long frames | entry feed task time | LCP entry | LCP service | phone LCP entry | phone LCP service | entry first screen | targets |'
+
+/** The byte figures come from the build, not from a measured case. */
+const isByteFigure = (r: Row) => r.unit === 'kB' || r.figure.startsWith('entry page: text lines')
+
+/** The results file with one more line in its list of runs. */
+function withRun(previous: string, line: string): string {
+  const at = previous.indexOf(RUN_HEAD)
+  if (at < 0) return previous
+  const lines = previous.slice(at).split('\n')
+  let end = 2
+  while (end < lines.length && lines[end].startsWith('| ')) end++
+  lines.splice(end, 0, line)
+  return previous.slice(0, at) + lines.join('\n')
+}
 
 /** The lines of the runs before this one, kept from the results file. */
 function runHistory(previous: string): string[] {

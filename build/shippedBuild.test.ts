@@ -7,11 +7,12 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { areaPrefixes } from '../src/pages/routes/areas'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const work = mkdtempSync(join(tmpdir(), 'dm-build-'))
 
-async function built(mode: string): Promise<{ js: string; html: string }> {
+async function built(mode: string): Promise<{ js: string; html: string; files: string[] }> {
   const outDir = join(work, mode)
   await build({ root, configFile: join(root, 'vite.config.ts'), mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } })
   const assets = join(outDir, 'assets')
@@ -19,7 +20,7 @@ async function built(mode: string): Promise<{ js: string; html: string }> {
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
     .join('\n')
-  return { js, html: readFileSync(join(outDir, 'index.html'), 'utf8') }
+  return { js, html: readFileSync(join(outDir, 'index.html'), 'utf8'), files: readdirSync(assets).map((f) => `./assets/${f}`) }
 }
 
 // what only tests and the demo may hold: debug handles, the stand-in pay sheet and provider routes, the
@@ -44,8 +45,8 @@ const CONFIGURED = {
   VITE_WEB_PAGE_HOSTS: 'help.example.com',
 }
 
-let shipped: { js: string; html: string }
-let forTests: { js: string; html: string }
+let shipped: Awaited<ReturnType<typeof built>>
+let forTests: Awaited<ReturnType<typeof built>>
 beforeAll(async () => {
   Object.assign(process.env, CONFIGURED)
   try {
@@ -96,5 +97,16 @@ describe('built output', () => {
       "media-src 'self' blob:",
       "frame-src 'self'",
     ])
+  })
+
+  it('lists in its page the files of every start-up page and every area table, all in the build', () => {
+    const listed = /<script type="application\/json" id="dm-boot-files">([^<]*)<\/script>/.exec(shipped.html)?.[1] ?? '{}'
+    const { pages = [], tables = [] } = JSON.parse(listed) as { pages?: [string, string[]][]; tables?: [string, string[]][] }
+    expect(pages.map(([route]) => route)).toContain('pages/discover_index/index')
+    for (const [route, files] of pages) expect([route, files.some((f) => f.endsWith('.js'))]).toEqual([route, true])
+    // every area's table, each under all of its prefixes
+    expect(new Set(tables.map(([, files]) => files[0])).size).toBe(Object.keys(areaPrefixes).length)
+    expect(tables.map(([prefix]) => prefix).sort()).toEqual(Object.values(areaPrefixes).flat().sort())
+    for (const [name, files] of [...pages, ...tables]) for (const file of files) expect([name, file, shipped.files.includes(file)]).toEqual([name, file, true])
   })
 })

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
-import { allowPosition, harnessPerFile, pushRoute } from './steps'
+import { allowPosition, harnessPerFile, pushRoute, toast } from './steps'
 import { seesAll } from './shopSteps'
 
 const h = harnessPerFile({ freshFixture: true, fixture: { testHooks: false } })
@@ -107,11 +107,13 @@ const clerkTab = (tab: string, route: string, look: (page: Page) => Promise<void
   })
 
 const CHECKS: Record<string, Check> = {
-  // the customer: service orders in every tab, and the points mall exchanges a goods
+  // the customer: service and shop orders in every tab, and the points mall exchanges a goods
   '13800000001': async (page, account) => {
     await customerSignIn(page, account)
     await pushRoute(page, '/pages/services/order_list/index')
     await everyTabHasRows(page, '.service-orders__tab', '.order-card')
+    await pushRoute(page, '/pages/goods/order_list/index')
+    await everyTabHasRows(page, '.shop-orders__tab', '.shop-order-card')
     await pushRoute(page, '/pages/activity/points_mall/index')
     await shown(page).locator('.points-mall__integral', { hasText: '500' }).waitFor()
     await shown(page).locator('.points-goods__card', { hasText: '实木砧板' }).first().click()
@@ -217,4 +219,44 @@ describe('the demo accounts of the README', () => {
         assert.deepEqual(errors, [])
       }))
   }
+})
+
+describe("the demo customer's favourites", () => {
+  const FAVOURITES = '/pages/goodsSecond/user_goods_collection/index'
+  const NOTE = '/pages/discover/discover_details/index'
+  const notesTab = async (page: Page) => {
+    await shown(page).locator('.collect-tabs__tab', { hasText: '动态' }).click()
+    await shown(page).locator('.collect-tabs__tab--on', { hasText: '动态' }).waitFor()
+    await shown(page).locator('.collect-row').first().waitFor()
+    return (await shown(page).locator('.collect-row__name').allInnerTexts()).map((t) => t.trim())
+  }
+
+  it('opens every seeded note of 收藏 › 动态, and a note collected in the community joins them', () =>
+    h.withPhone('demo favourites', async ({ page, errors }) => {
+      const [customer] = readmeAccounts()
+      await customerSignIn(page, customer)
+      await shown(page).locator('.user-tab__counter', { hasText: '收藏' }).click()
+      await waitForActiveRoute(page, FAVOURITES)
+      const seeded = await notesTab(page)
+      assert.ok(seeded.length >= 2, seeded.join(','))
+      for (const title of seeded) {
+        await shown(page).locator('.collect-row', { hasText: title }).locator('.collect-row__body').click()
+        await page.waitForFunction(() => !location.hash.includes('user_goods_collection'))
+        await shown(page).getByText(title).first().waitFor()
+        assert.equal(await toast(page, '内容不存在或已删除').count(), 0)
+        await page.evaluate(() => window.__dmRouter!.navigateBack())
+        await waitForActiveRoute(page, FAVOURITES)
+      }
+
+      const note = [...h.fixture.state.community.notes.values()].find((n) => n.auditStatus === 1 && n.type === 1 && !seeded.includes(n.title))!
+      await pushRoute(page, `${NOTE}?noteId=${note.id}`)
+      const collect = shown(page).locator('.discover-details__act--collect')
+      const before = (await collect.innerText()).trim()
+      await collect.click()
+      await collect.filter({ hasNotText: before }).waitFor()
+      await page.evaluate(() => window.__dmRouter!.navigateBack())
+      await waitForActiveRoute(page, FAVOURITES)
+      await shown(page).locator('.collect-row', { hasText: note.title }).waitFor()
+      assert.deepEqual(errors, [])
+    }))
 })

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { retryingImport } from '@/platform'
 import type { PageLoader } from './routes/loaderTypes'
+import { prefixesLongestFirst, type Area } from './routes/areas'
 
 export type { PageLoader }
 type PageTable = Record<string, PageLoader>
@@ -8,6 +9,7 @@ type PageTable = Record<string, PageLoader>
 // Start-up holds only the entry page, the tab pages and the booking road's first screens here; every other
 // page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
 // A table has one line per route (a placeholder until the page is built) and says which packages it takes.
+// The build reads these lines: a start-up page opened from the address asks for its files from index.html.
 const startupPages: PageTable = {
   'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
   'pages/index/index': () => import('./index/StoreHome.vue'),
@@ -23,7 +25,7 @@ const startupPages: PageTable = {
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
 }
 
-const areaTables = {
+const areaTables: Record<Area, () => Promise<{ pages: PageTable }>> = {
   address: () => import('./routes/address'),
   admin: () => import('./routes/admin'),
   booking: () => import('./routes/booking'),
@@ -38,41 +40,6 @@ const areaTables = {
   userCentre: () => import('./routes/userCentre'),
   verification: () => import('./routes/verification'),
 }
-type Area = keyof typeof areaTables
-
-// Where each area's routes start; the longest prefix that fits a route names its area.
-const areaPrefixes: Record<Area, string[]> = {
-  address: ['pages/address/user_address'],
-  admin: ['pages/admin/'],
-  booking: ['pages/services/'],
-  community: ['pages/discover/'],
-  login: ['pages/login/', 'pages/users/app_login/', 'pages/users/login/'],
-  master: ['pages/master/'],
-  notePublishing: ['pages/community/', 'pages/discover/discover_release/'],
-  payment: ['pages/goods/order_payment/', 'pages/goods/order_pay_status/', 'pages/goods/alipay_'],
-  shop: [
-    'pages/goods_cate/', 'pages/goodsThird/', 'pages/address/order_addcart_new', 'pages/goodsSecond/evaluation_list/',
-    'pages/goods/goods_details/', 'pages/goods/goods_list/', 'pages/goods/goods_comment_list/', 'pages/goods/goods_search/',
-    'pages/goods/order_confirm_new/', 'pages/goods/evaluation_list/',
-  ],
-  shopOrders: [
-    'pages/goodsSecond/user_return_list/', 'pages/goodsSecond/virtual_order_details/', 'pages/goods/order_list/',
-    'pages/goods/order_logistics/', 'pages/goods/refund_details/', 'pages/goods/order_details/',
-    'pages/goods/virtual_order_details/', 'pages/goods/user_return_list/', 'pages/goods/goods_return/',
-    'pages/goods/after_sales_type/', 'pages/goods/returns_and_refunds/', 'pages/goods/goods_comment_con/',
-    'pages/goods/goods_logistics/', 'pages/goods/send_record/',
-  ],
-  storesAndOffers: ['pages/home/', 'pages/goodsSecond/', 'pages/merchant/', 'pages/goods/', 'pages/activity/'],
-  userCentre: ['pages/usersSecond/', 'pages/users/', 'pages/message/'],
-  verification: [
-    'pages/usersSecond/settled/', 'pages/users/settled/', 'pages/merchant/application_record/', 'pages/master/real_name_',
-    'pages/master/person/', 'pages/master/auth_protocol/', 'pages/master/enterprise_auth/', 'pages/master/individual_auth/',
-  ],
-}
-
-const prefixes = (Object.entries(areaPrefixes) as [Area, string[]][])
-  .flatMap(([area, list]) => list.map((prefix) => [prefix, area] as const))
-  .sort((a, b) => b[0].length - a[0].length)
 
 // a table that failed to arrive is asked for again at the next navigation, as a page's chunk is
 const areaLoaders = Object.fromEntries(
@@ -83,7 +50,7 @@ const areaLoaders = Object.fromEntries(
 ) as Record<Area, () => Promise<PageTable>>
 
 function areaOf(path: string): Area | undefined {
-  return prefixes.find(([prefix]) => path.startsWith(prefix))?.[1]
+  return prefixesLongestFirst.find(([prefix]) => path.startsWith(prefix))?.[1]
 }
 
 /** The loader of a route's page, fetching its area's table on the first visit into the area. */

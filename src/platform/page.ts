@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onUnmounted, type ComputedRef } from 'vue'
+import { computed, getCurrentInstance, onBeforeMount, onUnmounted, type ComponentInternalInstance, type ComputedRef } from 'vue'
 import { callerPage } from './router/opener'
 import { resumeAs, type HookName, type PageContext, type PageHook } from './router/pageContext'
 import { alivePages, pages, topPage } from './router/state'
@@ -14,7 +14,20 @@ function register(name: HookName, fn: PageHook): void {
     return
   }
   const off = ctx.addHook(name, fn)
-  if (inst) onUnmounted(off)
+  if (inst) {
+    onUnmounted(off)
+    openBeforeRender(inst, ctx)
+  }
+}
+
+const openingViews = new WeakSet<ComponentInternalInstance>()
+
+// As on the phone, a page's own onLoad and onShow run before its first render, so its first requests
+// leave while it mounts rather than after.
+function openBeforeRender(inst: ComponentInternalInstance, ctx: PageContext): void {
+  if (inst.type !== ctx.view || inst.isMounted || openingViews.has(inst)) return
+  openingViews.add(inst)
+  onBeforeMount(() => ctx.open())
 }
 
 export interface ShareMessage {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, onMounted } from 'vue'
+import { onLoad, onReady, onShow } from '@/platform/page'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
 import { lifeLog, mountHost, settle } from '@test/pageKit'
 
@@ -120,5 +122,36 @@ describe('lifecycle order', () => {
     const ids = getCurrentPages().map((p) => p.id)
     expect(new Set(ids).size).toBe(2)
     expect(document.querySelectorAll('.dm-page')).toHaveLength(2)
+  })
+
+  it('a booted or pushed page runs its own onLoad and onShow before it renders, an inner component\'s after its mount, each once', async () => {
+    const log: string[] = []
+    const Inner = defineComponent({
+      setup() {
+        onLoad(() => log.push('inner:load'))
+        onShow(() => log.push('inner:show'))
+        onMounted(() => log.push('inner:mounted'))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        // what a first request reads: the query, while nothing of this page is drawn yet
+        onLoad((q) => log.push(`page:load ${q.id} drawn=${document.querySelectorAll('.own-page').length}`))
+        onShow(() => log.push('page:show'))
+        onMounted(() => log.push('page:mounted'))
+        onReady(() => log.push('page:ready'))
+        return () => h('div', { class: 'own-page' }, [h(Inner)])
+      },
+    })
+    const opened = (id: number, drawnBefore: number) => [
+      `page:load ${id} drawn=${drawnBefore}`, 'page:show', 'inner:mounted', 'page:mounted', 'inner:load', 'inner:show', 'page:ready',
+    ]
+    ;({ unmount } = await mountHost(`/${A}?id=3`, { [A]: Page, [B]: Page }))
+    expect(log).toEqual(opened(3, 0))
+    log.length = 0
+    await navigateTo({ url: `/${B}?id=4` })
+    await settle()
+    expect(log).toEqual(opened(4, 1))
   })
 })

@@ -30,6 +30,8 @@ export interface PageContext {
   readonly query: Query
   readonly row: RouteRow
   readonly channel: EventChannel
+  /** the page's own component: the hooks its setup registers run before its first render */
+  readonly view: object | null
   /** reactive: setNavigationBarTitle/Color write here */
   readonly bar: NavBarState
   readonly refreshing: Ref<boolean>
@@ -41,6 +43,11 @@ export interface PageContext {
   hasHook(name: HookName): boolean
   /** runs the hooks in registration order; returns what they returned */
   call(name: HookName, ...args: unknown[]): unknown[]
+  /**
+   * onLoad (with the query) and onShow of the opening page, for the hooks registered since the last call:
+   * the page's own before its first render, those of components inside it once they are mounted.
+   */
+  open(): void
   /** cleanups run once, when the page unloads */
   addCleanup(fn: () => void): () => void
   dispose(): void
@@ -121,15 +128,47 @@ function report(route: string, name: string, err: unknown): void {
   console.error(`[page ${route}] ${name} failed`, err)
 }
 
-export function createPageContext(id: number, row: RouteRow, query: Query, channel?: EventChannel): PageContext {
+export function createPageContext(
+  id: number,
+  row: RouteRow,
+  query: Query,
+  channel?: EventChannel,
+  view: object | null = null,
+): PageContext {
   const hooks = new Map<HookName, PageHook[]>()
+  const opened = new Set<PageHook>()
   const cleanups = new Set<() => void>()
+  function run(name: HookName, fns: PageHook[], args: unknown[]): unknown[] {
+    const prev = dispatching
+    dispatching = ctx
+    const results: unknown[] = []
+    try {
+      for (const fn of fns) {
+        try {
+          const out = fn(...args)
+          if (out instanceof Promise) out.catch((err: unknown) => report(row.path, name, err))
+          results.push(out)
+        } catch (err) {
+          report(row.path, name, err)
+        }
+      }
+    } finally {
+      dispatching = prev
+    }
+    return results
+  }
+  function runUnopened(name: HookName, args: unknown[]): void {
+    const fresh = (hooks.get(name) ?? []).filter((fn) => !opened.has(fn))
+    for (const fn of fresh) opened.add(fn)
+    run(name, fresh, args)
+  }
   const ctx: PageContext = {
     id,
     route: row.path,
     query,
     row,
     channel: channel ?? createEventChannel(),
+    view,
     bar: reactive({
       title: resolveTitle(row),
       frontColor: barColor(row.barTextColor),
@@ -147,23 +186,11 @@ export function createPageContext(id: number, row: RouteRow, query: Query, chann
       return (hooks.get(name)?.length ?? 0) > 0
     },
     call(name, ...args) {
-      const prev = dispatching
-      dispatching = ctx
-      const results: unknown[] = []
-      try {
-        for (const fn of hooks.get(name) ?? []) {
-          try {
-            const out = fn(...args)
-            if (out instanceof Promise) out.catch((err: unknown) => report(row.path, name, err))
-            results.push(out)
-          } catch (err) {
-            report(row.path, name, err)
-          }
-        }
-      } finally {
-        dispatching = prev
-      }
-      return results
+      return run(name, hooks.get(name) ?? [], args)
+    },
+    open() {
+      runUnopened('onLoad', [{ ...query }])
+      runUnopened('onShow', [])
     },
     addCleanup(fn) {
       if (ctx.unloaded) {
@@ -184,6 +211,7 @@ export function createPageContext(id: number, row: RouteRow, query: Query, chann
       }
       cleanups.clear()
       hooks.clear()
+      opened.clear()
     },
   }
   return ctx

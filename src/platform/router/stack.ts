@@ -109,8 +109,8 @@ function leave(e: PageEntry, wasVisible: boolean): void {
 
 async function bringUp(e: PageEntry): Promise<void> {
   if (hostAttached()) await e.mounted
-  e.ctx.call('onLoad', { ...e.ctx.query })
-  e.ctx.call('onShow')
+  // the page's own onLoad and onShow ran before it rendered; these are its inner components' (or all, without a host)
+  e.ctx.open()
   changed()
   await nextTick()
   e.ctx.call('onReady')

@@ -62,7 +62,7 @@ export function createEntry(
   const mounted = new Promise<void>((r) => (resolve = r))
   return markRaw({
     id,
-    ctx: createPageContext(id, row, query, opts.channel),
+    ctx: createPageContext(id, row, query, opts.channel, component),
     component: markRaw(component),
     animation: opts.animation ?? null,
     mounted,

@@ -172,6 +172,27 @@ describe('the city of the tab', () => {
     expect(texts('.service-home__city-name')).toEqual([city])
   })
 
+  it.each([
+    // with a settings city the check runs on its own: the lookup and the blocks leave before the tab is drawn
+    ['a settings city', undefined, ['located, drawn: no', 'categories, drawn: no']],
+    // without one the blocks wait for the located city
+    ['no settings city', '', ['located, drawn: no', 'categories, drawn: yes']],
+  ])('with %s, the order of the first show', async (_name, settingsCity, order) => {
+    const log: string[] = []
+    const drawn = () => (document.querySelector(`.dm-page[data-route="${TAB}"] .service-home__city-name`) ? 'yes' : 'no')
+    located.mockImplementation(() => {
+      log.push(`located, drawn: ${drawn()}`)
+      return new Promise((r) => setTimeout(() => r('杭州市'), 30))
+    })
+    const real = categoryApi.getMockImplementation()!
+    categoryApi.mockImplementation(() => {
+      log.push(`categories, drawn: ${drawn()}`)
+      return real()
+    })
+    await open({ settingsCity })
+    expect(log).toEqual(order)
+  })
+
   it('back from the city choice shows the chosen city, then the next show offers the located one', async () => {
     await open({ storedCity: '杭州市' })
     await app!.tap('杭州市')

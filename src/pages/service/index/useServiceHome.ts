@@ -183,20 +183,25 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     loadCityLists()
   }
 
-  /** Steps 1 to 3 of a show: read the settings city and resolve the shown one. */
-  async function resolveCity(): Promise<void> {
+  async function locateWithoutSettingsCity(run: number): Promise<void> {
+    const located = await getLocationWithFallback()
+    if (run !== cityRun) return
+    cityStorage.value = located
+    commitCity(located)
+    loadCityLists()
+  }
+
+  /**
+   * Steps 1 to 3 of a show: read the settings city and resolve the shown one. Only without a settings city
+   * is there something to wait for; otherwise the check (and any position lookup) runs on its own.
+   */
+  function resolveCity(): Promise<void> | undefined {
     const run = ++cityRun
     imgBaseUrl.value = IMG_BASE_URL
     cityDefault.value = readSettingsCity(store.getters.globalData, getSystemInfoSync().platform)
-    if (!cityDefault.value) {
-      const located = await getLocationWithFallback()
-      if (run !== cityRun) return
-      cityStorage.value = located
-      commitCity(located)
-      loadCityLists()
-      return
-    }
+    if (!cityDefault.value) return locateWithoutSettingsCity(run)
     void cityCheck(run)
+    return undefined
   }
 
   if (copy) {
@@ -208,7 +213,9 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     })
   } else {
     onShow(async () => {
-      await resolveCity()
+      // not awaited when nothing is to wait for: the blocks' requests leave in the same step, before the first render
+      const locating = resolveCity()
+      if (locating) await locating
       loadBlocks()
     })
   }
