@@ -35,7 +35,7 @@ export function appSubject(base: string): Subject {
     entryHome: `[data-route="${ENTRY}"][data-active="true"]`,
     entryScroll: `[data-route="${ENTRY}"] .discover-index__pane:first-child .discover-index__list`,
     entryCard: `[data-route="${ENTRY}"] .discover-index__pane:first-child .flow-card`,
-    entryEnd: `[data-route="${ENTRY}"] .discover-index__pane:first-child .category-notes__loading`,
+    entryEnd: `[data-route="${ENTRY}"] .discover-index__pane:first-child .list-line`,
     home: `[data-route="${SERVICE}"][data-active="true"]`,
     homeScroll: `[data-route="${SERVICE}"] .dm-page-scroll`,
     pushed: `[data-route="${PRICE}"][data-active="true"]`,

@@ -111,7 +111,7 @@ const CHECKS: Record<string, Check> = {
   '13800000001': async (page, account) => {
     await customerSignIn(page, account)
     await pushRoute(page, '/pages/services/order_list/index')
-    await everyTabHasRows(page, '.service-orders__tab', '.order-card')
+    await everyTabHasRows(page, '.status-tabs__tab', '.order-card')
     await pushRoute(page, '/pages/goods/order_list/index')
     await everyTabHasRows(page, '.shop-orders__tab', '.shop-order-card')
     await pushRoute(page, '/pages/activity/points_mall/index')
@@ -136,7 +136,7 @@ const CHECKS: Record<string, Check> = {
     await pushRoute(page, '/pages/master/order_grabbing/order_grabbing')
     await shown(page).locator('.pool-card').first().waitFor()
     await pushRoute(page, '/pages/master/order/order')
-    await everyTabHasRows(page, '.m-orders__tab', '.m-order-card')
+    await everyTabHasRows(page, '.status-tabs__tab', '.m-order-card')
   },
   '13900000001': async (page, account) => {
     await technicianSignIn(page, account)

@@ -99,8 +99,13 @@ describe('technician account', () => {
       await page.waitForFunction(() => window.__dmRouter!.getCurrentPages().length === 1)
       const state = await page.evaluate(() => ({ master: window.__dmStore!.getters.masterIsLogin, customer: window.__dmStore!.getters.isLogin }))
       assert.deepEqual(state, { master: false, customer: true })
+      // alone on the stack, the login's back arrow leads to the customer side
+      await activePage(page).locator('.master-login__back').click()
+      await waitForActiveRoute(page, '/pages/discover_index/index')
 
       await page.evaluate(() => window.__dmStore!.commit('LOGOUT'))
+      // the quick login returns to the page beneath it: the technician login again
+      await pushRoute(page, MASTER_LOGIN)
       await pushRoute(page, '/pages/master/login/index')
       const quick = activePage(page)
       await quick.getByText('Dasmoro师傅端').waitFor()

@@ -66,6 +66,22 @@ describe('technician account login', () => {
       assert.deepEqual(errors, [])
     }))
 
+  it('the signed-out workbench\'s "登录" gives way to the login, and after it one workbench stands', () =>
+    h.withPhone('master login from the workbench', async ({ page, errors }) => {
+      await openRoute(page, WORKBENCH)
+      await activePage(page).getByText('登录', { exact: true }).click()
+      await waitForActiveRoute(page, MASTER_LOGIN)
+      const login = activePage(page)
+      await login.locator('.consent-radio').click()
+      await login.getByPlaceholder('输入手机号码').fill('13900000001')
+      await login.getByPlaceholder('请输入账号密码').fill('abc123456')
+      await login.getByText('立即登录', { exact: true }).click()
+      await waitForActiveRoute(page, WORKBENCH)
+      await activePage(page).getByText(/王建国师傅/).waitFor()
+      assert.equal(await page.locator('[data-route]').count(), 1)
+      assert.deepEqual(errors, [])
+    }))
+
   it('logs in by code after the slider', () =>
     h.withPhone('master login code', async ({ page, errors }) => {
       await openMasterLogin(page)

@@ -46,7 +46,7 @@ describe('technician orders', () => {
       await openRoute(page, POOL)
       const pool = activePage(page)
       await pool.getByText('更新位置').waitFor()
-      await pool.locator('.pool__tab--on', { hasText: '指派单' }).waitFor()
+      await pool.locator('.status-tabs__tab--on', { hasText: '指派单' }).waitFor()
       await pool.getByText(/您当前有\d+个指派订单，请及时处理/).waitFor()
       const first = await notice(page)
       const card = namedCard(page)
@@ -62,6 +62,11 @@ describe('technician orders', () => {
 
       await namedCard(page).locator('.pool-card__refuse').click()
       await waitForActiveRoute(page, '/pages/master/order_reject/order_reject')
+      // a reload keeps the order: the page reads it by its number
+      const service = (await activePage(page).locator('.order-reject__name').first().innerText()).trim()
+      await page.reload()
+      await waitForActiveRoute(page, '/pages/master/order_reject/order_reject')
+      await activePage(page).locator('.order-reject__name', { hasText: service }).waitFor()
       const reject = activePage(page)
       await reject.getByText('提交', { exact: true }).click()
       await toast(page, '请填写拒单原因').waitFor({ state: 'visible' })
@@ -91,6 +96,7 @@ describe('technician orders', () => {
       const card = list.locator('.m-order-card', { hasText: '待上门' }).first()
       await card.getByText(/上门时间:\d+月\d+日 09:00 - 11:00/).waitFor()
       await card.getByText(/\d+时\d\d分\d\d秒/).waitFor()
+      await list.getByText('我也是有底线的').waitFor()
       await card.getByText('138****0001').waitFor()
       await card.locator('.m-order-card__eye').click()
       await card.getByText('13800000001').waitFor()
@@ -105,10 +111,14 @@ describe('technician orders', () => {
       await page.locator('.visited__add').click()
       await (await chooser).setFiles([{ name: 'site.png', mimeType: 'image/png', buffer: PNG }])
       await page.getByText('位置图片信息(1/4)').waitFor()
-      await page.getByText('确定到达服务地址').click()
+      // a double tap sends one arrival
+      const arrivals: string[] = []
+      page.on('request', (r) => void (r.url().includes('order/center/confirm/visit') && arrivals.push(r.url())))
+      await page.getByText('确定到达服务地址').dblclick()
       await toast(page, '确认上门成功').waitFor({ state: 'visible' })
       await list.locator('.m-order-card', { hasText: '服务中' }).first().waitFor()
       assert.equal(serviceOrdersOf(h.fixture.state).orders.get(orderNo)!.status, 4)
+      assert.equal(arrivals.length, 1)
 
       // the customer asks to end the service
       requestEndService(serviceOrdersOf(h.fixture.state).orders.get(orderNo)!)

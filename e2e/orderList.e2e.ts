@@ -28,7 +28,7 @@ async function signIn(page: Page): Promise<void> {
 const flat = async (page: Page) => (await activePage(page).innerText()).replace(/\s+/g, '')
 const toast = (page: Page, text: string) => toastOf(page, text).waitFor({ state: 'visible' })
 const cards = (page: Page) => activePage(page).locator('.order-card')
-const tab = (page: Page, name: string) => activePage(page).locator('.service-orders__tab', { hasText: name })
+const tab = (page: Page, name: string) => activePage(page).locator('.status-tabs__tab', { hasText: name })
 const listAnswer = (page: Page) => page.waitForResponse((r) => r.url().includes('/api/front/service/order/list'))
 
 async function openList(page: Page, query = ''): Promise<void> {
@@ -53,7 +53,7 @@ describe('service order list and evaluation', () => {
       assert.match((await bar.innerText()).replace(/\s+/g, ''), /商城订单17服务订单14/)
       assert.equal(await activePage(page).locator('.service-orders__search input').getAttribute('placeholder'), '请输入搜索内容')
       await activePage(page).getByText('搜索', { exact: true }).waitFor()
-      const tabs = (await activePage(page).locator('.service-orders__tab').allInnerTexts()).map((t) => t.replace(/[\s\d]+/g, ''))
+      const tabs = (await activePage(page).locator('.status-tabs__tab').allInnerTexts()).map((t) => t.replace(/[\s\d]+/g, ''))
       assert.deepEqual(tabs, ['全部', '待付款', '待接单', '待上门', '服务中', '已取消'])
       assert.equal(await cards(page).count(), 14)
       await activePage(page).getByText('我也是有底线的').waitFor()
@@ -92,7 +92,7 @@ describe('service order list and evaluation', () => {
     h.withPhone('order list status 3', async ({ page, errors }) => {
       await signIn(page)
       await openList(page, '?status=3')
-      assert.match(await tab(page, '待上门').getAttribute('class') ?? '', /service-orders__tab--active/)
+      assert.match(await tab(page, '待上门').getAttribute('class') ?? '', /status-tabs__tab--on/)
       assert.equal(await cards(page).count(), 1)
       assert.match(await flat(page), /师傅上门时间：/)
       assert.deepEqual(errors, [])

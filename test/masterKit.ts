@@ -53,3 +53,21 @@ export function rowOf(server: FixtureServer, orderNo: string, uid: number): Assi
   const order = serviceOrdersOf(server.state).orders.get(orderNo)!
   return readAssignOrder(assignOrderView(server.state, order, uid, { origin: 'http://fixture.test' }))
 }
+
+/**
+ * Holds the app's requests to a path ending in `pathEnd` back until `release()`, keeping each body:
+ * a tap made while one is out shows whether it sent another.
+ */
+export function holdRequests(server: FixtureServer, pathEnd: string): { sent: string[]; release: () => void } {
+  const sent: string[] = []
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  setFetch(async (req) => {
+    if (new URL(req.url).pathname.endsWith(pathEnd)) {
+      sent.push(await req.clone().text())
+      await held
+    }
+    return server.fetch(req)
+  })
+  return { sent, release }
+}

@@ -49,7 +49,8 @@ async function loadWholeFeed(page: import('playwright-core').Page, subject: Subj
       ([scrollSel, endSel]) => {
         const el = document.querySelector(scrollSel) as HTMLElement
         el.scrollTop = el.scrollHeight
-        return (document.querySelector(endSel)?.textContent ?? '').includes('没有了')
+        // the list's lines below its cards: loading, "加载更多", or its end
+        return [...document.querySelectorAll(endSel)].some((line) => (line.textContent ?? '').includes('没有了'))
       },
       [subject.entryScroll, subject.entryEnd] as const,
     )

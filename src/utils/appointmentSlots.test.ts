@@ -10,7 +10,10 @@ import {
   pickDay,
   slotAt,
   windowFromPreset,
+  windowProblem,
   windowSummary,
+  PAST_WINDOW,
+  TECHNICIAN_WINDOWS,
   type PickerState,
 } from './appointmentSlots'
 
@@ -26,18 +29,30 @@ describe('slots', () => {
 })
 
 describe('default window of today', () => {
+  // the customer's window starts half an hour ahead, the technician's at the clock; once today has no
+  // window left (none can end after it starts) it is the next day's first
   it.each([
-    ['06:00', '07:00 - 09:00'],
-    ['06:30', '07:00 - 09:00'],
-    ['10:00', '10:30 - 12:30'],
-    ['10:01', '11:00 - 13:00'],
-    ['22:00', '22:30 - 23:00'],
-    ['22:01', '23:00 - 23:00'],
-    ['22:31', '23:00 - 23:00'],
-    ['23:45', '23:00 - 23:00'],
-  ])('opened at %s is %s', (clock, window) => {
+    ['06:00', '2025-06-10 07:00 - 09:00', '2025-06-10 07:00 - 09:00'],
+    ['06:30', '2025-06-10 07:00 - 09:00', '2025-06-10 07:00 - 09:00'],
+    ['10:00', '2025-06-10 10:30 - 12:30', '2025-06-10 10:00 - 12:00'],
+    ['10:01', '2025-06-10 11:00 - 13:00', '2025-06-10 10:30 - 12:30'],
+    ['22:00', '2025-06-10 22:30 - 23:00', '2025-06-10 22:00 - 23:00'],
+    ['22:01', '2025-06-11 07:00 - 09:00', '2025-06-10 22:30 - 23:00'],
+    ['22:30', '2025-06-11 07:00 - 09:00', '2025-06-10 22:30 - 23:00'],
+    ['22:45', '2025-06-11 07:00 - 09:00', '2025-06-11 07:00 - 09:00'],
+    ['23:30', '2025-06-11 07:00 - 09:00', '2025-06-11 07:00 - 09:00'],
+  ])('opened at %s: the customer %s, the technician %s', (clock, customer, technician) => {
     const now = at(clock)
-    expect(shown(defaultWindow(fresh(now), now))).toBe(`2025-06-10 ${window}`)
+    expect(shown(defaultWindow(fresh(now), now))).toBe(customer)
+    expect(shown(defaultWindow(fresh(now), now, TECHNICIAN_WINDOWS))).toBe(technician)
+  })
+
+  it('late at night the calendar starts tomorrow, and picking today gives tomorrow\'s first window', () => {
+    const now = at('22:45')
+    const opened = windowFromPreset(fresh(now), '', now, TECHNICIAN_WINDOWS)
+    expect([opened.today, opened.firstDay]).toEqual(['2025-06-10', '2025-06-11'])
+    expect(shown(pickDay(opened, '2025-06-10', now, TECHNICIAN_WINDOWS))).toBe('2025-06-11 07:00 - 09:00')
+    expect(windowProblem(opened, now)).toBe('')
   })
 
   it('disables the slots before the clock, none up to 07:00', () => {
@@ -45,6 +60,15 @@ describe('default window of today', () => {
     expect(isTimeSlotDisabled(early, 0)).toBe(false)
     const late = defaultWindow(fresh(at('10:10')), at('10:10'))
     expect([isTimeSlotDisabled(late, 6), isTimeSlotDisabled(late, 7)]).toEqual([true, false])
+  })
+})
+
+describe('confirming', () => {
+  it('refuses a window whose start has passed while the picker stayed open, and a day gone by', () => {
+    const opened = defaultWindow(fresh(at('10:00')), at('10:00'), TECHNICIAN_WINDOWS)
+    expect(windowProblem(opened, at('10:00'))).toBe('')
+    expect(windowProblem(opened, at('10:01'))).toBe(PAST_WINDOW)
+    expect(windowProblem(opened, at('06:00', '2025-06-11'))).toBe(PAST_WINDOW)
   })
 })
 
@@ -62,6 +86,7 @@ describe('preset', () => {
     ['a past day moves to today', '2025-06-09 09:00~11:00', '2025-06-10 10:30 - 12:30'],
     ['a window of today already over moves to the default', '2025-06-10 07:00~09:00', '2025-06-10 10:30 - 12:30'],
     ['a window of today that has begun starts now and lasts two hours', '2025-06-10 09:00~11:00', '2025-06-10 10:00 - 12:00'],
+    ['a window of another day at 23:00 starts half an hour before', '2025-06-12 23:00~23:00', '2025-06-12 22:30 - 23:00'],
     ['a later window of today stays', '2025-06-10 14:00~18:00', '2025-06-10 14:00 - 18:00'],
     ['a short window of today is stretched to two hours', '2025-06-10 14:00~14:30', '2025-06-10 14:00 - 16:00'],
   ])('%s: %s gives %s', (_case, preset, window) => {
@@ -71,6 +96,10 @@ describe('preset', () => {
   it('with seconds keeps the handles of the last opening', () => {
     const first = windowFromPreset(fresh(now), '2025-06-12 20:00~22:00', now)
     expect(shown(windowFromPreset(first, '2025-06-13 09:00:00~11:00:00', now))).toBe('2025-06-13 20:00 - 22:00')
+  })
+
+  it('of today, opened when today has no window left, gives tomorrow\'s first', () => {
+    expect(shown(windowFromPreset(fresh(at('22:45')), '2025-06-10 22:30~23:00', at('22:45'), TECHNICIAN_WINDOWS))).toBe('2025-06-11 07:00 - 09:00')
   })
 
   it('is judged against the clock of each opening', () => {
@@ -114,9 +143,10 @@ describe('dragging', () => {
   it.each([
     ['start to an earlier slot', (s: PickerState) => dragStart(s, 1), '07:30 - 11:00'],
     ['start beyond the end stays', (s: PickerState) => dragStart(s, 20), '09:00 - 11:00'],
-    ['start onto the end slot', (s: PickerState) => dragStart(s, 8), '11:00 - 11:00'],
+    ['start onto the end slot stays: a window ends after it starts', (s: PickerState) => dragStart(s, 8), '09:00 - 11:00'],
+    ['start to the slot before the end', (s: PickerState) => dragStart(s, 7), '10:30 - 11:00'],
     ['start before the timeline', (s: PickerState) => dragStart(s, -3), '07:00 - 11:00'],
-    ['end below the start stops on it', (s: PickerState) => dragEnd(s, 1), '09:00 - 09:00'],
+    ['end below the start stops one slot after it', (s: PickerState) => dragEnd(s, 1), '09:00 - 09:30'],
     ['end past the timeline stops at 23:00', (s: PickerState) => dragEnd(s, 40), '09:00 - 23:00'],
   ])('%s', (_case, move, window) => {
     expect(shown(move(tomorrow))).toBe(`2025-06-11 ${window}`)

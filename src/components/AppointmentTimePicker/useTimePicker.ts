@@ -14,10 +14,13 @@ import {
   sliderLeft,
   slotAt,
   windowFromPreset,
+  windowProblem,
   windowSummary,
+  CUSTOMER_WINDOWS,
   TIME_SLOTS,
   type ChosenWindow,
   type PickerState,
+  type WindowRule,
 } from '@/utils/appointmentSlots'
 
 export const TIMELINE_SELECTOR = '.time-picker__track'
@@ -27,6 +30,8 @@ export type Handle = 'start' | 'end'
 export interface TimePickerProps {
   visible: boolean
   appointmentTime: string
+  /** the side's rule for today's default window (the customer's by default) */
+  windowRule?: WindowRule
 }
 
 /** "2025-06-01" as a local date, for the calendar. */
@@ -46,10 +51,11 @@ function pointerX(event: TouchEvent | MouseEvent): number | null {
 export function useTimePicker(props: TimePickerProps, sheet: Ref<HTMLElement | null | undefined>) {
   const state = ref<PickerState>(initialPickerState(new Date()))
   const dragging = { start: false, end: false }
+  const rule = () => props.windowRule ?? CUSTOMER_WINDOWS
 
   // the clock is read again at every opening, so a sheet kept alive never judges by an old time
   function open(): void {
-    state.value = windowFromPreset(state.value, props.appointmentTime, new Date())
+    state.value = windowFromPreset(state.value, props.appointmentTime, new Date(), rule())
   }
 
   watch(
@@ -61,8 +67,9 @@ export function useTimePicker(props: TimePickerProps, sheet: Ref<HTMLElement | n
     { immediate: true },
   )
 
-  // through the day text, so the calendar gets a new date only when the day changes
-  const todayText = computed(() => state.value.today)
+  // through the day text, so the calendar gets a new date only when the day changes; the first day it
+  // offers is tomorrow once today has no window left
+  const todayText = computed(() => state.value.firstDay)
   const dayText = computed(() => state.value.dataTime)
   const today = computed(() => dayAsDate(todayText.value))
   const selectedDate = computed(() => dayAsDate(dayText.value))
@@ -76,7 +83,7 @@ export function useTimePicker(props: TimePickerProps, sheet: Ref<HTMLElement | n
   function changeData(date: Date | Date[] | null): void {
     const day = Array.isArray(date) ? date[0] : date
     if (!(day instanceof Date)) return
-    state.value = pickDay(state.value, formatDate(day), new Date())
+    state.value = pickDay(state.value, formatDate(day), new Date(), rule())
   }
 
   async function moveTo(handle: Handle, x: number | null): Promise<void> {
@@ -115,6 +122,18 @@ export function useTimePicker(props: TimePickerProps, sheet: Ref<HTMLElement | n
   const isSlotDisabled = (index: number) => isTimeSlotDisabled(state.value, index)
   const chosen = (): ChosenWindow => chosenWindow(state.value)
 
+  /**
+   * The window to confirm, judged by the clock now; a window that has passed while the sheet stayed open
+   * gives way to the first one left, and the problem is told.
+   */
+  function confirmable(): ChosenWindow | { problem: string } {
+    const now = new Date()
+    const problem = windowProblem(state.value, now)
+    if (!problem) return chosen()
+    state.value = windowFromPreset(state.value, '', now, rule())
+    return { problem }
+  }
+
   return {
     state,
     today,
@@ -131,5 +150,6 @@ export function useTimePicker(props: TimePickerProps, sheet: Ref<HTMLElement | n
     stopDrag,
     isSlotDisabled,
     chosen,
+    confirmable,
   }
 }

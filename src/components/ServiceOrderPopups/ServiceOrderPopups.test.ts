@@ -140,6 +140,20 @@ describe('RefuseOrder', () => {
     expect(w.emitted('handleConfirmCancel')).toHaveLength(1)
   })
 
+  it('a tap after the cancel went through, before the sheet has closed, sends nothing more', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    api.orderCancel.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const w = await mounted(RefuseOrder, { orderNo: 'SV1001' })
+    await rows(w)[1].trigger('click')
+    await tapText(w, '确定取消')
+    await tapText(w, '确定取消')
+    answer(ok(null))
+    await flushPromises()
+    await tapText(w, '确定取消')
+    expect(api.orderCancel).toHaveBeenCalledTimes(1)
+    expect(w.emitted('handleConfirmCancel')).toHaveLength(1)
+  })
+
   it('shows the input only for "other_reasons"', async () => {
     const w = await mounted(RefuseOrder, { orderNo: 'SV1001' })
     expect(w.find('textarea').exists()).toBe(false)
@@ -193,6 +207,17 @@ describe('EndServiceOrder', () => {
     expect(api.orderEndServiceApi).toHaveBeenCalledWith({ orderNo: 'SV2001' })
     expect(feedbackLog.toasts).toEqual(['申请结束服务成功'])
     expect(w.emitted('handleEndOrderService')).toHaveLength(1)
+  })
+
+  it('one request however fast the taps, until the popup opens again', async () => {
+    const w = await mounted(EndServiceOrder, { showEndServiceOrderPopup: true, endServiceDetail: order(inService) })
+    await tapText(w, '确定结束订单')
+    await tapText(w, '确定结束订单')
+    expect(api.orderEndServiceApi).toHaveBeenCalledTimes(1)
+    await w.setProps({ showEndServiceOrderPopup: false })
+    await w.setProps({ showEndServiceOrderPopup: true })
+    await tapText(w, '确定结束订单')
+    expect(api.orderEndServiceApi).toHaveBeenCalledTimes(2)
   })
 
   it('a rejected request shows its text and stays open', async () => {

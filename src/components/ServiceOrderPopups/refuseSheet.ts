@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { orderCancel, type CancelReason } from '@/api/service'
+import { useActionLock } from '@/composables/useActionLock'
 import { showToast } from '@/platform'
 import { OTHER_REASON_CODE, useCancelReasons } from './cancelReasons'
 
@@ -35,7 +36,7 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
   const reasons = form.reasons()
   const cancelType = ref('')
   const otherReason = ref('')
-  const sending = ref(false)
+  const lock = useActionLock()
   const selected = computed(() => (cancelType.value ? reasons.value.findIndex((r) => r.code === cancelType.value) : -1))
   const toast = (title: string, icon: 'success' | 'none' = 'none') => showToast({ title, icon })
 
@@ -52,22 +53,22 @@ export function useRefuseSheet(form: RefuseForm, orderNo: () => string, onDone: 
     return { cancelReason }
   }
 
-  async function confirm(): Promise<void> {
-    if (sending.value) return
-    const picked = choice()
-    if ('problem' in picked) return void toast(picked.problem)
-    sending.value = true
-    try {
-      await form.send({ orderNo: orderNo(), cancelReason: picked.cancelReason, cancelType: cancelType.value })
-    } catch (err) {
-      // the sheet stays open with its choice and says why
-      return void toast(form.failText(err))
-    } finally {
-      sending.value = false
-    }
-    await toast('取消成功', form.doneIcon)
-    onDone()
+  // a cancel that went through keeps the button quiet until the sheet (made anew per opening) has closed
+  function confirm(): Promise<void> {
+    return lock.run(async () => {
+      const picked = choice()
+      if ('problem' in picked) return void toast(picked.problem)
+      try {
+        await form.send({ orderNo: orderNo(), cancelReason: picked.cancelReason, cancelType: cancelType.value })
+      } catch (err) {
+        // the sheet stays open with its choice and says why
+        return void toast(form.failText(err))
+      }
+      lock.hold()
+      await toast('取消成功', form.doneIcon)
+      onDone()
+    })
   }
 
-  return { reasons, cancelType, otherReason, sending, selected, asksOwnWords: computed(() => cancelType.value === OTHER_REASON_CODE), choose, confirm }
+  return { reasons, cancelType, otherReason, sending: lock.locked, selected, asksOwnWords: computed(() => cancelType.value === OTHER_REASON_CODE), choose, confirm }
 }

@@ -2,7 +2,7 @@
 // then a 60-second lock. Shared by every form that asks for a code. The same slider also guards a request
 // the server answered with "pass the slider first" (`verifyFor`).
 import { onUnmounted, ref } from 'vue'
-import { usePageInterval, type PageTimer } from '@/platform'
+import { usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
 import { CAPTCHA_NEEDED_CODE } from '@/api/captcha'
 import { RequestError } from '@/utils/requestFactory'
 import { Tips } from '@/utils/util'
@@ -25,6 +25,10 @@ export interface CodeSenderOptions {
   send: (phone: string, captchaVerification: string) => Promise<ApiResponse<unknown>>
   /** A tap during the countdown does nothing, before any check speaks. */
   countdownFirst?: boolean
+  /** A sent code starts the countdown without showing the server's message. */
+  quietSuccess?: boolean
+  /** How long after a refused code request its text shows (ms; at once when not given). */
+  refusalDelay?: number
 }
 
 export function useCodeSender(options: CodeSenderOptions) {
@@ -94,10 +98,11 @@ export function useCodeSender(options: CodeSenderOptions) {
     if (disabled.value) return
     try {
       const res = await options.send(options.phone(), result.captchaVerification)
-      void Tips({ title: res.message })
+      if (!options.quietSuccess) void Tips({ title: res.message })
       startCountdown()
     } catch (err) {
-      void Tips({ title: err })
+      if (options.refusalDelay === undefined) void Tips({ title: err })
+      else usePageTimeout(() => void Tips({ title: err }), options.refusalDelay)
     }
   }
 

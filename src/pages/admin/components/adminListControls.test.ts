@@ -5,7 +5,6 @@ import AdminConfirmPopup from './AdminConfirmPopup.vue'
 import AdminFilterPanel from './AdminFilterPanel.vue'
 import AdminSearchBar from './AdminSearchBar.vue'
 import FilterChoices from './FilterChoices.vue'
-import StatusTabs from './StatusTabs.vue'
 import { DATE_FILTERS } from '../dateFilter'
 
 describe('back-office list controls', () => {
@@ -17,20 +16,6 @@ describe('back-office list controls', () => {
     await w.find('.admin-search__icon').trigger('click')
     expect(text.value).toBe('SB1')
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['search', 'filter']))
-  })
-
-  it('the tabs mark the active one, stick only when asked and report the tapped value', async () => {
-    const tabs = [
-      { value: 9, label: '全部(3)' },
-      { value: 0, label: '待审核(2)' },
-    ]
-    const w = mount(StatusTabs, { props: { tabs, active: 9 } })
-    expect(w.find('.status-tabs__tab--on').text()).toBe('全部(3)')
-    expect(w.classes()).not.toContain('status-tabs--sticky')
-    await w.findAll('.status-tabs__tab')[1].trigger('click')
-    expect(w.emitted('select')).toEqual([[0]])
-    await w.setProps({ stickyTop: 44 })
-    expect(w.attributes('style')).toContain('top: 44px')
   })
 
   it('the filter sheet shows its groups and sends pick, reset and confirm', async () => {

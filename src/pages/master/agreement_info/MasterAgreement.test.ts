@@ -39,12 +39,21 @@ describe('technician agreement page', () => {
     expect(document.querySelector('.master-agreement img')).not.toBeNull()
     expect((window as { __agreementScriptRan?: boolean }).__agreementScriptRan).toBeUndefined()
     app.unmount()
-    app = await mountApp({ url: '/pages/master/agreement_info/index?from=..%2Fx', signIn: (s) => void store.commit('masterApp/LOGIN', { token: issueToken(s.state, 'master', 1) }) })
-    setFetch((req) => {
-      asked.push(new URL(req.url).pathname)
-      return app!.server.fetch(req)
+    app = await mountApp({
+      url: '/pages/master/agreement_info/index?from=..%2Fx',
+      signIn: (s) => {
+        store.commit('masterApp/LOGIN', { token: issueToken(s.state, 'master', 1) })
+        // every request from the first, so the page's own ask is seen
+        setFetch((req) => {
+          asked.push(new URL(req.url).pathname)
+          return s.fetch(req)
+        })
+      },
     })
     expect(title()).toBe('用户隐私协议')
+    // the key is asked for as it came, kept inside its one path segment
+    expect(asked.filter((p) => p.includes('/agreement/'))).toEqual(['/api/master/agreement/..%2Fx/info'])
+    expect(shownText()).not.toContain('师傅入驻协议')
   })
 
   it.each<[string, () => Response | Promise<Response>, boolean]>([

@@ -5,20 +5,21 @@ import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { onUnload } from '@/platform'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
+import { usePopup } from '@/composables/usePopup'
 
 export function useMasterConsent() {
   const isShow = ref(false)
-  const consentDialog = ref(false)
+  const consentDialog = usePopup()
   return {
     isShow,
     consentDialog,
     toggleConsent: () => void (isShow.value = !isShow.value),
     allow: () => {
-      consentDialog.value = false
+      consentDialog.close()
       isShow.value = true
     },
     refuse: () => {
-      consentDialog.value = false
+      consentDialog.close()
       isShow.value = false
     },
   }
@@ -27,8 +28,11 @@ export function useMasterConsent() {
 /** The code button for a scene getter ("masterLoginScene", "masterRegisterScene"); its timers go with the page. */
 export function useMasterCode(options: { scene: 'masterLoginScene' | 'masterRegisterScene'; phone: () => string; check: () => string }, submit: { cancel(): void }) {
   const store = useStore()
+  // the countdown alone tells that a code went; a refusal shows 200 ms later
   const code = useCodeSender({
     countdownFirst: true,
+    quietSuccess: true,
+    refusalDelay: 200,
     check: options.check,
     phone: options.phone,
     send: (mobile, captchaVerification) => getCaptchaApi({ mobile, scene: String(store.getters[options.scene]), captchaVerification }),

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ENTRY_PAGE } from '@/config/routes'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@test/harness'
 import { activePage, DEBOUNCE, recordCalls, slidePuzzle, typeInto, unmountOffline } from '@test/loginKit'
+import { PASS_DELAY_MS } from '@/components/Verify/useSlidePuzzle'
 import { loginProblem } from './useLoginAccount'
 import { CAPTCHA_AFTER_FAILURES } from '@fixture/data/loginAttempts'
 
@@ -62,14 +64,20 @@ describe('account login page', () => {
     await tap('获取验证码')
     await slidePuzzle(app)
     app.server.state.captcha.passed.clear()
-    await app.flush()
+    await app.advance(PASS_DELAY_MS)
     expect(app.findText('获取验证码')).toBe(true)
+    // the refusal speaks 200 ms later
+    expect(app.toasts()).not.toContain('请先完成安全验证')
+    await app.advance(200)
+    expect(app.toasts()).toContain('请先完成安全验证')
 
     await app.advance(3000)
     await tap('获取验证码')
     await slidePuzzle(app)
     await app.advance(500)
     expect(app.findText('s后重新获取')).toBe(true)
+    // a sent code is told by the countdown alone
+    expect(app.toasts()).not.toContain('验证码发送成功')
     await app.advance(3000)
     await tap('s后重新获取')
     expect(app.toasts()).toEqual([])
@@ -121,5 +129,27 @@ describe('account login page', () => {
     expect(store.state.masterApp.isLogin).toBe(true)
     expect(app.stack()).toEqual(['pages/master/workbench/workbench'])
     expect(calls.filter((p) => p.includes('login/password'))).toHaveLength(CAPTCHA_AFTER_FAILURES + 2)
+  })
+})
+
+describe('the way into and out of the login', () => {
+  it('from the signed-out workbench the login takes its place: after logging in, one workbench and no other', async () => {
+    app = await mountApp({ url: '/pages/master/workbench/workbench' })
+    activePage().querySelector<HTMLElement>('.workbench__btn')!.click()
+    await app.advance(300)
+    expect(app.stack()).toEqual(['pages/master/login_account/login_account'])
+    await consent()
+    await typeInto(app, '输入手机号码', '13900000001')
+    await typeInto(app, '请输入账号密码', 'abc123456')
+    await tap('立即登录')
+    await app.advance(500)
+    expect(app.stack()).toEqual(['pages/master/workbench/workbench'])
+  })
+
+  it('alone on the stack (as after "退出登录") the back arrow leads to the customer entry', async () => {
+    app = await mountApp({ url: LOGIN })
+    activePage().querySelector<HTMLElement>('[aria-label="返回"]')!.click()
+    await app.advance(300)
+    expect(app.stack()).toEqual([ENTRY_PAGE])
   })
 })

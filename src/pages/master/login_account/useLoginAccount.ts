@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
-import { navigateBack, navigateTo, redirectTo, showToast } from '@/platform'
+import { navigateTo, redirectTo, showToast } from '@/platform'
+import { backOrHome } from '@/utils/navigation'
 import { wantsSlider } from '@/components/Verify/useCodeSender'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { useStore } from '@/store'
@@ -48,7 +49,7 @@ export function useLoginAccount() {
   /** After a few wrong passwords the server wants the slider: it opens, and a pass sends the login again. */
   async function login(captchaVerification?: string): Promise<void> {
     if (!isShow.value) {
-      consent.consentDialog.value = true
+      consent.consentDialog.open()
       return
     }
     const problem = loginProblem(tabIndex.value, { phone: phone.value, password: password.value, captcha: captcha.value })
@@ -85,7 +86,8 @@ export function useLoginAccount() {
     ...code,
     submit,
     setTab: (tab: LoginTab) => void (tabIndex.value = tab),
-    back: () => void go(navigateBack()),
+    // alone on the stack (after a logout) the way back is the customer side's entry
+    back: () => void go(backOrHome()),
     toCustomerLogin: () => void go(navigateTo({ url: CUSTOMER_LOGIN })),
     toRegister: () => void go(navigateTo({ url: MASTER_REGISTER })),
   }

@@ -2,15 +2,15 @@
 import type { AssignOrder } from '@/api/master/assignOrder'
 import { pad2 } from '@/libs/master/orderText'
 
-export const ORDER_TABS = [
-  { status: -1, name: '全部' },
-  { status: 3, name: '待上门' },
-  { status: 4, name: '服务中' },
-  { status: 5, name: '已完成' },
-  { status: 6, name: '已取消' },
-] as const
+export const ORDER_TABS: readonly { value: number; label: string }[] = [
+  { value: -1, label: '全部' },
+  { value: 3, label: '待上门' },
+  { value: 4, label: '服务中' },
+  { value: 5, label: '已完成' },
+  { value: 6, label: '已取消' },
+]
 
-export const TAB_STATUSES: readonly number[] = ORDER_TABS.map((t) => t.status)
+export const TAB_STATUSES: readonly number[] = ORDER_TABS.map((t) => t.value)
 
 export type OrderAction = 'cancel' | 'visitTime' | 'visited' | 'endService' | 'complete' | 'refuseEnd' | 'agreeEnd' | 'delete'
 

@@ -1,97 +1,111 @@
-import { computed, nextTick, ref, shallowRef, watch } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import type { AssignOrder } from '@/api/master/assignOrder'
 import { auditEndServiceApi, completeOrderApi, getOrderListApi, orderDeleteApi } from '@/api/master/orderCenter'
+import { useActionLock } from '@/composables/useActionLock'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePopup } from '@/composables/usePopup'
 import { toLogin } from '@/libs/master/login'
 import { deadlineOf } from '@/libs/master/orderText'
 import { onLoad, onPageScroll, onShow, onUnload, showModal, showToast, usePageInterval, type PageTimer } from '@/platform'
 import { useStore } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { tipsText } from '@/utils/tips'
-import { TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './orderCard'
+import { ORDER_TABS, TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './orderCard'
 
 export const ORDER_LIMIT = 20
 
 const toast = (title: unknown, icon: 'none' | 'success' = 'none') => void showToast({ title: tipsText(title), icon })
 
-const CONFIRMS: Partial<Record<OrderAction, { title: string; content?: string }>> = {
+/** The actions a system modal confirms before their request goes. */
+type ModalAction = 'complete' | 'refuseEnd' | 'agreeEnd' | 'delete'
+
+const CONFIRMS: Record<ModalAction, { title: string; content?: string }> = {
   complete: { title: '确定要申请服务完成？' },
   refuseEnd: { title: '确认拒绝结束本次服务？', content: '拒绝后服务订单恢复原先状态如有异议请 联系客服' },
   agreeEnd: { title: '确认同意结束本次服务？', content: '同意后服务订单将变更为完成状态' },
   delete: { title: '确定删除该订单?', content: '删除后无法恢复，是否删除' },
 }
 
-export function useMasterOrder() {
-  const store = useStore()
-  const orderStatus = ref(-1)
-  const now = ref(Date.now())
-  const isShowEye = ref<boolean[]>([])
-  // popups: the order each one is open for
-  const timeOrder = shallowRef<AssignOrder | null>(null)
-  const cancelOrder = shallowRef<AssignOrder | null>(null)
-  const visitOrder = shallowRef<AssignOrder | null>(null)
-  const endOrder = shallowRef<AssignOrder | null>(null)
-  const endNotice = ref(false)
+function request(action: ModalAction, orderNo: string): Promise<unknown> {
+  if (action === 'complete') return completeOrderApi(orderNo)
+  if (action === 'delete') return orderDeleteApi(orderNo)
+  return auditEndServiceApi({ orderNo, auditStatus: action === 'agreeEnd' })
+}
+
+/** One countdown timer per order id, started over together only when membership or a deadline changes. */
+function useCountdownTimers(rows: () => readonly AssignOrder[], now: { value: number }) {
   const timers = new Map<number, PageTimer>()
 
-  const paged = usePagedList<AssignOrder>(
-    async ({ page, limit }) => {
-      const { data } = await getOrderListApi({ status: orderStatus.value, page, limit, keywords: '' })
-      return { list: data.list, totalPage: data.totalPage }
-    },
-    { limit: ORDER_LIMIT, onError: () => undefined },
-  )
-
-  const reload = (): Promise<void> => {
-    paged.reset()
-    return paged.refresh()
-  }
-
-  function stopTimers(): void {
+  function stopAll(): void {
     timers.forEach((t) => t.stop())
     timers.clear()
   }
 
-  // one refresh key for every countdown; timers start over only when membership or a deadline changes
+  function restart(): void {
+    stopAll()
+    now.value = Date.now()
+    for (const row of rows()) {
+      if (row.id === null || (!row.visitEndTime && !row.endServiceExpiredTime)) continue
+      const id = row.id
+      const visitDeadline = deadlineOf(row.visitEndTime)
+      const timer = usePageInterval(() => {
+        now.value = Date.now()
+        if (visitDeadline !== null && visitCountdown(visitDeadline, now.value) === '已超时') {
+          timer.stop()
+          timers.delete(id)
+        }
+      }, 1000)
+      timers.set(id, timer)
+    }
+  }
+
+  return { restart, stopAll }
+}
+
+export function createMasterOrder() {
+  const store = useStore()
+  const orderStatus = ref(-1)
+  const now = ref(Date.now())
+  const isShowEye = ref<boolean[]>([])
+  // the popups, each with the order it was opened for
+  const isShowTime = usePopup<AssignOrder>()
+  const refuseOrder = usePopup<AssignOrder>()
+  const visitedAlready = usePopup<AssignOrder>()
+  const showEndServiceOrderPopup = usePopup<AssignOrder>()
+  const endServiceOrderRefusePopup = usePopup()
+  // the confirmed actions of the cards: one at a time, a double tap sends nothing twice
+  const cardAction = useActionLock()
+
+  // a failure is shown in the list's place with a retry, and the rows on screen stay
+  const list = usePagedList<AssignOrder>(
+    async ({ page, limit }) => (await getOrderListApi({ status: orderStatus.value, page, limit, keywords: '' })).data,
+    { limit: ORDER_LIMIT, onError: () => undefined },
+  )
+  const countdowns = useCountdownTimers(() => list.list.value, now)
+
   watch(
-    () => timersKey(paged.list.value),
+    () => timersKey(list.list.value),
     async () => {
       await nextTick()
-      const rows = paged.list.value
-      isShowEye.value = rows.map((_, i) => isShowEye.value[i] ?? false)
-      stopTimers()
-      now.value = Date.now()
-      for (const row of rows) {
-        if (row.id === null || (!row.visitEndTime && !row.endServiceExpiredTime)) continue
-        const id = row.id
-        const visitDeadline = deadlineOf(row.visitEndTime)
-        const timer = usePageInterval(() => {
-          now.value = Date.now()
-          if (visitDeadline !== null && visitCountdown(visitDeadline, now.value) === '已超时') {
-            timer.stop()
-            timers.delete(id)
-          }
-        }, 1000)
-        timers.set(id, timer)
-      }
+      isShowEye.value = list.list.value.map((_, i) => isShowEye.value[i] ?? false)
+      countdowns.restart()
     },
   )
 
-  onLoad((query) => {
-    const status = Number(query.status)
-    if (typeof query.status === 'string' && TAB_STATUSES.includes(status)) orderStatus.value = status
-  })
-  onShow(() => {
+  function reload(): Promise<void> {
+    list.reset()
+    return list.refresh()
+  }
+
+  function show(): void {
     isShowEye.value = isShowEye.value.map(() => false)
     if (!store.getters.masterIsLogin) {
       toLogin()
       return
     }
     void reload()
-  })
-  onPageScroll(() => emitAppScroll())
-  onUnload(stopTimers)
+  }
 
   function selectTab(status: number): void {
     if (status === orderStatus.value) return
@@ -99,34 +113,11 @@ export function useMasterOrder() {
     void reload()
   }
 
-  async function confirmed(action: OrderAction): Promise<boolean> {
-    const modal = CONFIRMS[action]
-    if (!modal) return true
-    const { confirm } = await showModal({ ...modal, cancelText: '取消', confirmText: '确定' })
-    return confirm
-  }
-
-  async function act(action: OrderAction, row: AssignOrder): Promise<void> {
-    switch (action) {
-      case 'cancel':
-        if (!row.orderNo) return toast('缺少订单号无法取消订单')
-        cancelOrder.value = row
-        return
-      case 'visitTime':
-        timeOrder.value = row
-        return
-      case 'visited':
-        visitOrder.value = row
-        return
-      case 'endService':
-        endOrder.value = row
-        return
-    }
-    if (!(await confirmed(action))) return
+  async function confirmAndSend(action: ModalAction, row: AssignOrder): Promise<void> {
+    const { confirm } = await showModal({ ...CONFIRMS[action], cancelText: '取消', confirmText: '确定' })
+    if (!confirm) return
     try {
-      if (action === 'complete') await completeOrderApi(row.orderNo)
-      else if (action === 'refuseEnd' || action === 'agreeEnd') await auditEndServiceApi({ orderNo: row.orderNo, auditStatus: action === 'agreeEnd' })
-      else await orderDeleteApi(row.orderNo)
+      await request(action, row.orderNo)
     } catch (err) {
       return toast(err)
     }
@@ -135,29 +126,45 @@ export function useMasterOrder() {
       return toast('删除成功', 'success')
     }
     toast('操作成功')
-    void reload()
+    await reload()
+  }
+
+  function act(action: OrderAction, row: AssignOrder): void {
+    switch (action) {
+      case 'cancel':
+        if (!row.orderNo) return toast('缺少订单号无法取消订单')
+        return refuseOrder.open(row)
+      case 'visitTime':
+        return isShowTime.open(row)
+      case 'visited':
+        return visitedAlready.open(row)
+      case 'endService':
+        return showEndServiceOrderPopup.open(row)
+      default:
+        void cardAction.run(() => confirmAndSend(action, row))
+    }
   }
 
   /** Closes a popup; `changed` reloads the list. */
-  function closed(popup: typeof timeOrder, changed: boolean): void {
-    popup.value = null
+  function closed(popup: { close: () => void }, changed: boolean): void {
+    popup.close()
     if (changed) void reload()
   }
 
   return {
-    tabs: TAB_STATUSES,
+    tabs: ORDER_TABS,
     orderStatus,
-    list: paged,
-    answered: computed(() => paged.page.value > 0),
-    loadTitle: computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多')),
+    list,
     emptyPicture: `${cachedImgHost()}vorlaimage/presets/nodingdan.png`,
     now,
     isShowEye,
-    timeOrder,
-    cancelOrder,
-    visitOrder,
-    endOrder,
-    endNotice,
+    isShowTime,
+    refuseOrder,
+    visitedAlready,
+    showEndServiceOrderPopup,
+    endServiceOrderRefusePopup,
+    show,
+    stopTimers: countdowns.stopAll,
     selectTab,
     act,
     toggleEye: (index: number) => {
@@ -166,11 +173,21 @@ export function useMasterOrder() {
       isShowEye.value = flags
     },
     // the picker's close reloads whether or not it changed anything
-    closeTimePicker: () => closed(timeOrder, true),
-    closeCancel: (changed: boolean) => closed(cancelOrder, changed),
-    closeVisit: (changed: boolean) => closed(visitOrder, changed),
-    closeEnd: (changed: boolean) => closed(endOrder, changed),
-    openEndNotice: () => void (endNotice.value = true),
-    closeEndNotice: () => void (endNotice.value = false),
+    closeTimePicker: () => closed(isShowTime, true),
+    closeCancel: (changed: boolean) => closed(refuseOrder, changed),
+    closeVisit: (changed: boolean) => closed(visitedAlready, changed),
+    closeEnd: (changed: boolean) => closed(showEndServiceOrderPopup, changed),
   }
+}
+
+export function useMasterOrder() {
+  const page = createMasterOrder()
+  onLoad((query) => {
+    const status = Number(query.status)
+    if (typeof query.status === 'string' && TAB_STATUSES.includes(status)) page.orderStatus.value = status
+  })
+  onShow(page.show)
+  onPageScroll(() => emitAppScroll())
+  onUnload(page.stopTimers)
+  return page
 }

@@ -6,7 +6,7 @@ import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import { seededOrderNumbers } from '@fixture/data/serviceOrderActions'
 import { issueToken } from '@fixture/state'
 import type { FixtureServer } from '@fixture/app'
-import { restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
+import { holdRequests, restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
 
 const POOL = '/pages/master/order_grabbing/order_grabbing'
 let app: MountedApp
@@ -63,7 +63,7 @@ describe('order pool', () => {
     standAt(WEST_LAKE)
     app = await mountApp({ url: POOL, signIn: technician(2) })
     const first = cards().length
-    document.querySelectorAll<HTMLElement>('.dm-page[data-active="true"] .pool__tab')[1].click()
+    document.querySelectorAll<HTMLElement>('.dm-page[data-active="true"] .status-tabs__tab')[1].click()
     await app.tap('刷新列表')
     await app.advance(200)
     const numbers = cards().map((c) => c.textContent)
@@ -126,6 +126,29 @@ describe('order pool', () => {
     await app.advance(3600)
     expect(app.stack()).toEqual(['pages/master/accept_order_failed/accept_order_failed'])
     await app.advance(500)
+    expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
+  })
+
+  it('a double tap on "立即接单" asks the gate once, on "确定接单" accepts once: "接单成功", never the failure page', async () => {
+    standAt(WEST_LAKE)
+    app = await mountApp({ url: POOL, signIn: technician(2) })
+    const named = cards().find((c) => c.textContent?.includes('用户指定'))!.querySelector<HTMLElement>('.pool-card__accept')!
+    const gate = holdRequests(app.server, 'assign/order/verify')
+    named.click()
+    named.click()
+    gate.release()
+    await app.flush()
+    expect(gate.sent).toHaveLength(1)
+    const accept = holdRequests(app.server, `assign/order/accept/${seeded.namedAwaitingAnswer}`)
+    await app.tap('确定接单')
+    await app.tap('确定接单')
+    accept.release()
+    await app.flush()
+    // "接单成功" shows while the sheet goes: a tap then sends nothing either
+    await app.tap('确定接单').catch(() => undefined)
+    await app.advance(300)
+    expect(accept.sent).toHaveLength(1)
+    expect(app.toasts()).toContain('接单成功')
     expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, watch } from 'vue'
+import { computed, ref, watch } from 'vue'
 import {
   assignOrderAcceptApi,
   assignOrderCountApi,
@@ -6,7 +6,9 @@ import {
   assignOrderVerifyApi,
   type AssignOrder,
 } from '@/api/master/assignOrder'
+import { useActionLock } from '@/composables/useActionLock'
 import { usePagedList } from '@/composables/usePagedList'
+import { usePopup } from '@/composables/usePopup'
 import { deadlineOf, openOrderMap } from '@/libs/master/orderText'
 import {
   getPosition,
@@ -20,7 +22,7 @@ import {
 import { RequestError } from '@/utils/requestFactory'
 import { tipsText } from '@/utils/tips'
 import { acceptFailedUrl } from '../accept_order_failed/acceptFailed'
-import { REFUSE_DETAIL_EVENT, REFUSE_PAGE } from '../order_reject/refuseEvent'
+import { REFUSE_DETAIL_EVENT, refusePageUrl } from '../order_reject/refuseEvent'
 import { useRefuseCountdowns } from './refuseCountdowns'
 
 export const POOL_LIMIT = 10
@@ -33,8 +35,12 @@ export function useOrderGrabbing() {
   const latitude = ref('')
   const longitude = ref('')
   const masterAssignOrderCount = ref(0)
-  const detailObj = shallowRef<AssignOrder | null>(null)
-  const verifyPrompt = ref(false)
+  // the acceptance sheet with the order it shows, and the prompt of a technician not yet verified
+  const detailObj = usePopup<AssignOrder>()
+  const verifyPrompt = usePopup()
+  // "立即接单" asks the gate once, "确定接单" accepts once: a double tap never sends twice
+  const gate = useActionLock()
+  const acceptance = useActionLock()
 
   const paged = usePagedList<AssignOrder>(
     async ({ page, limit }) => {
@@ -88,39 +94,48 @@ export function useOrderGrabbing() {
   }
 
   /** Only a server refusal means a missing verification; a lost connection says so. */
-  async function startAccept(row: AssignOrder): Promise<void> {
-    try {
-      await assignOrderVerifyApi()
-    } catch (err) {
-      if (err instanceof RequestError && err.kind === 'server') verifyPrompt.value = true
-      else void showToast({ title: tipsText(err), icon: 'none' })
-      return
-    }
-    detailObj.value = row
+  function startAccept(row: AssignOrder): Promise<void> {
+    return gate.run(async () => {
+      try {
+        await assignOrderVerifyApi()
+      } catch (err) {
+        if (err instanceof RequestError && err.kind === 'server') verifyPrompt.open()
+        else void showToast({ title: tipsText(err), icon: 'none' })
+        return
+      }
+      acceptance.release()
+      detailObj.open(row)
+    })
   }
 
-  async function confirmAccept(): Promise<void> {
-    const orderNo = detailObj.value?.orderNo
-    if (!orderNo) return
-    try {
-      await assignOrderAcceptApi(orderNo)
-    } catch (err) {
-      await go(redirectTo({ url: acceptFailedUrl(tipsText(err)) }))
-      return
-    }
-    void showToast({ title: '接单成功', icon: 'none' })
-    detailObj.value = null
-    void reload()
-    void loadCount()
+  function confirmAccept(): Promise<void> {
+    return acceptance.run(async () => {
+      const orderNo = detailObj.subject.value?.orderNo
+      if (!orderNo) return
+      try {
+        await assignOrderAcceptApi(orderNo)
+      } catch (err) {
+        // the pool gives way to the failure page; nothing more goes from this sheet
+        acceptance.hold()
+        await go(redirectTo({ url: acceptFailedUrl(tipsText(err)) }))
+        return
+      }
+      acceptance.hold()
+      void showToast({ title: '接单成功', icon: 'none' })
+      detailObj.close()
+      void reload()
+      void loadCount()
+    })
   }
 
   async function openRefusal(row: AssignOrder): Promise<void> {
     try {
       const { eventChannel } = await navigateTo({
-        url: REFUSE_PAGE,
+        url: refusePageUrl(row.orderNo),
         events: { refeshOrderCount: () => void loadCount() },
       })
-      // the row (with the visit address) goes through the channel, never into the address
+      // the row (with the visit address) goes through the channel, never into the address; the number
+      // goes there, so the page finds the order again after a reload
       eventChannel.emit(REFUSE_DETAIL_EVENT, row)
     } catch (err) {
       console.warn('[order pool]', err)
@@ -140,11 +155,11 @@ export function useOrderGrabbing() {
     refresh: () => void reload(),
     startAccept,
     confirmAccept,
-    cancelAccept: () => void (detailObj.value = null),
+    cancelAccept: detailObj.close,
     openRefusal,
-    skipVerify: () => void (verifyPrompt.value = false),
+    skipVerify: verifyPrompt.close,
     goVerify: () => {
-      verifyPrompt.value = false
+      verifyPrompt.close()
       void go(redirectTo({ url: VERIFY_CHOOSER }))
     },
     openMap: openOrderMap,

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, setFetch } from '@/platform'
+import { navigateTo, redirectTo, setFetch } from '@/platform'
 import { store } from '@/store'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { seededOrderNumbers, serviceOrderActionsOf } from '@fixture/data/serviceOrderActions'
 import { issueToken } from '@fixture/state'
 import type { FixtureServer } from '@fixture/app'
 import { restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
-import { REFUSE_DETAIL_EVENT, REFUSE_PAGE } from './refuseEvent'
+import { serviceOrdersOf } from '@fixture/data/serviceOrder'
+import { holdRequests } from '@test/masterKit'
+import { REFUSE_DETAIL_EVENT, REFUSE_PAGE, refusePageUrl } from './refuseEvent'
 
 const POOL = '/pages/master/order_grabbing/order_grabbing'
 let app: MountedApp
@@ -29,6 +31,12 @@ const reason = () => document.querySelector<HTMLTextAreaElement>('.dm-page[data-
 async function type(text: string): Promise<void> {
   reason().value = text
   reason().dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+// by its button: a "提交成功" toast of the test before may still be on its way out
+async function submit(): Promise<void> {
+  document.querySelector<HTMLElement>('.dm-page[data-active="true"] .order-reject__submit')!.click()
   await app.flush()
 }
 
@@ -59,20 +67,20 @@ describe('refusal page', () => {
     expect(shownText()).not.toContain(seeded.namedAwaitingAnswer)
     expect(location.hash).not.toContain('item')
     await type(' \n  ')
-    await app.tap('提交')
+    await submit()
     expect(app.toasts()).toContain('请填写拒单原因')
     expect(sent).toEqual([])
 
     await type(`  ${'长'.repeat(998)}`)
     setFetch(() => Promise.reject(new TypeError('offline')))
-    await app.tap('提交')
+    await submit()
     await app.advance(800)
     expect(app.stack()).toHaveLength(2)
     expect(reason().value).toHaveLength(1000)
 
     recordRefusals()
     await app.advance(2000)
-    await app.tap('提交')
+    await submit()
     await app.advance(300)
     expect(JSON.parse(sent[0]).refuseReason).toBe(`  ${'长'.repeat(998)}`)
     expect(app.toasts()).toContain('提交成功')
@@ -80,18 +88,63 @@ describe('refusal page', () => {
     expect(serviceOrderActionsOf(app.server.state).relations.get(seeded.namedAwaitingAnswer)?.type).toBe(2)
   })
 
-  it('a malformed row shows an empty card and sends nothing; the bar\'s back sends no event', async () => {
+  it('from the pool the card shows the row as the pool read it: the service and its creation time', async () => {
+    await openFromPool()
+    const order = serviceOrdersOf(app.server.state).orders.get(seeded.namedAwaitingAnswer)!
+    expect(shownText()).toContain(order.lines[0].serviceName)
+    expect(shownText()).toContain(`${order.lines[0].serviceName}${order.createTime.replace(/\s/g, '')}`)
+    expect(shownText()).toContain('上门地址：')
+    expect(location.hash).toContain(`orderNo=${seeded.namedAwaitingAnswer}`)
+  })
+
+  it('a second tap of "提交" sends no second refusal', async () => {
+    await openFromPool()
+    await type('不接了')
+    const held = holdRequests(app.server, 'assign/order/refuse')
+    await submit()
+    await submit()
+    held.release()
+    await app.advance(300)
+    expect(held.sent).toHaveLength(1)
+    expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
+  })
+
+  it('opened by its address alone (a reload, a link) it reads the order by its number and refuses it', async () => {
+    app = await mountApp({ url: POOL, signIn })
+    await redirectTo({ url: refusePageUrl(seeded.namedAwaitingAnswer) })
+    await app.flush()
+    const order = serviceOrdersOf(app.server.state).orders.get(seeded.namedAwaitingAnswer)!
+    expect(shownText()).toContain(order.lines[0].serviceName)
+    recordRefusals()
+    await type('当天已有其他订单')
+    await submit()
+    await app.advance(300)
+    expect(JSON.parse(sent[0])).toEqual({ orderNo: seeded.namedAwaitingAnswer, refuseReason: '当天已有其他订单' })
+    // nothing was beneath: the pool opens in its place
+    expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
+  })
+
+  it.each([
+    ['an order the pool no longer holds', () => refusePageUrl('SV-NONE')],
+    ['no order number', () => REFUSE_PAGE],
+  ])('with %s it says the order cannot be found and leads back to the pool', async (_case, url) => {
+    app = await mountApp({ url: url(), signIn })
+    expect(shownText()).toContain('订单不存在或已被处理')
+    expect(shownText()).not.toContain('提交')
+    await app.tap('返回抢单池')
+    await app.advance(300)
+    expect(app.stack()).toEqual(['pages/master/order_grabbing/order_grabbing'])
+  })
+
+  it('a malformed row is no row: the order is read by its number; the bar\'s back sends no event', async () => {
     app = await mountApp({ url: POOL, signIn })
     recordRefusals()
     const heard: string[] = []
     const { eventChannel } = await navigateTo({ url: REFUSE_PAGE, events: { refeshOrderCount: () => heard.push('count') } })
     eventChannel.emit(REFUSE_DETAIL_EVENT, '{"orderNo":"x"}')
     await app.flush()
-    expect(shownText()).not.toContain('上门地址')
-    await type('不接')
-    await app.tap('提交')
+    expect(shownText()).toContain('订单不存在或已被处理')
     expect(sent).toEqual([])
-    await app.tap('返回').catch(() => undefined)
     history.back()
     await app.advance(300)
     expect(heard).toEqual([])

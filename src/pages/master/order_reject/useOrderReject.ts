@@ -1,47 +1,87 @@
 import { ref, shallowRef } from 'vue'
-import { assignOrderRefuseApi, readAssignOrder, type AssignOrder } from '@/api/master/assignOrder'
-import { navigateBack, onUnload, showToast, useOpenerEventChannel } from '@/platform'
-import { isRecord } from '@/utils/fields'
+import { assignOrderRefuseApi, type AssignOrder } from '@/api/master/assignOrder'
+import { useActionLock } from '@/composables/useActionLock'
+import { findAssignOrder } from '@/libs/master/findAssignOrder'
+import { onLoad, onShow, onUnload, reLaunch, showToast, useOpenerEventChannel } from '@/platform'
+import { backOr } from '@/utils/navigation'
 import { tipsText } from '@/utils/tips'
-import { REFUSE_DETAIL_EVENT } from './refuseEvent'
+import { POOL_PAGE } from '../accept_order_failed/useAcceptOrderFailed'
+import { handedRow, REFUSE_DETAIL_EVENT } from './refuseEvent'
 
 export const MAX_REASON = 1000
 
-/** The card's order as handed over; anything that is no record gives an empty card. */
-export const detailOf = (value: unknown): AssignOrder | null => (isRecord(value) ? readAssignOrder(value) : null)
+/** 'loading' until the row is known; 'missing' when neither the pool nor the server has it. */
+export type RefuseCard = 'loading' | 'shown' | 'missing'
+
+const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
+
+// back to the pool that opened the page, or to a new one when the page was opened alone
+const toPool = () => backOr(() => reLaunch({ url: POOL_PAGE })).catch((err: unknown) => console.warn('[order reject]', err))
 
 export function useOrderReject() {
   const channel = useOpenerEventChannel()
   const detail = shallowRef<AssignOrder | null>(null)
+  const card = ref<RefuseCard>('loading')
   const refuseReason = ref('')
-  const busy = ref(false)
+  const sending = useActionLock()
+  let orderNo = ''
 
-  const take = (value: unknown) => void (detail.value = detailOf(value))
+  // the pool hands its row over right after the page is up, before the page first shows
+  const take = (value: unknown) => {
+    const row = handedRow(value)
+    if (!row) return
+    detail.value = row
+    card.value = 'shown'
+  }
   channel.on(REFUSE_DETAIL_EVENT, take)
   onUnload(() => channel.off(REFUSE_DETAIL_EVENT, take))
 
-  async function submit(): Promise<void> {
-    if (busy.value) return
-    if (!refuseReason.value.trim()) {
-      void showToast({ title: '请填写拒单原因', icon: 'none' })
+  onLoad((query) => {
+    orderNo = typeof query.orderNo === 'string' ? query.orderNo : ''
+  })
+
+  // opened by a link or a reload, no row came: the order is read by its number, or cannot be found
+  async function lookUp(): Promise<void> {
+    if (card.value !== 'loading') return
+    if (!orderNo) {
+      card.value = 'missing'
       return
     }
-    const orderNo = detail.value?.orderNo
-    if (!orderNo) return
-    busy.value = true
     try {
-      await assignOrderRefuseApi({ orderNo, refuseReason: refuseReason.value })
+      const row = await findAssignOrder(orderNo)
+      if (card.value !== 'loading') return
+      detail.value = row
+      card.value = row ? 'shown' : 'missing'
     } catch (err) {
-      // the page stays with what was typed
-      void showToast({ title: tipsText(err), icon: 'none' })
-      return
-    } finally {
-      busy.value = false
+      toast(err)
+      card.value = 'missing'
     }
-    void showToast({ title: '提交成功', icon: 'none' })
-    channel.emit('refeshOrderCount')
-    void navigateBack().catch(() => undefined)
+  }
+  onShow(() => void lookUp())
+
+  function submit(): Promise<void> {
+    return sending.run(async () => {
+      if (!refuseReason.value.trim()) return toast('请填写拒单原因')
+      const no = detail.value?.orderNo
+      if (!no) return
+      try {
+        await assignOrderRefuseApi({ orderNo: no, refuseReason: refuseReason.value })
+      } catch (err) {
+        // the page stays with what was typed
+        return toast(err)
+      }
+      sending.hold()
+      toast('提交成功')
+      channel.emit('refeshOrderCount')
+      await toPool()
+    })
   }
 
-  return { detail, refuseReason, submit }
+  return {
+    detail,
+    card,
+    refuseReason,
+    submit,
+    backToPool: () => void toPool(),
+  }
 }

@@ -11,6 +11,7 @@ import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
 import { registerProblem } from './registerChecks'
+import { usePopup } from '@/composables/usePopup'
 
 const toast = (title: unknown) => void showToast({ title: tipsText(title), icon: 'none' })
 
@@ -24,7 +25,7 @@ export function useRegister() {
   const captcha = ref('')
   const consent = useMasterConsent()
   const { isShow, consentDialog } = consent
-  const areaPopup = ref(false)
+  const areaPopup = usePopup()
   const photoSheet = ref(false)
   const passwordHint = ref(false)
   const selectAddress = shallowRef<{ cities: string[]; detail: PickedCity[] } | null>(null)
@@ -63,7 +64,7 @@ export function useRegister() {
       confirmPassword: confirmPassword.value,
       captcha: captcha.value,
     })
-    if (problem === 'consent') return void (consentDialog.value = true)
+    if (problem === 'consent') return consentDialog.open()
     if (problem) return toast(problem)
     try {
       const res = await getLoginOrRegisterApi({

@@ -20,12 +20,14 @@ afterEach(() => {
 })
 
 describe('technician settings', () => {
-  it('loaded signed out: the technician login opens and nothing is sent', async () => {
+  it('loaded signed out: nothing of a technician shows, the technician login opens and nothing is sent', async () => {
     app = await mountApp({ url: SETTINGS })
     setFetch((req) => {
       sent.push(new URL(req.url).pathname)
       return app!.server.fetch(req)
     })
+    expect(shownText()).not.toContain('退出登录')
+    expect(shownText()).not.toContain('手机号码')
     await app.advance(300)
     expect(app.stack()).toEqual(['pages/master/settings/settings', 'pages/master/login_account/login_account'])
     expect(sent.filter((p) => p.startsWith('/api/master/') && !p.includes('login/config'))).toEqual([])
@@ -41,6 +43,9 @@ describe('technician settings', () => {
     })
     expect(shownText()).toContain('王建国')
     expect(shownText()).toContain('13900000001')
+    // the number only shows: the customer's change of number would send a code no technician can use
+    await app.tap('手机号码')
+    expect(app.stack()).toEqual(['pages/master/settings/settings'])
     const token = store.state.masterApp.token
     await app.tap('退出登录')
     expect(app.modals().join()).toContain('确认退出登录?')

@@ -5,7 +5,6 @@ import { navigateTo, onLoad, showModal } from '@/platform'
 import { useStore } from '@/store'
 import defaultAvatar from '@/static/master/default-avatar.svg'
 
-export const PHONE_PAGE = '/pages/users/user_phone/index'
 export const AUTH_TERMS_PAGE = '/pages/master/auth_protocol/auth_protocol?isShowBtn=true'
 
 const go = (url: string) => void navigateTo({ url }).catch((err: unknown) => console.warn('[master settings]', err))
@@ -24,10 +23,11 @@ export function useMasterSettings() {
   }
 
   return {
+    // nothing of a technician is drawn while none is signed in: the login opens over the page
+    signedIn: computed(() => !!store.getters.masterIsLogin),
     avatarUrl: computed(() => info.value?.avatar || defaultAvatar),
     nickname: computed(() => info.value?.nickname ?? ''),
     phone: computed(() => info.value?.phone ?? ''),
-    toPhone: () => go(PHONE_PAGE),
     toSettled: () => openMasterAgreement('mastersettled'),
     toSecret: () => openMasterAgreement('mastersecret'),
     toAuthTerms: () => go(AUTH_TERMS_PAGE),

@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { userInfoApi } from '@/api/master/account'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
 import { getWXStatusHeight } from '@/utils/statusBar'
-import { navigateTo, onLoad, onShow } from '@/platform'
+import { onLoad, onShow, redirectTo } from '@/platform'
 import { useStore } from '@/store'
 import { useOrderCounters } from '../components/useOrderCounters'
 import { greetingOf } from './greeting'
@@ -39,6 +39,7 @@ export function useWorkbench() {
     nickname,
     greetingMessage,
     isLogin,
-    toLogin: () => void navigateTo({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
+    // the login takes the signed-out workbench's place, so none stays below the signed-in one
+    toLogin: () => void redirectTo({ url: MASTER_LOGIN_PAGE }).catch((err: unknown) => console.warn('[workbench]', err)),
   }
 }

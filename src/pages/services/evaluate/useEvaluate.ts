@@ -8,6 +8,7 @@ import type { CosPostForm } from '@/libs/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
 import { backOrHome } from '@/utils/navigation'
+import { usePopup, type Popup } from '@/composables/usePopup'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
   clampComment,
@@ -31,8 +32,8 @@ export interface Evaluate {
   operatorType: Ref<boolean>
   temporaryKey: Ref<TemporaryKey | null>
   cosPostData: Ref<CosPostForm | null>
-  showMediaSheet: Ref<boolean>
-  showExitDialog: Ref<boolean>
+  showMediaSheet: Popup<never>
+  showExitDialog: Popup<never>
   imgBaseUrl: string
   setComment: (value: string) => void
   chooseImages: () => Promise<void>
@@ -60,8 +61,8 @@ export function createEvaluate(): Evaluate {
   const operatorType = ref(true)
   const temporaryKey = ref<TemporaryKey | null>(null)
   const cosPostData = ref<CosPostForm | null>(null)
-  const showMediaSheet = ref(false)
-  const showExitDialog = ref(false)
+  const showMediaSheet = usePopup()
+  const showExitDialog = usePopup()
   const startText = computed(() => STAR_WORDS[form.star] ?? '')
   let sending = false
   let sent = false
@@ -72,7 +73,7 @@ export function createEvaluate(): Evaluate {
     fileSizeMb: () => configuredLimitMb(store.getters.globalData, 'fileSize', 50),
     cosForm: () => cosPostData.value,
     closeSheet: () => {
-      showMediaSheet.value = false
+      showMediaSheet.close()
     },
   }
   const chooseVideo = createVideoChoice(media)
@@ -146,19 +147,19 @@ export function createEvaluate(): Evaluate {
 
   async function handleExitEvaluate(): Promise<void> {
     operatorType.value = false
-    showExitDialog.value = false
+    showExitDialog.close()
     await send(false)
   }
 
   // The system back offers the draft while there is a comment to keep; with none there is nothing the
   // server would store, so the page is simply left.
   function handleBack(): boolean {
-    if (showExitDialog.value) {
-      showExitDialog.value = false
+    if (showExitDialog.show.value) {
+      showExitDialog.close()
       return true
     }
     if (sent || sending || !orderItem.value || !form.comment.trim()) return false
-    showExitDialog.value = true
+    showExitDialog.open()
     return true
   }
 
@@ -196,7 +197,7 @@ export function createEvaluate(): Evaluate {
     },
     handleSubmit,
     handleGoback: () => {
-      showExitDialog.value = true
+      showExitDialog.open()
     },
     handleBack,
     goBack: () => {
@@ -204,7 +205,7 @@ export function createEvaluate(): Evaluate {
     },
     handleExitEvaluate,
     handleContinue: () => {
-      showExitDialog.value = false
+      showExitDialog.close()
     },
     open,
   }

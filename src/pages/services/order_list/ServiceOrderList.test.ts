@@ -29,7 +29,7 @@ const signIn = (extra?: (server: FixtureServer) => void) =>
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const cards = () => [...page().querySelectorAll('.order-card')]
-const activeTab = () => page().querySelector('.service-orders__tab--active')?.textContent?.replace(/\d+/g, '').trim() ?? null
+const activeTab = () => page().querySelector('.status-tabs__tab--on')?.textContent?.replace(/\d+/g, '').trim() ?? null
 
 /** Records the list requests and lets a test hold answers back. */
 function watchListRequests(server: FixtureServer, hold?: (url: URL) => Promise<void> | void) {
@@ -59,7 +59,7 @@ describe('service order list', () => {
     expect(shownText()).toContain('服务订单14')
     expect(page().querySelector<HTMLInputElement>('.service-orders__search input')!.placeholder).toBe('请输入搜索内容')
     expect(shownText()).toContain('搜索')
-    const tabs = [...page().querySelectorAll('.service-orders__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
+    const tabs = [...page().querySelectorAll('.status-tabs__tab')].map((t) => t.textContent?.replace(/\s+/g, ''))
     expect(tabs).toEqual(['全部', '待付款1', '待接单4', '待上门1', '服务中4', '已取消'])
     expect(activeTab()).toBe('全部')
     expect(cards()).toHaveLength(14)
@@ -102,7 +102,7 @@ describe('service order list', () => {
     ['a body that is no JSON', () => new Response('<html>bad gateway</html>', { status: 502 })],
     ['an empty body', () => new Response('', { status: 200 })],
     ['a truncated answer', () => new Response('{"code":200,"data":{"list":[{"orderNo"', { status: 200 })],
-  ])('a failed first page after %s says why and shows the empty state; the next tap loads again', async (_case, answer) => {
+  ])('a failed first page after %s says why in the list\'s place, never as no orders; its retry loads again', async (_case, answer) => {
     app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
     const server = app.server
     let failing = true
@@ -112,9 +112,10 @@ describe('service order list', () => {
     expect(app.toasts()).toHaveLength(1)
     expect(app.toasts()[0]).not.toBe('')
     expect(shownText()).toContain(app.toasts()[0])
+    expect(shownText()).not.toContain('暂无订单信息~')
     failing = false
-    await app.tap('全部')
-    expect(cards()).toHaveLength(14)
+    await app.tap('重新加载')
+    expect(cards()).toHaveLength(1)
   })
 
   it('reads tab counts as whole numbers only', async () => {

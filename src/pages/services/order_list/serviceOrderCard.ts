@@ -14,12 +14,12 @@ export const STATUS_LABELS: Readonly<Record<number, string>> = {
 
 /** The status tabs: -1 all; completed orders have no tab of their own. */
 export const STATUS_TABS = [
-  { status: -1, name: '全部', countKey: '' },
-  { status: 1, name: '待付款', countKey: 'serviceAwaitPayCount' },
-  { status: 2, name: '待接单', countKey: 'serviceAwaitReceiveCount' },
-  { status: 3, name: '待上门', countKey: 'serviceAwaitVisitCount' },
-  { status: 4, name: '服务中', countKey: 'serviceAwaitServiceCount' },
-  { status: 6, name: '已取消', countKey: '' },
+  { value: -1, label: '全部', countKey: '' },
+  { value: 1, label: '待付款', countKey: 'serviceAwaitPayCount' },
+  { value: 2, label: '待接单', countKey: 'serviceAwaitReceiveCount' },
+  { value: 3, label: '待上门', countKey: 'serviceAwaitVisitCount' },
+  { value: 4, label: '服务中', countKey: 'serviceAwaitServiceCount' },
+  { value: 6, label: '已取消', countKey: '' },
 ] as const
 
 export interface FeeRow {

@@ -14,6 +14,7 @@ import { loadPreOrderApi, orderCreate, serviceOrderServiceFeeIntroduceApi, type 
 import type { CityRecord } from '@/components/ServiceCityPopup'
 import { clampDemand, DEMAND_UPLOAD_PATH, handleByImage } from '@/components/DemandEditor'
 import { ensureServiceCity } from '../shared/serviceCity'
+import { usePopup } from '@/composables/usePopup'
 
 /** Tab 0 names a technician; the others let the platform assign one. */
 export const DESIGNATED_TAB = 0
@@ -44,12 +45,12 @@ export function useServicesOrderConfirm() {
   const selectAddress = ref<CityRecord[]>([])
   const platServiceDescription = ref('')
 
-  const showAddress = ref(false)
-  const showCity = ref(false)
-  const showStaff = ref(false)
-  const showTimePicker = ref(false)
-  const showDeposit = ref(false)
-  const showFee = ref(false)
+  const showAddress = usePopup()
+  const showCity = usePopup()
+  const showStaff = usePopup()
+  const showTimePicker = usePopup()
+  const showDeposit = usePopup()
+  const showFee = usePopup()
 
   const acceptTypeList = computed(() => orderInfoVo.value?.acceptTypeList ?? [])
   const first = computed(() => orderInfoVo.value?.first ?? null)
@@ -114,7 +115,7 @@ export function useServicesOrderConfirm() {
   // ---- service city ----
 
   function openCity(): void {
-    showCity.value = true
+    showCity.open()
   }
 
   function confirmCity(choice: CityChoice): void {
@@ -134,7 +135,7 @@ export function useServicesOrderConfirm() {
   function chooseAddress(address: AddressRecord): void {
     addressInfo.value = address
     addressId.value = address.id
-    showAddress.value = false
+    showAddress.close()
   }
 
   // ---- who takes the order ----
@@ -145,7 +146,7 @@ export function useServicesOrderConfirm() {
         void showToast({ title: '请选择联系人地址', icon: 'none' })
         return
       }
-      showStaff.value = true
+      showStaff.open()
       return
     }
     tabItemIndex.value = index
@@ -154,7 +155,7 @@ export function useServicesOrderConfirm() {
   }
 
   function handleConfire(choice: { item: MasterCard; selectedIndex: number }): void {
-    showStaff.value = false
+    showStaff.close()
     tabItemIndex.value = DESIGNATED_TAB
     masterInfo.value = choice.item
     selectedIndex.value = choice.selectedIndex
@@ -168,7 +169,7 @@ export function useServicesOrderConfirm() {
 
   function handleNoTime(): void {
     visitTimeInfo.value = null
-    showTimePicker.value = false
+    showTimePicker.close()
   }
 
   // ---- demand ----
@@ -184,7 +185,7 @@ export function useServicesOrderConfirm() {
   // ---- fee explanation ----
 
   async function openFee(): Promise<void> {
-    showFee.value = true
+    showFee.open()
     try {
       const { data } = await serviceOrderServiceFeeIntroduceApi()
       if (data !== null) platServiceDescription.value = data

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setFetch } from '@/platform'
+import { feedbackLog, setFetch } from '@/platform'
 import AreaPicker from './AreaPicker.vue'
 
 const GROUPS = [
@@ -9,8 +9,8 @@ const GROUPS = [
   { firstLetter: 'S', cityList: [{ regionId: 310100, regionName: '上海市' }] },
 ]
 
-function serve(ok = true) {
-  setFetch(async () => (ok ? new Response(JSON.stringify({ code: 200, message: 'ok', data: GROUPS })) : Promise.reject(new TypeError('offline'))))
+function serve(answer: () => Promise<Response> = async () => new Response(JSON.stringify({ code: 200, message: 'ok', data: GROUPS }))) {
+  setFetch(answer)
 }
 
 async function picker(selectAddress: { regionId: number | string; regionName: string }[] = []) {
@@ -54,16 +54,25 @@ describe('service-area picker', () => {
     expect(confirmed(w).cities).toEqual(['杭州市', '远方市'])
   })
 
-  it('"取消" and the layer close without an answer; a failed load answers an empty selection', async () => {
+  it('"取消" and the layer close without an answer', async () => {
     const w = await picker()
     await w.find('.dm-pill--plain').trigger('click')
     await w.find('.area-picker').trigger('click')
     expect(w.emitted('confirm')).toBeUndefined()
     expect(w.emitted('close')).toHaveLength(2)
-    serve(false)
-    const failed = await picker([{ regionId: 330100, regionName: '杭州市' }])
-    await failed.find('.area-picker__ok').trigger('click')
-    expect(confirmed(failed).cities).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', async () => new Response(JSON.stringify({ code: 500, message: '服务繁忙', data: null })), '服务繁忙'],
+    ['no connection', () => Promise.reject(new TypeError('offline')), '网络连接失败，请检查网络'],
+  ])('after %s the list is empty, says why, and "确定" answers the areas chosen before', async (_case, answer, toast) => {
+    serve(answer)
+    feedbackLog.toasts.length = 0
+    const w = await picker([{ regionId: 330100, regionName: '杭州市' }])
+    expect(w.findAll('.area-picker__city')).toHaveLength(0)
+    expect(feedbackLog.toasts).toEqual([toast])
+    await w.find('.area-picker__ok').trigger('click')
+    expect(confirmed(w).cities).toEqual(['杭州市'])
   })
 
   it('the highlight follows 300 ms after the last of a burst of scroll events', async () => {

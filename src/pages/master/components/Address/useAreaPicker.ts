@@ -2,7 +2,8 @@
 // follows the scrolling.
 import { onMounted, onUnmounted, ref, watch, type Ref } from 'vue'
 import { getAddressApi, type AreaCity, type AreaGroup } from '@/api/master/account'
-import { boundingClientRect, getSystemInfoSync, scrollIntoView, usePageTimeout, type PageTimer } from '@/platform'
+import { boundingClientRect, getSystemInfoSync, scrollIntoView, showToast, usePageTimeout, type PageTimer } from '@/platform'
+import { tipsText } from '@/utils/tips'
 
 export interface PickedCity {
   regionId: number | string
@@ -16,7 +17,8 @@ export function useAreaPicker(selectAddress: () => readonly PickedCity[], root: 
   const letters = ref<string[]>([])
   const selectedCities = ref<PickedCity[]>([])
   const currentLetter = ref('')
-  let loaded = false
+  // the given selection applies once the list has settled, loaded or not
+  let settled = false
   let follower: PageTimer | null = null
   let settle: PageTimer | null = null
 
@@ -38,13 +40,14 @@ export function useAreaPicker(selectAddress: () => readonly PickedCity[], root: 
       addressData.value = data
       letters.value = [...new Set(data.map((g) => g.firstLetter))]
       currentLetter.value = letters.value[0] ?? ''
-      loaded = true
-      applySelection()
-    } catch {
-      // a failed load leaves the list empty and nothing chosen
+    } catch (err) {
+      // the list stays empty, but the areas already chosen stay chosen: "确定" must not drop them
+      void showToast({ title: tipsText(err), icon: 'none' })
     }
+    settled = true
+    applySelection()
   })
-  watch(selectAddress, () => loaded && applySelection(), { deep: true })
+  watch(selectAddress, () => settled && applySelection(), { deep: true })
 
   async function jump(letter: string): Promise<void> {
     currentLetter.value = letter

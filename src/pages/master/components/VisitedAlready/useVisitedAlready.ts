@@ -1,6 +1,7 @@
 import { computed, onUnmounted, ref } from 'vue'
 import type { AssignOrder } from '@/api/master/assignOrder'
 import { confirmVisitApi, updateLocationApi } from '@/api/master/orderCenter'
+import { useActionLock } from '@/composables/useActionLock'
 import { pickPictures } from '@/utils/pickPictures'
 import { callCustomer, deadlineOf, NO_POSITION, openOrderMap, windowText } from '@/libs/master/orderText'
 import { getPosition, previewImage, showToast, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
@@ -22,7 +23,6 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
   const imgList = ref<string[]>([])
   const newDistance = ref('')
   const now = ref(Date.now())
-  const busy = ref(false)
   const deadline = computed(() => deadlineOf(order().visitEndTime))
   let timer: PageTimer | null = null
 
@@ -55,11 +55,12 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
     for (const url of urls) if (imgList.value.length < MAX_VISIT_PHOTOS) imgList.value.push(url)
   }
 
-  async function confirm(): Promise<void> {
-    if (busy.value) return
-    if (imgList.value.length === 0) return toast('请上传上门图片')
-    busy.value = true
-    try {
+  // an arrival that went through keeps the button quiet until the sheet has closed
+  const arrival = useActionLock()
+
+  function confirm(): Promise<void> {
+    return arrival.run(async () => {
+      if (imgList.value.length === 0) return toast('请上传上门图片')
       // the arrival proves where the phone is, not where the order is
       let pos
       try {
@@ -67,20 +68,21 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
       } catch {
         return toast(NO_POSITION)
       }
-      await confirmVisitApi({
-        masterVisitAddress: order().appointmentAddress,
-        masterVisitLat: String(pos.latitude),
-        masterVisitLng: String(pos.longitude),
-        orderNo: order().orderNo,
-        visitLocationImage: imgList.value.join(','),
-      })
+      try {
+        await confirmVisitApi({
+          masterVisitAddress: order().appointmentAddress,
+          masterVisitLat: String(pos.latitude),
+          masterVisitLng: String(pos.longitude),
+          orderNo: order().orderNo,
+          visitLocationImage: imgList.value.join(','),
+        })
+      } catch (err) {
+        return toast(err)
+      }
+      arrival.hold()
       toast('确认上门成功')
       usePageTimeout(emitConfirmed, 500)
-    } catch (err) {
-      toast(err)
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   return {
