@@ -6,6 +6,7 @@ import { asStaff, exactly, fill, openPage, tapButton } from '@test/adminKit'
 import { tapDialog } from '@test/dialogs'
 import { applyAfterSale } from '@fixture/data/shopOrders/refunds'
 import { batchButtons, rowButtons } from './goodsTabs'
+import { priceQuestion } from './priceLimits'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 
 let app: MountedApp | null = null
@@ -25,6 +26,18 @@ describe('goods tabs', () => {
     expect(rowButtons(tab, type)).toEqual(row)
     expect(batchButtons(tab)).toEqual(batch)
   })
+})
+
+describe('prices worth a second look', () => {
+  const values = (over: Record<string, string>) => ({ cost: '50', otPrice: '120', price: '100', vipPrice: '90', stock: '5', ...over })
+  it.each([
+    [{}, ''],
+    [{ vipPrice: '100' }, ''],
+    [{ vipPrice: '' }, ''],
+    [{ vipPrice: '100.01' }, '会员价高于售价，确定保存吗？'],
+    [{ cost: '180' }, '成本价高于售价，确定保存吗？'],
+    [{ vipPrice: '150', cost: '180' }, '会员价、成本价高于售价，确定保存吗？'],
+  ])('%j asks %j', (over, question) => expect(priceQuestion(values(over))).toBe(question))
 })
 
 describe('after-sale rules', () => {

@@ -1,7 +1,8 @@
 // "订单详情" of the back-office: one order of the merchant with the actions its state allows.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { adminOrderDetailApi, adminOrderPrintApi, type AdminOrderDetail } from '@/api/admin'
+import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
@@ -10,8 +11,9 @@ import { useOrderActions } from './useOrderActions'
 
 export function useAdminOrderDetail() {
   const info = shallowRef<AdminOrderDetail | null>(null)
-  const moreShow = ref(false)
-  const printShow = ref(false)
+  const moreShow = usePopup()
+  /** the print confirmation */
+  const printShow = usePopup()
   let orderNo = ''
   let allowed = false
 
@@ -35,7 +37,7 @@ export function useAdminOrderDetail() {
   })
 
   async function toRecycle(): Promise<void> {
-    printShow.value = false
+    printShow.close()
     try {
       const res = await adminOrderPrintApi(orderNo)
       void Tips({ title: res.message || '打印成功', icon: 'success' })
@@ -53,12 +55,12 @@ export function useAdminOrderDetail() {
     actionsOf: computed(() => (info.value ? detailActions(info.value, refundSum.value) : [])),
     answers: computed(() => formAnswers(info.value?.orderExtend ?? '')),
     ...actions,
-    toMore: () => (moreShow.value = !moreShow.value),
+    toMore: () => (moreShow.show.value ? moreShow.close() : moreShow.open()),
     print: () => {
-      moreShow.value = false
-      printShow.value = true
+      moreShow.close()
+      printShow.open()
     },
-    hsPopupClose: () => (printShow.value = false),
+    hsPopupClose: () => printShow.close(),
     toRecycle,
   }
 }
