@@ -134,6 +134,9 @@ async function captchaScale(page: Page, picture: string): Promise<number> {
   return box.width / 330
 }
 
+/** The popup has finished opening: boxes measured while it grows would miss the picture. */
+const captchaOpened = (page: Page) => page.waitForFunction(() => !document.querySelector('.verify[class*="-enter-active"], .van-overlay[class*="-enter-active"]'))
+
 async function latestCaptcha<T>(page: Page, baseUrl: string): Promise<T> {
   const res = await page.request.get(`${baseUrl}/__test__/captcha/latest`)
   return ((await res.json()) as { data: T }).data
@@ -142,6 +145,7 @@ async function latestCaptcha<T>(page: Page, baseUrl: string): Promise<T> {
 /** Drags the slider's handle by the offset the fixture expects for the puzzle on screen. */
 export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
   await page.locator('.verify__background').waitFor({ state: 'visible', timeout: 5000 })
+  await captchaOpened(page)
   const { x } = await latestCaptcha<{ x: number }>(page, baseUrl)
   const scale = await captchaScale(page, '.verify__picture')
   const box = await page.locator('.verify__handle').boundingBox()
@@ -156,12 +160,33 @@ export async function solvePuzzle(page: Page, baseUrl: string): Promise<void> {
 
 /** Taps the click-word picture's words in their order, where the fixture placed them. */
 export async function solveClickWord(page: Page, baseUrl: string): Promise<void> {
-  await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
-  const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
-  const scale = await captchaScale(page, '.verify__picture')
-  const box = await page.locator('.verify__taps').boundingBox()
-  assert.ok(box, 'the click-word picture has a box')
-  for (const p of points) await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale)
+  // a loaded machine may drop a tap or deal a new picture meanwhile: then the round is tapped again
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.locator('.verify__background--words').waitFor({ state: 'visible', timeout: 5000 })
+    await captchaOpened(page)
+    const { points } = await latestCaptcha<{ points: { x: number; y: number }[] }>(page, baseUrl)
+    const scale = await captchaScale(page, '.verify__picture')
+    const box = await page.locator('.verify__taps').boundingBox()
+    assert.ok(box, 'the click-word picture has a box')
+    let dropped = false
+    for (const [i, p] of points.entries()) {
+      // a tap the page missed is tapped once more; the mark (or the verdict, after the last) tells
+      const taken = page.locator('.verify__tap').nth(i).or(page.locator('.verify__verdict'))
+      let shown = false
+      for (let tries = 0; tries < 3 && !shown; tries++) {
+        await page.mouse.click(box.x + p.x * scale, box.y + p.y * scale, { delay: 30 })
+        shown = await taken.first().waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)
+      }
+      if (!shown) {
+        dropped = true
+        break
+      }
+      // two taps close in time read as a double tap
+      await page.waitForTimeout(300)
+    }
+    if (!dropped) return
+  }
+  assert.fail('the click-word taps did not take')
 }
 
 /** Signs technician `uid` in as the account login would leave it: the token in the technician store. */

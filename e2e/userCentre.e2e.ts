@@ -118,4 +118,22 @@ describe('user centre', () => {
       await toast(page, '转入成功').waitFor()
       await shown(page).getByText('￥620.00').waitFor()
     }))
+
+  it('a customer cancels the account from settings and is logged out', () =>
+    h.withPhone('account cancellation', async ({ page }) => {
+      await signIn(page, h, { uid: 2, startUrl: START })
+      await openRoute(page, '/pages/users/user_setting/index')
+      await shown(page).getByText('账号注销').click()
+      await shown(page).getByText('《用户注销协议》').waitFor()
+      await shown(page).getByRole('button', { name: '确认注销' }).click()
+      await toast(page, '请勾选已阅读').waitFor()
+      await shown(page).locator('.consent-radio').click()
+      await shown(page).getByRole('button', { name: '确认注销' }).click()
+      const dialog = page.locator('.van-dialog', { hasText: '注销后账号将无法恢复，是否继续注销？' })
+      await dialog.getByText('确定').click()
+      await waitForActiveRoute(page, '/pages/index/index')
+      assert.equal(await page.evaluate(() => window.__dmStore!.getters.isLogin), false)
+      await openRoute(page, '/pages/user/user')
+      await shown(page).getByText('请点击登录').waitFor()
+    }))
 })

@@ -61,7 +61,7 @@ describe('technician verification', () => {
       assert.deepEqual(errors, [])
     }))
 
-  it('an individual business applies through all four steps and is approved', () =>
+  it('an individual business applies through all four steps, gets a new code after a failed check, and is approved', () =>
     h.withPhone('individual verification', async ({ page, errors }) => {
       await signInTechnician(page, h, { uid: 1, startUrl: START })
       await openVerification(page)
@@ -93,6 +93,16 @@ describe('technician verification', () => {
       await activePage(page).getByText('下一步', { exact: true }).click()
       await activePage(page).getByText('经营者认证信息').waitFor()
       await fillIdStep(page)
+      // the register does not know the number this once: the check fails and spends the code
+      await fixturePost(h.fixture, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0 })
+      await activePage(page).getByText('下一步', { exact: true }).click()
+      await activePage(page).getByText('信息认证不通过').waitFor()
+      await activePage(page).getByText('验证码已失效，请重新获取验证码').waitFor()
+      await activePage(page).getByText('返回修改').click()
+      assert.equal(await activePage(page).getByPlaceholder('请输入验证码').inputValue(), '')
+      await activePage(page).getByText('获取验证码', { exact: true }).click()
+      await seeToast(page, '验证码已发送')
+      await activePage(page).getByPlaceholder('请输入验证码').fill('123456')
       await activePage(page).getByText('下一步', { exact: true }).click()
       await activePage(page).getByText(/验证中，请稍后|信息认证成功/).first().waitFor()
       await activePage(page).getByText('信息认证成功').waitFor()

@@ -17,7 +17,7 @@ async function choose(page: import('playwright-core').Page, rowId: string, optio
 }
 
 describe('merchant settlement', () => {
-  it('a customer applies, pays the fee and is approved', () =>
+  it('a customer fails the check once, passes, pays the fee once, sees the review with its notes and is approved', () =>
     h.withPhone('merchant settlement', async ({ page, errors }) => {
       await signIn(page, h, { uid: 1, startUrl: START })
       // the 我的 tab's "商户入驻", the app opened afresh with the kept login
@@ -55,15 +55,26 @@ describe('merchant settlement', () => {
         await pickPicture(page, tile.locator('img'))
         await tile.locator('.id-tile__delete').waitFor()
       }
+      // the register does not know the company this once: the check fails and keeps the applicant on it
+      await fixturePost(h.fixture, '/__test__/settled/check', { side: 'front', uid: 1, companymatch: 0 })
+      await activePage(page).getByText('下一步', { exact: true }).click()
+      await activePage(page).getByText('信息认证不通过').waitFor()
+      assert.equal(await activePage(page).getByText('下一步', { exact: true }).count(), 0)
+      await activePage(page).getByText('返回修改').click()
+      await activePage(page).getByText('手机号码将作为商户登录账号，请谨慎选择').waitFor()
       await activePage(page).getByText('下一步', { exact: true }).click()
       await activePage(page).getByText('信息认证成功').waitFor()
       await activePage(page).getByText('超值入驻费用').waitFor({ timeout: 10000 })
       assert.match(await flat(page), /平均每天仅需10\.00元/)
       await activePage(page).getByText('确认支付￥3600').click()
-      await page.locator('.dm-pay-sheet').getByRole('button', { name: '确认支付' }).click()
+      const sheet = page.locator('.dm-pay-sheet')
+      await sheet.getByRole('button', { name: '确认支付' }).click()
       await seeToast(page, '支付成功')
       await activePage(page).getByText('审核中，请稍后').waitFor()
-      for (const text of ['已支付服务费', '服务有效期', '一年']) await activePage(page).getByText(text, { exact: true }).first().waitFor()
+      await sheet.waitFor({ state: 'hidden' })
+      assert.equal(await activePage(page).getByText('确认支付￥3600').count(), 0)
+      const review = await flat(page)
+      for (const row of ['已支付服务费如平台审核不通过，服务费将原路返回￥3600', '服务有效期服务有效期将从审核通过当天开始计算一年']) assert.ok(review.includes(row), row)
 
       await fixturePost(h.fixture, '/__test__/settled/audit', { side: 'front', uid: 1, auditStatus: 2 })
       await page.goBack()

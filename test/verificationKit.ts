@@ -4,7 +4,8 @@ import type { FixtureServer } from '@fixture/app'
 import { issueToken } from '@fixture/state'
 import { __setMediaPickerForTests } from '@/platform/media'
 import { setFetch } from '@/platform/transfer'
-import type { MountedApp } from './harness'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { mountApp, type MountedApp } from './harness'
 
 /** A `signIn` for mountApp: technician `uid` signed in on the fresh server, which `extra` may then seed. */
 export const technicianSignedIn =
@@ -15,6 +16,26 @@ export const technicianSignedIn =
     store.commit('masterApp/UPDATE_USERINFO', { id: uid, phone: server.state.auth.technicians.get(uid)?.phone ?? '' })
     await extra?.(server)
   }
+
+/**
+ * The clock and clean-up of a form's tests: timers faked for each test; the picker, whatever `after`
+ * resets and the mounted app undone after it.
+ */
+export function formTestClock(mounted: () => MountedApp | undefined, after?: () => void): void {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
+  afterEach(() => {
+    __setMediaPickerForTests(null)
+    after?.()
+    mounted()?.unmount()
+    vi.useRealTimers()
+  })
+}
+
+/** A technician form opened signed in as `uid`, with what it sends recorded. */
+export async function openTechnicianForm(url: string, uid: number, extra?: Parameters<typeof technicianSignedIn>[1]) {
+  const app = await mountApp({ url, signIn: technicianSignedIn(uid, extra) })
+  return { app, sent: recordSent(app.server) }
+}
 
 /** Requests the fixture answered, as "METHOD /path?query". */
 export function recordRequests(server: FixtureServer): string[] {

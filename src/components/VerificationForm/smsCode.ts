@@ -8,9 +8,12 @@ import { messageOf, toast } from './feedback'
 import type { PageInterval } from './pageInterval'
 
 export const SMS_SECONDS = 60
+export const SPENT_CODE_TEXT = '验证码已失效，请重新获取验证码'
 
 export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
   const countdown = ref(0)
+  /** the last code was used up by a check: the applicant needs a new one */
+  const spent = ref(false)
   let sending = false
 
   async function handleGetCaptcha() {
@@ -25,6 +28,7 @@ export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
     } finally {
       sending = false
     }
+    spent.value = false
     countdown.value = SMS_SECONDS
     interval.start(() => {
       countdown.value -= 1
@@ -38,7 +42,15 @@ export function createSmsCode(mobile: Ref<string>, interval: PageInterval) {
 
   return {
     countdown,
+    spent,
     captchaText: () => (countdown.value > 0 ? `${countdown.value}s后重新获取` : '获取验证码'),
     handleGetCaptcha,
+    /** The server took the code for a check that failed: the send button is free again at once. */
+    spend(captcha: Ref<string>) {
+      captcha.value = ''
+      spent.value = true
+      countdown.value = 0
+      interval.stop()
+    },
   }
 }

@@ -129,7 +129,7 @@ export function seedApplication(
     qualificationPicture: pic('brand'),
     idCardFrontUrl: pic('idcard-front'),
     idCardBackUrl: pic('idcard-back'),
-    idNumber: '330106198805200021',
+    idNumber: '330106198805200023',
     startTime: '20200101',
     endTime: '20400101',
     phone: applicant.phone,

@@ -101,7 +101,7 @@ export const AUTH_TERMS_HTML =
 // Who the register of the four-element check knows; the default recognitions read these.
 export const REGISTER = {
   name: '张师傅',
-  idNumber: '110101199001011234',
+  idNumber: '110101199001011237',
   startTime: '20200101',
   endTime: '20400101',
   companyName: '北京张师傅家居服务部',

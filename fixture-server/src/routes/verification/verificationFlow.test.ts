@@ -80,7 +80,7 @@ describe('the four-element check', () => {
 
   it.each([
     ['all four registered', REGISTERED, '1'],
-    ['another ID number', { ...REGISTERED, idCard: '110101199202021235' }, '0'],
+    ['another ID number', { ...REGISTERED, idCard: '110101199202021239' }, '0'],
     ['another legal person', { ...REGISTERED, legalPerson: '李四' }, '0'],
     ['another company', { ...REGISTERED, companyName: '别的公司' }, '0'],
     ['another credit code', { ...REGISTERED, creditCode: '91330100MA0000000X' }, '0'],

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests } from '@/platform/media'
 import * as platform from '@/platform'
 import { getCurrentPages } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { postJson } from '@fixture/routes/testKit'
 import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
+import { SPENT_CODE_TEXT } from '@/components/VerificationForm/smsCode'
+import { CREDIT_CODE_TEXT, ID_NUMBER_TEXT } from '@/utils/identityNumbers'
 import {
   MB,
   addPicture,
@@ -23,6 +24,8 @@ import {
   typeCode,
   waitAnswered,
   type SentRequest,
+  formTestClock,
+  openTechnicianForm,
 } from '@test/verificationKit'
 
 const INDIVIDUAL = '/pages/master/individual_auth/individual_auth?type=2&isReset=false'
@@ -30,16 +33,10 @@ const ENTERPRISE = '/pages/master/enterprise_auth/enterprise_auth?type=3&isReset
 let app: MountedApp
 let sent: SentRequest[]
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
-afterEach(() => {
-  __setMediaPickerForTests(null)
-  app?.unmount()
-  vi.useRealTimers()
-})
+formTestClock(() => app)
 
 async function open(url = INDIVIDUAL, uid = 1, extra?: Parameters<typeof technicianSignedIn>[1]) {
-  app = await mountApp({ url, signIn: technicianSignedIn(uid, extra) })
-  sent = recordSent(app.server)
+  ;({ app, sent } = await openTechnicianForm(url, uid, extra))
   return app
 }
 
@@ -71,6 +68,15 @@ async function toStep1() {
 }
 
 const recognise = (side: 'front' | 'back') => recogniseSide(app, sent, side)
+const rowInput = (label: string) =>
+  [...pageRoot().querySelectorAll('.form-row')].find((r) => r.querySelector('.form-row__label')!.textContent!.startsWith(label))!.querySelector('input')!
+const codeInput = () => rowInput('验证码')
+async function typeRow(label: string, value: string) {
+  const input = rowInput(label)
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await app.flush()
+}
 
 async function toCheck() {
   await toStep1()
@@ -180,6 +186,27 @@ describe('individual-business form, checks', () => {
     expect(feedbackLog.toasts.at(-1)).toBe('请输入营业信息')
   })
 
+  it('a tap on the mask closes the skill picker, keeping the skills chosen before', async () => {
+    await open()
+    await chooseSkills(app, ['水管维修'])
+    await click(app, '#skillName')
+    const popup = () => document.querySelector<HTMLElement>('.skill-select')!
+    expect(popup().style.display).not.toBe('none')
+    document.querySelector<HTMLElement>('.van-overlay:not([style*="display: none"])')!.click()
+    await app.advance(400)
+    expect(popup().style.display).toBe('none')
+    expect(pageRoot().querySelector<HTMLInputElement>('#skillName')!.value).toBe('水管维修')
+  })
+
+  it('a credit code edited to a letter outside its alphabet keeps step 0', async () => {
+    await open()
+    await fillStep0()
+    await typeRow('执照号码', '92110105MA01ABCD1O')
+    await app.tap('下一步')
+    expect(feedbackLog.toasts.at(-1)).toBe(CREDIT_CODE_TEXT)
+    expect(shownText()).not.toContain('身份证信息')
+  })
+
   it('without consent shows the toast, opens the terms 500 ms after it and stays; isRead ticks the radio', async () => {
     await open()
     await fillStep0(false)
@@ -205,6 +232,16 @@ describe('individual-business form, checks', () => {
         await recognise('back')
       },
       '请输入验证码',
+      '',
+    ],
+    [
+      'an ID number that is no resident ID',
+      async () => {
+        await recognise('front')
+        await recognise('back')
+        await typeRow('身份证号', '12345abc')
+      },
+      ID_NUMBER_TEXT,
       '',
     ],
   ])('step 1 with %s shows its message', async (_, fill, message, tile) => {
@@ -290,13 +327,23 @@ describe('individual-business form, check and submission', () => {
     expect((apply.verifyPersonSkillList as { skillId: string }[]).map((s) => s.skillId)).toEqual(['3', '12'])
   })
 
-  it('a failed check says so in one line, naming no element, with "返回修改"', async () => {
+  it('a failed check says so in one line with "返回修改"; the spent code is cleared, a new one is asked for and the retry passes', async () => {
     await open()
     await postJson(app.server, '/__test__/settled/check', { side: 'master', uid: 1, idnummatch: 0 })
     await toCheck()
     expect([...pageRoot().querySelectorAll('.remark')].map((r) => r.textContent)).toEqual([CHECK_FAILED_TEXT])
+    expect(shownText()).toContain(SPENT_CODE_TEXT)
     await app.tap('返回修改')
     expect(shownText()).toContain('身份证信息')
+    expect(codeInput().value).toBe('')
+    expect(shownText()).toContain(SPENT_CODE_TEXT)
+    // the send button is free at once, not 60 s later
+    await app.tap('获取验证码')
+    expect(paths('/api/master/login/send/code')).toHaveLength(2)
+    expect(shownText()).not.toContain(SPENT_CODE_TEXT)
+    await typeCode(app)
+    await app.tap('下一步')
+    expect(shownText()).toContain('信息认证成功')
   })
 
   it('a refused check request shows its message and offers "返回修改"', async () => {

@@ -8,23 +8,15 @@ import {
   settledVerificationApi,
   type VerificationResult,
 } from '@/api/master/settled'
-import { hideLoading, onUnload, previewImage, showLoading, usePageTimeout } from '@/platform'
+import { hideLoading, showLoading, usePageTimeout } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { createBasicStep } from '@/components/VerificationForm/basicStep'
 import { messageOf, toast } from '@/components/VerificationForm/feedback'
-import {
-  createFormOpening,
-  handleReset,
-  loadRecordForm,
-  technicianPhone,
-  useFormOpening,
-} from '@/components/VerificationForm/formOpening'
-import { createIdCard } from '@/components/VerificationForm/idCard'
+import { handleReset, loadRecordForm } from '@/components/VerificationForm/formOpening'
 import { createLicence } from '@/components/VerificationForm/licence'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
 import { verifyRemarks, type RecordForm } from '@/components/VerificationForm/settledRecord'
-import { createSmsCode } from '@/components/VerificationForm/smsCode'
+import { createTechnicianForm, useTechnicianForm } from '@/components/VerificationForm/technicianForm'
+import { CREDIT_CODE_TEXT, isCreditCode } from '@/utils/identityNumbers'
 import { WORDING } from './businessWording'
 
 export const SUBMIT_SECONDS = 5
@@ -33,14 +25,8 @@ const LICENCE_FAILED = '图片识别失败，请重新上传'
 const emptyCheck = (): VerificationResult => ({ verifyresult: '', merchantApplyId: '' })
 
 export function createBusinessAuth(variant: 2 | 3) {
-  const opening = createFormOpening(variant)
-  const currentStep = ref(0)
-  const errorField = ref('')
-  const basic = createBasicStep(errorField)
-  const idCard = createIdCard(errorField)
-  const interval = createPageInterval()
-  const sms = createSmsCode(opening.mobile, interval)
-  const captcha = ref('')
+  const form = createTechnicianForm(variant, () => getSettledRecord())
+  const { opening, currentStep, errorField, basic, idCard, interval, sms, captcha } = form
   const { licence, fill: fillLicence, clear: clearLicence } = createLicence()
   const isShowVerify = ref(false)
   const check = ref<VerificationResult>(emptyCheck())
@@ -62,6 +48,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     }
     if (!licence.busiImg) return mark('busiImgInput', '请上传营业执照')
     if (!licence.companyName || !licence.creditCode || !licence.legalPerson) return mark('busiImgInput', '请输入营业信息')
+    if (!isCreditCode(licence.creditCode)) return mark('busiImgInput', CREDIT_CODE_TEXT)
     const missing = basic.skillWithoutCertificate()
     if (missing) {
       errorField.value = `skill-${missing.id}`
@@ -154,8 +141,11 @@ export function createBusinessAuth(variant: 2 | 3) {
       })
       check.value = data
       if (data.verifyresult === '1') startCountdown()
+      else sms.spend(captcha)
     } catch (err) {
       checkFailed.value = true
+      // the server spends the code on any check it ran, and refuses a spent one
+      sms.spend(captcha)
       void toast(messageOf(err, '认证失败'))
     } finally {
       isShowVerify.value = false
@@ -183,14 +173,8 @@ export function createBusinessAuth(variant: 2 | 3) {
   }
 
   return {
-    opening,
+    ...form,
     wording: WORDING[variant],
-    currentStep,
-    errorField,
-    basic,
-    idCard,
-    sms,
-    captcha,
     licence,
     isShowVerify,
     check,
@@ -198,28 +182,15 @@ export function createBusinessAuth(variant: 2 | 3) {
     remarks: computed(() => verifyRemarks(check.value)),
     count,
     audit,
-    stopTimers: () => interval.stop(),
     getSettledRecord,
-    async firstShow() {
-      if (!opening.isReset.value) void getSettledRecord()
-      const phone = await technicianPhone()
-      // a loaded record's own number wins
-      if (!opening.mobile.value) opening.mobile.value = phone
-    },
     chooseBusinLicenseImage,
     handleRemoveImgBaseUrl() {
       clearLicence()
-    },
-    previewImg(url: string) {
-      if (url) void previewImage({ urls: [url], current: 0 })
     },
     async handleNext() {
       if (!validateForm()) return
       if (!basic.isRead.value) return basic.askForTerms()
       currentStep.value = 1
-    },
-    handleClickLast() {
-      currentStep.value = Math.max(0, currentStep.value - 1)
     },
     /** After a failed submission: back to the ID step for a new check. */
     handleRetry() {
@@ -233,9 +204,4 @@ export function createBusinessAuth(variant: 2 | 3) {
 
 export type BusinessAuth = ReturnType<typeof createBusinessAuth>
 
-export function useBusinessAuth(variant: 2 | 3): BusinessAuth {
-  const page = createBusinessAuth(variant)
-  useFormOpening(page.opening, page.firstShow)
-  onUnload(page.stopTimers)
-  return page
-}
+export const useBusinessAuth = (variant: 2 | 3): BusinessAuth => useTechnicianForm(createBusinessAuth(variant))

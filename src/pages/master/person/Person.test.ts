@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests } from '@/platform/media'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { postJson } from '@fixture/routes/testKit'
 import {
@@ -19,23 +18,30 @@ import {
   technicianSignedIn,
   typeCode,
   type SentRequest,
+  formTestClock,
+  openTechnicianForm,
 } from '@test/verificationKit'
+import { ID_NUMBER_TEXT } from '@/utils/identityNumbers'
 
 const PERSON = '/pages/master/person/person?type=1&isReset=false'
 let app: MountedApp
 let sent: SentRequest[]
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
-afterEach(() => {
-  __setMediaPickerForTests(null)
-  app?.unmount()
-  vi.useRealTimers()
-})
+formTestClock(() => app)
 
 async function open(url = PERSON, uid = 1, extra?: Parameters<typeof technicianSignedIn>[1]) {
-  app = await mountApp({ url, signIn: technicianSignedIn(uid, extra) })
-  sent = recordSent(app.server)
+  ;({ app, sent } = await openTechnicianForm(url, uid, extra))
   return app
+}
+
+/** Step 0 complete with one skill and its certificate, consent given, on to the ID step. */
+async function toIdStep() {
+  await chooseSkills(app, ['水管维修'])
+  await chooseMonth(app)
+  await addPicture(app, '体检报告')
+  await addPicture(app, '水管维修技工证书/凭证')
+  await click(app, '.consent-radio')
+  await next()
 }
 
 async function next() {
@@ -114,12 +120,7 @@ describe('personal form, pictures and ID', () => {
     await open('/pages/master/person/person?type=1&isReset=true', 1, (server) =>
       postJson(server, '/__test__/settled/recognition', { side: 'master', uid: 1, kind: 'back', answer: 'noEnd' }),
     )
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await recognise(app, sent, 'back')
     const validity = [...pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')][2]
     expect(validity.value).toBe('')
@@ -128,12 +129,7 @@ describe('personal form, pictures and ID', () => {
 
   it('a tap on the SMS text during the countdown sends nothing', async () => {
     await open('/pages/master/person/person?type=1&isReset=true')
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await click(app, '.sms')
     await app.advance(3000)
     await click(app, '.sms')
@@ -169,12 +165,7 @@ describe('personal form, record and submission', () => {
     app.unmount()
     await open('/pages/master/person/person?type=1&isReset=true')
     sent = recordSent(app.server, (path) => (path.endsWith('apply/settled/apply') ? Response.json({ code: 500, message: '申请人数过多' }) : null))
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
-    await addPicture(app, '水管维修技工证书/凭证')
-    await click(app, '.consent-radio')
-    await next()
+    await toIdStep()
     await recognise(app, sent, 'front')
     await recognise(app, sent, 'back')
     await click(app, '.sms')
@@ -185,6 +176,21 @@ describe('personal form, record and submission', () => {
     const body = sent.find((r) => r.path.endsWith('apply/settled/apply'))!.body
     expect(body).toMatchObject({ verifyType: 1, captcha: '123456', startTime: '20200101', endTime: '20400101' })
     expect(body).not.toHaveProperty('license')
+  })
+
+  it('an ID number edited to "12345abc" is refused before anything is sent', async () => {
+    await open('/pages/master/person/person?type=1&isReset=true')
+    await toIdStep()
+    await recognise(app, sent, 'front')
+    await recognise(app, sent, 'back')
+    const idNumber = [...pageRoot().querySelectorAll<HTMLInputElement>('.form-row__input')][1]
+    idNumber.value = '12345abc'
+    idNumber.dispatchEvent(new Event('input'))
+    await click(app, '.sms')
+    await typeCode(app)
+    await next()
+    expect(feedbackLog.toasts.at(-1)).toBe(ID_NUMBER_TEXT)
+    expect(sent.filter((r) => r.path.endsWith('apply/settled/apply'))).toEqual([])
   })
 
   it('"重新提交" replaces the page with the reset chooser', async () => {

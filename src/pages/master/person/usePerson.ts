@@ -1,28 +1,19 @@
 // The personal verification form: basics, the ID card with the SMS code, and the application sent at
 // once with the code inside; its audit state on the third step.
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { applySettledApi, settledRecordApi } from '@/api/master/settled'
-import { onUnload, previewImage, usePageTimeout } from '@/platform'
-import { createBasicStep } from '@/components/VerificationForm/basicStep'
+import { usePageTimeout } from '@/platform'
 import { messageOf, toast } from '@/components/VerificationForm/feedback'
-import { createFormOpening, handleReset, loadRecordForm, technicianPhone, useFormOpening } from '@/components/VerificationForm/formOpening'
-import { createIdCard } from '@/components/VerificationForm/idCard'
+import { handleReset, loadRecordForm } from '@/components/VerificationForm/formOpening'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
-import { createSmsCode } from '@/components/VerificationForm/smsCode'
+import { createTechnicianForm, useTechnicianForm } from '@/components/VerificationForm/technicianForm'
 
 export const PERSON_STEPS = ['基础信息', '身份信息', '系统审核'] as const
 const INCOMPLETE = '请完善资料'
 
 export function createPerson() {
-  const opening = createFormOpening(1)
-  const currentStep = ref(0)
-  const errorField = ref('')
-  const basic = createBasicStep(errorField)
-  const idCard = createIdCard(errorField)
-  const interval = createPageInterval()
-  const sms = createSmsCode(opening.mobile, interval)
-  const captcha = ref('')
+  const form = createTechnicianForm(1, () => getSettledRecord())
+  const { opening, currentStep, errorField, basic, idCard, captcha } = form
   const audit = reactive({ auditStatus: 0, denialReason: '' })
 
   // this form's own messages: the skill and month fields are only marked, and every failure ends
@@ -79,31 +70,13 @@ export function createPerson() {
   }
 
   return {
-    opening,
+    ...form,
     steps: PERSON_STEPS,
-    currentStep,
-    errorField,
-    basic,
-    idCard,
-    sms,
-    captcha,
     audit,
-    stopTimers: () => interval.stop(),
-    async firstShow() {
-      if (!opening.isReset.value) void getSettledRecord()
-      const phone = await technicianPhone()
-      if (!opening.mobile.value) opening.mobile.value = phone
-    },
     async handleNext() {
       if (!validateForm()) return void toast(INCOMPLETE)
       if (!basic.isRead.value) return basic.askForTerms()
       currentStep.value = 1
-    },
-    handleClickLast() {
-      currentStep.value = Math.max(0, currentStep.value - 1)
-    },
-    previewImg(url: string) {
-      if (url) void previewImage({ urls: [url], current: 0 })
     },
     handleSecondNext,
     handleReset,
@@ -112,9 +85,4 @@ export function createPerson() {
 
 export type Person = ReturnType<typeof createPerson>
 
-export function usePerson(): Person {
-  const page = createPerson()
-  useFormOpening(page.opening, page.firstShow)
-  onUnload(page.stopTimers)
-  return page
-}
+export const usePerson = (): Person => useTechnicianForm(createPerson())

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests } from '@/platform/media'
 import { paymentLog, resetPaymentForTests, setPaymentProvider, type PaymentRequest } from '@/platform/payment'
 import { store } from '@/store'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
@@ -9,21 +8,18 @@ import { markWechatPaid } from '@fixture/data/account'
 import { blankApplication, merchantSettleOf } from '@fixture/data/verification/merchant'
 import { issueToken } from '@fixture/state'
 import { postJson } from '@fixture/routes/testKit'
-import { click, pageRoot, pickFiles, pictureFile, recordSent, waitAnswered, type SentRequest } from '@test/verificationKit'
+import { click, formTestClock, pageRoot, pickFiles, pictureFile, recordSent, waitAnswered, type SentRequest } from '@test/verificationKit'
 import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
+import { navigateBack, navigateTo } from '@/platform'
+import { CREDIT_CODE_TEXT, ID_NUMBER_TEXT } from '@/utils/identityNumbers'
+import { FEE_PENDING_TEXT } from './settledFee'
 
 const LIVE = '/pages/usersSecond/settled/info'
 const SECOND = '/pages/users/settled/info'
 let app: MountedApp
 let sent: SentRequest[]
 
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
-afterEach(() => {
-  __setMediaPickerForTests(null)
-  resetPaymentForTests()
-  app?.unmount()
-  vi.useRealTimers()
-})
+formTestClock(() => app, resetPaymentForTests)
 
 /** Customer 1 signed in; `seed` shapes his application first. */
 async function open(url: string, seed?: (server: FixtureServer) => void | Promise<void>) {
@@ -64,37 +60,55 @@ describe('settlement form, payment', () => {
     expect(shownText()).toContain('超值入驻费用')
   })
 
-  it('a paid fee the server does not confirm keeps step 3; a confirmed one shows the review on step 4', async () => {
+  it('a fee paid but not confirmed says so and is not paid again; once confirmed, step 4 shows the review with its notes', async () => {
     await open(LIVE, awaitingFee)
-    setPaymentProvider({ pay: () => Promise.resolve() })
+    let payments = 0
+    setPaymentProvider({ pay: async () => void payments++ })
     await pay()
     await app.advance(3000)
     expect(feedbackLog.toasts).toContain('支付成功')
-    expect(shownText()).toContain('超值入驻费用')
     expect(sent.filter((r) => r.path.includes('pay/query/wechat/result'))).toHaveLength(3)
+    expect(shownText()).toContain(FEE_PENDING_TEXT)
+    expect(shownText()).not.toContain('确认支付￥3600')
 
-    // now the provider's notify lands before the query
-    setPaymentProvider({
-      pay: async () => {
-        const settle = merchantSettleOf(app.server.state)
-        const order = [...settle.orders.values()].at(-1)!
-        const source = app.server.state.payment.sources.find((s) => s.orderType === 'service')!
-        source.markPaid(order, 'weixin', '2026-12-26 10:00:00')
-        markWechatPaid(app.server.state.account, 'service', order.orderNo, 1)
-      },
+    // a tap asks the server again and opens no second pay sheet
+    await app.tap('刷新支付结果')
+    await app.advance(3000)
+    expect(payments).toBe(1)
+    expect(sent.filter((r) => r.path.includes('service/order'))).toHaveLength(1)
+
+    // the provider's notify lands while the applicant is away; back on the page the review shows
+    const settle = merchantSettleOf(app.server.state)
+    const order = [...settle.orders.values()].at(-1)!
+    app.server.state.payment.sources.find((s) => s.orderType === 'service')!.markPaid(order, 'weixin', '2026-12-26 10:00:00')
+    markWechatPaid(app.server.state.account, 'service', order.orderNo, 1)
+    await navigateTo({ url: '/pages/usersSecond/settled/agreement' })
+    await app.flush()
+    await navigateBack()
+    await app.advance(1000)
+    const text = shownText()
+    expect(text).toContain('审核中，请稍后')
+    for (const note of ['已支付服务费如平台审核不通过，服务费将原路返回￥3600', '服务有效期服务有效期将从审核通过当天开始计算一年']) expect(text).toContain(note)
+    const [sheet] = paymentLog.slice(-1) as Extract<PaymentRequest, { provider: 'wxpay' }>[]
+    expect(sheet.orderInfo.package).toBe('Sign=WXPay')
+    expect(typeof sheet.orderInfo.timestamp).toBe('number')
+  })
+
+  it('a refused application shows the fee with its note and no validity row', async () => {
+    await open(LIVE, (server) => {
+      awaitingFee(server)
+      Object.assign(merchantSettleOf(server.state).applications.get(1)!, { status: 2, auditStatus: 3, denialReason: '资料不全' })
     })
-    await pay()
-    expect(shownText()).toContain('审核中，请稍后')
-    expect(shownText()).toContain('已支付服务费')
-    const [order] = paymentLog.slice(-1) as Extract<PaymentRequest, { provider: 'wxpay' }>[]
-    expect(order.orderInfo.package).toBe('Sign=WXPay')
-    expect(typeof order.orderInfo.timestamp).toBe('number')
+    const text = shownText()
+    expect(text).toContain('已支付服务费如平台审核不通过，服务费将原路返回')
+    expect(text).not.toContain('服务有效期')
   })
 })
 
 describe('settlement form, checks', () => {
   type Override = Parameters<typeof recordSent>[1]
-  async function toCheck(url: string, forced?: object, override?: Override, licence = 'full') {
+  /** Step 0 filled and the licence read, up to its "下一步". */
+  async function toShopNext(url: string, forced?: object, override?: Override, licence = 'full') {
     await open(url, async (server) => {
       const settle = merchantSettleOf(server.state)
       // a filled application without check: the form opens filled on step 0
@@ -108,14 +122,26 @@ describe('settlement form, checks', () => {
     await click(app, '#busiImg img')
     await waitAnswered(app, sent, 'businesslicense')
     await click(app, '.consent-radio')
+  }
+  /** Both ID sides read; `edit` changes rows before step 1's "下一步". */
+  async function toCheck(url: string, forced?: object, override?: Override, licence = 'full', edit?: () => Promise<void>) {
+    await toShopNext(url, forced, override, licence)
     await app.tap('下一步')
     for (const side of ['front', 'back'] as const) {
       pickFiles([pictureFile(`${side}.png`)])
       await click(app, `[data-side="${side}"] img`)
       await waitAnswered(app, sent, 'merchant/settled/idcard')
     }
+    await edit?.()
     await app.tap('下一步')
   }
+  const typeRow = async (label: string, value: string) => {
+    const input = [...pageRoot().querySelectorAll('.form-row')].find((r) => r.querySelector('.form-row__label')!.textContent!.startsWith(label))!.querySelector('input')!
+    input.value = value
+    input.dispatchEvent(new Event('input'))
+    await app.flush()
+  }
+  const checks = () => sent.filter((r) => r.path.includes('merchant/settled/verification'))
   const buttons = () => [...pageRoot().querySelectorAll('.verify-actions__btn')].map((b) => b.textContent)
 
   it('a failed check says so in one line, naming no element, with "返回修改" and no "下一步"', async () => {
@@ -131,11 +157,41 @@ describe('settlement form, checks', () => {
     expect(buttons()).toEqual(['返回修改'])
   })
 
-  it('the second form passes a licence without company name, offers "下一步" whatever the check says and moves on after 5 s', async () => {
+  it('the second form passes a licence without company name, but after a failed check offers only "返回修改" and stays', async () => {
     await toCheck(SECOND, { companymatch: 0 }, undefined, 'empty')
-    expect(buttons()).toEqual(['下一步', '返回修改'])
+    expect(buttons()).toEqual(['返回修改'])
     await app.advance(5000)
-    expect(shownText()).toContain('超值入驻费用')
+    expect(shownText()).toContain('信息认证不通过')
+    expect(shownText()).not.toContain('超值入驻费用')
+  })
+
+  it.each([
+    [LIVE, '12345abc', ID_NUMBER_TEXT],
+    [SECOND, '12345abc', ID_NUMBER_TEXT],
+    // a wrong check digit
+    [LIVE, '110101199001011234', ID_NUMBER_TEXT],
+    [LIVE, '', '请填写身份信息'],
+    [SECOND, '', '请完善资料'],
+  ])('%s refuses the ID number %j with %j and sends nothing', async (url, idNumber, text) => {
+    await toCheck(url, undefined, undefined, 'full', () => typeRow('身份证号', idNumber))
+    expect(feedbackLog.toasts.at(-1)).toBe(text)
+    expect(checks()).toHaveLength(0)
+    expect(shownText()).toContain('手机号码将作为商户登录账号')
+  })
+
+  it.each([LIVE, SECOND])('%s sends the validity as edited and the number as text', async (url) => {
+    await toCheck(url, undefined, undefined, 'full', () => typeRow('有效期限', '2021/03/04 ~ 2041/03/04'))
+    const [{ body }] = checks()
+    expect(body.merchantSettledApplyRequest).toMatchObject({ startTime: '20210304', endTime: '20410304', idNumber: '110101199001011237' })
+    expect(body.idCard).toBe('110101199001011237')
+  })
+
+  it('a credit code outside its alphabet keeps step 0', async () => {
+    await toShopNext(LIVE)
+    await typeRow('执照号码', '92110105MA01ABCDIO')
+    await app.tap('下一步')
+    expect(feedbackLog.toasts.at(-1)).toBe(CREDIT_CODE_TEXT)
+    expect(shownText()).toContain('店铺信息')
   })
 })
 
