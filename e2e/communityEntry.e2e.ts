@@ -6,6 +6,17 @@ import { DETAIL, ENTRY, category, flat, openEntry, signedInEntry, swipeLeft, tab
 
 const h = harnessPerFile({ freshFixture: true })
 
+const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number)
+const luminance = ([r, g, b]: number[]) => {
+  const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+}
+/** The contrast ratio of two colours, 1 to 21. */
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
 describe('community entry page', () => {
   it('a new user browses the categories, meets the login on the following tab', () =>
     h.withPhone('entry visitor', async ({ page, errors }) => {
@@ -27,6 +38,14 @@ describe('community entry page', () => {
       assert.equal(await activePage(page).locator('[data-category="31"] .flow-card').count(), 9)
       await category(page, '置物架').click()
       await activePage(page).locator('[data-category="52"]').getByText('暂无内容~').waitFor()
+
+      // the chosen entry reads on the header picture, and the strip's fade paints no block of its own
+      const on = await activePage(page).locator('.discover-index__cat--on').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
+      const fade = await activePage(page).locator('.discover-index__fade').evaluate((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el).backgroundColor])
+      const [text, ground] = on.map(channels)
+      assert.ok(ground.length === 3 || ground[3] === 1, `the chosen entry stands on its own ground (${on[1]})`)
+      assert.ok(contrast(text, ground) >= 3, `contrast ${contrast(text, ground).toFixed(2)} of ${on.join(' on ')}`)
+      assert.deepEqual(fade, ['none', 'rgba(0, 0, 0, 0)'])
 
       await tabOf(page, '关注').click()
       await activePage(page).getByText('登录后可查看关注用户的内容哦~').waitFor()

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core'
 import { FIVE_PICTURE_NOTE_ID } from '../fixture-server/src/data/community/videoFeed'
 import { activePage, waitForActiveRoute } from './harness'
 import { commit, harnessPerFile, pushRoute, routeStack, signIn, toast } from './steps'
-import { ENTRY } from './communitySteps'
+import { AUTHOR, ENTRY } from './communitySteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const CUSTOMER = 1
@@ -75,6 +75,53 @@ describe('video feed and picture preview', () => {
       const cards = await page.evaluate(() => window.__dmDebug!.shares())
       const card = cards.at(-1) as { miniProgram: { path: string } }
       assert.equal(card.miniProgram.path, `/pages/discover/discover_video/routineVideo/index?sd=${CUSTOMER}&noteId=${second}`)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('a follow on one video shows on the next video of that author and on the author page, and an unfollow everywhere', () =>
+    h.withPhone('video follow', async ({ page, errors }) => {
+      const { community } = h.fixture.state
+      const [next, opened] = [...community.notes.values()]
+        .filter((n) => n.type === 2 && n.auditStatus === 1 && n.transcodingStatus === 2 && n.authorId !== CUSTOMER)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      next.authorId = opened.authorId
+      community.follows.get(CUSTOMER)?.delete(opened.authorId)
+
+      await signIn(page, h, { uid: CUSTOMER, startUrl: ENTRY })
+      await commit(page, 'SETUID', CUSTOMER)
+      await pushRoute(page, `${FEED}?noteId=${opened.id}`)
+      await waitForActiveRoute(page, FEED)
+      const entry = (i: number) => activePage(page).locator('.app-video__entry').nth(i)
+      const follow = (i: number) => entry(i).locator('.app-video__follow')
+      await follow(0).getByText('关注', { exact: true }).waitFor()
+      await follow(0).click()
+      await follow(0).getByText('已关注').waitFor()
+
+      await activePage(page).locator('.app-video__feed').evaluate((el) => el.scrollTo({ top: window.innerHeight }))
+      await playing(page, String(next.id))
+      await follow(1).getByText('已关注').waitFor()
+
+      await pushRoute(page, `${AUTHOR}?id=${opened.authorId}`)
+      await waitForActiveRoute(page, AUTHOR)
+      const btn = activePage(page).locator('.discover-user__btn')
+      await btn.getByText('已关注').waitFor()
+      await btn.click()
+      await btn.getByText('关注', { exact: true }).waitFor()
+      assert.equal(community.follows.get(CUSTOMER)?.has(opened.authorId) ?? false, false)
+
+      await page.evaluate(() => window.__dmRouter!.navigateBack())
+      await waitForActiveRoute(page, FEED)
+      await follow(0).getByText('关注', { exact: true }).waitFor()
+      await follow(1).getByText('关注', { exact: true }).waitFor()
+
+      // the panel's input bar stands at its bottom, under the empty state
+      await entry(1).getByRole('button', { name: '评论' }).click()
+      const panel = page.locator('.app-video__comments')
+      await panel.locator('.discover-comment__bar').waitFor()
+      // once the sheet has slid in
+      await page.waitForFunction(() => document.querySelector('.app-video__comments')!.getBoundingClientRect().bottom <= window.innerHeight + 1)
+      const [panelBox, barBox] = [(await panel.boundingBox())!, (await panel.locator('.discover-comment__bar').boundingBox())!]
+      assert.ok(Math.abs(panelBox.y + panelBox.height - (barBox.y + barBox.height)) <= 2, `bar ends at ${barBox.y + barBox.height}, panel at ${panelBox.y + panelBox.height}`)
       assert.deepEqual(errors, [])
     }))
 

@@ -3,32 +3,22 @@
 // missing or wrongly typed field; a `data` that is no record at all fails with a toast text.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, numOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { noData, pageOf, reading, recordOf, recordsOf, type Page, type PageParams } from './reading'
 
 // ---- small readers ----
 
-/** A count: a whole number of at least 0; anything else reads as 0. */
-export const countOf = (v: unknown): number => {
+const positiveOrZero = (v: unknown): number => {
   const n = intOf(v)
   return n !== null && n > 0 ? n : 0
 }
+
+/** A count: a whole number of at least 0; anything else reads as 0. */
+export const countOf = positiveOrZero
 
 /** A positive whole id, or 0 when the field holds none. */
-export const idOf = (v: unknown): number => {
-  const n = intOf(v)
-  return n !== null && n > 0 ? n : 0
-}
-
-/** A finite number (numbers or numeric text), or null. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v !== 'string' || !v.trim()) return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
+export const idOf = positiveOrZero
 
 // ---- records ----
 
@@ -103,10 +93,10 @@ export interface Note extends NoteCard {
 }
 
 function readTag(row: Row): NoteTag | null {
-  const x = numberOf(row.x)
-  const y = numberOf(row.y)
+  const x = numOf(row.x)
+  const y = numOf(row.y)
   if (x === null || y === null) return null
-  return { id: intOf(row.id) ?? 0, x, y, goodsId: idOf(row.goodsId), goodsName: textOf(row.goodsName), width: numberOf(row.width) ?? 100 }
+  return { id: intOf(row.id) ?? 0, x, y, goodsId: idOf(row.goodsId), goodsName: textOf(row.goodsName), width: numOf(row.width) ?? 100 }
 }
 
 /** The tags held in a picture's `content`; text that is not a JSON list reads as no tags. */
@@ -171,8 +161,8 @@ export function readNote(raw: unknown): Note {
     replyStatus: intOf(row.replyStatus) ?? 1,
     refusal: textOf(row.refusal),
     markLocation: textOf(row.markLocation),
-    markLocationLat: numberOf(row.markLocationLat),
-    markLocationLng: numberOf(row.markLocationLng),
+    markLocationLat: numOf(row.markLocationLat),
+    markLocationLng: numOf(row.markLocationLng),
     city: textOf(row.city),
     createTime: textOf(row.createTime),
   }

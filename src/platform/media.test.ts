@@ -157,11 +157,12 @@ describe('getImageInfo and saving', () => {
 })
 
 describe('previewImage', () => {
-  it('opens the full-screen preview on the current picture', async () => {
+  it('opens the full-screen preview on the current picture over an opaque backdrop', async () => {
     // the viewer is loaded on first use: the call resolves once it shows
     await previewImage({ urls: ['https://h.example.com/1.png', 'https://h.example.com/2.png'], current: 'https://h.example.com/2.png' })
     await flushPromises()
     expect(document.querySelector('.van-image-preview__index')?.textContent?.replace(/\s/g, '')).toBe('2/2')
+    expect(document.querySelector<HTMLElement>('.van-image-preview__overlay')?.style.background).toMatch(/^(#000|rgb\(0, 0, 0\))$/)
   })
 
   it('shows nothing for an empty list', async () => {

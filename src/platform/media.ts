@@ -227,6 +227,8 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     startPosition: Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1),
     closeable: true,
     closeOnPopstate: false,
+    // the page under it must not show through
+    overlayStyle: { background: '#000' },
     onClose: () => {
       letBackGo()
       release()

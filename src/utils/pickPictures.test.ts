@@ -103,7 +103,8 @@ describe('pick and upload', () => {
     const urls = await pickPictures({ target: UPLOAD_TARGETS.master, total: 5, kept: 0, size: { bytes: 10485760 }, wrongFormat: 'skipFile' })
     expect(urls).toEqual(['https://cdn.test/ok.png'])
     expect(sent).toEqual(['master ok.png'])
-    expect(feedbackLog.toasts).toEqual(['图片大小不能超过10MB', '只允许上传图片格式: jpg/png/jpeg'])
+    expect(feedbackLog.toasts).toEqual(['图片大小不能超过10MB'])
+    expect(feedbackLog.modals.map((m) => m.content)).toEqual(['只允许上传图片格式: jpg/png/jpeg，第3张已跳过'])
   })
 
   it('the camera road: the limit modal ends the tap; a photo becomes the one URL', async () => {

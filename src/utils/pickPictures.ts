@@ -1,9 +1,9 @@
 // The picture upload routine of every screen: room check, pick, size and type screening, uploads one after
 // another, URLs in the order picked. Each caller fixes its variant through the options.
 import { chooseImage, hideLoading, showLoading, showModal, showToast, type ChosenFile, type SourceType } from '@/platform'
-import { screenPictures, tooLargeText, withinLimit } from '@/utils/pictureLimits'
+import { screenPictures, withinLimit } from '@/utils/pictureLimits'
 import { Tips } from '@/utils/tips'
-import { isPictureFile, uploadOne, uploadPictures, UPLOAD_TEXTS, type UploadTarget } from '@/utils/upload'
+import { isPictureFile, sayWhichSkipped, uploadOne, uploadPictures, UPLOAD_TEXTS, type UploadTarget, type WrongFormat } from '@/utils/upload'
 
 export const TOO_BIG_10MB = '图片大小不能超过10MB'
 export const MAX_PICTURE_BYTES = 10485760
@@ -24,7 +24,7 @@ export interface PickPicturesOptions {
   sources?: SourceType[]
   size: SizeRule
   /** a wrong type ends the whole pick (default) or skips that file */
-  wrongFormat?: 'endPick' | 'skipFile'
+  wrongFormat?: WrongFormat
   loading?: 'perFile' | 'whole'
   /** runs once the picker has answered, before any screening */
   onPicked?: () => void
@@ -34,27 +34,20 @@ export interface PickPicturesOptions {
 
 const roomText = (total: number) => `最多只能选择${total}张图片`
 
-function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions, 'size' | 'wrongFormat'>): ChosenFile[] | null {
-  const { size } = options
-  if (size !== 'none' && 'mb' in size) {
-    if (options.wrongFormat !== 'skipFile') return screenPictures(files, size.mb)
-    const kept: ChosenFile[] = []
-    const tooLarge: number[] = []
-    for (const [i, file] of files.entries()) {
-      if (!withinLimit(file.size, size.mb)) {
-        tooLarge.push(i + 1)
-        void showModal({ content: tooLargeText(tooLarge, size.mb), showCancel: false })
-      } else if (!isPictureFile(file)) void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-      else kept.push(file)
-    }
-    return kept
-  }
+/** The files a pick keeps under the caller's size and type rules (null: the whole pick refused). */
+function screenPicked(files: readonly ChosenFile[], options: Pick<PickPicturesOptions, 'size' | 'wrongFormat'>): ChosenFile[] | null {
+  const { size, wrongFormat = 'endPick' } = options
+  if (size !== 'none' && 'mb' in size) return screenPictures(files, size.mb, wrongFormat)
   const kept: ChosenFile[] = []
-  for (const file of files) {
+  const skipped: number[] = []
+  for (const [i, file] of files.entries()) {
     if (!isPictureFile(file)) {
+      if (wrongFormat === 'skipFile') {
+        skipped.push(i + 1)
+        continue
+      }
       void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-      if (options.wrongFormat !== 'skipFile') return null
-      continue
+      return null
     }
     if (size !== 'none' && file.size > size.bytes) {
       void showToast({ title: TOO_BIG_10MB, icon: 'none' })
@@ -62,6 +55,7 @@ function screen(files: readonly ChosenFile[], options: Pick<PickPicturesOptions,
     }
     kept.push(file)
   }
+  sayWhichSkipped(skipped)
   return kept
 }
 
@@ -84,7 +78,7 @@ export async function choosePictures(options: Omit<PickPicturesOptions, 'target'
     return []
   }
   options.onPicked?.()
-  return screen(files, options) ?? []
+  return screenPicked(files, options) ?? []
 }
 
 /** Picks and uploads; the URLs of the pictures stored, in the order picked (none on a cancel or refusal). */

@@ -2,7 +2,7 @@
 // the formats the upload takes. Every picture choice with a size limit reads it the same way.
 import { showModal, type ChosenFile } from '@/platform'
 import { Tips } from './tips'
-import { isPictureFile, UPLOAD_TEXTS } from './upload'
+import { isPictureFile, sayWhichSkipped, UPLOAD_TEXTS, type WrongFormat } from './upload'
 
 /** A file is within the limit only when its size in KB, rounded up, is below the limit. */
 export const withinLimit = (bytes: number, limitMb: number) => Math.ceil(bytes / 1024) < 1024 * limitMb
@@ -18,22 +18,25 @@ export const tooLargeText = (places: readonly number[], limitMb: number) => `第
 
 /**
  * The chosen pictures that may go up: too-large ones are named in a modal and left out; a picture of
- * another format refuses the whole choice (null).
+ * another format refuses the whole choice (null), or with 'skipFile' is left out and named in one toast.
  */
-export function screenPictures(files: readonly ChosenFile[], limitMb: number): ChosenFile[] | null {
+export function screenPictures(files: readonly ChosenFile[], limitMb: number, wrongFormat: WrongFormat = 'endPick'): ChosenFile[] | null {
   const kept: ChosenFile[] = []
   const tooLarge: number[] = []
+  const skipped: number[] = []
   for (const [i, file] of files.entries()) {
     if (withinLimit(file.size, limitMb)) {
-      if (!isPictureFile(file)) {
+      if (isPictureFile(file)) kept.push(file)
+      else if (wrongFormat === 'skipFile') skipped.push(i + 1)
+      else {
         void Tips({ title: UPLOAD_TEXTS.wrongFormat })
         return null
       }
-      kept.push(file)
       continue
     }
     tooLarge.push(i + 1)
     void showModal({ content: tooLargeText(tooLarge, limitMb), showCancel: false })
   }
+  sayWhichSkipped(skipped)
   return kept
 }

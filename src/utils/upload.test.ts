@@ -57,7 +57,8 @@ describe('picture format', () => {
     const urls = await uploadPictures({ files, ...UPLOAD_TARGETS.user, wrongFormat: 'skipFile' })
     expect(sent.map((s) => s.fileName)).toEqual(['a.jpg', 'C.PNG', 'd.JPEG'])
     expect(urls).toEqual(['https://cdn/0.jpg', 'https://cdn/1.jpg', 'https://cdn/2.jpg'])
-    expect(feedbackLog.toasts).toEqual(['只允许上传图片格式: jpg/png/jpeg', '只允许上传图片格式: jpg/png/jpeg'])
+    expect(feedbackLog.toasts).toEqual([])
+    expect(feedbackLog.modals.map((m) => m.content)).toEqual(['只允许上传图片格式: jpg/png/jpeg，第2,5张已跳过'])
   })
 })
 

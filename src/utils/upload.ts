@@ -1,7 +1,7 @@
 // The picture upload every page uses: pictures go to the server one after another in the form field
 // "multipart" with the side's token, and each outcome is shown as the server's upload answer says.
 import { HTTP_REQUEST_URL, TOKENNAME } from '@/config/app'
-import { hideLoading, showLoading, showToast, uploadFile } from '@/platform'
+import { hideLoading, showLoading, showModal, showToast, uploadFile } from '@/platform'
 import { sessions } from './requestSession'
 
 export type UploadSide = 'front' | 'master'
@@ -33,15 +33,26 @@ export const UPLOAD_TEXTS = Object.freeze({
   failed: '上传失败',
 })
 
+/**
+ * What a file that is not jpg/jpeg/png does: 'endPick' refuses the whole pick so nothing of it is
+ * uploaded; 'skipFile' leaves out that file alone and the rest goes on.
+ */
+export type WrongFormat = 'endPick' | 'skipFile'
+
+/** What a pick says of its files at `places` (from 1) left out for their type. */
+export const skippedText = (places: readonly number[]) => `${UPLOAD_TEXTS.wrongFormat}，第${places.join(',')}张已跳过`
+
+/** Says which places were skipped, when any were: a modal, since the uploads' loading would cover a toast. */
+export function sayWhichSkipped(places: readonly number[]): void {
+  if (places.length > 0) void showModal({ content: skippedText(places), showCancel: false })
+}
+
 const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png']
 
 export interface UploadPicturesOptions extends UploadTarget {
   files: readonly UploadPicture[]
-  /**
-   * What a file that is not jpg/jpeg/png does: 'endPick' (default) refuses the whole pick so nothing of it
-   * is uploaded; 'skipFile' leaves out that file alone.
-   */
-  wrongFormat?: 'endPick' | 'skipFile'
+  /** 'endPick' by default */
+  wrongFormat?: WrongFormat
   /**
    * The masked "上传中...": 'perFile' (default) around each upload; 'whole' from the first upload on, left
    * shown for the caller's follow-up to hide.
@@ -109,14 +120,19 @@ export async function uploadOne(file: UploadPicture, url: string, side: UploadSi
 export async function uploadPictures(options: UploadPicturesOptions): Promise<string[]> {
   const { files, url, side, wrongFormat = 'endPick', loading = 'perFile', indicator = true, onUploaded } = options
   const kept: UploadPicture[] = []
-  for (const file of files) {
+  const skipped: number[] = []
+  for (const [i, file] of files.entries()) {
     if (isPictureFile(file)) {
       kept.push(file)
       continue
     }
-    void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-    if (wrongFormat === 'endPick') return []
+    if (wrongFormat === 'endPick') {
+      void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
+      return []
+    }
+    skipped.push(i + 1)
   }
+  sayWhichSkipped(skipped)
 
   const urls: string[] = []
   if (indicator && loading === 'whole' && kept.length > 0) showLoading({ title: UPLOAD_TEXTS.uploading, mask: true })

@@ -136,6 +136,20 @@ describe('picture roads', () => {
     expect(app!.stack().at(-1)).toBe('pages/community/editImage')
   })
 
+  it('a GIF among the album pictures is skipped and named, and the others reach the editor', async () => {
+    await mount()
+    pickerGives({ images: [file('a.png'), file('m.gif'), file('c.png')] })
+    const { popup } = host()
+    await popup.albumPictures()
+    await app!.flush()
+    expect(app!.modals().join('|')).toContain('只允许上传图片格式: jpg/png/jpeg，第2张已跳过')
+    const urls = JSON.parse(getStorageSync<string>('photoImg') as string) as string[]
+    expect(urls).toHaveLength(2)
+    expect(urls[0]).toMatch(/a\.png$/)
+    expect(urls[1]).toMatch(/c\.png$/)
+    expect(app!.stack().at(-1)).toBe('pages/community/editImage')
+  })
+
   it('a pick whose uploads all fail opens nothing, writes nothing and hands the host its close', async () => {
     await mount()
     earlierDraft()

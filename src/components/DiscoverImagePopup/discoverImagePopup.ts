@@ -4,14 +4,15 @@ import { chooseImage, chooseVideo, hideLoading, navigateTo, redirectTo, showLoad
 import type { CosPostForm } from '@/api/objectStorage'
 import { store } from '@/store'
 import { appStartUploadProcess, initCOS, startUploadProcess, type UploadedVideoObject } from '@/libs/cosPostUpload'
-import { configuredLimitMb, screenPictures, withinLimit } from '@/utils/pictureLimits'
+import { withinLimit } from '@/utils/pictureLimits'
+import { chooseNotePictures, MAX_NOTE_PICTURES, noteLimitMb } from '@/libs/notePictures'
 import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import { resetRelease, writePhotoImg, writeVideo } from '@/libs/noteDraft'
 
 export const EDITOR_URL = '/pages/community/editImage'
 export const RELEASE_ROUTE = '/pages/discover/discover_release/index'
-export const MAX_PICTURES = 9
+export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const BUSY_TEXT = '请等待当前操作完成'
 
 /** main: the entry page's sheet; discover: the discover package's copy (author, class and entry pages). */
@@ -33,7 +34,6 @@ export function videoReleaseUrl(v: Pick<UploadedVideoObject, 'fileName' | 'fileK
   return `${RELEASE_ROUTE}?type=2&fileName=${e(v.fileName)}&fileKey=${e(v.fileKey)}&fileExt=${e(v.fileExt)}`
 }
 
-const limit = (field: 'imageSize' | 'fileSize', fallback: number) => configuredLimitMb(store.state.app.globalData, field, fallback)
 const isCancel = (err: unknown) => /cancel/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
 const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[publish] navigation failed', err))
 
@@ -76,7 +76,7 @@ export function createDiscoverImagePopup(host: PopupHost) {
       return
     }
     if (!file) return
-    const mb = limit('imageSize', 5)
+    const mb = noteLimitMb('imageSize', 5)
     if (!withinLimit(file.size, mb)) {
       void showModal({ content: `图片超出限制${mb}MB`, showCancel: false })
       return
@@ -85,19 +85,13 @@ export function createDiscoverImagePopup(host: PopupHost) {
   }
 
   async function albumPictures(): Promise<void> {
-    let files: ChosenFile[]
-    try {
-      ;({ tempFiles: files } = await chooseImage({ count: MAX_PICTURES, sourceType: ['album'], sizeType: ['original', 'compressed'] }))
-    } catch {
-      return
-    }
-    const kept = screenPictures(files, limit('imageSize', 5))
-    if (!kept || kept.length === 0) return
+    const kept = await chooseNotePictures(0)
+    if (kept.length === 0) return
     await uploadAndLeave(kept)
   }
 
   async function uploadVideo(filePath: string, name: string, size: number, road: 'record' | 'album'): Promise<void> {
-    const mb = limit('fileSize', 50)
+    const mb = noteLimitMb('fileSize', 50)
     if (!withinLimit(size, mb)) {
       void showModal({ content: `您选择的视频超出${mb}MB,已过滤`, showCancel: false })
       return

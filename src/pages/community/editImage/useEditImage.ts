@@ -2,10 +2,11 @@
 // deleted; "下一步" hands pictures and goods to the publishing page through the note draft.
 import { computed, ref, shallowRef } from 'vue'
 import type { NoteGoodsRow } from '@/api/community'
-import { chooseImage, getSystemInfoSync, onLoad, redirectTo, reLaunch, showToast, type ChosenFile, type Query } from '@/platform'
+import { getSystemInfoSync, onLoad, redirectTo, reLaunch, showToast, type Query } from '@/platform'
 import type { DiscoverProductRow } from '@/store/types'
 import { intOf } from '@/utils/fields'
-import { isPictureFile, uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
+import { chooseNotePictures, MAX_NOTE_PICTURES } from '@/libs/notePictures'
+import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
 import {
   chosenGoods,
   commitGoods,
@@ -16,7 +17,7 @@ import {
 } from '@/libs/noteDraft'
 import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
 
-export const MAX_PICTURES = 9
+export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const PICTURE_BYTES_LIMIT = 10485760
 export const RELEASE_URL = '/pages/discover/discover_release/index'
 export const DISCOVER_HOME = '/pages/discover/index'
@@ -85,25 +86,8 @@ export function createEditImage() {
   }
 
   async function addPictures(): Promise<void> {
-    const room = MAX_PICTURES - photoData.value.length
-    if (room <= 0) return
-    let files: ChosenFile[]
-    try {
-      ;({ tempFiles: files } = await chooseImage({ count: room, sourceType: ['album'], sizeType: ['original', 'compressed'] }))
-    } catch {
-      return
-    }
-    const kept = files.filter((file) => {
-      if (!isPictureFile(file)) {
-        void showToast({ title: UPLOAD_TEXTS.wrongFormat, icon: 'none' })
-        return false
-      }
-      if (file.size > PICTURE_BYTES_LIMIT) {
-        void showToast({ title: '图片大小不能超过10MB', icon: 'none' })
-        return false
-      }
-      return true
-    })
+    if (photoData.value.length >= MAX_PICTURES) return
+    const kept = await chooseNotePictures(photoData.value.length, { bytes: PICTURE_BYTES_LIMIT })
     await uploadPictures({
       files: kept,
       ...UPLOAD_TARGETS.community,

@@ -8,7 +8,7 @@ import { uploadsOf } from '@fixture/data/uploads'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { seedUpload } from '@fixture/routes/testKit'
 import { HTTP_REQUEST_URL } from '@/config/app'
-import { coverOf, formRefusal, noteBody, withCover, type ReleaseForm } from './releaseBody'
+import { coverOf, emptyForm, formRefusal, noteBody, withCover, type ReleaseForm } from './releaseBody'
 
 const RELEASE = '/pages/discover/discover_release/index'
 let app: MountedApp | null = null
@@ -63,20 +63,10 @@ const tapSubmit = async () => {
 }
 
 const form = (over: Partial<ReleaseForm> = {}): ReleaseForm => ({
-  noteId: 0,
-  type: 1,
+  ...emptyForm(),
   title: '标题',
-  content: '',
   selectClass: { id: 11, name: '沙发' },
   photoData: [picture(1, { isCover: true })],
-  video: '',
-  videoId: '',
-  topics: [],
-  goods: [],
-  markLocation: '',
-  markLocationLat: '',
-  markLocationLng: '',
-  replyStatus: 1,
   ...over,
 })
 
@@ -279,14 +269,15 @@ describe('media tiles', () => {
     expect(JSON.parse(getStorageSync<string>('photoData') as string)).toHaveLength(4)
   })
 
-  it('a GIF ends the whole pick', async () => {
+  it('a GIF among the picked pictures is skipped and named, and the others go up', async () => {
     draft([picture(1)])
     await open()
-    pick([png('1.png'), new File(['x'], 'm.gif', { type: 'image/gif' })])
+    pick([png('1.png'), new File(['x'], 'm.gif', { type: 'image/gif' }), png('3.png')])
     await app!.tap('添加图片')
     await app!.flush()
-    expect(app!.toasts()).toContain('只允许上传图片格式: jpg/png/jpeg')
-    expect(app!.stack().at(-1)).toBe('pages/discover/discover_release/index')
+    expect(app!.modals().join('|')).toContain('只允许上传图片格式: jpg/png/jpeg，第2张已跳过')
+    expect(JSON.parse(getStorageSync<string>('photoData') as string)).toHaveLength(3)
+    expect(app!.stack().at(-1)).toBe('pages/community/editImage')
   })
 
   async function addVideo(file: File) {

@@ -22,6 +22,26 @@ export interface ReleaseForm {
   replyStatus: number
 }
 
+/** A new note's form: nothing chosen yet. */
+export function emptyForm(): ReleaseForm {
+  return {
+    noteId: 0,
+    type: 1,
+    title: '',
+    content: '',
+    selectClass: null,
+    photoData: [],
+    video: '',
+    videoId: '',
+    topics: [],
+    goods: [],
+    markLocation: '',
+    markLocationLat: '',
+    markLocationLng: '',
+    replyStatus: 1,
+  }
+}
+
 export type NoteMediaItem = {
   fileUrl: string
   inputFileUrl?: string

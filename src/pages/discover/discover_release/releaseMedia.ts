@@ -1,40 +1,28 @@
 // The media tiles of the publishing page: pictures up to nine (then on to the tag editor), the cover, and
 // one video straight to the bucket with a fresh signed form.
 import { ref, type Ref } from 'vue'
-import { chooseImage, chooseVideo, hideLoading, navigateTo, showLoading, showModal, showToast, usePageTimeout, type ChosenFile } from '@/platform'
-import { store } from '@/store'
+import { chooseVideo, hideLoading, navigateTo, showLoading, showModal, usePageTimeout } from '@/platform'
 import { appStartUploadProcess, initCOS } from '@/libs/cosPostUpload'
-import { configuredLimitMb, screenPictures, withinLimit } from '@/utils/pictureLimits'
+import { withinLimit } from '@/utils/pictureLimits'
+import { chooseNotePictures, MAX_NOTE_PICTURES, noteLimitMb } from '@/libs/notePictures'
 import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
 import { writePhotoData, writeVideo } from '@/libs/noteDraft'
 import type { ReleaseForm } from './releaseBody'
 
-export const MAX_PICTURES = 9
+export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const EDITOR_ROUTE = '/pages/community/editImage'
 const COVER_DELAY_MS = 500
 
 export const editorUrl = (noteId: number) => `${EDITOR_ROUTE}?selectImg=true${noteId > 0 ? `&noteId=${noteId}` : ''}`
 
-const limit = (field: 'imageSize' | 'fileSize', fallback: number) => configuredLimitMb(store.state.app.globalData, field, fallback)
 
 export function createReleaseMedia(form: Ref<ReleaseForm>, saveDraft: () => void) {
   const videoUploading = ref(false)
 
   async function addPictures(): Promise<void> {
-    const room = MAX_PICTURES - form.value.photoData.length
-    if (room <= 0) {
-      void showToast({ title: '最多只能选择9张图片', icon: 'none' })
-      return
-    }
-    let files: ChosenFile[]
-    try {
-      ;({ tempFiles: files } = await chooseImage({ count: room, sourceType: ['album'], sizeType: ['original', 'compressed'] }))
-    } catch {
-      return
-    }
-    const kept = screenPictures(files, limit('imageSize', 5))
-    if (!kept || kept.length === 0) return
+    const kept = await chooseNotePictures(form.value.photoData.length)
+    if (kept.length === 0) return
     await uploadPictures({
       files: kept,
       ...UPLOAD_TARGETS.community,
@@ -79,7 +67,7 @@ export function createReleaseMedia(form: Ref<ReleaseForm>, saveDraft: () => void
     } catch {
       return
     }
-    const mb = limit('fileSize', 50)
+    const mb = noteLimitMb('fileSize', 50)
     if (!withinLimit(picked.size, mb)) {
       void showModal({ content: `您选择的视频超出${mb}MB,已过滤`, showCancel: false })
       return

@@ -44,7 +44,7 @@ import {
   type DraftClass,
   type DraftPicture,
 } from '@/libs/noteDraft'
-import { formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
+import { emptyForm, formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
 import { createReleaseMedia } from './releaseMedia'
 
 export const ENTRY_URL = '/pages/discover_index/index'
@@ -56,25 +56,6 @@ const GUARD_TOAST_DELAY_MS = 200
 const GUARD_CLEAR_MS = 3000
 const LEAVE_DELAY_MS = 1000
 const SUBMIT_FAILED = '提交失败，请联系管理员'
-
-function emptyForm(): ReleaseForm {
-  return {
-    noteId: 0,
-    type: 1,
-    title: '',
-    content: '',
-    selectClass: null,
-    photoData: [],
-    video: '',
-    videoId: '',
-    topics: [],
-    goods: [],
-    markLocation: '',
-    markLocationLat: '',
-    markLocationLng: '',
-    replyStatus: 1,
-  }
-}
 
 const goodsOfNote = (note: Note): DiscoverProductRow[] =>
   note.productList.map((p) => ({ productId: p.productId, productName: p.productName, image: p.productImage, price: p.price }))

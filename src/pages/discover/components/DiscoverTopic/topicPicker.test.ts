@@ -62,6 +62,32 @@ describe('topic picker', () => {
     expect(p.topicRecommendList.value).toHaveLength(20)
   })
 
+  it('drops a page of an earlier search that arrives after the next search', async () => {
+    const p = await pickerWith([])
+    p.searchValue.value = '家居'
+    p.searchBut()
+    await vi.waitFor(() => expect(p.topicRecommendList.value).toHaveLength(20))
+    const server = createFixtureServer()
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    setFetch(async (req) => {
+      const url = new URL(req.url)
+      if (url.searchParams.get('keywords') === '家居') await held
+      return server.fetch(req)
+    })
+    const late = p.getTopicList()
+    p.searchValue.value = '装修'
+    p.searchBut()
+    await vi.waitFor(() => expect(p.topicRecommendList.value).toHaveLength(20))
+    const fresh = p.topicRecommendList.value.map((r) => r.id)
+    release()
+    await late
+    expect(p.topicRecommendList.value.map((r) => r.id)).toEqual(fresh)
+    await p.getTopicList()
+    expect(p.topicRecommendList.value).toHaveLength(20)
+    expect(p.loaded.value).toBe(true)
+  })
+
   it('reloads the recommendations at the list end instead of paging them', async () => {
     const p = await pickerWith([])
     const before = p.topicRecommendList.value.map((r) => r.id)

@@ -28,6 +28,8 @@ export function createTopicPicker() {
   const topicShow1 = ref(false)
   // one search page in flight: two quick arrivals at the end would otherwise fetch the same page twice
   let searching = false
+  // each search counts up; a page answered for an earlier search is dropped
+  let search = 0
 
   function getInitchecked(): void {
     const chosen = new Set(topicSelectedList.value.map((t) => t.id))
@@ -47,22 +49,25 @@ export function createTopicPicker() {
   async function getTopicList(): Promise<void> {
     if (loaded.value || searching) return
     searching = true
+    const asked = search
     // plain text: the request layer encodes query values once
     where.keywords = searchValue.value
     try {
       const { list } = (await topicListApi({ ...where })).data
+      if (asked !== search) return
       loaded.value = list.length < where.limit
       topicRecommendList.value = topicRecommendList.value.concat(list.map((row) => ({ ...row, isChoose: false })))
       where.page++
       getInitchecked()
     } catch (err) {
-      failed(err)
+      if (asked === search) failed(err)
     } finally {
-      searching = false
+      if (asked === search) searching = false
     }
   }
 
   function searchBut(): void {
+    search++
     where.page = 1
     loaded.value = false
     topicRecommendList.value = []

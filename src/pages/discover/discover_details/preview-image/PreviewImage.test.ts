@@ -47,10 +47,10 @@ describe('picture preview page', () => {
     expect(page.failed.value).toBe(true)
   })
 
-  it('a video note shows no pictures', async () => {
+  it('a video note shows no pictures, yet its title bar reads its place', async () => {
     const page = await open(1004)
     expect(page.pictures.value).toEqual([])
-    expect(page.navBarText.value).toBe('')
+    expect(page.navBarText.value).toMatch(/^1 \/ [1-9]\d*$/)
   })
 
   it('a press held over 200 ms opens the preview 200 ms after release; a quick tap and a pinch never do', async () => {

@@ -37,9 +37,11 @@ export function createPreviewImage() {
   let pending: PageTimer | null = null
   const press: Press = { start: 0, pointers: new Map(), distance: 0, pinch: false }
 
-  const pictures = computed(() => (note.value && note.value.type !== 2 ? note.value.communityNotesDetailList : []))
+  const files = computed(() => note.value?.communityNotesDetailList ?? [])
+  const pictures = computed(() => (note.value && note.value.type !== 2 ? files.value : []))
   const previewImageList = computed(() => pictures.value.map((f) => f.fileUrl))
-  const navBarText = computed(() => (pictures.value.length ? `${currentSwiperIndex.value + 1} / ${pictures.value.length}` : ''))
+  // a video note keeps its title bar text too, over its files
+  const navBarText = computed(() => (files.value.length ? `${currentSwiperIndex.value + 1} / ${files.value.length}` : ''))
   const goods = computed<NoteProduct[]>(() => note.value?.productList ?? [])
 
   async function load(query: Query): Promise<void> {

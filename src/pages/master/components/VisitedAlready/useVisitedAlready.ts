@@ -50,7 +50,7 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
   }
 
   async function addPhotos(): Promise<void> {
-    const urls = await pickPictures({ target: UPLOAD_TARGETS.master, total: MAX_VISIT_PHOTOS, kept: imgList.value.length, size: { mb: 10 } })
+    const urls = await pickPictures({ target: UPLOAD_TARGETS.master, total: MAX_VISIT_PHOTOS, kept: imgList.value.length, size: { mb: 10 }, wrongFormat: 'skipFile' })
     // a pick started during an earlier upload must not take the list past 4
     for (const url of urls) if (imgList.value.length < MAX_VISIT_PHOTOS) imgList.value.push(url)
   }

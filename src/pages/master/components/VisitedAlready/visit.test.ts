@@ -114,6 +114,15 @@ describe('visit time picker and check-in on an awaiting-visit order', () => {
     expect(serviceOrdersOf(server.state).orders.get(orderNo)!.status).toBe(4)
   })
 
+  it('a photo of another type is skipped and named, and the others of the pick go up', async () => {
+    const row = rowOf(server, orderNo, 3)
+    ;({ unmount } = await mountHost(HOST, { [HOST]: hostFor(row, 'visit') }))
+    choose(picture('door.png'), new File(['x'], 'door.gif', { type: 'image/gif' }), picture('hall.png'))
+    await click('.visited__add')
+    await vi.waitFor(() => expect(text()).toContain('位置图片信息(2/4)'))
+    expect(feedbackLog.modals.map((m) => m.content)).toContain('只允许上传图片格式: jpg/png/jpeg，第2张已跳过')
+  })
+
   it('a refused position posts nothing; four photos are the most, also from a pick during an upload', async () => {
     standAt(null)
     const row = rowOf(server, orderNo, 3)
