@@ -32,7 +32,7 @@ export async function launchApp(store: AppStore): Promise<void> {
   try {
     fillGlobalData(store)
     const result = (await store.dispatch('GetGlobalConfig')) as LoadResult
-    if (!result.ok) void showToast({ title: result.message, icon: 'none' }).catch(() => undefined)
+    if (!result.ok) void showToast(result.message).catch(() => undefined)
   } catch (err) {
     console.error('[launch]', err)
   } finally {

@@ -1,6 +1,6 @@
 // The customer's points: balance, point records, daily sign-ins and the points goods of the mall.
 import request from '@/utils/request'
-import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
+import { intOf, isRecord, numOf, textOf, type Row } from '@/utils/fields'
 import { listOf, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
 
 export interface PointsBalance {
@@ -38,10 +38,7 @@ export interface PointsTierRow {
   value: string
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const num = (v: unknown): number => numOf(v) ?? 0
 
 export const readBalance = (data: unknown): PointsBalance => {
   const r = isRecord(data) ? data : {}

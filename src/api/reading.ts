@@ -4,7 +4,7 @@
 // due, no list where a list or a page is due) is refused with ANSWER_FORMAT_ERROR, so a page shows its
 // failure toast instead of an empty list.
 import type { ApiResponse } from '@/utils/request-types'
-import { isRecord, type Row } from '@/utils/fields'
+import { isRecord, numOf, type Row } from '@/utils/fields'
 
 /** The one text of a refused answer. */
 export const ANSWER_FORMAT_ERROR = '数据加载失败，请稍后重试'
@@ -57,18 +57,23 @@ export const readRows = <T>(rows: readonly unknown[], read: (raw: unknown) => T 
 export const recordsOf = <T>(data: unknown, read: (row: Row) => T | null, field: string | null = null): T[] =>
   readRows(listOf(data, field).filter(isRecord), read as (raw: unknown) => T | null)
 
-/** A number the answer gives (a number or a numeric text), or nothing. */
-function countField(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
+/** A record reader that refuses a row by throwing (as it refuses a detail answer), leaving such a row out of a list instead. */
+export const orLeftOut =
+  <T>(read: (row: Row) => T) =>
+  (row: Row): T | null => {
+    try {
+      return read(row)
+    } catch {
+      return null
+    }
+  }
 
 /** A paged answer: its records read one by one, its page count and total when given; no list is refused. */
 export function pageOf<T>(data: unknown, read: (row: Row) => T | null): Page<T> {
   const d = recordOf(data)
   const page: Page<T> = { list: recordsOf(d, read, 'list') }
-  const totalPage = countField(d.totalPage)
-  const total = countField(d.total)
+  const totalPage = numOf(d.totalPage) ?? undefined
+  const total = numOf(d.total) ?? undefined
   if (totalPage !== undefined) page.totalPage = totalPage
   if (total !== undefined) page.total = total
   return page

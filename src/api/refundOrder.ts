@@ -3,7 +3,7 @@
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
-import { listOf, noData, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
+import { listOf, noData, orLeftOut, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
 
 /** Status names of an after-sale record by `refundStatus`. */
 export const REFUND_STATUS_NAMES: Record<number, string> = {
@@ -86,17 +86,8 @@ export const readRefundOrderNo = (data: unknown): string => textOf(isRecord(data
 
 export const refundApplyApi = (body: RefundApplyBody) => request.post('refund/apply', body).then(reading(readRefundOrderNo))
 
-/** A record without number or status cannot be shown: it is left out. */
-function refundOrNull(r: Row): RefundOrder | null {
-  try {
-    return readRefundOrder(r)
-  } catch {
-    return null
-  }
-}
-
-/** A page of after-sale records; the list ends on a short page alone (its page count is not read). */
-export const readRefundPage = (data: unknown): Page<RefundOrder> => ({ list: pageOf(data, refundOrNull).list })
+/** A page of after-sale records, a record without number or status left out; the list ends on a short page alone (its page count is not read). */
+export const readRefundPage = (data: unknown): Page<RefundOrder> => ({ list: pageOf(data, orLeftOut(readRefundOrder)).list })
 
 export const refundListApi = (query: { page: number; limit: number }) => request.get('refund/list', query).then(reading(readRefundPage))
 

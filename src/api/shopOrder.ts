@@ -4,7 +4,7 @@
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-import { noData, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
+import { noData, orLeftOut, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
 
 export interface CardSecret {
   id: number
@@ -230,17 +230,8 @@ export interface ShopOrderListQuery {
   secondType: number
 }
 
-/** A row that is no order (no number or status) cannot be acted on: it is left out. */
-function orderRowOrNull(r: Row): ShopOrderRow | null {
-  try {
-    return readOrderRow(r)
-  } catch {
-    return null
-  }
-}
-
-/** A page of shop orders; the list ends on a short page alone (its page count is not read). */
-export const readOrderPage = (data: unknown): Page<ShopOrderRow> => ({ list: pageOf(data, orderRowOrNull).list })
+/** A page of shop orders, a row that is no order (no number or status) left out; the list ends on a short page alone (its page count is not read). */
+export const readOrderPage = (data: unknown): Page<ShopOrderRow> => ({ list: pageOf(data, orLeftOut(readOrderRow)).list })
 
 export const getOrderList = (query: ShopOrderListQuery) => request.get('order/list', query).then(reading(readOrderPage))
 

@@ -18,6 +18,7 @@ import { orderPayApi, svipOrderCreateApi, type OrderPayAnswer, type SvipOrderBod
 import { ProductTypeEnum } from '@/enums/product'
 import { Tips } from '@/utils/tips'
 import { textOf as text } from '@/utils/fields'
+import { go } from '@/utils/navigation'
 
 export const PAY_PAGE = '/pages/goods/order_payment/index'
 export const PAY_STATUS_PAGE = '/pages/goods/order_pay_status/index'
@@ -74,15 +75,6 @@ export function payFailureText(err: unknown): '取消支付' | '支付失败' {
   return msg.includes('cancel') ? '取消支付' : '支付失败'
 }
 
-function later(fn: () => void, ms: number): void {
-  usePageTimeout(fn, ms)
-}
-
-function go(open: Promise<unknown>): void {
-  // an unknown route or a page left meanwhile opens nothing; nothing to tell the customer then
-  open.catch((err: unknown) => console.warn('[payment]', err))
-}
-
 function paymentFailedModal(): Promise<unknown> {
   return showModal({ content: '支付失败', showCancel: false }).catch(() => undefined)
 }
@@ -106,14 +98,14 @@ async function settleProviderPayment(
   }
   hideLoading()
   if (paid) {
-    later(() => {
+    usePageTimeout(() => {
       hideLoading()
-      go(leave.paid())
+      void go(leave.paid())
     }, LEAVE_DELAY_MS)
     return
   }
   await paymentFailedModal()
-  go(leave.failed())
+  void go(leave.failed())
 }
 
 export interface PayableOrder {
@@ -202,7 +194,7 @@ export function usePayment(): Payment {
       void Tips({ title: '支付链接无效' })
       return
     }
-    later(() => openWebPayment(target), LEAVE_DELAY_MS)
+    usePageTimeout(() => openWebPayment(target), LEAVE_DELAY_MS)
   }
 
   const handleOrderPay: Payment['handleOrderPay'] = async (answer, orderNo, sceneMark, originMark, payType, amount) => {
@@ -222,7 +214,7 @@ export function usePayment(): Payment {
         return
       case 'yue':
         hideLoading()
-        go(reLaunch({ url: `${route}&status=1` }))
+        void go(reLaunch({ url: `${route}&status=1` }))
         return
       case 'h5':
         webPay(data, route)

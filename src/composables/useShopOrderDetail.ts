@@ -14,7 +14,6 @@ import {
   onShow,
   onUnload,
   openLocation,
-  setClipboardData,
   setNavigationBarColor,
   showLoading,
   showModal,
@@ -37,8 +36,9 @@ import {
   USER_TAB,
   virtualFooter,
 } from '@/libs/shopOrderRules'
+import { go } from '@/utils/navigation'
+import { copyText } from '@/utils/clipboard'
 
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order details] navigation failed', err))
 const toUserTab = { tab: 4, url: USER_TAB } as const
 
 export function createShopOrderDetail(virtual: boolean) {
@@ -214,7 +214,7 @@ export function createShopOrderDetail(virtual: boolean) {
       if ((order.value?.combinationId ?? 0) > 0) go(navigateTo({ url: groupStatusUrl(orderNo.value, 0) }))
     },
     async showMaoLocation(part: MerchantPart): Promise<void> {
-      if (!part.merLatitude || !part.merLongitude) return void showToast({ title: '缺少经纬度信息无法查看地图！', icon: 'none' })
+      if (!part.merLatitude || !part.merLongitude) return void showToast('缺少经纬度信息无法查看地图！')
       try {
         await openLocation({
           latitude: parseFloat(part.merLatitude),
@@ -223,23 +223,16 @@ export function createShopOrderDetail(virtual: boolean) {
           address: part.merAddressDetail,
         })
       } catch {
-        void showToast({ title: '缺少经纬度信息无法查看地图！', icon: 'none' })
+        void showToast('缺少经纬度信息无法查看地图！')
       }
     },
     makePhone(phone: string): void {
-      makePhoneCall({ phoneNumber: phone }).catch(() => void showToast({ title: '拨号失败', icon: 'none' }))
+      makePhoneCall({ phoneNumber: phone }).catch(() => void showToast('拨号失败'))
     },
     goTel(): void {
-      makePhoneCall({ phoneNumber: order.value?.deliveryId ?? '' }).catch(() => void showToast({ title: '拨号失败', icon: 'none' }))
+      makePhoneCall({ phoneNumber: order.value?.deliveryId ?? '' }).catch(() => void showToast('拨号失败'))
     },
-    async handleCopy(text: string): Promise<void> {
-      try {
-        await setClipboardData({ data: text })
-        void showToast({ title: '复制成功', icon: 'none' })
-      } catch {
-        void showToast({ title: '复制失败', icon: 'none' })
-      }
-    },
+    handleCopy: (text: string): Promise<void> => copyText(text),
   }
 }
 

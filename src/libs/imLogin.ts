@@ -26,10 +26,10 @@ async function ensureAccount(chatId: string, form: LoginForm): Promise<boolean> 
     if (imported.data !== false) return true
   } catch (err) {
     // The server refused the import: without an account the chat sign-in cannot succeed.
-    if (err instanceof RequestError && err.kind === 'server') void showToast({ title: form.importFailedText, icon: 'none' })
+    if (err instanceof RequestError && err.kind === 'server') void showToast(form.importFailedText)
     return false
   }
-  void showToast({ title: form.importFailedText, icon: 'none' })
+  void showToast(form.importFailedText)
   return false
 }
 

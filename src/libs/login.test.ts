@@ -91,7 +91,7 @@ describe('toLogin', () => {
   it('opens one login page for calls made while it is opening', async () => {
     onPage('pages/user/user')
     toLogin()
-    toLogin('isLogin')
+    toLogin()
     await settle()
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })

@@ -1,6 +1,7 @@
-import { getCurrentPages, navigateTo, type PageInfo } from '@/platform'
+import { getCurrentPages, type PageInfo } from '@/platform'
 import Cache from '@/utils/cache'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
+import { go } from '@/utils/navigation'
 
 export const LOGIN_PAGE = '/pages/users/login/index'
 const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
@@ -29,7 +30,7 @@ let opening = false
  * unless the caller has just set BACK_URL to "" (the login then ends on the default page).
  * Nothing happens while the login page is on top or already opening.
  */
-export function toLogin(_reason?: string): void {
+export function toLogin(): void {
   const top = topPage()
   if (opening || top?.route.replace(/^\/+/, '') === LOGIN_ROUTE) return
   if (!Cache.takeExplicitEmpty(BACK_URL)) {
@@ -38,11 +39,9 @@ export function toLogin(_reason?: string): void {
     else Cache.clear(BACK_URL)
   }
   opening = true
-  navigateTo({ url: LOGIN_PAGE })
-    .catch((err: unknown) => console.warn('[login]', err))
-    .finally(() => {
-      opening = false
-    })
+  void go(LOGIN_PAGE).finally(() => {
+    opening = false
+  })
 }
 
 /** True while a customer token sits in the cache and has not expired. */

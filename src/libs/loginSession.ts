@@ -6,6 +6,7 @@ import { BACK_URL, NEW_GIFT, SPREAD } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { silenceBindingSpread } from '@/libs/spread'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 import { store } from '@/store'
 import type { LoginData, NewGift } from '@/api/login'
 import { LOGIN_PAGE } from './login'
@@ -49,7 +50,7 @@ export function finishLogin(data: LoginData, back = loginReturnUrl()): Promise<v
   store.commit('SETUID', data.id)
   // used once: the return page does not stay behind in storage
   Cache.clear(BACK_URL)
-  return reLaunch({ url: back }).catch((err: unknown) => console.error('[login] relaunch failed', err))
+  return go(reLaunch({ url: back }))
 }
 
 /**

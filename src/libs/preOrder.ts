@@ -17,7 +17,7 @@ export async function onGetPreOrder(type: PreOrderType, items: PreOrderItem[]): 
     await navigateTo({ url: orderConfirmUrl(orderNo) })
     return true
   } catch (err) {
-    void showToast({ title: tipsText(err) || REQUEST_TEXTS.format, icon: 'none' })
+    void showToast(tipsText(err) || REQUEST_TEXTS.format)
     return false
   }
 }

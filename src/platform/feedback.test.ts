@@ -48,9 +48,12 @@ describe('showToast', () => {
     expect(toastEl()?.classList.contains(className)).toBe(true)
   })
 
-  it('defaults to a text toast that closes after 1500 ms', async () => {
+  it.each([
+    ['options without icon', { title: '提示文字' }],
+    ['a bare text', '提示文字'],
+  ])('given %s, shows a text toast that closes after 1500 ms', async (_case, options) => {
     vi.useFakeTimers()
-    await showToast({ title: '提示文字' })
+    await showToast(options)
     expect(toastEl()?.classList.contains('van-toast--text')).toBe(true)
     await vi.advanceTimersByTimeAsync(1400)
     expect(toastEl()).toBeDefined()

@@ -98,8 +98,9 @@ export function preloadFeedback(): Promise<void> {
 // hideLoading() does not swallow the toast that reported the result.
 let shownKind: 'toast' | 'loading' | null = null
 
-export function showToast(options: ToastOptions): Promise<void> {
-  return onBehalfOfCaller(toast(options))
+/** A toast; a bare text shows as itself, without icon. Resolves once shown. */
+export function showToast(options: ToastOptions | string): Promise<void> {
+  return onBehalfOfCaller(toast(typeof options === 'string' ? { title: options } : options))
 }
 
 async function toast(options: ToastOptions): Promise<void> {

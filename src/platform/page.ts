@@ -89,37 +89,59 @@ export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promi
 }
 
 export interface PageTimer {
+  /** Clears the timer; `restart()` may start it again. */
   stop(): void
+  /** Clears the timer, then starts it again with its callback and time; nothing starts once its page or component is gone. */
+  restart(): void
 }
 
-function pageTimer(repeat: boolean, fn: () => void, ms: number): PageTimer {
+export interface PageTimerOptions {
+  /** Made without running: the first `restart()` starts it (a page's countdown that starts on a tap). */
+  paused?: boolean
+}
+
+function pageTimer(repeat: boolean, fn: () => void, ms: number, options: PageTimerOptions = {}): PageTimer {
   const inst = getCurrentInstance()
   // The timer belongs to the page whose code sets it, also after an await (see callerPage); from plain
   // code of no page it belongs to the shown page. Its callback runs as that page.
   const ctx = callerPage() ?? (inst ? undefined : currentCtx())
-  let stopped = false
-  const offs: Array<() => void> = []
+  let handle: ReturnType<typeof setTimeout> | null = null
+  // the page's cleanup is held only while the timer runs, so stopped timers leave nothing on the page
+  let offPage: (() => void) | null = null
+  let gone = false
   const run = () => {
     if (ctx) resumeAs(ctx)
     fn()
   }
-  const handle = repeat ? setInterval(run, ms) : setTimeout(() => (stop(), run()), ms)
   function stop(): void {
-    if (stopped) return
-    stopped = true
-    if (repeat) clearInterval(handle)
-    else clearTimeout(handle)
-    offs.forEach((off) => off())
+    if (handle !== null) {
+      if (repeat) clearInterval(handle)
+      else clearTimeout(handle)
+      handle = null
+    }
+    offPage?.()
+    offPage = null
   }
-  if (ctx) offs.push(ctx.addCleanup(stop))
-  if (inst) onUnmounted(stop)
-  return { stop }
+  const end = () => {
+    gone = true
+    stop()
+  }
+  function restart(): void {
+    stop()
+    if (gone) return
+    handle = repeat ? setInterval(run, ms) : setTimeout(() => (stop(), run()), ms)
+    // a page already unloaded ends the timer at once
+    if (ctx) offPage = ctx.addCleanup(end)
+  }
+  if (inst) onUnmounted(end)
+  if (!options.paused) restart()
+  return { stop, restart }
 }
 
-/** setInterval that dies with its page (or its component outside a page). */
-export const usePageInterval = (fn: () => void, ms: number): PageTimer => pageTimer(true, fn, ms)
-/** setTimeout that dies with its page (or its component outside a page). */
-export const usePageTimeout = (fn: () => void, ms: number): PageTimer => pageTimer(false, fn, ms)
+/** setInterval that dies with its page (or its component outside a page); `restart()` starts it over. */
+export const usePageInterval = (fn: () => void, ms: number, options?: PageTimerOptions): PageTimer => pageTimer(true, fn, ms, options)
+/** setTimeout that dies with its page (or its component outside a page); `restart()` sets it again. */
+export const usePageTimeout = (fn: () => void, ms: number, options?: PageTimerOptions): PageTimer => pageTimer(false, fn, ms, options)
 
 export interface CallerPage {
   /** runs `fn` when the page is covered or unloaded; returns the undo */

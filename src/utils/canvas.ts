@@ -2,6 +2,7 @@
 // the caller's callback (for preview, saving or sharing). A picture that fails to load is left out
 // rather than failing the whole poster.
 import { readTempFile, registerTempFile, showToast } from '@/platform'
+import { BRAND_VALUES } from './theme'
 
 type Ctx = CanvasRenderingContext2D
 
@@ -118,7 +119,7 @@ async function drawPoster(
     callback?.(path)
     return path
   } catch {
-    void showToast({ title: FAILED_TEXT, icon: 'none' })
+    void showToast(FAILED_TEXT)
     return null
   }
 }
@@ -148,7 +149,7 @@ export async function PosterCanvas(
       drawImage(ctx, picture, 32, 32, 686, 686)
       ctx.font = '32px sans-serif'
       wrapText(ctx, String(title ?? ''), 686, 2).forEach((line, i) => text(ctx, line, 32, 750 + i * 46, '32px sans-serif', '#333333'))
-      const priceWidth = text(ctx, money(price), 32, 870, 'bold 52px sans-serif', '#e93323')
+      const priceWidth = text(ctx, money(price), 32, 870, 'bold 52px sans-serif', BRAND_VALUES.price)
       const list = money(listPrice)
       if (list) {
         const x = 32 + priceWidth + 20
@@ -181,7 +182,7 @@ export async function groupCanvas(
     1250,
     'group-poster.png',
     (ctx) => {
-      ctx.fillStyle = '#e93323'
+      ctx.fillStyle = BRAND_VALUES.price
       ctx.fillRect(0, 0, 750, 1250)
       drawImage(ctx, bg, 0, 0, 750, 1250)
       drawRoundImage(ctx, avatar, 40, 50, 100)
@@ -194,9 +195,9 @@ export async function groupCanvas(
       ctx.font = '30px sans-serif'
       wrapText(ctx, String(goodsName ?? ''), 630, 2).forEach((line, i) => text(ctx, line, 60, 880 + i * 44, '30px sans-serif', '#333333'))
       drawImage(ctx, pricePic, 60, 990, 300, 90)
-      text(ctx, `拼团价 ${money(price)}`, 80, 1016, 'bold 34px sans-serif', pricePic ? '#ffffff' : '#e93323')
+      text(ctx, `拼团价 ${money(price)}`, 80, 1016, 'bold 34px sans-serif', pricePic ? '#ffffff' : BRAND_VALUES.price)
       const n = Math.max(0, Math.floor(Number(missing)) || 0)
-      text(ctx, `还差${n}人成团`, 60, 1120, '28px sans-serif', '#e93323')
+      text(ctx, `还差${n}人成团`, 60, 1120, '28px sans-serif', BRAND_VALUES.price)
       drawImage(ctx, qr, 520, 1000, 170, 170)
     },
     callback,

@@ -96,7 +96,7 @@ export async function uploadVideo(options: UploadVideoOptions, callback?: (resul
     hideLoading()
   }
   if ('message' in outcome) {
-    void showToast({ title: outcome.message, icon: 'none' })
+    void showToast(outcome.message)
     return
   }
   callback?.({ fils: outcome.url, name: video.name, size: video.size, duration: video.duration })

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { feedbackLog, getCurrentPages } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { feedbackLog, getCurrentPages, switchTab } from '@/platform'
 import { mountHost, settle } from '@test/pageKit'
-import { goProductDetail, goToAgreement, menuTarget, navigateTo } from './navigation'
+import { go, goProductDetail, goToAgreement, menuTarget, openMenuEntry } from './navigation'
 
 let host: { unmount(): void } | undefined
 
@@ -32,27 +32,50 @@ describe('menuTarget', () => {
   })
 })
 
-describe('navigateTo of a menu entry', () => {
+describe('openMenuEntry', () => {
   it('opens a route of the table with its query', async () => {
     host = await mountHost('/pages/user/user')
-    expect(await navigateTo('/pages/goods/order_list/index?status=1')).toBe(true)
+    expect(await openMenuEntry('/pages/goods/order_list/index?status=1')).toBe(true)
     await settle()
     expect(top()).toMatchObject({ route: 'pages/goods/order_list/index', options: { status: '1' } })
   })
 
   it('opens an https address in the web page', async () => {
     host = await mountHost('/pages/user/user')
-    await navigateTo({ url: 'https://help.example.com/faq' })
+    await openMenuEntry({ url: 'https://help.example.com/faq' })
     await settle()
     expect(top()).toMatchObject({ route: 'pages/users/web_page/index', options: { url: 'https://help.example.com/faq' } })
   })
 
   it.each(['javascript:alert(1)', '/pages/unknown/index'])('refuses %s: nothing opens, a toast says why', async (url) => {
     host = await mountHost('/pages/user/user')
-    expect(await navigateTo(url)).toBe(false)
+    expect(await openMenuEntry(url)).toBe(false)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user'])
     expect(feedbackLog.toasts).toEqual(['页面不存在'])
+  })
+})
+
+describe('go', () => {
+  it('pushes a page, with the shared animation when asked', async () => {
+    host = await mountHost('/pages/user/user')
+    await go('/pages/goods/order_list/index?status=1', { animated: true })
+    expect(document.querySelector('.dm-page[data-route="pages/goods/order_list/index"]')?.classList).toContain('dm-page--zoom-enter')
+    await settle()
+    expect(top()).toMatchObject({ route: 'pages/goods/order_list/index', options: { status: '1' } })
+  })
+
+  it.each<[string, () => string | Promise<unknown>]>([
+    ['an unknown route', () => '/pages/unknown/index'],
+    ['a tab page pushed', () => '/pages/service/index'],
+    ['a refused navigation it is handed', () => switchTab({ url: '/pages/goods/order_list/index' })],
+  ])('settles on %s, logs it and leaves the stack as it was', async (_case, target) => {
+    host = await mountHost('/pages/user/user')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(go(target())).resolves.toBeUndefined()
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user'])
+    expect(warn).toHaveBeenCalledWith('[navigation]', expect.any(Error))
   })
 })
 

@@ -1,6 +1,7 @@
 // Navigation helpers over the page stack. Targets that come from data (menu entries of the server)
 // must be a route of the table or an https address, which opens in the web page.
-import { getCurrentPages, navigateBack, navigateTo as pushPage, reLaunch, showToast, switchTab } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, showToast, switchTab } from '@/platform'
+import { pageAnimationConfig } from '@/config/app'
 import { acceptedRoute, ENTRY_PAGE, findRoute, httpsAddress, parseUrl } from '@/config/routes'
 
 export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
@@ -8,6 +9,21 @@ export const AGREEMENT_ROUTE = '/pages/goods/agreement_info/index'
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goods_details/index'
 
 export type MenuEntry = string | { url?: unknown; path?: unknown } | null | undefined
+
+/**
+ * A navigation whose failure the page can do nothing about (an unknown route, a page left meanwhile): the
+ * failure is logged, never thrown. A text is a page to push, `animated` with the shared page animation.
+ */
+export function go(target: string | Promise<unknown>, options: { animated?: boolean } = {}): Promise<void> {
+  const open =
+    typeof target !== 'string'
+      ? target
+      : navigateTo(options.animated ? { url: target, animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration } : { url: target })
+  return open.then(
+    () => undefined,
+    (err: unknown) => console.warn('[navigation]', err),
+  )
+}
 
 /** Goes back a page; a page opened on its own (a reload, a pasted link) has nothing beneath and opens `fallback`. */
 export function backOr(fallback: () => Promise<void>): Promise<void> {
@@ -27,7 +43,7 @@ export async function openPage(url: string): Promise<void> {
   const row = findRoute(parseUrl(url).path)
   if (!row) throw new Error(`页面不存在: ${url}`)
   if (row.isTab) await switchTab({ url })
-  else await pushPage({ url })
+  else await navigateTo({ url })
 }
 
 function entryUrl(entry: MenuEntry): string {
@@ -54,10 +70,10 @@ export function menuTarget(entry: MenuEntry): string | null {
 }
 
 /** Opens the page of a user-centre or quick-menu entry; refused targets open nothing. */
-export async function navigateTo(entry: MenuEntry): Promise<boolean> {
+export async function openMenuEntry(entry: MenuEntry): Promise<boolean> {
   const target = menuTarget(entry)
   if (!target) {
-    await showToast({ title: '页面不存在', icon: 'none' })
+    await showToast('页面不存在')
     return false
   }
   try {

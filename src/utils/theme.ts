@@ -24,8 +24,15 @@ export function setThemeColor(): string {
   return THEME_COLORS[currentTheme()]
 }
 
-/** The brand colours as CSS variables (src/styles/theme.css), for inline styles and canvas code. */
+/** The brand colours as CSS variables (src/styles/theme.css), for inline styles. */
 export const BRAND = {
   primary: 'var(--dm-primary)',
   price: 'var(--dm-price)',
+  priceGradient: 'var(--dm-price-gradient)',
+} as const
+
+/** The values of the brand colours, for drawing that takes no CSS variable (the canvas posters); theme.css holds the same. */
+export const BRAND_VALUES = {
+  primary: '#3280fc',
+  price: '#e93323',
 } as const

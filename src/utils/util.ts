@@ -17,7 +17,7 @@ import {
   getTime,
 } from './date'
 import { getCosImageUrl, setDomain } from './image'
-import { navigateTo } from './navigation'
+import { openMenuEntry } from './navigation'
 import { getWXStatusHeight } from './statusBar'
 import { Tips } from './tips'
 
@@ -55,8 +55,8 @@ export {
   getUrlParams,
   getWXStatusHeight,
   groupCanvas,
-  navigateTo,
   objToArr,
+  openMenuEntry,
   PosterCanvas,
   setDomain,
   SplitArray,
@@ -72,7 +72,8 @@ const util = {
   getCurTime,
   trim,
   SplitArray,
-  navigateTo,
+  // the instance-wide name of the menu-entry opener
+  navigateTo: openMenuEntry,
   $L,
   $h,
   PosterCanvas,

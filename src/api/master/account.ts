@@ -3,7 +3,7 @@ import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { isRecord, rowsOf, textOf, truthy, intOf } from '@/utils/fields'
 import { readAgreement } from './settled'
-import { noData, reading } from '../reading'
+import { noData, reading, recordsOf } from '../reading'
 import { countOf } from './reading'
 
 const open = { noAuth: true } as const
@@ -101,8 +101,9 @@ export interface AreaGroup {
   cityList: AreaCity[]
 }
 
+/** The groups by first letter; no list is refused. */
 export function readCityGroups(data: unknown): AreaGroup[] {
-  return rowsOf(data)
+  return recordsOf(data, (g) => g)
     .map((g) => ({
       firstLetter: textOf(g.firstLetter),
       cityList: rowsOf(g.cityList)

@@ -11,6 +11,7 @@ export interface CancelReason {
   desc: string
 }
 
+/** The cancel reasons; an absent list counts as none, a reason without code or text is left out. */
 export function readCancelReasons(data: unknown): CancelReason[] {
   const list = isRecord(data) ? data.orderCancelReasonList : undefined
   return rowsOf(list)

@@ -2,7 +2,7 @@
 // here, once; a missing or wrongly typed field reads as empty.
 import masterRequest from '@/utils/masterRequest'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-import { noData, reading } from '../reading'
+import { noData, reading, recordsOf } from '../reading'
 
 const open = { noAuth: true } as const
 
@@ -169,8 +169,9 @@ export interface SkillCategory {
   children: SkillNode[]
 }
 
+/** The skills by category; no list is refused. */
 export function readSkillTree(data: unknown): SkillCategory[] {
-  return rowsOf(data).map((cat) => ({
+  return recordsOf(data, (cat) => ({
     skillName: textOf(cat.skillName),
     children: rowsOf(cat.children).flatMap((s) => {
       const id = intOf(s.id)
@@ -188,15 +189,16 @@ export interface VerifyTypeEntry {
   defaultVerifyType: boolean
 }
 
+/** The verification kinds offered; an answer without their list is refused. */
 export function readVerifyTypes(data: unknown): VerifyTypeEntry[] {
-  const list = isRecord(data) ? data.verifyTypeList : undefined
-  return rowsOf(list).map((t) => ({
-    value: t.value,
+  return recordsOf(data, (t) => ({
+    // kept as sent (an absent one as null): verifyTypeOf() tells what it names
+    value: t.value ?? null,
     img: textOf(t.img),
     text: textOf(t.text),
     desc: textOf(t.desc),
     defaultVerifyType: truthy(t.defaultVerifyType),
-  }))
+  }), 'verifyTypeList')
 }
 
 /** The terms' HTML out of the agreement answer: a JSON text (or an object) with `agreement`. */

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { hideLoading, reLaunch, showLoading, showModal, showToast, usePageTimeout } from '@/platform'
 import { userOutApi } from '@/api/account'
 import { useStore } from '@/store'
-import { goToAgreement } from '@/utils/navigation'
+import { goToAgreement, go } from '@/utils/navigation'
 
 export const CANCEL_NOTICE_KEY = 'useraccountcancelnoticeinfo'
 export const CANCEL_AGREEMENT_KEY = 'useraccountcancelinfo'
@@ -33,7 +33,7 @@ export function useAccountCancellation() {
     hideLoading()
     store.commit('clearStorage')
     await Promise.all(['GetTokenIsExist', 'GetGlobalConfig', 'GetLoginConfig', 'GetThemeConfig'].map((a) => store.dispatch(a).catch(() => undefined)))
-    usePageTimeout(() => void reLaunch({ url: AFTER_CANCEL_URL }).catch(() => undefined), RELAUNCH_DELAY_MS)
+    usePageTimeout(() => void go(reLaunch({ url: AFTER_CANCEL_URL })), RELAUNCH_DELAY_MS)
   }
 
   return {

@@ -59,7 +59,7 @@ export function createDiscoverFeed() {
       const { hotCategoryList } = (await communityCategoryListApi()).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
-      void showToast({ title: tipsText(err), icon: 'none' })
+      void showToast(tipsText(err))
     }
   }
 

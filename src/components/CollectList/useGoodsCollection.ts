@@ -13,9 +13,9 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { imgBaseUrl } from '@/config/app'
 import { rowRoute } from './collectRoutes'
+import { go } from '@/utils/navigation'
 
 export const COLLECT_LIMIT = 20
-const go = (p: Promise<unknown>) => p.catch((e: unknown) => console.warn('[favourites]', e))
 
 /** The cancel requests a set of rows needs: by the list type; goods-tab rows of category 4 are services. */
 export function cancelRequests(type: number, rows: CollectRow[], idOf: (r: CollectRow) => number = (r) => r.targetId): (() => Promise<unknown>)[] {

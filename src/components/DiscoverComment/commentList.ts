@@ -17,8 +17,7 @@ export const CLOSED = '该内容禁止评论'
 /** long enough for any comment, short enough that a pasted essay is cut */
 export const CONTENT_MAX = 500
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-const failed = (err: unknown) => toast(tipsText(err) || '操作失败')
+const failed = (err: unknown) => void showToast(tipsText(err) || '操作失败')
 
 const isNote = (id: number) => Number.isInteger(id) && id > 0
 
@@ -87,7 +86,7 @@ export function createCommentList(host: CommentHost) {
       return false
     }
     if (blocked()) {
-      toast(CLOSED)
+      void showToast(CLOSED)
       return false
     }
     host.beforeOpen?.()
@@ -100,7 +99,7 @@ export function createCommentList(host: CommentHost) {
   }
 
   function oninput(): void {
-    if (blocked()) return toast(CLOSED)
+    if (blocked()) return void showToast(CLOSED)
     isShowComment.value = true
   }
 
@@ -157,7 +156,7 @@ export function createCommentList(host: CommentHost) {
       noteDetail.value = { ...noteDetail.value, replyNum }
       host.onReplyNum?.(replyNum)
       closeComment()
-      toast('评论成功')
+      void showToast('评论成功')
     } catch (err) {
       // the text and the picture stay for the next try
       isShowComment.value = false
@@ -187,7 +186,7 @@ export function createCommentList(host: CommentHost) {
       const parent = list.value[parentIndex]
       parent.replyList = parent.replyList.filter((_r, i) => i !== position)
     }
-    toast('删除成功')
+    void showToast('删除成功')
     noteDetail.value = { ...noteDetail.value, replyNum }
     host.onReplyNum?.(replyNum)
   }
@@ -205,7 +204,7 @@ export function createCommentList(host: CommentHost) {
   }, 0)
 
   async function uploadpic(): Promise<void> {
-    if (commentImg.value) return toast('只能上传一张图片')
+    if (commentImg.value) return void showToast('只能上传一张图片')
     await uploadImageOne({ url: 'upload/image', name: 'multipart', model: 'community', pid: 9 }, (url) => {
       commentImg.value = Array.isArray(url) ? (url[0] ?? '') : url
     })

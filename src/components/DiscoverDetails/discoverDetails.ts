@@ -8,6 +8,7 @@ import { toLogin } from '@/libs/login'
 import { follows, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const SWIPER_HEIGHT = 495
 export const AUTHOR_PAGE = '/pages/discover/discover_user/index'
@@ -16,8 +17,6 @@ export const RELEASE_PAGE = '/pages/discover/discover_release/index'
 export const VIDEO_PAGE = '/pages/discover/discover_video/appVideo/index'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
-const animated = (url: string) =>
-  navigateTo({ url, animationType: 'zoom-fade-out', animationDuration: 200 }).catch((err: unknown) => console.warn('[note] open failed', err))
 
 /** A picture's drawn height across the screen, never below the swiper's. */
 export function areaHeightOf(screenWidth: number, naturalWidth: number, naturalHeight: number): number {
@@ -107,16 +106,16 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
   }
 
   function goAuthor(): void {
-    if (isId(noteDetails.value.authorId)) void animated(`${AUTHOR_PAGE}?id=${noteDetails.value.authorId}`)
+    if (isId(noteDetails.value.authorId)) void go(`${AUTHOR_PAGE}?id=${noteDetails.value.authorId}`, { animated: true })
   }
 
   function goTopic(id: number): void {
-    if (isId(id)) void animated(`${TOPIC_PAGE}?topicId=${id}`)
+    if (isId(id)) void go(`${TOPIC_PAGE}?topicId=${id}`, { animated: true })
   }
 
   function goVideo(): void {
     const n = noteDetails.value
-    if (isId(n.id)) void navigateTo({ url: `${VIDEO_PAGE}?noteId=${n.id}&sd=${encodeURIComponent(String(store.getters.uid ?? ''))}` }).catch(() => undefined)
+    if (isId(n.id)) void go(navigateTo({ url: `${VIDEO_PAGE}?noteId=${n.id}&sd=${encodeURIComponent(String(store.getters.uid ?? ''))}` }))
   }
 
   function openPlace(): void {
@@ -126,7 +125,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
   }
 
   function edit(): void {
-    if (isId(noteDetails.value.id)) void navigateTo({ url: `${RELEASE_PAGE}?noteId=${noteDetails.value.id}` }).catch(() => undefined)
+    if (isId(noteDetails.value.id)) void go(navigateTo({ url: `${RELEASE_PAGE}?noteId=${noteDetails.value.id}` }))
   }
 
   async function remove(): Promise<void> {
@@ -139,7 +138,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
       return void Tips({ title: err })
     }
     void Tips({ title: '删除成功' })
-    usePageTimeout(() => void redirectTo({ url: `${AUTHOR_PAGE}?id=${authorId}` }).catch(() => undefined), 1000)
+    usePageTimeout(() => void go(redirectTo({ url: `${AUTHOR_PAGE}?id=${authorId}` })), 1000)
   }
 
   async function switchReply(): Promise<void> {

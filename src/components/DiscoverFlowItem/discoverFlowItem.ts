@@ -3,6 +3,7 @@ import { navigateTo, showToast } from '@/platform'
 import { store } from '@/store'
 import { discoverNoteLike, type NoteCard } from '@/api/community'
 import { toLogin } from '@/libs/login'
+import { go } from '@/utils/navigation'
 
 export const NOTE_DETAIL = '/pages/discover/discover_details/index'
 export const NOTE_VIDEO = '/pages/discover/discover_video/appVideo/index'
@@ -34,10 +35,10 @@ export function detailTarget(note: CardLike, fromTo: string, uid = currentUid())
 export function goDetail(note: CardLike, fromTo: string): void {
   const url = detailTarget(note, fromTo)
   if (url) {
-    navigateTo({ url }).catch((err: unknown) => console.warn('[note card] open failed', err))
+    go(navigateTo({ url }))
     return
   }
-  if (note.id > 0 && note.type !== 1) void showToast({ title: VIDEO_UNDER_REVIEW, icon: 'none' })
+  if (note.id > 0 && note.type !== 1) void showToast(VIDEO_UNDER_REVIEW)
 }
 
 const liking = new Set<number>()

@@ -9,6 +9,7 @@ import { chooseNotePictures, MAX_NOTE_PICTURES, noteLimitMb } from '@/libs/noteP
 import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import { resetRelease, writePhotoImg, writeVideo } from '@/libs/noteDraft'
+import { go } from '@/utils/navigation'
 
 export const EDITOR_URL = '/pages/community/editImage'
 export const RELEASE_ROUTE = '/pages/discover/discover_release/index'
@@ -35,7 +36,6 @@ export function videoReleaseUrl(v: Pick<UploadedVideoObject, 'fileName' | 'fileK
 }
 
 const isCancel = (err: unknown) => /cancel/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[publish] navigation failed', err))
 
 export function createDiscoverImagePopup(host: PopupHost) {
   let form: CosPostForm | null = null

@@ -1,6 +1,6 @@
-import { openPage } from '@/utils/navigation'
+import { go, openPage } from '@/utils/navigation'
 
 /** Opens a checked link of a section; '' opens nothing. */
 export function openLink(link: string): void {
-  if (link) openPage(link).catch((err: unknown) => console.warn('[diy]', err))
+  if (link) go(openPage(link))
 }

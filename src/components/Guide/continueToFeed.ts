@@ -1,8 +1,9 @@
 import { switchTab } from '@/platform'
+import { go } from '@/utils/navigation'
 
 export const NOTE_FEED = '/pages/discover_index/index'
 
 /** Leaves the splash for the note feed, the app's entry page. */
 export function continueToFeed(): Promise<void> {
-  return switchTab({ url: NOTE_FEED }).catch((err: unknown) => console.error('[guide] switch failed', err))
+  return go(switchTab({ url: NOTE_FEED }))
 }

@@ -1,6 +1,6 @@
 // What the goods lists of a note share: the name cut and the way to the goods detail.
 import type { NoteProduct } from '@/api/community'
-import { goProductDetail } from '@/utils/navigation'
+import { go, goProductDetail } from '@/utils/navigation'
 
 export const NAME_MAX = 26
 
@@ -12,5 +12,5 @@ export function shortName(name: string): string {
 
 export function openGoods(goods: Pick<NoteProduct, 'productId'>): void {
   if (!Number.isInteger(goods.productId) || goods.productId <= 0) return
-  goProductDetail(goods.productId, 0, '').catch((err: unknown) => console.warn('[goods] open failed', err))
+  go(goProductDetail(goods.productId, 0, ''))
 }

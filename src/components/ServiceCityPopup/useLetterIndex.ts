@@ -1,5 +1,5 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
-import { boundingClientRect, scrollIntoView, type Rect } from '@/platform'
+import { boundingClientRect, scrollIntoView, usePageTimeout, type PageTimer, type Rect } from '@/platform'
 import { anchorOf } from './cityGroups'
 
 /** Quiet time after the last scroll event before the groups are measured. */
@@ -41,13 +41,13 @@ export interface LetterIndex {
 export function useLetterIndex(listEl: Ref<HTMLElement | null>, letters: Ref<string[]>): LetterIndex {
   const currentLetter = ref('')
   const scrollToView = ref('')
-  let spyTimer: ReturnType<typeof setTimeout> | null = null
-  let decideTimer: ReturnType<typeof setTimeout> | null = null
+  // page timers: gone with the page, and cleared with the list
+  let decideTimer: PageTimer | null = null
+  const spyTimer = usePageTimeout(() => measure(), SPY_DELAY_MS, { paused: true })
 
   function clearTimers(): void {
-    if (spyTimer !== null) clearTimeout(spyTimer)
-    if (decideTimer !== null) clearTimeout(decideTimer)
-    spyTimer = decideTimer = null
+    spyTimer.stop()
+    decideTimer?.stop()
   }
 
   // The list box is "the window": the groups are judged by what the list shows, not the whole screen.
@@ -61,8 +61,8 @@ export function useLetterIndex(listEl: Ref<HTMLElement | null>, letters: Ref<str
         if (open && r) arrived.push({ letter, top: r.top, bottom: r.bottom, order })
       })
     })
-    decideTimer = setTimeout(() => {
-      decideTimer = null
+    decideTimer?.stop()
+    decideTimer = usePageTimeout(() => {
       open = false
       const box = root.getBoundingClientRect()
       currentLetter.value = spyLetter(
@@ -72,12 +72,10 @@ export function useLetterIndex(listEl: Ref<HTMLElement | null>, letters: Ref<str
     }, SPY_WINDOW_MS)
   }
 
+  // every scroll starts the spy's wait over
   function onListScroll(): void {
-    clearTimers()
-    spyTimer = setTimeout(() => {
-      spyTimer = null
-      measure()
-    }, SPY_DELAY_MS)
+    decideTimer?.stop()
+    spyTimer.restart()
   }
 
   function tapLetter(letter: string): void {

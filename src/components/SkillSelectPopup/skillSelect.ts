@@ -1,6 +1,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { getSkillApi, type SkillCategory, type SkillNode } from '@/api/master/settled'
 import type { ChosenSkill } from '@/components/VerificationForm/settledRecord'
+import { Tips } from '@/utils/tips'
 
 export interface ShownCategory {
   skillName: string
@@ -29,8 +30,9 @@ export function createSkillSelect(type: () => string | number, chosen: () => rea
     try {
       const { data } = await getSkillApi({ verifyType: type(), skillName: skillName.value })
       skillOption.value = data.map((cat) => ({ ...cat, expand: false }))
-    } catch {
-      // the tree stays as it was
+    } catch (err) {
+      // the tree stays as it was, and the failure is said
+      void Tips({ title: err })
     }
   }
 

@@ -1,11 +1,11 @@
 // Step 0 of every verification form: skills with their certificates, the employment month, the three
 // picture lists and the consent to the terms.
 import { computed, ref, type Ref } from 'vue'
-import { navigateTo, usePageTimeout } from '@/platform'
+import { navigateTo, showToast, usePageTimeout } from '@/platform'
 import { formatTimestampToYearMonth, getMaxDate } from '@/utils/date'
-import { toast } from './feedback'
 import { appended, pickAndUpload, previewFrom } from './pictureUpload'
 import { convertSkillImagesToVerifyList, TERMS_ROUTE, type ChosenSkill, type RecordForm, type SkillPictures } from './settledRecord'
+import { go } from '@/utils/navigation'
 
 export type ListName = 'healthCertificateImg' | 'personalInsuranceImg' | 'noCriminalRecordImg'
 
@@ -28,7 +28,7 @@ export function createBasicStep(errorField: Ref<string>) {
   const isRead = ref(false)
 
   function openTerms() {
-    navigateTo({ url: `${TERMS_ROUTE}?isShowBtn=true`, events: { isRead: () => (isRead.value = true) } }).catch(() => {})
+    go(navigateTo({ url: `${TERMS_ROUTE}?isShowBtn=true`, events: { isRead: () => (isRead.value = true) } }))
   }
 
   return {
@@ -84,7 +84,7 @@ export function createBasicStep(errorField: Ref<string>) {
     handleGoAgreement: openTerms,
     /** The consent toast, and 500 ms after it shows, the terms page. */
     async askForTerms() {
-      await toast(TERMS_TOAST)
+      await showToast(TERMS_TOAST)
       usePageTimeout(openTerms, TERMS_DELAY_MS)
     },
     /** The first chosen skill without a certificate picture. */

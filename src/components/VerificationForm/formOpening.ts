@@ -6,6 +6,7 @@ import { onLoad, onShow, redirectTo } from '@/platform'
 import { store } from '@/store'
 import { textOf } from '@/utils/fields'
 import { CHOOSER_ROUTE, recordToForm, stepForRecord, type RecordForm } from './settledRecord'
+import { go } from '@/utils/navigation'
 
 export interface FormOpening {
   type: Ref<VerifyType>
@@ -42,7 +43,7 @@ export async function technicianPhone(): Promise<string> {
 }
 
 export function handleReset() {
-  redirectTo({ url: `${CHOOSER_ROUTE}?isReset=true` }).catch(() => {})
+  go(redirectTo({ url: `${CHOOSER_ROUTE}?isReset=true` }))
 }
 
 /** Wires the route query and the first show; `firstShow` runs once. */

@@ -2,9 +2,8 @@
 // locked until a full answer for that side arrives.
 import { ref, type Ref } from 'vue'
 import { idcardApi, type IdCardReading } from '@/api/master/settled'
-import { hideLoading, showLoading } from '@/platform'
+import { hideLoading, showLoading, showToast } from '@/platform'
 import { chooseImageToBase64 } from '@/utils/mediaUpload'
-import { toast } from './feedback'
 import { formatDateRange, type RecordForm } from './settledRecord'
 
 export type IdSide = 'front' | 'back'
@@ -59,11 +58,11 @@ export function createIdCard(errorField: Ref<string>, { recognise = technicianRe
       }
       if (!complete && flags) {
         failed.value = { ...failed.value, [side]: true }
-        void toast(ID_TEXTS.partial)
+        void showToast(ID_TEXTS.partial)
       }
     } catch {
       if (flags) failed.value = { ...failed.value, [side]: true }
-      void toast(ID_TEXTS.failed)
+      void showToast(ID_TEXTS.failed)
     } finally {
       hideLoading()
     }

@@ -1,9 +1,8 @@
 // Picking pictures for a list of at most 10: album only, screened at 10 MB and by format, then uploaded
 // one after another to the technician upload.
-import { chooseImage, previewImage } from '@/platform'
+import { chooseImage, previewImage, showToast } from '@/platform'
 import { screenPictures } from '@/utils/pictureLimits'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
-import { toast } from './feedback'
 
 export const MAX_PICTURES = 10
 export const PICTURE_LIMIT_MB = 10
@@ -12,7 +11,7 @@ export const PICTURE_LIMIT_MB = 10
 export async function pickAndUpload(held: number): Promise<string[]> {
   const room = MAX_PICTURES - held
   if (room <= 0) {
-    void toast('最多只能选择10张图片')
+    void showToast('最多只能选择10张图片')
     return []
   }
   let files

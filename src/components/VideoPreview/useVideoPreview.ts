@@ -2,6 +2,7 @@
 // the popup is open, waiting for its data, playing, retrying a few times, and closing with a state reset.
 // No second video starts until the first has been closed and reset.
 import { ref } from 'vue'
+import { usePageTimeout, type PageTimer } from '@/platform'
 
 /** What the chain needs of a player. Any call may throw (or reject); the chain copes. */
 export interface VideoHandle {
@@ -51,31 +52,22 @@ export function useVideoPreview(options: VideoPreviewOptions) {
   const isVideoPlaying = ref(false)
   const retryCount = ref(0)
   let handle: VideoHandle | null = null
-  let playTimer: ReturnType<typeof setTimeout> | null = null
-  let checkTimer: ReturnType<typeof setTimeout> | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      timers.delete(id)
-      fn()
-    }, ms)
-    timers.add(id)
-  }
+  // page timers (gone with the page); the steps' own are kept so that closing the host stops them too
+  let opening = ''
+  const playTimer = usePageTimeout(() => start(opening), T.startDelay, { paused: true })
+  let checkTimer: PageTimer | null = null
+  const steps = new Set<PageTimer>()
 
   function stopChecks(): void {
-    if (checkTimer !== null) clearTimeout(checkTimer)
+    checkTimer?.stop()
     checkTimer = null
   }
 
   /** Opens the preview on `url`; of several taps within the start delay only the last one starts. */
   function open(url: string): void {
     if (!url) return
-    if (playTimer !== null) clearTimeout(playTimer)
-    playTimer = setTimeout(() => {
-      playTimer = null
-      start(url)
-    }, T.startDelay)
+    opening = url
+    playTimer.restart()
   }
 
   function start(url: string): void {
@@ -91,7 +83,7 @@ export function useVideoPreview(options: VideoPreviewOptions) {
       ignore(() => h.seek(0))
     }
     show.value = true
-    later(T.prepareDelay, prepare)
+    steps.add(usePageTimeout(prepare, T.prepareDelay))
   }
 
   function prepare(): void {
@@ -106,15 +98,15 @@ export function useVideoPreview(options: VideoPreviewOptions) {
       checkTimer = null
       checks += 1
       if (isVideoLoaded.value && handle) {
-        later(T.playDelay, play)
+        steps.add(usePageTimeout(() => void play(), T.playDelay))
         return
       }
       // past the last check the popup stays open; the player's autoplay still applies
       if (checks >= T.maxChecks) return
-      checkTimer = setTimeout(check, T.checkEvery)
+      checkTimer = usePageTimeout(check, T.checkEvery)
     }
     stopChecks()
-    checkTimer = setTimeout(check, T.firstCheck)
+    checkTimer = usePageTimeout(check, T.firstCheck)
   }
 
   async function play(): Promise<void> {
@@ -127,10 +119,12 @@ export function useVideoPreview(options: VideoPreviewOptions) {
       return
     }
     if (!options.fullscreenOnPlay) return
-    later(T.fullscreenDelay, () => {
-      const current = handle
-      if (current && isVideoPlaying.value) ignore(() => current.requestFullScreen({ direction: 0 }))
-    })
+    steps.add(
+      usePageTimeout(() => {
+        const current = handle
+        if (current && isVideoPlaying.value) ignore(() => current.requestFullScreen({ direction: 0 }))
+      }, T.fullscreenDelay),
+    )
   }
 
   function retry(): void {
@@ -140,7 +134,7 @@ export function useVideoPreview(options: VideoPreviewOptions) {
     }
     retryCount.value += 1
     isVideoLoaded.value = false
-    later(T.retryDelay, prepare)
+    steps.add(usePageTimeout(prepare, T.retryDelay))
   }
 
   function close(): void {
@@ -152,14 +146,16 @@ export function useVideoPreview(options: VideoPreviewOptions) {
       ignore(() => h.exitFullScreen())
     }
     show.value = false
-    later(T.resetDelay, () => {
-      currentVideoUrl.value = ''
-      isVideoPlaying.value = false
-      isVideoLoaded.value = false
-      handle = null
-      isPlayingVideo.value = false
-      retryCount.value = 0
-    })
+    steps.add(
+      usePageTimeout(() => {
+        currentVideoUrl.value = ''
+        isVideoPlaying.value = false
+        isVideoLoaded.value = false
+        handle = null
+        isPlayingVideo.value = false
+        retryCount.value = 0
+      }, T.resetDelay),
+    )
   }
 
   const events = {
@@ -167,7 +163,7 @@ export function useVideoPreview(options: VideoPreviewOptions) {
     onPause: () => (isVideoPlaying.value = false),
     onEnded: () => {
       isVideoPlaying.value = false
-      later(T.closeAfterEnd, close)
+      steps.add(usePageTimeout(close, T.closeAfterEnd))
     },
     onLoaded: () => (isVideoLoaded.value = true),
     onFullscreenChange: (fullScreen: boolean) => {
@@ -178,11 +174,10 @@ export function useVideoPreview(options: VideoPreviewOptions) {
 
   /** Stops everything when the preview goes away with its host. */
   function dispose(): void {
-    if (playTimer !== null) clearTimeout(playTimer)
-    playTimer = null
+    playTimer.stop()
     stopChecks()
-    timers.forEach((id) => clearTimeout(id))
-    timers.clear()
+    steps.forEach((t) => t.stop())
+    steps.clear()
     if (handle) {
       const h = handle
       ignore(() => h.pause())

@@ -1,9 +1,9 @@
-import { navigateTo } from '@/platform'
+import { go } from '@/utils/navigation'
 
 export const MASTER_AGREEMENT_PAGE = '/pages/master/agreement_info/index'
 
 export type MasterAgreementKey = 'mastersettled' | 'mastersecret'
 
 export function openMasterAgreement(key: MasterAgreementKey): void {
-  void navigateTo({ url: `${MASTER_AGREEMENT_PAGE}?from=${key}` }).catch((err: unknown) => console.warn('[agreement]', err))
+  void go(`${MASTER_AGREEMENT_PAGE}?from=${key}`)
 }

@@ -1,7 +1,8 @@
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages } from '@/platform'
 import { store } from '@/store'
 import Cache from '@/utils/cache'
 import { Debounce } from '@/utils/debounce'
+import { go } from '@/utils/navigation'
 import { MASTER_BACK_URL, USER_INFO_MASTER } from '@/config/cache'
 import { cachedMasterToken, clearMasterCache } from '@/store/modules/masterApp'
 import { pagePath } from '@/libs/login'
@@ -38,7 +39,7 @@ export function _toLogin(_push?: unknown, loginPath?: string): void {
   if (loginPath === undefined) Cache.set(MASTER_BACK_URL, current)
   if (MASTER_TAB_PAGES.includes(previous)) return
   if (current.split('?')[0] === MASTER_LOGIN_PAGE) return
-  navigateTo({ url: MASTER_LOGIN_PAGE }).catch((err: unknown) => console.warn('[master login]', err))
+  void go(MASTER_LOGIN_PAGE)
 }
 
 /** Of a burst of calls, the last takes effect 100 ms after it was made: at most one login page opens. */

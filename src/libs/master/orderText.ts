@@ -26,7 +26,7 @@ export const NO_POSITION = '请设置允许访问您的位置！'
 /** Opens the map at an order's address; without coordinates says why. */
 export function openOrderMap(order: { latitude: string; longitude: string; appointmentAddress: string }): void {
   if (!order.latitude || !order.longitude) {
-    void showToast({ title: NO_POSITION, icon: 'none' })
+    void showToast(NO_POSITION)
     return
   }
   void openLocation({
@@ -34,9 +34,9 @@ export function openOrderMap(order: { latitude: string; longitude: string; appoi
     longitude: Number(order.longitude),
     name: order.appointmentAddress || '',
     address: order.appointmentAddress || '',
-  }).catch(() => void showToast({ title: NO_POSITION, icon: 'none' }))
+  }).catch(() => void showToast(NO_POSITION))
 }
 
 export function callCustomer(phone: string): void {
-  void makePhoneCall({ phoneNumber: phone }).catch(() => void showToast({ title: '拨号失败', icon: 'none' }))
+  void makePhoneCall({ phoneNumber: phone }).catch(() => void showToast('拨号失败'))
 }

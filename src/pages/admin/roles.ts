@@ -3,6 +3,7 @@
 import { switchTab } from '@/platform'
 import { store } from '@/store'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const ROLE = { workbench: '0', orders: '1', goods: '2', afterSales: '3', writeOff: '5', statistics: '6' } as const
 
@@ -21,7 +22,7 @@ export function guardAdminPage(...codes: string[]): boolean {
   const merId = store.getters.selectMerId
   const allowed = merId !== '' && merId !== null && merId !== undefined && (codes.length === 0 || codes.some((c) => hasRole(currentRole(), c)))
   if (allowed) return true
-  void Tips({ title: merId ? '您没有该页面的权限' : '请先选择商户' }).then(() => switchTab({ url: '/pages/user/user' }).catch(() => undefined))
+  void Tips({ title: merId ? '您没有该页面的权限' : '请先选择商户' }).then(() => go(switchTab({ url: '/pages/user/user' })))
   return false
 }
 

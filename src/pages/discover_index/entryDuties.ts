@@ -5,6 +5,7 @@ import { getNetworkType, getStorageSync, miniProgramHost, reLaunch, setStorageSy
 import { appGlobalData } from '@/store/appGlobal'
 import { store } from '@/store'
 import { getUserSpread, silenceBindingSpread } from '@/libs/spread'
+import { go } from '@/utils/navigation'
 
 export const ENTRY_URL = '/pages/discover_index/index'
 export const OFFLINE_POLL_MS = 2000
@@ -36,7 +37,7 @@ export function createEntryDuties() {
       void getNetworkType().then(({ networkType: now }) => {
         if (now === 'none' || !offline) return
         stopOffline()
-        reLaunch({ url: ENTRY_URL }).catch((err: unknown) => console.warn('[entry] relaunch failed', err))
+        go(reLaunch({ url: ENTRY_URL }))
       })
     }, OFFLINE_POLL_MS)
   }

@@ -1,6 +1,6 @@
 // The entry page: the discover and following tabs over their feeds, and the app's start-up duties.
 import { onMounted, ref } from 'vue'
-import { getSystemInfoSync, navigateTo, onHide, onLoad, onShow, stopPullDownRefresh, usePageTimeout } from '@/platform'
+import { getSystemInfoSync, onHide, onLoad, onShow, stopPullDownRefresh, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import Cache from '@/utils/cache'
@@ -10,6 +10,7 @@ import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
 import { createFollowFeed } from './followFeed'
 import { createEntryDuties } from './entryDuties'
+import { go } from '@/utils/navigation'
 
 export const REFRESH_MS = 1000
 export const DUTIES_AFTER_MOUNT_MS = 500
@@ -17,10 +18,6 @@ export const SEARCH_URL = '/pages/discover/discover_search_list/index'
 export const CLASS_URL = '/pages/discover/discover_class/index'
 export const AUTHOR_URL = '/pages/discover/discover_user/index'
 
-const go = (url: string, animated = false) =>
-  navigateTo(animated ? { url, animationType: 'zoom-fade-out', animationDuration: 200 } : { url }).catch((err: unknown) =>
-    console.warn('[entry] navigation failed', err),
-  )
 
 export function createDiscoverIndex() {
   const discover = createDiscoverFeed()
@@ -65,7 +62,7 @@ export function createDiscoverIndex() {
   }
 
   function goAuthor(authorId: number): void {
-    if (Number.isInteger(authorId) && authorId > 0) void go(`${AUTHOR_URL}?id=${authorId}`, true)
+    if (Number.isInteger(authorId) && authorId > 0) void go(`${AUTHOR_URL}?id=${authorId}`, { animated: true })
   }
 
   return {

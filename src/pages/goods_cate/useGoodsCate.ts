@@ -1,12 +1,10 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { getCategoryList, type CategoryNode } from '@/api/shop'
-import { pageAnimationConfig } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import {
   boundingClientRect,
   getStorageSync,
   getSystemInfoSync,
-  navigateTo,
   onLoad,
   onShow,
   removeStorageSync,
@@ -16,7 +14,7 @@ import {
 } from '@/platform'
 import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
-import { goProductDetail } from '@/utils/navigation'
+import { go, goProductDetail } from '@/utils/navigation'
 import { Tips, trim } from '@/utils/util'
 
 // Written by a page that wants this browser to open at a category: 1 + the first-level index, and the
@@ -156,10 +154,6 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     if (active !== null) navActive.value = active
   }
 
-  const go = (url: string, animated = false) =>
-    navigateTo({ url, ...(animated ? { animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration } : {}) }).catch(
-      (err: unknown) => console.warn('[goods cate]', err),
-    )
 
   return {
     productList,
@@ -177,7 +171,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     scroll,
     handleClick(leaf) {
       const [first] = leaf.productIdList
-      if (opts.leafOpensGoods && first) goProductDetail(first, 0, '').catch((err: unknown) => console.warn('[goods cate]', err))
+      if (opts.leafOpensGoods && first) go(goProductDetail(first, 0, ''))
       else void go(goodsListUrl({ cid: leaf.id, title: leaf.name }))
     },
     searchSubmitValue() {
@@ -185,7 +179,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
         void Tips({ title: BLANK_SEARCH })
         return
       }
-      void go(goodsListUrl({ searchValue: searchValue.value }), true)
+      void go(goodsListUrl({ searchValue: searchValue.value }), { animated: true })
     },
   }
 }

@@ -2,12 +2,13 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { getHomeBannerApi, getProductHot, type Banner, type GoodsRow } from '@/api/shop'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { imgBaseUrl } from '@/config/app'
-import { navigateTo, onShow } from '@/platform'
+import { onShow } from '@/platform'
 import { store } from '@/store'
 import { ensureImModule } from '@/store/imRegistry'
 import { cachedImgHost } from '@/utils/imgHost'
 import { clearNewGift, readNewGift } from '@/utils/newGift'
 import { goodsListUrl } from '@/config/goodsSearch'
+import { go } from '@/utils/navigation'
 
 export const HOT_LIMIT = 10
 export const GOODS_SEARCH = '/pages/goods/goods_search/index'
@@ -44,7 +45,6 @@ export const BRAND_URL = smallPage(207)
 /** The goods list of a shortcut text; the text is encoded so "&" or "=" cannot add query keys. */
 export const shortcutUrl = (tab: ShortcutTab) => (tab.text === '全部' ? GOODS_CATE : goodsListUrl({ searchValue: tab.text }))
 
-const go = (url: string) => navigateTo({ url }).catch((err: unknown) => console.warn('[store home]', err))
 
 export interface StoreHome {
   bannerList: Ref<Banner[]>

@@ -7,6 +7,7 @@ import { Add, Mul } from '@/utils/decimal'
 import { cachedImgHost } from '@/utils/imgHost'
 import { onGetPreOrder } from '@/libs/preOrder'
 import { tipsText } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const NOTHING_TICKED = '请选择产品'
 export const goodsUrl = (productId: number) => `/pages/goods/goods_details/index?id=${productId}&mt=0`
@@ -169,7 +170,7 @@ export function createCart(): Cart {
       await setNum(row, n)
     },
     handleGo(url) {
-      navigateTo({ url }).catch((err: unknown) => console.warn('[cart]', err))
+      go(navigateTo({ url }))
     },
     async subOrder() {
       const list = chosen.value.filter(hasStock)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { onLoad, usePageInterval, usePageTimeout } from '@/platform/page'
+import { onLoad, usePageInterval, usePageTimeout, type PageTimer } from '@/platform/page'
 import { mountHost, pageEl, settle } from '@test/pageKit'
 
 const A = 'pages/users/user_info/index'
@@ -57,6 +57,53 @@ describe('page timers', () => {
     stopEarly()
     vi.advanceTimersByTime(1000)
     expect(fired.mock.calls).toEqual([['interval'], ['timeout']])
+  })
+
+  it('restart() clears first and starts over, also after a stop or a run, and starts nothing once the page is gone', async () => {
+    let timer: PageTimer | null = null
+    const fired: number[] = []
+    const Page = defineComponent({
+      setup() {
+        timer = usePageTimeout(() => fired.push(Date.now()), 150)
+        return () => h('div')
+      },
+    })
+    vi.useFakeTimers({ now: 0 })
+    ;({ unmount } = await mountHost(`/${A}`, { [A]: Page }))
+    const start = Date.now()
+    vi.advanceTimersByTime(100)
+    timer!.restart()
+    vi.advanceTimersByTime(100)
+    expect(fired).toEqual([])
+    vi.advanceTimersByTime(50)
+    expect(fired).toEqual([start + 250])
+    // a timeout that ran, and one stopped early, start again
+    timer!.restart()
+    vi.advanceTimersByTime(150)
+    timer!.restart()
+    timer!.stop()
+    timer!.restart()
+    vi.advanceTimersByTime(150)
+    expect(fired).toHaveLength(3)
+  })
+
+  it('restart() of a timer whose page was popped starts nothing', async () => {
+    let timer: PageTimer | null = null
+    const fired = vi.fn()
+    const Page = defineComponent({
+      setup() {
+        timer = usePageInterval(fired, 100)
+        return () => h('div')
+      },
+    })
+    vi.useFakeTimers()
+    ;({ unmount } = await mountHost(`/${A}`, { [B]: Page }))
+    await navigateTo({ url: `/${B}` })
+    vi.advanceTimersByTime(100)
+    await navigateBack()
+    timer!.restart()
+    vi.advanceTimersByTime(1000)
+    expect(fired).toHaveBeenCalledTimes(1)
   })
 
   it('outside a page they clear when their component unmounts', () => {

@@ -152,7 +152,7 @@ const actions = {
     try {
       await getLogout()
     } catch (err) {
-      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      void showToast(err instanceof Error ? err.message : String(err))
     }
     commit('LOGOUT')
     await dispatch('GetTokenIsExist')

@@ -3,7 +3,7 @@ import { getGroupGoods, type GroupGoodsRow } from '@/api/group'
 import { usePagedList } from '@/composables/usePagedList'
 import { onLoad } from '@/platform'
 import { cachedImgHost } from '@/utils/imgHost'
-import { goProductDetail } from '@/utils/navigation'
+import { go, goProductDetail } from '@/utils/navigation'
 import { dataOf } from '@/api/reading'
 
 export const GROUP_LIMIT = 10
@@ -13,7 +13,7 @@ export const GROUP_MT = 2
 /** Opens a group buy on the goods detail, sold out or not. */
 export function toGroupDeatil(item: Pick<GroupGoodsRow, 'productId' | 'groupActivityId'>): void {
   if (item.productId <= 0) return
-  goProductDetail(item.productId, GROUP_MT, item.groupActivityId).catch((err: unknown) => console.warn('[group]', err))
+  go(goProductDetail(item.productId, GROUP_MT, item.groupActivityId))
 }
 
 export function useGoodsGroup(navBar: Ref<{ currentPage: boolean } | null>) {

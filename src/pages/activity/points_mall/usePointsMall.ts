@@ -7,6 +7,7 @@ import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { hotPointsStyle, pointsStyle } from '../components/pointsGoods'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const HOT_SHOWN = 10
 export const GOODS_LIMIT = 10
@@ -17,8 +18,6 @@ export const LINKS = {
   shop: '/pages/index/index',
   hot: '/pages/activity/goods_points/index',
 } as const
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[points mall]', err))
 
 export function createPointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
   const integral = ref(0)

@@ -7,7 +7,7 @@ import { emitAppScroll } from '@/composables/useAppScroll'
 import { store } from '@/store'
 import { positiveIdOf } from '@/utils/fields'
 import { cachedImgHost } from '@/utils/imgHost'
-import { goProductDetail, openPage } from '@/utils/navigation'
+import { go, goProductDetail, openPage } from '@/utils/navigation'
 
 export const MORE_FROM = 9
 export const SCROLL_OFFSET = 50
@@ -16,8 +16,6 @@ export const CATEGORY_PAGE = '/pages/goods_cate/index'
 interface HostedRecommend {
   get_host_product: () => Promise<void>
 }
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[small page]', err))
 
 /** The goods list of a category, with its id as a number and its name encoded. */
 export const categoryListUrl = (c: Pick<CategoryNode, 'id' | 'name'>) =>

@@ -6,15 +6,13 @@ import { store } from '@/store'
 import { usePopup } from '@/composables/usePopup'
 import { groupCanvas } from '@/utils/canvas'
 import { cachedImgHost } from '@/utils/imgHost'
-import { GOODS_DETAIL_ROUTE } from '@/utils/navigation'
+import { go, GOODS_DETAIL_ROUTE } from '@/utils/navigation'
 import { getUserSpread } from '@/libs/spread'
 import { toGroupDeatil } from '../goods_group/useGoodsGroup'
 import { groupActionOf, groupFlagsOf, recordQueryOf } from './groupStatus'
 
 export const STATUS_ROUTE = 'pages/activity/status/index'
 const ORDER_DETAILS = '/pages/goods/order_details/index'
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[group status]', err))
 
 export function createGroupStatus() {
   const allData = shallowRef<GroupRecordView | null>(null)
@@ -34,12 +32,12 @@ export function createGroupStatus() {
   async function load(q: GroupRecordQuery | null): Promise<void> {
     query = q
     if (!q) {
-      toast('缺少参数')
+      void showToast('缺少参数')
       return
     }
     const [record, goods] = await Promise.allSettled([getGroupRecord(q), getGroupGoods({ page: 1, limit: 10 })])
     if (record.status === 'fulfilled') allData.value = record.value.data
-    else toast(record.reason instanceof Error ? record.reason.message : String(record.reason))
+    else void showToast(record.reason instanceof Error ? record.reason.message : String(record.reason))
     if (goods.status === 'fulfilled') groupGood.value = goods.value.data.list
   }
 
@@ -80,7 +78,7 @@ export function createGroupStatus() {
       query: { pt: s.productId, gt: s.groupActivityId, rd: data.recordId },
       sharerUid: store.getters.uid || 0,
     })
-    toast(outcome === 'shared' ? '分享成功' : '分享失败')
+    void showToast(outcome === 'shared' ? '分享成功' : '分享失败')
     posters.close()
   }
 

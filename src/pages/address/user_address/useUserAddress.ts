@@ -24,6 +24,7 @@ import { firstFault, firstPlace, placeKeyword, regionsOf, text, type FormAddress
 import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
 import { houseTypeText } from './components/roomColumns'
 import { usePopup } from '@/composables/usePopup'
+import { go } from '@/utils/navigation'
 
 export const PRESET_TAGS = ['家', '公司', '学校'] as const
 export const ADDRESS_LIST_ROUTE = 'pages/address/user_address_list/index'
@@ -227,8 +228,8 @@ export function useUserAddress() {
 
   function leave(): void {
     const pages = getCurrentPages()
-    if (pages.length > 1) navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
-    else redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }).catch((err: unknown) => console.warn(err))
+    if (pages.length > 1) go(navigateBack({ delta: 1 }))
+    else go(redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }))
   }
 
   function routeAfterSave(): void {
@@ -241,7 +242,7 @@ export function useUserAddress() {
       leave()
       return
     }
-    redirectTo({ url: goodsConfirmRoute(orderNo.value, addressId.value) }).catch((err: unknown) => console.warn(err))
+    go(redirectTo({ url: goodsConfirmRoute(orderNo.value, addressId.value) }))
   }
 
   async function save(): Promise<void> {
@@ -288,15 +289,15 @@ export function useUserAddress() {
     const pages = getCurrentPages()
     const below = pages[pages.length - 2]
     if (below?.route === ADDRESS_LIST_ROUTE) {
-      navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
+      go(navigateBack({ delta: 1 }))
       return
     }
     if (isFromService.value && below) {
       channel.emit('updateAddressList')
-      navigateBack({ delta: 1 }).catch((err: unknown) => console.warn(err))
+      go(navigateBack({ delta: 1 }))
       return
     }
-    redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }).catch((err: unknown) => console.warn(err))
+    go(redirectTo({ url: `/${ADDRESS_LIST_ROUTE}` }))
   }
 
   async function delAddressTap(): Promise<void> {

@@ -5,6 +5,7 @@ import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const ADDRESS_FORM = '/pages/address/user_address/index'
 export const GOODS_ORDER_CONFIRM = '/pages/goods/order_confirm_new/index'
@@ -82,16 +83,16 @@ export function useUserAddressList() {
   }
 
   function editAddress(id: number): void {
-    navigateTo({ url: `${ADDRESS_FORM}?id=${enc(id)}&orderNo=${enc(orderNo.value)}` }).catch((err: unknown) => console.warn(err))
+    go(navigateTo({ url: `${ADDRESS_FORM}?id=${enc(id)}&orderNo=${enc(orderNo.value)}` }))
   }
 
   function addAddress(): void {
-    navigateTo({ url: `${ADDRESS_FORM}?orderNo=${enc(orderNo.value)}` }).catch((err: unknown) => console.warn(err))
+    go(navigateTo({ url: `${ADDRESS_FORM}?orderNo=${enc(orderNo.value)}` }))
   }
 
   function goOrder(id: number): void {
     if (!hasOrderNo(orderNo.value)) return
-    redirectTo({ url: goodsConfirmRoute(orderNo.value, id) }).catch((err: unknown) => console.warn(err))
+    go(redirectTo({ url: goodsConfirmRoute(orderNo.value, id) }))
   }
 
   onLoad((query) => {

@@ -5,6 +5,7 @@ import { adminRefundAuditApi, adminRefundReceiveApi, adminRefundRemarkApi, type 
 import { Tips } from '@/utils/tips'
 import { useActionSheet } from '../components/useActionSheet'
 import type { RefundAction } from './refundRules'
+import { go } from '@/utils/navigation'
 
 // the popup's own codes: 1 remark, 3 review, 4 receipt
 const POPUP_CODE: Record<RefundAction, string> = { remark: '1', review: '3', receive: '4' }
@@ -38,6 +39,6 @@ export function useRefundActions(afterChange: () => void) {
     savePrice,
     statusChange,
     toDetail: (r: AdminRefund) =>
-      void navigateTo({ url: `/pages/admin/refundOrderDetail/index?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }).catch(() => undefined),
+      void go(navigateTo({ url: `/pages/admin/refundOrderDetail/index?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` })),
   }
 }

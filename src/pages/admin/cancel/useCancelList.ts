@@ -1,11 +1,12 @@
 // "核销订单": the goods of a pickup order with what is written off, and the write-off of the whole order.
 import { computed, shallowRef } from 'vue'
-import { navigateTo, onLoad, redirectTo, showModal } from '@/platform'
+import { onLoad, redirectTo, showModal } from '@/platform'
 import { adminOrderDetailApi, adminOrderVerifyApi, type AdminOrderDetail, type AdminOrderItem } from '@/api/admin'
 import { Tips } from '@/utils/tips'
 import { Debounce } from '@/utils/debounce'
 import { createAdminWrite } from '../components/adminWrite'
 import { guardAdminPage, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 /** Items written off: bought less refunded and less those under an open after-sale, which stay with the shop. */
 export const writtenOff = (i: AdminOrderItem) => Math.max(0, i.payNum - i.refundNum - i.applyRefundNum)
@@ -23,7 +24,7 @@ export function useCancelList() {
     if (!order || afterSaleOpen(order)) return
     if (!(await showModal({ title: '确认核销', content: '确定核销该订单吗？' })).confirm) return
     await write(() => adminOrderVerifyApi(order.orderNo), '核销成功', () => {
-      void redirectTo({ url: `/pages/admin/cancel/result?orderNo=${encodeURIComponent(order.orderNo)}` }).catch(() => undefined)
+      void go(redirectTo({ url: `/pages/admin/cancel/result?orderNo=${encodeURIComponent(order.orderNo)}` }))
     })
   }
 
@@ -37,7 +38,7 @@ export function useCancelList() {
   return {
     info,
     blocked: computed(() => !!info.value && afterSaleOpen(info.value)),
-    skipList: (orderNo: string) => void navigateTo({ url: `/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}` }).catch(() => undefined),
+    skipList: (orderNo: string) => void go(`/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}`),
     toCancel: Debounce(cancel),
   }
 }

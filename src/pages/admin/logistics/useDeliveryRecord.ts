@@ -1,10 +1,11 @@
 // "发货记录": how the order was delivered, as the server sent it, and the way to change it.
 import { ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow } from '@/platform'
+import { onLoad, onShow } from '@/platform'
 import { deliveryRecordApi, type DeliveryRecord } from '@/api/admin'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 export function wayText(r: DeliveryRecord): string {
   if (r.secodeType) return '虚拟发货'
@@ -51,6 +52,6 @@ export function useDeliveryRecord() {
   return {
     record,
     getHeight: getWXStatusHeight(),
-    toUpdate: () => void navigateTo({ url: `/pages/admin/order/send?orderNo=${encodeURIComponent(orderNo.value)}&type=2` }).catch(() => undefined),
+    toUpdate: () => void go(`/pages/admin/order/send?orderNo=${encodeURIComponent(orderNo.value)}&type=2`),
   }
 }

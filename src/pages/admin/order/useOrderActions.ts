@@ -1,8 +1,8 @@
 // The order actions the list and the detail share: the remark and the direct refund through the action
 // popup, and the way to the shipping form and the write-off.
-import { navigateTo } from '@/platform'
 import { adminOrderRefundApi, adminOrderRemarkApi } from '@/api/admin'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 import { useActionSheet } from '../components/useActionSheet'
 
 export interface ActionSubject {
@@ -26,7 +26,6 @@ export function useOrderActions(afterChange: () => void) {
     await send(() => (status.value === '1' ? adminOrderRemarkApi(order.orderNo, remark.trim()) : adminOrderRefundApi(order.orderNo)))
   }
 
-  const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
   const enc = encodeURIComponent
 
   return {
@@ -38,11 +37,11 @@ export function useOrderActions(afterChange: () => void) {
     splitRefund: () => {
       const order = orderInfo.value
       sheet.changeclose()
-      if (order) open(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}&split=1`)
+      if (order) void go(`/pages/admin/refund/index?orderNo=${enc(order.orderNo)}&split=1`)
     },
-    goDelivery: (o: ActionSubject) => open(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
-    verify: (o: ActionSubject) => open(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
-    toDetail: (o: ActionSubject) => open(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
-    goLogistics: (o: ActionSubject) => open(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
+    goDelivery: (o: ActionSubject) => void go(`/pages/admin/order/send?orderNo=${enc(o.orderNo)}&type=1`),
+    verify: (o: ActionSubject) => void go(`/pages/admin/cancel/list?orderNo=${enc(o.orderNo)}`),
+    toDetail: (o: ActionSubject) => void go(`/pages/admin/order/detail?orderNo=${enc(o.orderNo)}`),
+    goLogistics: (o: ActionSubject) => void go(`/pages/admin/logistics/record?orderNo=${enc(o.orderNo)}`),
   }
 }

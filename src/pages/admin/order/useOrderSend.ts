@@ -17,6 +17,7 @@ import { ELECTR_PRINTING_SWITCH } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 export const SEND_TYPES = ['快递配送', '无需发货', '商家送货', '到店自提', '虚拟发货'] as const
 export const EXPRESS_SEND_TYPES = ['填写快递单号', '电子面单打印'] as const
@@ -114,7 +115,7 @@ export function useOrderSend() {
     try {
       const res = update ? await adminDeliveryUpdateApi(body()) : await adminOrderSendApi(body())
       await Tips({ title: res.message || '操作成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
     } catch (err) {
       void Tips({ title: err })
     } finally {
@@ -147,7 +148,7 @@ export function useOrderSend() {
     curGoods,
     chosen,
     num,
-    skipList: (orderNo: string) => void navigateTo({ url: `/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}` }).catch(() => undefined),
+    skipList: (orderNo: string) => void go(navigateTo({ url: `/pages/admin/skipRefund/index?orderNo=${encodeURIComponent(orderNo)}` })),
     deliveryPersonneChange(i: number) {
       const p = deliveryPersonnelList.value[i]
       if (!p) return

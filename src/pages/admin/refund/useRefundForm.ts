@@ -6,6 +6,7 @@ import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { createAdminWrite } from '../components/adminWrite'
+import { go } from '@/utils/navigation'
 
 /** Pieces of a line still open to a refund. */
 export const piecesLeft = (i: AdminOrderItem) => Math.max(0, i.payNum - i.refundNum - i.applyRefundNum)
@@ -45,7 +46,7 @@ export function useRefundForm() {
   async function refund(): Promise<void> {
     if (isSplit.value && pieces.value.length === 0) return void Tips({ title: '请选择退款商品' })
     if (!(await showModal({ title: '直接退款', content: `确定退款￥${refundMoney.value}吗？` })).confirm) return
-    await write(() => adminOrderRefundApi(orderNo.value, pieces.value), '退款成功', () => void navigateBack().catch(() => undefined))
+    await write(() => adminOrderRefundApi(orderNo.value, pieces.value), '退款成功', () => void go(navigateBack()))
   }
 
   onLoad((q) => {

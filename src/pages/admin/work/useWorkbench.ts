@@ -8,6 +8,7 @@ import { getWXStatusHeight } from '@/utils/statusBar'
 import { usePopup } from '@/composables/usePopup'
 import { activateMerchant, sameMerchant } from '@/libs/merchantSwitch'
 import { guardAdminPage, hasRole, ROLE } from '../roles'
+import { go } from '@/utils/navigation'
 
 export const GOODS_FIGURES = [
   { index: 0, label: '出售中' },
@@ -103,7 +104,7 @@ export function useWorkbench() {
     ),
     picture: (name: string) => presetUrl(name),
     isSelected: (r: MerchantEmployee) => sameMerchant(r.merId, merId.value),
-    open: (url: string) => void navigateTo({ url }).catch(() => undefined),
+    open: (url: string) => void go(navigateTo({ url })),
     radioChange,
   }
 }

@@ -16,6 +16,7 @@ import {
   type DraftPicture,
 } from '@/libs/noteDraft'
 import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
+import { go } from '@/utils/navigation'
 
 export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const PICTURE_BYTES_LIMIT = 10485760
@@ -126,11 +127,11 @@ export function createEditImage() {
   function next(): void {
     commitGoods(uniqueGoods(selectProduct.value))
     writePhotoData(photoData.value)
-    void reLaunch({ url: releaseUrlAfterEditor(noteId.value) }).catch((err: unknown) => console.warn('[editor] navigation failed', err))
+    void go(reLaunch({ url: releaseUrlAfterEditor(noteId.value) }))
   }
 
   function back(): void {
-    void redirectTo({ url: DISCOVER_HOME }).catch((err: unknown) => console.warn('[editor] navigation failed', err))
+    void go(redirectTo({ url: DISCOVER_HOME }))
   }
 
   return {

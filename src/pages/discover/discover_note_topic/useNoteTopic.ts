@@ -30,7 +30,7 @@ export function createNoteTopic() {
     try {
       topicDetails.value = (await topicCountApi(id)).data
     } catch (err) {
-      void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
+      void showToast(tipsText(err) || '加载失败')
     }
   }
 

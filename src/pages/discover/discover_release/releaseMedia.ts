@@ -9,6 +9,7 @@ import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS } from '@/utils/upload'
 import { writePhotoData, writeVideo } from '@/libs/noteDraft'
 import type { ReleaseForm } from './releaseBody'
+import { go } from '@/utils/navigation'
 
 export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const EDITOR_ROUTE = '/pages/community/editImage'
@@ -32,7 +33,7 @@ export function createReleaseMedia(form: Ref<ReleaseForm>, saveDraft: () => void
     })
     saveDraft()
     hideLoading()
-    void navigateTo({ url: editorUrl(form.value.noteId) }).catch((err: unknown) => console.warn('[release] navigation failed', err))
+    void go(navigateTo({ url: editorUrl(form.value.noteId) }))
   }
 
   function changeCover(index: number): void {

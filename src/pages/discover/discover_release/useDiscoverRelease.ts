@@ -46,6 +46,7 @@ import {
 } from '@/libs/noteDraft'
 import { emptyForm, formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
 import { createReleaseMedia } from './releaseMedia'
+import { go } from '@/utils/navigation'
 
 export const ENTRY_URL = '/pages/discover_index/index'
 export const AUTHOR_URL = '/pages/discover/discover_user/index'
@@ -106,8 +107,7 @@ export function createDiscoverRelease() {
   function leave(text: string): void {
     void Tips({ title: text })
     usePageTimeout(() => {
-      const open = getCurrentPages().length > 1 ? navigateBack() : reLaunch({ url: ENTRY_URL })
-      void open.catch((err: unknown) => console.warn('[release] navigation failed', err))
+      void go(getCurrentPages().length > 1 ? navigateBack() : reLaunch({ url: ENTRY_URL }))
     }, LEAVE_DELAY_MS)
   }
 
@@ -194,12 +194,8 @@ export function createDiscoverRelease() {
     writePlace(form.value)
   }
 
-  const later = (fn: () => void, ms: number) => usePageTimeout(fn, ms)
-  const toastLater = (title: string, ms: number, duration?: number) =>
-    later(() => void showToast({ title, icon: 'none', ...(duration ? { duration } : {}) }), ms)
-
   function endSubmission(ms: number): void {
-    later(() => (isUpload.value = false), ms)
+    usePageTimeout(() => (isUpload.value = false), ms)
   }
 
   async function videoCodec(): Promise<string | null> {
@@ -215,11 +211,11 @@ export function createDiscoverRelease() {
   async function submit(): Promise<void> {
     const refusal = formRefusal(form.value)
     if (refusal) {
-      toastLater(refusal, CHECK_DELAY_MS, 2000)
+      usePageTimeout(() => void showToast({ title: refusal, duration: 2000 }), CHECK_DELAY_MS)
       return
     }
     if (isUpload.value) {
-      toastLater('正在发布中，请勿重复', GUARD_TOAST_DELAY_MS)
+      usePageTimeout(() => void showToast('正在发布中，请勿重复'), GUARD_TOAST_DELAY_MS)
       return
     }
     isUpload.value = true
@@ -238,7 +234,7 @@ export function createDiscoverRelease() {
     }
     const body = noteBody(f, videoPath, encode)
     if (!body.cover) {
-      later(() => {
+      usePageTimeout(() => {
         isUpload.value = false
         void showToast({ title: '请选择封面', icon: 'none', duration: 2000 })
       }, CHECK_DELAY_MS)
@@ -249,7 +245,7 @@ export function createDiscoverRelease() {
       await (f.noteId > 0 ? noteUpdateApi(body) : noteAddApi(body))
       hideLoading()
       void Tips({ title: '提交成功', icon: 'success' })
-      later(() => void redirectTo({ url: AUTHOR_URL }).catch((err: unknown) => console.warn('[release] navigation failed', err)), LEAVE_DELAY_MS)
+      usePageTimeout(() => void go(redirectTo({ url: AUTHOR_URL })), LEAVE_DELAY_MS)
     } catch (err) {
       hideLoading()
       void showToast({ title: tipsText(err) || SUBMIT_FAILED, icon: 'none', duration: 2000 })
@@ -279,7 +275,7 @@ export function createDiscoverRelease() {
   }
 
   function goHome(): void {
-    void reLaunch({ url: ENTRY_URL }).catch((err: unknown) => console.warn('[release] navigation failed', err))
+    void go(reLaunch({ url: ENTRY_URL }))
   }
 
   return {

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { navigateBack, onLoad } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
+import { go } from '@/utils/navigation'
 
 /** A class id from the query: a positive whole number, else null (nothing is asked). */
 export function classIdOf(raw: unknown): number | null {
@@ -34,7 +35,7 @@ export function createDiscoverSubmenu() {
     entry: computed(() => (valid.value ? feed.entryOf(feed.categoryId.value) : undefined)),
     load,
     onScroll,
-    handelGoBack: () => void navigateBack().catch(() => undefined),
+    handelGoBack: () => void go(navigateBack()),
   }
 }
 

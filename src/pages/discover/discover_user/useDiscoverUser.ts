@@ -10,13 +10,14 @@ import {
   SIGNATURE_MAX,
   type AuthorProfile,
 } from '@/api/community'
-import { getCurrentPages, navigateTo, onLoad, showToast } from '@/platform'
+import { getCurrentPages, onLoad, showToast } from '@/platform'
 import { useNoteCards } from '@/composables/useNoteCards'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import { follows, sawFollow, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const AUTHOR_LIMIT = 10
 export const SIGN_WHOLE = 30
@@ -84,7 +85,7 @@ export function createDiscoverUser() {
       return true
     } catch (err) {
       failed.value = true
-      void showToast({ title: tipsText(err) || '加载失败', icon: 'none' })
+      void showToast(tipsText(err) || '加载失败')
       return false
     }
   }
@@ -93,7 +94,7 @@ export function createDiscoverUser() {
     const target = authorQuery(query.id)
     if (target === null) {
       failed.value = true
-      return void showToast({ title: '用户不存在', icon: 'none' })
+      return void showToast('用户不存在')
     }
     if ('own' in target) {
       if (!store.getters.isLogin) return toLogin()
@@ -148,7 +149,7 @@ export function createDiscoverUser() {
     try {
       await signatureSaveApi(text)
     } catch (err) {
-      return void showToast({ title: tipsText(err) || '保存失败', icon: 'none' })
+      return void showToast(tipsText(err) || '保存失败')
     }
     userInfo.value = { ...userInfo.value, signature: text }
     isMore.value = false
@@ -157,7 +158,7 @@ export function createDiscoverUser() {
 
   function openFollows(type: 'follow' | 'fans'): void {
     if (!ownPage.value) return
-    navigateTo({ url: `${FOLLOW_PAGE}?type=${type}` }).catch((err: unknown) => console.warn('[author] open failed', err))
+    void go(`${FOLLOW_PAGE}?type=${type}`)
   }
 
   return {

@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
 import { agreementListApi, type AgreementEntry } from '@/api/account'
-import { goToAgreement } from '@/utils/navigation'
+import { go, goToAgreement } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 
 export function useAgreementRules() {
@@ -20,7 +20,7 @@ export function useAgreementRules() {
   }
 
   function goMultiple(info: string): void {
-    void goToAgreement(info).catch((err: unknown) => console.warn('[agreements]', err))
+    void go(goToAgreement(info))
   }
 
   onLoad(() => void load())

@@ -10,6 +10,7 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { rowRoute } from '@/components/CollectList/collectRoutes'
+import { go } from '@/utils/navigation'
 
 /** "2024-03-05 10:00:00" -> "03月05日" */
 export const dayText = (date: string) => `${date.slice(5, 7)}月${date.slice(8, 10)}日`
@@ -73,7 +74,7 @@ export function createBrowsingHistory() {
     total: computed(() => list.value.reduce((n, d) => n + d.list.length, 0)),
     start,
     cosImageUrl: (picture: string) => getCosImageUrl(picture, '345x', false),
-    handleBack: () => void navigateBack().catch((e: unknown) => console.warn(e)),
+    handleBack: () => void go(navigateBack()),
     handleChangeTab(tab: CollectTab, position: number): void {
       tabIndex.value = position
       type.value = tab.value
@@ -81,7 +82,7 @@ export function createBrowsingHistory() {
     },
     goPage(row: CollectRow): void {
       const url = rowRoute(type.value, row, true)
-      if (url) navigateTo({ url }).catch((e: unknown) => console.warn(e))
+      if (url) go(navigateTo({ url }))
     },
   }
 }

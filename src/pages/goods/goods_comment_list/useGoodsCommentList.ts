@@ -3,6 +3,7 @@ import { getReplyConfig, getReplyList, type Reply, type ReplyConfig } from '@/ap
 import { navigateBack, onLoad, onReachBottom, onShow } from '@/platform'
 import { Mul } from '@/utils/decimal'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const REPLY_LIMIT = 20
 export const LOAD_MORE = '加载更多'
@@ -54,7 +55,7 @@ export function createGoodsCommentList() {
       const id = typeof query.productId === 'string' && /^\d+$/.test(query.productId) ? query.productId : ''
       if (!id) {
         await Tips({ title: '缺少参数' })
-        await navigateBack().catch(() => undefined)
+        await go(navigateBack())
         return
       }
       productId.value = id

@@ -8,7 +8,7 @@ import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePopup } from '@/composables/usePopup'
 import { navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab } from '@/platform'
 import { store } from '@/store'
-import { backOr, goProductDetail } from '@/utils/navigation'
+import { backOr, go, goProductDetail } from '@/utils/navigation'
 import { silenceBindingSpread } from '@/libs/spread'
 import { Tips, tipsText } from '@/utils/tips'
 import { createCartBadge } from './goodsCartBadge'
@@ -148,7 +148,6 @@ export function createGoodsDetail() {
     void silenceBindingSpread(isLogin.value, store.getters.globalData?.spread)
   }
 
-  const go = (url: string) => navigateTo({ url }).catch((err: unknown) => console.warn('[goods detail]', err))
 
   return {
     link,
@@ -178,8 +177,8 @@ export function createGoodsDetail() {
     show,
     tapOffer(offer: Offer): void {
       if (offer.disabled || !offer.action) return
-      if (offer.action === 'alone') return void goProductDetail(link.value.id, 0, '').catch(() => undefined)
-      if (offer.action === 'direct') return void goProductDetail(pid.value, 0, '').catch(() => undefined)
+      if (offer.action === 'alone') return void go(goProductDetail(link.value.id, 0, ''))
+      if (offer.action === 'direct') return void go(goProductDetail(pid.value, 0, ''))
       void purchase.goCat(offer.action)
     },
     scroll(top: number): void {
@@ -188,7 +187,7 @@ export function createGoodsDetail() {
     },
     goStore: () => void go(`/pages/merchant/home/index?merId=${info.value?.merId ?? 0}`),
     goReviews: () => void go(`/pages/goods/goods_comment_list/index?productId=${pid.value}`),
-    goDetail: (id: number) => void goProductDetail(id, 0, '').catch(() => undefined),
+    goDetail: (id: number) => void go(goProductDetail(id, 0, '')),
   }
 }
 

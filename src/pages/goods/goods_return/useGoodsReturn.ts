@@ -8,6 +8,7 @@ import { UPLOAD_TARGETS } from '@/utils/upload'
 import { Tips } from '@/utils/tips'
 import { piecesLeft, RETURN_LIST } from '@/libs/shopOrderRules'
 import { createAfterSaleLine } from '../shared/useAfterSaleLine'
+import { go } from '@/utils/navigation'
 
 export const MAX_PROOFS = 4
 export const TOO_MANY_PROOFS = '凭证最多4张'
@@ -107,7 +108,7 @@ export function createGoodsReturn() {
     }
     hideLoading()
     await Tips({ title: '申请成功', icon: 'success' })
-    redirectTo({ url: RETURN_LIST }).catch((e: unknown) => console.warn(e))
+    go(redirectTo({ url: RETURN_LIST }))
   }
 
   return {

@@ -4,9 +4,10 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { getHotKeywords } from '@/api/shop'
 import { SHOP_SEARCH_HISTORY } from '@/config/cache'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
-import { navigateTo, onLoad } from '@/platform'
+import { onLoad } from '@/platform'
 import { searchHistoryIn } from '@/utils/searchHistory'
 import { Tips, trim } from '@/utils/util'
+import { go } from '@/utils/navigation'
 
 export const MAX_HISTORY = 10
 const store = searchHistoryIn(SHOP_SEARCH_HISTORY, MAX_HISTORY, { once: true })
@@ -35,7 +36,7 @@ export function createGoodsSearch(): GoodsSearch {
   function open(typed: string): void {
     stored.value = store.add(stored.value, trim(typed))
     sync()
-    navigateTo({ url: goodsListUrl({ searchValue: typed }) }).catch((err: unknown) => console.warn('[goods search]', err))
+    void go(goodsListUrl({ searchValue: typed }))
   }
 
   return {

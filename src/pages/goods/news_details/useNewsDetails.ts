@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getArticleDetails, type ArticleInfo } from '@/api/activity'
 import { getProductDetail, type MerchantInfo } from '@/api/shop'
 import { navigateBack, onLoad, onShow, setNavigationBarTitle } from '@/platform'
-import { openPage } from '@/utils/navigation'
+import { go, openPage } from '@/utils/navigation'
 
 const TITLE_CHARS = 7
 
@@ -64,7 +64,7 @@ export function createNewsDetails() {
     },
     openStore: () => {
       const merId = 'id' in store_info.value ? Number(store_info.value.id) : 0
-      if (merId > 0) openPage(`/pages/merchant/home/index?merId=${merId}`).catch((err: unknown) => console.warn('[article]', err))
+      if (merId > 0) go(openPage(`/pages/merchant/home/index?merId=${merId}`))
     },
   }
 }
@@ -74,7 +74,7 @@ export function useNewsDetails() {
   onLoad((q) => {
     const n = typeof q.id === 'string' && /^[1-9]\d{0,9}$/.test(q.id) ? Number(q.id) : 0
     if (!n) {
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
       return
     }
     page.id.value = n

@@ -15,7 +15,7 @@ import { usePopup } from '@/composables/usePopup'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, onLoad, onShow, showLoading, switchTab } from '@/platform'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { backOr } from '@/utils/navigation'
+import { backOr, go } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
 import { formAnswers } from '../components/SystemForm/formRules'
 
@@ -116,7 +116,7 @@ export function createOrderConfirm() {
         pendingAddress.set(orderNo.value, chosen)
         handedBack = true
         // after this page's own opening has settled
-        void Promise.resolve().then(() => navigateBack({ delta: pages.length - 1 - below })).catch((err: unknown) => console.warn(err))
+        void go(Promise.resolve().then(() => navigateBack({ delta: pages.length - 1 - below })))
         return
       }
     }
@@ -200,8 +200,8 @@ export function createOrderConfirm() {
     load,
     show,
     onAddress: () =>
-      void navigateTo({ url: `${ADDRESS_LIST}?orderNo=${encodeURIComponent(orderNo.value)}` }).catch((err: unknown) => console.warn(err)),
-    goStore: (merId: number) => void navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` }).catch(() => undefined),
+      void go(navigateTo({ url: `${ADDRESS_LIST}?orderNo=${encodeURIComponent(orderNo.value)}` })),
+    goStore: (merId: number) => void go(navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` })),
     openShowBox(index: number) {
       activeObj.value = index
       isShowBox.open()

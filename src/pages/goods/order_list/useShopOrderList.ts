@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { getOrderList, orderCancel, orderDel, type ShopOrderRow } from '@/api/shopOrder'
-import { HTTP_H5_URL, pageAnimationConfig } from '@/config/app'
+import { HTTP_H5_URL } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { useOrderCounts } from '@/composables/useOrderCounts'
 import { usePagedList } from '@/composables/usePagedList'
@@ -29,6 +29,7 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '@/libs/shopOrderRules'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const ORDER_LIMIT = 20
 export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'
@@ -41,8 +42,6 @@ export const STATUS_TABS = [
   { name: '待收货', value: 4 },
   { name: '已取消', value: 9 },
 ] as const
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[shop orders] navigation failed', err))
 
 /** The invitation link of a forming group; every value encoded, ids as integers. */
 export function inviteLink(row: ShopOrderRow, uid: unknown): string {
@@ -158,7 +157,7 @@ export function createShopOrderList() {
     goOrderDetails(row: ShopOrderRow): void {
       if (row.groupBuyRecordStatus === 0) return void Tips({ title: '拼团中无法查看详情' })
       if (!row.orderNo) return void Tips({ title: '缺少订单号无法查看订单详情' })
-      go(navigateTo({ url: detailUrl(row), animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration }))
+      go(detailUrl(row), { animated: true })
     },
     toCheckGroup(row: ShopOrderRow): void {
       go(navigateTo({ url: groupStatusUrl(row.orderNo, row.groupBuyActivityRecord?.groupRecordId ?? 0) }))

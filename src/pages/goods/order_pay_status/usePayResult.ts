@@ -7,6 +7,7 @@ import { PAY_PAGE } from '@/composables/usePayment'
 import { serviceOrderDetailUrl } from '@/config/serviceRoutes'
 import { Tips } from '@/utils/tips'
 import { textOf as text } from '@/utils/fields'
+import { go } from '@/utils/navigation'
 
 /** 0 waiting for the result, 1 paid, 2 failed */
 export type PaidState = 0 | 1 | 2
@@ -69,7 +70,7 @@ export function usePayResult() {
   }
 
   function goIndex(): void {
-    switchTab({ url: '/pages/index/index' }).catch((err: unknown) => console.warn(err))
+    go(switchTab({ url: '/pages/index/index' }))
   }
 
   /** The order behind the result: the membership page, the group, a service order or a shop order. */
@@ -81,11 +82,11 @@ export function usePayResult() {
   }
 
   function goOrderDetails(fromType: string, groupBuy = false): void {
-    redirectTo({ url: orderDetailsRoute(fromType, groupBuy) }).catch((err: unknown) => console.warn(err))
+    go(redirectTo({ url: orderDetailsRoute(fromType, groupBuy) }))
   }
 
   function goResetPay(payPrice: string): void {
-    redirectTo({ url: `${PAY_PAGE}?orderNo=${enc(orderNo.value)}&payPrice=${enc(payPrice)}` }).catch((err: unknown) => console.warn(err))
+    go(redirectTo({ url: `${PAY_PAGE}?orderNo=${enc(orderNo.value)}&payPrice=${enc(payPrice)}` }))
   }
 
   return { orderNo, orderType, paid, start, stop, goIndex, goOrderDetails, goResetPay }

@@ -1,8 +1,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { expressListApi, refundDetailApi, returningGoodsApi, type RefundOrder } from '@/api/refundOrder'
-import { hideLoading, navigateBack, onLoad, setClipboardData, showLoading, showToast } from '@/platform'
+import { hideLoading, navigateBack, onLoad, showLoading } from '@/platform'
 import { isMobile } from '@/utils/validate'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
+import { copyText } from '@/utils/clipboard'
 
 export const TRACKING_LIMIT = 30
 export const PHONE_LIMIT = 11
@@ -55,7 +57,7 @@ export function createReturnsAndRefunds() {
     }
     hideLoading()
     await Tips({ title: '提交成功', icon: 'success' })
-    navigateBack().catch((e: unknown) => console.warn(e))
+    go(navigateBack())
   }
 
   return {
@@ -73,12 +75,7 @@ export function createReturnsAndRefunds() {
     async copy(): Promise<void> {
       const a = record.value?.merAddress
       if (!a) return
-      try {
-        await setClipboardData({ data: [a.name, a.phone, a.addressDetail].join(',') })
-        void showToast({ title: '复制成功', icon: 'none' })
-      } catch {
-        void showToast({ title: '复制失败', icon: 'none' })
-      }
+      await copyText([a.name, a.phone, a.addressDetail].join(','))
     },
     submitForm: () => void submitForm(),
   }

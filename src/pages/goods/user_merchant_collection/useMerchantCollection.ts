@@ -9,6 +9,7 @@ import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const SHOP_LIMIT = 20
 /** how far a row slides open, in rpx: the width of "取消关注" */
@@ -61,7 +62,7 @@ export function createMerchantCollection() {
         moved = false
         return
       }
-      navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` }).catch((e: unknown) => console.warn(e))
+      go(navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` }))
     },
     async bindDetele(merId: number): Promise<void> {
       try {

@@ -4,6 +4,7 @@ import { navigateTo, onShow } from '@/platform'
 import { awaitingReviewApi, type AwaitingReview } from '@/api/account'
 import { usePagedList } from '@/composables/usePagedList'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const reviewTarget = (row: AwaitingReview) =>
   row.kind === 'service'
@@ -13,5 +14,5 @@ export const reviewTarget = (row: AwaitingReview) =>
 export function useAwaitingReview() {
   const rows = usePagedList<AwaitingReview>((p) => awaitingReviewApi(p).then(dataOf), { limit: 20 })
   onShow(() => void rows.refresh())
-  return { rows, open: (row: AwaitingReview) => void navigateTo({ url: reviewTarget(row) }).catch(() => undefined) }
+  return { rows, open: (row: AwaitingReview) => void go(navigateTo({ url: reviewTarget(row) })) }
 }

@@ -9,6 +9,7 @@ import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { RETURNS_AND_REFUNDS } from '@/libs/shopOrderRules'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const RETURN_LIMIT = 20
 
@@ -44,7 +45,7 @@ export function createUserReturnList() {
     revoke: revokeTap,
     goReturn(r: RefundOrder): void {
       if (r.refundStatus !== 4) return
-      navigateTo({ url: `${RETURNS_AND_REFUNDS}?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }).catch((e: unknown) => console.warn(e))
+      go(navigateTo({ url: `${RETURNS_AND_REFUNDS}?refundOrderNo=${encodeURIComponent(r.refundOrderNo)}` }))
     },
   }
 }

@@ -3,6 +3,7 @@ import { imgBaseUrl as appImgBase } from '@/config/app'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
 import { getCosImageUrl } from '@/utils/image'
+import { go } from '@/utils/navigation'
 
 export const SETTLED_PAGE = '/pages/usersSecond/settled/index'
 
@@ -58,6 +59,6 @@ export function useGuarantee() {
     imgBaseUrl,
     showSettled: computed(() => showsSettled(merchantApplySwitch.value)),
     cosImageUrl: (name: string, size: string) => (imgBaseUrl.value ? getCosImageUrl(name, size) : ''),
-    handleGo: () => navigateTo({ url: SETTLED_PAGE }).catch((err: unknown) => console.warn('[guarantee]', err)),
+    handleGo: () => go(navigateTo({ url: SETTLED_PAGE })),
   }
 }

@@ -16,7 +16,7 @@ import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import Routine from '@/libs/routine'
 import { applyNewGift, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
-import { goToAgreement } from '@/utils/navigation'
+import { go, goToAgreement } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
 
 /** From this host version on, a login code needs no profile request first. */
@@ -55,7 +55,7 @@ export function useWxLogin() {
     isShowToast.value = false
   }
   function agreement(key: 'userinfo' | 'userprivacyinfo'): void {
-    void goToAgreement(key).catch((err: unknown) => console.warn('[wx login]', err))
+    void go(goToAgreement(key))
   }
 
   /** Answers arrive after the page has gone back; they only update the store. */
@@ -75,7 +75,7 @@ export function useWxLogin() {
   function done(): void {
     refreshUser()
     eventChannel.emit(LOGIN_EVENT)
-    void navigateBack().catch(() => undefined)
+    void go(navigateBack())
   }
 
   async function registerPhone(code: string): Promise<void> {

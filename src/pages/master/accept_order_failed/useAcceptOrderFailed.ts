@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad, onShow, onUnload, redirectTo, usePageInterval, type PageTimer } from '@/platform'
 import { reasonOf } from './acceptFailed'
+import { go } from '@/utils/navigation'
 
 export const POOL_PAGE = '/pages/master/order_grabbing/order_grabbing'
 
@@ -15,7 +16,7 @@ export function useAcceptOrderFailed() {
     timer = null
     if (left) return
     left = true
-    void redirectTo({ url: POOL_PAGE }).catch((e: unknown) => console.warn('[accept failed]', e))
+    void go(redirectTo({ url: POOL_PAGE }))
   }
 
   onLoad((query) => {

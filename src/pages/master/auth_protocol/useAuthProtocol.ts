@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { authAgreementApi } from '@/api/master/settled'
 import { navigateBack, onLoad, useOpenerEventChannel, type EventChannel, type Query } from '@/platform'
+import { go } from '@/utils/navigation'
 
 export interface AuthProtocol {
   nodes: Ref<string>
@@ -25,7 +26,7 @@ export function createAuthProtocol(channel: EventChannel): AuthProtocol {
     },
     handleClickBtn() {
       channel.emit('isRead')
-      navigateBack().catch(() => {})
+      go(navigateBack())
     },
   }
 }

@@ -24,11 +24,10 @@ import { tipsText } from '@/utils/tips'
 import { acceptFailedUrl } from '../accept_order_failed/acceptFailed'
 import { REFUSE_DETAIL_EVENT, refusePageUrl } from '../order_reject/refuseEvent'
 import { useRefuseCountdowns } from './refuseCountdowns'
+import { go } from '@/utils/navigation'
 
 export const POOL_LIMIT = 10
 export const VERIFY_CHOOSER = '/pages/master/real_name_ auth/real_name_ auth'
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[order pool]', err))
 
 export function useOrderGrabbing() {
   const navActiveIndex = ref(1)

@@ -3,6 +3,8 @@ import { getRealNameAuthApi, verifyTypeOf, type VerifyTypeEntry } from '@/api/ma
 import { imgBaseUrl } from '@/config/app'
 import { navigateTo, onLoad, type Query } from '@/platform'
 import { FORM_ROUTES } from '@/components/VerificationForm/settledRecord'
+import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export interface RealNameAuth {
   authTypes: Ref<VerifyTypeEntry[]>
@@ -21,14 +23,15 @@ export function createRealNameAuth(): RealNameAuth {
       isReset = query.isReset === 'true'
       try {
         authTypes.value = (await getRealNameAuthApi()).data
-      } catch {
-        // an empty list leaves the footer alone on the screen
+      } catch (err) {
+        // the kinds stay as shown; the failure is said, not drawn as no kinds
+        void Tips({ title: err })
       }
     },
     handleAuth(value) {
       const type = verifyTypeOf(value)
       if (!type) return
-      navigateTo({ url: `${FORM_ROUTES[type]}?type=${type}&isReset=${isReset ? 'true' : 'false'}` }).catch(() => {})
+      go(navigateTo({ url: `${FORM_ROUTES[type]}?type=${type}&isReset=${isReset ? 'true' : 'false'}` }))
     },
   }
 }

@@ -1,13 +1,13 @@
 import { computed } from 'vue'
 import { toLogin } from '@/libs/master/login'
 import { openMasterAgreement } from '@/libs/master/agreements'
-import { navigateTo, onLoad, showModal } from '@/platform'
+import { onLoad, showModal } from '@/platform'
 import { useStore } from '@/store'
 import defaultAvatar from '@/static/master/default-avatar.svg'
+import { go } from '@/utils/navigation'
 
 export const AUTH_TERMS_PAGE = '/pages/master/auth_protocol/auth_protocol?isShowBtn=true'
 
-const go = (url: string) => void navigateTo({ url }).catch((err: unknown) => console.warn('[master settings]', err))
 
 export function useMasterSettings() {
   const store = useStore()

@@ -2,16 +2,16 @@ import { computed, ref, shallowRef } from 'vue'
 import { getUserInfoDetailApi, type MasterCenterInfo } from '@/api/master/account'
 import { settledRecordApi } from '@/api/master/settled'
 import { toLogin } from '@/libs/master/login'
-import { navigateTo, onShow } from '@/platform'
+import { onShow } from '@/platform'
 import { useStore } from '@/store'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { useOrderCounters } from '../components/useOrderCounters'
 import { verificationRoute } from './verificationRoute'
+import { go } from '@/utils/navigation'
 
 export const MASTER_SETTINGS = '/pages/master/settings/settings'
 const VERIFIED_TEXT: Record<number, string> = { 1: '个人认证', 2: '个体户认证', 3: '企业认证' }
 
-const go = (url: string) => void navigateTo({ url }).catch((err: unknown) => console.warn('[master user]', err))
 
 export function useMasterUser() {
   const store = useStore()

@@ -9,8 +9,6 @@ import { chatConfig } from '@/utils/chat'
 import { intOf, positiveIdOf, textOf } from '@/utils/fields'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
-const toast = (title: string) => void showToast({ title, icon: 'none' })
-
 export function createMerchantDetail() {
   const merId = ref(0)
   const storeRecord = shallowRef<MerchantStore | null>(null)
@@ -24,7 +22,7 @@ export function createMerchantDetail() {
   async function load(): Promise<void> {
     if (!merId.value) {
       skeletonShow.value = false
-      toast('缺少参数')
+      void showToast('缺少参数')
       return
     }
     // opened first, or after another shop home: the shop's own record heads the page
@@ -38,7 +36,7 @@ export function createMerchantDetail() {
       storeRecord.value = d.store
       qualificationPicture.value = d.qualificationPicture
     } catch (err) {
-      toast(err instanceof Error ? err.message : String(err))
+      void showToast(err instanceof Error ? err.message : String(err))
     } finally {
       skeletonShow.value = false
     }
@@ -56,7 +54,7 @@ export function createMerchantDetail() {
       const { data: answer } = await followMerchant(merId.value, !s.isCollect)
       storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
     } catch (err) {
-      toast(err instanceof Error ? err.message : String(err))
+      void showToast(err instanceof Error ? err.message : String(err))
     } finally {
       following.value = false
     }
@@ -83,7 +81,7 @@ export function createMerchantDetail() {
       const s = storeRecord.value
       if (!s || !hasPosition(s.latitude, s.longitude)) return
       openLocation({ latitude: Number(s.latitude), longitude: Number(s.longitude), name: textOf(merchant.value.name), address: s.addressDetail }).catch(
-        () => toast('无法打开地图'),
+        () => void showToast('无法打开地图'),
       )
     },
     openPopup: () => popupShow.open(),

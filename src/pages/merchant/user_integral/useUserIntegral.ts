@@ -6,6 +6,7 @@ import { navigateTo, onShow, showToast, switchTab } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const RECORD_LIMIT = 20
 export const SIGN_PAGE = '/pages/merchant/user_sgin/index'
@@ -15,8 +16,6 @@ export const navList = [
   { icon: 'balance-list-o', name: '积分明细' },
   { icon: 'gift-o', name: '赚积分' },
 ] as const
-
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[points]', err))
 
 export function createUserIntegral() {
   const integral = shallowRef<PointsBalance>(readBalance(null))

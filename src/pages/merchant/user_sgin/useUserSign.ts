@@ -3,14 +3,13 @@ import { postSign } from '@/api/points'
 import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, showToast } from '@/platform'
 import { store } from '@/store'
+import { go } from '@/utils/navigation'
 
 export const SIGN_LIST_PAGE = '/pages/merchant/user_sgin_list/index'
 
 interface Reloadable {
   reload: () => Promise<void>
 }
-
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 /** The points are the server's: the page sends no amount and shows what the answer says. */
 export function createUserSign(calendar: Ref<Reloadable | null>) {
@@ -25,10 +24,10 @@ export function createUserSign(calendar: Ref<Reloadable | null>) {
     signing.value = true
     try {
       const { integral } = (await postSign()).data
-      toast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
+      void showToast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
       await calendar.value?.reload()
     } catch (err) {
-      toast(err instanceof Error ? err.message : String(err))
+      void showToast(err instanceof Error ? err.message : String(err))
     } finally {
       signing.value = false
     }
@@ -37,7 +36,7 @@ export function createUserSign(calendar: Ref<Reloadable | null>) {
   return {
     signing,
     sign,
-    goRecords: () => navigateTo({ url: SIGN_LIST_PAGE }).catch((err: unknown) => console.warn('[sign]', err)),
+    goRecords: () => go(navigateTo({ url: SIGN_LIST_PAGE })),
   }
 }
 

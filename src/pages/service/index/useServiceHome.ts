@@ -4,7 +4,7 @@ import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
 import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
-import { openPage } from '@/utils/navigation'
+import { go, openPage } from '@/utils/navigation'
 import {
   serviceIndexCategoryApi,
   serviceIndexOrderCountApi,
@@ -224,10 +224,6 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
 
   // ---- actions ----
 
-  function open(url: string): void {
-    openPage(url).catch((err: unknown) => console.error('[service] cannot open', url, err))
-  }
-
   function switchTab(index: 0 | 1): void {
     activeIndex.value = index
     notes.reset()
@@ -236,7 +232,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   }
 
   function openCityChoice(): void {
-    navigateTo({
+    go(navigateTo({
       url: ROUTES.changeCity,
       events: {
         isRefeshCity: () => {
@@ -245,7 +241,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
           void loadHotServices()
         },
       },
-    }).catch((err: unknown) => console.error('[service] cannot open the city choice', err))
+    }))
   }
 
   function switchToLocatedCity(): void {
@@ -259,7 +255,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
 
   function openAdvert(item: HomeAdvert): void {
     const target = advertTarget(item.url)
-    if (target) open(target)
+    if (target) void go(openPage(target))
   }
 
   return {
@@ -282,15 +278,15 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     imgBaseUrl,
     img: (name: string) => `${imgBaseUrl.value}${name}`,
     openCityChoice,
-    openDevelopment: () => open(ROUTES.development),
-    openOrderList: () => open(ROUTES.orderList),
-    openFirstLevel: (c: HomeCategory) => open(firstLevelTarget(c)),
-    openSecondLevel: (c: HomeCategory) => open(secondLevelTarget(c)),
-    openPrice: () => open(ROUTES.price),
-    openSpecification: () => open(ROUTES.specification),
-    openConstructionSite: () => open(copy ? ROUTES.development : ROUTES.constructionSite),
-    openService: (serviceId: number) => open(detailTarget(serviceId)),
-    openNote: (note: ServiceNote) => open(noteTarget(note)),
+    openDevelopment: () => void go(openPage(ROUTES.development)),
+    openOrderList: () => void go(openPage(ROUTES.orderList)),
+    openFirstLevel: (c: HomeCategory) => void go(openPage(firstLevelTarget(c))),
+    openSecondLevel: (c: HomeCategory) => void go(openPage(secondLevelTarget(c))),
+    openPrice: () => void go(openPage(ROUTES.price)),
+    openSpecification: () => void go(openPage(ROUTES.specification)),
+    openConstructionSite: () => void go(openPage(copy ? ROUTES.development : ROUTES.constructionSite)),
+    openService: (serviceId: number) => void go(openPage(detailTarget(serviceId))),
+    openNote: (note: ServiceNote) => void go(openPage(noteTarget(note))),
     openAdvert,
     toggleWhyChoose: () => (isShowSelectTab.value = !isShowSelectTab.value),
     switchTab,

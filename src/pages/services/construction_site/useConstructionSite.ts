@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getWXStatusHeight } from '@/utils/statusBar'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 
 export const SITE_TABS = ['我的工地', '工地大厅'] as const
 
@@ -21,7 +21,7 @@ export function useConstructionSite(): ConstructionSite {
       current.value = index
     },
     back: () => {
-      backOrHome().catch((err: unknown) => console.error('[construction site] back failed', err))
+      go(backOrHome())
     },
   }
 }

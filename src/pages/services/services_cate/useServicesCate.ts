@@ -91,11 +91,6 @@ export function createServicesCate(): ServicesCate {
   const fittedSpacer = ref<number | null>(null)
   const spacerHeight = computed(() => fittedSpacer.value ?? Math.max(0, rpxToPx(bottomheight.value - 300)))
 
-  // page timers: gone with the page
-  function later(ms: number, fn: () => void): void {
-    usePageTimeout(fn, ms)
-  }
-
   function scrollPane(pane: HTMLElement | null, view: string): void {
     if (pane) void scrollIntoView(viewSelector(view), pane, { block: 'start', behavior: 'smooth' })
   }
@@ -165,16 +160,16 @@ export function createServicesCate(): ServicesCate {
     toView.value = entryView(node.id, entryPosition)
     navActive.value = index
     scrollPane(rightEl.value, toView.value)
-    later(300, emitAppScroll)
+    usePageTimeout(emitAppScroll, 300)
   }
 
   function show(): void {
     const nav = Number(storedPending(CATE_NAV_ACTIVE_KEY))
     const storedId = storedPending(CATEGORY_ID_KEY)
-    later(300, () => {
+    usePageTimeout(() => {
       removeStorageSync(CATE_NAV_ACTIVE_KEY)
       removeStorageSync(CATEGORY_ID_KEY)
-    })
+    }, 300)
     // a selection left from an earlier visit means nothing before this visit's tree is there
     if (!productList.value.length) return
     if (Number.isInteger(nav) && nav >= 1 && nav <= productList.value.length) navActive.value = nav - 1
@@ -182,7 +177,7 @@ export function createServicesCate(): ServicesCate {
     if (pid.value === '' || navActive.value <= 0) return
     const index = navActive.value
     const position = productList.value[index].childList.findIndex((e) => String(e.id) === String(pid.value))
-    later(200, () => scrollToCategory(index, Math.max(0, position)))
+    usePageTimeout(() => scrollToCategory(index, Math.max(0, position)), 200)
   }
 
   function onRightScroll(): void {

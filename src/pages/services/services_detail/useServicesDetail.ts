@@ -46,7 +46,6 @@ const PRE_ORDER_FORMAT_ERROR = '下单失败，请稍后重试'
 const MAP_DELAY_MS = 100
 
 const errorText = (err: unknown, fallback: string) => (err instanceof Error && err.message ? err.message : fallback)
-const toast = (title: string) => void showToast({ title, icon: 'none' })
 
 function idOf(value: unknown): number {
   const n = Number(value)
@@ -123,7 +122,7 @@ export function useServicesDetail() {
     }
     if (!model) {
       loadState.value = 'failed'
-      toast(DETAIL_FORMAT_ERROR)
+      void showToast(DETAIL_FORMAT_ERROR)
       return
     }
     userCollect.value = model.userCollect
@@ -177,7 +176,7 @@ export function useServicesDetail() {
   function goBuy(): void {
     const block = selection.bookingBlock()
     if (block) {
-      toast(block)
+      void showToast(block)
       openWindow()
       return
     }
@@ -202,7 +201,7 @@ export function useServicesDetail() {
     if (ordering) return
     if (!sku) {
       isOpen.value = false
-      toast(NO_STOCK_TEXT)
+      void showToast(NO_STOCK_TEXT)
       return
     }
     ordering = true
@@ -215,7 +214,7 @@ export function useServicesDetail() {
       if (!orderNo) throw new Error(PRE_ORDER_FORMAT_ERROR)
       await navigateTo({ url: `${ORDER_CONFIRM_ROUTE}?orderNo=${encodeURIComponent(orderNo)}` })
     } catch (err) {
-      toast(errorText(err, PRE_ORDER_FORMAT_ERROR))
+      void showToast(errorText(err, PRE_ORDER_FORMAT_ERROR))
     } finally {
       ordering = false
       isOpen.value = false
@@ -242,14 +241,14 @@ export function useServicesDetail() {
       if (userCollect.value) {
         await collectCancelServiceApi({ ids: String(info.id) })
         userCollect.value = false
-        toast('取消收藏成功')
+        void showToast('取消收藏成功')
       } else {
         await collectAddServiceApi({ category: 4, productId: info.id })
         userCollect.value = true
-        toast('收藏成功')
+        void showToast('收藏成功')
       }
     } catch (err) {
-      toast(errorText(err, '操作失败，请稍后重试'))
+      void showToast(errorText(err, '操作失败，请稍后重试'))
     } finally {
       collecting = false
     }

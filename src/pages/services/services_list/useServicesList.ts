@@ -6,6 +6,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { HotService } from '../shared/hotService'
 import { serviceDetailUrl } from '@/config/serviceRoutes'
 import { textOf } from '@/utils/fields'
+import { go } from '@/utils/navigation'
 
 /** What the list was opened for: a category (by id, or by its name alone) or a search text. */
 export interface ListFilter {
@@ -73,7 +74,7 @@ export function createServicesList(): ServicesList {
     services: paged,
     open,
     openService: (item) => {
-      navigateTo({ url: serviceDetailUrl(item.id) }).catch((err: unknown) => console.error('[service list] navigation failed', err))
+      go(navigateTo({ url: serviceDetailUrl(item.id) }))
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { usePageInterval } from '@/platform'
 import { parseTime } from '@/utils/date'
 import { countdownText } from './serviceOrderModel'
 
@@ -8,30 +9,24 @@ export interface Countdown {
   stop(): void
 }
 
-/**
- * One countdown driving one text, ticking every second. The page stops it on unload; its own timer is
- * used because the deadline arrives after an await, when the page's timer helpers no longer know the page.
- */
+/** One countdown driving one text, ticking every second on a page timer (gone with the page). */
 export function createCountdown(text: Ref<string>): Countdown {
-  let handle: ReturnType<typeof setInterval> | null = null
-
-  function stop(): void {
-    if (handle !== null) clearInterval(handle)
-    handle = null
+  let end: number | null = null
+  const tick = (): boolean => {
+    const { text: shown, done } = countdownText(end, Date.now())
+    text.value = shown
+    if (done) timer.stop()
+    return done
   }
+  const timer = usePageInterval(tick, 1000, { paused: true })
+  const stop = () => timer.stop()
 
   function start(deadline: string): void {
     if (!deadline) return
     // a text that is no date counts as already past
-    const end = parseTime(deadline)?.getTime() ?? null
-    const tick = (): boolean => {
-      const { text: shown, done } = countdownText(end, Date.now())
-      text.value = shown
-      if (done) stop()
-      return done
-    }
+    end = parseTime(deadline)?.getTime() ?? null
     stop()
-    if (!tick()) handle = setInterval(tick, 1000)
+    if (!tick()) timer.restart()
   }
 
   return { start, stop }

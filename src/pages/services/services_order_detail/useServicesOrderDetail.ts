@@ -6,7 +6,6 @@ import {
   onLoad,
   onUnload,
   redirectTo,
-  setClipboardData,
   showLoading,
   showToast,
 } from '@/platform'
@@ -43,6 +42,8 @@ import {
   type RelationKind,
   type StatusReading,
 } from './serviceOrderModel'
+import { go } from '@/utils/navigation'
+import { copyText } from '@/utils/clipboard'
 
 const failText = (err: unknown, fallback: string) => tipsText(err) || fallback
 
@@ -213,14 +214,8 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
     void serviceGetToPayment({ orderNo: view.orderNo || orderNo.value, surplusPrice: view.surplusPrice })
   })
 
-  async function copyOrderNo(): Promise<void> {
-    try {
-      await setClipboardData({ data: order.value?.orderNo || orderNo.value })
-      void showToast({ title: '复制成功', icon: 'success' })
-    } catch {
-      // the copy's exception text
-      void showToast({ title: '复制异常', icon: 'none' })
-    }
+  function copyOrderNo(): Promise<void> {
+    return copyText(order.value?.orderNo || orderNo.value, { copied: { title: '复制成功', icon: 'success' }, failed: '复制异常' })
   }
 
   async function handleCallMaster(): Promise<void> {
@@ -237,7 +232,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
   }
 
   function leaveTo(url: string): void {
-    redirectTo({ url }).catch((err: unknown) => console.warn('[order detail]', err))
+    go(redirectTo({ url }))
   }
 
   const openLine = (line: OrderLineView) => leaveTo(serviceDetailUrl(line.serviceId))
@@ -245,7 +240,7 @@ export function useServicesOrderDetail(): ServicesOrderDetail {
 
   function handleEvaluateOrder(): void {
     if (!serviceOrder.value) return
-    navigateTo({ url: evaluateUrl(serviceOrder.value) }).catch((err: unknown) => console.warn('[order detail]', err))
+    go(navigateTo({ url: evaluateUrl(serviceOrder.value) }))
   }
 
   onLoad((query) => {

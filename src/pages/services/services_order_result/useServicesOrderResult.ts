@@ -11,6 +11,7 @@ import { wechatQueryPayResult } from '@/api/order'
 import { serviceOrderPayDetailApi } from '@/api/service'
 import { PAY_PAGE } from '@/composables/usePayment'
 import { SERVICE_TAB, serviceOrderDetailUrl } from '@/config/serviceRoutes'
+import { go } from '@/utils/navigation'
 
 export const ORDER_TYPE = 'masterServiceOrder'
 export const QUERY_INTERVAL_MS = 2000
@@ -118,7 +119,7 @@ export function useServicesOrderResult() {
   })
 
   function goIndex(): void {
-    void switchTab({ url: SERVICE_TAB }).catch((err: unknown) => console.warn('[pay result]', err))
+    void go(switchTab({ url: SERVICE_TAB }))
   }
 
   async function goResetPay(): Promise<void> {
@@ -128,14 +129,12 @@ export function useServicesOrderResult() {
     }
     const no = orderNo || serviceOrderNo.value
     const url = `${PAY_PAGE}?orderNo=${encodeURIComponent(no)}&payPrice=${encodeURIComponent(order_pay_info.payPrice)}`
-    await navigateTo({ url }).catch((err: unknown) => console.warn('[pay result]', err))
+    await go(navigateTo({ url }))
   }
 
   function goOrderDetails(): void {
     const no = serviceOrderNo.value || orderNo
-    void navigateTo({ url: serviceOrderDetailUrl(no) }).catch((err: unknown) =>
-      console.warn('[pay result]', err),
-    )
+    void go(navigateTo({ url: serviceOrderDetailUrl(no) }))
   }
 
   return { order_pay_info, serviceOrderNo, goIndex, goResetPay, goOrderDetails }

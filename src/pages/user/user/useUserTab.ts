@@ -1,16 +1,16 @@
 // The "my" tab (and the second user centre): the customer's header and counters, the order shortcuts,
 // "我的服务" and the switch into a merchant's back-office.
 import { computed, onMounted, ref, shallowRef } from 'vue'
-import { navigateTo, onLoad, onShow, setNavigationBarColor, usePageTimeout } from '@/platform'
+import { onLoad, onShow, setNavigationBarColor, usePageTimeout } from '@/platform'
 import { useStore } from '@/store'
 import { userCenterInfo, type UserCenterRecord } from '@/api/user'
 import { CITY_LIST_KEY, copyrightImageApi, getCityList } from '@/api/public'
 import { MerchantBelongListApi, type MerchantEmployee } from '@/api/admin'
-import { imgBaseUrl as appImgBaseUrl, pageAnimationConfig } from '@/config/app'
+import { imgBaseUrl as appImgBaseUrl } from '@/config/app'
 import { BACK_URL } from '@/config/cache'
 import { toLogin } from '@/libs/login'
 import Cache from '@/utils/cache'
-import { navigateTo as openMenu } from '@/utils/navigation'
+import { go, openMenuEntry } from '@/utils/navigation'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
@@ -39,42 +39,38 @@ export function useUserTab() {
     Cache.set(BACK_URL, '')
     toLogin()
   }
-  const open = (url: string, animated = false) =>
-    void navigateTo(animated ? { url, animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration } : { url }).catch(
-      (err: unknown) => console.warn('[user]', err),
-    )
 
   function goEdit(): void {
     if (!isLogin.value) return openAuto()
-    open('/pages/users/user_info/index', true)
+    void go('/pages/users/user_info/index', { animated: true })
   }
 
   function handleUserSetting(): void {
     if (!isLogin.value) return openAuto()
-    open('/pages/users/user_setting/index')
+    void go('/pages/users/user_setting/index')
   }
 
   function goMenuPage(url: string): void {
-    if (isLogin.value) open(url, true)
+    if (isLogin.value) void go(url, { animated: true })
   }
 
   function menusTap(url: string): void {
     if (!isLogin.value) return openAuto()
-    void openMenu(url)
+    void openMenuEntry(url)
   }
 
   async function toggle(): Promise<void> {
     const list = merchantEmployeeList.value
     const outcome = toggleOutcome(list, selectMerId.value)
-    if (outcome === 'workbench') return open(WORKBENCH)
+    if (outcome === 'workbench') return void go(WORKBENCH)
     if (outcome === 'chooser') return chooser.open()
-    if (await activateMerchant(store, list[0])) open(WORKBENCH)
+    if (await activateMerchant(store, list[0])) void go(WORKBENCH)
   }
 
   async function radioChange(record: MerchantEmployee): Promise<void> {
     if (await activateMerchant(store, record)) {
       chooser.close()
-      open(WORKBENCH)
+      void go(WORKBENCH)
     }
   }
 

@@ -3,6 +3,7 @@ import { getSystemInfoSync, onLoad, redirectTo } from '@/platform'
 import { completeLogin } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { Tips } from '@/utils/util'
+import { go } from '@/utils/navigation'
 import type { WechatPhoneResult } from '../components/mobileLogin/useMobileLogin'
 
 /** Where a signed-in customer with a number changes it: the old number is proven first. */
@@ -18,7 +19,7 @@ export function useAppLogin() {
     authKey.value = typeof query.authKey === 'string' ? query.authKey : ''
     // a number held already is changed only with its own code first
     if (!authKey.value && store.getters.isLogin && store.getters.userInfo.phone) {
-      void redirectTo({ url: CHANGE_PHONE_PAGE }).catch(() => undefined)
+      void go(redirectTo({ url: CHANGE_PHONE_PAGE }))
       return
     }
     try {

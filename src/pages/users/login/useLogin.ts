@@ -18,7 +18,7 @@ import { useCodeSender, wantsSlider } from '@/components/Verify/useCodeSender'
 import { applyNewGift, cachedSpread, completeLogin, DEFAULT_RETURN_PAGE, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { backOr, goToAgreement } from '@/utils/navigation'
+import { backOr, go, goToAgreement } from '@/utils/navigation'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/util'
 import { codeButtonProblem, MSG, passwordLoginProblem, smsLoginProblem } from '../components/loginChecks'
@@ -135,11 +135,11 @@ export function useLogin() {
   })
 
   function close(): void {
-    void backOr(() => reLaunch({ url: DEFAULT_RETURN_PAGE })).catch(() => undefined)
+    void go(backOr(() => reLaunch({ url: DEFAULT_RETURN_PAGE })))
   }
 
   function toMasterLogin(): void {
-    void navigateTo({ url: MASTER_LOGIN_PAGE }).catch((err: unknown) => console.warn('[login]', err))
+    void go(navigateTo({ url: MASTER_LOGIN_PAGE }))
   }
 
   function setMode(mode: LoginMode): void {
@@ -151,7 +151,7 @@ export function useLogin() {
   }
 
   function agreement(key: 'userinfo' | 'userprivacyinfo'): void {
-    void goToAgreement(key).catch((err: unknown) => console.warn('[login]', err))
+    void go(goToAgreement(key))
   }
 
   return {

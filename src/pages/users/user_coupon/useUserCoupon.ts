@@ -6,6 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { presetUrl } from '@/utils/imgHost'
 import type { CouponTab } from './couponCard'
 import { dataOf } from '@/api/reading'
+import { go } from '@/utils/navigation'
 
 export const COUPON_LIMIT = 20
 export const COUPON_CENTRE = '/pages/activity/couponList/index'
@@ -26,11 +27,11 @@ export function useUserCoupon() {
   function goCouponsProList(coupon: HeldCoupon): void {
     // a coupon applies to the goods the server lists for it; used and expired ones open nothing
     if (navOn.value !== 'usable') return
-    void navigateTo({ url: `${COUPON_GOODS}?couponId=${encodeURIComponent(String(coupon.couponId || coupon.id))}` }).catch(() => undefined)
+    void go(navigateTo({ url: `${COUPON_GOODS}?couponId=${encodeURIComponent(String(coupon.couponId || coupon.id))}` }))
   }
 
   function goCentre(): void {
-    void navigateTo({ url: COUPON_CENTRE }).catch(() => undefined)
+    void go(navigateTo({ url: COUPON_CENTRE }))
   }
 
   onLoad(() => void coupons.refresh())

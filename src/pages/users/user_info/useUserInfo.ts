@@ -9,6 +9,7 @@ import { Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { usePopup } from '@/composables/usePopup'
 import { readRegionTree, regionColumns, regionIndexes, regionText, type RegionTree } from './regionColumns'
+import { go } from '@/utils/navigation'
 
 export const NICKNAME_MAX = 10
 export const sexList = [
@@ -120,7 +121,7 @@ export function useUserInfo() {
       const info = store.getters.userInfo ?? {}
       store.commit('UPDATE_USERINFO', { ...info, avatar: profile.avatar, nickname: profile.nickname })
       await Tips({ title: res.message || '保存成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
     } catch (err) {
       void Tips({ title: err })
     } finally {

@@ -1,8 +1,9 @@
 // "我的账户": the balance, and the way to the recharge and to the promotion centre.
 import { ref } from 'vue'
-import { navigateTo, onShow } from '@/platform'
+import { onShow } from '@/platform'
 import { getBalanceApi } from '@/api/wallet'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 
 export const RECHARGE_PAGE = '/pages/users/user_payment/index'
 export const PROMOTION_PAGE = '/pages/users/user_spread_user/index'
@@ -18,9 +19,8 @@ export function useUserMoney() {
     }
   }
 
-  const open = (url: string) => void navigateTo({ url }).catch(() => undefined)
 
   onShow(() => void load())
 
-  return { nowMoney, toRecharge: () => open(RECHARGE_PAGE), toPromotion: () => open(PROMOTION_PAGE) }
+  return { nowMoney, toRecharge: () => void go(RECHARGE_PAGE), toPromotion: () => void go(PROMOTION_PAGE) }
 }

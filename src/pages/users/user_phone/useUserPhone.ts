@@ -9,6 +9,7 @@ import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { MSG, phoneCodeProblem, phoneProblem } from '../components/loginChecks'
+import { go } from '@/utils/navigation'
 
 export function useUserPhone() {
   const store = useStore()
@@ -45,7 +46,7 @@ export function useUserPhone() {
       const res = await changePhoneApi({ phone: phone.value, captcha: bindingCaptcha.value, ticket })
       store.commit('UPDATE_USERINFO', { ...userInfo.value, phone: phone.value })
       await Tips({ title: res.message || '修改成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
     } catch (err) {
       void Tips({ title: err })
     }

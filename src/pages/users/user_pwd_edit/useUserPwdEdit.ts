@@ -9,6 +9,7 @@ import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { MSG, phoneProblem } from '../components/loginChecks'
 import { passwordProblem, repeatProblem } from './passwordRules'
+import { go } from '@/utils/navigation'
 
 export interface PasswordForm {
   password: string
@@ -44,7 +45,7 @@ export function useUserPwdEdit() {
     try {
       const res = await changePasswordApi({ password: form.password, captcha: form.captcha })
       await Tips({ title: res.message || '修改成功', icon: 'success' })
-      void navigateBack().catch(() => undefined)
+      void go(navigateBack())
     } catch (err) {
       void Tips({ title: err })
     }

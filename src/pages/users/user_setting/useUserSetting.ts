@@ -1,12 +1,11 @@
 // "设置": the account entries of a signed-in customer.
 import { computed, ref } from 'vue'
-import { navigateTo, onLoad, showModal } from '@/platform'
+import { onLoad, showModal } from '@/platform'
 import { useStore } from '@/store'
-import { pageAnimationConfig } from '@/config/app'
 import { BACK_URL } from '@/config/cache'
 import Cache from '@/utils/cache'
 import { toLogin } from '@/libs/login'
-import { goToAgreement } from '@/utils/navigation'
+import { go, goToAgreement } from '@/utils/navigation'
 import defaultAvatar from '../static/images/f.svg'
 
 export const CANCEL_NOTICE_KEY = 'useraccountcancelnoticeinfo'
@@ -35,15 +34,9 @@ export function useUserSetting() {
     { label: '账号注销', value: '注销后无法恢复', agreement: CANCEL_NOTICE_KEY },
   ])
 
-  function open(url: string, animated = false): void {
-    void navigateTo(animated ? { url, animationType: pageAnimationConfig.type, animationDuration: pageAnimationConfig.duration } : { url }).catch(
-      (err: unknown) => console.warn('[setting]', err),
-    )
-  }
-
   function tapRow(row: SettingRow): void {
-    if (row.agreement) void goToAgreement(row.agreement).catch((err: unknown) => console.warn('[setting]', err))
-    else if (row.url) open(row.url, row.animated)
+    if (row.agreement) void go(goToAgreement(row.agreement))
+    else if (row.url) void go(row.url, { animated: row.animated })
   }
 
   function goEdit(): void {
@@ -52,7 +45,7 @@ export function useUserSetting() {
       toLogin()
       return
     }
-    open('/pages/users/user_info/index', true)
+    void go('/pages/users/user_info/index', { animated: true })
   }
 
   async function outLogin(): Promise<void> {

@@ -5,6 +5,7 @@ import { navigateTo, onShow } from '@/platform'
 import { promotionInfoApi, type PromotionInfo } from '@/api/distribution'
 import { Tips } from '@/utils/tips'
 import { presetUrl } from '@/utils/imgHost'
+import { go } from '@/utils/navigation'
 
 
 export function useUserSpreadUser() {
@@ -20,7 +21,7 @@ export function useUserSpreadUser() {
 
   /** Opens the page it is given (the mini-program's subscription prompt has no place in the app). */
   function openSubscribe(url: string): void {
-    void navigateTo({ url }).catch(() => undefined)
+    void go(navigateTo({ url }))
   }
 
   const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))

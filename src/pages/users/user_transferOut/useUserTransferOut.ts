@@ -7,6 +7,7 @@ import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { accountProblem, amountPlaceholder, bankProblem, canWithdraw } from './withdrawChecks'
+import { go } from '@/utils/navigation'
 
 export const navList = [
   { name: '银行卡', icon: 'card' },
@@ -71,7 +72,7 @@ export function useUserTransferOut() {
     try {
       const res = await extractCashApi(body)
       await Tips({ title: res.message || '提交成功', icon: 'success' })
-      void redirectTo({ url: '/pages/users/user_spread_money/index?type=1' }).catch(() => undefined)
+      void go(redirectTo({ url: '/pages/users/user_spread_money/index?type=1' }))
     } catch (err) {
       void Tips({ title: err })
     } finally {

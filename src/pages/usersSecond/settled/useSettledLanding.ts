@@ -1,6 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { getSettledConfigApi } from '@/api/merchantSettled'
 import { navigateTo } from '@/platform'
+import { go } from '@/utils/navigation'
 
 export interface ProcessRow {
   name: string
@@ -50,7 +51,7 @@ export function createSettledLanding(variant: SettleVariant) {
       }
     },
     handleSettle() {
-      navigateTo({ url: FORM_ROUTE[variant] }).catch(() => {})
+      go(navigateTo({ url: FORM_ROUTE[variant] }))
     },
   }
 }

@@ -5,7 +5,7 @@ import { noteDetailApi, type Note, type NoteProduct } from '@/api/community'
 import { getSystemInfoSync, navigateBack, onHide, onLoad, onShow, onUnload, previewImage, usePageTimeout, type PageTimer, type Query } from '@/platform'
 import { intOf } from '@/utils/fields'
 import { getCosImageUrl } from '@/utils/image'
-import { goProductDetail } from '@/utils/navigation'
+import { go, goProductDetail } from '@/utils/navigation'
 
 export const SWIPER_HEIGHT = 495
 const PRESS_MS = 200
@@ -125,7 +125,7 @@ export function createPreviewImage() {
 
   function openGoods(id: number): void {
     const goodsId = positive(id)
-    if (goodsId !== null) void goProductDetail(goodsId, 0, '').catch((err: unknown) => console.warn('[preview] navigation failed', err))
+    if (goodsId !== null) void go(goProductDetail(goodsId, 0, ''))
   }
 
   return {
@@ -151,7 +151,7 @@ export function createPreviewImage() {
     scrollAreaTap,
     cancelPending,
     openGoods,
-    back: () => void navigateBack().catch(() => undefined),
+    back: () => void go(navigateBack()),
   }
 }
 

@@ -65,7 +65,6 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     const entry = dataList.value[i]
     return entry ? createVideoContext(entry.id) : null
   }
-  const later = (fn: () => void, ms: number) => usePageTimeout(fn, ms)
   const current = () => dataList.value[k.value]
 
   function startTurning(): void {
@@ -82,13 +81,13 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     if (!entry || retryCount >= MAX_RETRIES) return
     retryCount++
     if (!isVideoPlayerReachable(entry.id)) {
-      later(() => attempt(i), 500)
+      usePageTimeout(() => attempt(i), 500)
       return
     }
     const ctx = createVideoContext(entry.id)
     ctx.unmute()
     ctx.pause()
-    later(() => void ctx.play().catch(() => undefined), 100)
+    usePageTimeout(() => void ctx.play().catch(() => undefined), 100)
   }
 
   /** At most three attempts, 500 ms apart while the player cannot be reached. */
@@ -104,7 +103,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     k.value = i
     if (isSwitching.value) return
     isSwitching.value = true
-    later(() => (isSwitching.value = false), SWITCH_GUARD_MS)
+    usePageTimeout(() => (isSwitching.value = false), SWITCH_GUARD_MS)
     stopTurning()
     showPlay.value = false
     rotates.value = 0
@@ -119,11 +118,11 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     next.state = 'play'
     next.advanced = false
     playWithRetries(i)
-    later(() => {
+    usePageTimeout(() => {
       showPlay.value = true
       startTurning()
     }, 100)
-    later(() => {
+    usePageTimeout(() => {
       if (dataList.value[k.value] === next) next.playIng = true
     }, 300)
   }
@@ -134,7 +133,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     const i = Math.min(Math.max(Math.round(Math.abs(scrollTop) / screen.wHeight), 0), Math.max(last, 0))
     if (i !== k.value && dataList.value[i]) {
       settleTimer?.stop()
-      settleTimer = later(() => {
+      settleTimer = usePageTimeout(() => {
         settleTimer = null
         const entry = dataList.value[i]
         if (!entry) return
@@ -148,7 +147,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
   function ended(i: number): void {
     if (i !== k.value) return
     endTimer?.stop()
-    endTimer = later(() => {
+    endTimer = usePageTimeout(() => {
       endTimer = null
       const entry = current()
       if (!entry || (entry.state !== 'play' && entry.state !== 'continue')) return
@@ -160,7 +159,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
   /** Two restarts per page visit at most. */
   function errored(i: number): void {
     videoErrorCount++
-    if (i === k.value && videoErrorCount < 3) later(() => playWithRetries(i), 1000)
+    if (i === k.value && videoErrorCount < 3) usePageTimeout(() => playWithRetries(i), 1000)
   }
 
   function timeUpdate(i: number, currentTime: number, duration: number): void {
@@ -176,7 +175,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     const next = i + 1
     if (isAutoplay.value && !entry.advanced && progress.timeNumber > 0 && Math.round(currentTime) >= progress.timeNumber - 2 && dataList.value[next]) {
       entry.advanced = true
-      later(() => {
+      usePageTimeout(() => {
         if (k.value !== i) return
         dataList.value[next].state = 'play'
         setCurrent(next)
@@ -201,7 +200,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
   function tapVideo(): void {
     resetBar(current())
     touchNum++
-    later(() => {
+    usePageTimeout(() => {
       if (touchNum === 1) {
         const entry = current()
         if (entry) {
@@ -211,9 +210,9 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
             stopTurning()
           } else {
             entry.state = 'continue'
-            later(() => playWithRetries(k.value), 50)
+            usePageTimeout(() => playWithRetries(k.value), 50)
             stopTurning()
-            later(startTurning, 50)
+            usePageTimeout(startTurning, 50)
           }
         }
       }
@@ -229,7 +228,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     heart.rotate = Math.floor(Math.random() * 81) - 40
     heart.show = true
     vibrateShort()
-    later(() => (heart.show = false), HEART_MS)
+    usePageTimeout(() => (heart.show = false), HEART_MS)
   }
 
   let dragged = false
@@ -263,7 +262,7 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     const entry = current()
     if (!entry) return
     entry.state = 'play'
-    later(() => playWithRetries(k.value), 300)
+    usePageTimeout(() => playWithRetries(k.value), 300)
   }
 
   function pageHidden(): void {
@@ -278,9 +277,9 @@ export function createFeedPlayback(dataList: Ref<FeedEntry[]>, screen: FeedScree
     if (!ctx) return
     ctx.unmute()
     ctx.play().catch(() => {
-      later(() => {
+      usePageTimeout(() => {
         ctx.pause()
-        later(() => void ctx.play().catch(() => undefined), 50)
+        usePageTimeout(() => void ctx.play().catch(() => undefined), 50)
       }, 100)
     })
   }

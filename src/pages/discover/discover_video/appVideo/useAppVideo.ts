@@ -36,7 +36,7 @@ import {
 import { store } from '@/store'
 import { Debounce, throttle } from '@/utils/debounce'
 import { intOf } from '@/utils/fields'
-import { goProductDetail } from '@/utils/navigation'
+import { go, goProductDetail } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { mediaKind } from '@/pages/discover/discover_release/releaseBody'
 import { createFeedPlayback, type FeedEntry } from './feedPlayback'
@@ -46,7 +46,6 @@ export const SHARE_ROUTE = '/pages/discover/discover_video/routineVideo/index'
 export const AUTHOR_URL = '/pages/discover/discover_user/index'
 export const TOPIC_URL = '/pages/discover/discover_note_topic/index'
 
-const go = (open: Promise<unknown>) => open.catch((err: unknown) => console.warn('[video feed] navigation failed', err))
 const positive = (v: unknown) => {
   const n = intOf(v)
   return n !== null && n > 0 ? n : null
@@ -81,7 +80,6 @@ export function createAppVideo(options: AppVideoOptions = {}) {
   const proList = shallowRef<NoteProduct[]>([])
   let dragging = false
   const playback = createFeedPlayback(dataList, screen, (i) => options.reveal?.(i))
-  const later = (fn: () => void, ms: number) => usePageTimeout(fn, ms)
 
   const uid = () => store.state.app.uid
   const currentEntry = computed(() => dataList.value[playback.k.value])
@@ -97,8 +95,8 @@ export function createAppVideo(options: AppVideoOptions = {}) {
     }
     dataList.value = [entryOf(note, 'play'), ...dataList.value]
     dataList.value.forEach((e) => (e.isMore = false))
-    later(() => playback.playWithRetries(0), 500)
-    later(() => {
+    usePageTimeout(() => playback.playWithRetries(0), 500)
+    usePageTimeout(() => {
       if (dataList.value[0]?.note === note) dataList.value[0].playIng = true
     }, 800)
     playback.showPlay.value = true
@@ -194,7 +192,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
       return
     }
     void Tips({ title: '删除成功' })
-    later(() => go(redirectTo({ url: AUTHOR_URL })), 1000)
+    usePageTimeout(() => go(redirectTo({ url: AUTHOR_URL })), 1000)
   }
 
   async function replySwitch(entry: FeedEntry): Promise<void> {
@@ -262,7 +260,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
 
   function onRefresh(): void {
     refreshing.value = true
-    later(() => (refreshing.value = false), 1000)
+    usePageTimeout(() => (refreshing.value = false), 1000)
   }
 
   function back(): void {
