@@ -118,9 +118,9 @@ const CHECKS: Record<string, Check> = {
     await shown(page).locator('.points-mall__integral', { hasText: '500' }).waitFor()
     await shown(page).locator('.points-goods__card', { hasText: '实木砧板' }).first().click()
     await waitForActiveRoute(page, '/pages/goods/goods_details/index')
-    const exchange = shown(page).locator('.goods-detail__offer', { hasText: '立即兑换' })
-    await exchange.click()
-    await exchange.click()
+    // the footer's tap opens the option window; the window's own button confirms
+    await shown(page).locator('.goods-detail__footer .goods-offers__offer', { hasText: '立即兑换' }).click()
+    await shown(page).locator('.goods-window .goods-offers__offer', { hasText: '立即兑换' }).click()
     await waitForActiveRoute(page, '/pages/goods/order_confirm_new/index')
     const before = new Set(h.fixture.state.shopOrders.orders.keys())
     await shown(page).getByText('立即下单').click()

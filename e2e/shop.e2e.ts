@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { activePage, openRoute, waitForActiveRoute } from './harness'
 import { commit, harnessPerFile, signIn, toast } from './steps'
-import { CART, DETAIL, HOME, flat, offer, openedConfirm, seesAll, windowOption } from './shopSteps'
+import { CART, DETAIL, HOME, flat, offer, openedConfirm, seesAll, windowOffer, windowOption } from './shopSteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const badge = (page: import('playwright-core').Page) => page.evaluate(() => window.__dmStore!.getters.cartCount as number)
@@ -81,15 +81,15 @@ describe('goods detail', () => {
       await signIn(page, h, { uid: 2, startUrl: `${DETAIL}?id=1&mt=0` })
       await offer(page, '加入购物车').click()
       await windowOption(page, '1.6米').click()
-      await offer(page, '加入购物车').click()
+      await windowOffer(page, '加入购物车').click()
       await toast(page, '产品库存不足，请选择其它').waitFor()
       await windowOption(page, '1.4米').click()
-      await offer(page, '加入购物车').click()
+      await windowOffer(page, '加入购物车').click()
       await toast(page, '添加购物车成功').waitFor()
       await activePage(page).locator('.goods-detail__foot-link .van-badge', { hasText: '1' }).waitFor()
 
       await offer(page, '立即购买').click()
-      await offer(page, '立即购买').click()
+      await windowOffer(page, '立即购买').click()
       const orderNo = await openedConfirm(page)
       const pre = h.fixture.state.shopOrders.preOrders.get(orderNo)
       assert.deepEqual([pre?.type, pre?.lines[0].skuId, pre?.lines[0].num], ['buyNow', 101, 1])

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, waitForActiveRoute } from './harness'
 import { harnessPerFile, signIn, toast } from './steps'
-import { DETAIL, offer, openedConfirm, seesAll } from './shopSteps'
+import { DETAIL, offer, openedConfirm, seesAll, windowOffer } from './shopSteps'
 
 const h = harnessPerFile({ freshFixture: true })
 const field = (page: Page, placeholder: string) => activePage(page).locator(`input[placeholder="${placeholder}"]`)
@@ -18,7 +18,7 @@ describe('shop checkout', () => {
       await win.locator('.coupon-row', { hasText: '定制新客券' }).getByText('立即领取').click()
       await win.waitFor({ state: 'hidden' })
       await offer(page, '立即购买').click()
-      await offer(page, '立即购买').click()
+      await windowOffer(page, '立即购买').click()
       const orderNo = await openedConfirm(page)
       await seesAll(page, ['您还没有添加收货地址', '配送方式', '商家配送', '快递费用', '免运费', '店铺优惠', '有1张优惠券可选', '商品总金额', '平台优惠', '暂无优惠券', '合计:', '立即下单'])
       await activePage(page).getByText('有1张优惠券可选').click()

@@ -6,7 +6,7 @@ import { activePage, waitForActiveRoute } from './harness'
 import { harnessPerFile, routeStack, signIn, toast } from './steps'
 import { addressOf } from '../fixture-server/src/data/address'
 import { seedAddress } from './bookingSteps'
-import { CART, DETAIL as GOODS, HOME, offer, openedConfirm, seesAll, windowOption } from './shopSteps'
+import { CART, DETAIL as GOODS, HOME, offer, openedConfirm, seesAll, windowOffer, windowOption } from './shopSteps'
 import { advanceRefund, DETAIL, flat, LIST, openPage, RETURN_LIST, START } from './shopOrdersSteps'
 
 // a 1x1 PNG
@@ -30,7 +30,7 @@ describe('shop orders', () => {
       await offer(page, '加入购物车').click()
       // each option once, ending on a SKU in stock
       for (const option of ['1.6米', '1.4米', '岩石灰', '雪山白']) await windowOption(page, option).click()
-      await offer(page, '加入购物车').click()
+      await windowOffer(page, '加入购物车').click()
       await toast(page, '添加购物车成功').waitFor()
       await activePage(page).locator('.goods-detail__foot-link', { hasText: '购物车' }).click()
       await waitForActiveRoute(page, CART)

@@ -27,6 +27,11 @@ describe('favourites, history and followed shops', () => {
       assert.equal((await routeStack(page)).length, depth)
       await activePage(page).locator('.collect-row', { hasText: '电路检修' }).locator('.collect-row__body').click()
       await waitForActiveRoute(page, '/pages/services/services_detail/services_detail?id=4&mt=0')
+      // the detail asks for the position (the phone has none): the back answers that question first
+      await page.locator('.van-dialog', { hasText: '需要获取您的位置权限' }).waitFor()
+      await page.goBack()
+      await page.locator('.van-dialog', { hasText: '需要获取您的位置权限' }).waitFor({ state: 'hidden' })
+      await waitForActiveRoute(page, '/pages/services/services_detail/services_detail?id=4&mt=0')
       await page.goBack()
       await waitForActiveRoute(page, FAVOURITES)
 

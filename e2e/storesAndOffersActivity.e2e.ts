@@ -91,7 +91,7 @@ describe('activity pages', () => {
     h.withPhone('article', async ({ page }) => {
       await openRoute(page, '/pages/goods/news_details/index?id=2')
       await activePage(page).getByText('看釉面、听声音、测吸水。').waitFor()
-      assert.equal((await activePage(page).locator('.dm-nav-title').innerText()).trim(), '选瓷砖')
+      assert.equal((await activePage(page).locator('.dm-nav-title').innerText()).trim(), '选瓷砖...')
       assert.equal(await activePage(page).locator('.news-details script').count(), 0)
       assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned), undefined)
     }))

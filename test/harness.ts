@@ -27,6 +27,8 @@ export interface MountedApp {
   findText(text: string): boolean
   flush(): Promise<void>
   advance(ms: number): Promise<void>
+  /** the phone's back key: the browser's back, as the runtime hears it */
+  back(): Promise<void>
   stack(): string[]
   toasts(): string[]
   modals(): string[]
@@ -134,6 +136,13 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     async advance(ms) {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
       else await new Promise((r) => setTimeout(r, ms))
+      await settle()
+    },
+    async back() {
+      history.back()
+      // the browser answers a history step in a task of its own
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+      else await new Promise((r) => setTimeout(r, 20))
       await settle()
     },
     stack: () => getCurrentPages().map((p) => p.route),

@@ -11,6 +11,7 @@ import {
   readCoupons,
   readGoodsDetail,
   readGoodsPage,
+  readHotKeywords,
   readProductReply,
   readReply,
   readReplyConfig,
@@ -34,13 +35,21 @@ export const getProductHot = (query: HotQuery) =>
 
 export const getCategoryList = () => request.get('product/category/tree', {}, open).then(reading(readCategoryTree))
 
+export type SortOrder = 'asc' | 'desc'
 export interface GoodsListQuery extends PageParams {
   keyword?: string
   cid?: number | string
   merId?: number | string
+  /** by sales; the server's own order without either */
+  salesOrder?: SortOrder
+  /** by price */
+  priceOrder?: SortOrder
 }
 export const getProductslist = (query: GoodsListQuery) =>
   request.get('product/list', query, open).then(reading(readGoodsPage))
+
+/** The hot search words of the goods search; an empty list when the shop has none. */
+export const getHotKeywords = () => request.get('search/keyword', undefined, open).then(reading(readHotKeywords))
 
 /** Not called by any page yet. */
 export const getProductSpec = (id: number | string) => request.get(`product/spec/${seg(id)}`, undefined, open).then(reading(noData))

@@ -31,6 +31,8 @@ export interface PreOrderMerchant {
   takeTheirSwitch: boolean
   /** 1 merchant delivery, 2 store pickup */
   shippingType: 1 | 2
+  /** the pickup store's address; '' when the server gives none */
+  merAddressDetail: string
   /** "" or 0 for no freight */
   freightFee: string
   couponFee: string
@@ -88,6 +90,7 @@ const readMerchant = (r: Row): PreOrderMerchant => ({
   deliveryMethodMer: textOf(r.deliveryMethodMer),
   takeTheirSwitch: truthy(r.takeTheirSwitch),
   shippingType: int0(r.shippingType) === 2 ? 2 : 1,
+  merAddressDetail: textOf(r.merAddressDetail),
   freightFee: textOf(r.freightFee),
   couponFee: textOf(r.couponFee),
   userCouponId: int0(r.userCouponId),

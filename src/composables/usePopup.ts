@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { trackPagePopup } from '@/platform'
 
 export interface Popup<T> {
   /** bound with `v-model:show` */
@@ -9,10 +10,18 @@ export interface Popup<T> {
   close: () => void
 }
 
-/** One popup's open state and the thing it was opened for, in place of loose flag pairs. */
+/**
+ * One popup's open state and the thing it was opened for, in place of loose flag pairs. Made in a page, it
+ * is that page's: while it is open the system back closes it and the page stays.
+ */
 export function usePopup<T = never>(): Popup<T> {
   const show = ref(false)
   const subject = shallowRef<T | null>(null) as Ref<T | null>
+  const close = () => {
+    show.value = false
+    subject.value = null
+  }
+  trackPagePopup(show, close)
   return {
     show,
     subject,
@@ -20,9 +29,6 @@ export function usePopup<T = never>(): Popup<T> {
       subject.value = value ?? null
       show.value = true
     },
-    close() {
-      show.value = false
-      subject.value = null
-    },
+    close,
   }
 }

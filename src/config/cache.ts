@@ -42,6 +42,8 @@ export const SEARCH_HISTORY = 'historyRecord'
 export const CITY_HISTORY = 'cityHistory'
 /** The keyword history of the note's goods picker. */
 export const GOODS_SEARCH_HISTORY = 'serchList'
+/** The shop's goods search history. */
+export const SHOP_SEARCH_HISTORY = 'goodsSearchHistory'
 /** The unfinished note: what the media picker, the tag editor and the publishing page hand on. */
 export const NOTE_DRAFT_KEYS = Object.freeze({
   title: 'discoverTitle',
@@ -68,6 +70,7 @@ export const PERSONAL_KEYS: readonly string[] = [
   SEARCH_HISTORY,
   CITY_HISTORY,
   GOODS_SEARCH_HISTORY,
+  SHOP_SEARCH_HISTORY,
   BACK_URL,
   NEW_GIFT,
   STATE_R_KEY,

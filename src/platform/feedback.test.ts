@@ -10,6 +10,8 @@ import {
   showModal,
   showToast,
 } from './feedback'
+import { closeTopPopup } from './router/popups'
+import type { PageContext } from './router/pageContext'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -186,11 +188,12 @@ describe('showModal', () => {
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
   })
 
-  it('answers cancel when the back gesture closes it', async () => {
+  it('answers cancel when the system back closes it, which the runtime hears before the page', async () => {
     const answer = showModal({ content: '返回？' })
     await flushPromises()
-    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(closeTopPopup({} as PageContext)).toBe(true)
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    expect(closeTopPopup({} as PageContext)).toBe(false)
   })
 })
 

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import type { DialogOptions, ToastType } from 'vant'
 import { recording } from './recorder'
 import { onBehalfOfCaller } from './router/opener'
+import { holdBackFor } from './router/popups'
 import { retryingImport } from './router/chunkImport'
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading'
@@ -164,9 +165,15 @@ async function openModal(options: ModalOptions, generation: number): Promise<Mod
   if (!ui || generation !== modalGeneration) return cancelled
   return new Promise<ModalResult>((resolve) => {
     let settled = false
+    // the system back answers an open dialog as its cancel, and the page stays
+    const release = holdBackFor(() => {
+      ui.closeDialog()
+      settle(false)
+    })
     const settle = (confirm: boolean) => {
       if (settled) return
       settled = true
+      release()
       resolve({ confirm, cancel: !confirm })
     }
     const dialogOptions: DialogOptions & { onClose: () => void } = {
@@ -202,7 +209,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   if (recording()) feedbackLog.actionSheets.push(items)
   return onBehalfOfCaller(
     loadKit().then(async (ui) => {
-      const tapIndex = ui ? await ui.openActionSheet(items, options.itemColor) : null
+      const release = ui ? holdBackFor(() => ui.closeActionSheet()) : () => undefined
+      const tapIndex = ui ? await ui.openActionSheet(items, options.itemColor).finally(release) : null
       if (tapIndex === null) throw new Error('showActionSheet:fail cancel')
       return { tapIndex }
     }),

@@ -11,8 +11,10 @@ import { mountOnceOnBody, singleAnswer } from './bodySheet'
 
 export { closeToast, showLoadingToast, showToast } from 'vant'
 
+// The runtime's system back closes a dialog or a sheet (and keeps the page); the kit's own close on a
+// history step would come first and let the page go too.
 export function openDialog(options: DialogOptions & { onClose: () => void }): void {
-  showDialog(options).catch(() => undefined)
+  showDialog({ ...options, closeOnPopstate: false }).catch(() => undefined)
 }
 
 // One Vant ActionSheet mounted on first use, driven by reactive state.
@@ -25,6 +27,7 @@ const mountSheet = mountOnceOnBody(() =>
     actions: sheet.actions,
     cancelText: '取消',
     closeOnClickAction: true,
+    closeOnPopstate: false,
     'onUpdate:show': (show: boolean) => {
       sheet.show = show
       if (!show) tapped.answer(null)
@@ -42,6 +45,14 @@ export function openActionSheet(items: string[], color: string | undefined): Pro
   sheet.show = true
   return answer
 }
+
+/** Closes the action sheet as a cancel. */
+export function closeActionSheet(): void {
+  tapped.answer(null)
+  sheet.show = false
+}
+
+export { closeDialog }
 
 export function closeSheets(): void {
   closeDialog()

@@ -2,11 +2,14 @@
 // Picked files get temp paths from transfer.registerTempFile, so uploadFile and the helpers below
 // understand them.
 import { readTempFile, registerTempFile } from './transfer'
+import { holdBackFor } from './router/popups'
 
 export type SourceType = 'album' | 'camera'
 
 export interface ChooseImageOptions {
   count?: number
+  /** told how many pictures were chosen beyond `count` (a browser's picker cannot stop at it) and left out */
+  onLeftOut?: (leftOut: number) => void
   sizeType?: ('original' | 'compressed')[]
   sourceType?: SourceType[]
 }
@@ -117,6 +120,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
     throw fail('chooseImage', 'picker error')
   }
   if (!files || files.length === 0) throw fail('chooseImage', 'cancel')
+  if (files.length > count) options.onLeftOut?.(files.length - count)
   const tempFiles = files.slice(0, count).map((file) => ({
     path: registerTempFile(file, file.name),
     name: file.name,
@@ -216,14 +220,21 @@ export async function previewImage(options: PreviewImageOptions): Promise<void> 
     console.error('[media] picture preview could not load', err)
     return
   }
-  viewer.showImagePreview({
+  // the system back closes the viewer and keeps the page (the runtime's back, not the kit's own)
+  let letBackGo = () => undefined as void
+  const shown = viewer.showImagePreview({
     images: sources.map((s) => s.url),
     startPosition: Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1),
     closeable: true,
+    closeOnPopstate: false,
     // the page under it must not show through
     overlayStyle: { background: '#000' },
-    onClose: release,
+    onClose: () => {
+      letBackGo()
+      release()
+    },
   })
+  letBackGo = holdBackFor(() => shown?.close())
 }
 
 interface CodeDetector {

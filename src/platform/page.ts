@@ -1,7 +1,7 @@
-import { getCurrentInstance, onBeforeMount, onUnmounted, type ComponentInternalInstance } from 'vue'
+import { computed, getCurrentInstance, onBeforeMount, onUnmounted, type ComponentInternalInstance, type ComputedRef } from 'vue'
 import { callerPage } from './router/opener'
 import { resumeAs, type HookName, type PageContext, type PageHook } from './router/pageContext'
-import { alivePages, topPage } from './router/state'
+import { alivePages, pages, topPage } from './router/state'
 import type { Query } from './router/types'
 
 // Page lifecycle hooks. A page and any component inside it may register them; a component's hooks go
@@ -168,4 +168,13 @@ export function usePageOfCaller(): CallerPage | null {
       return fn()
     },
   }
+}
+
+/**
+ * Whether the calling page is alone on the stack (opened by a reload, a pasted link or a share card): a page
+ * drawing its own bar then offers a way home instead of a way back.
+ */
+export function usePageAlone(): ComputedRef<boolean> {
+  const ctx = callerPage()
+  return computed(() => !ctx || pages[0]?.ctx === ctx)
 }

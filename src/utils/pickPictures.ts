@@ -28,6 +28,8 @@ export interface PickPicturesOptions {
   loading?: 'perFile' | 'whole'
   /** runs once the picker has answered, before any screening */
   onPicked?: () => void
+  /** told how many pictures were chosen beyond the room and left out */
+  onLeftOut?: (leftOut: number) => void
 }
 
 const roomText = (total: number) => `最多只能选择${total}张图片`
@@ -70,6 +72,7 @@ export async function choosePictures(options: Omit<PickPicturesOptions, 'target'
       count: Math.min(room, options.perPick ?? room),
       sizeType: ['original', 'compressed'],
       sourceType: options.sources ?? ['album'],
+      ...(options.onLeftOut ? { onLeftOut: options.onLeftOut } : {}),
     }))
   } catch {
     return []

@@ -17,6 +17,10 @@ export interface Banner {
 export const readBanners = (data: unknown): Banner[] =>
   recordsOf(data, (r) => ({ imageUrl: textOf(r.imageUrl) })).filter((b) => b.imageUrl !== '')
 
+/** The hot search words the shop suggests, in the server's order; blank ones are left out. */
+export const readHotKeywords = (data: unknown): string[] =>
+  recordsOf(data, (r) => textOf(r.title).trim() || null)
+
 /** A goods tile of a list (hot goods, search, category, merchant). */
 export interface GoodsRow {
   id: number

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { ENTRY_PAGE } from '@/config/routes'
+import { navigateTo } from '@/platform'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import type { FixtureServer } from '@fixture/app'
@@ -29,12 +31,12 @@ describe('cart', () => {
     expect(store.getters.cartCount).toBe(3)
     await click(rowEl(2).querySelector<HTMLElement>('.cart__box')!)
     expect(shownText()).toContain('已选1件,')
-    expect(shownText()).toContain('合计:￥1999')
+    expect(shownText()).toContain('合计:￥1999.00')
     await click(rowEl(2).querySelector<HTMLElement>('.cart__num')!)
     await click([...rowEl(2).querySelectorAll<HTMLElement>('.cart__key')][1])
     expect(shownText()).toContain('共4件商品')
     expect(store.getters.cartCount).toBe(4)
-    expect(shownText()).toContain('合计:￥3998')
+    expect(shownText()).toContain('合计:￥3998.00')
   })
 
   it.each([
@@ -78,6 +80,20 @@ describe('cart', () => {
     await app.tap('删除')
     expect(document.querySelector('[data-row="1"]')).toBeNull()
     expect(store.getters.cartCount).toBe(1)
+  })
+
+  it.each([
+    ['alone (a reload or a link)', false, 'bar-back--home', [ENTRY_PAGE]],
+    ['over the user tab', true, 'bar-back--back', ['pages/user/user']],
+  ])('the cart copy with its own bar, %s: its control and the system back each take one step out', async (_case, over, control, after) => {
+    app = await mountApp({ url: over ? '/pages/user/user' : '/pages/address/order_addcart_new', signIn: signedInAs(1) })
+    if (over) await navigateTo({ url: '/pages/address/order_addcart_new' })
+    await app.flush()
+    const own = document.querySelector<HTMLElement>('.dm-page[data-active="true"] .cart__bar .bar-back')!
+    expect(own.classList).toContain(control)
+    if (over) await app.back()
+    else await click(own)
+    expect(app.stack()).toEqual(after)
   })
 
   it('only invalid goods: the empty cart with "管理" and no bottom bar; no total reads 0', async () => {

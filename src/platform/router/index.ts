@@ -11,4 +11,5 @@ export {
   resetRouterForTests,
 } from './stack'
 export { useOpenerEventChannel } from './opener'
+export { trackPagePopup } from './popups'
 export { __setPageLoaderForTests, retryingImport, setPageLoader, type PageComponentLoader } from './loader'

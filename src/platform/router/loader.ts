@@ -28,11 +28,27 @@ function isModule(m: Loaded): m is { default: Component } {
 
 const failedChunks = new Map<string, string>()
 
+// Before the first page shows, the kit's popups learn to go to their page's layer (host/popupDefault.ts).
+// Its code comes with the first page's, beside it; should it not arrive, popups stay where they are drawn
+// and it is asked for again with the next page.
+let popupDefault: Promise<void> | null = null
+function popupsReady(): Promise<void> {
+  popupDefault ??= import('../host/popupDefault').then(
+    (m) => m.popupsToPageLayer(),
+    (err: unknown) => {
+      popupDefault = null
+      console.error('[router] popup layer could not load', err)
+    },
+  )
+  return popupDefault
+}
+
 async function load(path: string, quiet: boolean): Promise<Component> {
   let loaded: Loaded
   try {
     const failedUrl = failedChunks.get(path)
-    loaded = failedUrl && !override ? await importChunk<Loaded>(failedUrl) : await (override ?? installed)(path)
+    const page = failedUrl && !override ? importChunk<Loaded>(failedUrl) : (override ?? installed)(path)
+    ;[loaded] = await Promise.all([page, popupsReady()])
     failedChunks.delete(path)
   } catch (err) {
     const chunk = chunkFailure(err)

@@ -5,6 +5,7 @@ import { createEventChannel } from './eventChannel'
 import { loadPageComponent } from './loader'
 import { askedByLeftPage, callerPage } from './opener'
 import { clearResuming } from './pageContext'
+import { closeTopPopup } from './popups'
 import { createEntry, hostAttached, keptTabs, leavingPages, pages, topPage, type PageAnimation, type PageEntry } from './state'
 import type { EventChannel, NavigateOptions, PageInfo, Query } from './types'
 
@@ -218,11 +219,15 @@ export function navigateBack(o?: { delta?: number }): Promise<void> {
   return enqueueForPage(() => popPages(Number(o?.delta ?? 1)), undefined)
 }
 
-/** The phone's back key / the bar's back arrow: the page may handle it itself (onBackPress returning true). */
+/**
+ * The phone's back key / the bar's back arrow: an open popup of the shown page closes first (the last
+ * opened); else the page may handle it itself (onBackPress returning true); else the page is left.
+ */
 export function systemBack(): Promise<void> {
   return enqueue(async () => {
     const top = topPage.value
     if (!top) return
+    if (closeTopPopup(top.ctx)) return
     const handled = top.ctx.call('onBackPress', { from: 'backbutton' }).some((r) => r === true)
     if (!handled) await popPages(1)
   })

@@ -110,6 +110,10 @@ export interface ShopProduct {
   seckill?: SeckillWindow
   group?: GroupActivity
   guaranteeIds: number[]
+  /** the frame picture of an activity the goods take part in */
+  activityStyle?: string
+  /** paid members buy at the SKUs' member price */
+  isPaidMember?: boolean
 }
 
 export interface ShopCoupon {
@@ -156,6 +160,8 @@ export interface ShopCatalog {
   merchants: ShopMerchant[]
   categories: ShopCategory[]
   banners: string[]
+  /** the goods search's hot words */
+  hotKeywords: string[]
   products: ShopProduct[]
   coupons: ShopCoupon[]
   guarantees: Guarantee[]
@@ -438,6 +444,7 @@ export function createShopCatalog(now = Date.now()): ShopCatalog {
     merchants: SHOP_MERCHANTS.map((m) => ({ ...m })),
     categories: structuredClone(CATEGORIES),
     banners: [pic('banner-1.png'), pic('banner-2.png'), pic('banner-3.png')],
+    hotKeywords: ['岩板', '台灯', '衣柜', '吸顶灯'],
     products,
     coupons: seedCoupons(products, now),
     guarantees: GUARANTEES.map((g) => ({ ...g })),

@@ -8,6 +8,7 @@ import { allocate } from './shares'
 import type { PreOrder, PreOrderLine } from './orders'
 import { absolute } from '../../request'
 import { yuan } from '../money'
+import { MERCHANT_STORES } from '../shopOrders/stores'
 
 export interface PricedLine {
   line: PreOrderLine
@@ -164,6 +165,8 @@ export function preOrderAnswer(pre: PreOrder, priced: Priced, form: unknown[], o
         deliveryMethodMer: m.takeTheir ? '1,2' : '1',
         takeTheirSwitch: m.takeTheir,
         shippingType: m.shippingType,
+        // where a pickup is collected
+        merAddressDetail: m.takeTheir ? (MERCHANT_STORES[m.merId]?.addressDetail ?? '') : '',
         freightFee: m.freight === 0 ? 0 : fee(m.freight),
         couponFee: fee(m.couponFee),
         userCouponId: m.coupon?.held.id ?? 0,

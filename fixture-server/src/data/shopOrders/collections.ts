@@ -23,6 +23,8 @@ export interface BrowseRecord {
   name: string
   image: string
   price: string
+  /** the frame of an activity the thing takes part in (goods take their own) */
+  activityStyle?: string
 }
 
 export interface ShopCollectionState {

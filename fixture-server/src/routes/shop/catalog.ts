@@ -73,7 +73,9 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
 
   app.get(`${F}product/category/tree`, (c) => ok(c, treeAnswer(catalog.categories, requestOrigin(c))))
 
-  // by keyword (name and keywords), category (any level) and merchant
+  app.get(`${F}search/keyword`, (c) => ok(c, catalog.hotKeywords.map((title) => ({ title }))))
+
+  // by keyword (name and keywords), category (any level) and merchant; by sales or price when asked
   app.get(`${F}product/list`, (c) => {
     const keyword = textQuery(c, 'keyword')
     const cid = Number(c.req.query('cid') || 0)
@@ -85,6 +87,12 @@ export function registerShopCatalogRoutes(app: FixtureApp, state: FixtureState) 
         (!cids || cids.has(p.cid)) &&
         (!merId || p.merId === merId),
     )
+    const by = (order: string | undefined, key: (p: ShopProduct) => number) => {
+      const sign = order === 'asc' ? 1 : order === 'desc' ? -1 : 0
+      if (sign) rows.sort((a, b) => sign * (key(a) - key(b)))
+    }
+    by(c.req.query('salesOrder'), (p) => p.sales + p.ficti)
+    by(c.req.query('priceOrder'), (p) => p.skus[0]?.price ?? 0)
     const page = queryPageOf(c, rows, PAGES)
     return ok(c, { ...page, list: page.list.map((p) => goodsRowAnswer(p, requestOrigin(c))) })
   })

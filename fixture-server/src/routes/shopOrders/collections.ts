@@ -99,10 +99,11 @@ export function registerCollectionRoutes(app: FixtureApp, state: FixtureState) {
     const origin = requestOrigin(c)
     const days = new Map<string, unknown[]>()
     for (const r of listOf(mine.browse, c.var.user.uid).filter((x) => x.kind === kind)) {
-      let row: Record<string, unknown> = { targetId: r.targetId, image: absolute(origin, r.image), name: r.name, price: r.price, isShow: true, isDel: false, activityStyle: '', payType: 0, notesType: 1 }
+      const frame = (path: string | undefined) => (path ? absolute(origin, path) : '')
+      let row: Record<string, unknown> = { targetId: r.targetId, image: absolute(origin, r.image), name: r.name, price: r.price, isShow: true, isDel: false, activityStyle: frame(r.activityStyle), payType: 0, notesType: 1 }
       if (kind === 1) {
         const p = findProduct(catalog, r.targetId)
-        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuan(p.skus[0]?.price ?? 0) } : { ...row, isDel: true, isShow: false }
+        row = p ? { ...row, image: absolute(origin, p.image), isShow: p.isShow, price: yuan(p.skus[0]?.price ?? 0), activityStyle: frame(p.activityStyle) } : { ...row, isDel: true, isShow: false }
       } else if (kind === 3) {
         const s = services().products.get(r.targetId)
         if (s) row = { ...row, payType: s.payType, image: absolute(origin, s.image) }

@@ -3,6 +3,7 @@ import { getGroupGoods, getGroupRecord, type GroupGoodsRow, type GroupRecordQuer
 import { imgBaseUrl } from '@/config/app'
 import { hideLoading, navigateTo, onLoad, shareItemCard, showLoading, showToast, type ShareScene } from '@/platform'
 import { store } from '@/store'
+import { usePopup } from '@/composables/usePopup'
 import { groupCanvas } from '@/utils/canvas'
 import { cachedImgHost } from '@/utils/imgHost'
 import { go, GOODS_DETAIL_ROUTE } from '@/utils/navigation'
@@ -17,7 +18,8 @@ export function createGroupStatus() {
   const allData = shallowRef<GroupRecordView | null>(null)
   const groupGood = shallowRef<GroupGoodsRow[]>([])
   const iShidden = ref(false)
-  const posters = ref(false)
+  /** the share sheet */
+  const posters = usePopup()
   const canvasStatus = ref(false)
   const imagePath = ref('')
   const H5ShareBox = ref(false)
@@ -60,7 +62,7 @@ export function createGroupStatus() {
         canvasStatus.value = true
       }
     }
-    posters.value = true
+    posters.open()
   }
 
   async function appShare(scene: ShareScene): Promise<void> {
@@ -77,7 +79,7 @@ export function createGroupStatus() {
       sharerUid: store.getters.uid || 0,
     })
     void showToast(outcome === 'shared' ? '分享成功' : '分享失败')
-    posters.value = false
+    posters.close()
   }
 
   return {
@@ -101,7 +103,7 @@ export function createGroupStatus() {
     listenerActionSheet,
     appShare,
     posterImageClose: () => {
-      posters.value = false
+      posters.close()
       canvasStatus.value = false
     },
     toGroupProduct: () => {

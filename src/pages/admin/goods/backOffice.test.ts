@@ -122,6 +122,18 @@ describe('back-office pages', () => {
     expect(calls.filter((p) => p.includes('price/save'))).toEqual([])
   })
 
+  it('the system back closes the filter drawer and keeps the goods page', async () => {
+    app = await asStaff()
+    await openPage(app, '/pages/admin/goods/index')
+    document.querySelector<HTMLElement>('.dm-page[data-active="true"] .admin-search__icon')!.click()
+    await app.flush()
+    const drawer = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .edit-lable')?.closest<HTMLElement>('.van-popup')
+    expect(drawer()?.style.display).not.toBe('none')
+    await app.back()
+    expect(drawer()?.style.display).toBe('none')
+    expect(app.stack().at(-1)).toBe('pages/admin/goods/index')
+  })
+
   it('an employee whose role lost "3" meets the refusal of the list, not an empty list', async () => {
     // the store still holds the role of the last activation, the server no longer grants it
     app = await asStaff(4, 12)

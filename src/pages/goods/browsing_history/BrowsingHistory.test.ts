@@ -77,4 +77,25 @@ describe('browsing history', () => {
     expect(app.toasts()).toContain('记录暂不可用')
     expect(shownText()).toContain('暂无浏览记录~')
   })
+
+  it.each([
+    ['商品', '/vorlaimage/shop/frame-goods.png'],
+    ['动态', '/vorlaimage/shop/frame-note.png'],
+    ['服务', '/vorlaimage/shop/frame-service.png'],
+  ])('a %s entry in an activity carries its frame over the picture; the others none', async (tab, frame) => {
+    app = await mountApp({
+      url: `/${ROUTE}`,
+      signIn: signedInAs(1, (server) => {
+        server.state.shopCatalog.products.find((p) => p.id === 2)!.activityStyle = '/vorlaimage/shop/frame-goods.png'
+        for (const r of shopCollectionsOf(server.state).browse.get(1)!) {
+          if (r.kind === 2 && r.targetId === 1100) r.activityStyle = '/vorlaimage/shop/frame-note.png'
+          if (r.kind === 3 && r.targetId === 12) r.activityStyle = '/vorlaimage/shop/frame-service.png'
+        }
+      }),
+    })
+    if (tab !== '商品') await app.tap(tab)
+    const tiles = [...page().querySelectorAll('.browse-history__tile')]
+    const frames = tiles.map((t) => t.querySelector<HTMLImageElement>('.browse-history__frame')?.src ?? '')
+    expect(frames.filter(Boolean).map((src) => new URL(src).pathname)).toEqual([frame])
+  })
 })

@@ -50,11 +50,21 @@ describe('option choice', () => {
     expect(m.productSelect.value.stock).toBe(0)
   })
 
+  // a SKU that takes no part in the group buy (groupStock null) would be offered and then refused
   it.each([
-    ['a group SKU with groupStock null is preselected', [sku('红', 5, { groupStock: null }), sku('蓝', 5, { groupStock: 3 })], '红'],
-    ['one with groupStock 0 is not', [sku('红', 5, { groupStock: 0 }), sku('蓝', 5, { groupStock: 3 })], '蓝'],
-  ])('%s', (_n, skus, chosen) => {
-    expect(model([attr(1, ['红', '蓝'])], skus, true).attrValue.value).toBe(chosen)
+    ['a SKU taking no part is passed over', [sku('棕', 10, { groupStock: null }), sku('黑', 10, { groupStock: 6 })], '黑'],
+    ['one with group stock 0 is passed over', [sku('棕', 5, { groupStock: 0 }), sku('黑', 5, { groupStock: 3 })], '黑'],
+    ['one without stock is passed over', [sku('棕', 0, { groupStock: 4 }), sku('黑', 5, { groupStock: 3 })], '黑'],
+    ['none taking part: nothing is chosen', [sku('棕', 10, { groupStock: null }), sku('黑', 10, { groupStock: 0 })], ''],
+  ])('group buying: %s', (_n, skus, chosen) => {
+    expect(model([attr(1, ['棕', '黑'])], skus, true).attrValue.value).toBe(chosen)
+  })
+
+  it('a cleared choice shows the goods\' own stock, not 0, and names no SKU', () => {
+    const m = model([attr(1, ['红', '蓝'])], [sku('红', 5), sku('蓝', 7)])
+    m.attrVal(0, 0)
+    expect([m.attrTxt.value, m.productSelect.value.stock, m.unchosen.value]).toEqual(['请选择', 12, ['组1']])
+    expect(m.chosenSku.value).toBeNull()
   })
 
   it('puts whole-number keys first, ascending', () => {
@@ -102,6 +112,7 @@ describe('purchase buttons', () => {
     group: null,
     groupRecordId: 0,
   }
+  const inGroup = { stock: 5, groupStock: 3, redeemIntegral: 0 }
   const texts = (o: Partial<OfferState>) => offersOf({ ...base, ...o }).map((x) => `${x.text}${x.disabled ? '(灰)' : ''}`)
   it.each<[string, Partial<OfferState>, string[]]>([
     ['normal goods', {}, ['加入购物车', '立即购买']],
@@ -112,9 +123,10 @@ describe('purchase buttons', () => {
     ['seckill not started', { marketingType: 1, seckillStatus: 2 }, ['直接购买', '活动未开始(灰)']],
     ['seckill running', { marketingType: 1, seckillStatus: 1 }, ['立即购买']],
     ['seckill ended', { marketingType: 1, seckillStatus: 0 }, ['直接购买', '活动已结束(灰)']],
-    ['group with limit 0', { marketingType: 2, group: { buyLimitCount: 0 } }, ['超出限购数量(灰)']],
-    ['group without record', { marketingType: 2, group: { buyLimitCount: 2 } }, ['单独购买', '立即开团']],
-    ['group with rd', { marketingType: 2, group: { buyLimitCount: 2 }, groupRecordId: 501 }, ['立即参团']],
+    ['group with limit 0', { marketingType: 2, group: { buyLimitCount: 0 }, select: inGroup }, ['超出限购数量(灰)']],
+    ['group without record', { marketingType: 2, group: { buyLimitCount: 2 }, select: inGroup }, ['单独购买', '立即开团']],
+    ['group with rd', { marketingType: 2, group: { buyLimitCount: 2 }, groupRecordId: 501, select: inGroup }, ['立即参团']],
+    ['group, a choice taking no part', { marketingType: 2, group: { buyLimitCount: 2 } }, ['已售罄(灰)']],
     ['goods without stock', { goodsStock: 0 }, ['已售罄(灰)']],
   ])('%s', (_n, state, expected) => {
     expect(texts(state)).toEqual(expected)

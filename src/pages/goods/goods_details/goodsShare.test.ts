@@ -3,7 +3,6 @@ import { ref } from 'vue'
 import { setRecording, setShareProvider, shareLog, type MiniProgramCard, type WebPageCard } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import type { ProductInfo } from '@/api/shop'
-import { couponLabel, couponOwner, couponValidity, moneyText } from '@/components/CouponRow/couponText'
 import { readGoodsLink } from './goodsLink'
 import { createGoodsShare, DEFAULT_SHARE_IMAGE } from './useGoodsShare'
 
@@ -44,9 +43,9 @@ describe('goods sharing', () => {
       return new Response('x', { status: req.url.includes('missing') ? 404 : 200 })
     })
     const s = share({ id: '1', mt: '0' }, image)
-    s.posters.value = true
+    s.posters.open()
     await s.appShare('WXSceneSession')
-    expect(s.posters.value).toBe(false)
+    expect(s.posters.show.value).toBe(false)
     expect((shareLog[0] as MiniProgramCard).imageUrl).toBe(DEFAULT_SHARE_IMAGE)
   })
 
@@ -57,36 +56,5 @@ describe('goods sharing', () => {
     const last = shareLog.at(-1) as WebPageCard
     expect(last.type).toBe(0)
     expect(last.href).toContain('/pages/goods/goods_details/index?id=1&mt=0&gd=')
-  })
-})
-
-describe('coupon texts', () => {
-  it.each([
-    [{ minPrice: '0', money: '5.50' }, '无门槛减5.50'],
-    [{ minPrice: 0 as unknown as string, money: '10' }, '无门槛减10'],
-    [{ minPrice: '100', money: '20.00' }, '满100减20.00'],
-  ])('label of %j', (c, text) => {
-    expect(couponLabel(c)).toBe(text)
-  })
-
-  it.each([
-    ['0', ''],
-    ['5.50', '5.5'],
-    ['20.00', '20'],
-  ])('amount %s reads %j', (money, text) => {
-    expect(moneyText({ money })).toBe(text)
-  })
-
-  it.each([
-    [0, '平台'],
-    ['0' as unknown as number, '平台'],
-    [12, '店铺'],
-  ])('merId %j is %s', (merId, owner) => {
-    expect(couponOwner({ merId })).toBe(owner)
-  })
-
-  it('a fixed period against days after receiving', () => {
-    expect(couponValidity({ isFixedTime: true, useStartTimeStr: '2025-01-01 00:00:00', useEndTimeStr: '2030-12-31 23:59:59', day: 0 })).toBe('2025.01.01-2030.12.31 可用')
-    expect(couponValidity({ isFixedTime: false, useStartTimeStr: '', useEndTimeStr: '', day: 7 })).toBe('领取后7天内可用')
   })
 })

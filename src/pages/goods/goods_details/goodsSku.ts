@@ -13,8 +13,8 @@ export function orderedSkuKeys(map: Record<string, Sku>): string[] {
   return [...whole, ...keys.filter((k) => !/^\d+$/.test(k))]
 }
 
-/** A SKU without stock, or without group stock for a SKU that takes part in a group buy. */
-export const soldOut = (sku: Pick<Sku, 'stock' | 'groupStock'>) => sku.stock <= 0 || (sku.groupStock !== null && sku.groupStock <= 0)
+/** A SKU that a group buy can sell: it takes part (a group stock) and has stock of both kinds. */
+export const inGroupBuy = (sku: Pick<Sku, 'stock' | 'groupStock'>) => sku.stock > 0 && sku.groupStock !== null && sku.groupStock > 0
 
 export interface ProductSelect {
   name: string
@@ -82,10 +82,19 @@ export function createGoodsSku(group: () => boolean) {
     attrTxt.value = '已选择'
   }
 
+  // With no SKU named, stock is what the goods hold as a whole: in a group buy, that of the SKUs taking part.
+  const goodsStock = () => skuArr.value.reduce((n, s) => n + s.stock, 0)
+  const goodsGroupStock = () => {
+    const taking = skuArr.value.filter((s) => s.groupStock !== null)
+    return taking.length ? taking.reduce((n, s) => n + Math.min(s.stock, s.groupStock ?? 0), 0) : null
+  }
+
   function noCheckedAttr(): void {
     const p = info.value
     productSelect.value = {
       ...emptySelect(),
+      stock: goodsStock(),
+      groupStock: goodsGroupStock(),
       name: p?.name ?? '',
       image: p?.image ?? '',
       price: p?.price ?? '',
@@ -109,12 +118,16 @@ export function createGoodsSku(group: () => boolean) {
     productAttr.value = productAttr.value.map((g, i) => ({ ...g, chosen: names[i] ?? '' }))
   }
 
-  /** Takes the details; the default choice is the first default SKU in stock, else the first in stock. */
+  /**
+   * Takes the details; the default choice is the first default SKU in stock, else the first in stock; in a
+   * group buy only a SKU that takes part with stock of both kinds (one that takes no part cannot be bought
+   * in the group, so choosing it would offer what the server then refuses).
+   */
   function load(p: ProductInfo, attrs: ProductAttr[], value: Record<string, Sku>): void {
     info.value = p
     productValue.value = value
     productAttr.value = attrs.map((a) => ({ ...a, chosen: '' }))
-    const usable = (s: Sku) => (group() ? s.stock !== 0 && s.groupStock !== 0 : s.stock !== 0)
+    const usable = (s: Sku) => (group() ? inGroupBuy(s) : s.stock > 0)
     const list = skuArr.value
     const sku = list.find((s) => s.isDefault && usable(s)) ?? list.find(usable)
     if (sku && attrs.length) {
@@ -147,7 +160,9 @@ export function createGoodsSku(group: () => boolean) {
         price: p?.price ?? '',
         otPrice: p?.otPrice ?? '',
         vipPrice: p?.vipPrice ?? '',
-        stock: 0,
+        groupPrice: p?.groupPrice ?? '',
+        stock: goodsStock(),
+        groupStock: goodsGroupStock(),
         cart_num: 1,
       }
       // nothing bought until the choice names a SKU again
@@ -176,6 +191,8 @@ export function createGoodsSku(group: () => boolean) {
   return {
     productAttr,
     productValue,
+    /** the groups still without a choice, by name ("请选择 颜色") */
+    unchosen: computed(() => productAttr.value.filter((g) => g.chosen === '').map((g) => g.attributeName)),
     attrValue,
     attrTxt,
     enabledOptions,

@@ -40,7 +40,8 @@ export function offersOf(s: OfferState): Offer[] {
     ]
   }
   if (s.marketingType === 2) {
-    if (s.select.groupStock !== null && s.select.groupStock <= 0) return soldOut
+    // a choice that takes no part in the group buy has no group stock: nothing to open a group with
+    if ((s.select.groupStock ?? 0) <= 0 || s.select.stock <= 0) return soldOut
     if (!s.group || s.group.buyLimitCount <= 0) return [{ text: '超出限购数量', action: null, disabled: true }]
     if (s.groupRecordId > 0) return [{ text: '立即参团', action: 'buy' }]
     return [...(s.isShow ? [{ text: '单独购买', action: 'alone' as const }] : []), { text: '立即开团', action: 'buy' }]

@@ -1,38 +1,27 @@
+// The goods detail page: the goods and its link, the media, the seckill state and the purchase offers.
+// Each concern of the page is its own piece: the option model (goodsSku), the option window and its
+// purchases (goodsPurchase), coupons, reviews, the favourite mark and the cart badge.
 import { computed, ref, shallowRef } from 'vue'
-import {
-  collectAdd,
-  collectCancel,
-  getCoupons,
-  getProductDetail,
-  getReplyConfig,
-  getReplyProduct,
-  getUserIntegralApi,
-  receiveCoupon,
-  type Coupon,
-  type GoodsDetail,
-  type Reply,
-} from '@/api/shop'
-import { getCartCounts, postCartAdd } from '@/api/cart'
+import { getProductDetail, getUserIntegralApi, type GoodsDetail } from '@/api/shop'
 import { tokenIsExistApi } from '@/api/user'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { toLogin } from '@/libs/login'
-import { onLoad, onShow, setNavigationBarTitle, showToast, switchTab, usePageTimeout } from '@/platform'
+import { usePopup } from '@/composables/usePopup'
+import { navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab } from '@/platform'
 import { store } from '@/store'
-import { Mul } from '@/utils/decimal'
 import { backOr, go, goProductDetail } from '@/utils/navigation'
-import { onGetPreOrder } from '@/libs/preOrder'
 import { silenceBindingSpread } from '@/libs/spread'
 import { Tips, tipsText } from '@/utils/tips'
+import { createCartBadge } from './goodsCartBadge'
+import { createGoodsCoupons } from './goodsCoupons'
+import { createGoodsFavourite } from './goodsFavourite'
 import { readGoodsLink, type GoodsLink } from './goodsLink'
+import { createGoodsPurchase } from './goodsPurchase'
+import { createGoodsReviews } from './goodsReviews'
 import { createGoodsSku } from './goodsSku'
 import { offersOf, type Offer } from './offers'
 
 export const STORE_HOME = '/pages/index/index'
-export const CART_TAB = '/pages/order_addcart/order_addcart_new'
 export const MISSING = '缺少参数无法查看商品'
-export const NO_STOCK = '产品库存不足，请选择其它'
-export const PARTIAL_CHOICE = '请选择商品规格'
-export const COUPON_LIMIT = 20
 
 const VIDEO = /\.(mp4|m2v|mkv|rmvb|wmv|avi|flv|mov|m4v)$/i
 
@@ -53,22 +42,11 @@ export function createGoodsDetail() {
   const showSkeleton = ref(true)
   const sliderImage = ref<string[]>([])
   const videoLink = ref('')
-  const reply = shallowRef<Reply[]>([])
-  const replyCount = ref(0)
-  const replyChance = ref(0)
-  const userCollect = ref(false)
-  const CartCount = ref(0)
-  const animated = ref(false)
   const integral = ref(0)
   const seckillStatus = ref(0)
   const seckillTime = ref(0)
-  const groupRecordId = ref(0)
-  const cartAttr = ref(false)
-  const assureDrawer = ref(false)
+  const assureDrawer = usePopup()
   const opacity = ref(0)
-  const couponList = ref<Coupon[]>([])
-  const coupon = ref<{ coupon: boolean; list: Coupon[]; type: number }>({ coupon: false, list: [], type: 2 })
-  let pickedRecord = false
 
   const isLogin = computed(() => store.getters.isLogin as boolean)
   const marketingType = computed(() => link.value.mt)
@@ -78,6 +56,12 @@ export function createGoodsDetail() {
   const sku = createGoodsSku(() => marketingType.value === 2)
   /** reviews and favourites go to the ordinary goods behind an activity offer */
   const pid = computed(() => (detail.value && detail.value.masterProductId > 0 ? detail.value.masterProductId : Number(link.value.id)))
+
+  const cart = createCartBadge()
+  const coupons = createGoodsCoupons(() => link.value.id, isLogin)
+  const reviews = createGoodsReviews()
+  const favourite = createGoodsFavourite(pid, isLogin)
+  const purchase = createGoodsPurchase({ link, sku, marketingType, productType, isLogin, added: () => cart.getCartCount(true) })
 
   const productPrice = computed(() => ({
     price: sku.productSelect.value.price,
@@ -96,35 +80,9 @@ export function createGoodsDetail() {
       integral: integral.value,
       seckillStatus: seckillStatus.value,
       group: group.value,
-      groupRecordId: groupRecordId.value,
+      groupRecordId: purchase.groupRecordId.value,
     }),
   )
-
-  async function getCartCount(animate: boolean): Promise<void> {
-    try {
-      CartCount.value = (await getCartCounts(true, 'total')).data.count
-      store.commit('SETCARTCOUNT', CartCount.value)
-      if (animate) {
-        animated.value = true
-        usePageTimeout(() => (animated.value = false), 500)
-      }
-    } catch {
-      CartCount.value = 0
-    }
-  }
-
-  async function loadReviews(): Promise<void> {
-    const id = pid.value
-    getReplyProduct(id)
-      .then((res) => (reply.value = res.data ? [res.data] : []))
-      .catch(() => undefined)
-    getReplyConfig(id)
-      .then((res) => {
-        replyChance.value = res.data.replyChance
-        replyCount.value = res.data.sumCount
-      })
-      .catch(() => undefined)
-  }
 
   async function getGoodsDetails(): Promise<void> {
     const l = link.value
@@ -139,12 +97,12 @@ export function createGoodsDetail() {
         seckillTime.value = s.time
       }
       detail.value = d
-      couponList.value = d.couponList
-      userCollect.value = d.userCollect
+      coupons.couponList.value = d.couponList
+      favourite.userCollect.value = d.userCollect
       sku.buyLimitNum.value = d.groupBuyActivityResponse?.buyLimitCount ?? 0
       sku.load(d.productInfo, d.productAttr, d.productValue)
       void setNavigationBarTitle({ title: titleOf(d.productInfo.name) })
-      void loadReviews()
+      reviews.load(pid.value)
     } catch (err) {
       // the opening does not wait for the way back
       void Tips({ title: tipsText(err) })
@@ -160,7 +118,7 @@ export function createGoodsDetail() {
     const l = link.value
     if (l.status !== null) seckillStatus.value = l.status
     if (l.datatime !== null) seckillTime.value = l.datatime
-    groupRecordId.value = l.rd
+    purchase.groupRecordId.value = l.rd
     if (l.sd) store.commit('Change_Spread', l.sd)
     if (!l.id) {
       showSkeleton.value = false
@@ -171,17 +129,6 @@ export function createGoodsDetail() {
     }
     store.commit('PRODUCT_TYPE', l.mt)
     await getGoodsDetails()
-  }
-
-  async function getCouponList(): Promise<void> {
-    try {
-      coupon.value = {
-        ...coupon.value,
-        list: (await getCoupons({ page: 1, limit: COUPON_LIMIT, productId: link.value.id, category: 0 })).data,
-      }
-    } catch {
-      // a refused list keeps the old one
-    }
   }
 
   async function show(): Promise<void> {
@@ -195,86 +142,10 @@ export function createGoodsDetail() {
       getUserIntegralApi()
         .then((res) => (integral.value = res.data.integral))
         .catch(() => undefined)
-      void getCouponList()
-      void getCartCount(true)
+      void coupons.getCouponList()
+      void cart.getCartCount(true)
     }
     void silenceBindingSpread(isLogin.value, store.getters.globalData?.spread)
-  }
-
-  function closeWindow(): void {
-    cartAttr.value = false
-    sku.resetQuantity()
-    // a record picked in the list is only for that purchase; the link's record stays
-    if (pickedRecord) groupRecordId.value = link.value.rd
-  }
-
-  async function buy(): Promise<void> {
-    const s = sku.productSelect.value
-    const item = {
-      attrValueId: s.unique,
-      productId: Number(link.value.id),
-      productNum: s.cart_num,
-      groupBuyActivityId: Number(link.value.gd) || 0,
-      groupBuyRecordId: groupRecordId.value,
-    }
-    const type = marketingType.value === 1 ? 'seckill' : marketingType.value === 2 ? 'group' : productType.value === 4 ? 'video' : 'buyNow'
-    if (marketingType.value === 2 && s.cart_num > sku.buyLimitNum.value) {
-      closeWindow()
-      void Tips({ title: '超出限购数量' })
-      return
-    }
-    closeWindow()
-    await onGetPreOrder(type, [item])
-  }
-
-  let busy = false
-  async function goCat(mode: 'cart' | 'buy'): Promise<void> {
-    if (!isLogin.value) return toLogin()
-    // the first tap opens the window; a tap with the window open confirms the choice
-    if (!cartAttr.value) {
-      cartAttr.value = true
-      return
-    }
-    const chosen = sku.chosenSku.value
-    if (sku.productAttr.value.length && !chosen) return void Tips({ title: PARTIAL_CHOICE })
-    if (sku.productSelect.value.stock <= 0) return void Tips({ title: NO_STOCK })
-    if (busy) return
-    busy = true
-    try {
-      if (mode === 'buy') return await buy()
-      const s = sku.productSelect.value
-      await postCartAdd({ productId: Number(link.value.id), cartNum: s.cart_num, isNew: false, productAttrUnique: s.unique })
-      closeWindow()
-      await Tips({ title: '添加购物车成功' })
-      await getCartCount(true)
-    } catch (err) {
-      closeWindow()
-      void Tips({ title: tipsText(err) })
-    } finally {
-      busy = false
-    }
-  }
-
-  let collecting = false
-  async function setCollect(): Promise<void> {
-    if (!isLogin.value) return toLogin()
-    if (collecting) return
-    collecting = true
-    try {
-      if (userCollect.value) {
-        await collectCancel({ ids: String(pid.value) })
-        userCollect.value = false
-        void Tips({ title: '取消收藏' })
-      } else {
-        await collectAdd(pid.value)
-        userCollect.value = true
-        void Tips({ title: '收藏成功' })
-      }
-    } catch {
-      // nothing changes
-    } finally {
-      collecting = false
-    }
   }
 
 
@@ -285,21 +156,11 @@ export function createGoodsDetail() {
     showSkeleton,
     sliderImage,
     videoLink,
-    reply,
-    replyCount,
-    rate: computed(() => Mul(replyChance.value || 0, 100)),
-    userCollect,
-    CartCount,
-    animated,
     integral,
     seckillStatus,
     seckillTime,
-    groupRecordId,
-    cartAttr,
     assureDrawer,
     opacity,
-    couponList,
-    coupon,
     marketingType,
     productType,
     group,
@@ -307,53 +168,26 @@ export function createGoodsDetail() {
     productPrice,
     offers,
     pid,
+    cart,
+    coupons,
+    reviews,
+    favourite,
+    purchase,
     load,
     show,
-    setCollect,
-    selecAttr: () => (cartAttr.value = true),
-    onMyEvent: closeWindow,
-    tapOffer(offer: Offer) {
+    tapOffer(offer: Offer): void {
       if (offer.disabled || !offer.action) return
       if (offer.action === 'alone') return void go(goProductDetail(link.value.id, 0, ''))
       if (offer.action === 'direct') return void go(goProductDetail(pid.value, 0, ''))
-      void goCat(offer.action)
+      void purchase.goCat(offer.action)
     },
-    toGroup(recordId: number) {
-      // signed out the login opens and nothing else happens
-      if (!isLogin.value) return toLogin()
-      groupRecordId.value = recordId
-      pickedRecord = true
-      void goCat('buy')
-    },
-    scroll(top: number) {
+    scroll(top: number): void {
       opacity.value = Math.min(1, top / 200)
       emitAppScroll()
     },
     goStore: () => void go(`/pages/merchant/home/index?merId=${info.value?.merId ?? 0}`),
-    goCart: () => void go(switchTab({ url: CART_TAB })),
     goReviews: () => void go(`/pages/goods/goods_comment_list/index?productId=${pid.value}`),
     goDetail: (id: number) => void go(goProductDetail(id, 0, '')),
-    couponTap() {
-      if (!isLogin.value) return toLogin()
-      void getCouponList().then(() => (coupon.value = { ...coupon.value, coupon: true }))
-    },
-    ChangCouponsClone: () => (coupon.value = { ...coupon.value, coupon: false }),
-    /** Receives coupon `index` of the window; a refusal shows its message and keeps the row. */
-    async getCouponUser(index: number, id: number) {
-      try {
-        await receiveCoupon(id)
-      } catch (err) {
-        void showToast({ title: tipsText(err), icon: 'none' })
-        return
-      }
-      const list = coupon.value.list.map((c, i) => (i === index ? { ...c, isUse: true } : c))
-      coupon.value = { ...coupon.value, list, coupon: false }
-      void Tips({ title: '领取成功' })
-    },
-    ChangCoupons(c: Coupon) {
-      couponList.value = couponList.value.filter((x) => x.id !== c.id)
-      void getCouponList()
-    },
   }
 }
 

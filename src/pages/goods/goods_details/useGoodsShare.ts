@@ -1,4 +1,3 @@
-import { ref } from 'vue'
 import { imgBaseUrl, SHARE_ACCOUNT_ID } from '@/config/app'
 import {
   buildMiniProgramPath,
@@ -10,6 +9,7 @@ import {
   showToast,
   type ShareScene,
 } from '@/platform'
+import { usePopup } from '@/composables/usePopup'
 import { store } from '@/store'
 import { Tips } from '@/utils/tips'
 import type { GoodsDetailPage } from './useGoodsDetail'
@@ -27,7 +27,8 @@ export function shareQuery(id: string, mt: number, gd: string): Record<string, s
 }
 
 export function createGoodsShare(page: Pick<GoodsDetailPage, 'link' | 'info'>) {
-  const posters = ref(false)
+  /** the share sheet */
+  const posters = usePopup()
 
   const card = () => {
     const l = page.link.value
@@ -73,13 +74,13 @@ export function createGoodsShare(page: Pick<GoodsDetailPage, 'link' | 'info'>) {
     listenerActionSheet() {
       showLoading({ title: '海报生成中', mask: true })
       hideLoading()
-      posters.value = true
+      posters.open()
     },
-    closePosters: () => (posters.value = false),
+    closePosters: () => posters.close(),
     async appShare(scene: ShareScene) {
       const c = card()
       const outcome = await shareItemCard({ scene, title: c.title, summary: c.summary, image: c.image, route: GOODS_ROUTE, query: c.query, sharerUid: c.uid })
-      posters.value = false
+      posters.close()
       if (outcome === 'shared') void Tips({ title: '分享成功' })
       else if (outcome === 'failed') {
         void showToast({ title: '分享失败', icon: 'none', duration: 2000 })

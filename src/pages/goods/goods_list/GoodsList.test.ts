@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
-import { filterOf } from './useGoodsList'
+import { filterOf, nextSort, sortQuery } from './useGoodsList'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -26,5 +26,58 @@ describe('goods list', () => {
 
   it('keeps a keyword as typed and ids only when they are numbers', () => {
     expect(filterOf({ searchValue: ' 瓷砖 ', cid: '9&x=1', merId: '12' })).toEqual({ keyword: ' 瓷砖 ', cid: '', merId: '12' })
+  })
+})
+
+describe('goods list sorting', () => {
+  const MERCHANT = '/pages/goods/goods_list/index?merId=14'
+  const shown = () => [...document.querySelectorAll('.dm-page[data-active="true"] .goods-tile')]
+  const prices = () => shown().map((t) => Number(t.querySelector('.goods-tile__price')?.textContent?.replace(/[^\d.]/g, '')))
+  const names = () => shown().map((t) => t.querySelector('.goods-tile__name')?.textContent)
+  const tab = (by: string) => document.querySelector<HTMLElement>(`.dm-page[data-active="true"] .goods-list__sort[data-sort="${by}"]`)!
+
+  it.each([
+    [{ by: 'default' } as const, {}],
+    [{ by: 'sales' } as const, { salesOrder: 'desc' }],
+    [{ by: 'price', order: 'asc' } as const, { priceOrder: 'asc' }],
+    [{ by: 'price', order: 'desc' } as const, { priceOrder: 'desc' }],
+  ])('%j asks with %j', (sort, query) => expect(sortQuery(sort)).toEqual(query))
+
+  it('价格 starts upwards and turns round on each tap; another tab leaves the price order', () => {
+    const up = nextSort({ by: 'default' }, 'price')
+    expect(up).toEqual({ by: 'price', order: 'asc' })
+    expect(nextSort(up, 'price')).toEqual({ by: 'price', order: 'desc' })
+    expect(nextSort(nextSort(up, 'price'), 'price')).toEqual({ by: 'price', order: 'asc' })
+    expect(nextSort(up, 'sales')).toEqual({ by: 'sales' })
+  })
+
+  it('价格 up, then down, lists the same goods by price in order; 综合 gives the server order back', async () => {
+    app = await mountApp({ url: MERCHANT })
+    const first = names()
+    const click = async (el: HTMLElement) => {
+      el.click()
+      await app!.flush()
+    }
+    await click(tab('price'))
+    const up = prices()
+    expect(up.length).toBeGreaterThan(2)
+    expect(up).toEqual([...up].sort((a, b) => a - b))
+    expect(tab('price').classList).toContain('on')
+    await click(tab('price'))
+    expect(prices()).toEqual([...up].sort((a, b) => b - a))
+    await click(tab('default'))
+    expect(names()).toEqual(first)
+  })
+
+  it('销量 lists the best sold first', async () => {
+    const best = '阅读台灯'
+    app = await mountApp({
+      url: MERCHANT,
+      signIn: (server) => void (server.state.shopCatalog.products.find((p) => p.name === best)!.sales = 900),
+    })
+    expect(names()[0]).not.toBe(best)
+    tab('sales').click()
+    await app.flush()
+    expect(names()[0]).toBe(best)
   })
 })

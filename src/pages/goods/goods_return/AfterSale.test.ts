@@ -70,6 +70,21 @@ describe('after-sale form', () => {
     expect(area.value).toHaveLength(100)
   })
 
+  it('five pictures chosen at once: four are kept and sent, and "凭证最多4张" says why the fifth is not', async () => {
+    app = await mountApp({ url: `${FORM}&type=1`, signIn: signedInAs(1) })
+    const uploads: string[] = []
+    const server = app.server
+    setFetch((req) => {
+      if (req.url.includes('upload')) uploads.push(req.url)
+      return server.fetch(req)
+    })
+    __setMediaPickerForTests(async () => [1, 2, 3, 4, 5].map((n) => new File(['p'], `proof-${n}.png`, { type: 'image/png' })))
+    await app.tap('上传凭证')
+    expect(page().querySelectorAll('.goods-return__pic img')).toHaveLength(4)
+    expect(uploads).toHaveLength(4)
+    expect(app.toasts()).toContain('凭证最多4张')
+  })
+
   it('without a reason nothing is sent; the rules popup opens from the amount label', async () => {
     app = await mountApp({ url: `${FORM}&type=1`, signIn: signedInAs(1) })
     await app.tap('申请退款')

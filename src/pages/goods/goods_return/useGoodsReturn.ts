@@ -11,6 +11,7 @@ import { createAfterSaleLine } from '../shared/useAfterSaleLine'
 import { go } from '@/utils/navigation'
 
 export const MAX_PROOFS = 4
+export const TOO_MANY_PROOFS = '凭证最多4张'
 export const REMARK_LIMIT = 100
 /** The return ways offered and the code each stands for. */
 export const RETURN_WAYS = [
@@ -68,9 +69,14 @@ export function createGoodsReturn() {
   async function uploadpic(): Promise<void> {
     const kept = refund_reason_wap_imgPath.value.length
     if (kept >= MAX_PROOFS) return
+    // pictures chosen beyond the room are not sent: the customer is told why
+    let leftOut = false
+    const onLeftOut = () => (leftOut = true)
     // only the addresses the upload answered are kept
-    const urls = await pickPictures({ target: UPLOAD_TARGETS.user, total: MAX_PROOFS, kept, size: 'none' })
+    const urls = await pickPictures({ target: UPLOAD_TARGETS.user, total: MAX_PROOFS, kept, size: 'none', onLeftOut })
     refund_reason_wap_imgPath.value = [...refund_reason_wap_imgPath.value, ...urls].slice(0, MAX_PROOFS)
+    // after the upload's own indicator, which would hide it
+    if (leftOut) void Tips({ title: TOO_MANY_PROOFS })
   }
 
   async function subRefund(): Promise<void> {

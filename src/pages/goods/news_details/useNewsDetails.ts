@@ -6,11 +6,8 @@ import { go, openPage } from '@/utils/navigation'
 
 const TITLE_CHARS = 7
 
-/** The bar title: the first 7 characters, with "..." only when the title is longer. */
-export function articleBarTitle(title: string): string {
-  const chars = [...title]
-  return chars.length > TITLE_CHARS ? `${chars.slice(0, TITLE_CHARS).join('')}...` : title
-}
+/** The bar title: the first 7 characters and "...", a shorter title too ("选瓷砖..."). */
+export const articleBarTitle = (title: string): string => `${[...title].slice(0, TITLE_CHARS).join('')}...`
 
 export function createNewsDetails() {
   const id = ref(0)

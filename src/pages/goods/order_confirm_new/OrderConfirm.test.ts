@@ -108,6 +108,17 @@ describe('order confirmation', () => {
     expect(shownText()).not.toContain('张优惠券可选')
   })
 
+  it('with "到店自提" chosen, the pickup store shows with its name and address; merchant delivery shows none', async () => {
+    await confirmOf(2, { productId: 2, attrValueId: 201, productNum: 1 })
+    const pickup = () => document.querySelector('.dm-page[data-active="true"] .order-confirm__pickup')
+    expect(pickup()).toBeNull()
+    await app!.tap('商家配送')
+    await app!.tap('到店自提')
+    await app!.tap('确定')
+    expect(pickup()?.textContent).toContain('木森家居旗舰店')
+    expect(pickup()?.textContent).toContain('浙江省杭州市余杭区五常大道 181 号木森家居体验馆')
+  })
+
   it('the address book returning lands on the one confirmation page, with that address', async () => {
     await confirmOf(2, FORM_GOODS, (s) => {
       s.state.address.books.set(2, [{ ...s.state.address.books.get(1)![0], id: 77, uid: 2, realName: '王五', isDefault: false }])

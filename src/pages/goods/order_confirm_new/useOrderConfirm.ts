@@ -11,6 +11,7 @@ import {
   type OrderMerchantRequest,
 } from '@/api/shopCheckout'
 import { usePayment } from '@/composables/usePayment'
+import { usePopup } from '@/composables/usePopup'
 import { getCurrentPages, hideLoading, navigateBack, navigateTo, onLoad, onShow, showLoading, switchTab } from '@/platform'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
@@ -44,9 +45,12 @@ export function createOrderConfirm() {
   const remarks = ref<string[]>([])
   const addressId = ref(0)
   const addressInfo = shallowRef<AddressRecord | null>(null)
-  const isShowBox = ref(false)
+  /** the delivery chooser, opened for a merchant entry (`activeObj`) */
+  const isShowBox = usePopup()
   const activeObj = ref(0)
-  const coupon = ref<{ coupon: boolean; list: Coupon[]; statusTile: string }>({ coupon: false, list: [], statusTile: '使用' })
+  /** the coupon window and the coupons it offers (kept while it closes) */
+  const coupon = usePopup()
+  const couponList = shallowRef<Coupon[]>([])
   // which list the window shows: -1 the platform's, else a merchant entry
   const couponFor = ref(-1)
   let submitting = false
@@ -192,6 +196,7 @@ export function createOrderConfirm() {
     isShowBox,
     activeObj,
     coupon,
+    couponList,
     load,
     show,
     onAddress: () =>
@@ -199,22 +204,23 @@ export function createOrderConfirm() {
     goStore: (merId: number) => void go(navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` })),
     openShowBox(index: number) {
       activeObj.value = index
-      isShowBox.value = true
+      isShowBox.open()
     },
     async getShippingType(type: 1 | 2) {
-      isShowBox.value = false
+      isShowBox.close()
       patchMerchant(activeObj.value, { shippingType: type })
       await reprice()
     },
-    boxClose: () => (isShowBox.value = false),
+    boxClose: () => isShowBox.close(),
     couponTap(list: Coupon[], merId: number, index = -1) {
       couponFor.value = merId === 0 ? -1 : index
-      coupon.value = { ...coupon.value, coupon: true, list }
+      couponList.value = list
+      coupon.open()
     },
     /** The chosen coupon; choosing the one in use drops it. */
     async ChangCoupons(c: Coupon) {
       const v = vo.value
-      coupon.value = { ...coupon.value, coupon: false }
+      coupon.close()
       if (!v) return
       if (couponFor.value < 0) vo.value = { ...v, platUserCouponId: v.platUserCouponId === c.id ? 0 : c.id }
       else {
@@ -223,7 +229,6 @@ export function createOrderConfirm() {
       }
       await reprice()
     },
-    ChangCouponsClone: () => (coupon.value = { ...coupon.value, coupon: false }),
     bindHideKeyboard(remark: string, index: number) {
       const next = [...remarks.value]
       next[index] = remark.slice(0, 200)

@@ -106,6 +106,19 @@ describe('shop order list', () => {
     expect(page().querySelector<HTMLImageElement>('.empty-page__img')!.src).toContain('vorlaimage/presets/nodingdan.png')
   })
 
+  it('a broken first answer shows the failure with its retry, never the empty state; the retry lists the orders', async () => {
+    app = await mountApp({ url: LIST, signIn: signedInAs(1) })
+    const server = app.server
+    let broken = true
+    setFetch(async (req) => (broken && new URL(req.url).pathname.endsWith('/order/list') ? new Response('oops', { status: 200 }) : server.fetch(req)))
+    await app.tap('待付款')
+    expect(shownText()).not.toContain('暂无订单信息~')
+    expect(shownText()).toContain('重新加载')
+    broken = false
+    await app.tap('重新加载')
+    expect(cards().length).toBeGreaterThan(0)
+  })
+
   it('cancels after the confirmation and reloads the tab', async () => {
     app = await mountApp({ url: `${LIST}?status=0`, signIn: only((o) => o.orderNo === SEEDED.cloudUnpaid) })
     await app.tap('取消订单')

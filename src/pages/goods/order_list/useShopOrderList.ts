@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getOrderList, orderCancel, orderDel, type ShopOrderRow } from '@/api/shopOrder'
 import { HTTP_H5_URL } from '@/config/app'
 import { emitAppScroll } from '@/composables/useAppScroll'
@@ -13,7 +13,6 @@ import {
   navigateTo,
   onLoad,
   onPageScroll,
-  onReachBottom,
   onShow,
   onUnload,
   redirectTo,
@@ -127,10 +126,7 @@ export function createShopOrderList() {
   })
 
   return {
-    orderList: paged.list,
-    loading: paged.loading,
-    loadTitle: computed(() => (paged.finished.value ? '我也是有底线的' : '加载更多')),
-    isShow: computed(() => paged.page.value > 0),
+    orders: paged,
     orderStatus,
     secondType,
     keywords,
@@ -138,7 +134,6 @@ export function createShopOrderList() {
     serviceOrderCount: counts.serviceOrderCount,
     posters: share.show,
     urlDomain: cachedImgHost(),
-    loadMore: () => paged.loadMore(),
     getAllOrder,
     show(): void {
       if (!store.getters.isLogin) return toLogin()
@@ -191,7 +186,6 @@ export function useShopOrderList(): ShopOrderList {
     if (second !== null) page.secondType.value = second
   })
   onShow(() => page.show())
-  onReachBottom(() => void page.loadMore())
   onPageScroll(() => emitAppScroll())
   onUnload(() => page.dispose())
   return page

@@ -4,6 +4,7 @@ import { dateFormat, merchantTypeFilter } from '@/filters'
 import { toLogin } from '@/libs/login'
 import { onLoad, openLocation, previewImage, showToast } from '@/platform'
 import { store } from '@/store'
+import { usePopup } from '@/composables/usePopup'
 import { chatConfig } from '@/utils/chat'
 import { intOf, positiveIdOf, textOf } from '@/utils/fields'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
@@ -12,7 +13,8 @@ export function createMerchantDetail() {
   const merId = ref(0)
   const storeRecord = shallowRef<MerchantStore | null>(null)
   const qualificationPicture = shallowRef<string[]>([])
-  const popupShow = ref(false)
+  /** the qualification pictures' popup */
+  const popupShow = usePopup()
   const skeletonShow = ref(true)
   const following = ref(false)
   const merchant = computed(() => store.getters.merchantAPPInfo)
@@ -82,12 +84,8 @@ export function createMerchantDetail() {
         () => void showToast('无法打开地图'),
       )
     },
-    openPopup: () => {
-      popupShow.value = true
-    },
-    closePopup: () => {
-      popupShow.value = false
-    },
+    openPopup: () => popupShow.open(),
+    closePopup: () => popupShow.close(),
     getpreviewImage: (index: number) => void previewImage({ urls: qualificationPicture.value, current: index }),
   }
 }

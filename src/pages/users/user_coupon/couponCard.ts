@@ -4,19 +4,6 @@ import type { HeldCoupon } from '@/api/wallet'
 
 export type CouponTab = 'usable' | 'unusable'
 
-/** `money` read as a number: trailing zeros fall away; nothing for 0, empty or missing. */
-export function amountText(money: unknown): string {
-  if (money === '' || money === null || money === undefined) return ''
-  const n = Number(money)
-  return Number.isFinite(n) && n !== 0 ? String(n) : ''
-}
-
-/** "满" + the threshold + "元可用"; 0 for none. */
-export function thresholdText(minPrice: unknown): string {
-  const n = Number(minPrice)
-  return `满${Number.isFinite(n) ? n : 0}元可用`
-}
-
 export const isGrey = (c: Pick<HeldCoupon, 'validStr'>) => c.validStr === 'unusable' || c.validStr === 'overdue'
 
 export function bottomLine(c: HeldCoupon, tab: CouponTab): string {

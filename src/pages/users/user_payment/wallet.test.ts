@@ -6,7 +6,8 @@ import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './re
 import { isOffered } from './useUserPayment'
 import { transferProblem } from './commissionTransfer'
 import { resetPaymentForTests, setPaymentProvider } from '@/platform/payment'
-import { amountText, bottomLine, isGrey, stampOf, thresholdText } from '../user_coupon/couponCard'
+import { moneyText, thresholdText } from '@/components/CouponRow/couponText'
+import { bottomLine, isGrey, stampOf } from '../user_coupon/couponCard'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -70,11 +71,12 @@ describe('coupon cards', () => {
     ['0', ''],
     ['', ''],
     ['12.50', '12.5'],
-  ])('money %j shows %j', (money, shown) => expect(amountText(money)).toBe(shown))
+  ])('money %j shows %j', (money, shown) => expect(moneyText(money)).toBe(shown))
 
   it('threshold, stamps and the bottom line by tab', () => {
-    expect(thresholdText('0')).toBe('满0元可用')
-    expect(thresholdText(undefined)).toBe('满0元可用')
+    expect(thresholdText('0')).toBe('无门槛')
+    expect(thresholdText(undefined)).toBe('无门槛')
+    expect(thresholdText('199.00')).toBe('满199元可用')
     expect(stampOf(c({ validStr: 'notStart' }))).toBe('icon-yilingqu1')
     expect(isGrey(c({ validStr: 'notStart' }))).toBe(false)
     expect(bottomLine(c({ endTime: '' }), 'usable')).toBe('')
@@ -86,9 +88,15 @@ describe('coupon cards', () => {
 
 describe('my coupons page', () => {
   it('lists the usable tab first and the sentences on the other tab', async () => {
-    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(1) })
+    // a held shop coupon without a threshold, over a period
+    const free = { id: 90, uid: 1, couponId: 2, used: false, usedOrderNo: '', startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59' }
+    app = await mountApp({ url: '/pages/users/user_coupon/index', signIn: signedInAs(1, (server) => void server.state.shopCustomers.userCoupons.push(free)) })
     expect(shownText()).toContain('全场满减券')
     expect(shownText()).toContain('满199元可用')
+    // the coupon without a threshold reads as it does in the shop, its period with spaced dashes
+    const card = [...document.querySelectorAll('.coupon-card')].find((e) => e.textContent?.includes('岩板店铺券'))!
+    expect(card.querySelector('.coupon-card__min')?.textContent).toBe('无门槛')
+    expect(card.textContent).toContain('2026.01.01 - 2027.06.30')
     await app.tap('已使用/失效')
     expect(shownText()).toContain('该优惠券已使用')
     expect(shownText()).toContain('该优惠券已失效无法使用')
