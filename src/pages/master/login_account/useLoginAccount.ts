@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { getConfigApi, loginByCaptchaApi, loginByPasswordApi } from '@/api/master/account'
 import { codeProblem, passwordProblem, phoneProblem, MASTER_MSG } from '@/libs/master/rules'
-import { navigateTo, redirectTo, showToast } from '@/platform'
+import { navigateTo, redirectTo } from '@/platform'
 import { backOrHome, go } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { wantsSlider } from '@/components/Verify/useCodeSender'

@@ -7,10 +7,10 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePopup } from '@/composables/usePopup'
 import { toLogin } from '@/libs/master/login'
 import { deadlineOf } from '@/libs/master/orderText'
-import { onLoad, onPageScroll, onShow, onUnload, showModal, showToast, usePageInterval, type PageTimer } from '@/platform'
+import { onLoad, onPageScroll, onShow, onUnload, showModal, usePageInterval, type PageTimer } from '@/platform'
 import { useStore } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
-import { Tips, tipsText } from '@/utils/tips'
+import { Tips } from '@/utils/tips'
 import { ORDER_TABS, TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './orderCard'
 
 export const ORDER_LIMIT = 20

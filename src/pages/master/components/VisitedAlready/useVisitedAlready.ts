@@ -4,8 +4,8 @@ import { confirmVisitApi, updateLocationApi } from '@/api/master/orderCenter'
 import { useActionLock } from '@/composables/useActionLock'
 import { pickPictures } from '@/utils/pickPictures'
 import { callCustomer, deadlineOf, NO_POSITION, openOrderMap, windowText } from '@/libs/master/orderText'
-import { getPosition, previewImage, showToast, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
-import { Tips, tipsText } from '@/utils/tips'
+import { getPosition, previewImage, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
+import { Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 
 export const MAX_VISIT_PHOTOS = 4
