@@ -23,6 +23,20 @@ export function hasOrderNo(orderNo: string): boolean {
   return orderNo !== '' && orderNo !== '0'
 }
 
+/** Asks first, deletes, and says how it went; true once the address is gone. */
+export async function deleteAfterAsking(id: number): Promise<boolean> {
+  const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
+  if (!confirm) return false
+  try {
+    await delAddress(id)
+  } catch (err) {
+    void Tips({ title: err })
+    return false
+  }
+  void Tips({ title: '删除成功', icon: 'success' })
+  return true
+}
+
 export function useUserAddressList() {
   // the book comes whole in one answer: one page, never cut
   const book = usePagedList<AddressRecord>(() => getAddressList().then(({ data }) => ({ list: data })), { limit: Number.POSITIVE_INFINITY })
@@ -66,16 +80,7 @@ export function useUserAddressList() {
       void Tips({ title: '您删除的地址不存在!' })
       return
     }
-    const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
-    if (!confirm) return
-    try {
-      await delAddress(row.id)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
-    addressList.value = addressList.value.filter((a) => a.id !== row.id)
-    void Tips({ title: '删除成功', icon: 'success' })
+    if (await deleteAfterAsking(row.id)) addressList.value = addressList.value.filter((a) => a.id !== row.id)
   }
 
   function editAddress(id: number): void {
