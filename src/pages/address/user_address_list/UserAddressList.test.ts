@@ -4,7 +4,7 @@ import { setFetch } from '@/platform/transfer'
 import type { AddressRecord } from '@fixture/data/address'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+import { reachBottom } from '@test/pageKit'
 
 const LIST = '/pages/address/user_address_list/index'
 
@@ -36,14 +36,6 @@ function watchList(server: FixtureServer, failing: () => boolean = () => false):
     return server.fetch(req)
   })
   return calls
-}
-
-async function reachBottom(a: MountedApp): Promise<void> {
-  const el = scrollElOf(LIST.slice(1))
-  setScrollBox(el, { scrollHeight: 6000, clientHeight: 800 })
-  scrollTo(el, 0)
-  scrollTo(el, 5200)
-  await a.flush()
 }
 
 async function confirmModal(a: MountedApp): Promise<void> {
@@ -138,11 +130,11 @@ describe('address list', () => {
     app = await mountApp({ url: LIST, signIn: signedInAs(1, withSecond) })
     let failing = false
     const calls = watchList(app.server, () => failing)
-    await reachBottom(app)
+    await reachBottom(LIST.slice(1), app.flush)
     expect(calls).toHaveLength(1)
     expect(cards()).toHaveLength(2)
     failing = true
-    await reachBottom(app)
+    await reachBottom(LIST.slice(1), app.flush)
     expect(calls).toHaveLength(2)
     expect(app.toasts()).toContain('服务器内部错误')
     expect(cards()).toHaveLength(2)
