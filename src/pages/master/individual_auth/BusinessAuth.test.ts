@@ -270,7 +270,7 @@ describe('individual-business form, recognition and SMS', () => {
     if (message) expect(feedbackLog.toasts.at(-1)).toBe(message)
     if (answer === 'empty') {
       // deleting and a full answer unlock
-      await click(app, '[data-side="front"] .id-tile__delete')
+      await click(app, '[data-side="front"] .picture-tile__delete')
       await recognise('front')
       expect(rows()[0].disabled).toBe(false)
     }
