@@ -30,6 +30,7 @@ const technician = (uid: number) => (server: FixtureServer) => void store.commit
 
 // a back-office page is reached from 我的 once a merchant is chosen there (`staff`)
 const LISTS: [area: string, url: string, list: RegExp, signIn: SignIn, staff?: number][] = [
+  ['shop', '/pages/goods/order_list/index', /\/front\/order\/list$/, signedInAs(1)],
   ['booking', '/pages/services/order_list/index', /\/service\/order\/list$/, signedInAs(1)],
   ['technician', '/pages/master/order/order', /\/order\/center\/list$/, technician(6)],
   ['community', '/pages/discover/discover_note_topic/index?topicId=1', /\/community\/note\/topic\/list$/, signedInAs(1)],
