@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { ANSWER_FORMAT_ERROR } from '@/api/reading'
 import { store } from '@/store'
@@ -10,10 +10,6 @@ import { openPage, selectMerchant } from '../adminKit'
 // Every area's paged list fed the same broken answers: each says the one failure text and its page stays.
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 /** Answers the list request with `body` (counted in `asked`) and everything else from the fixture. */
 let asked = 0
