@@ -108,3 +108,15 @@ export function scrollTo(el: HTMLElement, top: number): void {
   el.scrollTop = top
   el.dispatchEvent(new Event('scroll'))
 }
+
+/** Reaches a page's bottom `times` times, scrolling back up between (each reach fires once), and waits. */
+export async function reachBottom(route: string, flush: () => Promise<void>, times = 1): Promise<void> {
+  const el = scrollElOf(route)
+  for (let i = 0; i < times; i++) {
+    setScrollBox(el, { scrollHeight: 4000 + i * 2000, clientHeight: 800 })
+    scrollTo(el, 3300 + i * 2000)
+    await flush()
+    scrollTo(el, 0)
+    await flush()
+  }
+}

@@ -6,7 +6,7 @@ import { collectCancelServiceApi } from '@/api/service'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
-import { navigateBack, navigateTo, onLoad, onPageScroll, onReachBottom, onShow } from '@/platform'
+import { navigateBack, navigateTo, onLoad, onPageScroll, onShow } from '@/platform'
 import { store } from '@/store'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { cachedImgHost } from '@/utils/imgHost'
@@ -95,9 +95,6 @@ export function createGoodsCollection(goodsOnly = false) {
     rows,
     totals: computed(() => totals[type.value] ?? 0),
     manageMode: computed(() => !modes[tabIndex.value]),
-    loadTitle: computed(() => (paged.loading.value ? '' : paged.finished.value ? '我也是有底线的' : '加载更多')),
-    // the first answer has come back
-    loaded: computed(() => paged.page.value > 0 || !!paged.error.value),
     isAllSelect,
     isChecked: (r: CollectRow) => selected.value.has(idOf(r)),
     start(): void {
@@ -147,7 +144,6 @@ export function useGoodsCollection(goodsOnly = false): GoodsCollection {
   onShow(() => {
     if (store.getters.isLogin) page.show()
   })
-  onReachBottom(() => page.loadMore())
   onPageScroll(() => emitAppScroll())
   return page
 }

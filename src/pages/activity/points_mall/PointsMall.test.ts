@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { setFetch } from '@/platform/transfer'
 import { pointsOf } from '@fixture/data/storesAndOffers/points'
+import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import { groupOf } from '@fixture/data/storesAndOffers/group'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { reachBottom } from '@test/pageKit'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -42,11 +45,36 @@ describe('points mall', () => {
     expect(app.stack().at(-1)).toBe('pages/goods/order_list/index')
   })
 
+  it('the goods page on at the bottom, one page at a time, until a short page ends them', async () => {
+    app = await mountApp({
+      url: '/pages/activity/points_mall/index',
+      signIn: (server) => {
+        const cat = shopCatalogOf(server.state)
+        const source = cat.products.find((p) => p.type === 1 && p.isShow)!
+        const shown = cat.products.filter((p) => p.type === 1 && p.isShow).length
+        // 14 points goods in all: a full page of 10, then 4
+        for (let i = shown; i < 14; i++) cat.products.push({ ...source, id: 900 + i })
+      },
+    })
+    const asked: string[] = []
+    const server = app.server
+    setFetch((req) => {
+      const url = new URL(req.url)
+      if (url.pathname.endsWith('integral/product/list')) asked.push(url.searchParams.get('page') ?? '')
+      return server.fetch(req)
+    })
+    const names = () => page().querySelectorAll('.points-mall .paged-list .points-goods__name')
+    expect(names()).toHaveLength(10)
+    await reachBottom('pages/activity/points_mall/index', app.flush, 2)
+    expect(asked).toEqual(['2'])
+    expect(names()).toHaveLength(14)
+  })
+
   it('a tier shows only its goods', async () => {
     app = await mountApp({ url: '/pages/activity/points_mall/index' })
     expect(shownText()).toContain('当前积分0')
     await app.tap('500积分')
-    const names = [...page().querySelectorAll('.points-mall > .points-goods .points-goods__name')].map((n) => n.textContent)
+    const names = [...page().querySelectorAll('.points-mall .paged-list .points-goods__name')].map((n) => n.textContent)
     expect(names).toEqual(['陶瓷餐具套装', '不锈钢收纳架'])
   })
 })

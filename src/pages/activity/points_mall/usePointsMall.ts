@@ -2,7 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { getPointsGoods, getPointsHot, getPointsTiers, type PointsGoodsRow, type PointsTierRow } from '@/api/points'
 import { getUserIntegralApi } from '@/api/shop'
 import { usePagedList } from '@/composables/usePagedList'
-import { navigateTo, onLoad, onReachBottom, onShow, switchTab } from '@/platform'
+import { navigateTo, onLoad, onShow, switchTab } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { hotPointsStyle, pointsStyle } from '../components/pointsGoods'
@@ -85,6 +85,5 @@ export function usePointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
   const page = createPointsMall(navBar)
   onLoad(() => page.load())
   onShow(() => void page.loadIntegral())
-  onReachBottom(() => void page.goods.loadMore())
   return page
 }

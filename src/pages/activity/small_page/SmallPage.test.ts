@@ -5,7 +5,7 @@ import { setFetch } from '@/platform/transfer'
 import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
-import { setScrollBox, scrollElOf, scrollTo } from '@test/pageKit'
+import { reachBottom } from '@test/pageKit'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -110,14 +110,7 @@ describe('decorated page', () => {
     await tab('客厅')
     expect(asked).toEqual(['7:1'])
     expect(shownText()).not.toContain('我是有底线的')
-    const el = scrollElOf(ROUTE)
-    for (let i = 0; i < 3; i++) {
-      setScrollBox(el, { scrollHeight: 4000 + i * 2000, clientHeight: 800 })
-      scrollTo(el, 3300 + i * 2000)
-      await app.flush()
-      scrollTo(el, 0)
-      await app.flush()
-    }
+    await reachBottom(ROUTE, app.flush, 3)
     expect(asked).toEqual(['7:1', '7:2', '7:3'])
     expect(shownText()).toContain('我是有底线的')
   })

@@ -1,8 +1,8 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode, type GoodsRow } from '@/api/shop'
 import { createDiyDesign } from '@/components/DiySections/diyDesign'
 import type { NavTab } from '@/components/DiySections/diyTypes'
-import { onLoad, onPageScroll, onReachBottom, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
+import { onLoad, onPageScroll, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { store } from '@/store'
 import { positiveIdOf } from '@/utils/fields'
@@ -13,15 +13,11 @@ export const MORE_FROM = 9
 export const SCROLL_OFFSET = 50
 export const CATEGORY_PAGE = '/pages/goods_cate/index'
 
-interface HostedRecommend {
-  get_host_product: () => Promise<void>
-}
-
 /** The goods list of a category, with its id as a number and its name encoded. */
 export const categoryListUrl = (c: Pick<CategoryNode, 'id' | 'name'>) =>
   `/pages/goods/goods_list/index?cid=${Number(c.id)}&title=${encodeURIComponent(c.name)}`
 
-export function createSmallPage(recommend: Ref<HostedRecommend | null>) {
+export function createSmallPage() {
   const design = createDiyDesign((title) => void setNavigationBarTitle({ title }))
   const merId = ref(0)
   const isScrolled = ref(false)
@@ -97,16 +93,12 @@ export function createSmallPage(recommend: Ref<HostedRecommend | null>) {
     getRecommendLength: (n: number) => {
       isNoCommodity.value = n === 0
     },
-    reachBottom: () => {
-      if (categoryId.value > 0) void recommend.value?.get_host_product()
-    },
   }
 }
 
-export function useSmallPage(recommend: Ref<HostedRecommend | null>) {
-  const page = createSmallPage(recommend)
+export function useSmallPage() {
+  const page = createSmallPage()
   onLoad((q) => page.load(q))
   onPageScroll((e) => page.scroll(Number(e?.scrollTop) || 0))
-  onReachBottom(() => page.reachBottom())
   return page
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
+import { reachBottom } from '@test/pageKit'
 import { createGoodsCommentList, END_LINE } from './useGoodsCommentList'
 
 const list = vi.hoisted(() => ({ answers: [] as ((q: { type: number }) => Promise<unknown>)[] }))
@@ -35,17 +36,24 @@ describe('review list', () => {
     expect(shownText()).toContain('暂无任何评论哦~')
   })
 
-  it('exactly 20 reviews: a second, empty page ends the list', async () => {
+  it('exactly 20 reviews: a second, empty page at the bottom ends the list', async () => {
     app = await mountApp({ url: `${LIST}?productId=12` })
     expect(document.querySelectorAll('.evaluation__item')).toHaveLength(20)
     expect(shownText()).toContain('加载更多')
-    const page = createGoodsCommentList()
-    await page.load({ productId: '12' })
-    list.answers = [answer(20), answer(0)]
-    await page.show()
-    await page.getProductReplyList()
-    expect(page.reply.value).toHaveLength(20)
-    expect(page.loadTitle.value).toBe(END_LINE)
+    expect(shownText()).not.toContain(END_LINE)
+    await reachBottom(LIST.slice(1), app.flush)
+    expect(document.querySelectorAll('.evaluation__item')).toHaveLength(20)
+    expect(shownText()).toContain(END_LINE)
+    expect(shownText()).not.toContain('加载更多')
+  })
+
+  it('a failed first page offers a retry instead of the empty notice', async () => {
+    list.answers = [() => Promise.reject(new Error('网络不给力'))]
+    app = await mountApp({ url: `${LIST}?productId=1` })
+    expect(shownText()).toContain('网络不给力')
+    expect(shownText()).not.toContain('暂无任何评论哦~')
+    await app.tap('重新加载')
+    expect(document.querySelectorAll('.evaluation__item').length).toBeGreaterThan(0)
   })
 
   it('drops the late answer of the old filter after a change', async () => {
@@ -58,7 +66,7 @@ describe('review list', () => {
     late({ code: 200, message: '', data: { list: rows(5), totalPage: 1 } })
     await Promise.resolve()
     expect(page.type.value).toBe(1)
-    expect(page.reply.value).toHaveLength(2)
+    expect(page.reply.list.value).toHaveLength(2)
   })
 
   it('a missing rate reads 0%; no productId says "缺少参数"', async () => {

@@ -6,7 +6,7 @@ import { shopOrdersOf, type MallOrder } from '@fixture/data/shop/orders'
 import { SEEDED } from '@fixture/data/shopOrders/seed'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { tapDialog } from '@test/dialogs'
-import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+import { reachBottom } from '@test/pageKit'
 
 const LIST = '/pages/goods/order_list/index'
 let app: MountedApp | null = null
@@ -30,13 +30,6 @@ function watch(server: FixtureServer, hold?: (url: URL) => Promise<void> | void)
     return server.fetch(req)
   })
   return seen
-}
-
-async function reachBottom(): Promise<void> {
-  const el = scrollElOf(LIST.slice(1))
-  setScrollBox(el, { scrollHeight: 4000, clientHeight: 800 })
-  scrollTo(el, 3200)
-  await app!.flush()
 }
 
 /** Customer 1 with only the orders `keep` picks. */
@@ -80,7 +73,7 @@ describe('shop order list', () => {
     expect(cards()).toHaveLength(20)
     expect(shownText()).toContain('加载更多')
     const seen = watch(app.server)
-    await reachBottom()
+    await reachBottom(LIST.slice(1), app.flush)
     expect(seen.map((u) => u.searchParams.get('page'))).toEqual(['2'])
     expect(cards()).toHaveLength(20)
     expect(shownText()).toContain('我也是有底线的')

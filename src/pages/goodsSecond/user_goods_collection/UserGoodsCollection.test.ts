@@ -4,7 +4,7 @@ import type { FixtureServer } from '@fixture/app'
 import { collectsOf, shopCustomersOf } from '@fixture/data/shop/customer'
 import { shopCollectionsOf } from '@fixture/data/shopOrders/collections'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+import { reachBottom } from '@test/pageKit'
 
 const ROUTE = 'pages/goodsSecond/user_goods_collection/index'
 let app: MountedApp | null = null
@@ -89,10 +89,7 @@ describe('favourites page', () => {
     })
     expect(rows()).toHaveLength(20)
     const sent = watch(app.server)
-    const el = scrollElOf(ROUTE)
-    setScrollBox(el, { scrollHeight: 4000, clientHeight: 800 })
-    scrollTo(el, 3200)
-    await app.flush()
+    await reachBottom(ROUTE, app.flush)
     expect(sent.map((s) => s.body.page)).toEqual([2])
     expect(shownText()).toContain('我也是有底线的')
     shopCollectionsOf(app.server.state).servicesTab.set(1, new Set())

@@ -4,7 +4,7 @@ import { topPage } from '@/platform/router/state'
 import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import * as serviceApi from '@/api/service'
-import { readHomeCategories, readHomeRecommend, readNotePage, readServicePage } from '@/api/types/serviceHome'
+import { readHomeCategories, readHomeRecommend, readMasterPage, readNotePage, readServicePage } from '@/api/types/serviceHome'
 import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
 import { mountApp, type MountedApp } from '@test/harness'
 import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
@@ -322,6 +322,43 @@ describe('the lower tabs', () => {
     await back()
     expect(notesApi.mock.calls.map((c) => c[0])).toEqual([{ limit: 10, page: 1 }])
     expect(columnTitles(0).length + columnTitles(1).length).toBe(10)
+  })
+
+  const refused = () => Promise.reject(new Error('网络连接失败，请检查网络'))
+
+  it.each([
+    ['推荐', () => notesApi.mockImplementationOnce(refused), notesApi, '.note-card'],
+    ['优选师傅', () => mastersApi.mockImplementationOnce(refused), mastersApi, '.master-row'],
+  ] as const)('a failed first page of "%s" shows its failure, and its retry brings the rows', async (tab, failOnce, api, rowSelector) => {
+    failOnce()
+    await open({ storedCity: '杭州市' })
+    if (tab === '优选师傅') await app!.tap(tab)
+    expect(app!.findText('网络连接失败，请检查网络')).toBe(true)
+    expect(app!.findText('暂无数据~')).toBe(false)
+    await app!.tap('重新加载')
+    expect(lastQuery(api)).toMatchObject({ limit: 10, page: 1 })
+    expect(page().querySelectorAll(rowSelector).length).toBeGreaterThan(0)
+    expect(app!.findText('重新加载')).toBe(false)
+  })
+
+  it('rows shown stay when a later page fails, and the next reach of the end asks for it again', async () => {
+    await open({ storedCity: '杭州市' })
+    notesApi.mockImplementationOnce(refused)
+    await scrollToEnd()
+    expect(columnTitles(0).length + columnTitles(1).length).toBe(10)
+    expect(app!.findText('重新加载')).toBe(false)
+    await scrollToEnd()
+    expect(lastQuery(notesApi)).toEqual({ limit: 10, page: 2 })
+    expect(columnTitles(0).length + columnTitles(1).length).toBe(20)
+  })
+
+  it('no technicians in the city: only the end line, no empty notice', async () => {
+    mastersApi.mockImplementationOnce(() => ok(readMasterPage, { list: [], totalPage: 0 }))
+    await open({ storedCity: '杭州市' })
+    await app!.tap('优选师傅')
+    expect(texts('.master-row')).toEqual([])
+    expect(app!.findText('已经到底啦~')).toBe(true)
+    expect(app!.findText('暂无数据~')).toBe(false)
   })
 
   it('a note opens the image-note detail for type 1 and the video feed otherwise', async () => {

@@ -1,5 +1,5 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
-import { getSystemInfoSync, navigateTo, onReachBottom, onShow } from '@/platform'
+import { getSystemInfoSync, navigateTo, onShow } from '@/platform'
 import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
@@ -84,10 +84,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     for (const { note, column } of notes.list.value) columns[column].push(note)
     return columns
   })
-  const recommendMasterList = masters.list
-  const isMoreRecommend = masters.finished
   const activeList = () => (activeIndex.value === 0 ? notes : masters)
-  const page = computed(() => Math.max(1, activeList().page.value))
 
   // ---- requests of the blocks ----
 
@@ -220,8 +217,6 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     })
   }
 
-  onReachBottom(() => void activeList().loadMore())
-
   // ---- actions ----
 
   function switchTab(index: 0 | 1): void {
@@ -270,9 +265,10 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     swiperList,
     hotServiceList,
     activeIndex,
+    // each list pages on reach-bottom through its PagedList, drawn only while its tab is active
+    notes,
+    masters,
     waterfallData,
-    recommendMasterList,
-    isMoreRecommend,
     isShowSelectTab,
     searchVal,
     imgBaseUrl,
