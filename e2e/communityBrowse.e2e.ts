@@ -50,13 +50,13 @@ describe('classes and topics', () => {
       await topic.locator('.note-topic__name', { hasText: '老房改造' }).waitFor()
       await page.locator('.dm-nav-title', { hasText: '话题' }).first().waitFor()
       assert.match(await flat(page), /12篇内容16讨论度/)
-      await topic.locator('.note-topic__tab--on', { hasText: '最热' }).waitFor()
+      await topic.locator('.status-tabs__tab--on', { hasText: '最热' }).waitFor()
       await topic.locator('.flow-card').first().waitFor()
 
       const newest = page.waitForResponse((r) => r.url().includes('note/topic/list') && r.url().includes('type=new') && r.url().includes('page=1'))
       await topic.getByText('最新', { exact: true }).click()
       await newest
-      await topic.locator('.note-topic__tab--on', { hasText: '最新' }).waitFor()
+      await topic.locator('.status-tabs__tab--on', { hasText: '最新' }).waitFor()
       const titles = await topic.locator('.flow-card__title').allInnerTexts()
       assert.equal(titles.length, 10)
       for (let i = 0; i < 5 && !(await topic.getByText('我也是有底线的~~').isVisible()); i++) {

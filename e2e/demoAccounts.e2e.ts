@@ -113,7 +113,7 @@ const CHECKS: Record<string, Check> = {
     await pushRoute(page, '/pages/services/order_list/index')
     await everyTabHasRows(page, '.status-tabs__tab', '.order-card')
     await pushRoute(page, '/pages/goods/order_list/index')
-    await everyTabHasRows(page, '.shop-orders__tab', '.shop-order-card')
+    await everyTabHasRows(page, '.status-tabs__tab', '.shop-order-card')
     await pushRoute(page, '/pages/activity/points_mall/index')
     await shown(page).locator('.points-mall__integral', { hasText: '500' }).waitFor()
     await shown(page).locator('.points-goods__card', { hasText: '实木砧板' }).first().click()

@@ -57,7 +57,7 @@ describe('shop orders', () => {
 
       // the "我的" tab's "待发货" shortcut
       await openPage(page, `${LIST}?status=1`, '查看详情')
-      assert.equal((await activePage(page).locator('.shop-orders__tab--active').innerText()).trim(), '待发货')
+      assert.equal((await activePage(page).locator('.status-tabs__tab--on').innerText()).trim(), '待发货')
       const card = activePage(page).locator('.shop-order-card', { hasText: '意式极简岩板餐桌' })
       await card.getByText('待发货').waitFor()
       await card.getByText('查看详情').click()

@@ -9,11 +9,10 @@ import {
   redirectTo,
   setNavigationBarTitle,
   showLoading,
-  showModal,
   useOpenerEventChannel,
   usePageTimeout,
 } from '@/platform'
-import { addAddress, delAddress, editAddress, getAddressDetail, type AddressRecord, type AddressSaveBody, type RegionEntry } from '@/api/address'
+import { addAddress, editAddress, getAddressDetail, type AddressRecord, type AddressSaveBody, type RegionEntry } from '@/api/address'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
@@ -21,7 +20,7 @@ import { $L } from '@/utils/geolocation'
 import type { MapPlace } from '@/utils/location'
 import { Tips } from '@/utils/tips'
 import { firstFault, firstPlace, placeKeyword, regionsOf, text, type FormAddress, type Gender } from './addressForm'
-import { goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
+import { deleteAfterAsking, goodsConfirmRoute, hasOrderNo } from '../user_address_list/useUserAddressList'
 import { houseTypeText } from './components/roomColumns'
 import { usePopup } from '@/composables/usePopup'
 import { go } from '@/utils/navigation'
@@ -301,16 +300,7 @@ export function useUserAddress() {
   }
 
   async function delAddressTap(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
-    if (!confirm) return
-    try {
-      await delAddress(addressId.value)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
-    void Tips({ title: '删除成功', icon: 'success' })
-    usePageTimeout(backToList, 0)
+    if (await deleteAfterAsking(addressId.value)) usePageTimeout(backToList, 0)
   }
 
   // ---- load ----

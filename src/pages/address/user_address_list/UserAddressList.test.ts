@@ -3,7 +3,8 @@ import { getCurrentPages } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import type { AddressRecord } from '@fixture/data/address'
 import type { FixtureServer } from '@fixture/app'
-import { mountApp, signedInAs, type MountedApp } from '@test/harness'
+import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { reachBottom } from '@test/pageKit'
 
 const LIST = '/pages/address/user_address_list/index'
 
@@ -23,6 +24,19 @@ const withSecond = (server: FixtureServer) => {
 
 const cards = () => [...document.querySelectorAll('.dm-page[data-active="true"] .address-card')]
 const checkedRadios = () => document.querySelectorAll('.dm-page[data-active="true"] .van-radio__icon--checked').length
+
+/** Counts the list requests; a request while `failing()` answers a server error. */
+function watchList(server: FixtureServer, failing: () => boolean = () => false): string[] {
+  const calls: string[] = []
+  setFetch(async (req) => {
+    if (new URL(req.url).pathname.endsWith('/address/list')) {
+      calls.push(req.url)
+      if (failing()) return new Response('{"code":500,"message":"服务器内部错误"}', { status: 500 })
+    }
+    return server.fetch(req)
+  })
+  return calls
+}
 
 async function confirmModal(a: MountedApp): Promise<void> {
   document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
@@ -98,6 +112,32 @@ describe('address list', () => {
     await app.tap('添加新地址')
     expect(app.stack()).toEqual(['pages/address/user_address_list/index', 'pages/address/user_address/index'])
     expect(app.findText('添加地址')).toBe(true)
+  })
+
+  it('a failed first load shows the failure with its retry, never the empty state; the retry loads the book', async () => {
+    let failing = true
+    app = await mountApp({ url: LIST, signIn: signedInAs(1, (server) => void watchList(server, () => failing)) })
+    expect(shownText()).toContain('服务器内部错误')
+    expect(app.findText('暂无添加地址~')).toBe(false)
+    expect(cards()).toHaveLength(0)
+    failing = false
+    await app.tap('重新加载')
+    expect(cards()).toHaveLength(1)
+    expect(shownText()).toContain('我也是有底线的')
+  })
+
+  it('reaching the bottom asks for the whole book again and shows it once; a failed reload keeps the cards', async () => {
+    app = await mountApp({ url: LIST, signIn: signedInAs(1, withSecond) })
+    let failing = false
+    const calls = watchList(app.server, () => failing)
+    await reachBottom(LIST.slice(1), app.flush)
+    expect(calls).toHaveLength(1)
+    expect(cards()).toHaveLength(2)
+    failing = true
+    await reachBottom(LIST.slice(1), app.flush)
+    expect(calls).toHaveLength(2)
+    expect(app.toasts()).toContain('服务器内部错误')
+    expect(cards()).toHaveLength(2)
   })
 
   it('sends a customer who is not signed in to the login page', async () => {

@@ -1,11 +1,12 @@
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad, onReachBottom, onShow, redirectTo, showModal } from '@/platform'
+import { navigateTo, onLoad, onShow, redirectTo, showModal } from '@/platform'
 import { delAddress, getAddressList, setAddressDefault, type AddressRecord } from '@/api/address'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
+import { usePagedList } from '@/composables/usePagedList'
 
 export const ADDRESS_FORM = '/pages/address/user_address/index'
 export const GOODS_ORDER_CONFIRM = '/pages/goods/order_confirm_new/index'
@@ -22,31 +23,40 @@ export function hasOrderNo(orderNo: string): boolean {
   return orderNo !== '' && orderNo !== '0'
 }
 
+/** Asks first, deletes, and says how it went; true once the address is gone. */
+export async function deleteAfterAsking(id: number): Promise<boolean> {
+  const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
+  if (!confirm) return false
+  try {
+    await delAddress(id)
+  } catch (err) {
+    void Tips({ title: err })
+    return false
+  }
+  void Tips({ title: '删除成功', icon: 'success' })
+  return true
+}
+
 export function useUserAddressList() {
-  const addressList = ref<AddressRecord[]>([])
-  const loading = ref(false)
+  // the book comes whole in one answer: one page, never cut
+  const book = usePagedList<AddressRecord>(() => getAddressList().then(({ data }) => ({ list: data })), { limit: Number.POSITIVE_INFINITY })
+  const addressList = book.list
   const orderNo = ref('0')
   const urlDomain = ref(cachedImgHost())
   const emptyImg = computed(() => `${urlDomain.value}vorlaimage/presets/noAddress.png`)
   /** the id the radio group marks */
   const defaultId = computed(() => addressList.value.find((a) => a.isDefault)?.id ?? null)
 
-  async function loadList(): Promise<void> {
-    if (loading.value) return
-    loading.value = true
-    try {
-      addressList.value = (await getAddressList()).data
-    } catch (err) {
-      // a failed load keeps the rows shown and says so
-      void Tips({ title: err })
-    } finally {
-      loading.value = false
-    }
+  /** Loads the whole book again; a load already out is the one (a failure keeps the rows shown). */
+  function loadList(): void {
+    if (!book.loading.value) void book.refresh()
   }
 
   function loadWhenSignedIn(): void {
-    if (store.getters.isLogin) void loadList()
+    if (store.getters.isLogin) loadList()
   }
+  // the list's reach-bottom and its retry load the whole book again: there is no further page
+  const addresses = { ...book, loadMore: loadWhenSignedIn }
 
   async function radioChange(index: number): Promise<void> {
     const row = addressList.value[index]
@@ -70,16 +80,7 @@ export function useUserAddressList() {
       void Tips({ title: '您删除的地址不存在!' })
       return
     }
-    const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
-    if (!confirm) return
-    try {
-      await delAddress(row.id)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
-    addressList.value = addressList.value.filter((a) => a.id !== row.id)
-    void Tips({ title: '删除成功', icon: 'success' })
+    if (await deleteAfterAsking(row.id)) addressList.value = addressList.value.filter((a) => a.id !== row.id)
   }
 
   function editAddress(id: number): void {
@@ -101,16 +102,15 @@ export function useUserAddressList() {
       return
     }
     orderNo.value = query.orderNo || '0'
-    void loadList()
+    loadList()
   })
   onShow(loadWhenSignedIn)
-  onReachBottom(loadWhenSignedIn)
   watch(
     () => store.getters.isLogin,
     (isLogin) => {
-      if (isLogin) void loadList()
+      if (isLogin) loadList()
     },
   )
 
-  return { addressList, loading, orderNo, urlDomain, emptyImg, defaultId, radioChange, delAddress: delAddressRow, editAddress, addAddress, goOrder }
+  return { addresses, orderNo, emptyImg, defaultId, radioChange, delAddress: delAddressRow, editAddress, addAddress, goOrder }
 }

@@ -17,7 +17,7 @@ afterEach(() => {
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const cards = () => [...page().querySelectorAll('.shop-order-card')]
-const activeTab = () => page().querySelector('.shop-orders__tab--active')?.textContent?.trim()
+const activeTab = () => page().querySelector('.status-tabs__tab--on')?.textContent?.trim()
 
 function watch(server: FixtureServer, hold?: (url: URL) => Promise<void> | void) {
   const seen: URL[] = []

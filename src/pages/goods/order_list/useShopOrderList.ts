@@ -35,12 +35,12 @@ export const ORDER_LIMIT = 20
 export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'
 
 export const STATUS_TABS = [
-  { name: '全部', value: -1 },
-  { name: '待付款', value: 0 },
-  { name: '待发货', value: 1 },
-  { name: '待核销', value: 3 },
-  { name: '待收货', value: 4 },
-  { name: '已取消', value: 9 },
+  { label: '全部', value: -1 },
+  { label: '待付款', value: 0 },
+  { label: '待发货', value: 1 },
+  { label: '待核销', value: 3 },
+  { label: '待收货', value: 4 },
+  { label: '已取消', value: 9 },
 ] as const
 
 /** The invitation link of a forming group; every value encoded, ids as integers. */

@@ -3,7 +3,7 @@ import { assignOrderRefuseApi, type AssignOrder } from '@/api/master/assignOrder
 import { useActionLock } from '@/composables/useActionLock'
 import { findAssignOrder } from '@/libs/master/findAssignOrder'
 import { onLoad, onShow, onUnload, reLaunch, useOpenerEventChannel } from '@/platform'
-import { backOr } from '@/utils/navigation'
+import { backOr, go } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { POOL_PAGE } from '../accept_order_failed/useAcceptOrderFailed'
 import { handedRow, REFUSE_DETAIL_EVENT } from './refuseEvent'
@@ -14,7 +14,7 @@ export const MAX_REASON = 1000
 export type RefuseCard = 'loading' | 'shown' | 'missing'
 
 // back to the pool that opened the page, or to a new one when the page was opened alone
-const toPool = () => backOr(() => reLaunch({ url: POOL_PAGE })).catch((err: unknown) => console.warn('[order reject]', err))
+const toPool = () => go(backOr(() => reLaunch({ url: POOL_PAGE })))
 
 export function useOrderReject() {
   const channel = useOpenerEventChannel()

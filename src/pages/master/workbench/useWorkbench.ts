@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { userInfoApi } from '@/api/master/account'
 import { MASTER_LOGIN_PAGE } from '@/libs/master/login'
 import { getWXStatusHeight } from '@/utils/statusBar'
+import { go } from '@/utils/navigation'
 import { onLoad, onShow, redirectTo } from '@/platform'
 import { useStore } from '@/store'
 import { useOrderCounters } from '../components/useOrderCounters'
@@ -40,6 +41,6 @@ export function useWorkbench() {
     greetingMessage,
     isLogin,
     // the login takes the signed-out workbench's place, so none stays below the signed-in one
-    toLogin: () => void redirectTo({ url: MASTER_LOGIN_PAGE }).catch((err: unknown) => console.warn('[workbench]', err)),
+    toLogin: () => void go(redirectTo({ url: MASTER_LOGIN_PAGE })),
   }
 }

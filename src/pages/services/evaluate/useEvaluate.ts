@@ -7,7 +7,7 @@ import { store } from '@/store'
 import type { CosPostForm } from '@/libs/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 import { usePopup, type Popup } from '@/composables/usePopup'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
@@ -201,7 +201,7 @@ export function createEvaluate(): Evaluate {
     },
     handleBack,
     goBack: () => {
-      if (!handleBack()) backOrHome().catch((err: unknown) => console.error('[evaluate] back failed', err))
+      if (!handleBack()) void go(backOrHome())
     },
     handleExitEvaluate,
     handleContinue: () => {

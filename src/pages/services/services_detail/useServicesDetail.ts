@@ -32,6 +32,7 @@ import { useStore } from '@/store'
 import { CITY_STORAGE_KEY } from '@/config/cache'
 import { Mul } from '@/utils/decimal'
 import { fastestServiceText } from '@/utils/visitTime'
+import { go } from '@/utils/navigation'
 import { findServiceCity } from '../shared/serviceCity'
 import { judgmentArea, mediaOf } from './detailModel'
 import { NO_STOCK_TEXT, useServiceSelection } from './useServiceSelection'
@@ -279,9 +280,7 @@ export function useServicesDetail() {
   }
 
   function toBack(): void {
-    const fail = (err: unknown) => console.error('[service detail] back failed', err)
-    if (returnShow.value) navigateBack().catch(fail)
-    else switchTab({ url: NOTE_FEED }).catch(fail)
+    void go(returnShow.value ? navigateBack() : switchTab({ url: NOTE_FEED }))
   }
 
   // ---- city ----
