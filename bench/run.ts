@@ -16,7 +16,7 @@ import { longList, ROWS, WHEEL_STEPS, type ListFigures } from './scenarios/longL
 import { memory, PUSHES, type MemoryFigures } from './scenarios/memory'
 import { pageSwitch, SCROLLED_TO, type SwitchFigures } from './scenarios/pageSwitch'
 import { seedFeed, seedNotes } from './seed'
-import { buildApp, outDir, root, startServers, writeFloor } from './serve'
+import { buildApp, root, shippedDir, startServers, writeFloor } from './serve'
 import type { Harness } from '../e2e/harness'
 import { appScreens, appSubject, floorSubject, type Subject } from './subjects'
 import { issueToken } from '../fixture-server/src/state'
@@ -136,7 +136,7 @@ async function main() {
     const feedFloor: Subject = { ...floor, entryUrl: `${base}/floor/entry-list.html` }
     const feeds = await pairs<ListFigures>('entry-feed long list', [app, feedFloor], (s) => longList(h, s, 'entry'), measures('feed'))
 
-    const bytes = measureBytes(outDir)
+    const bytes = measureBytes(shippedDir)
     const rows: Row[] = [
       { figure: 'cold start FCP, service tab', app: med(service.app, (f) => f.fcp), floor: med(service.floor, (f) => f.fcp), unit: 'ms', target: { kind: 'ratio', max: 2.5 } },
       { figure: 'cold start LCP, service tab', app: med(service.app, (f) => f.lcp), floor: med(service.floor, (f) => f.lcp), unit: 'ms', target: { kind: 'ratio', max: 1.6 } },

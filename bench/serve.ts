@@ -9,6 +9,8 @@ export const root = fileURLToPath(new URL('..', import.meta.url))
 // Its own output folder, so a bench run never stands in for (or spoils) the dist/ the tests use.
 export const outDir = join(root, 'bench/.out/dist')
 export const floorDir = join(outDir, 'floor')
+// The build customers get, for the byte figures: the test build above carries the handles the scenarios drive.
+export const shippedDir = join(root, 'bench/.out/shipped')
 
 export async function buildApp(): Promise<void> {
   await build({
@@ -19,6 +21,7 @@ export async function buildApp(): Promise<void> {
     mode: 'e2e',
     build: { outDir, emptyOutDir: true },
   })
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: shippedDir, emptyOutDir: true } })
 }
 
 /** Puts the floor's static files (pictures of the tab bar) and the filled pages beside the app. */

@@ -9,8 +9,11 @@ createDasmoroApp().mount('#app')
 // index.html's first-paint shell lies under the first page once that is up
 void routerIdle().then(() => {
   document.getElementById('dm-shell')?.remove()
-  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline
-  void preloadFeedback()
+  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline;
+  // fetched when the thread is first idle, so they do not compete with the first page's own render
+  const preload = () => void preloadFeedback()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 })
+  else setTimeout(preload, 1000)
 })
 
 // Browser tests (and the demo) drive the stack and the store through these handles; shipped builds have none.

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { nextTick, type App } from 'vue'
 import { createDasmoroApp } from '@/bootstrap'
 import { getCurrentPages, resetRouterForTests } from '@/platform/router'
@@ -104,6 +104,12 @@ function shownTexts(selector: string): string[] {
   return [...document.body.querySelectorAll(selector)].filter(isVisible).map(textOf).filter(Boolean)
 }
 
+// every app a test mounts is gone before the next test starts
+const mounted = new Set<() => void>()
+afterEach(() => {
+  for (const unmount of [...mounted]) unmount()
+})
+
 /** Mounts the real app shell on `url`, answered by a fresh in-process fixture server. */
 export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   const { path, query } = parseUrl(opts.url)
@@ -119,6 +125,14 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
   document.body.appendChild(root)
   const app = createDasmoroApp()
   app.mount(root)
+  const unmount = () => {
+    if (!mounted.delete(unmount)) return
+    app.unmount()
+    root.remove()
+    setFetch(null)
+    resetRouterForTests()
+  }
+  mounted.add(unmount)
   await settle()
 
   return {
@@ -148,12 +162,7 @@ export async function mountApp(opts: MountOptions): Promise<MountedApp> {
     stack: () => getCurrentPages().map((p) => p.route),
     toasts: () => shownTexts('.van-toast'),
     modals: () => shownTexts('.van-dialog'),
-    unmount() {
-      app.unmount()
-      root.remove()
-      setFetch(null)
-      resetRouterForTests()
-    },
+    unmount,
   }
 }
 

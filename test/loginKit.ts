@@ -1,6 +1,13 @@
 // Helpers for the tests of the login and account forms: typing, solving the captcha, and the requests that went out.
 import { setFetch } from '@/platform'
+import { store } from '@/store'
 import type { MountedApp } from './harness'
+
+/** A customer and a technician signed in at once, with tokens no server checks. */
+export function signInBoth(): void {
+  store.commit('LOGIN', { token: 'customer-token' })
+  store.commit('masterApp/LOGIN', { token: 'master-token' })
+}
 
 export const activePage = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 

@@ -1,15 +1,32 @@
 // Small recording pages and a bare page host, for the runtime's own tests.
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, onUnmounted, ref, type Component } from 'vue'
 import PageHost from '@/platform/host/PageHost.vue'
 import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page'
-import { __setPageLoaderForTests } from '@/platform/router'
+import { __setPageLoaderForTests, getCurrentPages } from '@/platform/router'
 import { routerSettled } from './frames'
 import { hashOf } from '@/platform/router/history'
 import { parseUrl } from '@/config/routes'
 
 /** Lifecycle events as "<label>:<hook>", in the order they happened. */
 export const lifeLog: string[] = []
+
+/** Plain pages and tab pages the runtime's tests move between. */
+export const PAGES = {
+  A: 'pages/users/user_info/index',
+  B: 'pages/users/user_setting/index',
+  C: 'pages/users/user_money/index',
+  T1: 'pages/index/index',
+  T2: 'pages/service/index',
+} as const
+
+export const stackRoutes = () => getCurrentPages().map((p) => p.route)
+
+// every host a test mounts is gone before the next test starts
+const mounted = new Set<() => void>()
+afterEach(() => {
+  for (const unmount of [...mounted]) unmount()
+})
 
 export const short = (route: string) => route.split('/').slice(1, -1).join('/') || route
 
@@ -64,14 +81,14 @@ export async function mountHost(url: string, pages: Record<string, Component> = 
   document.body.appendChild(el)
   const app = createApp(PageHost)
   app.mount(el)
-  await settle()
-  return {
-    el,
-    unmount() {
-      app.unmount()
-      el.remove()
-    },
+  const unmount = () => {
+    if (!mounted.delete(unmount)) return
+    app.unmount()
+    el.remove()
   }
+  mounted.add(unmount)
+  await settle()
+  return { el, unmount }
 }
 
 export const pageEl = (route: string): HTMLElement | null =>

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, vi } from 'vitest'
 import { preloadFeedback, resetFeedbackForTests } from '@/platform/feedback'
+import { resetMeasuredForTests } from '@/platform/device'
 import { setRecording } from '@/platform/recorder'
 import { __setPageLoaderForTests, resetRouterForTests } from '@/platform/router'
 
@@ -33,6 +34,7 @@ beforeEach(async () => {
   localStorage.clear()
   history.replaceState(null, '', location.pathname + location.search)
   resetFeedbackForTests()
+  resetMeasuredForTests()
 })
 
 // Some UI-kit components measure themselves on a short timer after mounting; let those run out before the

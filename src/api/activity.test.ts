@@ -3,13 +3,6 @@ import { readArticle, readDesign } from './activity'
 
 // Answers are untrusted: garbage either reads as empty fields or fails with the format message.
 describe('design and article readers', () => {
-  it.each([
-    ['design', readDesign],
-    ['article', readArticle],
-  ])('a %s that is no record fails with the format message', (_name, read) => {
-    for (const bad of [null, 'x', 3, [1]]) expect(() => read(bad)).toThrow('数据加载失败，请稍后重试')
-  })
-
   it('a design keeps only named entries, in order, from an object or a list', () => {
     const d = readDesign({ title: 5, value: { a: { name: 'menus' }, b: 'x', c: { name: '' }, d: { name: 'goodList', list: 'bad' } } })
     expect(d.title).toBe('5')

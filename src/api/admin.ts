@@ -4,39 +4,15 @@ import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
 import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
+import { readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
 
-/** A merchant the customer works for, as the belong list and the store keep it. */
-export interface MerchantEmployee {
-  merId: number
-  /** comma-separated role codes */
-  role: string
-  name?: string
-  phone?: string
-  avatar?: string
-  currentMerchant?: { name?: string; avatar?: string }
-  [field: string]: unknown
-}
-
-export function readMerchantEmployee(r: Record<string, unknown>): MerchantEmployee {
-  const m = isRecord(r.currentMerchant) ? r.currentMerchant : {}
-  // "12" and 12 are one merchant
-  const merId = intOf(r.merId) ?? 0
-  return {
-    merId,
-    role: textOf(r.role),
-    name: textOf(r.name),
-    phone: textOf(r.phone),
-    avatar: textOf(r.avatar),
-    currentMerchant: { name: textOf(m.name), avatar: textOf(m.avatar) },
-  }
-}
+export { readMerchantEmployee, readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
 
 export interface MerchantActivation {
   token: string
   electrPrintingSwitch: number
 }
 
-export const readMerchantEmployees = (data: unknown): MerchantEmployee[] => recordsOf(data, readMerchantEmployee).filter((r) => r.merId > 0)
 
 export const MerchantBelongListApi = () => adminRequest.get('merchant/belong/list').then(reading(readMerchantEmployees))
 

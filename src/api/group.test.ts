@@ -2,10 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { readGroupRecord } from './group'
 
 describe('group record reader', () => {
-  it('a group record that is no record fails with the format message', () => {
-    for (const bad of [null, 'x', 3, [1]]) expect(() => readGroupRecord(bad)).toThrow('数据加载失败，请稍后重试')
-  })
-
   it('a group record with an unknown state fails; seats and counts read safely', () => {
     expect(() => readGroupRecord({ status: 5 })).toThrow()
     const r = readGroupRecord({ status: '0', recordForShare: { buyingCountNum: '-3', yetBuyingNum: 'x' }, groupBuyUserList: [{ id: '' }, 7] })

@@ -2,13 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { readMerchant, readMerchantDetail } from './merchantShop'
 
 describe('merchant readers', () => {
-  it.each([
-    ['merchant', readMerchant],
-    ['merchant detail', readMerchantDetail],
-  ])('a %s that is no record fails with the format message', (_name, read) => {
-    for (const bad of [null, 'x', 3, [1]]) expect(() => read(bad)).toThrow('数据加载失败，请稍后重试')
-  })
-
   it('a merchant record clamps the rating and keeps the rest of the record for customer service', () => {
     const m = readMerchant({ starLevel: 9, followerNum: -1, servicePhone: '400', isCollect: 'true' })
     expect(m).toMatchObject({ starLevel: 5, followerNum: 0, isCollect: true, servicePhone: '400', name: '' })

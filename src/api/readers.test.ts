@@ -5,6 +5,9 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { ANSWER_FORMAT_ERROR } from './reading'
+import { readArticle, readDesign } from './activity'
+import { readGroupRecord } from './group'
+import { readMerchant, readMerchantDetail } from './merchantShop'
 import * as home from './types/serviceHome'
 import * as order from './types/serviceOrder'
 

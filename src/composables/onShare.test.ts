@@ -19,10 +19,7 @@ describe('sharePath', () => {
 })
 
 describe('useOnShare', () => {
-  let host: Awaited<ReturnType<typeof mountHost>> | null = null
   afterEach(() => {
-    host?.unmount()
-    host = null
     store.commit('SETUID', '')
   })
 
@@ -35,7 +32,7 @@ describe('useOnShare', () => {
         return () => h('div', 'sharing')
       },
     })
-    host = await mountHost('/pages/index/index', { 'pages/discover/discover_search_list/index': Sharing })
+    await mountHost('/pages/index/index', { 'pages/discover/discover_search_list/index': Sharing })
     expect(share).toBeNull()
     await navigateTo({ url: '/pages/discover/discover_search_list/index?cid=5&name=%E6%B2%99%E5%8F%91' })
     await new Promise((r) => setTimeout(r, 0))

@@ -147,25 +147,24 @@ describe('pay requests', () => {
     expect(opened()).toEqual([['redirectTo', '/pages/goods/order_payment/index?orderNo=SV1&payPrice=30.50']])
   })
 
-  it('a refused pay request hides the loading, frees the button and shows the message', async () => {
-    api.orderPayApi.mockRejectedValue(new Error('余额不足'))
+  type Refusal = [name: string, answer: () => unknown, channel: string, payType: string, toast: string]
+  it.each<Refusal>([
+    ['a refused pay request', () => api.orderPayApi.mockRejectedValue(new Error('余额不足')), 'yue', 'yue', '余额不足'],
+    ...[{ payType: 'offline' }, {}, null].map((data): Refusal => [
+      `an answer with an unknown pay type (${JSON.stringify(data)})`,
+      () => api.orderPayApi.mockResolvedValue({ code: 200, message: '', data }),
+      'weixinAppAndroid',
+      'weixin',
+      '支付方式暂不支持',
+    ]),
+  ])('%s hides the loading, frees the button and shows the message', async (_name, answer, channel, payType, toast) => {
+    answer()
     const payment = usePayment()
     payment.isBuy.value = true
-    await payment.changeOrderPay('SO1', 'yue', 'yue', 'normal', 'normal', '1')
+    await payment.changeOrderPay('SO1', channel, payType, 'normal', 'normal', '1')
     expect(payment.isBuy.value).toBe(false)
     expect(nav.hideLoading).toHaveBeenCalled()
-    expect(feedbackLog.toasts).toEqual(['余额不足'])
-    expect(opened()).toEqual([])
-  })
-
-  it.each([[{ payType: 'offline' }], [{}], [null]])('an answer with an unknown pay type (%j) stops with a message', async (data) => {
-    api.orderPayApi.mockResolvedValue({ code: 200, message: '', data })
-    const payment = usePayment()
-    payment.isBuy.value = true
-    await payment.changeOrderPay('SO1', 'weixinAppAndroid', 'weixin', 'normal', 'normal', '1')
-    expect(payment.isBuy.value).toBe(false)
-    expect(nav.hideLoading).toHaveBeenCalled()
-    expect(feedbackLog.toasts).toEqual(['支付方式暂不支持'])
+    expect(feedbackLog.toasts).toEqual([toast])
     expect(opened()).toEqual([])
   })
 })

@@ -1,19 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PageInfo } from '@/platform'
+import { nav } from '@test/stackStub'
 import Cache from '@/utils/cache'
 import { BACK_URL, LOGIN_STATUS } from '@/config/cache'
 import { checkLogin, LOGIN_PAGE, toLogin } from './login'
 
-const nav = vi.hoisted(() => ({
-  pages: [] as PageInfo[],
-  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
-}))
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  getCurrentPages: () => nav.pages,
-  navigateTo: nav.navigateTo,
-}))
+vi.mock('@/platform', async (original) => (await import('@test/stackStub')).platformOverStack(original))
 
 function onPage(route: string, options: Record<string, string> = {}) {
   nav.pages = [...nav.pages, { id: nav.pages.length + 1, route, options }]

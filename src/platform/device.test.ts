@@ -69,6 +69,19 @@ describe('getSystemInfoSync', () => {
     expect(info.appVersion).toBe(packageJson.version)
     expect(getAppVersion()).toBe(packageJson.version)
   })
+
+  it('reads the sizes once, and again after the window is resized', () => {
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700)
+    expect(getSystemInfoSync().windowHeight).toBe(700)
+    height.mockReturnValue(500)
+    // no layout is forced again until the window changes
+    expect(getSystemInfoSync().windowHeight).toBe(700)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowHeight).toBe(500)
+    // a caller changing its copy changes nobody else's
+    getSystemInfoSync().safeAreaInsets.top = 40
+    expect(getSystemInfoSync().safeAreaInsets.top).toBe(0)
+  })
 })
 
 describe('network', () => {

@@ -86,21 +86,58 @@ export function getAppVersion(): string {
   return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : ''
 }
 
-export function getSystemInfoSync(): SystemInfo {
-  const platform = platformOverride ?? detectPlatform()
+interface Measured {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  safeAreaInsets: SafeAreaInsets
+  pixelRatio: number
+}
+
+// Reading the sizes forces a style and layout pass, which pages asking in their setup or mount pay in the
+// middle of a render; they change only with the window, so one read serves until it is resized.
+let measured: Measured | null = null
+let watchingResize = false
+
+const forgetMeasured = () => {
+  measured = null
+}
+
+function measure(): Measured {
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', forgetMeasured)
+    window.addEventListener('orientationchange', forgetMeasured)
+  }
   const safeAreaInsets = readSafeAreaInsets()
   const windowWidth = document.documentElement.clientWidth || window.innerWidth
   const windowHeight = window.innerHeight || document.documentElement.clientHeight
   return {
-    platform,
     windowWidth,
     windowHeight,
     screenWidth: window.screen?.width || windowWidth,
     screenHeight: window.screen?.height || windowHeight,
-    // In a browser the status bar is the part of the page the notch covers.
-    statusBarHeight: safeAreaInsets.top,
     safeAreaInsets,
     pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+/** Forgets the read sizes (tests that change the window without a resize event). */
+export function resetMeasuredForTests(): void {
+  measured = null
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const platform = platformOverride ?? detectPlatform()
+  measured ??= measure()
+  const { safeAreaInsets } = measured
+  return {
+    platform,
+    ...measured,
+    safeAreaInsets: { ...safeAreaInsets },
+    // In a browser the status bar is the part of the page the notch covers.
+    statusBarHeight: safeAreaInsets.top,
     appVersion: getAppVersion(),
     system: systemText(platform),
   }

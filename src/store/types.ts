@@ -1,5 +1,5 @@
 // State shapes of the store modules and the typed root getters.
-import type { MerchantEmployee } from '@/api/admin'
+import type { MerchantEmployee } from '@/api/types/merchantEmployee'
 import type { MerchantCategory, MerchantTypeRow } from '@/api/merchant'
 
 export type { MerchantCategory, MerchantTypeRow }

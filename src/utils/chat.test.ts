@@ -1,14 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
 import { getCurrentPages } from '@/platform'
 import { mountHost, settle } from '@test/pageKit'
 import { chatConfig, serviceChannel, type CustomerServiceConfig } from './chat'
-
-let host: { unmount(): void } | undefined
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
 
 describe('serviceChannel', () => {
   it.each<[CustomerServiceConfig | null, ReturnType<typeof serviceChannel>]>([
@@ -34,7 +28,7 @@ describe('chatConfig', () => {
   })
 
   it('opens a support link in the web page', async () => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     await chatConfig({ serviceType: 'h5', serviceLink: 'https://kf.example.com/chat?m=3' })
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/users/web_page/index', options: { url: 'https://kf.example.com/chat?m=3' } })

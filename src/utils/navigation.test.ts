@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { feedbackLog, getCurrentPages, switchTab } from '@/platform'
 import { mountHost, settle } from '@test/pageKit'
 import { go, goProductDetail, goToAgreement, menuTarget, openMenuEntry } from './navigation'
-
-let host: { unmount(): void } | undefined
-
-afterEach(() => {
-  host?.unmount()
-  host = undefined
-})
 
 const top = () => getCurrentPages().at(-1)
 
@@ -34,21 +27,21 @@ describe('menuTarget', () => {
 
 describe('openMenuEntry', () => {
   it('opens a route of the table with its query', async () => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     expect(await openMenuEntry('/pages/goods/order_list/index?status=1')).toBe(true)
     await settle()
     expect(top()).toMatchObject({ route: 'pages/goods/order_list/index', options: { status: '1' } })
   })
 
   it('opens an https address in the web page', async () => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     await openMenuEntry({ url: 'https://help.example.com/faq' })
     await settle()
     expect(top()).toMatchObject({ route: 'pages/users/web_page/index', options: { url: 'https://help.example.com/faq' } })
   })
 
   it.each(['javascript:alert(1)', '/pages/unknown/index'])('refuses %s: nothing opens, a toast says why', async (url) => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     expect(await openMenuEntry(url)).toBe(false)
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/user/user'])
@@ -58,7 +51,7 @@ describe('openMenuEntry', () => {
 
 describe('go', () => {
   it('pushes a page, with the shared animation when asked', async () => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     await go('/pages/goods/order_list/index?status=1', { animated: true })
     expect(document.querySelector('.dm-page[data-route="pages/goods/order_list/index"]')?.classList).toContain('dm-page--zoom-enter')
     await settle()
@@ -70,7 +63,7 @@ describe('go', () => {
     ['a tab page pushed', () => '/pages/service/index'],
     ['a refused navigation it is handed', () => switchTab({ url: '/pages/goods/order_list/index' })],
   ])('settles on %s, logs it and leaves the stack as it was', async (_case, target) => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(go(target())).resolves.toBeUndefined()
     await settle()
@@ -81,14 +74,14 @@ describe('go', () => {
 
 describe('page helpers', () => {
   it('goToAgreement opens the agreement page for the key', async () => {
-    host = await mountHost('/pages/user/user')
+    await mountHost('/pages/user/user')
     await goToAgreement('useraccountcancelnoticeinfo')
     await settle()
     expect(top()).toMatchObject({ route: 'pages/goods/agreement_info/index', options: { from: 'useraccountcancelnoticeinfo' } })
   })
 
   it('goProductDetail opens ordinary goods with mt 0', async () => {
-    host = await mountHost('/pages/index/index')
+    await mountHost('/pages/index/index')
     await goProductDetail(15, 0, '')
     await settle()
     expect(top()).toMatchObject({ route: 'pages/goods/goods_details/index', options: { id: '15', mt: '0' } })

@@ -11,7 +11,7 @@ import {
   type PermissionKind,
   type Platform,
 } from '@/platform'
-import { requestAndroid, requestIOS, requestPermission, type PermissionResult } from './permission'
+import { permissionRefused, requestAndroid, requestIOS, requestPermission, type PermissionResult } from './permission'
 import { tapDialog } from '@test/dialogs'
 
 afterEach(() => {
@@ -125,6 +125,20 @@ describe('a failing system call', () => {
     setPlatformOverride('android')
     __setPermissionStateForTests(name === 'record' ? 'microphone' : (name as PermissionKind), new Error('system call failed'))
     await expect(requestPermission(name)).resolves.toBeNull()
+  })
+})
+
+describe('permissionRefused', () => {
+  it.each<[NativePermissionState | Error, boolean]>([
+    ['denied', true],
+    ['granted', false],
+    ['prompt', false],
+    // a probe that fails lets the picker ask by itself
+    [new Error('system call failed'), false],
+  ])('the iOS camera saying %s is refused: %s', async (state, refused) => {
+    given('ios', {})
+    __setPermissionStateForTests('camera', state)
+    await expect(permissionRefused('camera')).resolves.toBe(refused)
   })
 })
 

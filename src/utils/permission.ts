@@ -125,6 +125,15 @@ export async function requestPermission(name: string): Promise<PermissionResult 
 }
 
 /** Same switch and answers as requestPermission, on both systems. */
+/** Whether `name` is refused now; a probe that fails counts as not refused, so the picker asks or fails by itself. */
+export async function permissionRefused(name: Exclude<PermissionName, 'wirelessData'>): Promise<boolean> {
+  try {
+    return isRefused(await requestPermission(name))
+  } catch {
+    return false
+  }
+}
+
 export const requestIOS = requestPermission
 
 const ANDROID_PERMISSIONS: Record<string, PermissionKind> = {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { issueToken, revokeToken } from '@fixture/state'
 import { userCenterInfo } from '@/api/user'
@@ -7,11 +7,6 @@ import { store } from '@/store'
 import Cache from '@/utils/cache'
 
 let mounted: MountedApp | null = null
-
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
 
 describe('expired customer login', () => {
   it('clears the login and opens the login page, keeping the page that asked to come back to', async () => {

@@ -11,6 +11,7 @@ import adminRequest, { MANAGER_TOKENNAME } from './adminRequest'
 import captchaRequest from './captchaRequest'
 import { RequestError } from './requestFactory'
 import { installRequestSessions } from '@/appSessions'
+import { signInBoth } from '@test/loginKit'
 
 vi.mock('@/libs/login', () => ({ toLogin: vi.fn() }))
 vi.mock('@/libs/master/login', () => ({ toMasterLogin: vi.fn() }))
@@ -43,11 +44,6 @@ async function rejection(promise: Promise<unknown>): Promise<RequestError> {
     return err as RequestError
   }
   throw new Error('the call resolved')
-}
-
-function signInBoth() {
-  store.commit('LOGIN', { token: 'customer-token' })
-  store.commit('masterApp/LOGIN', { token: 'master-token' })
 }
 
 beforeEach(() => {

@@ -3,19 +3,15 @@ import { feedbackLog, getCurrentPages, navigateTo } from '@/platform'
 import { mountHost, settle } from '@test/pageKit'
 import { Tips, TIPS_DURATION, tipsText, type TipsFollowUp } from './tips'
 
-let host: { unmount(): void } | undefined
-
 afterEach(() => {
   vi.useRealTimers()
-  host?.unmount()
-  host = undefined
 })
 
 const routes = () => getCurrentPages().map((p) => p.route)
 
 /** Runs Tips on a stack of [service tab, order list], lets the toast time pass, returns the stack. */
 async function runTips(followUp: TipsFollowUp | undefined, success?: () => void): Promise<string[]> {
-  host = await mountHost('/pages/service/index')
+  await mountHost('/pages/service/index')
   await navigateTo({ url: '/pages/services/order_list/index' })
   await settle()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -47,7 +43,7 @@ describe('Tips follow-ups', () => {
 
   it('calls a function follow-up only after the toast time', async () => {
     const fn = vi.fn()
-    host = await mountHost('/pages/service/index')
+    await mountHost('/pages/service/index')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const done = Tips({ title: '已提交' }, fn)
     await vi.advanceTimersByTimeAsync(TIPS_DURATION - 1)
@@ -59,7 +55,7 @@ describe('Tips follow-ups', () => {
 
   it('runs success once the toast shows, before the follow-up', async () => {
     const order: string[] = []
-    host = await mountHost('/pages/service/index')
+    await mountHost('/pages/service/index')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const done = Tips({ title: '已选择', success: () => order.push(`success, toasts=${feedbackLog.toasts.length}`) }, () => order.push('follow-up'))
     await vi.advanceTimersByTimeAsync(0)

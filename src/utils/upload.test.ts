@@ -5,6 +5,7 @@ import { resetStore, store } from '@/store'
 import { createFixtureServer } from '@fixture/app'
 import { issueToken } from '@fixture/state'
 import { UPLOAD_TARGETS, uploadPictures, type UploadPicture } from './upload'
+import { signInBoth } from '@test/loginKit'
 
 interface Sent {
   url: URL
@@ -27,11 +28,6 @@ const okAnswer = (url: string) => new Response(JSON.stringify({ code: 200, messa
 
 function picture(name: string): UploadPicture {
   return { path: registerTempFile(new Blob(['pixels'], { type: 'image/jpeg' }), name), name, size: 6 }
-}
-
-function signInBoth() {
-  store.commit('LOGIN', { token: 'customer-token' })
-  store.commit('masterApp/LOGIN', { token: 'master-token' })
 }
 
 beforeEach(() => {

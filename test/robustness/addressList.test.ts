@@ -1,4 +1,4 @@
-import { afterEach, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { resetStore } from '@/store'
 import { mountApp, signedInAs, type MountedApp } from '../harness'
@@ -12,11 +12,6 @@ import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from './
 const LIST = '/pages/address/user_address_list/index'
 const { faults } = watchFaults()
 let app: MountedApp | null = null
-
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')
 const withSecond = (server: FixtureServer) => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { ANSWER_FORMAT_ERROR } from '@/api/reading'
 import { store } from '@/store'
@@ -10,10 +10,6 @@ import { openPage, selectMerchant } from '../adminKit'
 // Every area's paged list fed the same broken answers: each says the one failure text and its page stays.
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 /** Answers the list request with `body` (counted in `asked`) and everything else from the fixture. */
 let asked = 0
@@ -30,6 +26,7 @@ const technician = (uid: number) => (server: FixtureServer) => void store.commit
 
 // a back-office page is reached from 我的 once a merchant is chosen there (`staff`)
 const LISTS: [area: string, url: string, list: RegExp, signIn: SignIn, staff?: number][] = [
+  ['shop', '/pages/goods/order_list/index', /\/front\/order\/list$/, signedInAs(1)],
   ['booking', '/pages/services/order_list/index', /\/service\/order\/list$/, signedInAs(1)],
   ['technician', '/pages/master/order/order', /\/order\/center\/list$/, technician(6)],
   ['community', '/pages/discover/discover_note_topic/index?topicId=1', /\/community\/note\/topic\/list$/, signedInAs(1)],

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { setFetch } from '@/platform/transfer'
 import { switchTab } from '@/platform'
@@ -23,10 +23,6 @@ let app: MountedApp | null = null
 
 beforeEach(() => {
   vi.mocked(getLocationWithFallback).mockResolvedValue('杭州市')
-})
-afterEach(() => {
-  app?.unmount()
-  app = null
 })
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')

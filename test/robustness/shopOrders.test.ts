@@ -1,4 +1,4 @@
-import { afterEach, describe, expect } from 'vitest'
+import { describe, expect } from 'vitest'
 import { fc, test } from '@fast-check/vitest'
 import { resetStore } from '@/store'
 import { SEEDED } from '@fixture/data/shopOrders/seed'
@@ -10,10 +10,6 @@ import { answerFate, breakAnswers, CHINESE, leakedValues, watchFaults } from './
 
 const { faults } = watchFaults()
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const PAGES: [string, RegExp][] = [
   ['/pages/goods/order_list/index', /\/order\/list|service\/order\/count/],

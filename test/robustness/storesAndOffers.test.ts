@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, signedInAs, type MountedApp } from '../harness'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 /** Answers `path` with `body` (status 200) and everything else from the fixture. */
 const breaking = (path: string, body: string) => (server: FixtureServer) =>

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 
 // jsdom: the notice is rich text
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('account cancellation', () => {
   const cancelNotice = async () => {

@@ -1,14 +1,10 @@
 // Pages that draw their own bar: a way back while a page lies below, a way home when they are alone.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE } from '@/config/routes'
 import { navigateTo } from '@/platform'
 import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const BELOW = '/pages/user/user'
 const control = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"] .bar-back')

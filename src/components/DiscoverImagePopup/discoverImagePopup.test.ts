@@ -21,8 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   __setMediaPickerForTests(null)
   setObjectStorageStandIn({})
   vi.useRealTimers()

@@ -97,6 +97,8 @@ describe('EasyLoadimage: what a picture shows', () => {
     expect(shows(w)).toBe('on its way')
     expect(w.find('img').attributes('src')).toContain('345x')
     expect(w.classes()).toContain('easy-loadimage--pulsing')
+    // visible before its load event, so it paints the moment its data is decoded
+    expect(w.find('img').classes()).toContain('easy-loadimage__img--first')
     await arrive(w)
     expect(shows(w)).toBe('shown')
     expect(w.classes()).not.toContain('easy-loadimage__loading')
@@ -123,6 +125,7 @@ describe('EasyLoadimage: what a picture shows', () => {
     place(w, 1000)
     await scrolled()
     expect(shows(w)).toBe('on its way')
+    expect(w.find('img').classes()).not.toContain('easy-loadimage__img--first')
     await arrive(w)
     expect(shows(w)).toBe('fading in')
   })

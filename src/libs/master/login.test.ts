@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { PageInfo } from '@/platform'
+import { nav } from '@test/stackStub'
 import Cache from '@/utils/cache'
 import { EXPIRES_TIME, LOGIN_STATUS_MASTER, MASTER_BACK_URL, USER_INFO_MASTER } from '@/config/cache'
 import { resetStore, store } from '@/store'
 import { checkLogin, MASTER_LOGIN_PAGE, toLogin } from './login'
 
-const nav = vi.hoisted(() => ({
-  pages: [] as PageInfo[],
-  navigateTo: vi.fn(() => Promise.resolve({ eventChannel: {} })),
-}))
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  getCurrentPages: () => nav.pages,
-  navigateTo: nav.navigateTo,
-}))
+vi.mock('@/platform', async (original) => (await import('@test/stackStub')).platformOverStack(original))
 
 function onPage(route: string, options: Record<string, string> = {}) {
   nav.pages = [{ id: 1, route, options }]

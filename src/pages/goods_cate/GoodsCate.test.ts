@@ -73,10 +73,6 @@ describe('hand-over through storage', () => {
 
 describe('goods category page', () => {
   let app: MountedApp | null = null
-  afterEach(() => {
-    app?.unmount()
-    app = null
-  })
 
   it.each([
     ['   ', null],

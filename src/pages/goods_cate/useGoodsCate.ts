@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode } from '@/api/shop'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import {
@@ -41,25 +41,7 @@ export interface GoodsCateOptions {
   leafOpensGoods: boolean
 }
 
-export interface GoodsCate {
-  productList: Ref<CategoryNode[]>
-  showSkeleton: Ref<boolean>
-  navActive: Ref<number>
-  toView: Ref<string>
-  hightArr: Ref<MeasuredEntry[]>
-  bottomheight: Ref<number>
-  searchValue: Ref<string>
-  rightEl: Ref<HTMLElement | null>
-  load: () => Promise<void>
-  infoScroll: () => void
-  show: () => void
-  tap: (index: number, target: string) => void
-  scroll: () => void
-  handleClick: (leaf: CategoryNode) => void
-  searchSubmitValue: () => void
-}
-
-export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true }): GoodsCate {
+export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true }) {
   const productList = shallowRef<CategoryNode[]>([])
   const showSkeleton = ref(true)
   const navActive = ref(0)
@@ -154,7 +136,6 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     if (active !== null) navActive.value = active
   }
 
-
   return {
     productList,
     showSkeleton,
@@ -169,12 +150,12 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     show,
     tap,
     scroll,
-    handleClick(leaf) {
+    handleClick(leaf: CategoryNode) {
       const [first] = leaf.productIdList
       if (opts.leafOpensGoods && first) go(goProductDetail(first, 0, ''))
       else void go(goodsListUrl({ cid: leaf.id, title: leaf.name }))
     },
-    searchSubmitValue() {
+    searchSubmitValue(): void {
       if (!trim(searchValue.value)) {
         void Tips({ title: BLANK_SEARCH })
         return
@@ -183,6 +164,8 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     },
   }
 }
+
+export type GoodsCate = ReturnType<typeof createGoodsCate>
 
 export function useGoodsCate(opts?: GoodsCateOptions): GoodsCate {
   const page = createGoodsCate(opts)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE } from '@/config/routes'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
@@ -7,10 +7,6 @@ import type { FixtureServer } from '@fixture/app'
 
 const CART = '/pages/order_addcart/order_addcart_new'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const q = <T extends Element = HTMLElement>(sel: string) => document.querySelector<T & HTMLElement>(`.dm-page[data-active="true"] ${sel}`)!
 const rowEl = (id: number) => q(`[data-row="${id}"]`)

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router'
-import { lifeLog, mountHost, pageEl, scrollElOf, scrollTo, settle } from '@test/pageKit'
+import { lifeLog, mountHost, pageEl, PAGES, scrollElOf, scrollTo, settle } from '@test/pageKit'
 
-const A = 'pages/users/user_info/index'
-const B = 'pages/users/user_setting/index'
-const T1 = 'pages/index/index'
-const T2 = 'pages/service/index'
+const { A, B, T1, T2 } = PAGES
 
-let unmount = () => {}
-afterEach(() => unmount())
 
 async function tapCount(route: string, times: number) {
   for (let i = 0; i < times; i++) pageEl(route)!.querySelector<HTMLElement>('.inc')!.click()
@@ -18,7 +13,7 @@ const countOf = (route: string) => pageEl(route)?.querySelector('.inc')?.textCon
 
 describe('pages under the top', () => {
   it('keep their state and scroll position, and come back where they were', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await tapCount(A, 3)
     scrollTo(scrollElOf(A), 420)
 
@@ -38,7 +33,7 @@ describe('pages under the top', () => {
   })
 
   it('are unmounted with their DOM once popped', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}` })
     await navigateBack()
     await settle()
@@ -47,7 +42,7 @@ describe('pages under the top', () => {
   })
 
   it('each page scrolls in its own container', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     scrollTo(scrollElOf(A), 300)
     await navigateTo({ url: `/${B}` })
     expect(scrollElOf(B)).not.toBe(scrollElOf(A))
@@ -57,7 +52,7 @@ describe('pages under the top', () => {
 
 describe('tab pages', () => {
   it('stay alive across switchTab and are dropped by reLaunch', async () => {
-    ;({ unmount } = await mountHost(`/${T1}`))
+    await mountHost(`/${T1}`)
     const firstId = getCurrentPages()[0].id
     await tapCount(T1, 2)
 
@@ -85,7 +80,7 @@ describe('tab pages', () => {
   })
 
   it('a tab opened by reLaunch is kept when switched away', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await reLaunch({ url: `/${T2}` })
     await tapCount(T2, 1)
     await switchTab({ url: `/${T1}` })
@@ -94,7 +89,7 @@ describe('tab pages', () => {
   })
 
   it('switchTab takes no query and ignores a switch to the shown tab', async () => {
-    ;({ unmount } = await mountHost(`/${T1}`))
+    await mountHost(`/${T1}`)
     lifeLog.length = 0
     await switchTab({ url: `/${T1}?x=1` })
     expect(lifeLog).toEqual([])

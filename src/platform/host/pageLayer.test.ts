@@ -1,5 +1,5 @@
 // A way out of a page opened alone, and popups that stay with their page.
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { ActionSheet, Popup } from 'vant'
 import { ENTRY_PAGE } from '@/config/routes'
@@ -14,8 +14,6 @@ const TAB = 'pages/service/index'
 const TECHNICIAN_ORDERS = 'pages/master/order/order'
 const CUSTOM_BAR = 'pages/services/evaluate/evaluate'
 
-let unmount = () => {}
-afterEach(() => unmount())
 
 const homeOf = (route: string) => pageEl(route)?.querySelector<HTMLElement>('.dm-nav-home') ?? null
 const backOf = (route: string) => pageEl(route)?.querySelector<HTMLElement>('.dm-nav-back') ?? null
@@ -26,7 +24,7 @@ describe('the title bar of a page opened alone', () => {
     ['a page with pages below', [OTHER, DETAIL], DETAIL, { home: false, back: true }],
     ["a technician tab page alone", [TECHNICIAN_ORDERS], TECHNICIAN_ORDERS, { home: false, back: false }],
   ])('%s', async (_case, stack, route, want) => {
-    ;({ unmount } = await mountHost(`/${stack[0]}`))
+    await mountHost(`/${stack[0]}`)
     for (const next of stack.slice(1)) await navigateTo({ url: `/${next}` })
     expect({ home: homeOf(route) !== null, back: backOf(route) !== null }).toEqual(want)
   })
@@ -35,12 +33,12 @@ describe('the title bar of a page opened alone', () => {
     ['a tab page', TAB],
     ['a page drawing its own bar', CUSTOM_BAR],
   ])('%s gets no system bar to put it in', async (_case, route) => {
-    ;({ unmount } = await mountHost(`/${route}`))
+    await mountHost(`/${route}`)
     expect(pageEl(route)?.querySelector('.dm-nav-bar')).toBeNull()
   })
 
   it('relaunches the entry page from the home control', async () => {
-    ;({ unmount } = await mountHost(`/${DETAIL}?orderNo=1`))
+    await mountHost(`/${DETAIL}?orderNo=1`)
     homeOf(DETAIL)!.click()
     await settle()
     expect(getCurrentPages().map((p) => p.route)).toEqual([ENTRY_PAGE])
@@ -78,7 +76,7 @@ describe('a popup of a page', () => {
       expect(popup()).toBeNull()
     }],
   ])('%s', async (_case, run) => {
-    ;({ unmount } = await mountHost(`/${TAB}`, { [DETAIL]: PopupPage }))
+    await mountHost(`/${TAB}`, { [DETAIL]: PopupPage })
     await navigateTo({ url: `/${DETAIL}` })
     await settle()
     expect(shown()).toBe(true)
@@ -102,7 +100,7 @@ const FooterPage = defineComponent({
 
 describe('the popups of a page lie above its fixed bars', () => {
   it('every popup, placed or not, goes to the page layer, which comes after the content that holds the bars', async () => {
-    ;({ unmount } = await mountHost(`/${TAB}`, { [DETAIL]: FooterPage }))
+    await mountHost(`/${TAB}`, { [DETAIL]: FooterPage })
     await navigateTo({ url: `/${DETAIL}` })
     await settle()
     const page = pageEl(DETAIL)!
@@ -149,7 +147,7 @@ describe('the system back with popups open', () => {
   it('closes the last opened popup first, then the other, and only then leaves the page', async () => {
     open.first.value = false
     open.second.value = false
-    ;({ unmount } = await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage }))
+    await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage })
     await navigateTo({ url: `/${DETAIL}` })
     await settle()
     open.second.value = true
@@ -166,7 +164,7 @@ describe('the system back with popups open', () => {
   it('a popup closed by a tap no longer holds the back', async () => {
     open.first.value = false
     open.second.value = false
-    ;({ unmount } = await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage }))
+    await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage })
     await navigateTo({ url: `/${DETAIL}` })
     await settle()
     open.first.value = true
@@ -179,7 +177,7 @@ describe('the system back with popups open', () => {
     ['a dialog', () => showModal({ content: '确定删除该订单' }).then((r) => (r.cancel ? 'cancel' : 'confirm'))],
     ['an action sheet', () => showActionSheet({ itemList: ['拍照', '相册'] }).then(() => 'tapped', () => 'cancel')],
   ])('%s of the runtime is answered as a cancel, and the page stays', async (_case, openIt) => {
-    ;({ unmount } = await mountHost(`/${TAB}`))
+    await mountHost(`/${TAB}`)
     await navigateTo({ url: `/${DETAIL}` })
     await settle()
     const answer = openIt()

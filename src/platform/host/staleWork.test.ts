@@ -7,16 +7,14 @@ import { usePageTimeout } from '@/platform/page'
 import { request, setFetch } from '@/platform/transfer'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
-import { mountHost, settle } from '@test/pageKit'
+import { mountHost, settle, stackRoutes } from '@test/pageKit'
 
 const HOME = 'pages/users/user_info/index'
 const LIST = 'pages/users/user_setting/index'
 const WORK = 'pages/usersSecond/user_coupon/index'
 const OTHER = 'pages/usersSecond/promoter-list/index'
 
-let unmount = () => {}
 afterEach(() => {
-  unmount()
   setFetch(null)
   vi.useRealTimers()
 })
@@ -63,20 +61,19 @@ describe('work of a page that was left', () => {
       await answer
       return new Response(JSON.stringify({ code: 200, data: null }))
     })
-    ;({ unmount } = await mountHost(`/${HOME}`, { [WORK]: workPage(page) }))
+    await mountHost(`/${HOME}`, { [WORK]: workPage(page) })
     await navigateTo({ url: `/${LIST}` })
     await navigateTo({ url: `/${WORK}` })
     await settle()
     document.querySelector<HTMLElement>(`[data-route="${WORK}"] .work`)!.click()
   }
 
-  const routes = () => getCurrentPages().map((p) => p.route)
-
+  
   it.each(cases)('$name acts while its page is shown', async ({ page, settleMs, leftAlone }) => {
     await open(page, Promise.resolve())
     await vi.advanceTimersByTimeAsync(settleMs)
     await settle()
-    expect(routes()).toEqual(leftAlone)
+    expect(stackRoutes()).toEqual(leftAlone)
   })
 
   it.each(cases)('$name does nothing once the customer went back', async ({ page, settleMs }) => {
@@ -88,6 +85,6 @@ describe('work of a page that was left', () => {
     answerNow()
     await vi.advanceTimersByTimeAsync(settleMs)
     await settle()
-    expect(routes()).toEqual([HOME, LIST])
+    expect(stackRoutes()).toEqual([HOME, LIST])
   })
 })

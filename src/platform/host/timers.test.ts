@@ -2,16 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { onLoad, usePageInterval, usePageTimeout, type PageTimer } from '@/platform/page'
-import { mountHost, pageEl, settle } from '@test/pageKit'
+import { mountHost, pageEl, PAGES, settle } from '@test/pageKit'
 
-const A = 'pages/users/user_info/index'
-const B = 'pages/users/user_setting/index'
+const { A, B } = PAGES
 
-let unmount = () => {}
-afterEach(() => {
-  unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('page timers', () => {
   it('tick while the page lives, covered or not, and die when it is popped', async () => {
@@ -31,7 +26,7 @@ describe('page timers', () => {
       },
     })
     vi.useFakeTimers()
-    ;({ unmount } = await mountHost(`/${A}`, { [B]: Page }))
+    await mountHost(`/${A}`, { [B]: Page })
     await navigateTo({ url: `/${B}` })
     vi.advanceTimersByTime(1000)
     expect(ticks).toEqual(['setup interval', 'load interval'])
@@ -52,7 +47,7 @@ describe('page timers', () => {
       },
     })
     vi.useFakeTimers()
-    ;({ unmount } = await mountHost(`/${A}`, { [A]: Page }))
+    await mountHost(`/${A}`, { [A]: Page })
     vi.advanceTimersByTime(100)
     stopEarly()
     vi.advanceTimersByTime(1000)
@@ -69,7 +64,7 @@ describe('page timers', () => {
       },
     })
     vi.useFakeTimers({ now: 0 })
-    ;({ unmount } = await mountHost(`/${A}`, { [A]: Page }))
+    await mountHost(`/${A}`, { [A]: Page })
     const start = Date.now()
     vi.advanceTimersByTime(100)
     timer!.restart()
@@ -97,7 +92,7 @@ describe('page timers', () => {
       },
     })
     vi.useFakeTimers()
-    ;({ unmount } = await mountHost(`/${A}`, { [B]: Page }))
+    await mountHost(`/${A}`, { [B]: Page })
     await navigateTo({ url: `/${B}` })
     vi.advanceTimersByTime(100)
     await navigateBack()
@@ -127,7 +122,7 @@ describe('page timers', () => {
 
 describe('page animation', () => {
   it('zoom-fade-out fades the opened page in over the given time', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     const opening = navigateTo({ url: `/${B}`, animationType: 'zoom-fade-out', animationDuration: 200 })
     await opening
     const frame = pageEl(B)!

@@ -10,13 +10,11 @@ import {
   setNavigationBarTitle,
   stopPullDownRefresh,
 } from '@/platform/page'
-import { mountHost, pageEl, scrollElOf, scrollTo, setScrollBox, settle } from '@test/pageKit'
+import { mountHost, pageEl, PAGES, scrollElOf, scrollTo, setScrollBox, settle } from '@test/pageKit'
 
-const A = 'pages/users/user_info/index'
+const { A } = PAGES
 const ORDER = 'pages/services/services_order_detail/services_order_detail'
 
-let unmount = () => {}
-afterEach(() => unmount())
 
 const bar = (route: string) => pageEl(route)?.querySelector<HTMLElement>('.dm-nav-bar') ?? null
 const title = (route: string) => pageEl(route)?.querySelector('.dm-nav-title')?.textContent ?? null
@@ -29,7 +27,7 @@ describe('title bar', () => {
     ['pages/users/web_page/index', 'vorla', '#000000', '#fff'],
     ['pages/services/service-specification/service-specification', '', '#000000', '#fff'],
   ])('%s shows its row: "%s"', async (route, text, color, background) => {
-    ;({ unmount } = await mountHost(`/${route}`))
+    await mountHost(`/${route}`)
     expect(title(route)).toBe(text)
     const { style } = bar(route)!
     expect([style.color, style.background]).toEqual([color, background])
@@ -38,20 +36,20 @@ describe('title bar', () => {
   it.each(['pages/discover_index/index', 'pages/goods/order_list/index', 'pages/merchant/home/index'])(
     '%s draws its own bar, so the system one is hidden',
     async (route) => {
-      ;({ unmount } = await mountHost(`/${route}`))
+      await mountHost(`/${route}`)
       expect(pageEl(route)!.querySelector('.dm-nav-bar')).toBeNull()
     },
   )
 
   it('has a back arrow except on the bottom page', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${ORDER}?orderNo=1` })
     expect(bar(A)!.querySelector('.dm-nav-back')).toBeNull()
     expect(bar(ORDER)!.querySelector('.dm-nav-back')).not.toBeNull()
   })
 
   it('title and colours set at run time change the shown page only', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${ORDER}` })
     await setNavigationBarTitle({ title: '新标题' })
     await setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#e93323' })
@@ -63,7 +61,7 @@ describe('title bar', () => {
   })
 
   it('the page takes the default background and marks its route', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     const el = pageEl(A)!
     expect(el.style.background).toBe('#F8F8F8')
     expect(el.dataset.pageId).toMatch(/^\d+$/)
@@ -74,7 +72,7 @@ describe('title bar', () => {
     ['pages/guide/index', 'hidden'],
     [A, 'auto'],
   ])('%s scrolls: %s', async (route, overflow) => {
-    ;({ unmount } = await mountHost(`/${route}`))
+    await mountHost(`/${route}`)
     expect(scrollElOf(route).style.overflowY).toBe(overflow)
   })
 })
@@ -108,7 +106,7 @@ describe('scrolling', () => {
     [A, 600, 50, true],
   ])('%s at %i px wide with %i px left fires reach-bottom: %s', async (route, width, left, fires) => {
     setWidth(width)
-    ;({ unmount } = await mountHost(`/${route}`, { [route]: Scrolling }))
+    await mountHost(`/${route}`, { [route]: Scrolling })
     const el = scrollElOf(route)
     setScrollBox(el, { scrollHeight: 2000, clientHeight: 800 })
     scrollTo(el, 1200 - left)
@@ -116,7 +114,7 @@ describe('scrolling', () => {
   })
 
   it('fires once per approach: again after scrolling away or when the content grew', async () => {
-    ;({ unmount } = await mountHost('/pages/index/index', { 'pages/index/index': Scrolling }))
+    await mountHost('/pages/index/index', { 'pages/index/index': Scrolling })
     const el = scrollElOf('pages/index/index')
     const box = { scrollHeight: 2000, clientHeight: 800 }
     setScrollBox(el, box)
@@ -130,7 +128,7 @@ describe('scrolling', () => {
   })
 
   it('pageScrollTo moves the shown page', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await pageScrollTo({ scrollTop: 300, duration: 0 })
     expect(scrollElOf(A).scrollTop).toBe(300)
   })
@@ -158,7 +156,7 @@ describe('pull-down refresh', () => {
         return () => h('div', 'list')
       },
     })
-    ;({ unmount } = await mountHost(`/${A}`, { [A]: Page }))
+    await mountHost(`/${A}`, { [A]: Page })
     pull(A)
     await settle()
     expect(refresh).toHaveBeenCalledTimes(1)
@@ -172,7 +170,7 @@ describe('pull-down refresh', () => {
     ['a row that turns it off', 'pages/usersSecond/settled/agreement'],
     ['a page scrolling is disabled on', 'pages/guide/index'],
   ])('is absent on %s', async (_n, route) => {
-    ;({ unmount } = await mountHost(`/${route}`))
+    await mountHost(`/${route}`)
     expect(pageEl(route)!.querySelector('.van-pull-refresh')).toBeNull()
   })
 })

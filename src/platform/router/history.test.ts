@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
 import { onBackPress } from '@/platform/page'
-import { mountHost, pageEl, settle } from '@test/pageKit'
+import { mountHost, pageEl, PAGES, settle, stackRoutes } from '@test/pageKit'
 import { hashOf } from './history'
 
-const A = 'pages/users/user_info/index'
-const B = 'pages/users/user_setting/index'
-const C = 'pages/users/user_money/index'
-const T1 = 'pages/index/index'
+const { A, B, C, T1 } = PAGES
 const ENTRY = 'pages/discover_index/index'
 
-let unmount = () => {}
-afterEach(() => unmount())
-const routes = () => getCurrentPages().map((p) => p.route)
 
 /** the browser's back button: lands on the entry below and fires popstate */
 async function systemBack() {
@@ -31,13 +25,13 @@ describe('opening from the address', () => {
     ['#/pages/nowhere/index?a=1', ENTRY, {}],
     ['', ENTRY, {}],
   ])('%s opens as the only page', async (hash, route, options) => {
-    ;({ unmount } = await mountHost(`/${ENTRY}`, {}, { hash }))
+    await mountHost(`/${ENTRY}`, {}, { hash })
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[route, options]])
     expect(history.state).toEqual({ dmPage: 'top' })
   })
 
   it('a link pasted while the app runs replaces the stack with that page', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}` })
     history.pushState(null, '', '#/pages/users/user_money/index?from=link')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
@@ -48,7 +42,7 @@ describe('opening from the address', () => {
 
 describe('mirroring the stack', () => {
   it('shows the top page with its query in the address', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}?q=${encodeURIComponent('a b&中')}` })
     expect(location.hash).toBe(hashOf(B, { q: 'a b&中' }))
     await redirectTo({ url: `/${C}` })
@@ -58,38 +52,38 @@ describe('mirroring the stack', () => {
   })
 
   it('the system back pops exactly one page, each time', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}` })
     await navigateTo({ url: `/${C}` })
     await systemBack()
-    expect(routes()).toEqual([A, B])
+    expect(stackRoutes()).toEqual([A, B])
     expect(location.hash).toBe(`#/${B}`)
     await systemBack()
-    expect(routes()).toEqual([A])
+    expect(stackRoutes()).toEqual([A])
   })
 
   it('programmatic back moves no history entry, so nothing pops twice', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}` })
     await navigateTo({ url: `/${C}` })
     const length = history.length
     await navigateBack()
     await new Promise((r) => setTimeout(r, 20))
     await settle()
-    expect(routes()).toEqual([A, B])
+    expect(stackRoutes()).toEqual([A, B])
     expect(history.length).toBe(length)
     await systemBack()
-    expect(routes()).toEqual([A])
+    expect(stackRoutes()).toEqual([A])
   })
 
   it.each([
     ['a tab page', T1],
     ['the only page', A],
   ])('back on %s stays in the app, however often', async (_n, route) => {
-    ;({ unmount } = await mountHost(`/${route}`))
+    await mountHost(`/${route}`)
     await systemBack()
     await systemBack()
-    expect(routes()).toEqual([route])
+    expect(stackRoutes()).toEqual([route])
     expect(history.state).toEqual({ dmPage: 'top' })
     expect(location.hash).toBe(`#/${route}`)
   })
@@ -102,15 +96,15 @@ describe('mirroring the stack', () => {
         return () => h('div', 'guarded')
       },
     })
-    ;({ unmount } = await mountHost(`/${A}`, { [B]: Guarded }))
+    await mountHost(`/${A}`, { [B]: Guarded })
     await navigateTo({ url: `/${B}` })
     await systemBack()
     pageEl(B)!.querySelector<HTMLElement>('.dm-nav-back')!.click()
     await settle()
-    expect(routes()).toEqual([A, B])
+    expect(stackRoutes()).toEqual([A, B])
     keep = false
     pageEl(B)!.querySelector<HTMLElement>('.dm-nav-back')!.click()
     await settle()
-    expect(routes()).toEqual([A])
+    expect(stackRoutes()).toEqual([A])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import {
   __setPageLoaderForTests,
@@ -10,15 +10,10 @@ import {
   useOpenerEventChannel,
 } from '@/platform/router'
 import { onLoad } from '@/platform/page'
-import { lifeLog, mountHost, recordingPage, settle } from '@test/pageKit'
+import { lifeLog, mountHost, PAGES, recordingPage, settle, stackRoutes } from '@test/pageKit'
 
-const A = 'pages/users/user_info/index'
-const B = 'pages/users/user_setting/index'
-const T1 = 'pages/index/index'
+const { A, B, T1 } = PAGES
 
-let unmount = () => {}
-afterEach(() => unmount())
-const routes = () => getCurrentPages().map((p) => p.route)
 
 describe('event channel', () => {
   it('carries events from the opened page to its opener and back', async () => {
@@ -31,7 +26,7 @@ describe('event channel', () => {
         return () => h('div', 'opened')
       },
     })
-    ;({ unmount } = await mountHost(`/${A}`, { [B]: Opened }))
+    await mountHost(`/${A}`, { [B]: Opened })
     const toOpener = vi.fn()
     const { eventChannel } = await navigateTo({ url: `/${B}`, events: { updateAddressList: toOpener } })
     expect(toOpener).toHaveBeenCalledWith({ id: 3 })
@@ -47,7 +42,7 @@ describe('event channel', () => {
         return () => h('div')
       },
     })
-    ;({ unmount } = await mountHost(`/${A}`, { [B]: Opened }))
+    await mountHost(`/${A}`, { [B]: Opened })
     const { eventChannel } = await navigateTo({ url: `/${B}` })
     eventChannel.emit('early', 1)
     const once = vi.fn()
@@ -74,26 +69,26 @@ describe('refused navigation', () => {
     ['a tab page redirected to', () => redirectTo({ url: `/${T1}` }), /tab/],
     ['a switch to a page that is no tab', () => switchTab({ url: `/${B}` }), /switchTab/],
   ])('%s rejects and leaves the stack as it was', async (_name, act, message) => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     lifeLog.length = 0
     await expect(act()).rejects.toThrow(message)
     await settle()
-    expect(routes()).toEqual([A])
+    expect(stackRoutes()).toEqual([A])
     expect(document.querySelectorAll('.dm-page')).toHaveLength(1)
     expect(lifeLog).toEqual([])
   })
 
   it('a page whose code fails to load opens nothing', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     __setPageLoaderForTests(async (path) => {
       if (path === B) throw new Error('chunk failed')
       return recordingPage('x')
     })
     await expect(navigateTo({ url: `/${B}` })).rejects.toThrow('chunk failed')
-    expect(routes()).toEqual([A])
+    expect(stackRoutes()).toEqual([A])
     // the runtime goes on working afterwards
     await navigateTo({ url: '/pages/users/user_money/index' })
-    expect(routes()).toEqual([A, 'pages/users/user_money/index'])
+    expect(stackRoutes()).toEqual([A, 'pages/users/user_money/index'])
   })
 })
 
@@ -104,19 +99,19 @@ it('a page that throws while it sets up does not stall the stack', async () => {
     },
   })
   const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  ;({ unmount } = await mountHost(`/${A}`, { [B]: Broken }))
+  await mountHost(`/${A}`, { [B]: Broken })
   await navigateTo({ url: `/${B}` })
   await navigateTo({ url: '/pages/users/user_money/index' })
-  expect(routes()).toEqual([A, B, 'pages/users/user_money/index'])
+  expect(stackRoutes()).toEqual([A, B, 'pages/users/user_money/index'])
   expect(logged).toHaveBeenCalledWith(expect.stringContaining('render failed'), expect.any(Error))
 })
 
 it('runs navigations asked for at once one after the other', async () => {
-  ;({ unmount } = await mountHost(`/${A}`))
+  await mountHost(`/${A}`)
   await Promise.all([
     navigateTo({ url: `/${B}` }),
     navigateTo({ url: '/pages/users/user_money/index' }),
     redirectTo({ url: '/pages/users/user_bill/index' }),
   ])
-  expect(routes()).toEqual([A, B, 'pages/users/user_bill/index'])
+  expect(stackRoutes()).toEqual([A, B, 'pages/users/user_bill/index'])
 })

@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, switchTab } from '@/platform/router'
-import { lifeLog, mountHost, pageEl, settle } from '@test/pageKit'
+import { lifeLog, mountHost, pageEl, PAGES, settle } from '@test/pageKit'
 
-const A = 'pages/users/user_info/index'
-const B = 'pages/users/user_setting/index'
-const C = 'pages/users/user_money/index'
-const T1 = 'pages/index/index'
+const { A, B, C, T1 } = PAGES
 
-let unmount = () => {}
-afterEach(() => {
-  unmount()
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 /** The next frame, then the task its callback posts (the fake clock runs it 1 ms on). */
 async function nextFrame(): Promise<void> {
@@ -24,7 +17,7 @@ describe('a page shown again', () => {
     ['navigateBack', A, [A, B], () => navigateBack(), 'users/user_info:show'],
     ['switchTab to a kept tab', T1, [T1, B], () => switchTab({ url: `/${T1}` }), 'index:show'],
   ])('after %s paints before its onShow and before the page above it unmounts', async (_name, kept, [first, above], act, shown) => {
-    ;({ unmount } = await mountHost(`/${first}`))
+    await mountHost(`/${first}`)
     await navigateTo({ url: `/${above}` })
     lifeLog.length = 0
     vi.useFakeTimers()
@@ -42,7 +35,7 @@ describe('a page shown again', () => {
   })
 
   it('a navigation asked for meanwhile starts after the onShow', async () => {
-    ;({ unmount } = await mountHost(`/${A}`))
+    await mountHost(`/${A}`)
     await navigateTo({ url: `/${B}` })
     lifeLog.length = 0
     vi.useFakeTimers()

@@ -22,7 +22,7 @@ import type {
   RootState,
   UserId,
 } from '../types'
-import { readMerchantEmployees, type MerchantEmployee } from '@/api/admin'
+import { readMerchantEmployees, type MerchantEmployee } from '@/api/types/merchantEmployee'
 
 /** Where the app goes after the customer signs out. */
 export const AFTER_LOGOUT_URL = '/pages/index/index'
