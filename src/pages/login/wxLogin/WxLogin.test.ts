@@ -46,7 +46,6 @@ async function consentAndPhoneLogin(): Promise<void> {
 
 afterEach(() => {
   build.withoutHost = false
-  app?.unmount()
   setMiniProgramHost(null)
 })
 
