@@ -7,6 +7,7 @@ import type { FixtureServer } from '@fixture/app'
 import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { reachBottom } from '@test/pageKit'
+import { watchRequests } from '@test/requestKit'
 
 const row = (over: Record<string, unknown>) => readCollectRow({ targetId: 5, isShow: true, ...over })
 
@@ -82,17 +83,9 @@ describe('an empty or failed favourites list', () => {
   })
 
   it('a list with rows shows no recommendation and asks for no hot goods at the bottom', async () => {
-    const hot: string[] = []
+    let hot: URL[] = []
     const route = 'pages/goods/user_merchant_collection/index'
-    app = await mountApp({
-      url: `/${route}`,
-      signIn: signedInAs(1, (server) =>
-        setFetch((req) => {
-          if (new URL(req.url).pathname.endsWith('/product/hot')) hot.push('asked')
-          return server.fetch(req)
-        }),
-      ),
-    })
+    app = await mountApp({ url: `/${route}`, signIn: signedInAs(1, (server) => void (hot = watchRequests(server, '/product/hot'))) })
     expect(shownText()).not.toContain('收藏列表为空哦~')
     await reachBottom(route, app.flush)
     expect(hot).toEqual([])

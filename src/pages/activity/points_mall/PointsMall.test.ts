@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { setFetch } from '@/platform/transfer'
 import { pointsOf } from '@fixture/data/storesAndOffers/points'
 import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import { groupOf } from '@fixture/data/storesAndOffers/group'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { reachBottom } from '@test/pageKit'
+import { paramOf, watchRequests } from '@test/requestKit'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -56,17 +56,11 @@ describe('points mall', () => {
         for (let i = shown; i < 14; i++) cat.products.push({ ...source, id: 900 + i })
       },
     })
-    const asked: string[] = []
-    const server = app.server
-    setFetch((req) => {
-      const url = new URL(req.url)
-      if (url.pathname.endsWith('integral/product/list')) asked.push(url.searchParams.get('page') ?? '')
-      return server.fetch(req)
-    })
+    const seen = watchRequests(app.server, 'integral/product/list')
     const names = () => page().querySelectorAll('.points-mall .paged-list .points-goods__name')
     expect(names()).toHaveLength(10)
     await reachBottom('pages/activity/points_mall/index', app.flush, 2)
-    expect(asked).toEqual(['2'])
+    expect(paramOf(seen, 'page')).toEqual(['2'])
     expect(names()).toHaveLength(14)
   })
 

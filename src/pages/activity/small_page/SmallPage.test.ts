@@ -6,6 +6,7 @@ import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { reachBottom } from '@test/pageKit'
+import { watchRequests } from '@test/requestKit'
 
 let app: MountedApp | null = null
 afterEach(() => {
@@ -21,16 +22,8 @@ const tab = async (name: string) => {
   await app!.flush()
 }
 
-/** Counts the hot-goods requests and the page each asked for. */
-function watchHot(server: FixtureServer) {
-  const asked: string[] = []
-  setFetch((req) => {
-    const url = new URL(req.url)
-    if (url.pathname.endsWith('/product/hot')) asked.push(`${url.searchParams.get('cid')}:${url.searchParams.get('page')}`)
-    return server.fetch(req)
-  })
-  return asked
-}
+/** The category and page of each hot-goods request. */
+const hotAsked = (seen: URL[]) => seen.map((u) => `${u.searchParams.get('cid')}:${u.searchParams.get('page')}`)
 
 describe('decorated page', () => {
   it('draws one section per entry in order; head entries and an unknown name draw nothing, two of one name draw twice', async () => {
@@ -106,12 +99,12 @@ describe('decorated page', () => {
         for (let i = 0; i < 22; i++) cat.products.push({ ...source, id: 800 + i, hot: 200 + i })
       },
     })
-    const asked = watchHot(app.server)
+    const seen = watchRequests(app.server, '/product/hot')
     await tab('客厅')
-    expect(asked).toEqual(['7:1'])
+    expect(hotAsked(seen)).toEqual(['7:1'])
     expect(shownText()).not.toContain('我是有底线的')
     await reachBottom(ROUTE, app.flush, 3)
-    expect(asked).toEqual(['7:1', '7:2', '7:3'])
+    expect(hotAsked(seen)).toEqual(['7:1', '7:2', '7:3'])
     expect(shownText()).toContain('我是有底线的')
   })
 

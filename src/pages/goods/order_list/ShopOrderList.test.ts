@@ -7,6 +7,7 @@ import { SEEDED } from '@fixture/data/shopOrders/seed'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { tapDialog } from '@test/dialogs'
 import { reachBottom } from '@test/pageKit'
+import { paramOf, watchRequests } from '@test/requestKit'
 
 const LIST = '/pages/goods/order_list/index'
 let app: MountedApp | null = null
@@ -19,18 +20,7 @@ const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="tr
 const cards = () => [...page().querySelectorAll('.shop-order-card')]
 const activeTab = () => page().querySelector('.status-tabs__tab--on')?.textContent?.trim()
 
-function watch(server: FixtureServer, hold?: (url: URL) => Promise<void> | void) {
-  const seen: URL[] = []
-  setFetch(async (req) => {
-    const url = new URL(req.url)
-    if (url.pathname.endsWith('/order/list')) {
-      seen.push(url)
-      await hold?.(url)
-    }
-    return server.fetch(req)
-  })
-  return seen
-}
+const watch = (server: FixtureServer, hold?: (url: URL) => Promise<void> | void) => watchRequests(server, '/order/list', hold)
 
 /** Customer 1 with only the orders `keep` picks. */
 const only = (keep: (o: MallOrder) => boolean) =>
@@ -55,7 +45,7 @@ describe('shop order list', () => {
     const seen = watch(app.server)
     await app.tap('待付款')
     await app.tap('全部')
-    expect(seen.map((u) => u.searchParams.get('secondType'))).toEqual(['1', '1'])
+    expect(paramOf(seen, 'secondType')).toEqual(['1', '1'])
     expect(cards()).toHaveLength(1)
     expect(shownText()).toContain('积分')
   })
@@ -74,7 +64,7 @@ describe('shop order list', () => {
     expect(shownText()).toContain('加载更多')
     const seen = watch(app.server)
     await reachBottom(LIST.slice(1), app.flush)
-    expect(seen.map((u) => u.searchParams.get('page'))).toEqual(['2'])
+    expect(paramOf(seen, 'page')).toEqual(['2'])
     expect(cards()).toHaveLength(20)
     expect(shownText()).toContain('我也是有底线的')
   })

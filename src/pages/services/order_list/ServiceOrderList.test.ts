@@ -5,7 +5,8 @@ import type { FixtureServer } from '@fixture/app'
 import { seedServiceOrders, seededOrderNumbers } from '@fixture/data/serviceOrderActions'
 import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
-import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
+import { reachBottom } from '@test/pageKit'
+import { watchRequests } from '@test/requestKit'
 
 // the seeded orders of these tests are the customer's only ones
 const ONE_OF_EACH = { livingSeed: false }
@@ -32,25 +33,7 @@ const cards = () => [...page().querySelectorAll('.order-card')]
 const activeTab = () => page().querySelector('.status-tabs__tab--on')?.textContent?.replace(/\d+/g, '').trim() ?? null
 
 /** Records the list requests and lets a test hold answers back. */
-function watchListRequests(server: FixtureServer, hold?: (url: URL) => Promise<void> | void) {
-  const seen: URL[] = []
-  setFetch(async (req) => {
-    const url = new URL(req.url)
-    if (url.pathname.endsWith('/service/order/list')) {
-      seen.push(url)
-      await hold?.(url)
-    }
-    return server.fetch(req)
-  })
-  return seen
-}
-
-async function reachBottom(): Promise<void> {
-  const el = scrollElOf(ROUTE)
-  setScrollBox(el, { scrollHeight: 4000, clientHeight: 800 })
-  scrollTo(el, 3200)
-  await app!.flush()
-}
+const watchListRequests = (server: FixtureServer, hold?: (url: URL) => Promise<void> | void) => watchRequests(server, '/service/order/list', hold)
 
 describe('service order list', () => {
   it('shows the switch with both counts, the search, the tabs and the orders in every state', async () => {
@@ -89,11 +72,11 @@ describe('service order list', () => {
     expect(cards()).toHaveLength(20)
     expect(shownText()).toContain('加载更多')
     const seen = watchListRequests(app.server)
-    await reachBottom()
+    await reachBottom(ROUTE, app.flush)
     expect(seen.map((u) => u.searchParams.get('page'))).toEqual(['2'])
     expect(cards()).toHaveLength(20)
     expect(shownText()).toContain('我也是有底线的')
-    await reachBottom()
+    await reachBottom(ROUTE, app.flush)
     expect(seen).toHaveLength(1)
   })
 
