@@ -8,11 +8,7 @@ import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  __setMediaPickerForTests(null)
-})
+afterEach(() => __setMediaPickerForTests(null))
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const line = (over: Record<string, number | string>) =>
   signedInAs(1, (server) => Object.assign(shopOrdersOf(server.state).orders.get(SEEDED.awaitingReceipt)!.merchantOrderList[0].orderInfoList[0], over))
