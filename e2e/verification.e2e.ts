@@ -77,9 +77,9 @@ describe('technician verification', () => {
       await frameOf(page, '家具组装技工证书/凭证').waitFor()
       await chooseMonth(page)
       await pickPicture(page, activePage(page).locator('#healthImg'))
-      await frameOf(page, '体检报告').locator('.tile__delete').waitFor()
+      await frameOf(page, '体检报告').locator('.picture-tile__delete').waitFor()
       await pickPicture(page, activePage(page).locator('#busiImgInput img'))
-      await activePage(page).locator('#busiImgInput .licence-tile__delete').waitFor()
+      await activePage(page).locator('#busiImgInput .picture-tile__delete').waitFor()
       for (const label of ['执照名称', '执照号码', '经营者']) {
         const row = activePage(page).locator('.form-row', { hasText: label }).locator('input')
         assert.notEqual(await row.inputValue(), '', label)
@@ -87,7 +87,7 @@ describe('technician verification', () => {
       for (const skill of ['水管维修', '家具组装']) {
         const f = frameOf(page, `${skill}技工证书/凭证`)
         await pickPicture(page, f.locator('.tile--add'))
-        await f.locator('.tile__delete').waitFor()
+        await f.locator('.picture-tile__delete').waitFor()
       }
       await acceptTerms(page)
       await activePage(page).getByText('下一步', { exact: true }).click()
@@ -132,10 +132,10 @@ describe('technician verification', () => {
       await chooseSkills(page, ['水管维修'])
       await chooseMonth(page)
       await pickPicture(page, activePage(page).locator('#healthImg'))
-      await frameOf(page, '体检报告').locator('.tile__delete').waitFor()
+      await frameOf(page, '体检报告').locator('.picture-tile__delete').waitFor()
       const cert = frameOf(page, '水管维修技工证书/凭证')
       await pickPicture(page, cert.locator('.tile--add'))
-      await cert.locator('.tile__delete').waitFor()
+      await cert.locator('.picture-tile__delete').waitFor()
       await acceptTerms(page)
       await activePage(page).getByText('下一步', { exact: true }).click()
       assert.equal(await activePage(page).locator('.verify-frame__title', { hasText: '身份证信息' }).count(), 2)

@@ -37,7 +37,7 @@ describe('merchant settlement', () => {
       await choose(page, 'merchantCategoryName', '家具家居')
       await choose(page, 'merchantTypeName', '专营店')
       await pickPicture(page, activePage(page).locator('#busiImg img'))
-      await activePage(page).locator('#busiImg .licence-tile__delete').waitFor()
+      await activePage(page).locator('#busiImg .picture-tile__delete').waitFor()
       assert.notEqual(await activePage(page).locator('.form-row', { hasText: '执照名称' }).locator('input').inputValue(), '')
 
       await activePage(page).getByText('下一步', { exact: true }).click()
@@ -53,7 +53,7 @@ describe('merchant settlement', () => {
       for (const side of ['front', 'back']) {
         const tile = activePage(page).locator(`[data-side="${side}"]`)
         await pickPicture(page, tile.locator('img'))
-        await tile.locator('.id-tile__delete').waitFor()
+        await tile.locator('.picture-tile__delete').waitFor()
       }
       // the register does not know the company this once: the check fails and keeps the applicant on it
       await fixturePost(h.fixture, '/__test__/settled/check', { side: 'front', uid: 1, companymatch: 0 })

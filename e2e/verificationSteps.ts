@@ -45,7 +45,7 @@ export async function fillIdStep(page: Page) {
   for (const side of ['front', 'back']) {
     const tile = activePage(page).locator(`[data-side="${side}"]`)
     await pickPicture(page, tile.locator('img'))
-    await tile.locator('.id-tile__delete').waitFor()
+    await tile.locator('.picture-tile__delete').waitFor()
   }
   await activePage(page).getByText('获取验证码').click()
   await seeToast(page, '验证码已发送')

@@ -78,13 +78,18 @@ async function typeRow(label: string, value: string) {
   await app.flush()
 }
 
-async function toCheck() {
-  await toStep1()
+/** Both sides recognised and the code typed: on to the check. */
+async function passIdStep() {
   await recognise('front')
   await recognise('back')
   await app.tap('获取验证码')
   await typeCode(app)
   await app.tap('下一步')
+}
+
+async function toCheck() {
+  await toStep1()
+  await passIdStep()
 }
 
 describe('individual-business form, pictures', () => {
@@ -270,7 +275,7 @@ describe('individual-business form, recognition and SMS', () => {
     if (message) expect(feedbackLog.toasts.at(-1)).toBe(message)
     if (answer === 'empty') {
       // deleting and a full answer unlock
-      await click(app, '[data-side="front"] .id-tile__delete')
+      await click(app, '[data-side="front"] .picture-tile__delete')
       await recognise('front')
       expect(rows()[0].disabled).toBe(false)
     }
@@ -350,11 +355,7 @@ describe('individual-business form, check and submission', () => {
     await open()
     await toStep1()
     sent = recordSent(app.server, (path) => (path.endsWith('apply/settled/verification') ? Response.json({ code: 500, message: '认证服务繁忙' }) : null))
-    await recognise('front')
-    await recognise('back')
-    await app.tap('获取验证码')
-    await typeCode(app)
-    await app.tap('下一步')
+    await passIdStep()
     expect(feedbackLog.toasts.at(-1)).toBe('认证服务繁忙')
     expect(app.findText('信息认证成功')).toBe(false)
     expect(app.findText('返回修改')).toBe(true)
@@ -379,11 +380,7 @@ describe('individual-business form, check and submission', () => {
     await chooseSkills(app, ['家具组装'])
     await app.tap('下一步')
     expect(shownText()).toContain('身份证信息')
-    await recognise('front')
-    await recognise('back')
-    await app.tap('获取验证码')
-    await typeCode(app)
-    await app.tap('下一步')
+    await passIdStep()
     await app.advance(5000)
     const apply = paths('/api/master/apply/settled/apply')[0].body
     expect((apply.verifyPersonSkillList as { skillId: string }[]).map((s) => s.skillId)).toEqual(['3'])
@@ -426,11 +423,7 @@ describe('enterprise form', () => {
     await toStep1()
     expect([...pageRoot().querySelectorAll('.verify-frame__title')].map((t) => t.textContent)).toEqual(['身份证信息', '身份证信息'])
     expect(shownText()).toContain('上传身份证人像面')
-    await recognise('front')
-    await recognise('back')
-    await app.tap('获取验证码')
-    await typeCode(app)
-    await app.tap('下一步')
+    await passIdStep()
     await app.advance(5000)
     expect(paths('/api/master/apply/settled/verification')[0].body.verifyType).toBe(3)
     expect(paths('/api/master/apply/settled/apply')[0].body.verifyType).toBe(3)
