@@ -162,6 +162,30 @@ describe('return shipment', () => {
     await app.advance(1700)
     expect(refundOrdersOf(app.server.state).records.get('RF1')!.refundStatus).toBe(5)
   })
+
+  it('a refusal shows its text and frees the button, so the next tap sends again', async () => {
+    app = await mountApp({ url: '/pages/goods/returns_and_refunds/index?refundOrderNo=RF1', signIn: await withRecord(2) })
+    const server = app.server
+    let refuse = true
+    let sent = 0
+    setFetch(async (req) => {
+      if (!req.url.includes('refund/returning/goods')) return server.fetch(req)
+      sent += 1
+      return refuse ? Response.json({ code: 500, message: '物流单号有误', data: null }) : server.fetch(req)
+    })
+    const phone = page().querySelector<HTMLInputElement>('input[name="telephone"]')!
+    phone.value = '13800000000'
+    phone.dispatchEvent(new Event('input'))
+    await app.tap('提交信息')
+    expect(app.toasts()).toContain('物流单号有误')
+    expect(app.toasts()).not.toContain('提交成功')
+    refuse = false
+    await app.tap('提交信息')
+    expect(sent).toBe(2)
+    expect(refundOrdersOf(server.state).records.get('RF1')!.refundStatus).toBe(5)
+    await app.tap('提交信息')
+    expect(sent).toBe(2)
+  })
 })
 
 describe('after-sale list and logistics', () => {
