@@ -7,14 +7,15 @@ import { Tips } from '@/utils/tips'
 export async function sendAfterSale(sending: Ref<boolean>, send: () => Promise<unknown>, done: string, leave: () => unknown): Promise<void> {
   sending.value = true
   showLoading({ title: '提交中...' })
-  try {
-    await send()
-  } catch (err) {
-    hideLoading()
-    sending.value = false
-    return void Tips({ title: err })
-  }
+  const refusal = await send().then(
+    () => null,
+    (err: unknown) => ({ err }),
+  )
   hideLoading()
+  if (refusal) {
+    sending.value = false
+    return void Tips({ title: refusal.err })
+  }
   await Tips({ title: done, icon: 'success' })
   leave()
 }
