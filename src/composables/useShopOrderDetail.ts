@@ -25,6 +25,7 @@ import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { setThemeColor } from '@/utils/theme'
 import { Tips } from '@/utils/tips'
+import { askThenSend } from '@/utils/askFirst'
 import {
   CART_TAB,
   detailFooter,
@@ -35,6 +36,7 @@ import {
   stepBar,
   USER_TAB,
   virtualFooter,
+  DELETE_ORDER_ASK,
 } from '@/libs/shopOrderRules'
 import { go } from '@/utils/navigation'
 import { copyText } from '@/utils/clipboard'
@@ -114,25 +116,14 @@ export function createShopOrderDetail(virtual: boolean) {
       await showModal({ title: '提示', content: '请先撤销售后，再进行收货操作', confirmText: '我知道了', showCancel: false })
       return
     }
-    const { confirm } = await showModal({ title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' })
-    if (!confirm) return
-    try {
-      await orderTake(orderNo.value)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    const ask = { title: '确认收货', content: '为保障权益，请收到货确认无误后，再确认收货' }
+    if (!(await askThenSend(ask, () => orderTake(orderNo.value)))) return
     await Tips({ title: '操作成功', icon: 'success' })
     void getOrderInfo()
   }
 
   async function delOrder(): Promise<void> {
-    const { confirm } = await showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
-    if (!confirm) return
-    try {
-      await orderDel(orderNo.value)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await askThenSend(DELETE_ORDER_ASK, () => orderDel(orderNo.value)))) return
     await Tips({ title: '删除成功', icon: 'success' }, toUserTab)
   }
 

@@ -14,6 +14,9 @@ export const RETURN_LIST = '/pages/goodsSecond/user_return_list/index'
 export const USER_TAB = '/pages/user/user'
 export const CART_TAB = '/pages/order_addcart/order_addcart_new'
 
+/** The question before a shop order is deleted, on the list and on its details alike. */
+export const DELETE_ORDER_ASK = { content: '确定删除该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' }
+
 const enc = encodeURIComponent
 
 export const isVirtualType = (secondType: number) =>

@@ -36,22 +36,13 @@ export function addressWxImport(): Promise<never> {
   return Promise.reject(new Error('当前环境不支持导入微信地址'))
 }
 
+// the date helpers are reached through the object or './date'
 export {
   $h,
   $L,
   ArrayRemove,
-  checkTimeout,
   chooseImageToBase64,
-  formatTimestampToYearMonth,
   getCosImageUrl,
-  getCouponTime,
-  getCurrentDate,
-  getCurTime,
-  getMaxDate,
-  getNextMonthDate,
-  getNextWeekDate,
-  getNextYearDate,
-  getTime,
   getUrlParams,
   getWXStatusHeight,
   groupCanvas,

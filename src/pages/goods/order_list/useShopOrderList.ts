@@ -27,7 +27,8 @@ import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
-import { detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '@/libs/shopOrderRules'
+import { askThenSend } from '@/utils/askFirst'
+import { DELETE_ORDER_ASK, detailUrl, groupStatusUrl, GROUP_STATUS, USER_TAB } from '@/libs/shopOrderRules'
 import { dataOf } from '@/api/reading'
 import { go } from '@/utils/navigation'
 
@@ -89,13 +90,7 @@ export function createShopOrderList() {
   }
 
   async function delOrder(row: ShopOrderRow): Promise<void> {
-    const { confirm } = await showModal({ content: '确定删除该订单', cancelText: '取消', confirmText: '确定', confirmColor: '#f55850' })
-    if (!confirm) return
-    try {
-      await orderDel(row.orderNo)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await askThenSend(DELETE_ORDER_ASK, () => orderDel(row.orderNo)))) return
     void getAllOrder()
     void Tips({ title: '删除成功', icon: 'success' })
   }

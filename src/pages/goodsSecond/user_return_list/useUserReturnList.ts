@@ -2,11 +2,12 @@ import { computed } from 'vue'
 import { refundListApi, refundRevokeApi, REFUND_STATUS_NAMES, type RefundOrder } from '@/api/refundOrder'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
-import { navigateTo, onShow, onUnload, showModal } from '@/platform'
+import { navigateTo, onShow, onUnload } from '@/platform'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
+import { askThenSend } from '@/utils/askFirst'
 import { RETURNS_AND_REFUNDS } from '@/libs/shopOrderRules'
 import { dataOf } from '@/api/reading'
 import { go } from '@/utils/navigation'
@@ -20,13 +21,7 @@ export function createUserReturnList() {
   const paged = usePagedList<RefundOrder>(({ page, limit }) => refundListApi({ page, limit }).then(dataOf), { limit: RETURN_LIMIT })
 
   async function revoke(r: RefundOrder): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '确定撤销该售后申请？' })
-    if (!confirm) return
-    try {
-      await refundRevokeApi(r.refundOrderNo)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await askThenSend({ title: '提示', content: '确定撤销该售后申请？' }, () => refundRevokeApi(r.refundOrderNo)))) return
     void Tips({ title: '撤销成功', icon: 'success' })
     void paged.refresh()
   }
