@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { feedbackLog } from '@/platform/feedback'
 import { mountApp, type MountedApp } from '@test/harness'
@@ -10,8 +10,6 @@ const pane = (id: number) => document.querySelector<HTMLElement>(`.discover-inde
 const paneText = (id: number) => (pane(id)?.textContent ?? '').replace(/\s+/g, '')
 
 let app: MountedApp
-afterEach(() => app?.unmount())
-
 /** The entry page with the network gone for the lists of `offline` (a category id). */
 async function entryWithout(offline: { value: number | null }) {
   app = await mountApp({ url: ENTRY })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import type { FixtureServer } from '@fixture/app'
@@ -8,10 +8,6 @@ const FORM = '/pages/address/user_address/index'
 const LIST = 'pages/address/user_address_list/index'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 /** Every request the app sends, by its path and query. */
 function recordRequests(server: FixtureServer): string[] {

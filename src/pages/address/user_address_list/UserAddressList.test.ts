@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import type { AddressRecord } from '@fixture/data/address'
@@ -9,10 +9,6 @@ import { reachBottom } from '@test/pageKit'
 const LIST = '/pages/address/user_address_list/index'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 // customer 1 holds a second, untagged address beside the seeded default one
 const withSecond = (server: FixtureServer) => {

@@ -1,11 +1,12 @@
 import { computed, ref, watch } from 'vue'
-import { navigateTo, onLoad, onShow, redirectTo, showModal } from '@/platform'
+import { navigateTo, onLoad, onShow, redirectTo } from '@/platform'
 import { delAddress, getAddressList, setAddressDefault, type AddressRecord } from '@/api/address'
 import { toLogin } from '@/libs/login'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
+import { askThenSend } from '@/utils/askFirst'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const ADDRESS_FORM = '/pages/address/user_address/index'
@@ -25,16 +26,9 @@ export function hasOrderNo(orderNo: string): boolean {
 
 /** Asks first, deletes, and says how it went; true once the address is gone. */
 export async function deleteAfterAsking(id: number): Promise<boolean> {
-  const { confirm } = await showModal({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' })
-  if (!confirm) return false
-  try {
-    await delAddress(id)
-  } catch (err) {
-    void Tips({ title: err })
-    return false
-  }
-  void Tips({ title: '删除成功', icon: 'success' })
-  return true
+  const gone = await askThenSend({ content: '确定删除该地址', cancelText: '取消', confirmText: '确定' }, () => delAddress(id))
+  if (gone) void Tips({ title: '删除成功', icon: 'success' })
+  return gone
 }
 
 export function useUserAddressList() {

@@ -7,11 +7,7 @@ const FORM = '/pages/address/user_address_old/index'
 const LIST = '/pages/address/user_address_list/index'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 function type(placeholder: string, value: string): void {

@@ -27,20 +27,15 @@ export function useAfterSaleList() {
   })
 
   return {
+    ...refunds.controls,
     where,
-    state: refunds.state,
     refundStatusNum: refunds.counts,
     tabs: computed(() => REFUND_TABS.map((t) => ({ value: t.code as number, label: `${t.name}(${refunds.counts.value[t.key] || 0})` }))),
     refunds: refunds.list,
-    filterShow: refunds.filterShow,
     dateList: DATE_FILTERS,
     dateType,
-    getHeight: refunds.getHeight,
     emptyImg: presetUrl('nodingdan.png'),
     ...useRefundActions(refunds.reload),
-    searchSubmit: refunds.searchSubmit,
-    submitBtn: refunds.submitBtn,
-    changeStatus: refunds.changeStatus,
     dateChange: (val: string) => (dateType.value = val),
     resetBtn() {
       dateType.value = ''

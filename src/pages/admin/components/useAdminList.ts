@@ -64,19 +64,13 @@ export function useAdminList<T, V extends string | number, C>(src: AdminListSour
     if (allowed) reload()
   })
 
-  return {
-    state,
-    counts,
-    list,
-    filterShow,
-    reload,
-    getHeight: getWXStatusHeight(),
-    searchSubmit,
-    submitBtn: searchSubmit,
-    changeStatus(value: V) {
-      if (value === state.value) return
-      state.value = value
-      reload()
-    },
+  function changeStatus(value: V): void {
+    if (value === state.value) return
+    state.value = value
+    reload()
   }
+
+  // what the view of a list with a filter sheet (orders, after-sales) binds as it is
+  const controls = { state, filterShow, getHeight: getWXStatusHeight(), searchSubmit, submitBtn: searchSubmit, changeStatus }
+  return { ...controls, counts, list, reload, controls }
 }

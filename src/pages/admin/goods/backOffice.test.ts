@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { shownText, type MountedApp } from '@test/harness'
 import { recordCalls } from '@test/loginKit'
@@ -10,10 +10,6 @@ import { priceQuestion } from './priceLimits'
 import { listTypeLabel, refundActions, refundHint, returnWay, proofPictures } from '../after_sale/refundRules'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('goods tabs', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { shownText, type MountedApp } from '@test/harness'
 import { asStaff, exactly, fill, openPage, selectMerchant, tapButton } from '@test/adminKit'
@@ -15,10 +15,6 @@ import { openPreOrder, placeOrder } from '@fixture/data/shop/placeOrder'
 import { applyAfterSale } from '@fixture/data/shopOrders/refunds'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const row = (over: Partial<AdminOrderRow>): AdminOrderRow => ({ ...readAdminRow({ orderNo: 'X', status: 1, groupBuyRecordStatus: 99 }), ...over })
 

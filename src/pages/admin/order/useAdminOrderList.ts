@@ -27,7 +27,7 @@ export function useAdminOrderList() {
   })
 
   return {
-    state: orders.state,
+    ...orders.controls,
     headerArr: orders.counts,
     tabs: computed(() => ORDER_TABS.map((t) => ({ value: t.value as string, label: tabLabel(t, orders.counts.value) }))),
     orders: orders.list,
@@ -35,14 +35,9 @@ export function useAdminOrderList() {
     dateSelected,
     dateList: DATE_FILTERS,
     payList: PAY_LIST,
-    filterShow: orders.filterShow,
     confirmShow,
-    getHeight: orders.getHeight,
     emptyImg: presetUrl('noShopper.png'),
     ...useOrderActions(orders.reload),
-    searchSubmit: orders.searchSubmit,
-    submitBtn: orders.submitBtn,
-    changeStatus: orders.changeStatus,
     // loose, as the filter marks it: "" and a missing value are one
     dateChange: (val: string) => (dateSelected.value = val),
     payChange: (val: string) => (searchListData.type = val),

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { asStaff, openPage } from '@test/adminKit'
 import { recordCalls } from '@test/loginKit'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const WORKBENCH = '/pages/admin/work/index'
 const footer = () => [...document.querySelectorAll('.dm-page[data-active="true"] .admin-footer__item')].map((e) => e.textContent?.trim())

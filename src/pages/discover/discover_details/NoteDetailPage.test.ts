@@ -24,10 +24,7 @@ class SeenObserver {
 
 let app: MountedApp
 beforeEach(() => vi.stubGlobal('IntersectionObserver', SeenObserver))
-afterEach(() => {
-  app?.unmount()
-  vi.unstubAllGlobals()
-})
+afterEach(() => vi.unstubAllGlobals())
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, '')

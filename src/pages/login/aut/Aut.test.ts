@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { mountApp, type MountedApp } from '@test/harness'
 
 let app: MountedApp
-afterEach(() => app?.unmount())
-
 describe('consent page', () => {
   it.each([
     // the buttons are found by class: "允许" also stands in the consent text

@@ -19,7 +19,7 @@ let app: MountedApp
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const hostButtonShown = () => page().querySelector('.quick-login__btn--host') !== null
-const sheetOpen = () => page().querySelector('.quick-login__mask') !== null
+const sheetOpen = () => app.findText('为给你提供更好的服务')
 
 /** The quick-login page over the shop home, which listens for the login event. */
 async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
@@ -46,7 +46,6 @@ async function consentAndPhoneLogin(): Promise<void> {
 
 afterEach(() => {
   build.withoutHost = false
-  app?.unmount()
   setMiniProgramHost(null)
 })
 
@@ -66,7 +65,7 @@ describe('consent', () => {
   it('the dimmed layer closes the sheet and leaves the consent; "拒绝" withdraws it', async () => {
     await openQuickLogin()
     await app.tap('手机号登录')
-    page().querySelector<HTMLElement>('.quick-login__mask')!.click()
+    ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
     await app.flush()
     expect(sheetOpen()).toBe(false)
     expect(hostButtonShown()).toBe(false)
@@ -76,6 +75,13 @@ describe('consent', () => {
     expect(hostButtonShown()).toBe(true)
     await app.tap('手机号登录')
     expect(sheetOpen()).toBe(false)
+  })
+  it("the phone's back closes the open sheet and keeps the page", async () => {
+    await openQuickLogin()
+    await app.tap('手机号登录')
+    await app.back()
+    expect(sheetOpen()).toBe(false)
+    expect(app.stack()).toEqual(['pages/index/index', 'pages/login/wxLogin/wxLogin'])
   })
 })
 

@@ -16,6 +16,7 @@ import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import Routine from '@/libs/routine'
 import { applyNewGift, LOGIN_FAILED } from '@/libs/loginSession'
 import { useStore } from '@/store'
+import { usePopup } from '@/composables/usePopup'
 import { go, goToAgreement } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
 
@@ -26,7 +27,8 @@ export const LOGIN_EVENT = 'handleDataFromLogin'
 export function useWxLogin() {
   const store = useStore()
   const isShow = ref(false)
-  const isShowToast = ref(false)
+  // the consent sheet
+  const isShowToast = usePopup()
   const authKey = ref('')
   const encryptedData = ref('')
   const iv = ref('')
@@ -40,19 +42,9 @@ export function useWxLogin() {
   function toggleAgree(): void {
     isShow.value = !isShow.value
   }
-  function openSheet(): void {
-    isShowToast.value = true
-  }
-  function allow(): void {
-    isShow.value = true
-    isShowToast.value = false
-  }
-  function refuse(): void {
-    isShow.value = false
-    isShowToast.value = false
-  }
-  function closeSheet(): void {
-    isShowToast.value = false
+  function answerSheet(consent: boolean): void {
+    isShow.value = consent
+    isShowToast.close()
   }
   function agreement(key: 'userinfo' | 'userprivacyinfo'): void {
     void go(goToAgreement(key))
@@ -160,10 +152,7 @@ export function useWxLogin() {
     authKey,
     imgBaseUrl,
     toggleAgree,
-    openSheet,
-    allow,
-    refuse,
-    closeSheet,
+    answerSheet,
     agreement,
     phoneButton,
     getphonenumber,

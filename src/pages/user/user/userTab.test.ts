@@ -5,11 +5,7 @@ import { counterText, settleEntryShown, unreadBadge } from './userTabModel'
 import { readUserCenter } from '@/api/user'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('header and entries', () => {
   it.each([

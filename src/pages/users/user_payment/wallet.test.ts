@@ -10,11 +10,7 @@ import { moneyText, thresholdText } from '@/components/CouponRow/couponText'
 import { bottomLine, isGrey, stampOf } from '../user_coupon/couponCard'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('recharge amount', () => {
   it.each([

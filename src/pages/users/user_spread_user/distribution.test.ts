@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { twoDecimals, orZero } from './spreadFormat'
 import { mergeMonths, settlementState, showsRefusal } from '../user_spread_money/useUserSpreadMoney'
@@ -7,10 +7,6 @@ import { joinDate, lookOf, nextSort, sortQuery } from '../promoter-list/promoter
 import type { SettlementRecord } from '@/api/distribution'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('amounts', () => {
   it.each([

@@ -3,11 +3,7 @@ import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { webAddress } from './useWebPage'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.restoreAllMocks()
-})
+afterEach(() => vi.restoreAllMocks())
 
 describe('web page address', () => {
   const HOSTS = ['shop.example.com', 'img.example.com:8443']

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import { mountApp, signedInAs, type MountedApp } from '@test/harness'
 import type { FixtureServer } from '@fixture/app'
@@ -8,8 +8,6 @@ const AUTHOR = '/pages/discover/discover_user/index'
 const VIEWER = 1
 
 let app: MountedApp
-afterEach(() => app?.unmount())
-
 /** The two newest playable videos, made the same author's; the feed opens on the older one. */
 function twoVideosOfOneAuthor(server: FixtureServer): { opened: number; next: number; author: number } {
   const playable = [...server.state.community.notes.values()]
