@@ -29,8 +29,6 @@ beforeEach(() => {
   posted = []
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 
