@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { readCollectRow } from '@/api/types/shop'
 import { cancelRequests } from './useGoodsCollection'
@@ -44,10 +44,6 @@ describe('favourite rows', () => {
 })
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 // the favourites pages and the followed shops: route, list request, a row
 const LISTS = [

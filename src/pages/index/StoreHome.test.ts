@@ -20,8 +20,6 @@ vi.mock('@/api/shop', async (orig) => {
 
 let app: MountedApp | null = null
 afterEach(() => {
-  app?.unmount()
-  app = null
   hot.answers = []
   hot.calls = 0
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { pointsOf } from '@fixture/data/storesAndOffers/points'
 import { shopCatalogOf } from '@fixture/data/shop/catalog'
 import { groupOf } from '@fixture/data/storesAndOffers/group'
@@ -8,10 +8,6 @@ import { reachBottom } from '@test/pageKit'
 import { paramOf, watchRequests } from '@test/requestKit'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 

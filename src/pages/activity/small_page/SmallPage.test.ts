@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { shopCatalogOf } from '@fixture/data/shop/catalog'
@@ -9,10 +9,6 @@ import { reachBottom } from '@test/pageKit'
 import { watchRequests } from '@test/requestKit'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const ROUTE = 'pages/activity/small_page/index'
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!

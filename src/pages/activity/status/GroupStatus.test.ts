@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { shareLog } from '@/platform'
 import { store } from '@/store'
 import { BIG_RECORD, FAILED_RECORD, FORMING_ORDER_NO, FORMING_RECORD, SUCCESS_RECORD, groupOf } from '@fixture/data/storesAndOffers/group'
@@ -9,10 +9,6 @@ import { recordQueryOf } from './groupStatus'
 vi.mock('@/utils/canvas', () => ({ groupCanvas: vi.fn(async () => 'temp://group-poster.png') }))
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const seatPictures = () => [...page().querySelectorAll<HTMLImageElement>('.group-status__seat img')].map((i) => i.getAttribute('src') ?? '')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { shopCollectionsOf } from '@fixture/data/shopOrders/collections'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
@@ -6,10 +6,6 @@ import { dayText } from './useBrowsingHistory'
 
 const ROUTE = 'pages/goods/browsing_history/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 
 describe('browsing history', () => {

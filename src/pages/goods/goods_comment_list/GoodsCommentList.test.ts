@@ -18,11 +18,7 @@ vi.mock('@/api/shop', async (orig) => {
 })
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  list.answers = []
-})
+afterEach(() => list.answers = [])
 const LIST = '/pages/goods/goods_comment_list/index'
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, star: 5, pics: [] }))
 const answer = (n: number) => () => Promise.resolve({ code: 200, message: '', data: { list: rows(n).map((r) => ({ ...r, avatar: '', nickname: '', isLogoff: false, createTime: '', sku: '', comment: '', merchantReplyContent: '' })), totalPage: 1, total: n } })

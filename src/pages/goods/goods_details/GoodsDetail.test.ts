@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
@@ -7,10 +7,6 @@ import type { FixtureServer } from '@fixture/app'
 
 const DETAIL = '/pages/goods/goods_details/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const windowText = () => document.querySelector('.goods-window')?.textContent?.replace(/\s+/g, '') ?? ''
 const windowOpen = () => document.querySelector<HTMLElement>('.goods-window')?.style.display !== 'none' && !!document.querySelector('.goods-window')

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { filterOf, nextSort, sortQuery } from './useGoodsList'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('goods list', () => {
   it.each([

@@ -8,11 +8,7 @@ import type { FixtureServer } from '@fixture/app'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  __setMediaPickerForTests(null)
-})
+afterEach(() => __setMediaPickerForTests(null))
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const line = (over: Record<string, number | string>) =>
   signedInAs(1, (server) => Object.assign(shopOrdersOf(server.state).orders.get(SEEDED.awaitingReceipt)!.merchantOrderList[0].orderInfoList[0], over))
@@ -165,6 +161,30 @@ describe('return shipment', () => {
     await app.tap('提交信息')
     await app.advance(1700)
     expect(refundOrdersOf(app.server.state).records.get('RF1')!.refundStatus).toBe(5)
+  })
+
+  it('a refusal shows its text and frees the button, so the next tap sends again', async () => {
+    app = await mountApp({ url: '/pages/goods/returns_and_refunds/index?refundOrderNo=RF1', signIn: await withRecord(2) })
+    const server = app.server
+    let refuse = true
+    let sent = 0
+    setFetch(async (req) => {
+      if (!req.url.includes('refund/returning/goods')) return server.fetch(req)
+      sent += 1
+      return refuse ? Response.json({ code: 500, message: '物流单号有误', data: null }) : server.fetch(req)
+    })
+    const phone = page().querySelector<HTMLInputElement>('input[name="telephone"]')!
+    phone.value = '13800000000'
+    phone.dispatchEvent(new Event('input'))
+    await app.tap('提交信息')
+    expect(app.toasts()).toContain('物流单号有误')
+    expect(app.toasts()).not.toContain('提交成功')
+    refuse = false
+    await app.tap('提交信息')
+    expect(sent).toBe(2)
+    expect(refundOrdersOf(server.state).records.get('RF1')!.refundStatus).toBe(5)
+    await app.tap('提交信息')
+    expect(sent).toBe(2)
   })
 })
 

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { refundApplyApi, refundPriceApi, refundReasonApi } from '@/api/refundOrder'
-import { hideLoading, onLoad, redirectTo, showLoading } from '@/platform'
+import { onLoad, redirectTo } from '@/platform'
 import { pickPictures } from '@/utils/pickPictures'
 import { usePopup } from '@/composables/usePopup'
 import { intOf } from '@/utils/fields'
@@ -8,6 +8,7 @@ import { UPLOAD_TARGETS } from '@/utils/upload'
 import { Tips } from '@/utils/tips'
 import { piecesLeft, RETURN_LIST } from '@/libs/shopOrderRules'
 import { createAfterSaleLine } from '../shared/useAfterSaleLine'
+import { sendAfterSale } from '../shared/sendAfterSale'
 import { go } from '@/utils/navigation'
 
 export const MAX_PROOFS = 4
@@ -88,10 +89,8 @@ export function createGoodsReturn() {
     if (!reason) return void Tips({ title: '请选择退款原因' })
     const way = RETURN_WAYS[returnGoodsTypeIndex.value]
     if (afterSalesType.value === 2 && !way) return void Tips({ title: '请选择退货方式' })
-    sending.value = true
-    showLoading({ title: '提交中...' })
-    try {
-      await refundApplyApi({
+    const send = () =>
+      refundApplyApi({
         orderNo: o.orderNo,
         attrValueId: l.attrValueId,
         num: num.value,
@@ -101,14 +100,7 @@ export function createGoodsReturn() {
         explain: remark.value.slice(0, REMARK_LIMIT),
         reasonImage: refund_reason_wap_imgPath.value.join(','),
       })
-    } catch (err) {
-      hideLoading()
-      sending.value = false
-      return void Tips({ title: err })
-    }
-    hideLoading()
-    await Tips({ title: '申请成功', icon: 'success' })
-    go(redirectTo({ url: RETURN_LIST }))
+    await sendAfterSale(sending, send, '申请成功', () => go(redirectTo({ url: RETURN_LIST })))
   }
 
   return {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { SHOP_SEARCH_HISTORY } from '@/config/cache'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
@@ -6,10 +6,6 @@ import type { FixtureServer } from '@fixture/app'
 
 const SEARCH = '/pages/goods/goods_search/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const active = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const words = (block: string) => [...active().querySelectorAll(`.goods-search__${block} .goods-search__word`)].map((w) => w.textContent)

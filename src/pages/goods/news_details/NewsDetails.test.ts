@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform'
 import { setFetch } from '@/platform/transfer'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { articleBarTitle } from './useNewsDetails'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const barTitle = () => document.querySelector('.dm-page[data-active="true"] .dm-nav-title')?.textContent?.trim()
 

@@ -9,11 +9,7 @@ import type { UserCoupon } from '@fixture/data/shop/customer'
 import { addressMissing, freeFreight } from './useOrderConfirm'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 /** Signs `uid` in with a pre-order of the goods; the mounted page opens on it. */
 async function confirmOf(uid: number, detail: { productId: number; attrValueId: number; productNum: number }, extra?: (s: FixtureServer) => void) {

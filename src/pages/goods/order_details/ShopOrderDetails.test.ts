@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import type { FixtureServer } from '@fixture/app'
@@ -11,10 +11,6 @@ import { tapDialog } from '@test/dialogs'
 
 const DETAIL = '/pages/goods/order_details/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const open = (orderNo: string, signIn = signedInAs(1)) => mountApp({ url: `${DETAIL}?orderNo=${orderNo}`, signIn })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { shareLog } from '@/platform'
 import type { FixtureServer } from '@fixture/app'
@@ -11,10 +11,6 @@ import { paramOf, watchRequests } from '@test/requestKit'
 
 const LIST = '/pages/goods/order_list/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const cards = () => [...page().querySelectorAll('.shop-order-card')]

@@ -13,11 +13,7 @@ const [ORDER] = SEEDED_SHOP_ORDERS
 const STATUS = 'pages/goods/order_pay_status/index'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 describe('pay result page', () => {
   it('does not take the query word for a payment: an unpaid order ends as failed', async () => {

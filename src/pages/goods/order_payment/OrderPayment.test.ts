@@ -9,11 +9,7 @@ const PAY = '/pages/goods/order_payment/index'
 const STATUS = 'pages/goods/order_pay_status/index'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 const submit = () => document.querySelector<HTMLButtonElement>('.dm-page[data-active="true"] .order-payment__submit')!
 

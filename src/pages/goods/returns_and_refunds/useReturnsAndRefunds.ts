@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
 import { expressListApi, refundDetailApi, returningGoodsApi, type RefundOrder } from '@/api/refundOrder'
-import { hideLoading, navigateBack, onLoad, showLoading } from '@/platform'
+import { navigateBack, onLoad } from '@/platform'
 import { isMobile } from '@/utils/validate'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
 import { copyText } from '@/utils/clipboard'
+import { sendAfterSale } from '../shared/sendAfterSale'
 
 export const TRACKING_LIMIT = 30
 export const PHONE_LIMIT = 11
@@ -41,23 +42,14 @@ export function createReturnsAndRefunds() {
     if (byExpress && expressAll.value.length && !company) return void Tips({ title: '请选择物流公司' })
     if (byExpress && !trackingNumber.value.trim()) return void Tips({ title: '请输入物流单号' })
     if (!isMobile(telephone.value.trim())) return void Tips({ title: '请输入正确的联系电话' })
-    sending.value = true
-    showLoading({ title: '提交中...' })
-    try {
-      await returningGoodsApi({
+    const send = () =>
+      returningGoodsApi({
         refundOrderNo: r.refundOrderNo,
         expressName: byExpress ? company : '',
         trackingNumber: byExpress ? trackingNumber.value.trim() : '',
         telephone: telephone.value.trim(),
       })
-    } catch (err) {
-      hideLoading()
-      sending.value = false
-      return void Tips({ title: err })
-    }
-    hideLoading()
-    await Tips({ title: '提交成功', icon: 'success' })
-    go(navigateBack())
+    await sendAfterSale(sending, send, '提交成功', () => go(navigateBack()))
   }
 
   return {

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, setStorageSync } from '@/platform'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 
 const ROUTE = '/pages/goods/sub_goods_cate/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const leaf = (name: string) => [...page().querySelectorAll<HTMLElement>('.goods-cate__leaf')].find((l) => l.textContent?.includes(name))!

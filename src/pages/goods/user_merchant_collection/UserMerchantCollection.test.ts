@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { followersOf } from '@fixture/data/storesAndOffers/merchants'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
@@ -6,10 +6,6 @@ import { snapRight, SLIDE_RPX } from './useMerchantCollection'
 
 const ROUTE = 'pages/goods/user_merchant_collection/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const rows = () => [...page().querySelectorAll('.mer-collection__row')]
 

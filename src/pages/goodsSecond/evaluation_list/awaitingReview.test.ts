@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { reviewTarget } from './useAwaitingReview'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('awaiting review', () => {
   it('a service row opens the evaluation, a shop row the order details', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import type { FixtureServer } from '@fixture/app'
 import { collectsOf, shopCustomersOf } from '@fixture/data/shop/customer'
@@ -8,10 +8,6 @@ import { reachBottom } from '@test/pageKit'
 
 const ROUTE = 'pages/goodsSecond/user_goods_collection/index'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const rows = () => [...page().querySelectorAll('.collect-row')]
 

@@ -7,11 +7,7 @@ import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 vi.mock('@/platform', async (load) => ({ ...(await load<typeof import('@/platform')>()), setClipboardData: vi.fn(async () => undefined) }))
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-  vi.mocked(setClipboardData).mockClear()
-})
+afterEach(() => vi.mocked(setClipboardData).mockClear())
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 
 describe('virtual order details', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { NEW_GIFT } from '@/config/cache'
 import { store } from '@/store'
@@ -6,10 +6,6 @@ import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 const HOME = '/pages/home/home'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const badge = () => page().querySelector('.message-lead__badge')?.textContent ?? null

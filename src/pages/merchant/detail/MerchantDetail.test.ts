@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
 import { followersOf, merchantMoreOf } from '@fixture/data/storesAndOffers/merchants'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 

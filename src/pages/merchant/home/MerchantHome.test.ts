@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 
 // the shop home draws its own bar: its titles are read where the page sets them
 const titles = vi.hoisted(() => [] as string[])
@@ -13,10 +13,6 @@ import { leadingInt, referrerOf, shopHomeIds } from './merchantIds'
 import { createMerchantHome } from './useMerchantHome'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const drawn = () => [...page().querySelectorAll('.diy-sections > [data-diy]')].map((el) => el.getAttribute('data-diy'))

@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { shopCustomersOf } from '@fixture/data/shop/customer'
 import { accountOf, pointsOf } from '@fixture/data/storesAndOffers/points'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const nums = () => [...page().querySelectorAll('.user-integral__num')].map((n) => n.textContent?.trim())
