@@ -173,25 +173,19 @@ describe('tokens', () => {
 describe('expired login', () => {
   const expiredAnswer = () => json({ code: 401, message: '登录已过期，请重新登录', data: null })
 
-  it('clears the customer login and opens the customer login page on a call that needs it', async () => {
+  // each side clears its own login and opens its own login page; the other side's stays
+  it.each([
+    ['customer', () => request.get('user/center'), 'app', toLogin, 'masterApp', 'master-token', toMasterLogin],
+    ['technician', () => masterRequest.get('user/info'), 'masterApp', toMasterLogin, 'app', 'customer-token', toLogin],
+  ] as const)('clears only the %s login on a call that needs it', async (_side, call, cleared, opened, kept, keptToken, unopened) => {
     signInBoth()
     answerWith(expiredAnswer)
-    expect((await rejection(request.get('user/center'))).message).toBe('登录已过期，请重新登录')
-    expect(store.state.app.token).toBe('')
-    expect(store.getters.isLogin).toBe(false)
-    expect(toLogin).toHaveBeenCalledTimes(1)
-    expect(store.state.masterApp.token).toBe('master-token')
-    expect(toMasterLogin).not.toHaveBeenCalled()
-  })
-
-  it('clears only the technician login on the technician side', async () => {
-    signInBoth()
-    answerWith(expiredAnswer)
-    await rejection(masterRequest.get('user/info'))
-    expect(store.state.masterApp.token).toBe('')
-    expect(toMasterLogin).toHaveBeenCalledTimes(1)
-    expect(store.state.app.token).toBe('customer-token')
-    expect(toLogin).not.toHaveBeenCalled()
+    expect((await rejection(call())).message).toBe('登录已过期，请重新登录')
+    expect(store.state[cleared].token).toBe('')
+    expect(opened).toHaveBeenCalledTimes(1)
+    expect(store.state[kept].token).toBe(keptToken)
+    expect(unopened).not.toHaveBeenCalled()
+    expect(store.getters.isLogin).toBe(cleared !== 'app')
   })
 
   it('keeps the login and the page on a noAuth call', async () => {

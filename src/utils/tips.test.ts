@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { feedbackLog, getCurrentPages, navigateTo } from '@/platform'
-import { mountHost, settle } from '@test/pageKit'
+import { feedbackLog, navigateTo } from '@/platform'
+import { mountHost, settle, stackRoutes } from '@test/pageKit'
 import { Tips, TIPS_DURATION, tipsText, type TipsFollowUp } from './tips'
 
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const routes = () => getCurrentPages().map((p) => p.route)
 
 /** Runs Tips on a stack of [service tab, order list], lets the toast time pass, returns the stack. */
 async function runTips(followUp: TipsFollowUp | undefined, success?: () => void): Promise<string[]> {
@@ -17,13 +15,13 @@ async function runTips(followUp: TipsFollowUp | undefined, success?: () => void)
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const done = Tips({ title: '保存成功', icon: 'success', success }, followUp)
   await vi.advanceTimersByTimeAsync(TIPS_DURATION - 1)
-  const before = routes()
+  const before = stackRoutes()
   expect(before).toEqual(['pages/service/index', 'pages/services/order_list/index'])
   await vi.advanceTimersByTimeAsync(1)
   vi.useRealTimers()
   await done
   await settle()
-  return routes()
+  return stackRoutes()
 }
 
 describe('Tips follow-ups', () => {

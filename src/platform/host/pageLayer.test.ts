@@ -137,6 +137,15 @@ const TwoPopupPage = defineComponent({
 })
 
 describe('the system back with popups open', () => {
+  /** The page of two popups, both closed, opened above a tab. */
+  async function onTwoPopupPage() {
+    open.first.value = false
+    open.second.value = false
+    await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage })
+    await navigateTo({ url: `/${DETAIL}` })
+    await settle()
+  }
+
   /** the browser's back button: lands on the entry below and fires popstate */
   async function browserBack() {
     history.back()
@@ -145,11 +154,7 @@ describe('the system back with popups open', () => {
   }
 
   it('closes the last opened popup first, then the other, and only then leaves the page', async () => {
-    open.first.value = false
-    open.second.value = false
-    await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage })
-    await navigateTo({ url: `/${DETAIL}` })
-    await settle()
+    await onTwoPopupPage()
     open.second.value = true
     open.first.value = true
     const seen: string[] = []
@@ -162,11 +167,7 @@ describe('the system back with popups open', () => {
   })
 
   it('a popup closed by a tap no longer holds the back', async () => {
-    open.first.value = false
-    open.second.value = false
-    await mountHost(`/${TAB}`, { [DETAIL]: TwoPopupPage })
-    await navigateTo({ url: `/${DETAIL}` })
-    await settle()
+    await onTwoPopupPage()
     open.first.value = true
     open.first.value = false
     await browserBack()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { store } from '@/store'
+import { setFetch } from '@/platform/transfer'
+import { dateLimitOf } from '../dateFilter'
 import { shownText, type MountedApp } from '@test/harness'
 import { asStaff, exactly, fill, openPage, selectMerchant, tapButton } from '@test/adminKit'
 import { tapDialog } from '@test/dialogs'
@@ -96,6 +98,32 @@ describe('order pages', () => {
     const o = app!.server.state.shopOrders.orders.get('SB2025000101')!
     expect(o.status).toBe(4)
     expect(o.deliveries?.at(-1)?.trackingNumber).toBe('SF9988776655')
+  })
+
+  it('the filter sheet narrows the list by the picked day; 重置 then 确定 asks for all again', async () => {
+    app = await asStaff()
+    await openPage(app, '/pages/admin/order/index')
+    const server = app.server
+    const asked: URLSearchParams[] = []
+    setFetch(async (req) => {
+      const url = new URL(req.url)
+      if (url.pathname.endsWith('/order/list')) asked.push(url.searchParams)
+      return server.fetch(req)
+    })
+    const openSheet = async () => {
+      document.querySelector<HTMLElement>('.dm-page[data-active="true"] .admin-search__icon')!.click()
+      await app!.flush()
+    }
+    await openSheet()
+    expect(app.findText('按下单时间')).toBe(true)
+    await app.tap('昨天')
+    await tapButton(app, '确定')
+    expect(app.findText('按下单时间')).toBe(false)
+    expect(asked.at(-1)?.get('dateLimit')).toBe(dateLimitOf('yesterday'))
+    await openSheet()
+    await tapButton(app, '重置')
+    await tapButton(app, '确定')
+    expect(asked.at(-1)?.get('dateLimit')).toBe('')
   })
 
   it('an employee without the order role is sent back to 我的', async () => {

@@ -85,33 +85,18 @@ describe('promoter sort', () => {
 })
 
 describe('distribution pages', () => {
-  it('the promotion centre shows the server figures', async () => {
-    app = await mountApp({ url: '/pages/users/user_spread_user/index', signIn: signedInAs(1) })
+  it.each([
+    ['the promotion centre shows the server figures', '/pages/users/user_spread_user/index', ['当前佣金35.50', '12.00', '100.00']],
+    [
+      'the records show settlements by month with their states',
+      '/pages/users/user_spread_money/index?type=1&extractCount=1',
+      ['￥100.00', '审核成功/已结算', '审核成功/待结算', '收款账号与实名信息不符'],
+    ],
+    ['the withdrawal shows the available and the frozen commission', '/pages/users/user_transferOut/index', ['当前可提现金额:￥35.50,冻结佣金：￥12.00', '说明:每笔佣金的冻结期为7天，到期后可提现']],
+    ['the promoter list counts both levels', '/pages/users/promoter-list/index', ['一级(3)', '二级(1)', '装修小达人']],
+  ])('%s', async (_name, url, texts) => {
+    app = await mountApp({ url, signIn: signedInAs(1) })
     const text = shownText()
-    expect(text).toContain('当前佣金35.50')
-    expect(text).toContain('12.00')
-    expect(text).toContain('100.00')
-  })
-
-  it('the records show settlements by month with their states', async () => {
-    app = await mountApp({ url: '/pages/users/user_spread_money/index?type=1&extractCount=1', signIn: signedInAs(1) })
-    const text = shownText()
-    expect(text).toContain('￥100.00')
-    expect(text).toContain('审核成功/已结算')
-    expect(text).toContain('审核成功/待结算')
-    expect(text).toContain('收款账号与实名信息不符')
-  })
-
-  it('a withdrawal above the available amount is refused by the server too', async () => {
-    app = await mountApp({ url: '/pages/users/user_transferOut/index', signIn: signedInAs(1) })
-    expect(shownText()).toContain('当前可提现金额:￥35.50,冻结佣金：￥12.00')
-    expect(shownText()).toContain('说明:每笔佣金的冻结期为7天，到期后可提现')
-  })
-
-  it('the promoter list counts both levels', async () => {
-    app = await mountApp({ url: '/pages/users/promoter-list/index', signIn: signedInAs(1) })
-    expect(shownText()).toContain('一级(3)')
-    expect(shownText()).toContain('二级(1)')
-    expect(shownText()).toContain('装修小达人')
+    for (const t of texts) expect(text).toContain(t)
   })
 })
