@@ -17,6 +17,7 @@ import {
 } from '@/libs/noteDraft'
 import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
 import { go } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 
 export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const PICTURE_BYTES_LIMIT = 10485760
@@ -43,7 +44,7 @@ export function createEditImage() {
   const itemActiveIndex = ref(0)
   const currentIndex = ref(0)
   const selectProduct = shallowRef<DiscoverProductRow[]>([])
-  const popupShow = ref(false)
+  const goodsPicker = usePopup()
   const swiperDisabled = ref(false)
   const noteId = ref(0)
   const screenWidth = ref(375)
@@ -103,7 +104,7 @@ export function createEditImage() {
   }
 
   function chooseGoods(row: NoteGoodsRow): void {
-    popupShow.value = false
+    goodsPicker.close()
     const picture = photoData.value[currentIndex.value]
     if (!picture) return
     if (picture.tags.length >= MAX_TAGS) {
@@ -139,7 +140,9 @@ export function createEditImage() {
     itemActiveIndex,
     currentIndex,
     title,
-    popupShow,
+    popupShow: goodsPicker.show,
+    openGoods: () => goodsPicker.open(),
+    closeGoods: goodsPicker.close,
     swiperDisabled,
     selectProduct,
     load,

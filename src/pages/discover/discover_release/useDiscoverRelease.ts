@@ -47,6 +47,7 @@ import {
 import { emptyForm, formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
 import { createReleaseMedia } from './releaseMedia'
 import { go } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 
 export const ENTRY_URL = '/pages/discover_index/index'
 export const AUTHOR_URL = '/pages/discover/discover_user/index'
@@ -92,9 +93,9 @@ export function createDiscoverRelease() {
   const form = ref(emptyForm()) as Ref<ReleaseForm>
   const isUpload = ref(false)
   const topOffset = ref(0)
-  const topicShow = ref(false)
-  const popupShow = ref(false)
-  const classShow = ref(false)
+  const topicPicker = usePopup()
+  const goodsPicker = usePopup()
+  const classPicker = usePopup()
   const saveDraft = () => {
     writeTexts({ title: form.value.title, content: form.value.content, selectClass: form.value.selectClass })
     writePhotoData(form.value.photoData)
@@ -260,17 +261,17 @@ export function createDiscoverRelease() {
   }
 
   function topicsClosed(): void {
-    topicShow.value = false
+    topicPicker.close()
     form.value.topics = chosenTopics()
   }
 
   function goodsChosen(): void {
     form.value.goods = chosenGoods()
-    popupShow.value = false
+    goodsPicker.close()
   }
 
   function classChosen(node: DraftClass): void {
-    classShow.value = false
+    classPicker.close()
     form.value.selectClass = node
   }
 
@@ -282,9 +283,14 @@ export function createDiscoverRelease() {
     form,
     isUpload,
     topOffset,
-    topicShow,
-    popupShow,
-    classShow,
+    topicShow: topicPicker.show,
+    popupShow: goodsPicker.show,
+    classShow: classPicker.show,
+    openTopics: () => topicPicker.open(),
+    openGoods: () => goodsPicker.open(),
+    openClasses: () => classPicker.open(),
+    closeGoods: goodsPicker.close,
+    closeClasses: classPicker.close,
     load,
     ready,
     chooseAddress,

@@ -18,6 +18,7 @@ import { follows, sawFollow, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { tipsText } from '@/utils/tips'
 import { go } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 
 export const AUTHOR_LIMIT = 10
 export const SIGN_WHOLE = 30
@@ -61,7 +62,7 @@ export function createDiscoverUser() {
   const isShow = ref(false)
   const isMore = ref(false)
   const isRefreshing = ref(false)
-  const isShowSignature = ref(false)
+  const signatureEditor = usePopup()
   const signature = ref('')
   const focus = ref(false)
   // a page lies under this one: the bar's back control returns to it
@@ -135,12 +136,12 @@ export function createDiscoverUser() {
   function onEdit(): void {
     if (!isOwnProfile.value) return
     signature.value = userInfo.value.signature
-    isShowSignature.value = true
+    signatureEditor.open()
     focus.value = true
   }
 
   function handleInputClose(): void {
-    isShowSignature.value = false
+    signatureEditor.close()
     focus.value = false
   }
 
@@ -170,7 +171,7 @@ export function createDiscoverUser() {
     isShow,
     isMore,
     isRefreshing,
-    isShowSignature,
+    isShowSignature: signatureEditor.show,
     signature,
     focus,
     isDetail,

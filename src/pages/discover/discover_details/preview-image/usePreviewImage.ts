@@ -6,6 +6,7 @@ import { getSystemInfoSync, navigateBack, onHide, onLoad, onShow, onUnload, prev
 import { intOf } from '@/utils/fields'
 import { getCosImageUrl } from '@/utils/image'
 import { go, goProductDetail } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 
 export const SWIPER_HEIGHT = 495
 const PRESS_MS = 200
@@ -33,7 +34,7 @@ export function createPreviewImage() {
   const screenWidth = ref(0)
   const sysHeight = getSystemInfoSync().statusBarHeight || 0
   const areaHeights = ref<Record<number, number>>({})
-  const goodsShow = ref(false)
+  const goodsSheet = usePopup()
   let pending: PageTimer | null = null
   const press: Press = { start: 0, pointers: new Map(), distance: 0, pinch: false }
 
@@ -137,7 +138,8 @@ export function createPreviewImage() {
     pictures,
     navBarText,
     goods,
-    goodsShow,
+    goodsShow: goodsSheet.show,
+    openGoodsSheet: () => goodsSheet.open(),
     areaHeights,
     variant: (url: string) => getCosImageUrl(url, '375x', false),
     load,

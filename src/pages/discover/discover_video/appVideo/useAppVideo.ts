@@ -37,6 +37,7 @@ import { store } from '@/store'
 import { Debounce, throttle } from '@/utils/debounce'
 import { intOf } from '@/utils/fields'
 import { go, goProductDetail } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
 import { mediaKind } from '@/pages/discover/discover_release/releaseBody'
 import { createFeedPlayback, type FeedEntry } from './feedPlayback'
@@ -74,9 +75,9 @@ export function createAppVideo(options: AppVideoOptions = {}) {
   let fromHome = false
   const refreshing = ref(true)
   const showComment = ref(false)
-  const commentShow = ref(false)
+  const comments = usePopup()
   const noteDetail = shallowRef<Note | null>(null)
-  const goodsShow = ref(false)
+  const goodsSheet = usePopup()
   const proList = shallowRef<NoteProduct[]>([])
   let dragging = false
   const playback = createFeedPlayback(dataList, screen, (i) => options.reveal?.(i))
@@ -174,12 +175,12 @@ export function createAppVideo(options: AppVideoOptions = {}) {
   function toComment(entry: FeedEntry): void {
     noteDetail.value = entry.note
     showComment.value = true
-    commentShow.value = true
+    comments.open()
   }
 
   function openMore(entry: FeedEntry): void {
     proList.value = entry.note.productList
-    goodsShow.value = true
+    goodsSheet.open()
   }
 
   async function deleteTopic(entry: FeedEntry): Promise<void> {
@@ -284,9 +285,11 @@ export function createAppVideo(options: AppVideoOptions = {}) {
     loadend,
     refreshing,
     showComment,
-    commentShow,
+    commentShow: comments.show,
+    closeComments: comments.close,
     noteDetail,
-    goodsShow,
+    goodsShow: goodsSheet.show,
+    closeGoods: goodsSheet.close,
     proList,
     currentEntry,
     ...playback,
