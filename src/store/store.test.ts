@@ -274,12 +274,15 @@ describe('GetGlobalConfig', () => {
   })
 })
 
+// each settings load with its request and its own failure text
+const SETTINGS_LOADS = [
+  ['GetLoginConfig', api.getLoginConfigApi, '登录设置加载失败'],
+  ['GetThemeConfig', api.getThemeConfigApi, '主题设置加载失败'],
+  ['GetGlobalConfig', api.getGlobalConfigApi, '系统设置加载失败'],
+] as const
+
 describe('the settings loads that fail', () => {
-  it.each([
-    ['GetLoginConfig', api.getLoginConfigApi, '登录设置加载失败'],
-    ['GetThemeConfig', api.getThemeConfigApi, '主题设置加载失败'],
-    ['GetGlobalConfig', api.getGlobalConfigApi, '系统设置加载失败'],
-  ])('%s resolves not-ok with the server message, or its own text for a message-less refusal', async (action, request, own) => {
+  it.each(SETTINGS_LOADS)('%s resolves not-ok with the server message, or its own text for a message-less refusal', async (action, request, own) => {
     const store = createAppStore()
     request.mockRejectedValue(new Error('服务器繁忙，请稍后重试'))
     await expect(store.dispatch(action)).resolves.toEqual({ ok: false, message: '服务器繁忙，请稍后重试' })
