@@ -42,28 +42,19 @@ describe('region picker', () => {
     expect(wrapper.emitted('changeClose')).toHaveLength(1)
   })
 
-  it('ends at the district where there are no streets', async () => {
+  it.each([
+    ['ends at the district where there are no streets', ['浙江省', '杭州市', '余杭区'], ['浙江省', '杭州市', '余杭区']],
+    [
+      'goes back to a level by its tab and chooses again from there',
+      ['浙江省', '杭州市', '浙江省', '广东省', '深圳市', '南山区', '粤海街道'],
+      ['广东省', '深圳市', '南山区', '粤海街道'],
+    ],
+  ])('%s', async (_case, taps, submitted) => {
     const wrapper = mount(AreaWindow, { props: { display: true, address: [] } })
     await flushPromises()
-    await tapText(wrapper, '浙江省')
-    await tapText(wrapper, '杭州市')
-    await tapText(wrapper, '余杭区')
+    for (const name of taps) await tapText(wrapper, name)
     const [[list]] = wrapper.emitted('submit') as [[RegionEntry[]]]
-    expect(names(list)).toEqual(['浙江省', '杭州市', '余杭区'])
-  })
-
-  it('goes back to a level by its tab and chooses again from there', async () => {
-    const wrapper = mount(AreaWindow, { props: { display: true, address: [] } })
-    await flushPromises()
-    await tapText(wrapper, '浙江省')
-    await tapText(wrapper, '杭州市')
-    await tapText(wrapper, '浙江省')
-    await tapText(wrapper, '广东省')
-    await tapText(wrapper, '深圳市')
-    await tapText(wrapper, '南山区')
-    await tapText(wrapper, '粤海街道')
-    const [[list]] = wrapper.emitted('submit') as [[RegionEntry[]]]
-    expect(names(list)).toEqual(['广东省', '深圳市', '南山区', '粤海街道'])
+    expect(names(list)).toEqual(submitted)
   })
 
   it('opens a loaded address on its last level, with the chosen region marked', async () => {

@@ -1,18 +1,16 @@
 // The favourites page: the server's tabs, one browse/manage switch per tab, paged rows, ticking and
 // cancelling. Also drives the goods-only favourites page (`goodsOnly`).
-import { computed, reactive, ref, shallowRef } from 'vue'
-import { collectCancel, collectCancelByDynamic, COLLECT_TYPE, getCollectUserList, type CollectRow, type CollectTab } from '@/api/collection'
+import { computed, reactive, ref } from 'vue'
+import { collectCancel, collectCancelByDynamic, COLLECT_TYPE, getCollectUserList, type CollectRow } from '@/api/collection'
 import { collectCancelServiceApi } from '@/api/service'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
-import { navigateBack, navigateTo, onLoad, onPageScroll, onShow } from '@/platform'
+import { navigateTo, onLoad, onPageScroll, onShow } from '@/platform'
 import { store } from '@/store'
-import { getWXStatusHeight } from '@/utils/statusBar'
-import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
-import { imgBaseUrl } from '@/config/app'
 import { rowRoute } from './collectRoutes'
+import { createCollectTabs } from './collectTabs'
 import { go } from '@/utils/navigation'
 
 export const COLLECT_LIMIT = 20
@@ -31,9 +29,8 @@ export function cancelRequests(type: number, rows: CollectRow[], idOf: (r: Colle
 }
 
 export function createGoodsCollection(goodsOnly = false) {
-  const tabList = shallowRef<CollectTab[]>([])
-  const tabIndex = ref(0)
-  const type = ref<number>(COLLECT_TYPE.goods)
+  const tabs = createCollectTabs(() => reload())
+  const { tabList, tabIndex, type } = tabs
   const totals = reactive<Record<number, number>>({})
   // browse (true) or manage (false), per tab position
   const modes = reactive<boolean[]>([true, true, true])
@@ -85,12 +82,7 @@ export function createGoodsCollection(goodsOnly = false) {
   const isAllSelect = computed(() => rows.value.length > 0 && rows.value.every((r) => selected.value.has(idOf(r))))
 
   return {
-    sysHeight: getWXStatusHeight().barTop,
-    urlDomain: cachedImgHost(),
-    imgBaseUrl,
-    tabList,
-    tabIndex,
-    type,
+    ...tabs,
     list: paged,
     rows,
     totals: computed(() => totals[type.value] ?? 0),
@@ -103,12 +95,6 @@ export function createGoodsCollection(goodsOnly = false) {
     },
     show: () => void reload(),
     loadMore: () => void paged.loadMore(),
-    handleBack: () => go(navigateBack()),
-    handleChangeTab(tab: CollectTab, position: number): void {
-      tabIndex.value = position
-      type.value = tab.value
-      void reload()
-    },
     toggleMode(): void {
       modes[tabIndex.value] = !modes[tabIndex.value]
     },

@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { usePageInterval, type PageTimer } from '@/platform'
 
 /** The page's one 1 s interval: starting it again replaces what ran; it dies with the page. */
@@ -18,4 +19,19 @@ export function createPageInterval(ms = 1000): PageInterval {
       timer = null
     },
   }
+}
+
+/** `count` down from `seconds` once a second on the interval, then `done`: the wait after a passed check. */
+export function createCountdown(interval: PageInterval, seconds: number, done: () => void) {
+  const count = ref(seconds)
+  function start(): void {
+    count.value = seconds
+    interval.start(() => {
+      count.value -= 1
+      if (count.value > 0) return
+      interval.stop()
+      done()
+    })
+  }
+  return { count, start }
 }

@@ -1,24 +1,21 @@
 // Browsing history by type and day. The tabs come first; the first tab's list follows (the tab answer
 // serves it when that type is goods), and an answer for a type no longer shown is dropped.
 import { computed, ref, shallowRef } from 'vue'
-import { browseRecordApi, COLLECT_TYPE, type BrowseDay, type CollectRow, type CollectTab } from '@/api/collection'
-import { imgBaseUrl } from '@/config/app'
+import { browseRecordApi, COLLECT_TYPE, type BrowseDay, type CollectRow } from '@/api/collection'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { navigateBack, navigateTo, onLoad, onPageScroll } from '@/platform'
+import { navigateTo, onLoad, onPageScroll } from '@/platform'
 import { getCosImageUrl } from '@/utils/image'
-import { cachedImgHost } from '@/utils/imgHost'
-import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { rowRoute } from '@/components/CollectList/collectRoutes'
+import { createCollectTabs } from '@/components/CollectList/collectTabs'
 import { go } from '@/utils/navigation'
 
 /** "2024-03-05 10:00:00" -> "03月05日" */
 export const dayText = (date: string) => `${date.slice(5, 7)}月${date.slice(8, 10)}日`
 
 export function createBrowsingHistory() {
-  const tabList = shallowRef<CollectTab[]>([])
-  const tabIndex = ref(0)
-  const type = ref<number>(COLLECT_TYPE.goods)
+  const tabs = createCollectTabs(() => getList())
+  const { tabList, type } = tabs
   const list = shallowRef<BrowseDay[]>([])
   const loading = ref(true)
   let ask = 0
@@ -63,23 +60,12 @@ export function createBrowsingHistory() {
   }
 
   return {
-    sysHeight: getWXStatusHeight().barTop,
-    urlDomain: cachedImgHost(),
-    imgBaseUrl,
-    tabList,
-    tabIndex,
-    type,
+    ...tabs,
     list,
     loading,
     total: computed(() => list.value.reduce((n, d) => n + d.list.length, 0)),
     start,
     cosImageUrl: (picture: string) => getCosImageUrl(picture, '345x', false),
-    handleBack: () => void go(navigateBack()),
-    handleChangeTab(tab: CollectTab, position: number): void {
-      tabIndex.value = position
-      type.value = tab.value
-      void getList()
-    },
     goPage(row: CollectRow): void {
       const url = rowRoute(type.value, row, true)
       if (url) go(navigateTo({ url }))

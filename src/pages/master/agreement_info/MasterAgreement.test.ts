@@ -7,7 +7,6 @@ import { agreementTitle } from './agreementTitles'
 
 let app: MountedApp | undefined
 afterEach(() => {
-  app?.unmount()
   app = undefined
 })
 

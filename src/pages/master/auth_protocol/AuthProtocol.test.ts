@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import { navigateTo } from '@/platform'
 import { technicianSignedIn } from '@test/verificationKit'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 describe('verification terms page', () => {
   it('without isShowBtn shows the terms and no button', async () => {

@@ -15,6 +15,7 @@ import { handleReset, loadRecordForm } from '@/components/VerificationForm/formO
 import { createLicence } from '@/components/VerificationForm/licence'
 import { idCardApplication, markField, validateFormSecond } from '@/components/VerificationForm/idStepCheck'
 import { verifyRemarks, type RecordForm } from '@/components/VerificationForm/settledRecord'
+import { createCountdown } from '@/components/VerificationForm/pageInterval'
 import { createTechnicianForm, useTechnicianForm } from '@/components/VerificationForm/technicianForm'
 import { CREDIT_CODE_TEXT, isCreditCode } from '@/utils/identityNumbers'
 import { WORDING } from './businessWording'
@@ -31,7 +32,7 @@ export function createBusinessAuth(variant: 2 | 3) {
   const isShowVerify = ref(false)
   const check = ref<VerificationResult>(emptyCheck())
   const checkFailed = ref(false)
-  const count = ref(SUBMIT_SECONDS)
+  const countdown = createCountdown(interval, SUBMIT_SECONDS, () => void handleThreeNext())
   const audit = reactive({ auditStatus: 0, denialReason: '', createTime: '', auditorTime: '', submitFailed: false })
   let startTime = ''
   let endTime = ''
@@ -110,16 +111,6 @@ export function createBusinessAuth(variant: 2 | 3) {
     }
   }
 
-  function startCountdown() {
-    count.value = SUBMIT_SECONDS
-    interval.start(() => {
-      count.value -= 1
-      if (count.value > 0) return
-      interval.stop()
-      void handleThreeNext()
-    })
-  }
-
   async function handleSecondNext() {
     const dates = validateFormSecond(idCard, captcha.value, errorField)
     if (!dates) return
@@ -140,7 +131,7 @@ export function createBusinessAuth(variant: 2 | 3) {
         verifyType: opening.type.value,
       })
       check.value = data
-      if (data.verifyresult === '1') startCountdown()
+      if (data.verifyresult === '1') countdown.start()
       else sms.spend(captcha)
     } catch (err) {
       checkFailed.value = true
@@ -180,7 +171,7 @@ export function createBusinessAuth(variant: 2 | 3) {
     check,
     checkFailed,
     remarks: computed(() => verifyRemarks(check.value)),
-    count,
+    count: countdown.count,
     audit,
     getSettledRecord,
     chooseBusinLicenseImage,

@@ -7,7 +7,6 @@ let app: MountedApp
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 
 afterEach(() => {
-  app?.unmount()
   setMiniProgramHost(null)
 })
 

@@ -76,7 +76,6 @@ beforeEach(() => {
   feedbackLog.toasts.length = 0
 })
 afterEach(() => {
-  app?.unmount()
   restorePosition()
   vi.useRealTimers()
 })

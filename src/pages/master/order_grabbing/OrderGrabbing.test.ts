@@ -34,7 +34,6 @@ beforeEach(() => {
   calls.length = 0
 })
 afterEach(() => {
-  app?.unmount()
   restorePosition()
   vi.useRealTimers()
 })

@@ -55,7 +55,6 @@ beforeEach(() => {
   standAt(WEST_LAKE)
 })
 afterEach(() => {
-  app?.unmount()
   restorePosition()
   vi.useRealTimers()
 })

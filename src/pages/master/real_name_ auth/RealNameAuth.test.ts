@@ -1,13 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { technicianSignedIn } from '@test/verificationKit'
 
 const CHOOSER = '/pages/master/real_name_ auth/real_name_ auth'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const withTypes = (types: Record<string, unknown>[]) =>
   technicianSignedIn(1, (server) => {

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@test/harness'
 import * as platform from '@/platform'
 import { technicianSignedIn } from '@test/verificationKit'
 
 const RESULT = '/pages/master/real_name_result/real_name_result'
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const labels = () => [...document.querySelectorAll('.result-row__key')].map((e) => e.textContent)
 const rowOf = (label: string) => [...document.querySelectorAll('.result-row')].find((r) => r.textContent!.startsWith(label))!

@@ -14,7 +14,6 @@ beforeEach(() => {
   sent.length = 0
 })
 afterEach(() => {
-  app?.unmount()
   app = undefined
   vi.useRealTimers()
 })

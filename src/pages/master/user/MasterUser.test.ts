@@ -7,7 +7,6 @@ import { VERIFY_CHOOSER, VERIFY_RESULT, verificationRoute } from './verification
 
 let app: MountedApp | undefined
 afterEach(() => {
-  app?.unmount()
   app = undefined
 })
 

@@ -9,7 +9,6 @@ const WORKBENCH = '/pages/master/workbench/workbench'
 let app: MountedApp | undefined
 
 afterEach(() => {
-  app?.unmount()
   app = undefined
   vi.useRealTimers()
 })

@@ -43,8 +43,6 @@ const ok = <T>(read: (data: unknown) => T, data: unknown) => Promise.resolve({ c
 
 let app: MountedApp | null = null
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.clearAllMocks()
 })
 beforeEach(() => {

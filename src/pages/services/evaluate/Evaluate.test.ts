@@ -30,8 +30,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   __setMediaPickerForTests(null)
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 

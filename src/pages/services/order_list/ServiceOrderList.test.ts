@@ -17,8 +17,6 @@ const ROUTE = LIST.slice(1)
 let app: MountedApp | null = null
 let seeded: Record<string, string> = {}
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 

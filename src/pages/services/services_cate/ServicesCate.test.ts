@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, setFetch, setStorageSync } from '@/platform'
 import { mountApp, type MountedApp } from '@test/harness'
 import { BLANK_SEARCH_TEXT, CATE_NAV_ACTIVE_KEY, CATEGORY_ID_KEY } from './useServicesCate'
@@ -6,10 +6,6 @@ import { BLANK_SEARCH_TEXT, CATE_NAV_ACTIVE_KEY, CATEGORY_ID_KEY } from './useSe
 const CATE = '/pages/services/services_cate/services_cate'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')!
 const activeRow = () => page().querySelector('.service-cate__row--on')?.textContent?.trim()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getStorageSync, navigateTo, setFetch, setStorageSync } from '@/platform'
 import { store } from '@/store'
 import { mountApp, type MountedApp } from '@test/harness'
@@ -8,10 +8,6 @@ const CHANGE_CITY = '/pages/services/services_change_city/services_change_city'
 const OPENER = '/pages/services/development/development'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')!
 const cityRow = (name: string) =>

@@ -22,8 +22,6 @@ beforeEach(() => {
   store.commit('SETISCITY', '杭州市')
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
   setShareProvider(null)
   shareLog.length = 0

@@ -16,8 +16,6 @@ const located = vi.mocked(getLocationWithFallback)
 
 let app: MountedApp | null = null
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.clearAllMocks()
 })
 

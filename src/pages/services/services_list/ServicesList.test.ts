@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { mountApp, type MountedApp } from '@test/harness'
 
 const LIST = '/pages/services/services_list/services_list'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const names = () =>
   [...document.querySelectorAll('.dm-page[data-active="true"] .hot-service__name')].map((el) => el.textContent?.trim()).sort()

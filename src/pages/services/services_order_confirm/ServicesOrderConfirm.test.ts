@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateTo, setStorageSync } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { store } from '@/store'
@@ -10,10 +10,6 @@ import { issueToken } from '@fixture/state'
 const CONFIRM = '/pages/services/services_order_confirm/services_order_confirm'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 async function preOrder(server: FixtureServer, token: string, serviceId: number, attrValueId: number): Promise<string> {
   const res = await server.fetch(

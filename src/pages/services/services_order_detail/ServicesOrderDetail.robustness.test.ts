@@ -18,8 +18,6 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 

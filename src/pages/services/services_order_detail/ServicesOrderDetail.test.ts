@@ -29,8 +29,6 @@ beforeEach(() => {
   posted = []
 })
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 
@@ -68,6 +66,17 @@ async function tapIn(selector: string, text: string): Promise<void> {
   if (!el) throw new Error(`no ${selector} reading ${text}`)
   el.click()
   await app!.flush()
+}
+async function openAddressChoice(): Promise<void> {
+  ;(page().querySelector('.contact-card__edit') as HTMLElement).click()
+  await app!.flush()
+}
+/** Opens the demand editor from its empty line and types the text. */
+async function typeDemand(value: string): Promise<void> {
+  await app!.tap('未添加，点击添加')
+  const text = document.querySelector<HTMLTextAreaElement>('.demand-editor__text')!
+  text.value = value
+  text.dispatchEvent(new Event('input'))
 }
 const orderOf = (name: string) => serviceOrdersOf(app!.server.state).orders.get(seeded[name])!
 /** the technician side moves the order on while the customer looks at the page */
@@ -264,8 +273,7 @@ describe('order detail by state and relation', () => {
 describe('changes that fail keep their popup open with the server message', () => {
   it('an address change after the technician arrived', async () => {
     await openDetail(seeded.awaitingVisit)
-    ;(page().querySelector('.contact-card__edit') as HTMLElement).click()
-    await app!.flush()
+    await openAddressChoice()
     meanwhile('awaitingVisit', 'visit')
     await app!.tap('文三路100号')
     expect(app!.toasts()).toContain('当前订单状态不能修改上门地址')
@@ -286,10 +294,7 @@ describe('changes that fail keep their popup open with the server message', () =
 
   it('a demand change after the technician arrived', async () => {
     await openDetail(seeded.awaitingVisit)
-    await app!.tap('未添加，点击添加')
-    const text = document.querySelector<HTMLTextAreaElement>('.demand-editor__text')!
-    text.value = '顺便看看热水器'
-    text.dispatchEvent(new Event('input'))
+    await typeDemand('顺便看看热水器')
     meanwhile('awaitingVisit', 'visit')
     await app!.tap('确定')
     expect(app!.toasts()).toContain('当前订单状态不能修改需求')
@@ -302,8 +307,7 @@ describe('changes that pass', () => {
   it('sends no address outside the sales area', async () => {
     const book = bookOf(addressOf((await openDetail(seeded.awaitingVisit)).server.state), 1)
     book.push({ ...book[0], id: 99, city: '杭州市', cityId: 440300, detail: '假地址1号', isDefault: false })
-    ;(page().querySelector('.contact-card__edit') as HTMLElement).click()
-    await app!.flush()
+    await openAddressChoice()
     await app!.tap('假地址1号')
     expect(app!.toasts()).toContain('该区域不支持服务')
     expect(posted).not.toContain('service/order/update/visit/address')
@@ -313,8 +317,7 @@ describe('changes that pass', () => {
   it('moves the visit to another address in the sales area and shows its contact', async () => {
     const book = bookOf(addressOf((await openDetail(seeded.awaitingVisit)).server.state), 1)
     book.push({ ...book[0], id: 98, realName: '李四', phone: '13800000009', detail: '文一路8号', isDefault: false })
-    ;(page().querySelector('.contact-card__edit') as HTMLElement).click()
-    await app!.flush()
+    await openAddressChoice()
     await app!.tap('文一路8号')
     expect(app!.toasts()).toContain('修改成功')
     expect(app!.findText('服务位置')).toBe(false)
@@ -324,10 +327,7 @@ describe('changes that pass', () => {
 
   it('saves a new demand and shows it', async () => {
     await openDetail(seeded.dispatching)
-    await app!.tap('未添加，点击添加')
-    const text = document.querySelector<HTMLTextAreaElement>('.demand-editor__text')!
-    text.value = '顺便看看热水器'
-    text.dispatchEvent(new Event('input'))
+    await typeDemand('顺便看看热水器')
     await app!.tap('确定')
     expect(app!.toasts()).toContain('修改成功')
     expect(orderOf('dispatching').demandDesc).toBe('顺便看看热水器')

@@ -14,8 +14,6 @@ let order: ServiceOrderRecord
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
-  app?.unmount()
-  app = null
   vi.useRealTimers()
 })
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/platform'
 import { mountApp, type MountedApp } from '@test/harness'
 import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
@@ -8,10 +8,6 @@ import { CLEAR_HISTORY_TEXT } from './useServicesSearch'
 const SEARCH = 'pages/services/services_search/services_search'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')!
 const chips = () => [...page().querySelectorAll('.service-search__chip')].map((el) => el.textContent?.trim())

@@ -9,7 +9,7 @@ import { ID_NUMBER_TEXT, isResidentId } from '@/utils/identityNumbers'
 import { messageOf } from '@/components/VerificationForm/feedback'
 import { createIdCard } from '@/components/VerificationForm/idCard'
 import { markField } from '@/components/VerificationForm/idStepCheck'
-import { createPageInterval } from '@/components/VerificationForm/pageInterval'
+import { createCountdown, createPageInterval } from '@/components/VerificationForm/pageInterval'
 import { splitDateRange, verifyRemarks } from '@/components/VerificationForm/settledRecord'
 import type { SettledShop } from './settledShop'
 
@@ -26,18 +26,10 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
   const errMessage = ref('')
   const isVerify = ref(true)
   const merchantApplyId = ref('')
-  const count = ref(COUNTDOWN_SECONDS)
   const interval = createPageInterval()
-
-  function startCountdown() {
-    count.value = COUNTDOWN_SECONDS
-    interval.start(() => {
-      count.value -= 1
-      if (count.value > 0) return
-      interval.stop()
-      if (currentStep.value === 2 && !isShowVerify.value && check.value.verifyresult === '1') currentStep.value = 3
-    })
-  }
+  const countdown = createCountdown(interval, COUNTDOWN_SECONDS, () => {
+    if (currentStep.value === 2 && !isShowVerify.value && check.value.verifyresult === '1') currentStep.value = 3
+  })
 
   /** The ID step's check; the second form says only "请完善资料" where the live form names the gap. */
   function validateFormSecond(): Dates | null {
@@ -90,7 +82,7 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
       check.value = data
       merchantApplyId.value = data.merchantApplyId || merchantApplyId.value
       isShowVerify.value = false
-      startCountdown()
+      countdown.start()
     } catch (err) {
       errMessage.value = messageOf(err, '认证失败')
       check.value = { ...check.value, verifyresult: '0' }
@@ -109,8 +101,8 @@ export function createSettledCheck(ctx: { errorField: Ref<string>; currentStep: 
     errMessage,
     isVerify,
     merchantApplyId,
-    count,
-    startCountdown,
+    count: countdown.count,
+    startCountdown: countdown.start,
     stopTimers: () => interval.stop(),
     handleSecondNext,
     // a refused request has its own message in place of the check's verdict; the second form shows none

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform'
 import type { FixtureServer } from '@fixture/app'
 import { mountApp, type MountedApp } from '@test/harness'
@@ -9,10 +9,6 @@ import { FOLD_AT, foldedComment, getFileType } from './reviewModel'
 const DETAIL = '/pages/services/services_detail/services_detail'
 
 let app: MountedApp | null = null
-afterEach(() => {
-  app?.unmount()
-  app = null
-})
 
 const wait = async (ms = 20) => {
   await new Promise((r) => setTimeout(r, ms))
