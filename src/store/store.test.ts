@@ -274,6 +274,31 @@ describe('GetGlobalConfig', () => {
   })
 })
 
+// each settings load with its request and its own failure text
+const SETTINGS_LOADS = [
+  ['GetLoginConfig', api.getLoginConfigApi, '登录设置加载失败'],
+  ['GetThemeConfig', api.getThemeConfigApi, '主题设置加载失败'],
+  ['GetGlobalConfig', api.getGlobalConfigApi, '系统设置加载失败'],
+] as const
+
+describe('the settings loads that fail', () => {
+  it.each(SETTINGS_LOADS)('%s resolves not-ok with the server message, or its own text for a message-less refusal', async (action, request, own) => {
+    const store = createAppStore()
+    request.mockRejectedValue(new Error('服务器繁忙，请稍后重试'))
+    await expect(store.dispatch(action)).resolves.toEqual({ ok: false, message: '服务器繁忙，请稍后重试' })
+    request.mockRejectedValue(new Error(''))
+    await expect(store.dispatch(action)).resolves.toEqual({ ok: false, message: own })
+  })
+
+  it('a theme answer naming no theme resolves not-ok and keeps the theme', async () => {
+    api.getThemeConfigApi.mockReturnValue(ok({ theme: 'pink' }))
+    const store = createAppStore()
+    const before = store.state.app.theme
+    await expect(store.dispatch('GetThemeConfig')).resolves.toEqual({ ok: false, message: '主题设置加载失败' })
+    expect(store.state.app.theme).toBe(before)
+  })
+})
+
 describe('other root state', () => {
   it('Change_Spread records the referrer in globalData and in the cache the login requests read', () => {
     const store = createAppStore()

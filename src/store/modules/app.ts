@@ -32,6 +32,15 @@ function errorText(err: unknown, fallback: string): string {
   return err instanceof Error && err.message ? err.message : fallback
 }
 
+/** A settings load: a refused request, or `false` for an answer it cannot use, resolves not-ok with `failure`. */
+async function loadSettings(failure: string, load: () => Promise<boolean | void>): Promise<LoadResult> {
+  try {
+    return (await load()) === false ? { ok: false, message: failure } : { ok: true }
+  } catch (err) {
+    return { ok: false, message: errorText(err, failure) }
+  }
+}
+
 // The customer's login as the cache holds it: a token first, and its id and record only beside a token,
 // so an expired login never shows a stale profile.
 function restoreLogin(): Pick<AppState, 'token' | 'uid' | 'userInfo' | 'isLogin'> {
@@ -272,11 +281,10 @@ const actions = {
     }
   },
 
-  async GetGlobalConfig({ commit }: Ctx): Promise<LoadResult> {
-    try {
-      const res = await getGlobalConfigApi()
-      const data: unknown = res.data
-      if (!isRecord(data)) return { ok: false, message: '系统设置加载失败' }
+  GetGlobalConfig({ commit }: Ctx): Promise<LoadResult> {
+    return loadSettings('系统设置加载失败', async () => {
+      const data: unknown = (await getGlobalConfigApi()).data
+      if (!isRecord(data)) return false
       commit('SET_GLOBAL_DATA', readSettings(data))
       commit('SET_SHOP_SETTINGS', {
         bottomNavigationIsCustom: readFlag(data.bottomNavigationIsCustom),
@@ -284,14 +292,11 @@ const actions = {
       })
       Cache.set(IMG_HOST, readText(data.imgHost) || `${HTTP_REQUEST_URL}/`)
       if (isRecord(data.platChatConfig)) Cache.set(PLAT_CHAT_CONFIG, data.platChatConfig)
-      return { ok: true }
-    } catch (err) {
-      return { ok: false, message: errorText(err, '系统设置加载失败') }
-    }
+    })
   },
 
-  async GetLoginConfig({ commit }: Ctx): Promise<LoadResult> {
-    try {
+  GetLoginConfig({ commit }: Ctx): Promise<LoadResult> {
+    return loadSettings('登录设置加载失败', async () => {
       const res = await getLoginConfigApi()
       const config: LooseRecord = isRecord(res.data) ? res.data : {}
       commit('SET_LOGIN_CONFIG', config)
@@ -299,26 +304,19 @@ const actions = {
       if (Number.isFinite(loginType)) appGlobalData.publicLoginType = loginType
       const contract = readText(config.privacyContractName)
       if (contract !== undefined) appGlobalData.privacyContractName = contract
-      return { ok: true }
-    } catch (err) {
-      return { ok: false, message: errorText(err, '登录设置加载失败') }
-    }
+    })
   },
 
-  async GetThemeConfig({ commit }: Ctx): Promise<LoadResult> {
-    try {
-      const res = await getThemeConfigApi()
-      const data: unknown = res.data
+  GetThemeConfig({ commit }: Ctx): Promise<LoadResult> {
+    return loadSettings('主题设置加载失败', async () => {
+      const data: unknown = (await getThemeConfigApi()).data
       const raw = isRecord(data) ? (data.theme ?? data.value) : data
       const theme = typeof raw === 'string' && THEME_NAME.test(raw) ? raw : null
-      if (!theme) return { ok: false, message: '主题设置加载失败' }
+      if (!theme) return false
       commit('SET_THEME', theme)
       Cache.set(THEME, theme)
       appGlobalData.theme = theme
-      return { ok: true }
-    } catch (err) {
-      return { ok: false, message: errorText(err, '主题设置加载失败') }
-    }
+    })
   },
 
   /** Signs the customer out: locally in any case, even when the server cannot be told. */
