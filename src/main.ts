@@ -9,11 +9,9 @@ createDasmoroApp().mount('#app')
 // index.html's first-paint shell lies under the first page once that is up
 void routerIdle().then(() => {
   document.getElementById('dm-shell')?.remove()
-  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline;
-  // fetched when the thread is first idle, so they do not compete with the first page's own render
-  const preload = () => void preloadFeedback()
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 })
-  else setTimeout(preload, 1000)
+  // the toast and the dialog are not start-up code, but "the network failed" must still show once offline,
+  // however soon after the start the connection goes (waiting for an idle moment lost that race)
+  void preloadFeedback()
 })
 
 // Browser tests (and the demo) drive the stack and the store through these handles; shipped builds have none.

@@ -42,6 +42,16 @@ describe('PagedList lines', () => {
     expect(w.find('button').exists()).toBe(false)
   })
 
+  it.each([
+    ['its own empty state', { empty: (): string => '暂无记录~' }, '网络连接失败，请检查网络'],
+    ['its own empty state and failure', { empty: (): string => '暂无记录~', failure: ({ error }: { error: string }): string => `失败：${error}` }, '失败：网络连接失败，请检查网络'],
+  ] as [string, Record<string, (props: { error: string }) => string>, string][])('a page that draws %s still shows a failed first page as the failure, never as empty', (_case, slots, shown) => {
+    const failed = reactive({ list: [] as string[], loading: false, finished: false, error: '网络连接失败，请检查网络', page: 0, loadMore: () => undefined })
+    const w = mount(PagedList<string>, { props: { source: failed }, slots })
+    expect(w.text()).toContain(shown)
+    expect(w.text()).not.toContain('暂无记录~')
+  })
+
   it('hands every row at once to a layout that places them itself', () => {
     const w = mount(PagedList<string>, {
       props: { source: source({ list: ['a', 'b', 'c'] }) },

@@ -24,7 +24,7 @@ export function useRegister() {
   const consent = useMasterConsent()
   const { isShow, consentDialog } = consent
   const areaPopup = usePopup()
-  const photoSheet = ref(false)
+  const photoSheet = usePopup()
   const passwordHint = ref(false)
   const selectAddress = shallowRef<{ cities: string[]; detail: PickedCity[] } | null>(null)
 
@@ -43,7 +43,7 @@ export function useRegister() {
     if (!file) return
     photo = file
     avatar.value = file.path
-    photoSheet.value = false
+    photoSheet.close()
   }
 
   /** The photo goes up with the new login and becomes his avatar; true when there was none or it arrived. */
@@ -99,7 +99,9 @@ export function useRegister() {
     captcha,
     ...consent,
     areaPopup,
-    photoSheet,
+    photoSheet: photoSheet.show,
+    openPhotoSheet: () => photoSheet.open(),
+    closePhotoSheet: photoSheet.close,
     passwordHint,
     passwordBad: computed(() => !!password.value && !isMasterPassword(password.value)),
     confirmBad: computed(() => !!confirmPassword.value && confirmPassword.value !== password.value),
