@@ -29,8 +29,9 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((c) => c.trim()).filt
 const unknownCase = ONLY.find((c) => !(CASES as readonly string[]).includes(c))
 if (unknownCase) throw new Error(`BENCH_ONLY: no case "${unknownCase}" (cases: ${CASES.join(', ')})`)
 const measures = (c: (typeof CASES)[number]) => ONLY.length === 0 || ONLY.includes(c)
-// the entry page's first screen (HTML + JS + CSS, gzip) on main before the icon font was cut, in bytes
-const ENTRY_SCREEN_BEFORE = 133.0 * 1024
+// the entry page's first screen (HTML + JS + CSS, gzip) before the icon font was cut, in bytes: the shipped
+// build of 980cb11, as the bytes are counted now (its test build, counted before, had 133.0 kB)
+const ENTRY_SCREEN_BEFORE = 131.3 * 1024
 const CITY = '杭州市'
 const kB = (n: number) => n / 1024
 
