@@ -34,14 +34,19 @@ function controlledFetch() {
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
+/** A list of three a page with its first page, 1 to 3, shown. */
+async function firstPageShown(totalPage: number) {
+  const { fetch, calls } = controlledFetch()
+  const paged = usePagedList(fetch, { limit: 3 })
+  const first = paged.loadMore()
+  calls[0].resolve({ list: rows(1, 3), totalPage })
+  await first
+  return { paged, calls, fetch }
+}
+
 describe('usePagedList', () => {
   it('page 1 replaces, later pages append, a short page ends the list', async () => {
-    const { fetch, calls } = controlledFetch()
-    const paged = usePagedList(fetch, { limit: 3 })
-
-    const first = paged.loadMore()
-    calls[0].resolve({ list: rows(1, 3), totalPage: 5 })
-    await first
+    const { paged, calls, fetch } = await firstPageShown(5)
     const second = paged.loadMore()
     calls[1].resolve({ list: rows(4, 3), totalPage: 5 })
     await second
@@ -126,17 +131,28 @@ describe('usePagedList', () => {
     expect(paged.page.value).toBe(0)
   })
 
+  it('reload empties the rows at once, asks for page 1 and drops a later page still out', async () => {
+    const { paged, calls } = await firstPageShown(3)
+    const stale = paged.loadMore()
+    const fresh = paged.reload()
+    expect(paged.list.value).toEqual([])
+    expect(calls[2].params).toEqual({ page: 1, limit: 3 })
+    calls[1].resolve({ list: rows(4, 3), totalPage: 3 })
+    await stale
+    calls[2].resolve({ list: [100], totalPage: 1 })
+    await fresh
+    expect(paged.list.value).toEqual([100])
+    expect(paged.page.value).toBe(1)
+    expect(paged.finished.value).toBe(true)
+  })
+
   it.each([
     ['a rejected request', (c: Call) => c.reject(new Error('网络连接失败')), '网络连接失败'],
     ['an answer without a list', (c: Call) => answer(c, { totalPage: 3 }), ANSWER_FORMAT_ERROR],
     ['a list of the wrong type', (c: Call) => answer(c, { list: 'x' }), ANSWER_FORMAT_ERROR],
     ['no record at all', (c: Call) => answer(c, '<html>'), ANSWER_FORMAT_ERROR],
   ])('%s keeps the rows, shows the message and allows a retry', async (_name, fail, message) => {
-    const { fetch, calls } = controlledFetch()
-    const paged = usePagedList(fetch, { limit: 3 })
-    const first = paged.loadMore()
-    calls[0].resolve({ list: rows(1, 3), totalPage: 3 })
-    await first
+    const { paged, calls } = await firstPageShown(3)
     toast.mockClear()
 
     const second = paged.loadMore()
