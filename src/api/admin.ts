@@ -5,6 +5,8 @@ import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
 import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 import { readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
+import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
+import type { AfterSaleRecord } from './types/afterSale'
 
 export { readMerchantEmployee, readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
 
@@ -77,17 +79,7 @@ export const productTabsHeaders = (search?: AdminGoodsSearch) => adminRequest.ge
 
 // ---- orders ----
 
-export interface AdminOrderItem {
-  productId: number
-  attrValueId: number
-  image: string
-  productName: string
-  sku: string
-  price: string
-  payNum: number
-  applyRefundNum: number
-  refundNum: number
-}
+export type AdminOrderItem = PlacedOrderLine
 
 export interface AdminOrderRow {
   orderNo: string
@@ -130,17 +122,8 @@ export interface AdminOrderDetail extends AdminOrderRow {
 
 const num = (v: unknown) => intOf(v) ?? 0
 
-export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({
-  productId: num(r.product_id ?? r.productId),
-  attrValueId: num(r.attrValueId),
-  image: textOf(r.image),
-  productName: textOf(r.productName),
-  sku: textOf(r.sku),
-  price: textOf(r.price),
-  payNum: num(r.payNum),
-  applyRefundNum: num(r.applyRefundNum),
-  refundNum: num(r.refundNum),
-})
+// the back-office may name the goods `product_id`
+export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({ ...readPlacedOrderLine(r), productId: num(r.product_id ?? r.productId) })
 
 export function readAdminRow(r: Record<string, unknown>): AdminOrderRow {
   return {
@@ -292,26 +275,14 @@ export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post('order
 
 // ---- after-sales ----
 
-export interface AdminRefund {
-  refundOrderNo: string
-  orderNo: string
-  refundStatus: number
-  afterSalesType: number
-  returnGoodsType: number
-  refundPrice: string
+export interface AdminRefund extends AfterSaleRecord {
   totalNum: number
-  applyRefundNum: number
   refundOrderInfo: { image: string; productName: string; sku: string }
-  image: string
-  productName: string
-  sku: string
-  price: string
   refundFreightFee: string
   refundUseIntegral: string
   refundGainIntegral: string
   refundFirstBrokerageFee: string
   refundSecondBrokerageFee: string
-  refundReason: string
   refundReasonWap: string
   refundReasonWapExplain: string
   refundReasonWapImg: string
