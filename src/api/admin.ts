@@ -3,8 +3,8 @@
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
-import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
-import { readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
+import { fieldsOf, noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
+import { readMerchantEmployees } from './types/merchantEmployee'
 import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
 import type { AfterSaleRecord } from './types/afterSale'
 
@@ -41,27 +41,12 @@ export interface OperatingData {
   refundingOrderNum: number | null
 }
 
-export function readHomeData(d: unknown): HomeData {
-  const r = isRecord(d) ? d : {}
-  return {
-    sales: textOf(r.sales),
-    yesterdaySales: textOf(r.yesterdaySales),
-    orderNum: textOf(r.orderNum),
-    yesterdayOrderNum: textOf(r.yesterdayOrderNum),
-    followNum: textOf(r.followNum),
-  }
-}
+export const readHomeData = (d: unknown): HomeData => fieldsOf(d, ['sales', 'yesterdaySales', 'orderNum', 'yesterdayOrderNum', 'followNum'], textOf)
 
 export const statisticsIndex = () => adminRequest.get('statistics/index').then(reading(readHomeData))
 
-export function readOperatingData(d: unknown): OperatingData {
-  const r = isRecord(d) ? d : {}
-  return {
-    notShippingOrderNum: intOf(r.notShippingOrderNum),
-    awaitVerificationOrderNum: intOf(r.awaitVerificationOrderNum),
-    refundingOrderNum: intOf(r.refundingOrderNum),
-  }
-}
+export const readOperatingData = (d: unknown): OperatingData =>
+  fieldsOf(d, ['notShippingOrderNum', 'awaitVerificationOrderNum', 'refundingOrderNum'], intOf)
 
 export const statisticsOperatingData = () => adminRequest.get('statistics/operating').then(reading(readOperatingData))
 

@@ -3,7 +3,7 @@
 // after-sales live in their own module.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
+import { intOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { reading } from './reading'
 import { readCoupon, readPreOrderNo, type Coupon, type PreOrderItem, type PreOrderType } from './types/shop'
 import { readOrderGoodsLine, type OrderGoodsLine } from './types/orderLine'
