@@ -112,7 +112,7 @@ describe('technician account', () => {
       await quick.getByText('挑材选装，一站兜底').waitFor()
       await quick.getByText('手机号快速登录').click()
       await page.getByText('为给你提供更好的服务').waitFor({ state: 'visible' })
-      await page.locator('.quick-login__allow').click()
+      await page.locator('.consent-notice__allow').click()
       await activePage(page).locator('.quick-login__btn--host').click()
       await waitForActiveRoute(page, MASTER_LOGIN)
       const after = await page.evaluate(() => ({ master: window.__dmStore!.getters.masterIsLogin, customer: window.__dmStore!.getters.isLogin }))

@@ -3,8 +3,10 @@
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
-import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
-import { readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
+import { fieldsOf, noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
+import { readMerchantEmployees } from './types/merchantEmployee'
+import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
+import type { AfterSaleRecord } from './types/afterSale'
 
 export { readMerchantEmployee, readMerchantEmployees, type MerchantEmployee } from './types/merchantEmployee'
 
@@ -39,27 +41,12 @@ export interface OperatingData {
   refundingOrderNum: number | null
 }
 
-export function readHomeData(d: unknown): HomeData {
-  const r = isRecord(d) ? d : {}
-  return {
-    sales: textOf(r.sales),
-    yesterdaySales: textOf(r.yesterdaySales),
-    orderNum: textOf(r.orderNum),
-    yesterdayOrderNum: textOf(r.yesterdayOrderNum),
-    followNum: textOf(r.followNum),
-  }
-}
+export const readHomeData = (d: unknown): HomeData => fieldsOf(d, ['sales', 'yesterdaySales', 'orderNum', 'yesterdayOrderNum', 'followNum'], textOf)
 
 export const statisticsIndex = () => adminRequest.get('statistics/index').then(reading(readHomeData))
 
-export function readOperatingData(d: unknown): OperatingData {
-  const r = isRecord(d) ? d : {}
-  return {
-    notShippingOrderNum: intOf(r.notShippingOrderNum),
-    awaitVerificationOrderNum: intOf(r.awaitVerificationOrderNum),
-    refundingOrderNum: intOf(r.refundingOrderNum),
-  }
-}
+export const readOperatingData = (d: unknown): OperatingData =>
+  fieldsOf(d, ['notShippingOrderNum', 'awaitVerificationOrderNum', 'refundingOrderNum'], intOf)
 
 export const statisticsOperatingData = () => adminRequest.get('statistics/operating').then(reading(readOperatingData))
 
@@ -77,17 +64,7 @@ export const productTabsHeaders = (search?: AdminGoodsSearch) => adminRequest.ge
 
 // ---- orders ----
 
-export interface AdminOrderItem {
-  productId: number
-  attrValueId: number
-  image: string
-  productName: string
-  sku: string
-  price: string
-  payNum: number
-  applyRefundNum: number
-  refundNum: number
-}
+export type AdminOrderItem = PlacedOrderLine
 
 export interface AdminOrderRow {
   orderNo: string
@@ -130,17 +107,8 @@ export interface AdminOrderDetail extends AdminOrderRow {
 
 const num = (v: unknown) => intOf(v) ?? 0
 
-export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({
-  productId: num(r.product_id ?? r.productId),
-  attrValueId: num(r.attrValueId),
-  image: textOf(r.image),
-  productName: textOf(r.productName),
-  sku: textOf(r.sku),
-  price: textOf(r.price),
-  payNum: num(r.payNum),
-  applyRefundNum: num(r.applyRefundNum),
-  refundNum: num(r.refundNum),
-})
+// the back-office may name the goods `product_id`
+export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({ ...readPlacedOrderLine(r), productId: num(r.product_id ?? r.productId) })
 
 export function readAdminRow(r: Record<string, unknown>): AdminOrderRow {
   return {
@@ -292,26 +260,14 @@ export const adminOrderVerifyApi = (orderNo: string) => adminRequest.post('order
 
 // ---- after-sales ----
 
-export interface AdminRefund {
-  refundOrderNo: string
-  orderNo: string
-  refundStatus: number
-  afterSalesType: number
-  returnGoodsType: number
-  refundPrice: string
+export interface AdminRefund extends AfterSaleRecord {
   totalNum: number
-  applyRefundNum: number
   refundOrderInfo: { image: string; productName: string; sku: string }
-  image: string
-  productName: string
-  sku: string
-  price: string
   refundFreightFee: string
   refundUseIntegral: string
   refundGainIntegral: string
   refundFirstBrokerageFee: string
   refundSecondBrokerageFee: string
-  refundReason: string
   refundReasonWap: string
   refundReasonWapExplain: string
   refundReasonWapImg: string

@@ -1,7 +1,7 @@
 // The customer's points: balance, point records, daily sign-ins and the points goods of the mall.
 import request from '@/utils/request'
 import { intOf, isRecord, numOf, textOf, type Row } from '@/utils/fields'
-import { listOf, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
+import { fieldsOf, listOf, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
 
 export interface PointsBalance {
   integral: number
@@ -40,15 +40,7 @@ export interface PointsTierRow {
 
 const num = (v: unknown): number => numOf(v) ?? 0
 
-export const readBalance = (data: unknown): PointsBalance => {
-  const r = isRecord(data) ? data : {}
-  return {
-    integral: num(r.integral),
-    settledIntegral: num(r.settledIntegral),
-    useIntegral: num(r.useIntegral),
-    freezeIntegral: num(r.freezeIntegral),
-  }
-}
+export const readBalance = (data: unknown): PointsBalance => fieldsOf(data, ['integral', 'settledIntegral', 'useIntegral', 'freezeIntegral'], num)
 
 const readRecord = (r: Row): PointRecordRow => ({
   title: textOf(r.title),

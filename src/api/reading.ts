@@ -43,6 +43,12 @@ export function recordOf(data: unknown): Row {
   return isRecord(data) ? data : refuse()
 }
 
+/** The named fields of a record answer, each read by `read`; an answer that is no record reads as an empty one. */
+export function fieldsOf<K extends string, T>(data: unknown, keys: readonly K[], read: (v: unknown) => T): Record<K, T> {
+  const d = isRecord(data) ? data : {}
+  return Object.fromEntries(keys.map((k) => [k, read(d[k])])) as Record<K, T>
+}
+
 /** A list field of a record (the answer itself when `field` is null); anything else is refused. */
 export function listOf(data: unknown, field: string | null = 'list'): unknown[] {
   const list = field === null ? data : isRecord(data) ? data[field] : undefined

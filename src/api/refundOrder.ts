@@ -4,6 +4,7 @@ import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
 import { listOf, noData, orLeftOut, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
+import type { AfterSaleRecord } from './types/afterSale'
 
 /** Status names of an after-sale record by `refundStatus`. */
 export const REFUND_STATUS_NAMES: Record<number, string> = {
@@ -16,21 +17,7 @@ export const REFUND_STATUS_NAMES: Record<number, string> = {
   6: '已撤销',
 }
 
-export interface RefundOrder {
-  refundOrderNo: string
-  orderNo: string
-  refundStatus: number
-  /** 1 refund only, 2 return and refund */
-  afterSalesType: number
-  /** 0 no return, 1 by express, 2 back to the store */
-  returnGoodsType: number
-  refundPrice: string
-  applyRefundNum: number
-  refundReason: string
-  image: string
-  productName: string
-  sku: string
-  price: string
+export interface RefundOrder extends AfterSaleRecord {
   merAddress: { name: string; phone: string; addressDetail: string } | null
 }
 

@@ -3,9 +3,10 @@
 // after-sales live in their own module.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
+import { intOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { reading } from './reading'
 import { readCoupon, readPreOrderNo, type Coupon, type PreOrderItem, type PreOrderType } from './types/shop'
+import { readOrderGoodsLine, type OrderGoodsLine } from './types/orderLine'
 
 export type { PreOrderItem, PreOrderType }
 
@@ -13,15 +14,7 @@ const int0 = (v: unknown) => intOf(v) ?? 0
 const rec = recordOrEmpty
 
 /** One item of a merchant's part of the pre-order. */
-export interface PreOrderGoods {
-  productId: number
-  attrValueId: number
-  image: string
-  productName: string
-  sku: string
-  price: string
-  payNum: number
-}
+export type PreOrderGoods = OrderGoodsLine
 
 export interface PreOrderMerchant {
   merId: number
@@ -74,16 +67,6 @@ export interface OrderInfoVo {
   merchantOrderVoList: PreOrderMerchant[]
 }
 
-const readGoods = (r: Row): PreOrderGoods => ({
-  productId: int0(r.productId),
-  attrValueId: int0(r.attrValueId),
-  image: textOf(r.image),
-  productName: textOf(r.productName),
-  sku: textOf(r.sku),
-  price: textOf(r.price),
-  payNum: int0(r.payNum),
-})
-
 const readMerchant = (r: Row): PreOrderMerchant => ({
   merId: int0(r.merId),
   merName: textOf(r.merName),
@@ -95,7 +78,7 @@ const readMerchant = (r: Row): PreOrderMerchant => ({
   couponFee: textOf(r.couponFee),
   userCouponId: int0(r.userCouponId),
   merCouponUserList: rowsOf(r.merCouponUserList).map(readCoupon),
-  orderInfoList: rowsOf(r.orderInfoList).map(readGoods),
+  orderInfoList: rowsOf(r.orderInfoList).map(readOrderGoodsLine),
   remark: '',
 })
 

@@ -5,6 +5,7 @@ import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { noData, orLeftOut, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
+import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
 
 export interface CardSecret {
   id: number
@@ -13,17 +14,8 @@ export interface CardSecret {
 }
 
 /** One goods line of a shop order. */
-export interface ShopOrderLine {
+export interface ShopOrderLine extends PlacedOrderLine {
   id: number
-  image: string
-  productName: string
-  sku: string
-  price: string
-  payNum: number
-  applyRefundNum: number
-  refundNum: number
-  productId: number
-  attrValueId: number
   /** cloud-drive text, only for the paid owner */
   expand: string
   cardSecretList: CardSecret[]
@@ -116,16 +108,8 @@ function readCard(r: Row): CardSecret {
 
 export function readLine(r: Row): ShopOrderLine {
   return {
+    ...readPlacedOrderLine(r),
     id: int(r.id),
-    image: textOf(r.image),
-    productName: textOf(r.productName),
-    sku: textOf(r.sku),
-    price: textOf(r.price),
-    payNum: int(r.payNum),
-    applyRefundNum: int(r.applyRefundNum),
-    refundNum: int(r.refundNum),
-    productId: int(r.productId),
-    attrValueId: int(r.attrValueId),
     expand: textOf(r.expand),
     cardSecretList: rowsOf(r.cardSecretList).map(readCard),
     groupBuyActivityId: int(r.groupBuyActivityId),

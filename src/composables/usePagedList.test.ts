@@ -22,35 +22,36 @@ function answer(call: Call, data: unknown): void {
   }
 }
 
-/** A fetcher whose answers the test releases one by one, in any order. */
+/**
+ * A fetcher whose answers the test releases one by one, in any order; `answered` gives the request a
+ * step just sent its page and waits for the step.
+ */
 function controlledFetch() {
   const calls: Call[] = []
   const fetch = vi.fn(
     (params: PageParams) =>
       new Promise<Page<number>>((resolve, reject) => calls.push({ params, resolve, reject })),
   )
-  return { fetch, calls }
+  const answered = async (step: Promise<void>, page: Page<number>) => {
+    calls.at(-1)!.resolve(page)
+    await step
+  }
+  return { fetch, calls, answered }
 }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
 describe('usePagedList', () => {
   it('page 1 replaces, later pages append, a short page ends the list', async () => {
-    const { fetch, calls } = controlledFetch()
+    const { fetch, calls, answered } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 3 })
 
-    const first = paged.loadMore()
-    calls[0].resolve({ list: rows(1, 3), totalPage: 5 })
-    await first
-    const second = paged.loadMore()
-    calls[1].resolve({ list: rows(4, 3), totalPage: 5 })
-    await second
+    await answered(paged.loadMore(), { list: rows(1, 3), totalPage: 5 })
+    await answered(paged.loadMore(), { list: rows(4, 3), totalPage: 5 })
     expect(paged.list.value).toEqual([1, 2, 3, 4, 5, 6])
     expect(paged.page.value).toBe(2)
 
-    const refreshed = paged.refresh()
-    calls[2].resolve({ list: [9], totalPage: 5 })
-    await refreshed
+    await answered(paged.refresh(), { list: [9], totalPage: 5 })
     expect(calls.map((c) => c.params)).toEqual([{ page: 1, limit: 3 }, { page: 2, limit: 3 }, { page: 1, limit: 3 }])
     expect(paged.list.value).toEqual([9])
     expect(paged.finished.value).toBe(true)
@@ -68,20 +69,16 @@ describe('usePagedList', () => {
     ['by totalPage: the last page', { list: rows(1, 2), totalPage: 1 }, true, 'totalPage' as const],
     ['by totalPage: a short page without a count', { list: rows(1, 2) }, true, 'totalPage' as const],
   ])('end rule: %s', async (_name, answer, finished, endAt?: 'totalPage') => {
-    const { fetch, calls } = controlledFetch()
+    const { fetch, answered } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 3, endAt })
-    const done = paged.loadMore()
-    calls[0].resolve(answer)
-    await done
+    await answered(paged.loadMore(), answer)
     expect(paged.finished.value).toBe(finished)
   })
 
   it('keeps at most a page of rows from an answer that sends more', async () => {
-    const { fetch, calls } = controlledFetch()
+    const { fetch, answered } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 10 })
-    const done = paged.loadMore()
-    calls[0].resolve({ list: rows(1, 3000) })
-    await done
+    await answered(paged.loadMore(), { list: rows(1, 3000) })
     expect(paged.list.value).toEqual(rows(1, 10))
     // an over-full page is no short page: the next one is asked for
     expect(paged.finished.value).toBe(false)
@@ -132,11 +129,9 @@ describe('usePagedList', () => {
     ['a list of the wrong type', (c: Call) => answer(c, { list: 'x' }), ANSWER_FORMAT_ERROR],
     ['no record at all', (c: Call) => answer(c, '<html>'), ANSWER_FORMAT_ERROR],
   ])('%s keeps the rows, shows the message and allows a retry', async (_name, fail, message) => {
-    const { fetch, calls } = controlledFetch()
+    const { fetch, calls, answered } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 3 })
-    const first = paged.loadMore()
-    calls[0].resolve({ list: rows(1, 3), totalPage: 3 })
-    await first
+    await answered(paged.loadMore(), { list: rows(1, 3), totalPage: 3 })
     toast.mockClear()
 
     const second = paged.loadMore()

@@ -14,6 +14,12 @@ async function settle() {
   for (let i = 0; i < 3; i++) await Promise.resolve()
 }
 
+/** A login asked for, and the navigation it starts settled. */
+async function askLogin() {
+  toLogin()
+  await settle()
+}
+
 beforeEach(() => {
   nav.pages = []
   nav.navigateTo.mockClear()
@@ -25,8 +31,7 @@ describe('toLogin', () => {
   it('keeps the asking page with its query (encoded) and opens the login page', async () => {
     onPage('pages/index/index')
     onPage('pages/goods/goods_details/index', { id: '5', title: '沙发 & 床' })
-    toLogin()
-    await settle()
+    await askLogin()
     expect(Cache.get(BACK_URL)).toBe(
       `/pages/goods/goods_details/index?id=5&title=${encodeURIComponent('沙发 & 床')}`,
     )
@@ -36,8 +41,7 @@ describe('toLogin', () => {
   it('keeps an explicit "" set just before, so the login ends on the default page', async () => {
     onPage('pages/discover_index/index')
     Cache.set(BACK_URL, '')
-    toLogin()
-    await settle()
+    await askLogin()
     expect(Cache.get(BACK_URL)).toBe('')
     expect(nav.navigateTo).toHaveBeenCalledTimes(1)
   })
@@ -45,26 +49,22 @@ describe('toLogin', () => {
   it('a later call after the "" was used keeps its own page again', async () => {
     onPage('pages/discover_index/index')
     Cache.set(BACK_URL, '')
-    toLogin()
-    await settle()
+    await askLogin()
     onPage('pages/user/user')
-    toLogin()
-    await settle()
+    await askLogin()
     expect(Cache.get(BACK_URL)).toBe('/pages/user/user')
   })
 
   it('overwrites a page kept by an earlier call', async () => {
     Cache.set(BACK_URL, '/pages/old/page')
     onPage('pages/service/index')
-    toLogin()
-    await settle()
+    await askLogin()
     expect(Cache.get(BACK_URL)).toBe('/pages/service/index')
   })
 
   it('with no page open yet, leaves nothing to return to', async () => {
     Cache.set(BACK_URL, '/pages/old/page')
-    toLogin()
-    await settle()
+    await askLogin()
     expect(Cache.get(BACK_URL)).toBe('')
     expect(Cache.takeExplicitEmpty(BACK_URL)).toBe(false)
   })
@@ -73,8 +73,7 @@ describe('toLogin', () => {
     onPage('pages/goods/goods_details/index', { id: '5' })
     onPage('pages/users/login/index')
     Cache.set(BACK_URL, '/pages/goods/goods_details/index?id=5')
-    toLogin()
-    await settle()
+    await askLogin()
     expect(nav.navigateTo).not.toHaveBeenCalled()
     expect(Cache.get(BACK_URL)).toBe('/pages/goods/goods_details/index?id=5')
   })
@@ -91,10 +90,8 @@ describe('toLogin', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     nav.navigateTo.mockImplementationOnce(() => Promise.reject(new Error('unknown route')))
     onPage('pages/user/user')
-    toLogin()
-    await settle()
-    toLogin()
-    await settle()
+    await askLogin()
+    await askLogin()
     expect(nav.navigateTo).toHaveBeenCalledTimes(2)
   })
 })

@@ -63,6 +63,15 @@ function onPlatform(platform: Platform, geolocation: 'granted' | 'prompt' = 'gra
   __setPermissionStateForTests('geolocation', geolocation)
 }
 
+/** On iOS the position is refused, and the prompt that follows is answered with `button`: the city is "". */
+async function refuseAndAnswer(button: '去设置' | '取消'): Promise<void> {
+  onPlatform('ios')
+  positionAsks.mockReturnValue({ code: 1, message: 'User denied Geolocation' })
+  const city = getLocationWithFallback()
+  await tapDialog(button)
+  await expect(city).resolves.toBe('')
+}
+
 describe('getLocationWithFallback', () => {
   it.each<Platform>(['ios', 'android'])('on %s answers the city of the position and keeps the point as numbers', async (platform) => {
     onPlatform(platform)
@@ -85,11 +94,7 @@ describe('getLocationWithFallback', () => {
   })
 
   it('on a refusal offers the settings; confirming opens them and answers ""', async () => {
-    onPlatform('ios')
-    positionAsks.mockReturnValue({ code: 1, message: 'User denied Geolocation' })
-    const city = getLocationWithFallback()
-    await tapDialog('去设置')
-    await expect(city).resolves.toBe('')
+    await refuseAndAnswer('去设置')
     expect(feedbackLog.modals[0]).toEqual(PROMPT)
     // the browser's stand-in for the app settings
     await vi.waitFor(() => expect(feedbackLog.modals).toHaveLength(2))
@@ -100,11 +105,7 @@ describe('getLocationWithFallback', () => {
   })
 
   it('after a cancelled prompt answers "" at once and prompts again, until the flag is cleared', async () => {
-    onPlatform('ios')
-    positionAsks.mockReturnValue({ code: 1, message: 'User denied Geolocation' })
-    const first = getLocationWithFallback()
-    await tapDialog('取消')
-    await expect(first).resolves.toBe('')
+    await refuseAndAnswer('取消')
     expect(positionAsks).toHaveBeenCalledTimes(1)
 
     locatedAt(WEST_LAKE)

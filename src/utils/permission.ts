@@ -2,15 +2,14 @@
 // tab bar read it: 1 granted, 0 refused, null not decided yet, -1 restricted, 2 location services off.
 // Callers treat only 0 as a refusal.
 import {
-  currentNetworkState,
   getSystemInfoSync,
   openAppSettings,
   queryPermission,
   requestPermissionAccess,
-  showModal,
   type NativePermissionState,
   type PermissionKind,
 } from '@/platform'
+import { probeWirelessData } from './dataConnection'
 
 export type PermissionName = 'album' | 'camera' | 'location' | 'record' | 'videoRecord' | 'wirelessData'
 
@@ -82,24 +81,6 @@ async function videoRecord(ios: boolean): Promise<PermissionResult> {
   return (await camera(ios)) === 1 ? 1 : 0
 }
 
-async function wirelessData(): Promise<boolean> {
-  let networkType: string
-  try {
-    networkType = await currentNetworkState()
-  } catch {
-    networkType = 'unknown'
-  }
-  // "unknown": the browser cannot tell, which must not block anything.
-  if (networkType !== 'none') return true
-  const { confirm } = await showModal({
-    title: '提示',
-    content: '需要获取您的无线网络数据权限以提供更好服务',
-    confirmText: '去设置',
-  })
-  if (confirm) gotoAppSetting()
-  return false
-}
-
 /** The probe of one permission; names outside the list answer 0. "wirelessData" answers a boolean. */
 export function requestPermission(name: 'wirelessData'): Promise<boolean>
 export function requestPermission(name: Exclude<PermissionName, 'wirelessData'>): Promise<PermissionResult>
@@ -118,7 +99,7 @@ export async function requestPermission(name: string): Promise<PermissionResult 
     case 'videoRecord':
       return videoRecord(ios)
     case 'wirelessData':
-      return wirelessData()
+      return probeWirelessData()
     default:
       return 0
   }

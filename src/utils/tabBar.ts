@@ -1,9 +1,9 @@
-import { requestIOS } from './permission'
+import { probeWirelessData } from './dataConnection'
 
 /**
  * Probes the phone's data connection when a tab is tapped. Callers never wait for it: a missing
  * connection shows its own prompt and must not block the tab switch.
  */
 export function probeDataConnection(): Promise<void> {
-  return requestIOS('wirelessData').then(() => undefined)
+  return probeWirelessData().then(() => undefined)
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedbackLog, navigateTo } from '@/platform'
 import { mountHost, settle, stackRoutes } from '@test/pageKit'
-import { Tips, TIPS_DURATION, tipsText, type TipsFollowUp } from './tips'
+import { sendThenBack, Tips, TIPS_DURATION, tipsText, type TipsFollowUp } from './tips'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -73,6 +73,22 @@ describe('Tips follow-ups', () => {
     await Tips({ title: '' }, fn)
     expect(fn).toHaveBeenCalledTimes(1)
     expect(feedbackLog.toasts).toEqual([])
+  })
+})
+
+describe('sendThenBack', () => {
+  it.each<[string, () => Promise<{ message?: string }>, string, string[]]>([
+    ["the server's word, then one page back", () => Promise.resolve({ message: '已发货' }), '已发货', ['pages/service/index']],
+    ['the caller\'s text when the server says nothing', () => Promise.resolve({}), '保存成功', ['pages/service/index']],
+    ['a refusal shows its text and the page stays', () => Promise.reject(new Error('库存不足')), '库存不足', ['pages/service/index', 'pages/services/order_list/index']],
+  ])('%s', async (_name, send, toast, stack) => {
+    await mountHost('/pages/service/index')
+    await navigateTo({ url: '/pages/services/order_list/index' })
+    await settle()
+    await sendThenBack(send, '保存成功')
+    await settle()
+    expect(feedbackLog.toasts).toEqual([toast])
+    expect(stackRoutes()).toEqual(stack)
   })
 })
 

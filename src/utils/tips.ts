@@ -1,6 +1,6 @@
 // The toast helper: show a text, then act on a follow-up once the toast has run.
 import { navigateBack, showToast, switchTab, usePageTimeout } from '@/platform'
-import { openPage } from './navigation'
+import { go, openPage } from './navigation'
 
 /** How long the toast stays before the follow-up runs: the runtime's usual toast time. */
 export const TIPS_DURATION = 1500
@@ -87,5 +87,19 @@ export async function Tips(options: TipsOptions | string | null | undefined, fol
   } catch (e) {
     // e.g. the page was left meanwhile or a route is unknown: nothing opens, nothing crashes
     console.warn(e)
+  }
+}
+
+/**
+ * A form that leaves its page once saved: sends, shows the server's word (else `done`) with the success
+ * icon and goes one page back; a failure shows its text and the page stays.
+ */
+export async function sendThenBack(send: () => Promise<{ message?: string }>, done: string): Promise<void> {
+  try {
+    const res = await send()
+    await Tips({ title: res.message || done, icon: 'success' })
+    void go(navigateBack())
+  } catch (err) {
+    void Tips({ title: err })
   }
 }

@@ -3,7 +3,7 @@ import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import { isRecord, rowsOf, textOf, truthy, intOf } from '@/utils/fields'
 import { readAgreement } from './settled'
-import { noData, reading, recordsOf } from '../reading'
+import { fieldsOf, noData, reading, recordsOf } from '../reading'
 import { countOf } from './reading'
 
 const open = { noAuth: true } as const
@@ -57,12 +57,7 @@ export function readWorkbenchInfo(data: unknown): WorkbenchInfo {
   const d = isRecord(data) ? data : {}
   return {
     timeSelectList: readRangeKinds(d.timeSelectList),
-    acceptOrder: countOf(d.acceptOrder),
-    doingOrder: countOf(d.doingOrder),
-    cancelOrder: countOf(d.cancelOrder),
-    payOrder: countOf(d.payOrder),
-    finishOrder: countOf(d.finishOrder),
-    commentOrder: countOf(d.commentOrder),
+    ...fieldsOf(d, ['acceptOrder', 'doingOrder', 'cancelOrder', 'payOrder', 'finishOrder', 'commentOrder'], countOf),
   }
 }
 

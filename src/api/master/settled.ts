@@ -2,7 +2,7 @@
 // here, once; a missing or wrongly typed field reads as empty.
 import masterRequest from '@/utils/masterRequest'
 import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
-import { noData, reading, recordsOf } from '../reading'
+import { fieldsOf, noData, reading, recordsOf } from '../reading'
 
 const open = { noAuth: true } as const
 
@@ -128,16 +128,7 @@ export interface IdCardBack {
 
 export type IdCardReading = IdCardFront & IdCardBack
 
-export function readIdCard(data: unknown): IdCardReading {
-  const d = isRecord(data) ? data : {}
-  return {
-    url: textOf(d.url),
-    name: textOf(d.name),
-    idNumber: textOf(d.idNumber),
-    startTime: textOf(d.startTime),
-    endTime: textOf(d.endTime),
-  }
-}
+export const readIdCard = (data: unknown): IdCardReading => fieldsOf(data, ['url', 'name', 'idNumber', 'startTime', 'endTime'], textOf)
 
 export interface LicenceReading {
   url: string
@@ -147,16 +138,8 @@ export interface LicenceReading {
   registeredCapital: string
 }
 
-export function readLicence(data: unknown): LicenceReading {
-  const d = isRecord(data) ? data : {}
-  return {
-    url: textOf(d.url),
-    companyName: textOf(d.companyName),
-    creditCode: textOf(d.creditCode),
-    legalPerson: textOf(d.legalPerson),
-    registeredCapital: textOf(d.registeredCapital),
-  }
-}
+export const readLicence = (data: unknown): LicenceReading =>
+  fieldsOf(data, ['url', 'companyName', 'creditCode', 'legalPerson', 'registeredCapital'], textOf)
 
 export interface SkillNode {
   id: number

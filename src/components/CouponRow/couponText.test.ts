@@ -12,9 +12,14 @@ describe('coupon texts', () => {
     ['0', '无门槛', '无门槛减5.50'],
     ['0.00', '无门槛', '无门槛减5.50'],
     ['100.00', '满100元可用', '满100.00减5.50'],
+    ['199.00', '满199元可用', '满199.00减5.50'],
   ])('a threshold of %j: %s in the window and the lists, %s on the goods label', (minPrice, threshold, label) => {
     expect(thresholdText(minPrice)).toBe(threshold)
     expect(couponLabel(coupon({ minPrice }))).toBe(label)
+  })
+
+  it('a missing threshold reads "无门槛"', () => {
+    expect(thresholdText(undefined)).toBe('无门槛')
   })
 
   it('a fixed period reads "start - end 可用", else the days after receiving', () => {
@@ -28,6 +33,7 @@ describe('coupon texts', () => {
     ['', ''],
     ['5.50', '5.5'],
     ['20.00', '20'],
+    ['12.50', '12.5'],
   ])('the amount %j reads %j', (money, text) => {
     expect(moneyText(money)).toBe(text)
   })

@@ -2,7 +2,6 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform'
 import { deliveryRecordApi, type DeliveryRecord } from '@/api/admin'
-import { getWXStatusHeight } from '@/utils/statusBar'
 import { Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { go } from '@/utils/navigation'
@@ -51,7 +50,6 @@ export function useDeliveryRecord() {
 
   return {
     record,
-    getHeight: getWXStatusHeight(),
     toUpdate: () => void go(`/pages/admin/order/send?orderNo=${encodeURIComponent(orderNo.value)}&type=2`),
   }
 }

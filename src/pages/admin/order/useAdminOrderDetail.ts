@@ -4,7 +4,6 @@ import { onLoad, onShow } from '@/platform'
 import { adminOrderDetailApi, adminOrderPrintApi, type AdminOrderDetail } from '@/api/admin'
 import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
-import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage, ROLE } from '../roles'
 import { detailActions, formAnswers, refundSumOf } from './orderRules'
 import { useOrderActions } from './useOrderActions'
@@ -51,7 +50,6 @@ export function useAdminOrderDetail() {
     moreShow,
     printShow,
     refundSum,
-    getHeight: getWXStatusHeight(),
     actionsOf: computed(() => (info.value ? detailActions(info.value, refundSum.value) : [])),
     answers: computed(() => formAnswers(info.value?.orderExtend ?? '')),
     ...actions,

@@ -1,6 +1,6 @@
 // "发货": ship an order (type 1) by one of the delivery ways, or change the delivery of a shipped one.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { navigateBack, navigateTo, onLoad, previewImage, scanCode } from '@/platform'
+import { navigateTo, onLoad, previewImage, scanCode } from '@/platform'
 import {
   adminDeliveryUpdateApi,
   adminOrderDetailApi,
@@ -15,7 +15,7 @@ import {
 } from '@/api/admin'
 import { ELECTR_PRINTING_SWITCH } from '@/config/cache'
 import Cache from '@/utils/cache'
-import { Tips } from '@/utils/tips'
+import { sendThenBack, Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { go } from '@/utils/navigation'
 
@@ -113,11 +113,7 @@ export function useOrderSend() {
     if (sending) return
     sending = true
     try {
-      const res = update ? await adminDeliveryUpdateApi(body()) : await adminOrderSendApi(body())
-      await Tips({ title: res.message || '操作成功', icon: 'success' })
-      void go(navigateBack())
-    } catch (err) {
-      void Tips({ title: err })
+      await sendThenBack(() => (update ? adminDeliveryUpdateApi(body()) : adminOrderSendApi(body())), '操作成功')
     } finally {
       sending = false
     }

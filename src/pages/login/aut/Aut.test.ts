@@ -6,8 +6,8 @@ let app: MountedApp
 describe('consent page', () => {
   it.each([
     // the buttons are found by class: "允许" also stands in the consent text
-    ['允许', '.aut__allow', true],
-    ['拒绝', '.aut__refuse', false],
+    ['允许', '.consent-notice__allow', true],
+    ['拒绝', '.consent-notice__refuse', false],
   ])('"%s" tells the opener and closes', async (_label, button, agreed) => {
     app = await mountApp({ url: '/pages/index/index' })
     const consent = vi.fn()

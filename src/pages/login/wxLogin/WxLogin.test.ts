@@ -33,7 +33,7 @@ async function openQuickLogin(host: Partial<MiniProgramHost> = {}) {
 
 // "允许" also stands in the sheet's text: the button is found by its class
 async function allow(): Promise<void> {
-  page().querySelector<HTMLElement>('.quick-login__allow')!.click()
+  page().querySelector<HTMLElement>('.consent-notice__allow')!.click()
   await app.flush()
 }
 

@@ -27,7 +27,7 @@ describe('technician quick login', () => {
     expect(page().querySelector('.quick-login__btn--host')).toBeNull()
     await app.tap('手机号快速登录')
     expect(app.findText('为给你提供更好的服务')).toBe(true)
-    page().querySelector<HTMLElement>('.quick-login__allow')!.click()
+    page().querySelector<HTMLElement>('.consent-notice__allow')!.click()
     await app.flush()
     page().querySelector<HTMLElement>('.quick-login__btn--host')!.click()
     for (let i = 0; i < 10; i++) await app.flush()

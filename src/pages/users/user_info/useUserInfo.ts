@@ -1,15 +1,14 @@
 // "个人资料": avatar, nickname, sex, birth date and home region of the signed-in customer.
 import { computed, reactive, ref } from 'vue'
-import { chooseImage, navigateBack, onLoad } from '@/platform'
+import { chooseImage, onLoad } from '@/platform'
 import { getUserProfileApi, saveUserProfileApi } from '@/api/account'
 import { CITY_LIST_KEY, getCityList } from '@/api/public'
 import { useStore } from '@/store'
 import Cache from '@/utils/cache'
-import { Tips } from '@/utils/tips'
+import { sendThenBack, Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { usePopup } from '@/composables/usePopup'
 import { readRegionTree, regionColumns, regionIndexes, regionText, type RegionTree } from './regionColumns'
-import { go } from '@/utils/navigation'
 
 export const NICKNAME_MAX = 10
 export const sexList = [
@@ -117,13 +116,12 @@ export function useUserInfo() {
       city: addressNode.city,
     }
     try {
-      const res = await saveUserProfileApi(profile)
-      const info = store.getters.userInfo ?? {}
-      store.commit('UPDATE_USERINFO', { ...info, avatar: profile.avatar, nickname: profile.nickname })
-      await Tips({ title: res.message || '保存成功', icon: 'success' })
-      void go(navigateBack())
-    } catch (err) {
-      void Tips({ title: err })
+      await sendThenBack(async () => {
+        const res = await saveUserProfileApi(profile)
+        const info = store.getters.userInfo ?? {}
+        store.commit('UPDATE_USERINFO', { ...info, avatar: profile.avatar, nickname: profile.nickname })
+        return res
+      }, '保存成功')
     } finally {
       saving = false
     }

@@ -6,7 +6,6 @@ import { balanceText, customAmountProblem, settleAmount, tidyAmount } from './re
 import { isOffered } from './useUserPayment'
 import { transferProblem } from './commissionTransfer'
 import { resetPaymentForTests, setPaymentProvider } from '@/platform/payment'
-import { moneyText, thresholdText } from '@/components/CouponRow/couponText'
 import { bottomLine, isGrey, stampOf } from '../user_coupon/couponCard'
 
 let app: MountedApp | null = null
@@ -62,17 +61,7 @@ describe('coupon cards', () => {
   const c = (over: Partial<HeldCoupon>): HeldCoupon => ({
     id: 1, name: 'x', money: '20.00', minPrice: '0', category: 1, startTime: '2026-01-01 00:00:00', endTime: '2026-12-31 00:00:00', validStr: 'usable', couponId: 1, ...over,
   })
-  it.each([
-    ['20.00', '20'],
-    ['0', ''],
-    ['', ''],
-    ['12.50', '12.5'],
-  ])('money %j shows %j', (money, shown) => expect(moneyText(money)).toBe(shown))
-
-  it('threshold, stamps and the bottom line by tab', () => {
-    expect(thresholdText('0')).toBe('无门槛')
-    expect(thresholdText(undefined)).toBe('无门槛')
-    expect(thresholdText('199.00')).toBe('满199元可用')
+  it('stamps and the bottom line by tab', () => {
     expect(stampOf(c({ validStr: 'notStart' }))).toBe('icon-yilingqu1')
     expect(isGrey(c({ validStr: 'notStart' }))).toBe(false)
     expect(bottomLine(c({ endTime: '' }), 'usable')).toBe('')

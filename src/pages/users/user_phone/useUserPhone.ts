@@ -1,15 +1,14 @@
 // "修改手机号": stage 1 proves the number bound now with its code and gets the server's ticket; stage 2
 // binds the new number with its own code and that ticket. A customer without a number starts at stage 2.
 import { computed, onUnmounted, ref } from 'vue'
-import { navigateBack, onLoad } from '@/platform'
+import { onLoad } from '@/platform'
 import { changePhoneApi, verifyCurrentPhoneApi } from '@/api/account'
 import { registerVerify } from '@/api/login'
 import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { Tips } from '@/utils/tips'
+import { sendThenBack, Tips } from '@/utils/tips'
 import { MSG, phoneCodeProblem, phoneProblem } from '../components/loginChecks'
-import { go } from '@/utils/navigation'
 
 export function useUserPhone() {
   const store = useStore()
@@ -42,14 +41,11 @@ export function useUserPhone() {
   async function save(): Promise<void> {
     const problem = phoneCodeProblem({ phone: phone.value, captcha: bindingCaptcha.value })
     if (problem) return void Tips({ title: problem })
-    try {
+    await sendThenBack(async () => {
       const res = await changePhoneApi({ phone: phone.value, captcha: bindingCaptcha.value, ticket })
       store.commit('UPDATE_USERINFO', { ...userInfo.value, phone: phone.value })
-      await Tips({ title: res.message || '修改成功', icon: 'success' })
-      void go(navigateBack())
-    } catch (err) {
-      void Tips({ title: err })
-    }
+      return res
+    }, '修改成功')
   }
 
   const next = Debounce(nextStep)

@@ -1,15 +1,13 @@
 // "修改密码": a new password, its repetition and the code of the bound number.
 import { computed, onUnmounted, ref } from 'vue'
-import { navigateBack } from '@/platform'
 import { changePasswordApi } from '@/api/account'
 import { registerVerify } from '@/api/login'
 import { useCodeSender } from '@/components/Verify/useCodeSender'
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
-import { Tips } from '@/utils/tips'
+import { sendThenBack, Tips } from '@/utils/tips'
 import { MSG, phoneProblem } from '../components/loginChecks'
 import { passwordProblem, repeatProblem } from './passwordRules'
-import { go } from '@/utils/navigation'
 
 export interface PasswordForm {
   password: string
@@ -42,13 +40,7 @@ export function useUserPwdEdit() {
   async function submit(form: PasswordForm): Promise<void> {
     const problem = passwordProblem(form.password) || repeatProblem(form.password, form.qr_password) || (form.captcha ? '' : MSG.noCode)
     if (problem) return void Tips({ title: problem })
-    try {
-      const res = await changePasswordApi({ password: form.password, captcha: form.captcha })
-      await Tips({ title: res.message || '修改成功', icon: 'success' })
-      void go(navigateBack())
-    } catch (err) {
-      void Tips({ title: err })
-    }
+    await sendThenBack(() => changePasswordApi({ password: form.password, captcha: form.captcha }), '修改成功')
   }
 
   const editPwd = Debounce(submit)
