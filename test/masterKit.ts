@@ -1,7 +1,6 @@
-// What the technician pages' tests share: a fixture server with seeded orders, signed-in sides, the
-// phone's position and files handed to the picker.
+// What the technician pages' tests share: a fixture server with seeded orders, signed-in sides and the
+// phone's position.
 import { setFetch } from '@/platform'
-import { __setMediaPickerForTests } from '@/platform/media'
 import { store } from '@/store'
 import { readAssignOrder, type AssignOrder } from '@/api/master/assignOrder'
 import { createFixtureServer, type FixtureServer } from '@fixture/app'
@@ -27,16 +26,6 @@ export function standAt(point: { latitude: number; longitude: number } | null): 
 export function restorePosition(): void {
   if (realGeolocation) Object.defineProperty(navigator, 'geolocation', realGeolocation)
   else delete (navigator as { geolocation?: unknown }).geolocation
-}
-
-export function picture(name: string, size = 1000): File {
-  const f = new File(['pixels'], name, { type: 'image/png' })
-  Object.defineProperty(f, 'size', { value: size })
-  return f
-}
-
-export function choose(...files: File[]): void {
-  __setMediaPickerForTests(async () => files)
 }
 
 /** A fresh server with customer 1's seeded orders; technician `uid` signed in on the app side. */

@@ -6,6 +6,7 @@ import { __setMediaPickerForTests } from '@/platform/media'
 import { setFetch } from '@/platform/transfer'
 import { afterEach, beforeEach, vi } from 'vitest'
 import { mountApp, type MountedApp } from './harness'
+import { pickFiles, pictureFile } from './mediaKit'
 
 /** A `signIn` for mountApp: technician `uid` signed in on the fresh server, which `extra` may then seed. */
 export const technicianSignedIn =
@@ -46,25 +47,6 @@ export function recordRequests(server: FixtureServer): string[] {
     seen.push(`${req.method} ${url.pathname}${url.search}`)
     return original(req)
   }
-  return seen
-}
-
-
-export const MB = 1024 * 1024
-
-export function pictureFile(name: string, size = 1000): File {
-  const f = new File([new Uint8Array([137, 80, 78, 71])], name, { type: name.endsWith('.gif') ? 'image/gif' : 'image/png' })
-  Object.defineProperty(f, 'size', { value: size })
-  return f
-}
-
-/** Every pick hands back these files (null: cancelled); answers how many pictures each pick offered. */
-export function pickFiles(files: File[] | null): { offered: number[] } {
-  const seen = { offered: [] as number[] }
-  __setMediaPickerForTests(async (req) => {
-    seen.offered.push(req.multiple ? -1 : 1)
-    return files
-  })
   return seen
 }
 

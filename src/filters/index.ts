@@ -4,26 +4,26 @@ import { store } from '@/store'
 import { round } from '@/utils/decimal'
 import { formatDate, parseTime, type TimeInput } from '@/utils/date'
 
-function label(table: Readonly<Record<string, string>>, value: unknown): string {
-  if (value === null || value === undefined || typeof value === 'object') return ''
-  const key = String(value).trim()
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : ''
+/** A filter giving the name its table holds for a code. */
+function labelFilter(table: Readonly<Record<string, string>>): (value: unknown) => string {
+  return (value) => {
+    if (value === null || value === undefined || typeof value === 'object') return ''
+    const key = String(value).trim()
+    return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : ''
+  }
 }
 
-const PAY_TYPES: Readonly<Record<string, string>> = {
+/** Pay type code -> its name (the result pages append "支付"). */
+export const payTypeFilter = labelFilter({
   weixin: '微信',
   yue: '余额',
   alipay: '支付宝',
   h5: '微信',
   offline: '线下',
-}
+})
 
-/** Pay type code -> its name (the result pages append "支付"). */
-export function payTypeFilter(payType: unknown): string {
-  return label(PAY_TYPES, payType)
-}
-
-const ORDER_STATUS: Readonly<Record<string, string>> = {
+/** Shop order status code -> status name. */
+export const orderStatusFilter = labelFilter({
   '0': '待付款',
   '1': '待发货',
   '2': '部分发货',
@@ -32,47 +32,30 @@ const ORDER_STATUS: Readonly<Record<string, string>> = {
   '5': '已收货',
   '6': '已完成',
   '9': '已取消',
-}
-
-/** Shop order status code -> status name. */
-export function orderStatusFilter(status: unknown): string {
-  return label(ORDER_STATUS, status)
-}
-
-const ORDER_TYPES: Readonly<Record<string, string>> = {
-  '1': '秒杀',
-  '2': '拼团',
-}
+})
 
 /** Marketing type of a shop order -> the badge before the goods name (only types 1 and 2 have one). */
-export function orderTypeFilter(type: unknown): string {
-  return label(ORDER_TYPES, type)
-}
+export const orderTypeFilter = labelFilter({
+  '1': '秒杀',
+  '2': '拼团',
+})
 
-const COUPON_TYPES: Readonly<Record<string, string>> = {
+/** Coupon `category` -> its type label. */
+export const couponTypeFilter = labelFilter({
   '1': '店铺券',
   '2': '商品券',
   '3': '通用券',
   '4': '品类券',
   '5': '品牌券',
   '6': '跨店券',
-}
+})
 
-/** Coupon `category` -> its type label. */
-export function couponTypeFilter(category: unknown): string {
-  return label(COUPON_TYPES, category)
-}
-
-const AUDIT_STATUS: Readonly<Record<string, string>> = {
+/** Audit state -> its label. */
+export const statusFilter = labelFilter({
   '0': '待审核',
   '1': '审核成功',
   '2': '审核未通过',
-}
-
-/** Audit state -> its label. */
-export function statusFilter(auditStatus: unknown): string {
-  return label(AUDIT_STATUS, auditStatus)
-}
+})
 
 let merchantTypesRequested = false
 

@@ -1,16 +1,16 @@
 import type { Component } from 'vue'
 import { retryingImport } from '@/platform'
-import type { PageLoader } from './routes/loaderTypes'
+import type { RoutePath } from '@/config/routes'
+import type { PageLoader, PageTable } from './routes/loaderTypes'
 import { prefixesLongestFirst, type Area } from './routes/areas'
 
 export type { PageLoader }
-type PageTable = Record<string, PageLoader>
 
 // Start-up holds only the entry page, the tab pages and the booking road's first screens here; every other
 // page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
 // A table has one line per route (a placeholder until the page is built) and says which packages it takes.
 // The build reads these lines: a start-up page opened from the address asks for its files from index.html.
-const startupPages: PageTable = {
+const startupPages = {
   'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
   'pages/index/index': () => import('./index/StoreHome.vue'),
   'pages/order_addcart/order_addcart_new': () => import('./order_addcart/CartTab.vue'),
@@ -23,9 +23,9 @@ const startupPages: PageTable = {
   'pages/services/services_list/services_list': () => import('./services/services_list/ServicesList.vue'),
   'pages/services/service-price/service-price': () => import('./services/service-price/ServicePrice.vue'),
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
-}
+} satisfies PageTable
 
-const areaTables: Record<Area, () => Promise<{ pages: PageTable }>> = {
+const areaTables = {
   address: () => import('./routes/address'),
   admin: () => import('./routes/admin'),
   booking: () => import('./routes/booking'),
@@ -39,7 +39,12 @@ const areaTables: Record<Area, () => Promise<{ pages: PageTable }>> = {
   storesAndOffers: () => import('./routes/storesAndOffers'),
   userCentre: () => import('./routes/userCentre'),
   verification: () => import('./routes/verification'),
-}
+} satisfies Record<Area, () => Promise<{ pages: PageTable }>>
+
+// A route of the table without a loader line, in the start-up table or its area's, does not compile.
+type AreaRoute = { [A in Area]: keyof Awaited<ReturnType<(typeof areaTables)[A]>>['pages'] }[Area]
+type RouteWithoutLoader = Exclude<RoutePath, keyof typeof startupPages | AreaRoute>
+const everyRouteLoads: [RouteWithoutLoader] extends [never] ? true : { noLoaderFor: RouteWithoutLoader } = true
 
 // a table that failed to arrive is asked for again at the next navigation, as a page's chunk is
 const areaLoaders = Object.fromEntries(
@@ -49,6 +54,10 @@ const areaLoaders = Object.fromEntries(
   }),
 ) as Record<Area, () => Promise<PageTable>>
 
+function lineOf(table: PageTable, key: string): PageLoader | undefined {
+  return Object.hasOwn(table, key) ? table[key as RoutePath] : undefined
+}
+
 function areaOf(path: string): Area | undefined {
   return prefixesLongestFirst.find(([prefix]) => path.startsWith(prefix))?.[1]
 }
@@ -56,17 +65,16 @@ function areaOf(path: string): Area | undefined {
 /** The loader of a route's page, fetching its area's table on the first visit into the area. */
 export async function pageLoaderOf(path: string): Promise<PageLoader | undefined> {
   const key = path.startsWith('/') ? path.slice(1) : path
-  if (Object.hasOwn(startupPages, key)) return startupPages[key]
+  const startup = lineOf(startupPages, key)
+  if (startup) return startup
   const area = areaOf(key)
-  if (!area) return undefined
-  const table = await areaLoaders[area]()
-  return Object.hasOwn(table, key) ? table[key] : undefined
+  return area ? lineOf(await areaLoaders[area](), key) : undefined
 }
 
 /** Every route's loader, each area's table fetched: for the check that the route table and the pages agree. */
-export async function allPageLoaders(): Promise<PageTable> {
+export async function allPageLoaders(): Promise<Record<string, PageLoader>> {
   const tables = await Promise.all(Object.values(areaLoaders).map((load) => load()))
-  return Object.assign({}, startupPages, ...tables) as PageTable
+  return Object.assign({}, startupPages, ...tables) as Record<string, PageLoader>
 }
 
 export async function loadPage(path: string): Promise<Component> {

@@ -90,6 +90,13 @@ function text(ctx: Ctx, value: string, x: number, y: number, font: string, color
   return ctx.measureText(value).width
 }
 
+/** A name in at most two lines from (x, y), cut with "..." when longer. */
+function drawTitle(ctx: Ctx, title: string, x: number, y: number, maxWidth: number, size: number, lineHeight: number): void {
+  const font = `${size}px sans-serif`
+  ctx.font = font
+  wrapText(ctx, String(title ?? ''), maxWidth, 2).forEach((line, i) => text(ctx, line, x, y + i * lineHeight, font, '#333333'))
+}
+
 function exportCanvas(canvas: HTMLCanvasElement, name: string): Promise<string> {
   return new Promise((resolve, reject) => {
     try {
@@ -104,6 +111,7 @@ async function drawPoster(
   width: number,
   height: number,
   name: string,
+  ground: { color: string; picture: HTMLImageElement | null },
   paint: (ctx: Ctx) => void,
   callback?: (path: string) => void,
 ): Promise<string | null> {
@@ -114,6 +122,10 @@ async function drawPoster(
     const ctx = canvas.getContext('2d')
     if (!ctx) throw new Error(FAILED_TEXT)
     ctx.textBaseline = 'top'
+    // the ground colour shows where the background picture is missing or transparent
+    ctx.fillStyle = ground.color
+    ctx.fillRect(0, 0, width, height)
+    drawImage(ctx, ground.picture, 0, 0, width, height)
     paint(ctx)
     const path = await exportCanvas(canvas, name)
     callback?.(path)
@@ -142,13 +154,10 @@ export async function PosterCanvas(
     750,
     1190,
     'poster.png',
+    { color: '#ffffff', picture: bg },
     (ctx) => {
-      ctx.fillStyle = '#ffffff'
-      ctx.fillRect(0, 0, 750, 1190)
-      drawImage(ctx, bg, 0, 0, 750, 1190)
       drawImage(ctx, picture, 32, 32, 686, 686)
-      ctx.font = '32px sans-serif'
-      wrapText(ctx, String(title ?? ''), 686, 2).forEach((line, i) => text(ctx, line, 32, 750 + i * 46, '32px sans-serif', '#333333'))
+      drawTitle(ctx, title, 32, 750, 686, 32, 46)
       const priceWidth = text(ctx, money(price), 32, 870, 'bold 52px sans-serif', BRAND_VALUES.price)
       const list = money(listPrice)
       if (list) {
@@ -181,10 +190,8 @@ export async function groupCanvas(
     750,
     1250,
     'group-poster.png',
+    { color: BRAND_VALUES.price, picture: bg },
     (ctx) => {
-      ctx.fillStyle = BRAND_VALUES.price
-      ctx.fillRect(0, 0, 750, 1250)
-      drawImage(ctx, bg, 0, 0, 750, 1250)
       drawRoundImage(ctx, avatar, 40, 50, 100)
       text(ctx, String(leaderName ?? ''), 160, 62, 'bold 30px sans-serif', '#ffffff')
       text(ctx, '邀请您参与拼团', 160, 106, '26px sans-serif', '#ffffff')
@@ -192,8 +199,7 @@ export async function groupCanvas(
       ctx.fillRect(30, 190, 690, 1030)
       drawImage(ctx, card, 30, 190, 690, 1030)
       drawImage(ctx, picture, 60, 220, 630, 630)
-      ctx.font = '30px sans-serif'
-      wrapText(ctx, String(goodsName ?? ''), 630, 2).forEach((line, i) => text(ctx, line, 60, 880 + i * 44, '30px sans-serif', '#333333'))
+      drawTitle(ctx, goodsName, 60, 880, 630, 30, 44)
       drawImage(ctx, pricePic, 60, 990, 300, 90)
       text(ctx, `拼团价 ${money(price)}`, 80, 1016, 'bold 34px sans-serif', pricePic ? '#ffffff' : BRAND_VALUES.price)
       const n = Math.max(0, Math.floor(Number(missing)) || 0)

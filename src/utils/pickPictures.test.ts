@@ -1,28 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tapDialog } from '@test/dialogs'
+import { MB, pickFiles, pictureFile } from '@test/mediaKit'
 import { setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
+import { __setMediaPickerForTests } from '@/platform/media'
 import { resetStore, store } from '@/store'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 import { pickCameraPicture, pickPictures, type PickPicturesOptions } from './pickPictures'
 
-const MB = 1024 * 1024
 let sent: string[] = []
-let picks: PickRequest[] = []
-
-function file(name: string, size = 1000): File {
-  const f = new File(['pixels'], name, { type: 'image/png' })
-  Object.defineProperty(f, 'size', { value: size })
-  return f
-}
-
-function choose(...files: File[]) {
-  __setMediaPickerForTests(async (req) => {
-    picks.push(req)
-    return files
-  })
-}
 
 /** Answers each upload by the file's name: "403" a refusal text, "500" a server code, "empty" no body. */
 function serve() {
@@ -49,7 +35,6 @@ beforeEach(() => {
   store.commit('LOGIN', { token: 'customer' })
   store.commit('masterApp/LOGIN', { token: 'master' })
   sent = []
-  picks = []
   serve()
 })
 afterEach(() => {
@@ -59,21 +44,21 @@ afterEach(() => {
 
 describe('pick and upload', () => {
   it('no room: the count text and no picker', async () => {
-    choose(file('a.png'))
+    const picked = pickFiles([pictureFile('a.png')])
     expect(await pickPictures(reference({ kept: 9 }))).toEqual([])
     expect(feedbackLog.toasts).toEqual(['最多只能选择9张图片'])
-    expect(picks).toEqual([])
+    expect(picked.requests).toEqual([])
   })
 
   it('a wrong type ends the pick: jpg, gif, png upload none', async () => {
-    choose(file('a.jpg'), file('b.gif'), file('c.png'))
+    pickFiles([pictureFile('a.jpg'), pictureFile('b.gif'), pictureFile('c.png')])
     expect(await pickPictures(reference())).toEqual([])
     expect(sent).toEqual([])
     expect(feedbackLog.toasts).toEqual(['只允许上传图片格式: jpg/png/jpeg'])
   })
 
   it('files 1 and 3 over the limit: two modals, only file 2 goes up', async () => {
-    choose(file('1.png', 3 * MB), file('2.png'), file('3.png', 3 * MB))
+    pickFiles([pictureFile('1.png', 3 * MB), pictureFile('2.png'), pictureFile('3.png', 3 * MB)])
     expect(await pickPictures(reference())).toEqual(['https://cdn.test/2.png'])
     await tapDialog('确定')
     await vi.waitFor(() => expect(feedbackLog.modals).toHaveLength(2))
@@ -87,19 +72,19 @@ describe('pick and upload', () => {
     ['a.heic', 10, false],
     ['noextension', 10, false],
   ])('%s of %i bytes passes: %s', async (name, size, passes) => {
-    choose(file(name, size))
+    pickFiles([pictureFile(name, size)])
     expect((await pickPictures(reference())).length).toBe(passes ? 1 : 0)
   })
 
   it('answers: a 403 body shows and the others stay in order; code 500 shows its message; an empty body keeps nothing', async () => {
-    choose(file('1.png'), file('2-403.png'), file('3-500.png'), file('4-empty.png'), file('5.png'))
+    pickFiles([pictureFile('1.png'), pictureFile('2-403.png'), pictureFile('3-500.png'), pictureFile('4-empty.png'), pictureFile('5.png')])
     expect(await pickPictures(reference())).toEqual(['https://cdn.test/1.png', 'https://cdn.test/5.png'])
     expect(sent).toHaveLength(5)
     expect(feedbackLog.toasts).toEqual(['禁止上传', '存储已满', ''])
   })
 
   it('the technician target sends his token; a fixed byte limit skips one file with its toast', async () => {
-    choose(file('big.png', 10485761), file('ok.png', 10485760), file('x.gif'))
+    pickFiles([pictureFile('big.png', 10485761), pictureFile('ok.png', 10485760), pictureFile('x.gif')])
     const urls = await pickPictures({ target: UPLOAD_TARGETS.master, total: 5, kept: 0, size: { bytes: 10485760 }, wrongFormat: 'skipFile' })
     expect(urls).toEqual(['https://cdn.test/ok.png'])
     expect(sent).toEqual(['master ok.png'])
@@ -108,13 +93,13 @@ describe('pick and upload', () => {
   })
 
   it('the camera road: the limit modal ends the tap; a photo becomes the one URL', async () => {
-    choose(file('big.jpg', 3 * MB))
+    pickFiles([pictureFile('big.jpg', 3 * MB)])
     expect(await pickCameraPicture({ target: UPLOAD_TARGETS.community, limitMb: 2 })).toBeNull()
     expect(feedbackLog.modals.map((m) => m.content)).toEqual(['图片超出限制2MB'])
     expect(sent).toEqual([])
     await tapDialog('确定')
-    choose(file('shot.heic'))
+    const photo = pickFiles([pictureFile('shot.heic')])
     expect(await pickCameraPicture({ target: UPLOAD_TARGETS.community, limitMb: 2 })).toBe('https://cdn.test/shot.heic')
-    expect(picks.at(-1)?.capture).toBeTruthy()
+    expect(photo.requests[0]?.capture).toBeTruthy()
   })
 })

@@ -3,34 +3,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { setFetch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
+import { __setMediaPickerForTests } from '@/platform/media'
 import { resetStore, store } from '@/store'
 import { tapDialog } from '@test/dialogs'
+import { MB, pickFiles, pictureFile } from '@test/mediaKit'
 import DemandEditor from './DemandEditor.vue'
 import { handleByImage } from './demandPictures'
 
-const MB = 1024 * 1024
 let uploads: string[] = []
-let pickRequests: PickRequest[] = []
-
-function picture(name: string, size = 1000): File {
-  const file = new File(['pixels'], name, { type: name.endsWith('.gif') ? 'image/gif' : 'image/jpeg' })
-  Object.defineProperty(file, 'size', { value: size })
-  return file
-}
-
-function choose(...files: File[]) {
-  __setMediaPickerForTests(async (req) => {
-    pickRequests.push(req)
-    return files
-  })
-}
 
 beforeEach(() => {
   resetStore()
   store.commit('LOGIN', { token: 'customer-token' })
   uploads = []
-  pickRequests = []
   setFetch(async (req) => {
     const form = await req.formData()
     const file = form.get('multipart') as File
@@ -47,7 +32,7 @@ afterEach(() => {
 describe('demand pictures', () => {
   it('a png, a gif and a jpg: nothing of the choice is uploaded, the format toast shows once', async () => {
     const list: string[] = []
-    choose(picture('a.png'), picture('b.gif'), picture('c.jpg'))
+    pickFiles([pictureFile('a.png'), pictureFile('b.gif'), pictureFile('c.jpg')])
     await handleByImage(list, '/api/front/upload/image?model=user&pid=7', { imageSize: 5 })
     expect(uploads).toEqual([])
     expect(list).toEqual([])
@@ -56,7 +41,7 @@ describe('demand pictures', () => {
 
   it('too-large pictures are named in the modal and left out; the others go up with the customer token', async () => {
     const list: string[] = []
-    choose(picture('1.jpg', 6 * MB), picture('2.png'), picture('3.jpg', 5 * MB))
+    pickFiles([pictureFile('1.jpg', 6 * MB), pictureFile('2.png'), pictureFile('3.jpg', 5 * MB)])
     await handleByImage(list, '/api/front/upload/image?model=user&pid=7', { imageSize: 5 })
     // the second modal waits for the first to be answered
     await tapDialog('确定')
@@ -68,14 +53,14 @@ describe('demand pictures', () => {
 
   it('offers only the free places and never holds more than 6', async () => {
     const list = ['u1', 'u2', 'u3']
-    choose(picture('a.jpg'), picture('b.jpg'), picture('c.jpg'), picture('d.jpg'))
+    const picked = pickFiles([pictureFile('a.jpg'), pictureFile('b.jpg'), pictureFile('c.jpg'), pictureFile('d.jpg')])
     await handleByImage(list, '/api/front/upload/image?model=user&pid=7', { imageSize: 5 })
     expect(list).toHaveLength(6)
     expect(uploads).toHaveLength(3)
 
     await handleByImage(list, '/api/front/upload/image?model=user&pid=7', { imageSize: 5 })
     expect(feedbackLog.toasts).toContain('最多只能选择6张图片')
-    expect(pickRequests).toHaveLength(1)
+    expect(picked.requests).toHaveLength(1)
   })
 })
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount as mountComponent } from '@vue/test-utils'
 import DiscoverImagePopup from './DiscoverImagePopup.vue'
 import { getStorageSync, setStorageSync } from '@/platform'
-import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
+import { __setMediaPickerForTests } from '@/platform/media'
+import { pickMedia } from '@test/mediaKit'
 import { objectStorageLog, setObjectStorageStandIn } from '@/platform/objectStorage'
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
@@ -31,16 +32,6 @@ function file(name: string, size?: number): File {
   const f = new File(['bytes'], name, { type: name.endsWith('.png') ? 'image/png' : 'video/mp4' })
   if (size !== undefined) Object.defineProperty(f, 'size', { value: size })
   return f
-}
-
-/** What the pickers hand back, and what they were asked for. */
-function pickerGives(choice: { images?: File[]; video?: File | null }) {
-  const asked: PickRequest[] = []
-  __setMediaPickerForTests(async (req) => {
-    asked.push(req)
-    return req.kind === 'video' ? (choice.video ? [choice.video] : null) : (choice.images ?? null)
-  })
-  return asked
 }
 
 /** Counts the posts to the bucket and the picture uploads; `refuse` answers picture uploads with a 500. */
@@ -118,7 +109,7 @@ describe('picture roads', () => {
     await mount()
     earlierDraft()
     const seen = watch()
-    pickerGives({ images: [file('a.png'), file('b.png')] })
+    pickMedia({ images: [file('a.png'), file('b.png')] })
     const { popup, events } = host()
     await popup.albumPictures()
     await app!.flush()
@@ -136,7 +127,7 @@ describe('picture roads', () => {
 
   it('a GIF among the album pictures is skipped and named, and the others reach the editor', async () => {
     await mount()
-    pickerGives({ images: [file('a.png'), file('m.gif'), file('c.png')] })
+    pickMedia({ images: [file('a.png'), file('m.gif'), file('c.png')] })
     const { popup } = host()
     await popup.albumPictures()
     await app!.flush()
@@ -152,7 +143,7 @@ describe('picture roads', () => {
     await mount()
     earlierDraft()
     watch({ refusePictures: true })
-    pickerGives({ images: [file('a.png'), file('b.png')] })
+    pickMedia({ images: [file('a.png'), file('b.png')] })
     const { popup, events } = host()
     await popup.albumPictures()
     await app!.flush()
@@ -166,7 +157,7 @@ describe('picture roads', () => {
   it('the camera photo over the limit shows its modal and uploads nothing', async () => {
     await mount()
     const seen = watch()
-    pickerGives({ images: [file('c.png', 5 * 1024 * 1024)] })
+    pickMedia({ images: [file('c.png', 5 * 1024 * 1024)] })
     const { popup, events } = host()
     await popup.cameraPhoto()
     await app!.flush()
@@ -180,7 +171,7 @@ describe('video roads', () => {
   async function albumVideo(video: File | null, variant: PopupVariant = 'main') {
     const { popup, events } = host(variant)
     await popup.setUp()
-    pickerGives({ video })
+    pickMedia({ video })
     const done = popup.albumVideo()
     await app!.advance(5000)
     await done
@@ -247,7 +238,7 @@ describe('video roads', () => {
     expect(app!.toasts()).toContain('初始化失败，请刷新页面重试')
     await app!.advance(2900)
     expect(app!.toasts()).toContain('初始化失败，请刷新页面重试')
-    pickerGives({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     const done = popup.albumVideo()
     await app!.advance(5000)
     await done
@@ -261,7 +252,7 @@ describe('video roads', () => {
     const seen = watch({ holdForm: new Promise<void>((r) => (release = r)) })
     const { popup } = host()
     void popup.setUp()
-    pickerGives({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     const done = popup.albumVideo()
     await app!.advance(5000)
     await done
@@ -291,7 +282,7 @@ describe('video roads', () => {
     })
     const { popup } = host()
     await popup.setUp()
-    pickerGives({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     const first = popup.albumVideo()
     await app!.advance(5000)
     await popup.recordVideo()
@@ -309,7 +300,7 @@ describe('video roads', () => {
     watch()
     const { popup, events } = host(variant)
     await popup.setUp()
-    pickerGives({ video: null })
+    pickMedia({ video: null })
     await popup.recordVideo()
     expect(events).toEqual(expected)
   })
@@ -319,7 +310,7 @@ describe('video roads', () => {
     watch()
     const { popup } = host('discover')
     await popup.setUp()
-    pickerGives({ video: file('rec.mp4') })
+    pickMedia({ video: file('rec.mp4') })
     const done = popup.recordVideo()
     await app!.advance(5000)
     await done

@@ -1,8 +1,8 @@
-import type { PageLoader } from './loaderTypes'
+import type { PageTable } from './loaderTypes'
 import { inPackage } from './placeholders'
 
 // The back office: package `admin`.
-export const pages: Record<string, PageLoader> = {
+export const pages = {
   'pages/admin/work/index': () => import('../admin/work/Workbench.vue'),
   'pages/admin/skipRefund/index': () => import('../admin/after_sale/AfterSaleList.vue'),
   'pages/admin/order/index': () => import('../admin/order/AdminOrderList.vue'),
@@ -21,4 +21,4 @@ export const pages: Record<string, PageLoader> = {
   'pages/admin/goods/index': () => import('../admin/goods/GoodsManage.vue'),
   'pages/admin/goods/specs': inPackage.admin,
   'pages/admin/goods/inventory': inPackage.admin,
-}
+} satisfies PageTable

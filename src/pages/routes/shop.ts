@@ -1,9 +1,9 @@
-import type { PageLoader } from './loaderTypes'
+import type { PageTable } from './loaderTypes'
 import { inPackage, placeholder } from './placeholders'
 
 // The shop's catalogue, goods, cart and order confirmation: packages `goods_cate` and `goodsThird`, and the
 // shop pages of `goods`, `goodsSecond` and `address`.
-export const pages: Record<string, PageLoader> = {
+export const pages = {
   'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
   'pages/goodsSecond/evaluation_list/index': () => import('../goodsSecond/evaluation_list/AwaitingReview.vue'),
   'pages/goods/goods_details/index': () => import('../goods/goods_details/GoodsDetail.vue'),
@@ -14,4 +14,4 @@ export const pages: Record<string, PageLoader> = {
   'pages/goods/evaluation_list/index': inPackage.goods,
   'pages/goodsThird/evaluation_list/index': inPackage.goodsThird,
   'pages/address/order_addcart_new': () => import('../address/order_addcart_new/AddressCart.vue'),
-}
+} satisfies PageTable

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { setFetch } from '@/platform/transfer'
 import { shopCollectionsOf } from '@fixture/data/shopOrders/collections'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { tapPastHeldAnswer } from '@test/requestKit'
 import { dayText } from './useBrowsingHistory'
 
 const ROUTE = 'pages/goods/browsing_history/index'
@@ -48,17 +49,16 @@ describe('browsing history', () => {
 
   it('drops the answer of a tab no longer shown', async () => {
     app = await mountApp({ url: `/${ROUTE}`, signIn: signedInAs(1) })
-    const server = app.server
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    setFetch(async (req) => {
-      if (req.url.includes('type=3')) await held
-      return server.fetch(req)
-    })
-    await app.tap('服务')
-    await app.tap('动态')
-    release()
-    await app.flush()
+    await tapPastHeldAnswer(
+      app,
+      (server, held) =>
+        setFetch(async (req) => {
+          if (req.url.includes('type=3')) await held
+          return server.fetch(req)
+        }),
+      '服务',
+      '动态',
+    )
     expect(shownText()).toContain('共1条，最多为您保存100条')
   })
 

@@ -7,7 +7,7 @@ import { SEEDED } from '@fixture/data/shopOrders/seed'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { tapDialog } from '@test/dialogs'
 import { reachBottom } from '@test/pageKit'
-import { paramOf, watchRequests } from '@test/requestKit'
+import { paramOf, tapPastHeldAnswer, watchRequests } from '@test/requestKit'
 
 const LIST = '/pages/goods/order_list/index'
 let app: MountedApp | null = null
@@ -67,13 +67,7 @@ describe('shop order list', () => {
 
   it('drops the answer of the earlier tab when another is tapped meanwhile', async () => {
     app = await mountApp({ url: LIST, signIn: signedInAs(1) })
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    watch(app.server, (url) => (url.searchParams.get('status') === '4' ? held : undefined))
-    await app.tap('待收货')
-    await app.tap('待核销')
-    release()
-    await app.flush()
+    await tapPastHeldAnswer(app, (server, held) => watch(server, (url) => (url.searchParams.get('status') === '4' ? held : undefined)), '待收货', '待核销')
     expect(cards()).toHaveLength(1)
     expect(shownText()).toContain('待核销')
     expect(shownText()).not.toContain('待收货查看详情')

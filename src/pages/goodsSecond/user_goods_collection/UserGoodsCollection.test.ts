@@ -5,6 +5,7 @@ import { collectsOf, shopCustomersOf } from '@fixture/data/shop/customer'
 import { shopCollectionsOf } from '@fixture/data/shopOrders/collections'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { reachBottom } from '@test/pageKit'
+import { tapPastHeldAnswer } from '@test/requestKit'
 
 const ROUTE = 'pages/goodsSecond/user_goods_collection/index'
 let app: MountedApp | null = null
@@ -47,13 +48,8 @@ describe('favourites page', () => {
     app = await mountApp({ url: `/${ROUTE}`, signIn: signedInAs(1) })
     await app.tap('管理')
     await app.tap('全选')
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    const sent = watch(app.server, (b) => (b.type === 1 ? held : undefined))
-    await app.tap('商品')
-    await app.tap('动态')
-    release()
-    await app.flush()
+    let sent: ReturnType<typeof watch> = []
+    await tapPastHeldAnswer(app, (server, held) => (sent = watch(server, (b) => (b.type === 1 ? held : undefined))), '商品', '动态')
     expect(shownText()).toContain('当前共2条动态')
     expect(rows()).toHaveLength(2)
     expect(shownText()).toContain('管理')

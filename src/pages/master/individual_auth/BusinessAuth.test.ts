@@ -8,15 +8,12 @@ import { CHECK_FAILED_TEXT } from '@/components/VerificationForm/settledRecord'
 import { SPENT_CODE_TEXT } from '@/components/VerificationForm/smsCode'
 import { CREDIT_CODE_TEXT, ID_NUMBER_TEXT } from '@/utils/identityNumbers'
 import {
-  MB,
   addPicture,
   chooseMonth,
   chooseSkills,
   click,
   frame,
   pageRoot,
-  pickFiles,
-  pictureFile,
   recordRequests,
   recordSent,
   recognise as recogniseSide,
@@ -27,6 +24,7 @@ import {
   formTestClock,
   openTechnicianForm,
 } from '@test/verificationKit'
+import { MB, pickFiles, pictureFile } from '@test/mediaKit'
 
 const INDIVIDUAL = '/pages/master/individual_auth/individual_auth?type=2&isReset=false'
 const ENTERPRISE = '/pages/master/enterprise_auth/enterprise_auth?type=3&isReset=false'

@@ -4,7 +4,8 @@ import { feedbackLog } from '@/platform/feedback'
 import { store } from '@/store'
 import { dialogButton, tapDialog } from '@test/dialogs'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
-import { choose, holdRequests, picture, restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
+import { holdRequests, restorePosition, standAt, WEST_LAKE } from '@test/masterKit'
+import { pickFiles, pictureFile } from '@test/mediaKit'
 import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
 import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import { day, seedServiceOrders, seededOrderNumbers, type SeedPlan } from '@fixture/data/serviceOrderActions'
@@ -229,7 +230,7 @@ describe('technician order list: one request per action, however fast the taps',
     standAt(WEST_LAKE)
     app = await mountApp({ url: LIST, signIn: technician(3) })
     await app.tap('已上门')
-    choose(picture('site.png'))
+    pickFiles([pictureFile('site.png')])
     document.querySelector<HTMLElement>('.visited__add')!.click()
     await app.flush()
     expect(app.findText('位置图片信息(1/4)')).toBe(true)

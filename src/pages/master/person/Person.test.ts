@@ -4,14 +4,12 @@ import { feedbackLog } from '@/platform/feedback'
 import { mountApp, shownText, type MountedApp } from '@test/harness'
 import { postJson } from '@fixture/routes/testKit'
 import {
-  MB,
   addPicture,
   chooseMonth,
   chooseSkills,
   click,
   frame,
   pageRoot,
-  pictureFile,
   recognise,
   recordRequests,
   recordSent,
@@ -21,6 +19,7 @@ import {
   formTestClock,
   openTechnicianForm,
 } from '@test/verificationKit'
+import { MB, pictureFile } from '@test/mediaKit'
 import { ID_NUMBER_TEXT } from '@/utils/identityNumbers'
 
 const PERSON = '/pages/master/person/person?type=1&isReset=false'

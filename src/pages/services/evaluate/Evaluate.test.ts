@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
-import { __setMediaPickerForTests, type PickRequest } from '@/platform/media'
+import { __setMediaPickerForTests } from '@/platform/media'
+import { MB, pickMedia } from '@test/mediaKit'
 import { systemBack } from '@/platform/router/stack'
 import { setFetch } from '@/platform/transfer'
 import type { FixtureServer } from '@fixture/app'
@@ -19,7 +20,6 @@ import { HTTP_REQUEST_URL } from '@/config/app'
 const LIST = '/pages/services/order_list/index'
 const ORDER_DETAIL = '/pages/services/services_order_detail/services_order_detail'
 const EVALUATE = 'pages/services/evaluate/evaluate'
-const MB = 1024 * 1024
 
 let app: MountedApp | null = null
 let completed = ''
@@ -43,16 +43,6 @@ function file(name: string, size = 1000): File {
   const f = new File(['bytes'], name, { type: name.endsWith('.mp4') ? 'video/mp4' : 'image/png' })
   Object.defineProperty(f, 'size', { value: size })
   return f
-}
-
-/** What the pickers hand back: pictures for an image choice, one video for a video choice. */
-function pick(choice: { images?: File[]; video?: File }) {
-  const requests: PickRequest[] = []
-  __setMediaPickerForTests(async (req) => {
-    requests.push(req)
-    return req.kind === 'video' ? (choice.video ? [choice.video] : null) : (choice.images ?? null)
-  })
-  return requests
 }
 
 /** Passes every request to the server, recording the picture and bucket uploads; `override` may answer instead. */
@@ -155,10 +145,10 @@ describe('service evaluation', () => {
 
   it('publishes the score, comment, pictures and the video by its path, then goes back to a list without "服务评价"', async () => {
     await openFromList()
-    pick({ images: [file('a.png'), file('b.jpg')] })
+    pickMedia({ images: [file('a.png'), file('b.jpg')] })
     await choose('选择图片')
     expect(tiles('image')).toBe(2)
-    pick({ video: file('clip.mp4', 2 * MB) })
+    pickMedia({ video: file('clip.mp4', 2 * MB) })
     await choose('选择视频')
     expect(tiles('video')).toBe(1)
     page().querySelectorAll<HTMLElement>('.van-rate__item')[3].click()
@@ -178,24 +168,24 @@ describe('service evaluation', () => {
 
   it('with a video held the image allowance is 5', async () => {
     await openFromList()
-    pick({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     await choose('选择视频')
-    pick({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.png`)) })
+    pickMedia({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.png`)) })
     await choose('选择图片')
     expect(tiles('image')).toBe(5)
     await choose('选择图片')
     expect(app!.toasts()).toContain('最多只能选择5张图片')
     // with five images a video still fits; with the video held, a second one does not
-    pick({ video: file('other.mp4') })
+    pickMedia({ video: file('other.mp4') })
     await choose('选择视频')
     expect(feedbackLog.toasts).toContain('只能选择一个视频')
   })
 
   it('six images leave no room for a video', async () => {
     await openFromList()
-    pick({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.jpg`)) })
+    pickMedia({ images: Array.from({ length: 6 }, (_, i) => file(`${i}.jpg`)) })
     await choose('选择图片')
-    pick({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     await choose('选择视频')
     expect(feedbackLog.toasts).toContain('视频和图片最多只能选择6个')
     expect(uploads.filter((u) => u === 'video')).toEqual([])
@@ -203,7 +193,7 @@ describe('service evaluation', () => {
 
   it('a gif among three pictures uploads none of them', async () => {
     await openFromList()
-    pick({ images: [file('a.png'), file('b.gif'), file('c.jpg')] })
+    pickMedia({ images: [file('a.png'), file('b.gif'), file('c.jpg')] })
     await choose('选择图片')
     expect(app!.toasts()).toContain('只允许上传图片格式: jpg/png/jpeg')
     expect(uploads).toEqual([])
@@ -211,7 +201,7 @@ describe('service evaluation', () => {
 
   it('a too-large picture is named and left out, the others go up', async () => {
     await openFromList()
-    pick({ images: [file('a.png'), file('b.png', 5 * MB), file('c.jpg')] })
+    pickMedia({ images: [file('a.png'), file('b.png', 5 * MB), file('c.jpg')] })
     await choose('选择图片')
     expect(feedbackLog.modals.at(-1)?.content).toBe('第2张图片超出限制5MB,已过滤')
     expect(uploads).toEqual(['picture', 'picture'])
@@ -222,7 +212,7 @@ describe('service evaluation', () => {
     [50 * MB - 1024, true],
   ])('a video of %i bytes against a 50 MB limit is kept: %s', async (size, kept) => {
     await openFromList()
-    pick({ video: file('clip.mp4', size) })
+    pickMedia({ video: file('clip.mp4', size) })
     await choose('选择视频')
     expect(tiles('video')).toBe(kept ? 1 : 0)
     expect(uploads).toEqual(kept ? ['video'] : [])
@@ -234,7 +224,7 @@ describe('service evaluation', () => {
     ['the transfer fails', (req: Request) => (req.url.includes('/cos-bucket') ? Promise.reject(new TypeError('offline')) : null)],
   ])('"上传失败" when %s; no video is held', async (_case, override) => {
     await openFromList(undefined, override)
-    pick({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     await choose('选择视频')
     expect(app!.toasts()).toContain('上传失败')
     expect(tiles('video')).toBe(0)
@@ -245,7 +235,7 @@ describe('service evaluation', () => {
     route(app.server, (req) => (req.url.includes('/cos/app/temporary/key') ? Response.json({ code: 500, message: '存储服务不可用', data: null }) : null))
     await app.tap('服务评价')
     expect(app.toasts()).toContain('初始化失败，请刷新页面重试')
-    pick({ video: file('clip.mp4') })
+    pickMedia({ video: file('clip.mp4') })
     await choose('选择视频')
     expect(app.toasts().at(-1)).toBe('上传失败')
     expect(uploads).toEqual([])

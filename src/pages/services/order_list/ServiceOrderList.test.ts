@@ -6,7 +6,7 @@ import { seedServiceOrders, seededOrderNumbers } from '@fixture/data/serviceOrde
 import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
 import { reachBottom } from '@test/pageKit'
-import { watchRequests } from '@test/requestKit'
+import { tapPastHeldAnswer, watchRequests } from '@test/requestKit'
 
 // the seeded orders of these tests are the customer's only ones
 const ONE_OF_EACH = { livingSeed: false }
@@ -114,13 +114,7 @@ describe('service order list', () => {
 
   it('drops the answer of the earlier filter when a tab is tapped meanwhile', async () => {
     app = await mountApp({ fixture: ONE_OF_EACH, url: LIST, signIn: signIn() })
-    let release: () => void = () => undefined
-    const held = new Promise<void>((r) => (release = r))
-    watchListRequests(app.server, (url) => (url.searchParams.get('status') === '2' ? held : undefined))
-    await app.tap('待接单')
-    await app.tap('待付款')
-    release()
-    await app.flush()
+    await tapPastHeldAnswer(app, (server, held) => watchListRequests(server, (url) => (url.searchParams.get('status') === '2' ? held : undefined)), '待接单', '待付款')
     expect(cards()).toHaveLength(1)
     expect(shownText()).toContain('付款提醒')
     expect(shownText()).not.toContain('订单派遣中')

@@ -9,7 +9,8 @@ import { mountHost, settle } from '@test/pageKit'
 import { serviceOrdersOf } from '@fixture/data/serviceOrder'
 import type { FixtureServer } from '@fixture/app'
 import MasterTimePicker from '../MasterTimePicker.vue'
-import { choose, picture, restorePosition, rowOf, standAt, technicianWithOrders, WEST_LAKE } from '@test/masterKit'
+import { restorePosition, rowOf, standAt, technicianWithOrders, WEST_LAKE } from '@test/masterKit'
+import { pickFiles, pictureFile } from '@test/mediaKit'
 import VisitedAlready from './VisitedAlready.vue'
 import { secondsLeftText } from './useVisitedAlready'
 
@@ -102,7 +103,7 @@ describe('visit time picker and check-in on an awaiting-visit order', () => {
     expect(text()).toContain('3月7日 09:00 - 11:00')
     await click('.visited__confirm')
     expect(feedbackLog.toasts).toContain('请上传上门图片')
-    choose(picture('site.png'))
+    pickFiles([pictureFile('site.png')])
     await click('.visited__add')
     await vi.waitFor(() => expect(text()).toContain('位置图片信息(1/4)'))
     await click('.visited__refresh')
@@ -117,7 +118,7 @@ describe('visit time picker and check-in on an awaiting-visit order', () => {
   it('a photo of another type is skipped and named, and the others of the pick go up', async () => {
     const row = rowOf(server, orderNo, 3)
     ;({ unmount } = await mountHost(HOST, { [HOST]: hostFor(row, 'visit') }))
-    choose(picture('door.png'), new File(['x'], 'door.gif', { type: 'image/gif' }), picture('hall.png'))
+    pickFiles([pictureFile('door.png'), pictureFile('door.gif'), pictureFile('hall.png')])
     await click('.visited__add')
     await vi.waitFor(() => expect(text()).toContain('位置图片信息(2/4)'))
     expect(feedbackLog.modals.map((m) => m.content)).toContain('只允许上传图片格式: jpg/png/jpeg，第2张已跳过')
@@ -127,9 +128,9 @@ describe('visit time picker and check-in on an awaiting-visit order', () => {
     standAt(null)
     const row = rowOf(server, orderNo, 3)
     ;({ unmount } = await mountHost(HOST, { [HOST]: hostFor(row, 'visit') }))
-    choose(picture('1.png'), picture('2.png'), picture('3.png'))
+    pickFiles([pictureFile('1.png'), pictureFile('2.png'), pictureFile('3.png')])
     const first = click('.visited__add')
-    choose(picture('4.png'), picture('5.png'), picture('6.png'))
+    pickFiles([pictureFile('4.png'), pictureFile('5.png'), pictureFile('6.png')])
     await click('.visited__add')
     await first
     await vi.waitFor(() => expect(text()).toContain('位置图片信息(4/4)'))
