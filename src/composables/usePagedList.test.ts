@@ -123,6 +123,22 @@ describe('usePagedList', () => {
     expect(paged.page.value).toBe(0)
   })
 
+  it('reload empties the rows at once, asks for page 1 and drops a later page still out', async () => {
+    const { fetch, calls, answered } = controlledFetch()
+    const paged = usePagedList(fetch, { limit: 3 })
+    await answered(paged.loadMore(), { list: rows(1, 3), totalPage: 3 })
+    const stale = paged.loadMore()
+    const fresh = paged.reload()
+    expect(paged.list.value).toEqual([])
+    expect(calls[2].params).toEqual({ page: 1, limit: 3 })
+    calls[1].resolve({ list: rows(4, 3), totalPage: 3 })
+    await stale
+    await answered(fresh, { list: [100], totalPage: 1 })
+    expect(paged.list.value).toEqual([100])
+    expect(paged.page.value).toBe(1)
+    expect(paged.finished.value).toBe(true)
+  })
+
   it.each([
     ['a rejected request', (c: Call) => c.reject(new Error('网络连接失败')), '网络连接失败'],
     ['an answer without a list', (c: Call) => answer(c, { totalPage: 3 }), ANSWER_FORMAT_ERROR],

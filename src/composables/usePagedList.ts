@@ -33,6 +33,8 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** empties the list without a request and drops answers still out */
   reset: () => void
+  /** empties the list at once and loads page 1, so rows of an earlier filter never show under a new one */
+  reload: () => Promise<void>
 }
 
 function errorMessage(err: unknown): string {
@@ -100,10 +102,15 @@ export function usePagedList<T>(
     return load(1)
   }
 
+  function reload(): Promise<void> {
+    reset()
+    return refresh()
+  }
+
   function loadMore(): Promise<void> {
     if (loading.value || finished.value) return Promise.resolve()
     return load(page.value + 1)
   }
 
-  return { list, loading, finished, error, page, refresh, loadMore, reset }
+  return { list, loading, finished, error, page, refresh, loadMore, reset, reload }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { areaHeightOf, SWIPER_HEIGHT } from './discoverDetails'
+import { areaHeightOf, scrollsInSwiper, SWIPER_HEIGHT } from './pictureArea'
 import { noteIdOf } from '@/pages/discover/discover_details/useNoteDetailPage'
 import { shortName } from '@/components/ProductPopup/goodsRows'
 
@@ -11,6 +11,12 @@ describe('note detail rules', () => {
     [375, 100, SWIPER_HEIGHT],
     [0, 0, SWIPER_HEIGHT],
   ])('a %i×%i picture is drawn %i px high', (w, hgt, drawn) => expect(areaHeightOf(375, w, hgt)).toBe(drawn))
+
+  it.each([
+    [undefined, true],
+    [SWIPER_HEIGHT, false],
+    [SWIPER_HEIGHT + 1, true],
+  ])('a picture drawn %s px high scrolls in the swiper: %s', (drawn, scrolls) => expect(scrollsInSwiper(drawn)).toBe(scrolls))
 
   it.each([
     ['12', 12],

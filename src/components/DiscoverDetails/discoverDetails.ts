@@ -9,20 +9,14 @@ import { follows, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
+import { areaHeightOf, loadedSize } from './pictureArea'
 
-export const SWIPER_HEIGHT = 495
 export const AUTHOR_PAGE = '/pages/discover/discover_user/index'
 export const TOPIC_PAGE = '/pages/discover/discover_note_topic/index'
 export const RELEASE_PAGE = '/pages/discover/discover_release/index'
 export const VIDEO_PAGE = '/pages/discover/discover_video/appVideo/index'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
-
-/** A picture's drawn height across the screen, never below the swiper's. */
-export function areaHeightOf(screenWidth: number, naturalWidth: number, naturalHeight: number): number {
-  if (!(naturalWidth > 0) || !(naturalHeight > 0)) return SWIPER_HEIGHT
-  return Math.max((screenWidth * naturalHeight) / naturalWidth, SWIPER_HEIGHT)
-}
 
 /** The label of a like or collect count: the control's name at 0. */
 export { formatCount } from '@/utils/communityCount'
@@ -154,8 +148,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
   }
 
   function pictureLoaded(fileId: number, e: Event): void {
-    const img = e.target as HTMLImageElement
-    areaHeights.value = { ...areaHeights.value, [fileId]: areaHeightOf(window.innerWidth, img.naturalWidth, img.naturalHeight) }
+    areaHeights.value = { ...areaHeights.value, [fileId]: areaHeightOf(window.innerWidth, ...loadedSize(e)) }
   }
 
   return {

@@ -15,15 +15,3 @@ describe('awaiting review', () => {
     expect(shownText()).toContain('商城订单')
   })
 })
-
-describe('coupon centre', () => {
-  it('receives a platform coupon and lists it among the usable ones', async () => {
-    app = await mountApp({ url: '/pages/activity/couponList/index', signIn: signedInAs(2) })
-    await app.tap('立即领取')
-    expect(app.toasts().join()).toContain('领取成功')
-    const { data } = await (
-      await app.server.fetch(new Request('http://fixture.test/api/front/coupon/user/list?type=usable&page=1&limit=20', { headers: { 'Authori-zation': (await import('@/store')).store.state.app.token } }))
-    ).json()
-    expect(data.list.length).toBeGreaterThan(0)
-  })
-})

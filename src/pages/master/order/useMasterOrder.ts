@@ -91,10 +91,7 @@ export function createMasterOrder() {
     },
   )
 
-  function reload(): Promise<void> {
-    list.reset()
-    return list.refresh()
-  }
+  const reload = list.reload
 
   function show(): void {
     isShowEye.value = isShowEye.value.map(() => false)

@@ -56,10 +56,7 @@ export function useOrderGrabbing() {
   watch(paged.list, (rows) => countdowns.sync(rows))
 
   // a reload empties the list at once; answers of earlier loads are dropped, so no order shows twice
-  function reload(): Promise<void> {
-    paged.reset()
-    return paged.refresh()
-  }
+  const reload = paged.reload
 
   async function loadCount(): Promise<void> {
     try {

@@ -22,10 +22,7 @@ export function createOrderFilter() {
   )
 
   // Page 1 again: the rows go at once, and answers still out for the earlier filter are dropped.
-  function getAllOrder(): Promise<void> {
-    orders.reset()
-    return orders.refresh()
-  }
+  const getAllOrder = orders.reload
 
   async function getStatusCount(): Promise<void> {
     try {

@@ -7,8 +7,8 @@ import { intOf } from '@/utils/fields'
 import { getCosImageUrl } from '@/utils/image'
 import { go, goProductDetail } from '@/utils/navigation'
 import { usePopup } from '@/composables/usePopup'
+import { areaHeightOf, scrollsInSwiper } from '@/components/DiscoverDetails/pictureArea'
 
-export const SWIPER_HEIGHT = 495
 const PRESS_MS = 200
 const PINCH_PX = 5
 
@@ -73,11 +73,11 @@ export function createPreviewImage() {
 
   function pictureLoaded(index: number, w: number, h: number): void {
     if (!(w > 0 && h > 0)) return
-    areaHeights.value = { ...areaHeights.value, [index]: Math.max((screenWidth.value * h) / w, SWIPER_HEIGHT) }
+    areaHeights.value = { ...areaHeights.value, [index]: areaHeightOf(screenWidth.value, w, h) }
   }
 
   /** Tall pictures (or not yet measured) sit in a scroll area. */
-  const scrolls = (index: number) => !(areaHeights.value[index] !== undefined && areaHeights.value[index] <= SWIPER_HEIGHT)
+  const scrolls = (index: number) => scrollsInSwiper(areaHeights.value[index])
 
   function cancelPending(): void {
     pending?.stop()
