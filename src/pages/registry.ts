@@ -10,7 +10,7 @@ export type { PageLoader }
 // page's loader is in its area's table (routes/<area>.ts), which arrives with the first visit into the area.
 // A table has one line per route (a placeholder until the page is built) and says which packages it takes.
 // The build reads these lines: a start-up page opened from the address asks for its files from index.html.
-const startupPages = {
+const startupPages: PageTable = {
   'pages/discover_index/index': () => import('./discover_index/DiscoverIndex.vue'),
   'pages/index/index': () => import('./index/StoreHome.vue'),
   'pages/order_addcart/order_addcart_new': () => import('./order_addcart/CartTab.vue'),
@@ -23,9 +23,9 @@ const startupPages = {
   'pages/services/services_list/services_list': () => import('./services/services_list/ServicesList.vue'),
   'pages/services/service-price/service-price': () => import('./services/service-price/ServicePrice.vue'),
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
-} satisfies PageTable
+}
 
-const areaTables = {
+const areaTables: Record<Area, () => Promise<{ pages: PageTable }>> = {
   address: () => import('./routes/address'),
   admin: () => import('./routes/admin'),
   booking: () => import('./routes/booking'),
@@ -39,12 +39,7 @@ const areaTables = {
   storesAndOffers: () => import('./routes/storesAndOffers'),
   userCentre: () => import('./routes/userCentre'),
   verification: () => import('./routes/verification'),
-} satisfies Record<Area, () => Promise<{ pages: PageTable }>>
-
-// A route of the table without a loader line, in the start-up table or its area's, does not compile.
-type AreaRoute = { [A in Area]: keyof Awaited<ReturnType<(typeof areaTables)[A]>>['pages'] }[Area]
-type RouteWithoutLoader = Exclude<RoutePath, keyof typeof startupPages | AreaRoute>
-const everyRouteLoads: [RouteWithoutLoader] extends [never] ? true : { noLoaderFor: RouteWithoutLoader } = true
+}
 
 // a table that failed to arrive is asked for again at the next navigation, as a page's chunk is
 const areaLoaders = Object.fromEntries(

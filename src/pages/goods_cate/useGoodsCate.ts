@@ -1,18 +1,8 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode } from '@/api/shop'
-import { emitAppScroll } from '@/composables/useAppScroll'
-import {
-  boundingClientRect,
-  getStorageSync,
-  getSystemInfoSync,
-  onLoad,
-  onShow,
-  removeStorageSync,
-  scrollIntoView,
-  showToast,
-  usePageTimeout,
-} from '@/platform'
-import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
+import { createSectionSpy } from '@/composables/useSectionSpy'
+import { getStorageSync, getSystemInfoSync, onLoad, onShow, removeStorageSync, showToast, usePageTimeout } from '@/platform'
+import { activeIndexAt, type MeasuredEntry } from '@/utils/sectionSpy'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { go, goProductDetail } from '@/utils/navigation'
 import { Tips, trim } from '@/utils/util'
@@ -45,29 +35,16 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
   const productList = shallowRef<CategoryNode[]>([])
   const showSkeleton = ref(true)
   const navActive = ref(0)
-  const toView = ref('')
-  const hightArr = ref<MeasuredEntry[]>([])
+  const spy = createSectionSpy(navActive, highlightAt)
   const bottomheight = ref(0)
   const searchValue = ref('')
-  const rightEl = ref<HTMLElement | null>(null)
   let pid = ''
   let loaded = false
 
   function infoScroll(): void {
     const { windowHeight, windowWidth } = getSystemInfoSync()
     bottomheight.value = windowWidth > 0 ? windowHeight * (750 / windowWidth) - 98 : 0
-    const pane = rightEl.value
-    hightArr.value = []
-    if (!pane) return
-    productList.value.forEach((node, i) => {
-      node.childList.forEach((_c, s) => {
-        void boundingClientRect(viewSelector(sectionView(node.id, s)), pane).then((r) => {
-          if (!r) return
-          // within the column's content, so a scroll under way does not shift it
-          hightArr.value = [...hightArr.value, { top: r.top - pane.getBoundingClientRect().top + pane.scrollTop, index: i }]
-        })
-      })
-    })
+    spy.measure(productList.value.flatMap((node, index) => node.childList.map((_c, s) => ({ view: sectionView(node.id, s), index }))))
   }
 
   async function load(): Promise<void> {
@@ -86,15 +63,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
   }
 
   function tap(index: number, target: string): void {
-    jump(index, `${target}0`)
-  }
-
-  function jump(index: number, view: string): void {
-    toView.value = view
-    navActive.value = index
-    const pane = rightEl.value
-    if (pane) void scrollIntoView(viewSelector(toView.value), pane, { block: 'start', behavior: 'smooth' })
-    usePageTimeout(emitAppScroll, 300)
+    spy.jump(index, `${target}0`)
   }
 
   function show(): void {
@@ -119,7 +88,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
         // the handed id names a second-level section of that first-level category
         const node = productList.value[index]
         if (!node) return
-        jump(index, sectionView(node.id, Math.max(0, node.childList.findIndex((c) => String(c.id) === wanted))))
+        spy.jump(index, sectionView(node.id, Math.max(0, node.childList.findIndex((c) => String(c.id) === wanted))))
       }, 200)
     }
     usePageTimeout(() => {
@@ -128,28 +97,20 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     }, 300)
   }
 
-  function scroll(): void {
-    emitAppScroll()
-    const pane = rightEl.value
-    if (!pane) return
-    const active = highlightAt(pane.scrollTop, hightArr.value)
-    if (active !== null) navActive.value = active
-  }
-
   return {
     productList,
     showSkeleton,
     navActive,
-    toView,
-    hightArr,
+    toView: spy.toView,
+    hightArr: spy.measured,
     bottomheight,
     searchValue,
-    rightEl,
+    rightEl: spy.pane,
     load,
     infoScroll,
     show,
     tap,
-    scroll,
+    scroll: spy.onScroll,
     handleClick(leaf: CategoryNode) {
       const [first] = leaf.productIdList
       if (opts.leafOpensGoods && first) go(goProductDetail(first, 0, ''))

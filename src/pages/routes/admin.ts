@@ -2,7 +2,7 @@ import type { PageTable } from './loaderTypes'
 import { inPackage } from './placeholders'
 
 // The back office: package `admin`.
-export const pages = {
+export const pages: PageTable = {
   'pages/admin/work/index': () => import('../admin/work/Workbench.vue'),
   'pages/admin/skipRefund/index': () => import('../admin/after_sale/AfterSaleList.vue'),
   'pages/admin/order/index': () => import('../admin/order/AdminOrderList.vue'),
@@ -21,4 +21,4 @@ export const pages = {
   'pages/admin/goods/index': () => import('../admin/goods/GoodsManage.vue'),
   'pages/admin/goods/specs': inPackage.admin,
   'pages/admin/goods/inventory': inPackage.admin,
-} satisfies PageTable
+}

@@ -1,7 +1,7 @@
 import type { PageTable } from './loaderTypes'
 
 // The booking road past its first screens (those are in the registry's start-up table): package `services`.
-export const pages = {
+export const pages: PageTable = {
   'pages/services/services_order_confirm/services_order_confirm': () => import('../services/services_order_confirm/ServicesOrderConfirm.vue'),
   'pages/services/services_order_result/services_order_result': () => import('../services/services_order_result/ServicesOrderResult.vue'),
   'pages/services/services_order_detail/services_order_detail': () => import('../services/services_order_detail/ServicesOrderDetail.vue'),
@@ -11,4 +11,4 @@ export const pages = {
   'pages/services/development/development': () => import('../services/development/Development.vue'),
   'pages/services/construction_site/construction_site': () => import('../services/construction_site/ConstructionSite.vue'),
   'pages/services/evaluate/evaluate': () => import('../services/evaluate/Evaluate.vue'),
-} satisfies PageTable
+}

@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // Reading the community's notes: package `discover` (feed, searches, classes, authors, topics, a note, its
 // pictures and the video feed), apart from the release page.
-export const pages = {
+export const pages: PageTable = {
   'pages/discover/discover_search_list/index': () => import('../discover/discover_search_list/NoteSearch.vue'),
   'pages/discover/index': () => import('../discover_index/DiscoverIndex.vue'),
   'pages/discover/discover_class/index': () => import('../discover/discover_class/DiscoverClassPage.vue'),
@@ -15,4 +15,4 @@ export const pages = {
   'pages/discover/discover_details/index': () => import('../discover/discover_details/NoteDetailPage.vue'),
   'pages/discover/discover_details/preview-image': () => import('../discover/discover_details/preview-image/PreviewImage.vue'),
   'pages/discover/discover_video/appVideo/index': () => import('../discover/discover_video/appVideo/AppVideo.vue'),
-} satisfies PageTable
+}

@@ -2,7 +2,7 @@ import type { PageTable } from './loaderTypes'
 import { inPackage } from './placeholders'
 
 // The technician workspace: package `master`, apart from its verification pages.
-export const pages = {
+export const pages: PageTable = {
   'pages/master/login/index': () => import('../master/login/MasterQuickLogin.vue'),
   'pages/master/login_account/login_account': () => import('../master/login_account/LoginAccount.vue'),
   'pages/master/register/register': () => import('../master/register/Register.vue'),
@@ -15,4 +15,4 @@ export const pages = {
   'pages/master/agreement_info/index': () => import('../master/agreement_info/MasterAgreement.vue'),
   'pages/master/order_reject/order_reject': () => import('../master/order_reject/OrderReject.vue'),
   'pages/master/accept_order_failed/accept_order_failed': () => import('../master/accept_order_failed/AcceptOrderFailed.vue'),
-} satisfies PageTable
+}

@@ -3,7 +3,7 @@ import { inPackage, placeholder } from './placeholders'
 
 // The shop's catalogue, goods, cart and order confirmation: packages `goods_cate` and `goodsThird`, and the
 // shop pages of `goods`, `goodsSecond` and `address`.
-export const pages = {
+export const pages: PageTable = {
   'pages/goods_cate/index': () => import('../goods_cate/GoodsCate.vue'),
   'pages/goodsSecond/evaluation_list/index': () => import('../goodsSecond/evaluation_list/AwaitingReview.vue'),
   'pages/goods/goods_details/index': () => import('../goods/goods_details/GoodsDetail.vue'),
@@ -14,4 +14,4 @@ export const pages = {
   'pages/goods/evaluation_list/index': inPackage.goods,
   'pages/goodsThird/evaluation_list/index': inPackage.goodsThird,
   'pages/address/order_addcart_new': () => import('../address/order_addcart_new/AddressCart.vue'),
-} satisfies PageTable
+}

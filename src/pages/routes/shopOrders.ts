@@ -2,7 +2,7 @@ import type { PageTable } from './loaderTypes'
 import { inPackage } from './placeholders'
 
 // The shop's orders and after-sales: the order pages of packages `goods` and `goodsSecond`.
-export const pages = {
+export const pages: PageTable = {
   'pages/goodsSecond/user_return_list/index': () => import('../goodsSecond/user_return_list/UserReturnList.vue'),
   'pages/goodsSecond/virtual_order_details/index': () => import('../goodsSecond/virtual_order_details/VirtualOrderDetails.vue'),
   'pages/goods/order_list/index': () => import('../goods/order_list/ShopOrderList.vue'),
@@ -17,4 +17,4 @@ export const pages = {
   'pages/goods/goods_comment_con/index': inPackage.goods,
   'pages/goods/goods_logistics/index': () => import('../goods/goods_logistics/GoodsLogistics.vue'),
   'pages/goods/send_record/index': () => import('../goods/send_record/SendRecord.vue'),
-} satisfies PageTable
+}

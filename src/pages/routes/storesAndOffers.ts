@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // Storefronts and offers (decorated pages, merchant homes, points, sign-in, coupons, group buying, collections,
 // articles): packages `home`, `merchant` and `activity`, and the other pages of `goods` and `goodsSecond`.
-export const pages = {
+export const pages: PageTable = {
   'pages/home/guarantee': () => import('../home/guarantee/Guarantee.vue'),
   'pages/home/home': () => import('../home/home/HomeHome.vue'),
   'pages/goodsSecond/user_goods_collection/index': () => import('../goodsSecond/user_goods_collection/UserGoodsCollection.vue'),
@@ -39,4 +39,4 @@ export const pages = {
   'pages/activity/vip_order_record/index': inPackage.activity,
   'pages/activity/points_mall/index': () => import('../activity/points_mall/PointsMall.vue'),
   'pages/activity/goods_points/index': () => import('../activity/goods_points/GoodsPoints.vue'),
-} satisfies PageTable
+}

@@ -2,7 +2,7 @@ import type { PageTable } from './loaderTypes'
 import { inPackage } from './placeholders'
 
 // The user centre: package `message`, and `users` and `usersSecond` apart from their sign-in and settlement pages.
-export const pages = {
+export const pages: PageTable = {
   'pages/usersSecond/user_payment/index': () => import('../users/user_payment/UserPayment.vue'),
   'pages/usersSecond/user_spread_brokerage_out/index': () => import('../users/user_payment/UserBrokerageOut.vue'),
   'pages/usersSecond/promoter-list/index': () => import('../users/promoter-list/PromoterListCopy.vue'),
@@ -35,4 +35,4 @@ export const pages = {
   'pages/users/promoter_rank/index': () => import('../users/promoter_rank/PromoterRank.vue'),
   'pages/users/commission_rank/index': inPackage.users,
   'pages/users/user_sgin_info/index': inPackage.users,
-} satisfies PageTable
+}

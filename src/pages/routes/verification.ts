@@ -3,7 +3,7 @@ import { inPackage } from './placeholders'
 
 // Technician verification and merchant settlement: the verification pages of package `master` and the
 // settlement pages of `users`, `usersSecond` and `merchant`.
-export const pages = {
+export const pages: PageTable = {
   'pages/usersSecond/settled/index': () => import('../usersSecond/settled/Index.vue'),
   'pages/usersSecond/settled/agreement': () => import('../usersSecond/settled/SettledAgreement.vue'),
   'pages/usersSecond/settled/info': () => import('../usersSecond/settled/Info.vue'),
@@ -17,4 +17,4 @@ export const pages = {
   'pages/users/settled/agreement': () => import('../usersSecond/settled/SettledAgreement.vue'),
   'pages/users/settled/info': () => import('../users/settled/Info.vue'),
   'pages/merchant/application_record/index': inPackage.merchant,
-} satisfies PageTable
+}

@@ -1,6 +1,5 @@
 import { computed, nextTick, ref, type Ref } from 'vue'
 import {
-  boundingClientRect,
   getStorageSync,
   getSystemInfoSync,
   navigateTo,
@@ -18,9 +17,9 @@ import { getServicesCateApi } from '@/api/service'
 import { store } from '@/store'
 import { Tips, trim } from '@/utils/util'
 import { getWXStatusHeight } from '@/utils/statusBar'
-import { emitAppScroll } from '@/composables/useAppScroll'
+import { createSectionSpy } from '@/composables/useSectionSpy'
 import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
-import { activeIndexAt, viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
+import { viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
 import { entryView, findEntryByName, rowView, type CateEntry, type CateNode } from './serviceTree'
 
 // The pending selection handed to this page. Prefixed, so the shop's category page never reads it.
@@ -77,15 +76,13 @@ export function createServicesCate(): ServicesCate {
   const productList = ref<CateNode[]>([])
   const showSkeleton = ref(true)
   const navActive = ref(0)
+  const spy = createSectionSpy(navActive)
   const intoindex = ref('')
-  const toView = ref('')
-  const hightArr = ref<MeasuredEntry[]>([])
   const bottomheight = ref(0)
   const name = ref('')
   const pid = ref<string | number>('')
   const searchValue = ref('')
   const leftEl = ref<HTMLElement | null>(null)
-  const rightEl = ref<HTMLElement | null>(null)
   const city = computed(() => store.getters.city)
   // measured once the panes are drawn; until then an estimate from the window height
   const fittedSpacer = ref<number | null>(null)
@@ -103,20 +100,11 @@ export function createServicesCate(): ServicesCate {
   }
 
   function measure(): void {
-    const pane = rightEl.value
-    hightArr.value = []
-    if (!pane) return
-    fitSpacer(pane)
-    productList.value.forEach((node, index) => {
-      node.childList.forEach((_entry, position) => {
-        void boundingClientRect(viewSelector(entryView(node.id, position)), pane).then((r) => {
-          if (!r) return
-          // within the pane's content, so a scroll already under way does not shift it
-          const top = r.top - pane.getBoundingClientRect().top + pane.scrollTop
-          hightArr.value = [...hightArr.value, { top, index }]
-        })
-      })
-    })
+    if (spy.pane.value) fitSpacer(spy.pane.value)
+    const sections = productList.value.flatMap((node, index) =>
+      node.childList.map((_e, position) => ({ view: entryView(node.id, position), index })),
+    )
+    spy.measure(sections)
   }
 
   function preselect(wanted: string): void {
@@ -127,8 +115,8 @@ export function createServicesCate(): ServicesCate {
     intoindex.value = rowView(match.parentIndex)
     scrollPane(leftEl.value, intoindex.value)
     void nextTick(() => {
-      toView.value = entryView(parent.id, match.entryIndex)
-      scrollPane(rightEl.value, toView.value)
+      spy.toView.value = entryView(parent.id, match.entryIndex)
+      scrollPane(spy.pane.value, spy.toView.value)
     })
     setStorageSync(CATEGORY_ID_KEY, match.entry.id)
     setStorageSync(CATE_NAV_ACTIVE_KEY, match.parentIndex + 1)
@@ -156,11 +144,7 @@ export function createServicesCate(): ServicesCate {
 
   function scrollToCategory(index: number, entryPosition = 0): void {
     const node = productList.value[index]
-    if (!node) return
-    toView.value = entryView(node.id, entryPosition)
-    navActive.value = index
-    scrollPane(rightEl.value, toView.value)
-    usePageTimeout(emitAppScroll, 300)
+    if (node) spy.jump(index, entryView(node.id, entryPosition))
   }
 
   function show(): void {
@@ -178,14 +162,6 @@ export function createServicesCate(): ServicesCate {
     const index = navActive.value
     const position = productList.value[index].childList.findIndex((e) => String(e.id) === String(pid.value))
     usePageTimeout(() => scrollToCategory(index, Math.max(0, position)), 200)
-  }
-
-  function onRightScroll(): void {
-    emitAppScroll()
-    const pane = rightEl.value
-    if (!pane) return
-    const active = activeIndexAt(pane.scrollTop, hightArr.value)
-    if (active !== null) navActive.value = active
   }
 
   function openEntry(entry: CateEntry): void {
@@ -207,21 +183,21 @@ export function createServicesCate(): ServicesCate {
     showSkeleton,
     navActive,
     intoindex,
-    toView,
-    hightArr,
+    toView: spy.toView,
+    hightArr: spy.measured,
     bottomheight,
     name,
     pid,
     searchValue,
     city,
     leftEl,
-    rightEl,
+    rightEl: spy.pane,
     barTop: getWXStatusHeight().barTop,
     spacerHeight,
     load,
     show,
     tapLeft: (index) => scrollToCategory(index),
-    onRightScroll,
+    onRightScroll: spy.onScroll,
     openEntry,
     search,
     back: () => switchTab({ url: SERVICE_TAB }).catch(fail),
