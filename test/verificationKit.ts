@@ -105,6 +105,13 @@ export async function chooseMonth(app: MountedApp) {
   await click(app, '.van-picker__confirm')
 }
 
+/** Step 0's first fields: the skill 水管维修, the month and a report picture. */
+export async function fillSkillMonthReport(app: MountedApp) {
+  await chooseSkills(app, ['水管维修'])
+  await chooseMonth(app)
+  await addPicture(app, '体检报告')
+}
+
 /** Uploads one picture into the tile list of a frame. */
 export async function addPicture(app: MountedApp, frameTitle: string, files = [pictureFile('a.png')]) {
   pickFiles(files)

@@ -1,7 +1,5 @@
 import type { PageLoader } from './loaderTypes'
 
-export const placeholder: PageLoader = () => import('../_placeholder/PlaceholderPage.vue')
-
 // Placeholders until a page is built, one per package so each package stays its own chunk.
 export const inPackage = {
   usersSecond: (() => import('../_placeholder/pkg/usersSecond')) as PageLoader,

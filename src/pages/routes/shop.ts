@@ -1,5 +1,5 @@
 import type { PageTable } from './loaderTypes'
-import { inPackage, placeholder } from './placeholders'
+import { inPackage } from './placeholders'
 
 // The shop's catalogue, goods, cart and order confirmation: packages `goods_cate` and `goodsThird`, and the
 // shop pages of `goods`, `goodsSecond` and `address`.

@@ -4,7 +4,6 @@ import { navigateTo } from '@/platform'
 import { productTabsHeaders, statisticsIndex, statisticsOperatingData, type HomeData, type MerchantEmployee, type OperatingData } from '@/api/admin'
 import { useStore } from '@/store'
 import { presetUrl } from '@/utils/imgHost'
-import { getWXStatusHeight } from '@/utils/statusBar'
 import { usePopup } from '@/composables/usePopup'
 import { activateMerchant, sameMerchant } from '@/libs/merchantSwitch'
 import { guardAdminPage, hasRole, ROLE } from '../roles'
@@ -91,7 +90,6 @@ export function useWorkbench() {
     productStatusNum,
     list,
     switcher,
-    getHeight: getWXStatusHeight(),
     can,
     ROLE,
     goodsFigures: computed(() => GOODS_FIGURES.map((f) => ({ label: f.label, count: productStatusNum.value === '' ? 0 : (productStatusNum.value[f.index]?.count ?? 0) }))),

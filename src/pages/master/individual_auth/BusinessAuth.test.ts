@@ -21,6 +21,7 @@ import {
   typeCode,
   waitAnswered,
   type SentRequest,
+  fillSkillMonthReport,
   formTestClock,
   openTechnicianForm,
 } from '@test/verificationKit'
@@ -138,22 +139,11 @@ describe('individual-business form, checks', () => {
   it.each([
     ['no skill', async () => {}, 'skillName', '请选择认证技能'],
     ['no month', () => chooseSkills(app, ['水管维修']), 'employmentTime', '请选择从业时间'],
-    [
-      'no licence',
-      async () => {
-        await chooseSkills(app, ['水管维修'])
-        await chooseMonth(app)
-        await addPicture(app, '体检报告')
-      },
-      'busiImgInput',
-      '请上传营业执照',
-    ],
+    ['no licence', () => fillSkillMonthReport(app), 'busiImgInput', '请上传营业执照'],
     [
       'a skill without certificate',
       async () => {
-        await chooseSkills(app, ['水管维修'])
-        await chooseMonth(app)
-        await addPicture(app, '体检报告')
+        await fillSkillMonthReport(app)
         await fillLicence()
       },
       'skill-3',
@@ -181,9 +171,7 @@ describe('individual-business form, checks', () => {
   it('a licence without its company name asks for the business data', async () => {
     await open()
     await postJson(app.server, '/__test__/settled/recognition', { side: 'master', uid: 1, kind: 'licence', answer: 'empty' })
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
+    await fillSkillMonthReport(app)
     await fillLicence()
     await app.tap('下一步')
     expect(feedbackLog.toasts.at(-1)).toBe('请输入营业信息')

@@ -16,6 +16,7 @@ import {
   technicianSignedIn,
   typeCode,
   type SentRequest,
+  fillSkillMonthReport,
   formTestClock,
   openTechnicianForm,
 } from '@test/verificationKit'
@@ -35,9 +36,7 @@ async function open(url = PERSON, uid = 1, extra?: Parameters<typeof technicianS
 
 /** Step 0 complete with one skill and its certificate, consent given, on to the ID step. */
 async function toIdStep() {
-  await chooseSkills(app, ['水管维修'])
-  await chooseMonth(app)
-  await addPicture(app, '体检报告')
+  await fillSkillMonthReport(app)
   await addPicture(app, '水管维修技工证书/凭证')
   await click(app, '.consent-radio')
   await next()
@@ -52,16 +51,7 @@ describe('personal form, step 0 check', () => {
   it.each([
     ['no skill', async () => {}, 'skillName', ['请完善资料']],
     ['no month', () => chooseSkills(app, ['水管维修']), 'employmentTime', ['请完善资料']],
-    [
-      'a skill without certificate',
-      async () => {
-        await chooseSkills(app, ['水管维修'])
-        await chooseMonth(app)
-        await addPicture(app, '体检报告')
-      },
-      'skill-3',
-      ['请上传水管维修的证书', '请完善资料'],
-    ],
+    ['a skill without certificate', () => fillSkillMonthReport(app), 'skill-3', ['请上传水管维修的证书', '请完善资料']],
   ])('%s: marks the field and toasts in order', async (_, fill, marker, toasts) => {
     await open()
     await fill()
@@ -82,9 +72,7 @@ describe('personal form, step 0 check', () => {
 
   it('all present: without consent the terms page 500 ms after the toast, with consent step 1', async () => {
     await open()
-    await chooseSkills(app, ['水管维修'])
-    await chooseMonth(app)
-    await addPicture(app, '体检报告')
+    await fillSkillMonthReport(app)
     await addPicture(app, '水管维修技工证书/凭证')
     await next()
     expect(feedbackLog.toasts).toEqual(['请阅读Dasmoro师傅认证协议'])

@@ -1,1 +1,0 @@
-export { default, default as WorkNavBar } from './WorkNavBar.vue'
