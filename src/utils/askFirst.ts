@@ -2,12 +2,10 @@ import { showModal, type ModalOptions } from '@/platform'
 import { Tips } from './tips'
 
 /**
- * Asks `ask` first; on yes sends `send`, and a refused request is toasted with its message.
- * True once the request went through, so the caller says its own success.
+ * Sends `send`; a refused request is toasted with its message. True once the request went through, so
+ * the caller says its own success.
  */
-export async function askThenSend(ask: ModalOptions, send: () => Promise<unknown>): Promise<boolean> {
-  const { confirm } = await showModal(ask)
-  if (!confirm) return false
+export async function sendOrTell(send: () => Promise<unknown>): Promise<boolean> {
   try {
     await send()
   } catch (err) {
@@ -15,4 +13,10 @@ export async function askThenSend(ask: ModalOptions, send: () => Promise<unknown
     return false
   }
   return true
+}
+
+/** Asks `ask` first and on yes sends as `sendOrTell` does; false on a no. */
+export async function askThenSend(ask: ModalOptions, send: () => Promise<unknown>): Promise<boolean> {
+  const { confirm } = await showModal(ask)
+  return confirm && sendOrTell(send)
 }

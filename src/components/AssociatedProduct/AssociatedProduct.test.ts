@@ -49,7 +49,7 @@ async function searchFor(keyword: string) {
   await flushPromises()
 }
 async function tab(label: string) {
-  await wrapper!.findAll('.goods-picker__tab').find((t) => t.text() === label)!.trigger('click')
+  await wrapper!.findAll('[role="tab"]').find((t) => t.text() === label)!.trigger('click')
   await flushPromises()
 }
 async function reachEnd() {

@@ -10,12 +10,12 @@ import { chosenGoods, commitGoods } from '@/libs/noteDraft'
 export const HISTORY_KEY = GOODS_SEARCH_HISTORY
 export const PAGE_LIMIT = 10
 export const GOODS_TABS = [
-  { type: 1, label: '全部' },
-  { type: 2, label: '已购' },
-  { type: 3, label: '收藏' },
-  { type: 4, label: '浏览' },
+  { value: 1, label: '全部' },
+  { value: 2, label: '已购' },
+  { value: 3, label: '收藏' },
+  { value: 4, label: '浏览' },
 ] as const
-export type GoodsTab = (typeof GOODS_TABS)[number]['type']
+export type GoodsTab = (typeof GOODS_TABS)[number]['value']
 
 export type PickerRow = NoteGoodsRow & { isChoose?: boolean }
 

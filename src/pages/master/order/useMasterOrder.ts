@@ -7,9 +7,10 @@ import { usePagedList } from '@/composables/usePagedList'
 import { usePopup } from '@/composables/usePopup'
 import { toLogin } from '@/libs/master/login'
 import { deadlineOf } from '@/libs/master/orderText'
-import { onLoad, onPageScroll, onShow, onUnload, showModal, usePageInterval, type PageTimer } from '@/platform'
+import { onLoad, onPageScroll, onShow, onUnload, usePageInterval, type PageTimer } from '@/platform'
 import { useStore } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
+import { askThenSend } from '@/utils/askFirst'
 import { Tips } from '@/utils/tips'
 import { ORDER_TABS, TAB_STATUSES, timersKey, visitCountdown, type OrderAction } from './orderCard'
 
@@ -109,13 +110,7 @@ export function createMasterOrder() {
   }
 
   async function confirmAndSend(action: ModalAction, row: AssignOrder): Promise<void> {
-    const { confirm } = await showModal({ ...CONFIRMS[action], cancelText: '取消', confirmText: '确定' })
-    if (!confirm) return
-    try {
-      await request(action, row.orderNo)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await askThenSend({ ...CONFIRMS[action], cancelText: '取消', confirmText: '确定' }, () => request(action, row.orderNo)))) return
     if (action === 'delete') {
       await reload()
       return void Tips({ title: '删除成功', icon: 'success' })

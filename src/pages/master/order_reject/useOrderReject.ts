@@ -3,6 +3,7 @@ import { assignOrderRefuseApi, type AssignOrder } from '@/api/master/assignOrder
 import { useActionLock } from '@/composables/useActionLock'
 import { findAssignOrder } from '@/libs/master/findAssignOrder'
 import { onLoad, onShow, onUnload, reLaunch, useOpenerEventChannel } from '@/platform'
+import { sendOrTell } from '@/utils/askFirst'
 import { backOr, go } from '@/utils/navigation'
 import { Tips } from '@/utils/tips'
 import { POOL_PAGE } from '../accept_order_failed/useAcceptOrderFailed'
@@ -62,12 +63,8 @@ export function useOrderReject() {
       if (!refuseReason.value.trim()) return void Tips({ title: '请填写拒单原因' })
       const no = detail.value?.orderNo
       if (!no) return
-      try {
-        await assignOrderRefuseApi({ orderNo: no, refuseReason: refuseReason.value })
-      } catch (err) {
-        // the page stays with what was typed
-        return void Tips({ title: err })
-      }
+      // a refusal leaves the page with what was typed
+      if (!(await sendOrTell(() => assignOrderRefuseApi({ orderNo: no, refuseReason: refuseReason.value })))) return
       sending.hold()
       void Tips({ title: '提交成功' })
       channel.emit('refeshOrderCount')

@@ -5,6 +5,7 @@ import { useActionLock } from '@/composables/useActionLock'
 import { pickPictures } from '@/utils/pickPictures'
 import { callCustomer, deadlineOf, NO_POSITION, openOrderMap, windowText } from '@/libs/master/orderText'
 import { getPosition, previewImage, usePageInterval, usePageTimeout, type PageTimer } from '@/platform'
+import { sendOrTell } from '@/utils/askFirst'
 import { Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS } from '@/utils/upload'
 
@@ -66,17 +67,14 @@ export function useVisitedAlready(order: () => AssignOrder, emitConfirmed: () =>
       } catch {
         return void Tips({ title: NO_POSITION })
       }
-      try {
-        await confirmVisitApi({
-          masterVisitAddress: order().appointmentAddress,
-          masterVisitLat: String(pos.latitude),
-          masterVisitLng: String(pos.longitude),
-          orderNo: order().orderNo,
-          visitLocationImage: imgList.value.join(','),
-        })
-      } catch (err) {
-        return void Tips({ title: err })
+      const visit = {
+        masterVisitAddress: order().appointmentAddress,
+        masterVisitLat: String(pos.latitude),
+        masterVisitLng: String(pos.longitude),
+        orderNo: order().orderNo,
+        visitLocationImage: imgList.value.join(','),
       }
+      if (!(await sendOrTell(() => confirmVisitApi(visit)))) return
       arrival.hold()
       void Tips({ title: '确认上门成功' })
       usePageTimeout(emitConfirmed, 500)
