@@ -2,7 +2,7 @@
 // reloads the cart and the count after each one.
 import request from '@/utils/request'
 import { noData, reading, recordOf, recordsOf } from './reading'
-import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+import { countOf, intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
 
 export interface CartRow {
   /** the cart row's own id */
@@ -58,7 +58,7 @@ export function readCartList(data: unknown): CartList {
 export const getCartCounts = (numType: boolean, type: 'total' | 'sum') =>
   request
     .get('cart/count', { numType, type })
-    .then(reading((d) => ({ count: Math.max(0, intOf(isRecord(d) ? d.count : null) ?? 0) })))
+    .then(reading((d) => ({ count: countOf(isRecord(d) ? d.count : null) })))
 
 export const getCartList = () => request.get('cart/list').then(reading(readCartList))
 

@@ -1,6 +1,6 @@
 // The customer's favourites (goods, notes, services), followed shops and browsing history.
 import request from '@/utils/request'
-import { intOf, rowsOf, textOf, type Row } from '@/utils/fields'
+import { countOf, intOf, rowsOf, textOf, type Row } from '@/utils/fields'
 import { readCollectRow, type CollectRow, type CollectTab } from './types/shop'
 import { pageOf, reading, recordOf, type Page, type PageParams } from './reading'
 
@@ -22,7 +22,7 @@ export interface FollowedShop {
 function readFollowedShop(r: Row): FollowedShop | null {
   const merId = intOf(r.merId) ?? 0
   if (merId <= 0) return null
-  return { merId, merAvatar: textOf(r.merAvatar), isSelf: r.isSelf === true, merName: textOf(r.merName), collectNum: Math.max(0, intOf(r.collectNum) ?? 0) }
+  return { merId, merAvatar: textOf(r.merAvatar), isSelf: r.isSelf === true, merName: textOf(r.merName), collectNum: countOf(r.collectNum) }
 }
 
 /** A page of followed shops; the list ends on a short page alone (its page count is not read). */

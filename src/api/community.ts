@@ -3,22 +3,14 @@
 // missing or wrongly typed field; a `data` that is no record at all fails with a toast text.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, numOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { countOf, intOf, numOf, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { noData, pageOf, reading, recordOf, recordsOf, type Page, type PageParams } from './reading'
 
 // ---- small readers ----
 
-const positiveOrZero = (v: unknown): number => {
-  const n = intOf(v)
-  return n !== null && n > 0 ? n : 0
-}
-
-/** A count: a whole number of at least 0; anything else reads as 0. */
-export const countOf = positiveOrZero
-
 /** A positive whole id, or 0 when the field holds none. */
-export const idOf = positiveOrZero
+export const idOf = countOf
 
 // ---- records ----
 

@@ -1,6 +1,6 @@
 // Group buying: the running group-buy goods and one group's record as its members and invitees see it.
 import request from '@/utils/request'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { countOf, intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
 import { pageOf, reading, recordOf, refuse, type Page, type PageParams } from './reading'
 
 export interface GroupGoodsRow {
@@ -48,19 +48,19 @@ export interface GroupRecordView {
   groupBuyUserList: GroupSeat[]
 }
 
-const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
-const id = (v: unknown) => Math.max(0, intOf(v) ?? 0)
+// an id reads as a count does: 0 for none
+const id = countOf
 
 const readGoods = (r: Row): GroupGoodsRow => ({
   productId: id(r.productId),
   groupActivityId: id(r.groupActivityId),
   productName: textOf(r.productName),
   imageUrl: textOf(r.imageUrl),
-  buyCount: count(r.buyCount),
-  latestBuyCount: count(r.latestBuyCount),
+  buyCount: countOf(r.buyCount),
+  latestBuyCount: countOf(r.latestBuyCount),
   activePrice: textOf(r.activePrice),
   price: textOf(r.price),
-  quota: count(r.quota),
+  quota: countOf(r.quota),
 })
 
 export function readGroupRecord(raw: unknown): GroupRecordView {
@@ -83,9 +83,9 @@ export function readGroupRecord(raw: unknown): GroupRecordView {
     })),
     productInfo: { id: id(info.id), image: textOf(info.image), name: textOf(info.name), price: textOf(info.price) },
     recordForShare: {
-      buyingCountNum: count(share.buyingCountNum),
-      yetBuyingNum: count(share.yetBuyingNum),
-      latestBuyCount: count(share.latestBuyCount),
+      buyingCountNum: countOf(share.buyingCountNum),
+      yetBuyingNum: countOf(share.yetBuyingNum),
+      latestBuyCount: countOf(share.latestBuyCount),
       activePrice: textOf(share.activePrice),
       productId: id(share.productId),
       groupActivityId: id(share.groupActivityId),

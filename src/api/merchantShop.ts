@@ -2,7 +2,7 @@
 // (the followed-shops list unfollows through the same request).
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, textOf, truthy, type Row } from '@/utils/fields'
+import { countOf, textOf, truthy, type Row } from '@/utils/fields'
 import { readCoupons } from './types/shop'
 import { reading, recordOf, recordsOf } from './reading'
 
@@ -19,20 +19,18 @@ export interface MerchantRecord extends Row {
   isCollect: boolean
 }
 
-const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
-
 export function readMerchant(raw: unknown): MerchantRecord {
   const data = recordOf(raw)
   return {
     ...data,
-    id: count(data.id),
+    id: countOf(data.id),
     name: textOf(data.name),
     avatar: textOf(data.avatar),
-    starLevel: Math.min(5, count(data.starLevel)),
+    starLevel: Math.min(5, countOf(data.starLevel)),
     backImage: textOf(data.backImage),
-    typeId: count(data.typeId),
+    typeId: countOf(data.typeId),
     isSelf: truthy(data.isSelf),
-    followerNum: count(data.followerNum),
+    followerNum: countOf(data.followerNum),
     isCollect: truthy(data.isCollect),
   }
 }
@@ -81,7 +79,7 @@ export interface MerchantCategory {
 }
 
 export const readMerchantCategories = (data: unknown): MerchantCategory[] =>
-  recordsOf(data, (r) => ({ id: count(r.id), name: textOf(r.name) })).filter((c) => c.id > 0 && c.name)
+  recordsOf(data, (r) => ({ id: countOf(r.id), name: textOf(r.name) })).filter((c) => c.id > 0 && c.name)
 
 export const getMerchantCategories = (merId: number) =>
   request.get(`merchant/category/list/${seg(merId)}`, {}, { noAuth: true }).then(reading(readMerchantCategories))
@@ -97,7 +95,7 @@ export interface FollowState {
 
 export function readFollowState(raw: unknown): FollowState {
   const data = recordOf(raw)
-  return { isCollect: truthy(data.isCollect), followerNum: count(data.followerNum) }
+  return { isCollect: truthy(data.isCollect), followerNum: countOf(data.followerNum) }
 }
 
 /** Follows or unfollows; the server answers the state and the follower count. */

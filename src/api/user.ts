@@ -1,5 +1,5 @@
 // The customer's session requests. Each function answers the envelope with `data` read into its model.
-import { intOf, isRecord, textOf } from '@/utils/fields'
+import { countOf, intOf, isRecord, textOf } from '@/utils/fields'
 import request from '@/utils/request'
 import { noData, reading } from './reading'
 
@@ -17,16 +17,15 @@ export interface UserCenterRecord {
 
 export function readUserCenter(data: unknown): UserCenterRecord {
   const d = isRecord(data) ? data : {}
-  const count = (v: unknown) => Math.max(0, intOf(v) ?? 0)
   return {
     id: intOf(d.id),
     nickname: textOf(d.nickname),
     avatar: textOf(d.avatar),
     phone: textOf(d.phone),
     isEmployee: d.isEmployee === true,
-    couponCount: count(d.couponCount),
-    collectCount: count(d.collectCount),
-    browseNum: count(d.browseNum),
+    couponCount: countOf(d.couponCount),
+    collectCount: countOf(d.collectCount),
+    browseNum: countOf(d.browseNum),
   }
 }
 

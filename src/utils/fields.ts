@@ -19,6 +19,9 @@ export function intOf(v: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
+/** A count: a whole number of at least 0; anything else reads as 0. */
+export const countOf = (v: unknown): number => Math.max(0, intOf(v) ?? 0)
+
 /** A flag the server may send as a boolean, a number or a text. */
 export const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 

@@ -1,12 +1,8 @@
 // Read models of a service's detail, its options and its reviews. Each shape is declared and read here
 // once; answers are untrusted, so every field the pages use gets its type and a default.
-import { isRecord, textOf, textsOf, type Row } from '@/utils/fields'
+import { intOf, isRecord, textOf, textsOf, type Row } from '@/utils/fields'
 import { pageOf, readRows, recordOf, type Page } from '../reading'
 
-const int = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isInteger(n) ? n : null
-}
 const count = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) && n >= 0 ? n : 0
@@ -86,22 +82,22 @@ export interface ServiceDetail extends ServiceOptions {
 
 function optionOf(raw: unknown): ServiceAttrOption | null {
   if (!isRecord(raw)) return null
-  const id = int(raw.id)
+  const id = intOf(raw.id)
   const optionName = textOf(raw.optionName)
   return id === null || !optionName ? null : { id, optionName, image: textOf(raw.image) }
 }
 
 function groupOf(raw: unknown): ServiceProductAttr | null {
   if (!isRecord(raw)) return null
-  const id = int(raw.id)
+  const id = intOf(raw.id)
   if (id === null) return null
   const optionList = readRows(Array.isArray(raw.optionList) ? raw.optionList : [], optionOf)
-  return { id, attributeName: textOf(raw.attributeName), optionList, isDel: raw.isDel === true, productId: int(raw.productId) ?? 0 }
+  return { id, attributeName: textOf(raw.attributeName), optionList, isDel: raw.isDel === true, productId: intOf(raw.productId) ?? 0 }
 }
 
 function skuOf(key: string, raw: unknown): ServiceSku | null {
   if (!isRecord(raw)) return null
-  const id = int(raw.id)
+  const id = intOf(raw.id)
   if (id === null) return null
   return {
     id,
@@ -122,7 +118,7 @@ function skuOf(key: string, raw: unknown): ServiceSku | null {
 
 function serviceInfoOf(raw: unknown): ServiceInfo | null {
   if (!isRecord(raw)) return null
-  const id = int(raw.id)
+  const id = intOf(raw.id)
   if (id === null) return null
   return {
     id,
@@ -134,7 +130,7 @@ function serviceInfoOf(raw: unknown): ServiceInfo | null {
     intro: textOf(raw.intro),
     sales: count(raw.sales),
     cost: textOf(raw.cost),
-    payType: int(raw.payType) ?? 1,
+    payType: intOf(raw.payType) ?? 1,
     isPaidMember: raw.isPaidMember === true,
     salesAreaName: typeof raw.salesAreaName === 'string' ? raw.salesAreaName : null,
   }

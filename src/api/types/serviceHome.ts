@@ -1,13 +1,10 @@
 // Read models of the service tab's blocks, the category tree, the service rows of every list and the
 // technician cards. Each shape is declared and read here once; answers are untrusted, so a field that is
 // missing or of another type reads as empty and a row that cannot be shown is left out.
-import { intOf, isRecord, textOf, textsOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, numOf, textOf, textsOf, truthy, type Row } from '@/utils/fields'
 import { listOf, pageOf, readRows, recordOf, type Page } from '../reading'
 
-const count = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
+const count = (v: unknown): number => numOf(v) ?? 0
 /** A positive whole id, or null. */
 const positiveId = (v: unknown): number | null => {
   const n = count(v)

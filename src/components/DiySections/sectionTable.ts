@@ -18,6 +18,7 @@ import DiyRichText from './DiyRichText.vue'
 import DiySeckill from './DiySeckill.vue'
 import DiyShortVideo from './DiyShortVideo.vue'
 import DiySwiperBg from './DiySwiperBg.vue'
+import { articlesOf, linksOf, merchantsOf, newsOf, videosOf, type DiyEntry } from './diyTypes'
 
 /** What a section gets besides its entry. */
 export type SectionExtra = 'merchant' | 'merId' | 'detail' | 'footer' | null
@@ -25,21 +26,23 @@ export type SectionExtra = 'merchant' | 'merId' | 'detail' | 'footer' | null
 export interface SectionKind {
   component: Component
   extra: SectionExtra
+  /** For a section that draws only its rows: reads them, so it gets `items` in place of its entry. */
+  items?: (entry: DiyEntry) => unknown[]
 }
 
 /** The section of each entry name; names outside it draw nothing (the head entries among them). */
 export const SECTIONS: Record<string, SectionKind> = {
   homeStore: { component: DiyMerHome, extra: 'merchant' },
-  news: { component: DiyNews, extra: null },
-  menus: { component: DiyMenus, extra: null },
-  homeArticle: { component: DiyArticleList, extra: null },
+  news: { component: DiyNews, extra: null, items: newsOf },
+  menus: { component: DiyMenus, extra: null, items: linksOf },
+  homeArticle: { component: DiyArticleList, extra: null, items: articlesOf },
   seckill: { component: DiySeckill, extra: 'merId' },
   homeCoupon: { component: DiyCoupon, extra: 'merId' },
-  pictureCube: { component: DiyPictureCube, extra: null },
+  pictureCube: { component: DiyPictureCube, extra: null, items: linksOf },
   homeHotspot: { component: DiyHotSpot, extra: null },
-  swiperBg: { component: DiySwiperBg, extra: null },
-  video: { component: DiyShortVideo, extra: null },
-  homeMerchant: { component: DiyMerchantList, extra: null },
+  swiperBg: { component: DiySwiperBg, extra: null, items: linksOf },
+  video: { component: DiyShortVideo, extra: null, items: videosOf },
+  homeMerchant: { component: DiyMerchantList, extra: null, items: merchantsOf },
   guide: { component: DiyGuide, extra: null },
   richTextEditor: { component: DiyRichText, extra: null },
   blankPage: { component: DiyBlankPage, extra: null },
