@@ -9,12 +9,9 @@ import { follows, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
+import { AUTHOR_PAGE, NOTE_VIDEO, RELEASE_PAGE, TOPIC_PAGE } from '@/config/communityRoutes'
 import { areaHeightOf, loadedSize } from './pictureArea'
 
-export const AUTHOR_PAGE = '/pages/discover/discover_user/index'
-export const TOPIC_PAGE = '/pages/discover/discover_note_topic/index'
-export const RELEASE_PAGE = '/pages/discover/discover_release/index'
-export const VIDEO_PAGE = '/pages/discover/discover_video/appVideo/index'
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0
 
@@ -109,7 +106,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
 
   function goVideo(): void {
     const n = noteDetails.value
-    if (isId(n.id)) void go(navigateTo({ url: `${VIDEO_PAGE}?noteId=${n.id}&sd=${encodeURIComponent(String(store.getters.uid ?? ''))}` }))
+    if (isId(n.id)) void go(navigateTo({ url: `${NOTE_VIDEO}?noteId=${n.id}&sd=${encodeURIComponent(String(store.getters.uid ?? ''))}` }))
   }
 
   function openPlace(): void {

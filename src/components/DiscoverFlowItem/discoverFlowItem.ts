@@ -4,9 +4,8 @@ import { store } from '@/store'
 import { discoverNoteLike, type NoteCard } from '@/api/community'
 import { toLogin } from '@/libs/login'
 import { go } from '@/utils/navigation'
+import { NOTE_DETAIL, NOTE_VIDEO } from '@/config/communityRoutes'
 
-export const NOTE_DETAIL = '/pages/discover/discover_details/index'
-export const NOTE_VIDEO = '/pages/discover/discover_video/appVideo/index'
 export const VIDEO_UNDER_REVIEW = '视频审核中,请稍后重试'
 
 type CardLike = Pick<NoteCard, 'id' | 'type' | 'authorId' | 'auditStatus' | 'transcodingStatus'>

@@ -10,9 +10,9 @@ import { Tips } from '@/utils/tips'
 import { uploadPictures, UPLOAD_TARGETS, UPLOAD_TEXTS } from '@/utils/upload'
 import { resetRelease, writePhotoImg, writeVideo } from '@/libs/noteDraft'
 import { go } from '@/utils/navigation'
+import { RELEASE_PAGE } from '@/config/communityRoutes'
 
 export const EDITOR_URL = '/pages/community/editImage'
-export const RELEASE_ROUTE = '/pages/discover/discover_release/index'
 export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const BUSY_TEXT = '请等待当前操作完成'
 
@@ -32,7 +32,7 @@ export interface PopupHost {
 /** The publishing page for an uploaded video, its key parts encoded. */
 export function videoReleaseUrl(v: Pick<UploadedVideoObject, 'fileName' | 'fileKey' | 'fileExt'>): string {
   const e = encodeURIComponent
-  return `${RELEASE_ROUTE}?type=2&fileName=${e(v.fileName)}&fileKey=${e(v.fileKey)}&fileExt=${e(v.fileExt)}`
+  return `${RELEASE_PAGE}?type=2&fileName=${e(v.fileName)}&fileKey=${e(v.fileKey)}&fileExt=${e(v.fileExt)}`
 }
 
 const isCancel = (err: unknown) => /cancel/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))

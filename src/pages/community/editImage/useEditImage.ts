@@ -17,16 +17,16 @@ import {
 } from '@/libs/noteDraft'
 import { activeAfterDelete, areaHeightOf, dragTo, MAX_TAGS, newTagPosition, pullIntoArea, TAG_WIDTH } from './tagLayout'
 import { go } from '@/utils/navigation'
+import { RELEASE_PAGE } from '@/config/communityRoutes'
 import { usePopup } from '@/composables/usePopup'
 
 export const MAX_PICTURES = MAX_NOTE_PICTURES
 export const PICTURE_BYTES_LIMIT = 10485760
-export const RELEASE_URL = '/pages/discover/discover_release/index'
 export const DISCOVER_HOME = '/pages/discover/index'
 
 /** The publishing page the editor relaunches, with the edited note's id when there is one. */
 export const releaseUrlAfterEditor = (noteId: number) =>
-  noteId > 0 ? `${RELEASE_URL}?noteId=${noteId}&selectImg=true` : `${RELEASE_URL}?selectImg=true`
+  noteId > 0 ? `${RELEASE_PAGE}?noteId=${noteId}&selectImg=true` : `${RELEASE_PAGE}?selectImg=true`
 
 /** Each goods item once, in the order first chosen. */
 export function uniqueGoods(list: DiscoverProductRow[]): DiscoverProductRow[] {

@@ -47,10 +47,10 @@ import {
 import { emptyForm, formRefusal, mediaKind, noteBody, withCover, type ReleaseForm } from './releaseBody'
 import { createReleaseMedia } from './releaseMedia'
 import { go } from '@/utils/navigation'
+import { AUTHOR_PAGE } from '@/config/communityRoutes'
 import { usePopup } from '@/composables/usePopup'
 
 export const ENTRY_URL = '/pages/discover_index/index'
-export const AUTHOR_URL = '/pages/discover/discover_user/index'
 export const NOT_YOURS = '只能编辑自己发布的内容'
 
 const CHECK_DELAY_MS = 100
@@ -246,7 +246,7 @@ export function createDiscoverRelease() {
       await (f.noteId > 0 ? noteUpdateApi(body) : noteAddApi(body))
       hideLoading()
       void Tips({ title: '提交成功', icon: 'success' })
-      usePageTimeout(() => void go(redirectTo({ url: AUTHOR_URL })), LEAVE_DELAY_MS)
+      usePageTimeout(() => void go(redirectTo({ url: AUTHOR_PAGE })), LEAVE_DELAY_MS)
     } catch (err) {
       hideLoading()
       void showToast({ title: tipsText(err) || SUBMIT_FAILED, icon: 'none', duration: 2000 })

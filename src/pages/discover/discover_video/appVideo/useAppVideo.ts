@@ -37,6 +37,7 @@ import { store } from '@/store'
 import { Debounce, throttle } from '@/utils/debounce'
 import { intOf } from '@/utils/fields'
 import { go, goProductDetail } from '@/utils/navigation'
+import { AUTHOR_PAGE, TOPIC_PAGE } from '@/config/communityRoutes'
 import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
 import { mediaKind } from '@/pages/discover/discover_release/releaseBody'
@@ -44,8 +45,6 @@ import { createFeedPlayback, type FeedEntry } from './feedPlayback'
 
 export const PAGE_LIMIT = 5
 export const SHARE_ROUTE = '/pages/discover/discover_video/routineVideo/index'
-export const AUTHOR_URL = '/pages/discover/discover_user/index'
-export const TOPIC_URL = '/pages/discover/discover_note_topic/index'
 
 const positive = (v: unknown) => {
   const n = intOf(v)
@@ -193,7 +192,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
       return
     }
     void Tips({ title: '删除成功' })
-    usePageTimeout(() => go(redirectTo({ url: AUTHOR_URL })), 1000)
+    usePageTimeout(() => go(redirectTo({ url: AUTHOR_PAGE })), 1000)
   }
 
   async function replySwitch(entry: FeedEntry): Promise<void> {
@@ -219,7 +218,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
 
   function goTopic(id: number): void {
     const topicId = positive(id)
-    if (topicId !== null) go(navigateTo({ url: `${TOPIC_URL}?topicId=${topicId}` }))
+    if (topicId !== null) go(navigateTo({ url: `${TOPIC_PAGE}?topicId=${topicId}` }))
   }
 
   function goDetail(row: NoteProduct): void {
