@@ -6,6 +6,12 @@ vi.mock('@/platform', async (original) => {
   const real = await original<typeof import('@/platform')>()
   return { ...real, setNavigationBarTitle: (o: { title: string }) => (titles.push(o.title), real.setNavigationBarTitle(o)) }
 })
+// the bar's last item asks for the shop's customer service
+const chats = vi.hoisted(() => [] as unknown[])
+vi.mock('@/utils/chat', async (original) => ({
+  ...(await original<typeof import('@/utils/chat')>()),
+  chatConfig: async (config: unknown) => void chats.push(config),
+}))
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
@@ -56,6 +62,21 @@ describe('merchant shop home scroll and tabs', () => {
     expect(home.isScrolled.value).toBe(false)
     home.scroll(50)
     expect(home.isScrolled.value).toBe(false)
+  })
+})
+
+describe('merchant shop home bottom bar', () => {
+  it.each([
+    ['首页', 0, 0],
+    ['分类', 1, 0],
+    ['领券', 2, 0],
+    ['客服', 0, 1],
+  ])('a tap on %s shows tab %i and asks for the chat %i times', (name, tab, asked) => {
+    chats.length = 0
+    const home = createMerchantHome()
+    home.pickBar(home.bar.findIndex((b) => b.name === name))
+    expect(home.tabActive.value).toBe(tab)
+    expect(chats).toHaveLength(asked)
   })
 })
 
