@@ -66,17 +66,17 @@ describe('merchant shop home scroll and tabs', () => {
 })
 
 describe('merchant shop home bottom bar', () => {
-  it.each([
-    ['首页', 0, 0],
-    ['分类', 1, 0],
-    ['领券', 2, 0],
-    ['客服', 0, 1],
-  ])('a tap on %s shows tab %i and asks for the chat %i times', (name, tab, asked) => {
-    chats.length = 0
+  it('switches the panel by its tabs; its customer service asks for the chat and keeps the panel', () => {
     const home = createMerchantHome()
-    home.pickBar(home.bar.findIndex((b) => b.name === name))
-    expect(home.tabActive.value).toBe(tab)
-    expect(chats).toHaveLength(asked)
+    const tap = (name: string) => home.pickBar(home.bar.findIndex((b) => b.name === name))
+    tap('领券')
+    expect(home.tabActive.value).toBe(2)
+    tap('客服')
+    expect([home.tabActive.value, chats.length]).toEqual([2, 1])
+    tap('分类')
+    expect(home.tabActive.value).toBe(1)
+    tap('首页')
+    expect([home.tabActive.value, chats.length]).toEqual([0, 1])
   })
 })
 
