@@ -225,8 +225,8 @@ describe("the demo customer's favourites", () => {
   const FAVOURITES = '/pages/goodsSecond/user_goods_collection/index'
   const NOTE = '/pages/discover/discover_details/index'
   const notesTab = async (page: Page) => {
-    await shown(page).locator('.collect-tabs__tab', { hasText: '动态' }).click()
-    await shown(page).locator('.collect-tabs__tab--on', { hasText: '动态' }).waitFor()
+    await shown(page).locator('.collect-tabs__tabs .status-tabs__tab', { hasText: '动态' }).click()
+    await shown(page).locator('.collect-tabs__tabs .status-tabs__tab--on', { hasText: '动态' }).waitFor()
     await shown(page).locator('.collect-row').first().waitFor()
     return (await shown(page).locator('.collect-row__name').allInnerTexts()).map((t) => t.trim())
   }

@@ -45,10 +45,10 @@ describe('favourites, history and followed shops', () => {
       await activePage(page).getByText('收藏列表为空哦~').waitFor()
       await activePage(page).getByText('热门推荐').waitFor()
 
-      await activePage(page).locator('.collect-tabs__tab', { hasText: '动态' }).click()
+      await activePage(page).locator('.collect-tabs__tabs .status-tabs__tab', { hasText: '动态' }).click()
       await activePage(page).getByText('当前共').waitFor()
       assert.ok((await flat(page)).includes('当前共2条动态'))
-      await activePage(page).locator('.collect-tabs__tab', { hasText: '服务' }).click()
+      await activePage(page).locator('.collect-tabs__tabs .status-tabs__tab', { hasText: '服务' }).click()
       await activePage(page).getByText('件服务商品').waitFor()
       await activePage(page).getByText('删除', { exact: true }).click()
       await toast(page, '取消收藏成功').waitFor()
@@ -61,7 +61,7 @@ describe('favourites, history and followed shops', () => {
       await firstDay.locator('.browse-history__tile').first().waitFor()
       assert.ok((await flat(page)).includes('该商品已删除'))
       assert.ok((await flat(page)).includes('该商品已下架'))
-      await activePage(page).locator('.collect-tabs__tab', { hasText: '服务' }).click()
+      await activePage(page).locator('.collect-tabs__tabs .status-tabs__tab', { hasText: '服务' }).click()
       await activePage(page).locator('.browse-history__tile').first().click()
       await waitForActiveRoute(page, '/pages/services/services_detail/services_detail?id=12')
 

@@ -14,7 +14,7 @@ const ROUTE = 'pages/activity/small_page/index'
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
 const drawn = () => [...page().querySelectorAll('.diy-sections > [data-diy]')].map((el) => el.getAttribute('data-diy'))
 const tab = async (name: string) => {
-  ;[...page().querySelectorAll<HTMLElement>('.diy-cate-nav__tab')].find((t) => t.textContent?.trim() === name)!.click()
+  ;[...page().querySelectorAll<HTMLElement>('.diy-cate-nav .status-tabs__tab')].find((t) => t.textContent?.trim() === name)!.click()
   await app!.flush()
 }
 
