@@ -82,7 +82,7 @@ describe('service-area picker', () => {
     const s = w.find('.area-picker__list')
     const rects: Record<string, number> = { B: -400, H: -20, S: 5000 }
     for (const [letter, top] of Object.entries(rects)) {
-      const el = w.find(`#province_${letter}`).element as HTMLElement
+      const el = w.find(`[data-anchor="province_${letter}"]`).element as HTMLElement
       el.getBoundingClientRect = () => ({ top, bottom: top + 200, left: 0, right: 100, width: 100, height: 200, x: 0, y: top, toJSON: () => ({}) })
     }
     for (let i = 0; i < 5; i++) {
