@@ -178,9 +178,14 @@ describe('the city of the tab', () => {
   ])('with %s, the order of the first show', async (_name, settingsCity, order) => {
     const log: string[] = []
     const drawn = () => (document.querySelector(`.dm-page[data-route="${TAB}"] .service-home__city-name`) ? 'yes' : 'no')
+    // a position takes long: it answers only once the tab has been drawn (loading the page's code under a
+    // busy machine can take longer than any fixed wait)
     located.mockImplementation(() => {
       log.push(`located, drawn: ${drawn()}`)
-      return new Promise((r) => setTimeout(() => r('杭州市'), 30))
+      return new Promise((r) => {
+        const wait = () => (drawn() === 'yes' ? r('杭州市') : setTimeout(wait, 5))
+        setTimeout(wait, 5)
+      })
     })
     const real = categoryApi.getMockImplementation()!
     categoryApi.mockImplementation(() => {
