@@ -23,9 +23,9 @@ describe('merchant shop', () => {
       assert.equal(await shown.locator('.diy-mer-comb').getAttribute('data-style'), 'second')
       assert.equal(h.fixture.state.account.spreadBindings.get(1), 88)
 
-      await shown.locator('.merchant-home__tab', { hasText: '分类' }).click()
+      await shown.locator('.merchant-home__tabs .icon-tabs__item', { hasText: '分类' }).click()
       await shown.locator('.shop-panel__cate', { hasText: '沙发' }).waitFor()
-      await shown.locator('.merchant-home__tab', { hasText: '领券' }).click()
+      await shown.locator('.merchant-home__tabs .icon-tabs__item', { hasText: '领券' }).click()
       const coupon = shown.locator('.shop-panel .mer-coupons__card').first()
       await coupon.getByText('立即领取').click()
       await toast(page, '领取成功').waitFor()
@@ -37,7 +37,7 @@ describe('merchant shop', () => {
       await back(page)
       await waitForActiveRoute(page, HOME)
 
-      await activePage(page).locator('.merchant-home__tab', { hasText: '首页' }).click()
+      await activePage(page).locator('.merchant-home__tabs .icon-tabs__item', { hasText: '首页' }).click()
       await activePage(page).locator('.diy-sections .mer-head').click()
       await waitForActiveRoute(page, '/pages/merchant/detail/index')
       const detail = activePage(page)

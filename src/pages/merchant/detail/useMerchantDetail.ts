@@ -5,6 +5,7 @@ import { toLogin } from '@/libs/login'
 import { onLoad, openLocation, previewImage, showToast } from '@/platform'
 import { store } from '@/store'
 import { usePopup } from '@/composables/usePopup'
+import { useActionLock } from '@/composables/useActionLock'
 import { chatConfig } from '@/utils/chat'
 import { intOf, positiveIdOf, textOf } from '@/utils/fields'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
@@ -16,7 +17,7 @@ export function createMerchantDetail() {
   /** the qualification pictures' popup */
   const popupShow = usePopup()
   const skeletonShow = ref(true)
-  const following = ref(false)
+  const follow = useActionLock()
   const merchant = computed(() => store.getters.merchantAPPInfo)
 
   async function load(): Promise<void> {
@@ -42,23 +43,21 @@ export function createMerchantDetail() {
     }
   }
 
-  async function followToggle(): Promise<void> {
-    const s = storeRecord.value
-    if (!s || following.value) return
-    if (!store.getters.isLogin) {
-      toLogin()
-      return
-    }
-    following.value = true
-    try {
-      const { data: answer } = await followMerchant(merId.value, !s.isCollect)
-      storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
-    } catch (err) {
-      void showToast(err instanceof Error ? err.message : String(err))
-    } finally {
-      following.value = false
-    }
-  }
+  const followToggle = () =>
+    follow.run(async () => {
+      const s = storeRecord.value
+      if (!s) return
+      if (!store.getters.isLogin) {
+        toLogin()
+        return
+      }
+      try {
+        const { data: answer } = await followMerchant(merId.value, !s.isCollect)
+        storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
+      } catch (err) {
+        void showToast(err instanceof Error ? err.message : String(err))
+      }
+    })
 
   return {
     merId,
@@ -67,7 +66,7 @@ export function createMerchantDetail() {
     qualificationPicture,
     popupShow,
     skeletonShow,
-    following,
+    following: follow.locked,
     stars: computed(() => starsOf(merchant.value.starLevel)),
     tag: computed(() => (storeRecord.value ? shopTag(storeRecord.value.typeId, storeRecord.value.isSelf, merchantTypeFilter) : '')),
     followers: computed(() => followerText(storeRecord.value?.followerNum ?? 0)),

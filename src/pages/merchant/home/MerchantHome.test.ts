@@ -6,6 +6,12 @@ vi.mock('@/platform', async (original) => {
   const real = await original<typeof import('@/platform')>()
   return { ...real, setNavigationBarTitle: (o: { title: string }) => (titles.push(o.title), real.setNavigationBarTitle(o)) }
 })
+// the bar's last item asks for the shop's customer service
+const chats = vi.hoisted(() => [] as unknown[])
+vi.mock('@/utils/chat', async (original) => ({
+  ...(await original<typeof import('@/utils/chat')>()),
+  chatConfig: async (config: unknown) => void chats.push(config),
+}))
 import { setFetch } from '@/platform/transfer'
 import { store } from '@/store'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
@@ -56,6 +62,21 @@ describe('merchant shop home scroll and tabs', () => {
     expect(home.isScrolled.value).toBe(false)
     home.scroll(50)
     expect(home.isScrolled.value).toBe(false)
+  })
+})
+
+describe('merchant shop home bottom bar', () => {
+  it('switches the panel by its tabs; its customer service asks for the chat and keeps the panel', () => {
+    const home = createMerchantHome()
+    const tap = (name: string) => home.pickBar(home.bar.findIndex((b) => b.name === name))
+    tap('领券')
+    expect(home.tabActive.value).toBe(2)
+    tap('客服')
+    expect([home.tabActive.value, chats.length]).toEqual([2, 1])
+    tap('分类')
+    expect(home.tabActive.value).toBe(1)
+    tap('首页')
+    expect([home.tabActive.value, chats.length]).toEqual([0, 1])
   })
 })
 

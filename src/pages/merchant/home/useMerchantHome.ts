@@ -14,6 +14,8 @@ export const tabs = [
   { icon: 'apps-o', name: '分类' },
   { icon: 'coupon-o', name: '领券' },
 ] as const
+/** The bottom bar: the tabs, then the shop's customer service, which opens a chat and is no tab. */
+export const bar = [...tabs, { icon: 'service-o', name: '客服' }] as const
 
 export function createMerchantHome() {
   const merId = ref(0)
@@ -61,6 +63,12 @@ export function createMerchantHome() {
     if (merchantInfo.value) store.commit('MERCHANTJINFO', merchantInfo.value)
   }
 
+  function handleChangetab(index: number): void {
+    tabActive.value = index
+  }
+
+  const handleCustomer = () => void chatConfig(merchantInfo.value)
+
   function scroll(top: number): void {
     emitAppScroll()
     if (top > DOM_OFFSET_TOP) isScrolled.value = true
@@ -82,10 +90,10 @@ export function createMerchantHome() {
     setDesignTitle: (t: string) => {
       designTitle.value = t
     },
-    handleChangetab: (index: number) => {
-      tabActive.value = index
-    },
-    handleCustomer: () => void chatConfig(merchantInfo.value),
+    bar,
+    handleChangetab,
+    handleCustomer,
+    pickBar: (index: number) => (index < tabs.length ? handleChangetab(index) : handleCustomer()),
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { shopCustomersOf } from '@fixture/data/shop/customer'
 import { accountOf, pointsOf } from '@fixture/data/storesAndOffers/points'
 import { mountApp, shownText, signedInAs, type MountedApp } from '@test/harness'
+import { watchRequests } from '@test/requestKit'
 
 let app: MountedApp | null = null
 
@@ -68,5 +69,28 @@ describe('my points', () => {
     expect(app.stack().at(-1)).toBe('pages/merchant/user_sgin_list/index')
     // today's and customer 1's three seeded sign-ins, each the server's 10 points
     expect([...page().querySelectorAll('.sign-list__num')].map((n) => n.textContent)).toEqual(['+10', '+10', '+10', '+10'])
+  })
+
+  it('a second tap on 立即签到 while the first is out sends nothing, and the button shows it', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    let sent: URL[] = []
+    app = await mountApp({
+      url: '/pages/merchant/user_sgin/index',
+      signIn: signedInAs(1, (server) => {
+        pointsOf(server.state).today = () => new Date()
+        sent = watchRequests(server, '/user/sign/integral', () => held)
+      }),
+    })
+    const button = () => page().querySelector<HTMLElement>('.user-sign__btn')!
+    button().click()
+    button().click()
+    await Promise.resolve()
+    expect(button().classList).toContain('dm-pill--disabled')
+    release()
+    await app.flush()
+    expect(sent).toHaveLength(1)
+    expect(button().classList).not.toContain('dm-pill--disabled')
+    expect(shopCustomersOf(app.server.state).integral.get(1)).toBe(510)
   })
 })

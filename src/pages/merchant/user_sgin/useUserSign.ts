@@ -1,5 +1,6 @@
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { postSign } from '@/api/points'
+import { useActionLock } from '@/composables/useActionLock'
 import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, showToast } from '@/platform'
 import { store } from '@/store'
@@ -13,28 +14,25 @@ interface Reloadable {
 
 /** The points are the server's: the page sends no amount and shows what the answer says. */
 export function createUserSign(calendar: Ref<Reloadable | null>) {
-  const signing = ref(false)
+  const lock = useActionLock()
 
-  async function sign(): Promise<void> {
-    if (signing.value) return
-    if (!store.getters.isLogin) {
-      toLogin()
-      return
-    }
-    signing.value = true
-    try {
-      const { integral } = (await postSign()).data
-      void showToast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
-      await calendar.value?.reload()
-    } catch (err) {
-      void showToast(err instanceof Error ? err.message : String(err))
-    } finally {
-      signing.value = false
-    }
-  }
+  const sign = () =>
+    lock.run(async () => {
+      if (!store.getters.isLogin) {
+        toLogin()
+        return
+      }
+      try {
+        const { integral } = (await postSign()).data
+        void showToast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
+        await calendar.value?.reload()
+      } catch (err) {
+        void showToast(err instanceof Error ? err.message : String(err))
+      }
+    })
 
   return {
-    signing,
+    signing: lock.locked,
     sign,
     goRecords: () => go(navigateTo({ url: SIGN_LIST_PAGE })),
   }

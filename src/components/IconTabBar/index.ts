@@ -1,0 +1,1 @@
+export { default, default as IconTabBar } from './IconTabBar.vue'
