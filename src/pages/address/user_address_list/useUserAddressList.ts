@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
-import { askThenSend } from '@/utils/askFirst'
+import { askThenSend, sendOrTell } from '@/utils/askFirst'
 import { usePagedList } from '@/composables/usePagedList'
 
 export const ADDRESS_FORM = '/pages/address/user_address/index'
@@ -58,12 +58,7 @@ export function useUserAddressList() {
       void Tips({ title: '您设置的默认地址不存在!' })
       return
     }
-    try {
-      await setAddressDefault(row.id)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
+    if (!(await sendOrTell(() => setAddressDefault(row.id)))) return
     addressList.value = addressList.value.map((a) => ({ ...a, isDefault: a.id === row.id }))
     void Tips({ title: '设置成功', icon: 'success' })
   }

@@ -40,6 +40,7 @@ import { go, goProductDetail } from '@/utils/navigation'
 import { AUTHOR_PAGE, TOPIC_PAGE } from '@/config/communityRoutes'
 import { usePopup } from '@/composables/usePopup'
 import { Tips } from '@/utils/tips'
+import { askThenSend, sendOrTell } from '@/utils/askFirst'
 import { mediaKind } from '@/pages/discover/discover_release/releaseBody'
 import { createFeedPlayback, type FeedEntry } from './feedPlayback'
 
@@ -183,14 +184,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
   }
 
   async function deleteTopic(entry: FeedEntry): Promise<void> {
-    const { confirm } = await showModal({ content: '确定要删除该内容么？' })
-    if (!confirm) return
-    try {
-      await noteDelApi(entry.note.id)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
+    if (!(await askThenSend({ content: '确定要删除该内容么？' }, () => noteDelApi(entry.note.id)))) return
     void Tips({ title: '删除成功' })
     usePageTimeout(() => go(redirectTo({ url: AUTHOR_PAGE })), 1000)
   }
@@ -201,12 +195,7 @@ export function createAppVideo(options: AppVideoOptions = {}) {
       void Tips({ title: '平台设置不可评论' })
       return
     }
-    try {
-      await noteReplySwitchApi(n.id)
-    } catch (err) {
-      void Tips({ title: err })
-      return
-    }
+    if (!(await sendOrTell(() => noteReplySwitchApi(n.id)))) return
     const closing = n.replyStatus === 1
     n.replyStatus = closing ? 2 : 1
     void Tips({ title: closing ? '禁止成功' : '开启成功' })
