@@ -27,7 +27,6 @@ import {
   redirectTo,
   shareToWechat,
   showLoading,
-  showModal,
   showToast,
   usePageTimeout,
   type Query,
