@@ -1,5 +1,5 @@
 // "推广人列表": the users the promoter brought in, by level, searched by name and sorted by one key.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { peopleCountApi, promotersApi, type PeopleCount, type Promoter } from '@/api/distribution'
 import { usePagedList } from '@/composables/usePagedList'
@@ -34,6 +34,10 @@ export function usePromoterList() {
   return {
     peopleData,
     grade,
+    gradeTabs: computed(() => [
+      { value: 0, label: `一级(${peopleData.value.firstSpreadNum || 0})` },
+      { value: 1, label: `二级(${peopleData.value.secondSpreadNum || 0})` },
+    ]),
     keywords,
     sort,
     people,
