@@ -32,10 +32,32 @@ export function formTestClock(mounted: () => MountedApp | undefined, after?: () 
   })
 }
 
-/** A technician form opened signed in as `uid`, with what it sends recorded. */
-export async function openTechnicianForm(url: string, uid: number, extra?: Parameters<typeof technicianSignedIn>[1]) {
-  const app = await mountApp({ url, signIn: technicianSignedIn(uid, extra) })
-  return { app, sent: recordSent(app.server) }
+/**
+ * The technician form of each test: `open()` mounts it signed in as `uid` (default 1) and records what
+ * it sends in `sent`; timers and clean-up as formTestClock; the kit's steps come bound to it.
+ */
+export function technicianFormTests(defaultUrl: string) {
+  const form = {
+    // set when a test mounts its form, before anything reads it
+    app: undefined as unknown as MountedApp,
+    sent: [] as SentRequest[],
+    async open(url = defaultUrl, uid = 1, extra?: Parameters<typeof technicianSignedIn>[1]) {
+      form.app = await mountApp({ url, signIn: technicianSignedIn(uid, extra) })
+      form.sent = recordSent(form.app.server)
+      return form.app
+    },
+    // the kit's steps, bound to this form
+    click: (selector: string) => click(form.app, selector),
+    chooseSkills: (names: string[]) => chooseSkills(form.app, names),
+    chooseMonth: () => chooseMonth(form.app),
+    fillSkillMonthReport: () => fillSkillMonthReport(form.app),
+    addPicture: (frameTitle: string, files?: File[]) => addPicture(form.app, frameTitle, files),
+    waitAnswered: (path: string) => waitAnswered(form.app, form.sent, path),
+    recognise: (side: 'front' | 'back') => recognise(form.app, form.sent, side),
+    typeCode: (code?: string) => typeCode(form.app, code),
+  }
+  formTestClock(() => form.app)
+  return form
 }
 
 /** Requests the fixture answered, as "METHOD /path?query". */

@@ -2,10 +2,9 @@
 // loading state, end and failure.
 import { ref, shallowReactive } from 'vue'
 import { communityCategoryListApi, discoverListApi, type NoteCard } from '@/api/community'
-import { showToast } from '@/platform'
 import { useNoteCards } from '@/composables/useNoteCards'
 import type { PagedList } from '@/composables/usePagedList'
-import { tipsText } from '@/utils/tips'
+import { Tips } from '@/utils/tips'
 
 export const DISCOVER_LIMIT = 10
 export const RECOMMEND = { id: '' as number | string, name: '推荐' }
@@ -59,7 +58,7 @@ export function createDiscoverFeed() {
       const { hotCategoryList } = (await communityCategoryListApi()).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
-      void showToast(tipsText(err))
+      void Tips({ title: err })
     }
   }
 

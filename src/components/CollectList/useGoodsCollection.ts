@@ -9,6 +9,7 @@ import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, onPageScroll, onShow } from '@/platform'
 import { store } from '@/store'
 import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 import { rowRoute } from './collectRoutes'
 import { createCollectTabs } from './collectTabs'
 import { go } from '@/utils/navigation'
@@ -69,11 +70,10 @@ export function createGoodsCollection(goodsOnly = false) {
   }
 
   async function cancel(rows: CollectRow[]): Promise<void> {
-    try {
+    const sent = await sendOrTell(async () => {
       for (const send of cancelRequests(type.value, rows, idOf)) await send()
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    })
+    if (!sent) return
     void Tips({ title: '取消收藏成功', icon: 'success' })
     void reload()
   }

@@ -1,13 +1,14 @@
 // The note detail's actions: like, collect, follow, the place, the manage sheet and the sheets' state.
 import { computed, ref, watch, type Ref } from 'vue'
 import { discoverNoteCollect, discoverNoteLike, noteDelApi, noteReplySwitchApi, type Note } from '@/api/community'
-import { navigateTo, openLocation, redirectTo, showModal, usePageTimeout } from '@/platform'
+import { navigateTo, openLocation, redirectTo, usePageTimeout } from '@/platform'
 import { usePopup } from '@/composables/usePopup'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import { follows, toggleFollow } from '@/libs/authorFollow'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
+import { askThenSend, sendOrTell } from '@/utils/askFirst'
 import { go } from '@/utils/navigation'
 import { AUTHOR_PAGE, NOTE_VIDEO, RELEASE_PAGE, TOPIC_PAGE } from '@/config/communityRoutes'
 import { areaHeightOf, loadedSize } from './pictureArea'
@@ -120,14 +121,8 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
   }
 
   async function remove(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '确定要删除该内容么？' })
-    if (!confirm) return
     const { id, authorId } = noteDetails.value
-    try {
-      await noteDelApi(id)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await askThenSend({ title: '提示', content: '确定要删除该内容么？' }, () => noteDelApi(id)))) return
     void Tips({ title: '删除成功' })
     usePageTimeout(() => void go(redirectTo({ url: `${AUTHOR_PAGE}?id=${authorId}` })), 1000)
   }
@@ -136,11 +131,7 @@ export function createDiscoverDetails(source: () => Note, isShowCommentView: () 
     const n = noteDetails.value
     if (!n.platReplySwitch && n.replyStatus === 3) return void Tips({ title: '平台设置不可评论' })
     const old = n.replyStatus
-    try {
-      await noteReplySwitchApi(n.id)
-    } catch (err) {
-      return void Tips({ title: err })
-    }
+    if (!(await sendOrTell(() => noteReplySwitchApi(n.id)))) return
     emit.onChangeReplyStatus(old, n)
   }
 

@@ -60,7 +60,7 @@ export function createDiyDesign(onTitle: (title: string) => void) {
     } catch (err) {
       if (mine !== asked) return
       hideLoading()
-      void Tips({ title: err instanceof Error ? err.message : String(err) })
+      void Tips({ title: err })
     }
   }
 

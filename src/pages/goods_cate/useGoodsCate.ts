@@ -1,7 +1,7 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode } from '@/api/shop'
 import { createSectionSpy } from '@/composables/useSectionSpy'
-import { getStorageSync, getSystemInfoSync, onLoad, onShow, removeStorageSync, showToast, usePageTimeout } from '@/platform'
+import { getStorageSync, getSystemInfoSync, onLoad, onShow, removeStorageSync, usePageTimeout } from '@/platform'
 import { activeIndexAt, type MeasuredEntry } from '@/utils/sectionSpy'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { go, goProductDetail } from '@/utils/navigation'
@@ -53,7 +53,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
       loaded = true
     } catch (err) {
       // asked again on the next show
-      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      void Tips({ title: err })
       return
     } finally {
       showSkeleton.value = false

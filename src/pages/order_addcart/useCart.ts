@@ -6,7 +6,7 @@ import { store } from '@/store'
 import { Add, Mul } from '@/utils/decimal'
 import { cachedImgHost } from '@/utils/imgHost'
 import { onGetPreOrder } from '@/libs/preOrder'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { go } from '@/utils/navigation'
 
 export const NOTHING_TICKED = '请选择产品'
@@ -87,7 +87,7 @@ export function createCart(): Cart {
       const ids = new Set(list.valid.flatMap((g) => g.cartInfoList.map((r) => r.id)))
       ticked.value = new Set([...ticked.value].filter((id) => ids.has(id)))
     } catch (err) {
-      void showToast({ title: tipsText(err), icon: 'none' })
+      void Tips({ title: err })
     }
     await refreshCount()
   }

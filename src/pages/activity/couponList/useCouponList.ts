@@ -6,6 +6,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useStore } from '@/store'
 import { toLogin } from '@/libs/login'
 import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 import { dataOf } from '@/api/reading'
 
 export function useCouponList() {
@@ -17,15 +18,11 @@ export function useCouponList() {
     if (coupon.isUse || taking.has(coupon.id)) return
     if (!store.getters.isLogin) return toLogin()
     taking.add(coupon.id)
-    try {
-      await receiveCoupon(coupon.id)
-      coupons.list.value = coupons.list.value.map((c) => (c.id === coupon.id ? { ...c, isUse: true } : c))
-      void Tips({ title: '领取成功', icon: 'success' })
-    } catch (err) {
-      void Tips({ title: err })
-    } finally {
-      taking.delete(coupon.id)
-    }
+    const sent = await sendOrTell(() => receiveCoupon(coupon.id))
+    taking.delete(coupon.id)
+    if (!sent) return
+    coupons.list.value = coupons.list.value.map((c) => (c.id === coupon.id ? { ...c, isUse: true } : c))
+    void Tips({ title: '领取成功', icon: 'success' })
   }
 
   onLoad(() => void coupons.refresh())

@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode, type GoodsRow } from '@/api/shop'
 import { createDiyDesign } from '@/components/DiySections/diyDesign'
 import type { NavTab } from '@/components/DiySections/diyTypes'
-import { onLoad, onPageScroll, setNavigationBarTitle, setStorageSync, showToast } from '@/platform'
+import { onLoad, onPageScroll, setNavigationBarTitle, setStorageSync } from '@/platform'
+import { Tips } from '@/utils/tips'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { store } from '@/store'
 import { positiveIdOf } from '@/utils/fields'
@@ -46,7 +47,7 @@ export function createSmallPage() {
       if (navIndex.value === index) sortList.value = node?.childList ?? []
     } catch (err) {
       sortList.value = []
-      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      void Tips({ title: err })
     }
   }
 

@@ -7,6 +7,7 @@ import { usePopup } from '@/composables/usePopup'
 import { groupCanvas } from '@/utils/canvas'
 import { cachedImgHost } from '@/utils/imgHost'
 import { go, GOODS_DETAIL_ROUTE } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
 import { getUserSpread } from '@/libs/spread'
 import { toGroupDeatil } from '../goods_group/useGoodsGroup'
 import { groupActionOf, groupFlagsOf, recordQueryOf } from './groupStatus'
@@ -37,7 +38,7 @@ export function createGroupStatus() {
     }
     const [record, goods] = await Promise.allSettled([getGroupRecord(q), getGroupGoods({ page: 1, limit: 10 })])
     if (record.status === 'fulfilled') allData.value = record.value.data
-    else void showToast(record.reason instanceof Error ? record.reason.message : String(record.reason))
+    else void Tips({ title: record.reason })
     if (goods.status === 'fulfilled') groupGood.value = goods.value.data.list
   }
 

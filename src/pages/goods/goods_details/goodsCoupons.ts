@@ -3,8 +3,8 @@ import { ref, type ComputedRef } from 'vue'
 import { getCoupons, receiveCoupon, type Coupon } from '@/api/shop'
 import { usePopup } from '@/composables/usePopup'
 import { toLogin } from '@/libs/login'
-import { showToast } from '@/platform'
-import { Tips, tipsText } from '@/utils/tips'
+import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 
 /** The window asks for the first 20 coupons of the item. */
 export const COUPON_LIMIT = 20
@@ -35,12 +35,7 @@ export function createGoodsCoupons(productId: () => string, isLogin: ComputedRef
     },
     /** Receives coupon `index` of the window; a refusal shows its message and keeps the row. */
     async getCouponUser(index: number, id: number): Promise<void> {
-      try {
-        await receiveCoupon(id)
-      } catch (err) {
-        void showToast({ title: tipsText(err), icon: 'none' })
-        return
-      }
+      if (!(await sendOrTell(() => receiveCoupon(id)))) return
       windowList.value = windowList.value.map((c, i) => (i === index ? { ...c, isUse: true } : c))
       coupon.close()
       void Tips({ title: '领取成功' })

@@ -8,6 +8,7 @@ import { navigateTo, onLoad, rpxToPx } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 import { dataOf } from '@/api/reading'
 import { go } from '@/utils/navigation'
 
@@ -65,11 +66,7 @@ export function createMerchantCollection() {
       go(navigateTo({ url: `/pages/merchant/home/index?merId=${merId}` }))
     },
     async bindDetele(merId: number): Promise<void> {
-      try {
-        await followMerchant(merId, false)
-      } catch (err) {
-        return void Tips({ title: err })
-      }
+      if (!(await sendOrTell(() => followMerchant(merId, false)))) return
       delete right[merId]
       paged.list.value = paged.list.value.filter((s) => s.merId !== merId)
       void Tips({ title: '已取消关注' })

@@ -20,7 +20,7 @@ import {
   showToast,
 } from '@/platform'
 import { RequestError } from '@/utils/requestFactory'
-import { tipsText } from '@/utils/tips'
+import { Tips, tipsText } from '@/utils/tips'
 import { acceptFailedUrl } from '../accept_order_failed/acceptFailed'
 import { REFUSE_DETAIL_EVENT, refusePageUrl } from '../order_reject/refuseEvent'
 import { useRefuseCountdowns } from './refuseCountdowns'
@@ -96,7 +96,7 @@ export function useOrderGrabbing() {
         await assignOrderVerifyApi()
       } catch (err) {
         if (err instanceof RequestError && err.kind === 'server') verifyPrompt.open()
-        else void showToast({ title: tipsText(err), icon: 'none' })
+        else void Tips({ title: err })
         return
       }
       acceptance.release()

@@ -8,6 +8,7 @@ import { usePopup } from '@/composables/usePopup'
 import { useActionLock } from '@/composables/useActionLock'
 import { chatConfig } from '@/utils/chat'
 import { intOf, positiveIdOf, textOf } from '@/utils/fields'
+import { Tips } from '@/utils/tips'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
 export function createMerchantDetail() {
@@ -37,7 +38,7 @@ export function createMerchantDetail() {
       storeRecord.value = d.store
       qualificationPicture.value = d.qualificationPicture
     } catch (err) {
-      void showToast(err instanceof Error ? err.message : String(err))
+      void Tips({ title: err })
     } finally {
       skeletonShow.value = false
     }
@@ -55,7 +56,7 @@ export function createMerchantDetail() {
         const { data: answer } = await followMerchant(merId.value, !s.isCollect)
         storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
       } catch (err) {
-        void showToast(err instanceof Error ? err.message : String(err))
+        void Tips({ title: err })
       }
     })
 

@@ -2,11 +2,12 @@ import { computed, ref, shallowRef } from 'vue'
 import { getIntegralList, getIntegralUser, readBalance, type PointRecordRow, type PointsBalance } from '@/api/points'
 import { usePagedList } from '@/composables/usePagedList'
 import { toLogin } from '@/libs/login'
-import { navigateTo, onShow, showToast, switchTab } from '@/platform'
+import { navigateTo, onShow, switchTab } from '@/platform'
 import { store } from '@/store'
 import { cachedImgHost } from '@/utils/imgHost'
 import { dataOf } from '@/api/reading'
 import { go } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
 
 export const RECORD_LIMIT = 20
 export const SIGN_PAGE = '/pages/merchant/user_sgin/index'
@@ -27,7 +28,7 @@ export function createUserIntegral() {
     try {
       integral.value = (await getIntegralUser()).data
     } catch (err) {
-      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      void Tips({ title: err })
     }
   }
 

@@ -5,6 +5,7 @@ import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, showToast } from '@/platform'
 import { store } from '@/store'
 import { go } from '@/utils/navigation'
+import { Tips } from '@/utils/tips'
 
 export const SIGN_LIST_PAGE = '/pages/merchant/user_sgin_list/index'
 
@@ -27,7 +28,7 @@ export function createUserSign(calendar: Ref<Reloadable | null>) {
         void showToast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
         await calendar.value?.reload()
       } catch (err) {
-        void showToast(err instanceof Error ? err.message : String(err))
+        void Tips({ title: err })
       }
     })
 

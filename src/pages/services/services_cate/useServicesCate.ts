@@ -9,7 +9,6 @@ import {
   rpxToPx,
   scrollIntoView,
   setStorageSync,
-  showToast,
   switchTab,
   usePageTimeout,
 } from '@/platform'
@@ -131,7 +130,7 @@ export function createServicesCate(): ServicesCate {
       tree = (await getServicesCateApi()).data
     } catch (err) {
       // the skeleton stays; the message says why
-      void showToast({ title: err instanceof Error ? err.message : String(err), icon: 'none' })
+      void Tips({ title: err })
       return
     }
     productList.value = tree

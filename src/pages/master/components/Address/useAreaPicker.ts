@@ -3,8 +3,7 @@
 import { onMounted, ref, watch, type Ref } from 'vue'
 import { getAddressApi, type AreaCity, type AreaGroup } from '@/api/master/account'
 import { useLetterIndex } from '@/components/ServiceCityPopup/useLetterIndex'
-import { showToast } from '@/platform'
-import { tipsText } from '@/utils/tips'
+import { Tips } from '@/utils/tips'
 
 export interface PickedCity {
   regionId: number | string
@@ -41,7 +40,7 @@ export function useAreaPicker(selectAddress: () => readonly PickedCity[], root: 
       index.currentLetter.value = letters.value[0] ?? ''
     } catch (err) {
       // the list stays empty, but the areas already chosen stay chosen: "确定" must not drop them
-      void showToast({ title: tipsText(err), icon: 'none' })
+      void Tips({ title: err })
     }
     settled = true
     applySelection()
