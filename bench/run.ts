@@ -187,7 +187,7 @@ async function main() {
       { figure: 'entry CSS, gzip', app: kB(bytes.entryCss), unit: 'kB', target: { kind: 'none' }, digits: 1 },
       { figure: `largest page chunk (${bytes.pages[0]?.file ?? '—'}), gzip`, app: kB(bytes.pages[0]?.own ?? 0), unit: 'kB', target: { kind: 'max', max: kB(PAGE_LIMIT), unit: 'kB' }, digits: 1 },
       { figure: 'service tab: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.serviceScreen), floor: kB(floorBytes(serviceFloor)), unit: 'kB', target: { kind: 'none' }, digits: 1 },
-      { figure: 'entry page: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.entryScreen), floor: kB(floorBytes(entryFloor)), unit: 'kB', target: { kind: 'max', max: kB(ENTRY_SCREEN_BEFORE) - 20, unit: 'kB' }, digits: 1 },
+      { figure: 'entry page: HTML + JS + CSS to its first screen, gzip', app: kB(bytes.entryScreen), floor: kB(floorBytes(entryFloor)), unit: 'kB', target: { kind: 'max', max: Math.round((kB(ENTRY_SCREEN_BEFORE) - 20) * 10) / 10, unit: 'kB' }, digits: 1 },
       { figure: 'the UI kit\'s icon font file (woff2) a first screen with an icon fetches', app: kB(bytes.iconFont), unit: 'kB', target: { kind: 'none' }, digits: 1 },
     ]
 
