@@ -130,6 +130,27 @@ describe('merchant shop home', () => {
     expect(app.stack().at(-1)).toBe('pages/goods/goods_list/index')
   })
 
+  it('a refused coupon says the server\'s word and stays to receive; the next tap receives it', async () => {
+    let refusals = 1
+    app = await mountApp({
+      url: '/pages/merchant/home/index?merId=12',
+      signIn: signedInAs(1, (server) =>
+        setFetch((req) => {
+          if (!new URL(req.url).pathname.endsWith('coupon/receive') || refusals-- <= 0) return server.fetch(req)
+          return Promise.resolve(Response.json({ code: 500, message: '优惠券已被领完', data: null }))
+        }),
+      ),
+    })
+    await app.tap('领券')
+    const card = () => page().querySelector<HTMLElement>('.mer-coupons__card')!
+    await app.tap('立即领取')
+    expect(app.toasts()).toContain('优惠券已被领完')
+    expect(card().textContent).toContain('立即领取')
+    await app.tap('立即领取')
+    expect(app.toasts()).toContain('领取成功')
+    expect(card().textContent).toContain('已领取')
+  })
+
   it('every show puts its own merchant back in the store', async () => {
     app = await mountApp({ url: '/pages/merchant/home/index?merId=12' })
     store.commit('MERCHANTJINFO', { id: 13, name: '别家' })
