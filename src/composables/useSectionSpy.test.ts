@@ -25,6 +25,19 @@ afterEach(() => {
 })
 
 describe('the right pane of a category browser', () => {
+  it('keeps only the newest measure when two run at once (a resize burst)', async () => {
+    const spy = createSectionSpy(ref(0))
+    spy.pane.value = paneWith({ a0: -50, a1: 250 })
+    spy.measure([{ view: 'a0', index: 0 }, { view: 'a1', index: 1 }])
+    spy.measure([{ view: 'a0', index: 0 }, { view: 'a1', index: 1 }])
+    await vi.waitFor(() => expect(spy.measured.value).toHaveLength(2))
+    await new Promise((r) => setTimeout(r, 20))
+    expect([...spy.measured.value].sort((x, y) => x.top - y.top)).toEqual([
+      { top: 0, index: 0 },
+      { top: 300, index: 1 },
+    ])
+  })
+
   it('measures sections within the pane content and highlights the category a scroll shows', async () => {
     const navActive = ref(0)
     const spy = createSectionSpy(navActive)

@@ -18,13 +18,17 @@ export function createSectionSpy(navActive: Ref<number>, activeAt: ActiveAt = ac
   const measured = ref<MeasuredEntry[]>([])
   const toView = ref('')
 
+  // a newer measure (a resize burst) makes the answers of an older one stale
+  let run = 0
+
   function measure(sections: readonly SpiedSection[]): void {
     const el = pane.value
+    const mine = ++run
     measured.value = []
     if (!el) return
     for (const { view, index } of sections) {
       void boundingClientRect(viewSelector(view), el).then((r) => {
-        if (!r) return
+        if (!r || mine !== run) return
         // within the pane's content, so a scroll already under way does not shift it
         const top = r.top - el.getBoundingClientRect().top + el.scrollTop
         measured.value = [...measured.value, { top, index }]
