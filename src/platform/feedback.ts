@@ -58,7 +58,7 @@ const TOAST_TYPES: Record<ToastIcon, ToastType> = {
   loading: 'loading',
 }
 
-// The UI-kit pieces arrive on first use (or once the start-up is quiet); a file that failed comes under a
+// The UI-kit pieces arrive on first use (or right after the first page is up); a file that failed comes under a
 // fresh address next time. Until the kit is here, what is asked of it waits, in the order it was asked.
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null

@@ -1,5 +1,5 @@
 // The toast, the dialog behind showModal and the action sheet, on Vant, for feedback.ts: fetched the first
-// time one shows or once the start-up has gone quiet, so the start-up carries none of them (nor their
+// time one shows or right after the first page is up, so the start-up carries none of them (nor their
 // icon font).
 import { h, reactive } from 'vue'
 import { ActionSheet, closeDialog, showDialog } from 'vant'

@@ -1,5 +1,4 @@
 import type { PageTable } from './loaderTypes'
-import { inPackage } from './placeholders'
 
 // The technician workspace: package `master`, apart from its verification pages.
 export const pages: PageTable = {
