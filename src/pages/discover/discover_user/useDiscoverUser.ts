@@ -64,7 +64,6 @@ export function createDiscoverUser() {
   const isRefreshing = ref(false)
   const signatureEditor = usePopup()
   const signature = ref('')
-  const focus = ref(false)
   // a page lies under this one: the bar's back control returns to it
   const isDetail = getCurrentPages().length > 1
   const uid = () => String(store.getters.uid ?? '')
@@ -137,12 +136,10 @@ export function createDiscoverUser() {
     if (!isOwnProfile.value) return
     signature.value = userInfo.value.signature
     signatureEditor.open()
-    focus.value = true
   }
 
   function handleInputClose(): void {
     signatureEditor.close()
-    focus.value = false
   }
 
   async function handleInputConfirm(): Promise<void> {
@@ -173,7 +170,6 @@ export function createDiscoverUser() {
     isRefreshing,
     isShowSignature: signatureEditor.show,
     signature,
-    focus,
     isDetail,
     isOwnProfile,
     following,
