@@ -18,6 +18,7 @@ import Cache from '@/utils/cache'
 import { sendThenBack, Tips } from '@/utils/tips'
 import { guardAdminPage, ROLE } from '../roles'
 import { go } from '@/utils/navigation'
+import { useActionLock } from '@/composables/useActionLock'
 
 export const SEND_TYPES = ['快递配送', '无需发货', '商家送货', '到店自提', '虚拟发货'] as const
 export const EXPRESS_SEND_TYPES = ['填写快递单号', '电子面单打印'] as const
@@ -50,7 +51,7 @@ export function useOrderSend() {
   const curGoods = ref(false)
   // the pieces chosen for this shipment, by attrValueId
   const chosen = ref<Record<number, number>>({})
-  let sending = false
+  const sendLock = useActionLock()
 
   const num = computed(() => {
     if (!info.value) return 0
@@ -110,13 +111,7 @@ export function useOrderSend() {
       chosen: num.value,
     })
     if (problem) return void Tips({ title: problem })
-    if (sending) return
-    sending = true
-    try {
-      await sendThenBack(() => (update ? adminDeliveryUpdateApi(body()) : adminOrderSendApi(body())), '操作成功')
-    } finally {
-      sending = false
-    }
+    await sendLock.run(() => sendThenBack(() => (update ? adminDeliveryUpdateApi(body()) : adminOrderSendApi(body())), '操作成功'))
   }
 
   onLoad((query) => {

@@ -9,6 +9,7 @@ import { sendThenBack, Tips } from '@/utils/tips'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import { usePopup } from '@/composables/usePopup'
 import { readRegionTree, regionColumns, regionIndexes, regionText, type RegionTree } from './regionColumns'
+import { useActionLock } from '@/composables/useActionLock'
 
 export const NICKNAME_MAX = 10
 export const sexList = [
@@ -38,7 +39,7 @@ export function useUserInfo() {
   const sexPicker = usePopup()
   const datePicker = usePopup()
   const regionPicker = usePopup()
-  let saving = false
+  const saveLock = useActionLock()
 
   async function loadTree(): Promise<void> {
     let raw: unknown = Cache.get(CITY_LIST_KEY)
@@ -105,8 +106,6 @@ export function useUserInfo() {
   async function formSubmit(form: { nickname: string }): Promise<void> {
     const problem = nicknameProblem(form.nickname)
     if (problem) return void Tips({ title: problem })
-    if (saving) return
-    saving = true
     const profile = {
       avatar: avatarUrl.value,
       nickname: form.nickname.trim(),
@@ -115,16 +114,14 @@ export function useUserInfo() {
       province: addressNode.province,
       city: addressNode.city,
     }
-    try {
-      await sendThenBack(async () => {
+    await saveLock.run(() =>
+      sendThenBack(async () => {
         const res = await saveUserProfileApi(profile)
         const info = store.getters.userInfo ?? {}
         store.commit('UPDATE_USERINFO', { ...info, avatar: profile.avatar, nickname: profile.nickname })
         return res
-      }, '保存成功')
-    } finally {
-      saving = false
-    }
+      }, '保存成功'),
+    )
   }
 
   onLoad(() => void load())
