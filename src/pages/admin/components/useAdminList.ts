@@ -7,7 +7,6 @@ import { dataOf, type Page, type PageParams } from '@/api/reading'
 import { usePagedList } from '@/composables/usePagedList'
 import { usePopup } from '@/composables/usePopup'
 import type { ApiResponse } from '@/utils/request-types'
-import { getWXStatusHeight } from '@/utils/statusBar'
 import { guardAdminPage } from '../roles'
 
 export const ADMIN_PAGE_SIZE = 20
@@ -70,6 +69,6 @@ export function useAdminList<T, V extends string | number, C>(src: AdminListSour
   }
 
   // what the view of a list with a filter sheet (orders, after-sales) binds as it is
-  const controls = { state, filterShow, getHeight: getWXStatusHeight(), searchSubmit, submitBtn: searchSubmit, changeStatus }
+  const controls = { state, filterShow, searchSubmit, changeStatus }
   return { ...controls, counts, list, reload, controls }
 }

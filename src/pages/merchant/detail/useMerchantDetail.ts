@@ -67,7 +67,6 @@ export function createMerchantDetail() {
     qualificationPicture,
     popupShow,
     skeletonShow,
-    following: follow.locked,
     stars: computed(() => starsOf(merchant.value.starLevel)),
     tag: computed(() => (storeRecord.value ? shopTag(storeRecord.value.typeId, storeRecord.value.isSelf, merchantTypeFilter) : '')),
     followers: computed(() => followerText(storeRecord.value?.followerNum ?? 0)),

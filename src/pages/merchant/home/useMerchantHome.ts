@@ -79,7 +79,6 @@ export function createMerchantHome() {
     merId,
     diyId,
     merchantInfo,
-    tabs,
     tabActive,
     isScrolled,
     skeletonShow,
@@ -91,8 +90,6 @@ export function createMerchantHome() {
       designTitle.value = t
     },
     bar,
-    handleChangetab,
-    handleCustomer,
     pickBar: (index: number) => (index < tabs.length ? handleChangetab(index) : handleCustomer()),
   }
 }
