@@ -51,8 +51,7 @@ export function createGoodsCollection(goodsOnly = false) {
 
   function reload(): Promise<void> {
     selected.value = new Set()
-    paged.reset()
-    return paged.refresh()
+    return paged.reload()
   }
 
   async function getUserTabar(): Promise<void> {

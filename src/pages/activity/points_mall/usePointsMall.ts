@@ -50,8 +50,7 @@ export function createPointsMall(navBar: Ref<{ currentPage: boolean } | null>) {
     if (current.value === index) return
     current.value = index
     tierId = id
-    goods.reset()
-    void goods.refresh()
+    void goods.reload()
   }
 
   return {

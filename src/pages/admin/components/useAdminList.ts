@@ -40,8 +40,7 @@ export function useAdminList<T, V extends string | number, C>(src: AdminListSour
 
   function reload(): void {
     src.beforeReload?.()
-    list.reset()
-    void list.refresh()
+    void list.reload()
     const mine = ++asked
     src
       .counts()

@@ -38,8 +38,7 @@ export function createNoteTopic() {
   function onChange(next: 'hot' | 'new'): void {
     if (next === type.value) return
     type.value = params.type = next
-    notes.reset()
-    void notes.refresh()
+    void notes.reload()
   }
 
   return {

@@ -19,8 +19,7 @@ export function createNoteSearch() {
     const text = searchValue.value.trim()
     if (!text) return void showToast({ title: BLANK_TITLE, icon: 'none' })
     searched.value = text
-    results.reset()
-    void results.refresh()
+    void results.reload()
   }
 
   return {

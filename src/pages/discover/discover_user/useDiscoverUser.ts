@@ -121,8 +121,7 @@ export function createDiscoverUser() {
   function changeTab(next: number): void {
     if (next === tab.value) return
     tab.value = next
-    notes.reset()
-    void notes.refresh()
+    void notes.reload()
   }
 
   const followAuthor = Debounce(async () => {

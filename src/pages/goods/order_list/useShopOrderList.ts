@@ -69,8 +69,7 @@ export function createShopOrderList() {
   )
 
   function getAllOrder(): Promise<void> {
-    paged.reset()
-    return paged.refresh()
+    return paged.reload()
   }
 
   async function cancelOrder(row: ShopOrderRow): Promise<void> {

@@ -20,8 +20,7 @@ export function usePromoterList() {
   })
 
   const restart = () => {
-    people.reset()
-    void people.refresh()
+    void people.reload()
   }
 
   onLoad(() => {

@@ -20,8 +20,7 @@ export function useUserCoupon() {
   function onNav(tab: CouponTab): void {
     if (tab === navOn.value) return
     navOn.value = tab
-    coupons.reset()
-    void coupons.refresh()
+    void coupons.reload()
   }
 
   function goCouponsProList(coupon: HeldCoupon): void {
