@@ -1,7 +1,7 @@
 // Decorated pages (platform and merchant designs) and the shop's news articles.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+import { countOf, intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
 import { reading, recordOf } from './reading'
 
 /** One entry of a design: its section name and that section's settings, untrusted. */
@@ -56,7 +56,7 @@ export function readArticle(raw: unknown): ArticleInfo {
     title: textOf(data.title),
     synopsis: textOf(data.synopsis),
     content: textOf(data.content),
-    productId: Math.max(0, intOf(data.productId) ?? 0),
+    productId: countOf(data.productId),
     imageInput: Array.isArray(data.imageInput) ? data.imageInput.map(textOf).filter(Boolean) : [],
   }
 }

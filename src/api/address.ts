@@ -1,7 +1,7 @@
 // The customer's address book and the region picker's levels.
 import request from '@/utils/request'
 import { encodePathSegment } from '@/utils/requestFactory'
-import { intOf, isRecord, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, intOr0, isRecord, textOf, truthy, type Row } from '@/utils/fields'
 import { listOf, noData, reading, recordsOf } from './reading'
 
 /** A region of the picker: 1 province, 2 city, 3 district, 4 street. */
@@ -47,7 +47,6 @@ export type AddressSaveBody = Omit<AddressRecord, 'provinceId' | 'cityId' | 'dis
 /** Parent id of the provinces. */
 export const REGION_ROOT_ID = 1
 
-const int0 = (v: unknown) => intOf(v) ?? 0
 /** A coordinate as sent: a number stays a number, anything else reads as text. */
 const coordinate = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : textOf(v))
 
@@ -59,13 +58,13 @@ export function readAddress(r: Row): AddressRecord | null {
     id,
     realName: textOf(r.realName),
     phone: textOf(r.phone),
-    gender: int0(r.gender),
+    gender: intOr0(r.gender),
     province: textOf(r.province),
-    provinceId: int0(r.provinceId),
+    provinceId: intOr0(r.provinceId),
     city: textOf(r.city),
-    cityId: int0(r.cityId),
+    cityId: intOr0(r.cityId),
     district: textOf(r.district),
-    districtId: int0(r.districtId),
+    districtId: intOr0(r.districtId),
     street: textOf(r.street),
     detail: textOf(r.detail),
     isDefault: truthy(r.isDefault),
@@ -87,7 +86,7 @@ export const readAddressBook = (data: unknown): AddressRecord[] => recordsOf(dat
 export const readAddressDetail = (data: unknown): AddressRecord | null => (isRecord(data) ? readAddress(data) : null)
 
 /** The id of a new address; 0 when the answer names none. */
-export const readNewAddressId = (data: unknown): number => int0(data)
+export const readNewAddressId = (data: unknown): number => intOr0(data)
 
 /** The regions of one level; a row without a name or a numeric id is left out, no list is refused. */
 export function readRegions(data: unknown): RegionEntry[] {

@@ -2,7 +2,7 @@
 // back-office requests, all through adminRequest (customer token + the merchant's back-office token).
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, intOr0, isRecord, rowsOf, textOf } from '@/utils/fields'
 import { fieldsOf, noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 import { readMerchantEmployees } from './types/merchantEmployee'
 import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
@@ -105,20 +105,19 @@ export interface AdminOrderDetail extends AdminOrderRow {
   orderExtend: string
 }
 
-const num = (v: unknown) => intOf(v) ?? 0
 
 // the back-office may name the goods `product_id`
-export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({ ...readPlacedOrderLine(r), productId: num(r.product_id ?? r.productId) })
+export const readAdminItem = (r: Record<string, unknown>): AdminOrderItem => ({ ...readPlacedOrderLine(r), productId: intOr0(r.product_id ?? r.productId) })
 
 export function readAdminRow(r: Record<string, unknown>): AdminOrderRow {
   return {
     orderNo: textOf(r.orderNo),
-    type: num(r.type),
-    status: num(r.status),
-    refundStatus: num(r.refundStatus),
+    type: intOr0(r.type),
+    status: intOr0(r.status),
+    refundStatus: intOr0(r.refundStatus),
     groupBuyRecordStatus: intOf(r.groupBuyRecordStatus) ?? 99,
     payPrice: textOf(r.payPrice),
-    totalNum: num(r.totalNum),
+    totalNum: intOr0(r.totalNum),
     userRefundSign: r.userRefundSign === true,
     infoResponseList: rowsOf(r.infoResponseList).map(readAdminItem),
   }
@@ -130,8 +129,8 @@ export function readAdminDetail(data: unknown): AdminOrderDetail {
     ...readAdminRow(r),
     merchantRemark: textOf(r.merchantRemark),
     userRemark: textOf(r.userRemark),
-    shippingType: num(r.shippingType),
-    secondType: num(r.secondType),
+    shippingType: intOr0(r.shippingType),
+    secondType: intOr0(r.secondType),
     deliveryType: textOf(r.deliveryType),
     realName: textOf(r.realName),
     userPhone: textOf(r.userPhone),
@@ -139,7 +138,7 @@ export function readAdminDetail(data: unknown): AdminOrderDetail {
     avatar: textOf(r.avatar),
     nickname: textOf(r.nickname),
     phone: textOf(r.phone),
-    uid: num(r.uid),
+    uid: intOr0(r.uid),
     orderDetailList: rowsOf(r.orderDetailList).map(readAdminItem),
     payTime: textOf(r.payTime),
     payChannel: textOf(r.payChannel),
@@ -149,7 +148,7 @@ export function readAdminDetail(data: unknown): AdminOrderDetail {
     svipDiscountPrice: textOf(r.svipDiscountPrice),
     merCouponPrice: textOf(r.merCouponPrice),
     platCouponPrice: textOf(r.platCouponPrice),
-    useIntegral: num(r.useIntegral),
+    useIntegral: intOr0(r.useIntegral),
     integralPrice: textOf(r.integralPrice),
     orderExtend: textOf(r.orderExtend),
   }
@@ -239,7 +238,7 @@ export function readDeliveryRecord(data: unknown): DeliveryRecord {
   const d = isRecord(data) ? data : {}
   const info = isRecord(d.deliveryInfo) ? d.deliveryInfo : {}
   return {
-    secodeType: num(d.secodeType),
+    secodeType: intOr0(d.secodeType),
     deliveryInfo: {
       deliveryType: textOf(info.deliveryType),
       deliveryMark: textOf(info.deliveryMark),
@@ -248,7 +247,7 @@ export function readDeliveryRecord(data: unknown): DeliveryRecord {
       expressName: textOf(info.expressName),
       trackingNumber: textOf(info.trackingNumber),
     },
-    productInfo: rowsOf(d.productInfo).map((r) => ({ num: num(r.num), image: textOf(r.image), productName: textOf(r.productName), sku: textOf(r.sku) })),
+    productInfo: rowsOf(d.productInfo).map((r) => ({ num: intOr0(r.num), image: textOf(r.image), productName: textOf(r.productName), sku: textOf(r.sku) })),
   }
 }
 

@@ -2,7 +2,7 @@
 // reloads the cart and the count after each one.
 import request from '@/utils/request'
 import { noData, reading, recordOf, recordsOf } from './reading'
-import { countOf, intOf, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
+import { countOf, intOr0, isRecord, rowsOf, textOf, type Row } from '@/utils/fields'
 
 export interface CartRow {
   /** the cart row's own id */
@@ -30,25 +30,24 @@ export interface CartList {
   invalid: CartRow[]
 }
 
-const int0 = (v: unknown) => intOf(v) ?? 0
 const readCartRow = (r: Row): CartRow => ({
-  id: int0(r.id),
-  productId: int0(r.productId),
-  productAttrUnique: int0(r.productAttrUnique),
-  merId: int0(r.merId),
+  id: intOr0(r.id),
+  productId: intOr0(r.productId),
+  productAttrUnique: intOr0(r.productAttrUnique),
+  merId: intOr0(r.merId),
   image: textOf(r.image),
   proName: textOf(r.proName),
   sku: textOf(r.sku),
   price: textOf(r.price),
-  cartNum: Math.max(1, int0(r.cartNum)),
-  stock: Math.max(0, int0(r.stock)),
+  cartNum: Math.max(1, intOr0(r.cartNum)),
+  stock: Math.max(0, intOr0(r.stock)),
 })
 /** No record or no `valid` list is refused (an empty cart is drawn only when the server says so). */
 export function readCartList(data: unknown): CartList {
   const d = recordOf(data)
   return {
     valid: recordsOf(d, (g) => g, 'valid')
-      .map((g) => ({ merId: int0(g.merId), merName: textOf(g.merName), cartInfoList: rowsOf(g.cartInfoList).map(readCartRow) }))
+      .map((g) => ({ merId: intOr0(g.merId), merName: textOf(g.merName), cartInfoList: rowsOf(g.cartInfoList).map(readCartRow) }))
       .filter((g) => g.cartInfoList.length > 0),
     invalid: rowsOf(d.invalid).map(readCartRow),
   }

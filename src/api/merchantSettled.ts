@@ -1,10 +1,10 @@
 // The customer's merchant settlement application: record, settings, terms, recognitions, the
 // four-element check and the yearly fee order. Answers are read into typed models here.
 import request from '@/utils/request'
-import { intOf, isRecord, textOf, type Row } from '@/utils/fields'
+import { intOf, isRecord, textOf } from '@/utils/fields'
 import { readAgreement, readIdCard, readLicence, readVerification } from './master/settled'
 import type { WechatJsConfig } from './order'
-import { reading } from './reading'
+import { fieldsOf, reading } from './reading'
 
 export const MERCHANT_TERMS_KEY = 'merincomminginfo'
 export const FEE_ORDER_TYPE = 'service'
@@ -61,7 +61,7 @@ export function readMerchantRecord(data: unknown): MerchantRecord | null {
   if (!isRecord(data)) return null
   const id = intOf(data.id)
   if (id === null) return null
-  const texts = Object.fromEntries(TEXTS.map((k) => [k, textOf((data as Row)[k])])) as Record<(typeof TEXTS)[number], string>
+  const texts = fieldsOf(data, TEXTS, textOf)
   return {
     id,
     status: intOf(data.status) ?? 0,

@@ -4,7 +4,7 @@
 // due, no list where a list or a page is due) is refused with ANSWER_FORMAT_ERROR, so a page shows its
 // failure toast instead of an empty list.
 import type { ApiResponse } from '@/utils/request-types'
-import { isRecord, numOf, type Row } from '@/utils/fields'
+import { isRecord, numOf, recordOrEmpty, type Row } from '@/utils/fields'
 
 /** The one text of a refused answer. */
 export const ANSWER_FORMAT_ERROR = '数据加载失败，请稍后重试'
@@ -45,7 +45,7 @@ export function recordOf(data: unknown): Row {
 
 /** The named fields of a record answer, each read by `read`; an answer that is no record reads as an empty one. */
 export function fieldsOf<K extends string, T>(data: unknown, keys: readonly K[], read: (v: unknown) => T): Record<K, T> {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return Object.fromEntries(keys.map((k) => [k, read(d[k])])) as Record<K, T>
 }
 

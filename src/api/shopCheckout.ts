@@ -3,14 +3,13 @@
 // after-sales live in their own module.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
+import { intOr0, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { reading } from './reading'
 import { readCoupon, readPreOrderNo, type Coupon, type PreOrderItem, type PreOrderType } from './types/shop'
 import { readOrderGoodsLine, type OrderGoodsLine } from './types/orderLine'
 
 export type { PreOrderItem, PreOrderType }
 
-const int0 = (v: unknown) => intOf(v) ?? 0
 const rec = recordOrEmpty
 
 /** One item of a merchant's part of the pre-order. */
@@ -68,15 +67,15 @@ export interface OrderInfoVo {
 }
 
 const readMerchant = (r: Row): PreOrderMerchant => ({
-  merId: int0(r.merId),
+  merId: intOr0(r.merId),
   merName: textOf(r.merName),
   deliveryMethodMer: textOf(r.deliveryMethodMer),
   takeTheirSwitch: truthy(r.takeTheirSwitch),
-  shippingType: int0(r.shippingType) === 2 ? 2 : 1,
+  shippingType: intOr0(r.shippingType) === 2 ? 2 : 1,
   merAddressDetail: textOf(r.merAddressDetail),
   freightFee: textOf(r.freightFee),
   couponFee: textOf(r.couponFee),
-  userCouponId: int0(r.userCouponId),
+  userCouponId: intOr0(r.userCouponId),
   merCouponUserList: rowsOf(r.merCouponUserList).map(readCoupon),
   orderInfoList: rowsOf(r.orderInfoList).map(readOrderGoodsLine),
   remark: '',
@@ -98,9 +97,9 @@ const readFormItem = (r: Row): SystemFormItem => {
     titleConfig: { val: textOf(rec(r.titleConfig).val) },
     titleShow: { val: truthy(rec(r.titleShow).val) },
     tipConfig: { val: textOf(rec(r.tipConfig).val) },
-    valConfig: { tabVal: int0(rec(r.valConfig).tabVal) },
+    valConfig: { tabVal: intOr0(rec(r.valConfig).tabVal) },
     wordsConfig: { list: rowsOf(rec(r.wordsConfig).list).map((o) => ({ val: textOf(o.val), show: truthy(o.show) })) },
-    numConfig: { val: Math.max(0, int0(rec(r.numConfig).val)) },
+    numConfig: { val: Math.max(0, intOr0(rec(r.numConfig).val)) },
     value: readFormValue(name, r.value),
   }
 }
@@ -109,16 +108,16 @@ export function readOrderInfoVo(data: unknown): OrderInfoVo {
   const v = rec(rec(data).orderInfoVo)
   return {
     preOrderNo: textOf(v.preOrderNo),
-    type: int0(v.type),
-    secondType: int0(v.secondType),
-    systemFormId: int0(v.systemFormId),
+    type: intOr0(v.type),
+    secondType: intOr0(v.secondType),
+    systemFormId: intOr0(v.systemFormId),
     systemFormValue: rowsOf(v.systemFormValue).map(readFormItem),
     proTotalFee: textOf(v.proTotalFee),
     freightFee: textOf(v.freightFee),
     couponFee: textOf(v.couponFee),
     platCouponFee: textOf(v.platCouponFee),
     payFee: textOf(v.payFee),
-    platUserCouponId: int0(v.platUserCouponId),
+    platUserCouponId: intOr0(v.platUserCouponId),
     platCouponUserList: rowsOf(v.platCouponUserList).map(readCoupon),
     merchantOrderVoList: rowsOf(v.merchantOrderVoList).map(readMerchant),
   }

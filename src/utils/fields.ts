@@ -19,6 +19,9 @@ export function intOf(v: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
+/** A whole number; anything else reads as 0. */
+export const intOr0 = (v: unknown): number => intOf(v) ?? 0
+
 /** A count: a whole number of at least 0; anything else reads as 0. */
 export const countOf = (v: unknown): number => Math.max(0, intOf(v) ?? 0)
 

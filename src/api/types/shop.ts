@@ -1,11 +1,10 @@
 // Read models of the shop answers: each shape is declared and read here once. Answers are untrusted, so a
 // missing or wrongly typed field reads as empty and never reaches a page as `undefined`.
-import { intOf, intsOf, isRecord, numOf, rowsOf, textOf, textsOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
+import { intOf, intOr0, intsOf, isRecord, numOf, rowsOf, textOf, textsOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { pageOf, recordsOf, type Page } from '../reading'
 
 export type { Row }
 
-const int0 = (v: unknown) => intOf(v) ?? 0
 const num0 = (v: unknown) => numOf(v) ?? 0
 const rec = recordOrEmpty
 
@@ -35,14 +34,14 @@ export interface GoodsRow {
   stock: number | null
 }
 export const readGoodsRow = (r: Row): GoodsRow => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   image: textOf(r.image),
   name: textOf(r.name),
   price: textOf(r.price),
   otPrice: textOf(r.otPrice),
-  sales: int0(r.sales),
-  merId: int0(r.merId),
-  type: int0(r.type),
+  sales: intOr0(r.sales),
+  merId: intOr0(r.merId),
+  type: intOr0(r.type),
   stock: intOf(r.stock),
 })
 
@@ -54,7 +53,7 @@ export interface CategoryNode {
   productIdList: number[]
 }
 export const readCategoryNode = (r: Row): CategoryNode => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   name: textOf(r.name),
   icon: textOf(r.icon),
   childList: rowsOf(r.childList).map(readCategoryNode),
@@ -77,9 +76,9 @@ export interface ProductAttr {
   index: number
 }
 export const readProductAttr = (r: Row): ProductAttr => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   attributeName: textOf(r.attributeName),
-  optionList: rowsOf(r.optionList).map((o) => ({ id: int0(o.id), optionName: textOf(o.optionName), image: textOf(o.image) })),
+  optionList: rowsOf(r.optionList).map((o) => ({ id: intOr0(o.id), optionName: textOf(o.optionName), image: textOf(o.image) })),
   index: -1,
 })
 
@@ -99,9 +98,9 @@ export interface Sku {
   redeemIntegral: number
 }
 export const readSku = (r: Row): Sku => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   sku: textOf(r.sku),
-  stock: Math.max(0, int0(r.stock)),
+  stock: Math.max(0, intOr0(r.stock)),
   price: textOf(r.price),
   otPrice: textOf(r.otPrice),
   vipPrice: textOf(r.vipPrice),
@@ -110,7 +109,7 @@ export const readSku = (r: Row): Sku => ({
   isDefault: truthy(r.isDefault),
   groupPrice: textOf(r.groupPrice),
   groupStock: intOf(r.groupStock),
-  redeemIntegral: int0(r.redeemIntegral),
+  redeemIntegral: intOr0(r.redeemIntegral),
 })
 
 export interface ProductInfo {
@@ -151,8 +150,8 @@ function sliderOf(v: unknown): string[] {
 }
 
 export const readProductInfo = (r: Row): ProductInfo => ({
-  id: int0(r.id),
-  type: int0(r.type),
+  id: intOr0(r.id),
+  type: intOr0(r.type),
   name: textOf(r.name),
   image: textOf(r.image),
   sliderImage: sliderOf(r.sliderImage),
@@ -162,16 +161,16 @@ export const readProductInfo = (r: Row): ProductInfo => ({
   vipPrice: textOf(r.vipPrice),
   otPrice: textOf(r.otPrice),
   cost: textOf(r.cost),
-  stock: Math.max(0, int0(r.stock)),
+  stock: Math.max(0, intOr0(r.stock)),
   groupPrice: textOf(r.groupPrice),
   groupStock: intOf(r.groupStock),
-  redeemIntegral: int0(r.redeemIntegral),
+  redeemIntegral: intOr0(r.redeemIntegral),
   isPaidMember: truthy(r.isPaidMember),
-  sales: int0(r.sales),
-  ficti: int0(r.ficti),
+  sales: intOr0(r.sales),
+  ficti: intOr0(r.ficti),
   unitName: textOf(r.unitName),
-  merId: int0(r.merId),
-  systemFormId: int0(r.systemFormId),
+  merId: intOr0(r.merId),
+  systemFormId: intOr0(r.systemFormId),
   isShow: r.isShow === undefined ? true : truthy(r.isShow),
   activityStyle: textOf(r.activityStyle),
 })
@@ -192,17 +191,17 @@ export interface Coupon {
   category: number
 }
 export const readCoupon = (r: Row): Coupon => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   name: textOf(r.name),
   money: textOf(r.money),
   minPrice: textOf(r.minPrice),
-  merId: int0(r.merId),
+  merId: intOr0(r.merId),
   isFixedTime: truthy(r.isFixedTime),
   useStartTimeStr: textOf(r.useStartTimeStr),
   useEndTimeStr: textOf(r.useEndTimeStr),
-  day: int0(r.day),
+  day: intOr0(r.day),
   isUse: truthy(r.isUse),
-  category: int0(r.category),
+  category: intOr0(r.category),
 })
 export const readCoupons = (data: unknown): Coupon[] => recordsOf(data, readCoupon, 'list')
 export const readCouponPage = (data: unknown): Page<Coupon> => pageOf(data, readCoupon)
@@ -219,12 +218,12 @@ export interface MerchantInfo {
   proList: GoodsRow[]
 }
 export const readMerchantInfo = (r: Row): MerchantInfo => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   name: textOf(r.name),
   avatar: textOf(r.avatar),
-  starLevel: Math.min(5, Math.max(0, int0(r.starLevel))),
+  starLevel: Math.min(5, Math.max(0, intOr0(r.starLevel))),
   isSelf: truthy(r.isSelf),
-  collectNum: int0(r.collectNum),
+  collectNum: intOr0(r.collectNum),
   proList: rowsOf(r.proList).map(readGoodsRow),
 })
 
@@ -235,7 +234,7 @@ export interface Guarantee {
   image: string
 }
 const readGuarantee = (r: Row): Guarantee => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   name: textOf(r.name),
   content: textOf(r.content),
   image: textOf(r.image),
@@ -263,18 +262,18 @@ export interface GroupBuyActivity {
   processItem: GroupRecord[]
 }
 const readGroupBuyActivity = (r: Row): GroupBuyActivity => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   activePrice: textOf(r.activePrice),
-  buyCount: int0(r.buyCount),
-  buyLimitCount: int0(r.buyLimitCount),
-  sales: int0(r.sales),
+  buyCount: intOr0(r.buyCount),
+  buyLimitCount: intOr0(r.buyLimitCount),
+  sales: intOr0(r.sales),
   showGroup: truthy(r.showGroup),
   processItem: rowsOf(r.processItem).map((g) => ({
-    id: int0(g.id),
+    id: intOr0(g.id),
     nickname: textOf(g.nickname),
     avatar: textOf(g.avatar),
-    yetBuyCount: int0(g.yetBuyCount),
-    endTime: int0(g.endTime),
+    yetBuyCount: intOr0(g.yetBuyCount),
+    endTime: intOr0(g.endTime),
   })),
 })
 
@@ -302,7 +301,7 @@ export function readGoodsDetail(data: unknown): GoodsDetail {
     productAttr: rowsOf(d.productAttr).map(readProductAttr),
     productValue,
     couponList: rowsOf(d.couponList).map(readCoupon),
-    masterProductId: int0(d.masterProductId),
+    masterProductId: intOr0(d.masterProductId),
     merchantInfo: readMerchantInfo(rec(d.merchantInfo)),
     userCollect: truthy(d.userCollect),
     guaranteeList: rowsOf(d.guaranteeList).map(readGuarantee),
@@ -326,10 +325,10 @@ export interface ReplyConfig {
 export const readReplyConfig = (data: unknown): ReplyConfig => {
   const d = rec(data)
   return {
-    sumCount: int0(d.sumCount),
-    goodCount: int0(d.goodCount),
-    inCount: int0(d.inCount),
-    poorCount: int0(d.poorCount),
+    sumCount: intOr0(d.sumCount),
+    goodCount: intOr0(d.goodCount),
+    inCount: intOr0(d.inCount),
+    poorCount: intOr0(d.poorCount),
     replyChance: num0(d.replyChance),
     replyStar: Math.min(5, Math.max(0, Math.round(num0(d.replyStar)))),
   }
@@ -348,11 +347,11 @@ export interface Reply {
   merchantReplyContent: string
 }
 export const readReply = (r: Row): Reply => ({
-  id: int0(r.id),
+  id: intOr0(r.id),
   avatar: textOf(r.avatar),
   nickname: textOf(r.nickname),
   isLogoff: truthy(r.isLogoff),
-  star: Math.min(5, Math.max(0, int0(r.star))),
+  star: Math.min(5, Math.max(0, intOr0(r.star))),
   createTime: textOf(r.createTime),
   sku: textOf(r.sku),
   comment: textOf(r.comment),
@@ -392,22 +391,22 @@ export interface CollectPage extends Page<CollectRow> {
   typeList: CollectTab[]
 }
 export const readCollectRow = (r: Row): CollectRow => ({
-  targetId: int0(r.targetId),
+  targetId: intOr0(r.targetId),
   image: textOf(r.image),
   name: textOf(r.name),
   price: textOf(r.price),
   isShow: r.isShow === undefined ? true : truthy(r.isShow),
   activityStyle: textOf(r.activityStyle),
-  notesType: int0(r.notesType),
-  category: int0(r.category),
+  notesType: intOr0(r.notesType),
+  category: intOr0(r.category),
   authorName: textOf(r.authorName),
-  payType: int0(r.payType),
+  payType: intOr0(r.payType),
   isDel: truthy(r.isDel),
-  productId: int0(r.productId),
+  productId: intOr0(r.productId),
 })
 export const readCollectPage = (data: unknown): CollectPage => ({
   ...pageOf(data, readCollectRow),
-  typeList: rowsOf(rec(data).typeList).map((t) => ({ text: textOf(t.text), value: int0(t.value) })),
+  typeList: rowsOf(rec(data).typeList).map((t) => ({ text: textOf(t.text), value: intOr0(t.value) })),
 })
 
 // ---- pre-order ----
@@ -427,4 +426,4 @@ export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingC
 
 export const readPreOrderNo = (data: unknown): string => textOf(rec(data).orderNo ?? rec(data).preOrderNo)
 
-export { int0, num0, rec }
+export { num0, rec }

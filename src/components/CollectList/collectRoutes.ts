@@ -1,8 +1,7 @@
 // Where a favourite or a browsed row leads, by the list type; ids only as positive integers.
 import { COLLECT_TYPE, type CollectRow } from '@/api/collection'
+import { NOTE_DETAIL, NOTE_VIDEO } from '@/config/communityRoutes'
 
-export const NOTE_DETAIL = '/pages/discover/discover_details/index'
-export const NOTE_VIDEO = '/pages/discover/discover_video/appVideo/index'
 export const SERVICE_DETAIL = '/pages/services/services_detail/services_detail'
 export const GOODS_DETAIL = '/pages/goods/goods_details/index'
 

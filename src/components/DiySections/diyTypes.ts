@@ -2,7 +2,7 @@
 // entry as `dataConfig` and reads its own settings through one of these.
 import type { DiyEntry } from '@/api/activity'
 import { readGoodsRow, type GoodsRow } from '@/api/types/shop'
-import { intOf, rowsOf, textOf, type Row } from '@/utils/fields'
+import { countOf, rowsOf, textOf, type Row } from '@/utils/fields'
 import { menuTarget } from '@/utils/navigation'
 import { isColour, safePicture } from './diyStyle'
 
@@ -34,7 +34,7 @@ export interface ArticleCard {
 }
 export const articlesOf = (e: DiyEntry): ArticleCard[] =>
   rowsOf(e.list)
-    .map((r) => ({ id: Math.max(0, intOf(r.id) ?? 0), title: textOf(r.title), image: safePicture(r.image) }))
+    .map((r) => ({ id: countOf(r.id), title: textOf(r.title), image: safePicture(r.image) }))
     .filter((a) => a.id > 0)
 
 export interface HotArea {
@@ -55,7 +55,7 @@ export interface VideoCard {
 }
 export const videosOf = (e: DiyEntry): VideoCard[] =>
   rowsOf(e.list)
-    .map((r) => ({ cover: safePicture(r.cover), title: textOf(r.title), noteId: Math.max(0, intOf(r.noteId) ?? 0) }))
+    .map((r) => ({ cover: safePicture(r.cover), title: textOf(r.title), noteId: countOf(r.noteId) }))
     .filter((v) => v.noteId > 0)
 
 export interface MerchantCard {
@@ -65,7 +65,7 @@ export interface MerchantCard {
 }
 export const merchantsOf = (e: DiyEntry): MerchantCard[] =>
   rowsOf(e.list)
-    .map((r) => ({ merId: Math.max(0, intOf(r.merId) ?? 0), name: textOf(r.name), avatar: safePicture(r.avatar) }))
+    .map((r) => ({ merId: countOf(r.merId), name: textOf(r.name), avatar: safePicture(r.avatar) }))
     .filter((m) => m.merId > 0)
 
 /** A colour setting, or the fallback when the design's value is not a colour. */
@@ -88,7 +88,7 @@ export interface NavTab {
   id: number
 }
 export const navTabsOf = (e: DiyEntry | null): NavTab[] =>
-  rowsOf(e?.list).map((r) => ({ name: textOf(r.name), id: Math.max(0, intOf(r.id) ?? 0) }))
+  rowsOf(e?.list).map((r) => ({ name: textOf(r.name), id: countOf(r.id) }))
 
 export interface FooterItem {
   name: string

@@ -11,13 +11,12 @@ import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
 import { createFollowFeed } from './followFeed'
 import { createEntryDuties } from './entryDuties'
 import { go } from '@/utils/navigation'
+import { AUTHOR_PAGE } from '@/config/communityRoutes'
 
 export const REFRESH_MS = 1000
 export const DUTIES_AFTER_MOUNT_MS = 500
 export const SEARCH_URL = '/pages/discover/discover_search_list/index'
 export const CLASS_URL = '/pages/discover/discover_class/index'
-export const AUTHOR_URL = '/pages/discover/discover_user/index'
-
 
 export function createDiscoverIndex() {
   const discover = createDiscoverFeed()
@@ -62,7 +61,7 @@ export function createDiscoverIndex() {
   }
 
   function goAuthor(authorId: number): void {
-    if (Number.isInteger(authorId) && authorId > 0) void go(`${AUTHOR_URL}?id=${authorId}`, { animated: true })
+    if (Number.isInteger(authorId) && authorId > 0) void go(`${AUTHOR_PAGE}?id=${authorId}`, { animated: true })
   }
 
   return {

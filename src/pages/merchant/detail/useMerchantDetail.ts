@@ -7,7 +7,7 @@ import { store } from '@/store'
 import { usePopup } from '@/composables/usePopup'
 import { useActionLock } from '@/composables/useActionLock'
 import { chatConfig } from '@/utils/chat'
-import { intOf, positiveIdOf, textOf } from '@/utils/fields'
+import { countOf, intOf, positiveIdOf, textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
@@ -93,7 +93,7 @@ export function createMerchantDetail() {
 export function useMerchantDetail() {
   const page = createMerchantDetail()
   onLoad((q) => {
-    page.merId.value = positiveIdOf(q.merId) ?? Math.max(0, intOf(store.getters.merchantAPPInfo.id) ?? 0)
+    page.merId.value = positiveIdOf(q.merId) ?? countOf(store.getters.merchantAPPInfo.id)
     void page.load()
   })
   return page

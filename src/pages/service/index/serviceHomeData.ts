@@ -1,6 +1,7 @@
 // Where the service tab's entries lead.
 import type { HomeCategory, ServiceNote } from '@/api/service'
 import { menuTarget } from '@/utils/navigation'
+import { NOTE_DETAIL, NOTE_VIDEO } from '@/config/communityRoutes'
 
 export const ALL_SERVICES = '全部服务'
 
@@ -14,8 +15,8 @@ export const ROUTES = {
   price: '/pages/services/service-price/service-price',
   specification: '/pages/services/service-specification/service-specification',
   constructionSite: '/pages/services/construction_site/construction_site',
-  imageNote: '/pages/discover/discover_details/index',
-  videoNote: '/pages/discover/discover_video/appVideo/index',
+  imageNote: NOTE_DETAIL,
+  videoNote: NOTE_VIDEO,
 } as const
 
 // ---- where entries lead (query values encoded; the router decodes them) ----
