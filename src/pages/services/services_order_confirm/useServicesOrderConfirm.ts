@@ -53,6 +53,7 @@ export function useServicesOrderConfirm() {
   const showFee = usePopup()
 
   const acceptTypeList = computed(() => orderInfoVo.value?.acceptTypeList ?? [])
+  const acceptTabs = computed(() => acceptTypeList.value.map((t, i) => ({ value: i, label: t.desc })))
   const first = computed(() => orderInfoVo.value?.first ?? null)
   const skillIds = computed(() => first.value?.skillId ?? '')
   const salesArea = computed(() => first.value?.salesArea ?? '')
@@ -242,6 +243,7 @@ export function useServicesOrderConfirm() {
     addressInfo,
     addressCityId,
     acceptTypeList,
+    acceptTabs,
     tabItemIndex,
     masterInfo,
     selectedIndex,

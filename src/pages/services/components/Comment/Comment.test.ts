@@ -50,12 +50,12 @@ describe('reviews panel', () => {
 
   it('a tab asks for page 1 of its level; the tabs are the server\'s', async () => {
     await openPanel(1)
-    const tabs = [...panel().querySelectorAll<HTMLElement>('.comment-panel__tab')]
+    const tabs = [...panel().querySelectorAll<HTMLElement>('.status-tabs__tab')]
     expect(tabs.map((t) => t.textContent!.trim())).toEqual(['全部(25)', '好评(15)', '中评(5)', '差评(5)'])
     await scrollToEnd()
     tabs[3].click()
     await wait()
-    expect(panel().querySelector('.comment-panel__tab--on')!.textContent!.trim()).toBe('差评(5)')
+    expect(panel().querySelector('.status-tabs__tab--on')!.textContent!.trim()).toBe('差评(5)')
     expect(rows()).toHaveLength(5)
     expect(panel().textContent).toContain('到底啦~')
   })

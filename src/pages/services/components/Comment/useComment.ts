@@ -1,5 +1,5 @@
 // The reviews panel's list: reviews of one service by level, 20 a page. Every arriving page folds all rows.
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { serviceProductReplyListApi, type ReplyLevelType } from '@/api/service'
 import { usePagedList } from '@/composables/usePagedList'
 
@@ -8,6 +8,8 @@ export const REPLY_LIMIT = 20
 export function useComment(serviceId: Ref<string | number>) {
   const tabList = ref<ReplyLevelType[]>([])
   const tabIndex = ref(0)
+  // the tab index counts places, so a tab is known by its place
+  const tabs = computed(() => tabList.value.map((t, i) => ({ value: i, label: t.text })))
   const type = ref(0)
   /** positions of the rows shown whole */
   const expanded = ref(new Set<number>())
@@ -54,6 +56,7 @@ export function useComment(serviceId: Ref<string | number>) {
 
   return {
     tabList,
+    tabs,
     tabIndex,
     type,
     commentList: paged.list,
