@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getReplyConfig, getReplyList, type Reply, type ReplyConfig } from '@/api/shop'
 import { usePagedList } from '@/composables/usePagedList'
-import { navigateBack, onLoad, onShow } from '@/platform'
+import { navigateBack } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { Mul } from '@/utils/decimal'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
@@ -67,9 +68,4 @@ export function createGoodsCommentList() {
   }
 }
 
-export function useGoodsCommentList() {
-  const page = createGoodsCommentList()
-  onLoad((q) => page.load(q))
-  onShow(() => void page.show())
-  return page
-}
+export const useGoodsCommentList = () => hookPage(createGoodsCommentList())

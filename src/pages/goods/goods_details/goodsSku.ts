@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ProductAttr, ProductInfo, Sku } from '@/api/shop'
 import { calculateEnabledOptions, skuKeyOf, type EnabledOptions } from '@/utils/skuAvailability'
+import { chosenSkuOf } from '@/utils/chosenSku'
 
 export const MAX_QUANTITY = 99
 
@@ -65,18 +66,10 @@ export function createGoodsSku(group: () => boolean) {
     const p = info.value
     productSelect.value = {
       name: p?.name ?? '',
-      image: sku.image || p?.image || '',
-      price: sku.price,
-      otPrice: sku.otPrice,
-      vipPrice: sku.vipPrice,
-      cost: sku.cost,
+      ...chosenSkuOf(sku, p),
       groupPrice: sku.groupPrice,
       stock: sku.stock,
       groupStock: sku.groupStock,
-      unique: sku.id,
-      cart_num: 1,
-      redeemIntegral: sku.redeemIntegral,
-      isPaidMember: p?.isPaidMember ?? false,
     }
     attrValue.value = sku.sku
     attrTxt.value = '已选择'

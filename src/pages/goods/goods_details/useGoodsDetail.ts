@@ -6,7 +6,8 @@ import { getProductDetail, getUserIntegralApi, type GoodsDetail } from '@/api/sh
 import { tokenIsExistApi } from '@/api/user'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import { usePopup } from '@/composables/usePopup'
-import { navigateTo, onLoad, onShow, setNavigationBarTitle, switchTab } from '@/platform'
+import { navigateTo, setNavigationBarTitle, switchTab } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { store } from '@/store'
 import { backOr, go, goProductDetail } from '@/utils/navigation'
 import { silenceBindingSpread } from '@/libs/spread'
@@ -193,9 +194,4 @@ export function createGoodsDetail() {
 
 export type GoodsDetailPage = ReturnType<typeof createGoodsDetail>
 
-export function useGoodsDetail(): GoodsDetailPage {
-  const page = createGoodsDetail()
-  onLoad((query) => page.load(query))
-  onShow(() => void page.show())
-  return page
-}
+export const useGoodsDetail = (): GoodsDetailPage => hookPage(createGoodsDetail())

@@ -12,7 +12,8 @@ import {
 } from '@/api/shopCheckout'
 import { usePayment } from '@/composables/usePayment'
 import { usePopup } from '@/composables/usePopup'
-import { getCurrentPages, hideLoading, navigateBack, navigateTo, onLoad, onShow, showLoading, switchTab } from '@/platform'
+import { getCurrentPages, hideLoading, navigateBack, navigateTo, showLoading, switchTab } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { store } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { backOr, go } from '@/utils/navigation'
@@ -241,9 +242,4 @@ export function createOrderConfirm() {
 
 export type OrderConfirm = ReturnType<typeof createOrderConfirm>
 
-export function useOrderConfirm(): OrderConfirm {
-  const page = createOrderConfirm()
-  onLoad((query) => page.load(query))
-  onShow(() => void page.show())
-  return page
-}
+export const useOrderConfirm = (): OrderConfirm => hookPage(createOrderConfirm())

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { authAgreementApi } from '@/api/master/settled'
-import { navigateBack, onLoad, useOpenerEventChannel, type EventChannel, type Query } from '@/platform'
+import { navigateBack, useOpenerEventChannel, type EventChannel, type Query } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { go } from '@/utils/navigation'
 
 export interface AuthProtocol {
@@ -31,8 +32,4 @@ export function createAuthProtocol(channel: EventChannel): AuthProtocol {
   }
 }
 
-export function useAuthProtocol(): AuthProtocol {
-  const page = createAuthProtocol(useOpenerEventChannel())
-  onLoad((query) => page.load(query))
-  return page
-}
+export const useAuthProtocol = (): AuthProtocol => hookPage(createAuthProtocol(useOpenerEventChannel()))

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { getRealNameAuthApi, verifyTypeOf, type VerifyTypeEntry } from '@/api/master/settled'
 import { imgBaseUrl } from '@/config/app'
-import { navigateTo, onLoad, type Query } from '@/platform'
+import { navigateTo, type Query } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { FORM_ROUTES } from '@/components/VerificationForm/settledRecord'
 import { Tips } from '@/utils/tips'
 import { go } from '@/utils/navigation'
@@ -36,8 +37,4 @@ export function createRealNameAuth(): RealNameAuth {
   }
 }
 
-export function useRealNameAuth(): RealNameAuth {
-  const page = createRealNameAuth()
-  onLoad((query) => page.load(query))
-  return page
-}
+export const useRealNameAuth = (): RealNameAuth => hookPage(createRealNameAuth())

@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getAppTemporaryKeyApi, getTemporaryKeyApi, type TemporaryKey } from '@/api/objectStorage'
 import { serviceOrderDetailApi, serviceOrderReplyDetailApi, serviceOrderReplyServiceProductApi } from '@/api/service'
 import { imgBaseUrl } from '@/config/app'
@@ -8,7 +8,7 @@ import type { CosPostForm } from '@/libs/cosPostUpload'
 import { configuredLimitMb } from '@/utils/pictureLimits'
 import { Tips, tipsText } from '@/utils/tips'
 import { backOrHome, go } from '@/utils/navigation'
-import { usePopup, type Popup } from '@/composables/usePopup'
+import { usePopup } from '@/composables/usePopup'
 import { chooseReviewImages, createVideoChoice, type MediaContext } from './evaluateMedia'
 import {
   clampComment,
@@ -24,40 +24,12 @@ import {
 export const ORDER_ITEM_BROKEN = '订单信息有误'
 export const INIT_FAILED = '初始化失败，请刷新页面重试'
 
-export interface Evaluate {
-  orderItem: Ref<EvaluateOrder | null>
-  form: ReviewForm
-  startText: ComputedRef<string>
-  /** kind of the next send: true publishes, false saves a draft */
-  operatorType: Ref<boolean>
-  temporaryKey: Ref<TemporaryKey | null>
-  cosPostData: Ref<CosPostForm | null>
-  showMediaSheet: Popup<never>
-  showExitDialog: Popup<never>
-  imgBaseUrl: string
-  setComment: (value: string) => void
-  chooseImages: () => Promise<void>
-  chooseVideo: () => Promise<void>
-  removeImage: (index: number) => void
-  removeVideo: () => void
-  previewPicture: (url: string) => void
-  copyOrderNo: () => Promise<void>
-  /** "确认": always publishes */
-  handleSubmit: () => Promise<void>
-  handleGoback: () => void
-  /** the system back: true when the page keeps itself (the exit dialog opens or closes) */
-  handleBack: () => boolean
-  /** the bar's back arrow: what the system back does, and the entry page when the page was opened alone */
-  goBack: () => void
-  /** "退出评价": saves the form as a draft */
-  handleExitEvaluate: () => Promise<void>
-  handleContinue: () => void
-  open: (query: Record<string, string>) => Promise<void>
-}
+export type Evaluate = ReturnType<typeof createEvaluate>
 
-export function createEvaluate(): Evaluate {
+export function createEvaluate() {
   const orderItem = ref<EvaluateOrder | null>(null)
   const form = reactive<ReviewForm>(emptyReviewForm())
+  /** kind of the next send: true publishes, false saves a draft */
   const operatorType = ref(true)
   const temporaryKey = ref<TemporaryKey | null>(null)
   const cosPostData = ref<CosPostForm | null>(null)
@@ -140,11 +112,13 @@ export function createEvaluate(): Evaluate {
     await Tips({ title: publish ? '评论成功' : '保存草稿成功' }, { tab: 3 })
   }
 
+  /** "确认": always publishes */
   async function handleSubmit(): Promise<void> {
     operatorType.value = true
     await send(true)
   }
 
+  /** "退出评价": saves the form as a draft */
   async function handleExitEvaluate(): Promise<void> {
     operatorType.value = false
     showExitDialog.close()
@@ -152,7 +126,7 @@ export function createEvaluate(): Evaluate {
   }
 
   // The system back offers the draft while there is a comment to keep; with none there is nothing the
-  // server would store, so the page is simply left.
+  // server would store, so the page is simply left. True when the page keeps itself.
   function handleBack(): boolean {
     if (showExitDialog.show.value) {
       showExitDialog.close()
@@ -173,19 +147,19 @@ export function createEvaluate(): Evaluate {
     showMediaSheet,
     showExitDialog,
     imgBaseUrl,
-    setComment: (value) => {
+    setComment: (value: string) => {
       form.comment = clampComment(value)
     },
     chooseImages: () => chooseReviewImages(media),
     chooseVideo,
-    removeImage: (index) => {
+    removeImage: (index: number) => {
       if (index >= 0 && index < form.photoImg.length) form.photoImg.splice(index, 1)
     },
     removeVideo: () => {
       form.videoUrl = ''
       form.encode = ''
     },
-    previewPicture: (url) => previewImage({ urls: [url], current: url }),
+    previewPicture: (url: string) => previewImage({ urls: [url], current: url }),
     copyOrderNo: async () => {
       const orderNo = orderItem.value?.orderNo ?? ''
       try {
@@ -200,6 +174,7 @@ export function createEvaluate(): Evaluate {
       showExitDialog.open()
     },
     handleBack,
+    // the bar's back arrow: what the system back does, and the entry page when the page was opened alone
     goBack: () => {
       if (!handleBack()) void go(backOrHome())
     },

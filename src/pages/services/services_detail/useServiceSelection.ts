@@ -4,6 +4,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import type { ServiceInfo, ServiceProductAttr, ServiceSku } from '@/api/service'
 import { Tips } from '@/utils/tips'
 import { calculateEnabledOptions, skuKeyOf, type EnabledOptions } from '@/utils/skuAvailability'
+import { chosenSkuOf } from '@/utils/chosenSku'
 import type { AttrTap, ProductSelect, WindowAttr, WindowGroup } from '../components/ProductWindow/windowTypes'
 
 export type { AttrTap, ProductSelect, WindowAttr, WindowGroup }
@@ -88,19 +89,11 @@ export function useServiceSelection() {
   function checkedAttr(sku: ServiceSku): void {
     Object.assign(attr.productSelect, {
       serviceName: service?.serviceName ?? '',
-      image: sku.image || service?.image || '',
-      price: sku.price,
-      otPrice: sku.otPrice,
-      vipPrice: sku.vipPrice,
-      cost: sku.cost,
+      ...chosenSkuOf(sku, service),
       prepaidDeposit: sku.prepaidDeposit,
       serviceFee: sku.serviceFee,
-      redeemIntegral: sku.redeemIntegral,
       isShow: sku.isShow,
       stock: shownStock(sku.stock),
-      unique: sku.id,
-      cart_num: 1,
-      isPaidMember: service?.isPaidMember ?? false,
       payType: service?.payType ?? 1,
     } satisfies ProductSelect)
   }
