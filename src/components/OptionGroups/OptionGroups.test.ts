@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { EnabledOptions } from '@/utils/skuAvailability'
 import OptionGroups from './OptionGroups.vue'
 
 const groups = [
@@ -11,7 +12,7 @@ const marks = (w: ReturnType<typeof mount>) =>
   w.findAll('.option-groups__chip').map((c) => `${c.text()}${c.classes('option-groups__chip--on') ? '+' : ''}${c.classes('option-groups__chip--off') ? '-' : ''}`)
 
 describe('option groups', () => {
-  it.each([
+  it.each<{ what: string; chosen: string[]; enabled: EnabledOptions; want: string[] }>([
     { what: 'nothing chosen, all fit', chosen: ['', ''], enabled: {}, want: ['白', '黑', '大', '小'] },
     { what: 'a choice on, what fits no SKU off', chosen: ['白', ''], enabled: { '1_11': true, '1_12': true, '2_21': true, '2_22': false }, want: ['白+', '黑', '大', '小-'] },
     { what: 'the chosen one is never off', chosen: ['黑', '小'], enabled: { '1_12': false, '2_22': false, '1_11': false }, want: ['白-', '黑+', '大', '小+'] },
