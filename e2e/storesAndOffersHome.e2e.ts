@@ -47,7 +47,7 @@ describe('second home, guarantee and points', () => {
       await mine.locator('.user-integral__balance', { hasText: '500' }).waitFor()
       await mine.getByText('累计积分').waitFor()
       await mine.locator('.user-integral__row').first().waitFor()
-      await mine.locator('.user-integral__tab', { hasText: '赚积分' }).click()
+      await mine.getByRole('tab', { name: '赚积分' }).click()
       await mine.getByText('购买商品可获得积分奖励').waitFor()
       await mine.getByText('每日签到可获得积分奖励').waitFor()
       await mine.locator('.user-integral__task', { hasText: '每日签到' }).locator('.user-integral__earn').click()

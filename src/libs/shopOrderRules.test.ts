@@ -13,9 +13,9 @@ describe('list cards by state', () => {
     [{ status: 6 }, '已完成', 'detail del'],
     [{ status: 9, paid: false }, '已取消', 'detail del'],
     [{ status: 4, refundStatus: 3 }, '已退款', 'detail'],
-    [{ status: 1, type: 2, groupBuyRecordStatus: 0 }, '拼团中', 'checkGroup invite'],
-    [{ status: 1, type: 2, groupBuyRecordStatus: 10 }, '待发货', 'checkGroup detail'],
-    [{ status: 1, type: 2, groupBuyRecordStatus: -1 }, '拼团失败', 'checkGroup detail'],
+    [{ status: 1, type: 2, groupBuyRecordStatus: 0 }, '拼团中', 'group invite'],
+    [{ status: 1, type: 2, groupBuyRecordStatus: 10 }, '待发货', 'group detail'],
+    [{ status: 1, type: 2, groupBuyRecordStatus: -1 }, '拼团失败', 'group detail'],
     [{ status: 0, type: 2, groupBuyRecordStatus: 0, paid: false }, '拼团中', 'cancel pay'],
   ])('%o shows %s with %s', (over, label, buttons) => {
     const r = row(over)

@@ -40,10 +40,25 @@ export function cardStatusLabel(row: ShopOrderBase): string {
   return g === 0 ? '拼团中' : '拼团失败'
 }
 
+/** Every button a shop order can offer, on a list card or in the details' bar; the red ones lead on. */
+export const ORDER_BUTTONS = {
+  cancel: { label: '取消订单', red: false },
+  pay: { label: '立即付款', red: true },
+  group: { label: '查看拼团', red: false },
+  invite: { label: '邀请好友', red: true },
+  detail: { label: '查看详情', red: false },
+  del: { label: '删除订单', red: false },
+  record: { label: '发货记录', red: false },
+  take: { label: '确认收货', red: true },
+  again: { label: '再次购买', red: true },
+} as const
+
+export type OrderButton = keyof typeof ORDER_BUTTONS
+
 export interface CardButtons {
   cancel: boolean
   pay: boolean
-  checkGroup: boolean
+  group: boolean
   invite: boolean
   detail: boolean
   del: boolean
@@ -55,7 +70,7 @@ export function cardButtons(row: ShopOrderRow): CardButtons {
   return {
     cancel: row.status === 0,
     pay: row.status === 0,
-    checkGroup: group && open,
+    group: group && open,
     invite: group && open && row.groupBuyRecordStatus === 0,
     detail: group ? row.groupBuyRecordStatus !== 0 : row.paid || row.status === 9,
     del: row.status === 6 || row.status === 9,

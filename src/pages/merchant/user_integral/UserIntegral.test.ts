@@ -7,7 +7,7 @@ import { watchRequests } from '@test/requestKit'
 let app: MountedApp | null = null
 
 const page = () => document.querySelector<HTMLElement>('.dm-page[data-active="true"]')!
-const nums = () => [...page().querySelectorAll('.user-integral__num')].map((n) => n.textContent?.trim())
+const nums = () => [...page().querySelectorAll('.record-row__amount')].map((n) => n.textContent?.trim())
 
 describe('my points', () => {
   it('shows the server\'s balance, the records 20 a page with their signs and the end line', async () => {
@@ -68,7 +68,7 @@ describe('my points', () => {
     await app.tap('签到记录')
     expect(app.stack().at(-1)).toBe('pages/merchant/user_sgin_list/index')
     // today's and customer 1's three seeded sign-ins, each the server's 10 points
-    expect([...page().querySelectorAll('.sign-list__num')].map((n) => n.textContent)).toEqual(['+10', '+10', '+10', '+10'])
+    expect([...page().querySelectorAll('.record-row__amount')].map((n) => n.textContent)).toEqual(['+10', '+10', '+10', '+10'])
   })
 
   it('a second tap on 立即签到 while the first is out sends nothing, and the button shows it', async () => {

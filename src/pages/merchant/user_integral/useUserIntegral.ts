@@ -14,8 +14,8 @@ export const SIGN_PAGE = '/pages/merchant/user_sgin/index'
 export const SHOP_HOME = '/pages/index/index'
 
 export const navList = [
-  { icon: 'balance-list-o', name: '积分明细' },
-  { icon: 'gift-o', name: '赚积分' },
+  { value: 0, icon: 'balance-list-o', label: '积分明细' },
+  { value: 1, icon: 'gift-o', label: '赚积分' },
 ] as const
 
 export function createUserIntegral() {
