@@ -3,8 +3,6 @@ import {
   getStorageSync,
   getSystemInfoSync,
   navigateTo,
-  onLoad,
-  onShow,
   removeStorageSync,
   rpxToPx,
   scrollIntoView,
@@ -17,6 +15,7 @@ import { store } from '@/store'
 import { Tips, trim } from '@/utils/util'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { createSectionSpy } from '@/composables/useSectionSpy'
+import { hookPage } from '@/composables/hookPage'
 import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
 import { viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
 import { entryView, findEntryByName, rowView, type CateEntry, type CateNode } from './serviceTree'
@@ -204,9 +203,4 @@ export function createServicesCate(): ServicesCate {
   }
 }
 
-export function useServicesCate(): ServicesCate {
-  const page = createServicesCate()
-  onLoad((query) => page.load(query))
-  onShow(() => page.show())
-  return page
-}
+export const useServicesCate = (): ServicesCate => hookPage(createServicesCate())
