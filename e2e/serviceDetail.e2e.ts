@@ -20,7 +20,7 @@ async function openDetailSignedIn(page: Page): Promise<void> {
 }
 
 const windowPanel = (page: Page) => page.locator('.product-window')
-const chip = (page: Page, name: string) => windowPanel(page).locator('.product-window__chip', { hasText: name })
+const chip = (page: Page, name: string) => windowPanel(page).locator('.option-groups__chip', { hasText: name })
 const detailRow = (page: Page, label: string) => activePage(page).locator('.service-detail__row', { hasText: label })
 
 describe('service detail', () => {

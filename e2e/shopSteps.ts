@@ -25,7 +25,7 @@ export async function seesAll(page: Page, texts: string[]): Promise<void> {
 export const offer = (page: Page, text: string) => activePage(page).locator('.goods-detail__footer .goods-offers__offer', { hasText: text })
 /** The same button in the option window, which lies over the footer: its tap confirms the choice. */
 export const windowOffer = (page: Page, text: string) => activePage(page).locator('.goods-window .goods-offers__offer', { hasText: text })
-export const windowOption = (page: Page, text: string) => page.locator('.goods-window__option', { hasText: text })
+export const windowOption = (page: Page, text: string) => page.locator('.goods-window .option-groups__chip', { hasText: text })
 
 export async function openedConfirm(page: Page): Promise<string> {
   await waitForActiveRoute(page, CONFIRM)

@@ -62,3 +62,8 @@ export function isOptionEnabled(map: EnabledOptions, attrId: number, optionId: n
   const value = map[optionKey(attrId, optionId)]
   return value === undefined ? true : value
 }
+
+/** An option its group has not chosen and no SKU holds with the rest of the choice: shown off, refused. */
+export function isOptionOff(map: EnabledOptions, attrId: number, chosen: string, option: AvailabilityOption): boolean {
+  return chosen !== option.optionName && !isOptionEnabled(map, attrId, option.id)
+}

@@ -10,7 +10,7 @@ let app: MountedApp | null = null
 
 const windowText = () => document.querySelector('.goods-window')?.textContent?.replace(/\s+/g, '') ?? ''
 const windowOpen = () => document.querySelector<HTMLElement>('.goods-window')?.style.display !== 'none' && !!document.querySelector('.goods-window')
-const option = (name: string) => [...document.querySelectorAll<HTMLElement>('.goods-window__option')].find((e) => e.textContent?.trim() === name)!
+const option = (name: string) => [...document.querySelectorAll<HTMLElement>('.goods-window .option-groups__chip')].find((e) => e.textContent?.trim() === name)!
 const offers = (where: string) => [...document.querySelectorAll<HTMLElement>(`${where} .goods-offers__offer`)]
 /** the footer's purchase button: the first tap opens the option window */
 const offer = (text: string) => offers('.goods-detail__footer').find((e) => e.textContent?.trim() === text)!

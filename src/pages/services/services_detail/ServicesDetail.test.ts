@@ -51,9 +51,9 @@ const page = () => document.querySelector('.dm-page[data-active="true"]')!
 const rowText = (label: string) =>
   [...page().querySelectorAll('.service-detail__row')].map((r) => r.textContent!.replace(/\s+/g, ' ').trim()).find((t) => t.startsWith(label))
 const chip = (name: string) =>
-  [...document.querySelectorAll<HTMLElement>('.product-window__chip')].find((c) => c.textContent!.trim() === name)!
-const chosenChips = () => [...document.querySelectorAll('.product-window__chip--on')].map((c) => c.textContent!.trim())
-const disabledChips = () => [...document.querySelectorAll('.product-window__chip--off')].map((c) => c.textContent!.trim())
+  [...document.querySelectorAll<HTMLElement>('.product-window .option-groups__chip')].find((c) => c.textContent!.trim() === name)!
+const chosenChips = () => [...document.querySelectorAll('.product-window .option-groups__chip--on')].map((c) => c.textContent!.trim())
+const disabledChips = () => [...document.querySelectorAll('.product-window .option-groups__chip--off')].map((c) => c.textContent!.trim())
 const windowOpen = () => !!document.querySelector('.product-window') && (document.querySelector('.product-window') as HTMLElement).style.display !== 'none'
 
 async function tapChip(name: string) {

@@ -1,0 +1,2 @@
+export { default } from './OptionGroups.vue'
+export type { OptionGroup } from './types'
