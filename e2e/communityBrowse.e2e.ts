@@ -17,16 +17,16 @@ describe('classes and topics', () => {
       await waitForActiveRoute(page, CLASSES)
       const classes = activePage(page)
       await classes.getByText('Tiro知道').waitFor()
-      const third = classes.locator('.class-panes__nav').nth(2)
+      const third = classes.locator('.category-nav__row').nth(2)
       assert.equal((await third.innerText()).trim(), '厨房')
       await third.click()
-      await classes.locator('.class-panes__nav--on', { hasText: '厨房' }).waitFor()
+      await classes.locator('.category-nav__row--on', { hasText: '厨房' }).waitFor()
       await page.waitForFunction(() => {
         const pane = document.querySelector('[data-active="true"] .class-panes__right')!
         const section = pane.querySelector('[data-section="b3"]')!
         return Math.abs(section.getBoundingClientRect().top - pane.getBoundingClientRect().top) < 2
       })
-      assert.equal(await classes.locator('.class-panes__nav--on').count(), 1)
+      assert.equal(await classes.locator('.category-nav__row--on').count(), 1)
 
       await classes.locator('.class-panes__child', { hasText: '橱柜' }).click()
       await waitForActiveRoute(page, SUBMENU)

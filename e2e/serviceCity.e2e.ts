@@ -97,11 +97,11 @@ describe('service catalogue and search', () => {
       await cate.locator('.service-cate__left').waitFor({ state: 'visible', timeout: 10000 })
       assert.equal(await cate.locator('.service-cate__skeleton').count(), 0)
       assert.deepEqual(
-        (await cate.locator('.service-cate__row').allInnerTexts()).map((t) => t.trim()),
+        (await cate.locator('.category-nav__row').allInnerTexts()).map((t) => t.trim()),
         ['安装服务', '维修服务', '清洗保洁'],
       )
 
-      await cate.locator('.service-cate__row', { hasText: '清洗保洁' }).click()
+      await cate.locator('.category-nav__row', { hasText: '清洗保洁' }).click()
       const right = cate.locator('.service-cate__right')
       const first = cate.locator('.service-cate__entry', { hasText: '家电清洗' })
       // the group's heading comes to the top of the pane, its entries right below
@@ -120,7 +120,7 @@ describe('service catalogue and search', () => {
       assert.ok((await right.evaluate((el) => el.scrollTop)) > 0)
       assert.ok(await first.isVisible())
       await page.waitForTimeout(400)
-      assert.equal((await cate.locator('.service-cate__row--on').innerText()).trim(), '清洗保洁')
+      assert.equal((await cate.locator('.category-nav__row--on').innerText()).trim(), '清洗保洁')
 
       await cate.locator('.service-cate__entry', { hasText: '卫浴安装' }).click()
       await waitForActiveRoute(page, DETAIL)

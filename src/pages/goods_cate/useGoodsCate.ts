@@ -62,8 +62,9 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
     infoScroll()
   }
 
-  function tap(index: number, target: string): void {
-    spy.jump(index, `${target}0`)
+  function tap(index: number): void {
+    const node = productList.value[index]
+    if (node) spy.jump(index, sectionView(node.id, 0))
   }
 
   function show(): void {

@@ -82,7 +82,7 @@ describe('decorated page', () => {
     ;[...page().querySelectorAll<HTMLElement>('.small-page__sort')].at(-1)!.click()
     await app.flush()
     expect(app.stack().at(-1)).toBe('pages/goods_cate/index')
-    expect(page().querySelector('.goods-cate__nav.on')?.textContent?.trim()).toBe('客厅')
+    expect(page().querySelector('.category-nav__row--on')?.textContent?.trim()).toBe('客厅')
   })
 
   it('the recommendation asks its next page only at the bottom and one at a time, ending at the page count', async () => {

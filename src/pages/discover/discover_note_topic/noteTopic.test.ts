@@ -82,6 +82,6 @@ describe('class panes', () => {
       { id: 3, name: 'c', icon: '', childList: [{ id: 31, name: 'y', icon: '', childList: [] }] },
     ]
     panes.tap(2)
-    expect([panes.navActive.value, panes.toView.value]).toEqual(['sort2', 'b3'])
+    expect([panes.navActive.value, panes.toView.value]).toEqual([2, 'b3'])
   })
 })

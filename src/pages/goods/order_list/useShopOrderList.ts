@@ -15,7 +15,6 @@ import {
   onPageScroll,
   onShow,
   onUnload,
-  redirectTo,
   shareToWechat,
   showLoading,
   showModal,
@@ -33,7 +32,6 @@ import { dataOf } from '@/api/reading'
 import { go } from '@/utils/navigation'
 
 export const ORDER_LIMIT = 20
-export const SERVICE_ORDER_LIST = '/pages/services/order_list/index'
 
 export const STATUS_TABS = [
   { label: '全部', value: -1 },
@@ -124,8 +122,7 @@ export function createShopOrderList() {
     orderStatus,
     secondType,
     keywords,
-    userOrderCount: counts.userOrderCount,
-    serviceOrderCount: counts.serviceOrderCount,
+    counts,
     posters: share.show,
     urlDomain: cachedImgHost(),
     getAllOrder,
@@ -141,9 +138,6 @@ export function createShopOrderList() {
     },
     search: () => void getAllOrder(),
     toBack: () => go(switchTab({ url: USER_TAB })),
-    handleClickNav(index: number): void {
-      if (index === 1) go(redirectTo({ url: SERVICE_ORDER_LIST }))
-    },
     cancelOrder: (row: ShopOrderRow) => void cancelOrder(row),
     delOrder: (row: ShopOrderRow) => void delOrder(row),
     goPay,

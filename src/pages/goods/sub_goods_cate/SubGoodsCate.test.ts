@@ -40,9 +40,9 @@ describe('sub-category page', () => {
       },
     })
     await app.advance(400)
-    const side = [...page().querySelectorAll('.goods-cate__nav')].map((n) => n.textContent?.trim())
+    const side = [...page().querySelectorAll('.category-nav__row')].map((n) => n.textContent?.trim())
     expect(side).not.toContain('全屋定制')
-    expect(page().querySelector('.goods-cate__nav.on')?.textContent?.trim()).toBe('灯饰照明')
+    expect(page().querySelector('.category-nav__row--on')?.textContent?.trim()).toBe('灯饰照明')
   })
 
   it.each([

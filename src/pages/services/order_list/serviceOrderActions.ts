@@ -7,8 +7,6 @@ import { backOrHome, go } from '@/utils/navigation'
 import { Tips, tipsText } from '@/utils/tips'
 import { evaluateUrl } from '../evaluate/evaluateOrder'
 
-export const SHOP_ORDER_LIST = '/pages/goods/order_list/index'
-
 /** What a card's buttons do without a popup: pay, call, withdraw an end request, and the ways out. */
 export function createOrderActions(reloadOrders: () => void) {
   const { serviceGetToPayment } = usePayment()
@@ -34,7 +32,6 @@ export function createOrderActions(reloadOrders: () => void) {
         void Tips({ title: '拨号失败' })
       }
     },
-    goShopOrders: () => go(redirectTo({ url: SHOP_ORDER_LIST })),
     goBack: () => go(backOrHome()),
     routerDetail: (row: ServiceOrder) => go(navigateTo({ url: serviceOrderDetailUrl(row.orderNo) })),
     handleBuyAgain(serviceId: number | null): void {

@@ -11,7 +11,6 @@ import { createOrderFilter } from './serviceOrderFilter'
 import { createOrderPopups } from './serviceOrderPopups'
 
 export { ORDER_LIMIT } from './serviceOrderFilter'
-export { SHOP_ORDER_LIST } from './serviceOrderActions'
 export type OrderRow = ServiceOrder
 
 const DOTS_MS = 500
@@ -60,8 +59,7 @@ export function createServiceOrderList() {
     ...popups,
     ...createOrderActions(reloadOrders),
     ...dots,
-    serviceOrderCount: counts.serviceOrderCount,
-    userOrderCount: counts.userOrderCount,
+    counts,
     urlDomain: cachedImgHost(),
     show,
   }

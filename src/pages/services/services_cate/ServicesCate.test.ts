@@ -8,7 +8,7 @@ const CATE = '/pages/services/services_cate/services_cate'
 let app: MountedApp | null = null
 
 const page = () => document.querySelector('.dm-page[data-active="true"]')!
-const activeRow = () => page().querySelector('.service-cate__row--on')?.textContent?.trim()
+const activeRow = () => page().querySelector('.category-nav__row--on')?.textContent?.trim()
 const top = () => getCurrentPages().at(-1)!
 
 /** Opens the category page with the tree held back until `release()`. */
@@ -38,7 +38,7 @@ describe('service category page', () => {
     expect(page().querySelector('.service-cate__skeleton')).not.toBeNull()
     await release()
     expect(page().querySelector('.service-cate__skeleton')).toBeNull()
-    const rows = [...page().querySelectorAll('.service-cate__row')].map((el) => el.textContent?.trim())
+    const rows = [...page().querySelectorAll('.category-nav__row')].map((el) => el.textContent?.trim())
     expect(rows).toEqual(['安装服务', '维修服务', '清洗保洁'])
     expect(page().querySelectorAll('.service-cate__heading')).toHaveLength(3)
     expect(activeRow()).toBe('安装服务')

@@ -3,8 +3,7 @@ import type { CateEntry, CateNode } from '@/api/service'
 
 export type { CateEntry, CateNode }
 
-/** The left row of a first-level category. */
-export const rowView = (index: number): string => `sort${index}`
+export { rowView } from '@/components/CategoryNav/rowView'
 
 // A separator keeps ids apart that would otherwise read the same ("b1" + 12 and "b11" + 2).
 /** A second-level entry of the right pane, by its parent's id and its position. */

@@ -26,7 +26,7 @@ export const sectionKey = (id: number) => `b${id}`
 
 export function createClassPanes(root: Ref<HTMLElement | null>) {
   const productList = ref<CategoryNode[]>([])
-  const navActive = ref('sort0')
+  const navActive = ref(0)
   const toView = ref('')
   const hightArr = ref<SectionTop[]>([])
   const bottomheight = ref(0)
@@ -62,14 +62,14 @@ export function createClassPanes(root: Ref<HTMLElement | null>) {
   function scroll(scrollTop: number): void {
     emitAppScroll()
     const i = spyIndex(hightArr.value, scrollTop)
-    if (i !== null) navActive.value = `sort${i}`
+    if (i !== null) navActive.value = i
   }
 
   function tap(index: number): void {
     const node = productList.value[index]
     if (!node) return
     toView.value = sectionKey(node.id)
-    navActive.value = `sort${index}`
+    navActive.value = index
     void scrollIntoView(`[data-section="${toView.value}"]`, root.value, { behavior: 'smooth', block: 'start' })
   }
 

@@ -1,0 +1,2 @@
+export { default } from './CategoryNav.vue'
+export { rowView } from './rowView'
