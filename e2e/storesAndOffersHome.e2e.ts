@@ -35,7 +35,7 @@ describe('second home, guarantee and points', () => {
       assert.deepEqual(errors, [])
     }))
 
-  it('at 2025-03-14: my points, the tasks, signing in once and the refusal of a second', () =>
+  it('at 2025-03-14: my points, the tasks, signing in once, its record and the refusal of a second', () =>
     h.withPhone('points', async ({ page }) => {
       await page.clock.setFixedTime(new Date(2025, 2, 14, 10, 0, 0))
       pointsOf(h.fixture.state).today = () => new Date(2025, 2, 14, 10, 0, 0)
@@ -57,6 +57,11 @@ describe('second home, guarantee and points', () => {
       await sign.getByText('立即签到').click()
       await sign.locator('.sign-calendar__day.is-today', { hasText: '14' }).waitFor()
       assert.equal(shopCustomersOf(h.fixture.state).integral.get(1), 510)
+      await sign.getByText('签到记录').click()
+      await waitForActiveRoute(page, '/pages/merchant/user_sgin_list/index')
+      await activePage(page).locator('.sign-list__row', { hasText: '+10' }).first().waitFor()
+      await back(page)
+      await waitForActiveRoute(page, '/pages/merchant/user_sgin/index')
       await back(page)
       await waitForActiveRoute(page, '/pages/merchant/user_integral/index')
       await activePage(page).locator('.user-integral__balance', { hasText: '510' }).waitFor()

@@ -4,6 +4,7 @@ import { getCartCounts } from '@/api/cart'
 import { switchTab, usePageTimeout } from '@/platform'
 import { store } from '@/store'
 import { CART_TAB } from '@/libs/shopOrderRules'
+import { go } from '@/utils/navigation'
 
 export function createCartBadge() {
   const CartCount = ref(0)
@@ -25,7 +26,7 @@ export function createCartBadge() {
         CartCount.value = 0
       }
     },
-    goCart: () => void switchTab({ url: CART_TAB }).catch(() => undefined),
+    goCart: () => void go(switchTab({ url: CART_TAB })),
   }
 }
 

@@ -7,6 +7,7 @@ import { navigateBack, previewImage, reLaunch, redirectTo, type ChosenFile, type
 import { useStore } from '@/store'
 import { Debounce } from '@/utils/debounce'
 import { Tips } from '@/utils/tips'
+import { go } from '@/utils/navigation'
 import { UPLOAD_TARGETS, uploadPictures } from '@/utils/upload'
 import type { PickedCity } from '../components/Address/useAreaPicker'
 import { useMasterCode, useMasterConsent } from '../components/useMasterConsent'
@@ -79,7 +80,7 @@ export function useRegister() {
       const photoSent = await sendPhoto()
       void Tips({ title: photoSent ? '恭喜您已经成为Dasmoro师傅' : '恭喜您已经成为Dasmoro师傅，头像上传失败' })
       void store.dispatch('masterApp/USERINFO')
-      await redirectTo({ url: '/pages/master/workbench/workbench' }).catch(() => undefined)
+      await go(redirectTo({ url: '/pages/master/workbench/workbench' }))
     } catch (err) {
       // the form keeps what was typed
       void Tips({ title: err })
@@ -117,7 +118,7 @@ export function useRegister() {
       photo = null
       avatar.value = ''
     },
-    back: () => void navigateBack().catch(() => undefined),
-    toLogin: () => void reLaunch({ url: MASTER_LOGIN_PAGE }).catch(() => undefined),
+    back: () => void go(navigateBack()),
+    toLogin: () => void go(reLaunch({ url: MASTER_LOGIN_PAGE })),
   }
 }

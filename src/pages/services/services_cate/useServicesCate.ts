@@ -16,6 +16,7 @@ import { Tips, trim } from '@/utils/util'
 import { getWXStatusHeight } from '@/utils/statusBar'
 import { createSectionSpy } from '@/composables/useSectionSpy'
 import { hookPage } from '@/composables/hookPage'
+import { go } from '@/utils/navigation'
 import { CHANGE_CITY, SERVICE_TAB, serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
 import { viewSelector, type MeasuredEntry } from '@/utils/sectionSpy'
 import { entryView, findEntryByName, rowView, type CateEntry, type CateNode } from './serviceTree'
@@ -58,10 +59,6 @@ export interface ServicesCate {
   search: () => void
   back: () => void
   openCity: () => void
-}
-
-function fail(err: unknown): void {
-  console.error('[service cate] navigation failed', err)
 }
 
 function storedPending(key: string): unknown {
@@ -165,7 +162,7 @@ export function createServicesCate(): ServicesCate {
   function openEntry(entry: CateEntry): void {
     const [first] = entry.serviceProductIdList
     const url = first !== undefined ? serviceDetailUrl(first) : serviceListUrl({ cid: entry.id, title: entry.name })
-    navigateTo({ url }).catch(fail)
+    void go(navigateTo({ url }))
   }
 
   function search(): void {
@@ -173,7 +170,7 @@ export function createServicesCate(): ServicesCate {
       void Tips({ title: BLANK_SEARCH_TEXT })
       return
     }
-    navigateTo({ url: serviceListUrl({ searchValue: searchValue.value }) }).catch(fail)
+    void go(navigateTo({ url: serviceListUrl({ searchValue: searchValue.value }) }))
   }
 
   return {
@@ -198,8 +195,8 @@ export function createServicesCate(): ServicesCate {
     onRightScroll: spy.onScroll,
     openEntry,
     search,
-    back: () => switchTab({ url: SERVICE_TAB }).catch(fail),
-    openCity: () => navigateTo({ url: CHANGE_CITY }).catch(fail),
+    back: () => void go(switchTab({ url: SERVICE_TAB })),
+    openCity: () => void go(navigateTo({ url: CHANGE_CITY })),
   }
 }
 

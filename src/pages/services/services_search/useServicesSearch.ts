@@ -7,7 +7,7 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { HotService } from '../shared/hotService'
 import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../shared/searchHistory'
 import { serviceDetailUrl, serviceListUrl } from '@/config/serviceRoutes'
-import { backOrHome } from '@/utils/navigation'
+import { backOrHome, go } from '@/utils/navigation'
 
 export const HOT_LIMIT = 10
 export const CLEAR_HISTORY_TEXT = '是否清空所有搜索记录?'
@@ -27,10 +27,6 @@ export interface ServicesSearch {
   back: () => void
 }
 
-function fail(err: unknown): void {
-  console.error('[service search] navigation failed', err)
-}
-
 export function createServicesSearch(): ServicesSearch {
   const searchValue = ref('')
   const historyRecord = ref<string[]>([])
@@ -47,9 +43,7 @@ export function createServicesSearch(): ServicesSearch {
   function openList(text: string): void {
     if (opening) return
     opening = true
-    navigateTo({ url: serviceListUrl({ searchValue: text }) })
-      .catch(fail)
-      .finally(() => (opening = false))
+    void go(navigateTo({ url: serviceListUrl({ searchValue: text }) })).finally(() => (opening = false))
   }
 
   async function start(): Promise<void> {
@@ -85,10 +79,10 @@ export function createServicesSearch(): ServicesSearch {
     },
     clearHistory,
     openService: (item) => {
-      navigateTo({ url: serviceDetailUrl(item.id) }).catch(fail)
+      void go(navigateTo({ url: serviceDetailUrl(item.id) }))
     },
     back: () => {
-      backOrHome().catch(fail)
+      void go(backOrHome())
     },
   }
 }
