@@ -1,7 +1,7 @@
 // The customer's own account: profile, bound phone, password, its cancellation and the agreement texts.
 import request from '@/utils/request'
 import { encodePathSegment } from '@/utils/requestFactory'
-import { intOf, isRecord, textOf } from '@/utils/fields'
+import { intOf, isRecord, textOf, recordOrEmpty } from '@/utils/fields'
 import { noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 
 export interface UserProfile {
@@ -17,7 +17,7 @@ export interface UserProfile {
 }
 
 export function readProfile(data: unknown): UserProfile {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     avatar: textOf(d.avatar),
     nickname: textOf(d.nickname),
@@ -65,7 +65,7 @@ export const readAgreementList = (data: unknown): AgreementEntry[] =>
 export const agreementListApi = () => request.get('agreement/list', {}, { noAuth: true }).then(reading(readAgreementList))
 
 export function readAgreementText(data: unknown): AgreementText {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return { title: textOf(d.title), content: textOf(d.content) }
 }
 

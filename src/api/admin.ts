@@ -2,7 +2,7 @@
 // back-office requests, all through adminRequest (customer token + the merchant's back-office token).
 import adminRequest from '@/utils/adminRequest'
 import { encodePathSegment } from '@/utils/requestFactory'
-import { intOf, intOr0, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, intOr0, isRecord, rowsOf, textOf, recordOrEmpty } from '@/utils/fields'
 import { fieldsOf, noData, pageOf, reading, recordsOf, refuse, type Page, type PageParams } from './reading'
 import { readMerchantEmployees } from './types/merchantEmployee'
 import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
@@ -20,7 +20,7 @@ export const MerchantBelongListApi = () => adminRequest.get('merchant/belong/lis
 
 /** An activation without its back-office token is refused. */
 export function readMerchantActivation(data: unknown): MerchantActivation {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return { token: textOf(d.token) || refuse(), electrPrintingSwitch: intOf(d.electrPrintingSwitch) ?? 0 }
 }
 
@@ -124,7 +124,7 @@ export function readAdminRow(r: Record<string, unknown>): AdminOrderRow {
 }
 
 export function readAdminDetail(data: unknown): AdminOrderDetail {
-  const r = isRecord(data) ? data : {}
+  const r = recordOrEmpty(data)
   return {
     ...readAdminRow(r),
     merchantRemark: textOf(r.merchantRemark),
@@ -171,7 +171,7 @@ export const adminOrderListApi = (q: AdminOrderQuery) => adminRequest.get('order
 
 /** Counts by status key; a count that is no number reads as 0. */
 export function readStatusCounts(data: unknown): Record<string, number> {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return Object.fromEntries(Object.entries(d).map(([k, v]) => [k, intOf(v) ?? 0]))
 }
 
@@ -235,8 +235,8 @@ export interface DeliveryRecord {
 }
 
 export function readDeliveryRecord(data: unknown): DeliveryRecord {
-  const d = isRecord(data) ? data : {}
-  const info = isRecord(d.deliveryInfo) ? d.deliveryInfo : {}
+  const d = recordOrEmpty(data)
+  const info = recordOrEmpty(d.deliveryInfo)
   return {
     secodeType: intOr0(d.secodeType),
     deliveryInfo: {
@@ -277,7 +277,7 @@ export interface AdminRefund extends AfterSaleRecord {
 }
 
 export function readAdminRefund(r: Record<string, unknown>): AdminRefund {
-  const line = isRecord(r.refundOrderInfo) ? r.refundOrderInfo : {}
+  const line = recordOrEmpty(r.refundOrderInfo)
   return {
     refundOrderNo: textOf(r.refundOrderNo),
     orderNo: textOf(r.orderNo),
@@ -331,10 +331,10 @@ export interface AdminRefundDetail {
 }
 
 export function readAdminRefundDetail(data: unknown): AdminRefundDetail {
-  const d = isRecord(data) ? data : {}
-  const vo = isRecord(d.orderInfoVo) ? d.orderInfoVo : {}
+  const d = recordOrEmpty(data)
+  const vo = recordOrEmpty(d.orderInfoVo)
   return {
-    refundInfo: readAdminRefund(isRecord(d.refundInfo) ? d.refundInfo : {}),
+    refundInfo: readAdminRefund(recordOrEmpty(d.refundInfo)),
     orderInfoVo: { orderNo: textOf(vo.orderNo), createTime: textOf(vo.createTime), payType: textOf(vo.payType) },
   }
 }
@@ -408,13 +408,13 @@ export type GoodsMove = 'up' | 'down' | 'recycle' | 'restore' | 'delete' | 'audi
 export const adminGoodsMoveApi = (move: GoodsMove, ids: number[]) => adminRequest.post(`product/${move}`, { ids: ids.join(',') }).then(reading(noData))
 
 export function readGoodsSpecs(d: unknown): GoodsSpecs {
-  const r = isRecord(d) ? d : {}
+  const r = recordOrEmpty(d)
   return {
     id: intOf(r.id) ?? 0,
     spec_type: r.spec_type === true,
     isPaidMember: r.isPaidMember === true,
     skus: rowsOf(r.skus).map((s) => {
-      const v = isRecord(s.attr_value) ? s.attr_value : {}
+      const v = recordOrEmpty(s.attr_value)
       return { attrValueId: intOf(s.attrValueId) ?? 0, sku: textOf(s.sku), attr_value: { cost: textOf(v.cost), otPrice: textOf(v.otPrice), price: textOf(v.price), vipPrice: textOf(v.vipPrice), stock: textOf(v.stock) } }
     }),
   }

@@ -1,6 +1,6 @@
 // What the app shows of itself: the published version and the splash adverts. Each function answers the
 // envelope with `data` read into its model.
-import { isRecord, textOf } from '@/utils/fields'
+import { isRecord, textOf, recordOrEmpty } from '@/utils/fields'
 import request from '@/utils/request'
 import { reading } from './reading'
 
@@ -27,14 +27,14 @@ export interface SplashAdvertSettings {
 }
 
 export function readAppUpdate(data: unknown): AppUpdate {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   const openUpgrade = typeof d.openUpgrade === 'number' || typeof d.openUpgrade === 'string' ? d.openUpgrade : 1
   return { appVersion: textOf(d.appVersion), openUpgrade, androidAddress: textOf(d.androidAddress), iosAddress: textOf(d.iosAddress) }
 }
 
 /** The splash settings; an advert without a picture is kept for the page to leave out. */
 export function readSplashSettings(data: unknown): SplashAdvertSettings {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   const list = Array.isArray(d.adList) ? d.adList.filter(isRecord) : []
   const interval = d.splashAdShowInterval
   return {

@@ -1,6 +1,6 @@
 // Distribution: the promotion centre, commission records, withdrawal, promoters and the rankings.
 import request from '@/utils/request'
-import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, rowsOf, textOf, recordOrEmpty } from '@/utils/fields'
 import { noData, pageOf, reading, recordsOf, type Page, type PageParams } from './reading'
 
 export interface PromotionInfo {
@@ -87,7 +87,7 @@ export const readSettlementPage = monthPage(readSettlement)
 export const readCommissionPage = monthPage(readCommission)
 
 export function readPromotionInfo(data: unknown): PromotionInfo {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return { brokeragePrice: textOf(d.brokeragePrice), freezePrice: money(d.freezePrice), settledCommissionPrice: money(d.settledCommissionPrice) }
 }
 
@@ -103,7 +103,7 @@ export interface ExtractConfig {
 }
 
 export function readExtractConfig(data: unknown): ExtractConfig {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     config: { minPrice: textOf(d.minPrice), brokerage: textOf(d.brokerage), freezeBrokerage: textOf(d.freezeBrokerage), freezeDay: textOf(d.freezeDay) },
     bankList: Array.isArray(d.bankList) ? d.bankList.map(textOf).filter(Boolean) : [],
@@ -123,7 +123,7 @@ export const extractCashApi = (body: ExtractApplication) => request.post('spread
 export const brokerageTransferApi = (price: string) => request.post('spread/brokerage/transfer', { price }).then(reading(noData))
 
 export function readPeopleCount(data: unknown): PeopleCount {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return { count: textOf(d.count), firstSpreadNum: textOf(d.firstSpreadNum), secondSpreadNum: textOf(d.secondSpreadNum) }
 }
 

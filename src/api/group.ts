@@ -1,6 +1,6 @@
 // Group buying: the running group-buy goods and one group's record as its members and invitees see it.
 import request from '@/utils/request'
-import { countOf, intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { countOf, intOf, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { pageOf, reading, recordOf, refuse, type Page, type PageParams } from './reading'
 
 export interface GroupGoodsRow {
@@ -67,8 +67,8 @@ export function readGroupRecord(raw: unknown): GroupRecordView {
   const data = recordOf(raw)
   const status = intOf(data.status)
   if (status !== 0 && status !== 10 && status !== -1) refuse()
-  const info = isRecord(data.productDetailResponse) && isRecord(data.productDetailResponse.productInfo) ? data.productDetailResponse.productInfo : {}
-  const share = isRecord(data.recordForShare) ? data.recordForShare : {}
+  const info = recordOrEmpty(recordOrEmpty(data.productDetailResponse).productInfo)
+  const share = recordOrEmpty(data.recordForShare)
   return {
     recordId: id(data.recordId),
     status,

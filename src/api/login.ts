@@ -1,6 +1,6 @@
 // Customer login, registration and phone binding.
 import request from '@/utils/request'
-import { isRecord, textOf } from '@/utils/fields'
+import { isRecord, textOf, recordOrEmpty } from '@/utils/fields'
 import { noData, reading } from './reading'
 
 /** A new customer's coupons, as a login or registration answer names them. */
@@ -29,7 +29,7 @@ export interface WechatLoginData extends NewGift {
 }
 
 export function readNewGift(data: unknown): NewGift {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     isNew: d.isNew === true,
     newPeopleCouponList: Array.isArray(d.newPeopleCouponList) ? (d.newPeopleCouponList as Record<string, unknown>[]) : [],
@@ -51,7 +51,7 @@ export function readLoginData(data: unknown): LoginData | null {
 }
 
 export function readWechatLogin(data: unknown): WechatLoginData {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   const type = d.type === 'login' || d.type === 'register' ? d.type : ''
   return { ...readNewGift(d), type, key: typeof d.key === 'string' ? d.key : '', login: readLoginData(d) }
 }

@@ -1,7 +1,7 @@
 // The customer's merchant settlement application: record, settings, terms, recognitions, the
 // four-element check and the yearly fee order. Answers are read into typed models here.
 import request from '@/utils/request'
-import { intOf, isRecord, textOf } from '@/utils/fields'
+import { intOf, isRecord, textOf, recordOrEmpty } from '@/utils/fields'
 import { readAgreement, readIdCard, readLicence, readVerification } from './master/settled'
 import type { WechatJsConfig } from './order'
 import { fieldsOf, reading } from './reading'
@@ -89,7 +89,7 @@ export interface FeeOrder {
 }
 
 export function readFeeOrder(data: unknown): FeeOrder {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   const js = isRecord(d.jsConfig) ? d.jsConfig : null
   const field = (k: string) => (js ? textOf(js[k]) : '')
   return {

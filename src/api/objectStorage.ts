@@ -1,6 +1,6 @@
 // Object-storage keys and the media info of a stored video. Each function answers the envelope with `data`
 // read into its model.
-import { isRecord, textOf } from '@/utils/fields'
+import { isRecord, textOf, recordOrEmpty } from '@/utils/fields'
 import request from '@/utils/request'
 import { reading } from './reading'
 
@@ -25,7 +25,7 @@ export interface CosPostForm {
 // ---- readers ----
 
 export function readTemporaryKey(data: unknown): TemporaryKey {
-  const k = isRecord(data) ? data : {}
+  const k = recordOrEmpty(data)
   return {
     tmpSecretId: textOf(k.tmpSecretId),
     tmpSecretKey: textOf(k.tmpSecretKey),
@@ -64,7 +64,7 @@ function codecName(v: unknown): string {
 /** The video codec of a media-info answer's `data`; h264 when it names none. */
 export function codecOf(data: unknown): string {
   const info = isRecord(data) ? data.mediaInfo : undefined
-  const stream = isRecord(info) && isRecord(info.stream) ? info.stream : {}
+  const stream = recordOrEmpty(recordOrEmpty(info).stream)
   const list = stream.mediaInfoVideoList
   const fromList = Array.isArray(list) ? codecName(list[0]) : ''
   return fromList || codecName(stream.video) || DEFAULT_VIDEO_CODEC

@@ -3,7 +3,7 @@
 // never meets a missing or wrongly typed field.
 import request from '@/utils/request'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { noData, orLeftOut, pageOf, reading, recordOf, recordsOf, refuse, type Page } from './reading'
 import { readPlacedOrderLine, type PlacedOrderLine } from './types/orderLine'
 
@@ -284,7 +284,7 @@ export interface ExpressTrace {
 
 export function readExpressTrace(raw: unknown): ExpressTrace {
   const data = recordOf(raw)
-  const info = isRecord(data.orderInfo) ? data.orderInfo : {}
+  const info = recordOrEmpty(data.orderInfo)
   return {
     expressName: textOf(data.expressName),
     expName: textOf(info.expName),

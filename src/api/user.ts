@@ -1,5 +1,5 @@
 // The customer's session requests. Each function answers the envelope with `data` read into its model.
-import { countOf, intOf, isRecord, textOf } from '@/utils/fields'
+import { countOf, intOf, textOf, recordOrEmpty } from '@/utils/fields'
 import request from '@/utils/request'
 import { noData, reading } from './reading'
 
@@ -16,7 +16,7 @@ export interface UserCenterRecord {
 }
 
 export function readUserCenter(data: unknown): UserCenterRecord {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     id: intOf(d.id),
     nickname: textOf(d.nickname),

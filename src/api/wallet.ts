@@ -1,6 +1,6 @@
 // The customer's balance, its recharge and the coupons the customer holds.
 import request from '@/utils/request'
-import { intOf, isRecord, rowsOf, textOf } from '@/utils/fields'
+import { intOf, isRecord, rowsOf, textOf, recordOrEmpty } from '@/utils/fields'
 import { readCouponPage, readGoodsPage } from './types/shop'
 import { pageOf, reading, refuse, type Page, type PageParams } from './reading'
 
@@ -27,7 +27,7 @@ export interface RechargeConfig {
 }
 
 export function readRechargeConfig(data: unknown): RechargeConfig {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     nowMoney: textOf(d.nowMoney),
     packageList: rowsOf(d.packageList)

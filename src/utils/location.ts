@@ -4,7 +4,7 @@ import { MAP_HOST, txMapKey } from '@/config/app'
 import { getPosition, request, setStorageSync, showModal } from '@/platform'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
 import { gotoAppSetting, isIOS, requestAndroid, requestPermission } from './permission'
-import { isRecord, textOf } from './fields'
+import { isRecord, recordOrEmpty, textOf } from './fields'
 
 export interface LatLng {
   lat: number
@@ -58,7 +58,7 @@ async function mapGet(path: string, params: Array<[string, string]>): Promise<Js
   const query = params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')
   const res = await request({ url: `${MAP_HOST}${path}?${query}`, method: 'GET' })
   // A body that is not JSON reads as an answer without a status.
-  return isRecord(res.data) ? res.data : {}
+  return recordOrEmpty(res.data)
 }
 
 /** Coordinates of an address. */
@@ -74,7 +74,7 @@ export async function geocoder(address: string): Promise<LatLng> {
     throw new Error(`网络请求失败：${failureMessage(err)}`)
   }
   if (body.status !== 0) throw new Error(textOf(body.message) || '地址解析失败')
-  const location = isRecord(body.result) && isRecord(body.result.location) ? body.result.location : {}
+  const location = recordOrEmpty(recordOrEmpty(body.result).location)
   const lat = finite(location.lat)
   const lng = finite(location.lng)
   if (Number.isNaN(lat) || Number.isNaN(lng)) throw new Error('地址解析失败')
@@ -103,11 +103,11 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
 
 function placeOf(raw: unknown): MapPlace | null {
   if (!isRecord(raw)) return null
-  const location = isRecord(raw.location) ? raw.location : {}
+  const location = recordOrEmpty(raw.location)
   const lat = finite(location.lat)
   const lng = finite(location.lng)
   if (Number.isNaN(lat) || Number.isNaN(lng)) return null
-  const ad = isRecord(raw.ad_info) ? raw.ad_info : {}
+  const ad = recordOrEmpty(raw.ad_info)
   return {
     id: typeof raw.id === 'string' || typeof raw.id === 'number' ? String(raw.id) : '',
     title: textOf(raw.title),
@@ -177,7 +177,7 @@ async function permissionStep(ios: boolean): Promise<PermissionStep> {
 }
 
 function isPositionRefusal(err: unknown, ios: boolean): boolean {
-  const record = isRecord(err) ? err : {}
+  const record = recordOrEmpty(err)
   if (record.code === 1 || record.errCode === 1) return true
   const errorText = `${textOf(record.errMsg)} ${err instanceof Error ? err.message : textOf(record.message)}`
   const words = ios ? ['auth deny', 'deny', '权限验证失败'] : ['PERMISSION_DENIED', 'deny', '权限验证失败']

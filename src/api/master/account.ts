@@ -1,7 +1,7 @@
 // The technician's login, registration, profile and counters, the service areas and the agreements.
 import masterRequest from '@/utils/masterRequest'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
-import { isRecord, rowsOf, textOf, truthy, intOf } from '@/utils/fields'
+import { isRecord, rowsOf, textOf, truthy, intOf, recordOrEmpty } from '@/utils/fields'
 import { readAgreement } from './settled'
 import { fieldsOf, noData, reading, recordsOf } from '../reading'
 import { countOf } from './reading'
@@ -54,7 +54,7 @@ const readRangeKinds = (v: unknown): RangeKind[] =>
     .filter((r) => r.text)
 
 export function readWorkbenchInfo(data: unknown): WorkbenchInfo {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     timeSelectList: readRangeKinds(d.timeSelectList),
     ...fieldsOf(d, ['acceptOrder', 'doingOrder', 'cancelOrder', 'payOrder', 'finishOrder', 'commentOrder'], countOf),
@@ -73,7 +73,7 @@ export interface MasterCenterInfo {
 }
 
 export function readCenterInfo(data: unknown): MasterCenterInfo {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return {
     avatar: textOf(d.avatar),
     nickName: textOf(d.nickName),
@@ -109,7 +109,7 @@ export function readCityGroups(data: unknown): AreaGroup[] {
 }
 
 /** The login configuration is kept whole by the store; the page reads only `logo`. */
-export const readLoginConfig = (data: unknown): Record<string, unknown> => (isRecord(data) ? data : {})
+export const readLoginConfig = (data: unknown): Record<string, unknown> => (recordOrEmpty(data))
 
 // ---- request bodies ----
 

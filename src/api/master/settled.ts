@@ -1,7 +1,7 @@
 // Technician verification requests ("apply/settled/…") and the SMS code. Answers are read into typed models
 // here, once; a missing or wrongly typed field reads as empty.
 import masterRequest from '@/utils/masterRequest'
-import { intOf, isRecord, rowsOf, textOf, truthy, type Row } from '@/utils/fields'
+import { intOf, isRecord, rowsOf, textOf, truthy, type Row, recordOrEmpty } from '@/utils/fields'
 import { fieldsOf, noData, reading, recordsOf } from '../reading'
 
 const open = { noAuth: true } as const
@@ -110,7 +110,7 @@ export interface VerificationResult {
 }
 
 export function readVerification(data: unknown): VerificationResult {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   return { verifyresult: textOf(d.verifyresult), merchantApplyId: textOf(d.merchantApplyId) }
 }
 

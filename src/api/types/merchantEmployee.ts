@@ -1,6 +1,6 @@
 // A merchant the customer works for, as the belong list answers it and the store keeps it. Apart from the
 // back-office requests, so the start-up (the store reads the kept list) does not carry them.
-import { intOf, isRecord, textOf } from '@/utils/fields'
+import { intOf, textOf, recordOrEmpty } from '@/utils/fields'
 import { recordsOf } from '../reading'
 
 /** A merchant the customer works for, as the belong list and the store keep it. */
@@ -16,7 +16,7 @@ export interface MerchantEmployee {
 }
 
 export function readMerchantEmployee(r: Record<string, unknown>): MerchantEmployee {
-  const m = isRecord(r.currentMerchant) ? r.currentMerchant : {}
+  const m = recordOrEmpty(r.currentMerchant)
   // "12" and 12 are one merchant
   const merId = intOf(r.merId) ?? 0
   return {

@@ -1,6 +1,6 @@
 // Read models of a service's detail, its options and its reviews. Each shape is declared and read here
 // once; answers are untrusted, so every field the pages use gets its type and a default.
-import { intOf, isRecord, textOf, textsOf, type Row } from '@/utils/fields'
+import { intOf, isRecord, textOf, textsOf, type Row, recordOrEmpty } from '@/utils/fields'
 import { pageOf, readRows, recordOf, type Page } from '../reading'
 
 const count = (v: unknown): number => {
@@ -231,7 +231,7 @@ export interface ReplyCounts {
 }
 
 export function readReplyCounts(data: unknown): ReplyCounts {
-  const d = isRecord(data) ? data : {}
+  const d = recordOrEmpty(data)
   const chance = Number(d.replyChance)
   const total = Number(d.sumCount)
   return { replyChance: Number.isFinite(chance) ? chance : 0, sumCount: Number.isFinite(total) && total > 0 ? total : 0 }

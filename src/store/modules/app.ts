@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { getStorageSync, reLaunch, setStorageSync } from '@/platform'
 import Cache from '@/utils/cache'
-import { isRecord } from '@/utils/fields'
+import { isRecord, recordOrEmpty } from '@/utils/fields'
 import { BACK_OFFICE, CITY_STORAGE_KEY, IMG_HOST, LOGIN_STATUS, PERSONAL_KEYS, PLAT_CHAT_CONFIG, SPREAD, THEME, UID, USER_INFO } from '@/config/cache'
 import { HTTP_REQUEST_URL } from '@/config/app'
 import { tokenIsExistApi, getLogoutApi } from '@/api/user'
@@ -224,7 +224,7 @@ const mutations = {
     state.productType = Number.isFinite(n) ? n : 0
   },
   MERCHANTJINFO(state: AppState, info: LooseRecord) {
-    state.merchantAPPInfo = isRecord(info) ? info : {}
+    state.merchantAPPInfo = recordOrEmpty(info)
   },
   DiscoverProduct(state: AppState, list: DiscoverProductRow[]) {
     state.discoverProduct = Array.isArray(list) ? list : []
@@ -298,7 +298,7 @@ const actions = {
   GetLoginConfig({ commit }: Ctx): Promise<LoadResult> {
     return loadSettings('登录设置加载失败', async () => {
       const res = await getLoginConfigApi()
-      const config: LooseRecord = isRecord(res.data) ? res.data : {}
+      const config: LooseRecord = recordOrEmpty(res.data)
       commit('SET_LOGIN_CONFIG', config)
       const loginType = Number(config.publicLoginType)
       if (Number.isFinite(loginType)) appGlobalData.publicLoginType = loginType

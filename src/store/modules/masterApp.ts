@@ -1,7 +1,7 @@
 import type { ActionContext, Module } from 'vuex'
 import { reLaunch, showToast } from '@/platform'
 import Cache from '@/utils/cache'
-import { isRecord } from '@/utils/fields'
+import { isRecord, recordOrEmpty } from '@/utils/fields'
 import { EXPIRES_TIME, LOGIN_STATUS_MASTER, STATE_R_KEY, USER_INFO_MASTER } from '@/config/cache'
 import type { LooseRecord, MasterAppState, MasterUserInfo, RootState, UserId } from '../types'
 
@@ -85,7 +85,7 @@ const mutations = {
     state.tokenIsExist = exists
   },
   Change_GLOBAL_DATA_loginConfig(state: MasterAppState, config: LooseRecord) {
-    state.loginConfig = isRecord(config) ? config : {}
+    state.loginConfig = recordOrEmpty(config)
   },
   Change_Spread(state: MasterAppState, spread: UserId) {
     state.spread = spread ?? 0
