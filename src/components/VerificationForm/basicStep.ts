@@ -6,6 +6,7 @@ import { formatTimestampToYearMonth, getMaxDate } from '@/utils/date'
 import { appended, pickAndUpload, previewFrom } from './pictureUpload'
 import { convertSkillImagesToVerifyList, TERMS_ROUTE, type ChosenSkill, type RecordForm, type SkillPictures } from './settledRecord'
 import { go } from '@/utils/navigation'
+import { usePopup } from '@/composables/usePopup'
 
 export type ListName = 'healthCertificateImg' | 'personalInsuranceImg' | 'noCriminalRecordImg'
 
@@ -14,8 +15,8 @@ const TERMS_DELAY_MS = 500
 
 export function createBasicStep(errorField: Ref<string>) {
   const recordId = ref(0)
-  const showPopup = ref(false)
-  const isShowTime = ref(false)
+  const showPopup = usePopup()
+  const isShowTime = usePopup()
   const skillOption = ref<ChosenSkill[]>([])
   const skillImages = ref<SkillPictures>({})
   const employmentTime = ref('')
@@ -43,11 +44,11 @@ export function createBasicStep(errorField: Ref<string>) {
     lists,
     isRead,
     handleConfirm(list: ChosenSkill[]) {
-      showPopup.value = false
+      showPopup.close()
       skillOption.value = list
     },
     handleChooseTime() {
-      isShowTime.value = true
+      isShowTime.open()
     },
     formatter(kind: string, option: { text?: string | number; value?: string | number }) {
       if (kind === 'year') option.text = `${option.text}年`
@@ -57,7 +58,7 @@ export function createBasicStep(errorField: Ref<string>) {
     onConfirmTime(selected: readonly (string | number)[]) {
       const [year, month] = selected.map(Number)
       if (year && month) employmentTime.value = formatTimestampToYearMonth(new Date(year, month - 1, 1).getTime())
-      isShowTime.value = false
+      isShowTime.close()
     },
     async handleChooseImg(name: ListName) {
       const urls = await pickAndUpload(lists[name].value.length)

@@ -163,6 +163,24 @@ describe('individual-business form, checks', () => {
     expect(pageRoot().querySelector<HTMLInputElement>('#skillName')!.value).toBe('水管维修')
   })
 
+  it("the phone's back closes the skill picker, then the month picker, and keeps the form", async () => {
+    await form.open()
+    const stack = form.app.stack()
+    const skillsOpen = () => document.querySelector<HTMLElement>('.skill-select')?.style.display !== 'none'
+    const monthOpen = () => !!document.querySelector('.van-picker__confirm')?.closest('.van-popup:not([style*="display: none"])')
+    await form.click('#skillName')
+    expect(skillsOpen()).toBe(true)
+    await form.app.back()
+    await form.app.advance(400)
+    expect(skillsOpen()).toBe(false)
+    await form.click('#employmentTime')
+    expect(monthOpen()).toBe(true)
+    await form.app.back()
+    await form.app.advance(400)
+    expect(monthOpen()).toBe(false)
+    expect(form.app.stack()).toEqual(stack)
+  })
+
   it('a credit code edited to a letter outside its alphabet keeps step 0', async () => {
     await form.open()
     await fillStep0()
