@@ -28,14 +28,13 @@ export function useComment(serviceId: Ref<string | number>) {
   const hasService = () => serviceId.value !== '' && serviceId.value !== 0
 
   function reload(): void {
-    if (hasService()) void paged.refresh()
+    if (hasService()) void paged.reload()
     else paged.reset()
   }
 
   function handleTab(tab: ReplyLevelType, index: number): void {
     type.value = tab.value
     tabIndex.value = index
-    paged.reset()
     reload()
   }
 
