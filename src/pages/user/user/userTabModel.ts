@@ -1,5 +1,6 @@
 // What the "my" tab shows of the user-centre record (read once, by the request's reader), and its fixed entries.
 import { readUserCenter, type UserCenterRecord } from '@/api/user'
+import { AUTHOR_PAGE } from '@/config/communityRoutes'
 
 export const emptyCentre = (): UserCenterRecord => readUserCenter({})
 
@@ -56,7 +57,7 @@ export const SERVICE_ENTRIES: ServiceEntry[] = [
   { text: '地址管理', pic: 'user-tab-address.png', url: '/pages/address/user_address_list/index' },
   { text: '我的账户', pic: 'user-tab-account.png', url: '/pages/users/user_money/index' },
   { text: '领券中心', pic: 'user-tab-coupons.png', url: '/pages/activity/couponList/index' },
-  { text: '我的主页', pic: 'user-tab-homepage.png', url: '/pages/discover/discover_user/index' },
+  { text: '我的主页', pic: 'user-tab-homepage.png', url: AUTHOR_PAGE },
   { text: '商户管理', pic: 'user-tab-management.png', toggle: true, show: 'employee' },
   { text: '商户入驻', pic: 'user-tab-settle-in.png', url: '/pages/usersSecond/settled/index', show: 'settle' },
   { text: '待评价', pic: 'user-tab-commented.png', url: '/pages/goodsSecond/evaluation_list/index' },
