@@ -179,11 +179,12 @@ describe('the city of the tab', () => {
     const log: string[] = []
     const drawn = () => (document.querySelector(`.dm-page[data-route="${TAB}"] .service-home__city-name`) ? 'yes' : 'no')
     // a position takes long: it answers only once the tab has been drawn (loading the page's code under a
-    // busy machine can take longer than any fixed wait)
+    // busy machine can take longer than any fixed wait), or after 3 s, so a tab waiting for it fails the order
     located.mockImplementation(() => {
       log.push(`located, drawn: ${drawn()}`)
       return new Promise((r) => {
-        const wait = () => (drawn() === 'yes' ? r('杭州市') : setTimeout(wait, 5))
+        let tries = 600
+        const wait = () => (drawn() === 'yes' || --tries === 0 ? r('杭州市') : setTimeout(wait, 5))
         setTimeout(wait, 5)
       })
     })
