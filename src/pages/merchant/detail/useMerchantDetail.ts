@@ -9,6 +9,7 @@ import { useActionLock } from '@/composables/useActionLock'
 import { chatConfig } from '@/utils/chat'
 import { countOf, intOf, positiveIdOf, textOf } from '@/utils/fields'
 import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 import { followerText, hasPosition, shopTag, starsOf } from './shopDetail'
 
 export function createMerchantDetail() {
@@ -52,12 +53,10 @@ export function createMerchantDetail() {
         toLogin()
         return
       }
-      try {
+      await sendOrTell(async () => {
         const { data: answer } = await followMerchant(merId.value, !s.isCollect)
         storeRecord.value = { ...s, isCollect: answer.isCollect, followerNum: answer.followerNum }
-      } catch (err) {
-        void Tips({ title: err })
-      }
+      })
     })
 
   return {

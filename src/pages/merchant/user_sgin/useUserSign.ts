@@ -5,7 +5,7 @@ import { toLogin } from '@/libs/login'
 import { navigateTo, onLoad, showToast } from '@/platform'
 import { store } from '@/store'
 import { go } from '@/utils/navigation'
-import { Tips } from '@/utils/tips'
+import { sendOrTell } from '@/utils/askFirst'
 
 export const SIGN_LIST_PAGE = '/pages/merchant/user_sgin_list/index'
 
@@ -23,13 +23,11 @@ export function createUserSign(calendar: Ref<Reloadable | null>) {
         toLogin()
         return
       }
-      try {
+      await sendOrTell(async () => {
         const { integral } = (await postSign()).data
         void showToast(integral > 0 ? `签到成功，获得${integral}积分` : '签到成功')
         await calendar.value?.reload()
-      } catch (err) {
-        void Tips({ title: err })
-      }
+      })
     })
 
   return {
