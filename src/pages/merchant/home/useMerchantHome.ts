@@ -1,7 +1,8 @@
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import { getMerIndexInfoApi, type MerchantRecord } from '@/api/merchantShop'
 import { emitAppScroll } from '@/composables/useAppScroll'
-import { getSystemInfoSync, onLoad, onPageScroll, onShow, setNavigationBarTitle } from '@/platform'
+import { getSystemInfoSync, onPageScroll, setNavigationBarTitle } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { store } from '@/store'
 import { chatConfig } from '@/utils/chat'
 import { silenceBindingSpread } from '@/libs/spread'
@@ -63,12 +64,6 @@ export function createMerchantHome() {
     if (merchantInfo.value) store.commit('MERCHANTJINFO', merchantInfo.value)
   }
 
-  function handleChangetab(index: number): void {
-    tabActive.value = index
-  }
-
-  const handleCustomer = () => void chatConfig(merchantInfo.value)
-
   function scroll(top: number): void {
     emitAppScroll()
     if (top > DOM_OFFSET_TOP) isScrolled.value = true
@@ -90,14 +85,12 @@ export function createMerchantHome() {
       designTitle.value = t
     },
     bar,
-    pickBar: (index: number) => (index < tabs.length ? handleChangetab(index) : handleCustomer()),
+    pickBar: (index: number) => (index < tabs.length ? void (tabActive.value = index) : void chatConfig(merchantInfo.value)),
   }
 }
 
 export function useMerchantHome() {
-  const page = createMerchantHome()
-  onLoad((q) => page.load(q))
-  onShow(() => page.show())
+  const page = hookPage(createMerchantHome())
   onPageScroll((e) => page.scroll(Number(e?.scrollTop) || 0))
   return page
 }
