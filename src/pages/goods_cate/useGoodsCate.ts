@@ -1,7 +1,8 @@
 import { nextTick, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { getCategoryList, type CategoryNode } from '@/api/shop'
 import { createSectionSpy } from '@/composables/useSectionSpy'
-import { getStorageSync, getSystemInfoSync, onLoad, onShow, removeStorageSync, usePageTimeout } from '@/platform'
+import { getStorageSync, getSystemInfoSync, removeStorageSync, usePageTimeout } from '@/platform'
+import { hookPage } from '@/composables/hookPage'
 import { activeIndexAt, type MeasuredEntry } from '@/utils/sectionSpy'
 import { BLANK_SEARCH, goodsListUrl } from '@/config/goodsSearch'
 import { go, goProductDetail } from '@/utils/navigation'
@@ -130,9 +131,7 @@ export function createGoodsCate(opts: GoodsCateOptions = { leafOpensGoods: true 
 export type GoodsCate = ReturnType<typeof createGoodsCate>
 
 export function useGoodsCate(opts?: GoodsCateOptions): GoodsCate {
-  const page = createGoodsCate(opts)
-  onLoad(() => page.load())
-  onShow(() => page.show())
+  const page = hookPage(createGoodsCate(opts))
   // sections move when the window changes size
   const remeasure = () => page.infoScroll()
   window.addEventListener('resize', remeasure)
