@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { readOrderListCounts } from '@/api/types/serviceOrder'
 import { useOrderCounts } from './useOrderCounts'
 
 const api = vi.hoisted(() => ({ getOrderCountApi: vi.fn() }))
@@ -15,7 +16,8 @@ describe('order counts of the two order lists', () => {
     ['negative, missing or unreadable', { userOrderCount: -2, serviceOrderCount: 'many' }, [0, 0]],
     ['no record at all', null, [0, 0]],
   ])('%s', async (_name, data, [user, service]) => {
-    api.getOrderCountApi.mockResolvedValue({ code: 200, message: '', data })
+    // the request answers its read model, as the real one does
+    api.getOrderCountApi.mockResolvedValue({ code: 200, message: '', data: readOrderListCounts(data) })
     const counts = useOrderCounts()
     await counts.load()
     expect([counts.userOrderCount.value, counts.serviceOrderCount.value]).toEqual([user, service])
@@ -23,7 +25,7 @@ describe('order counts of the two order lists', () => {
 
   it('a failed load keeps the counts shown', async () => {
     const counts = useOrderCounts()
-    api.getOrderCountApi.mockResolvedValue({ code: 200, message: '', data: { userOrderCount: 5, serviceOrderCount: 6 } })
+    api.getOrderCountApi.mockResolvedValue({ code: 200, message: '', data: readOrderListCounts({ userOrderCount: 5, serviceOrderCount: 6 }) })
     await counts.load()
     api.getOrderCountApi.mockImplementation(() => Promise.reject(new Error('offline')))
     await counts.load()

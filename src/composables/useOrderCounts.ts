@@ -1,8 +1,5 @@
 import { ref } from 'vue'
 import { getOrderCountApi } from '@/api/service'
-import { numOf } from '@/utils/fields'
-
-const countOf = (v: unknown) => Math.max(0, Math.floor(numOf(v) ?? 0))
 
 /** The shop and service order counts both order lists show on their switch; a failed load keeps them. */
 export function useOrderCounts() {
@@ -12,8 +9,9 @@ export function useOrderCounts() {
   async function load(): Promise<void> {
     try {
       const { data } = await getOrderCountApi()
-      userOrderCount.value = countOf(data?.userOrderCount)
-      serviceOrderCount.value = countOf(data?.serviceOrderCount)
+      // the reader already made both whole numbers of at least 0
+      userOrderCount.value = data.userOrderCount
+      serviceOrderCount.value = data.serviceOrderCount
     } catch {
       // the counts keep their last values
     }
