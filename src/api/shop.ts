@@ -1,7 +1,7 @@
 // Shop requests (customer side): goods, categories, reviews, coupons and favourites. Each function answers
 // the envelope with `data` already read into its model (src/api/types/shop.ts).
 import request from '@/utils/request'
-import { intOr0 } from '@/utils/fields'
+import { intOr0, recordOrEmpty } from '@/utils/fields'
 import { encodePathSegment as seg } from '@/utils/requestFactory'
 import type { PageParams } from './reading'
 import {
@@ -15,7 +15,6 @@ import {
   readProductReply,
   readReply,
   readReplyConfig,
-  rec,
 } from './types/shop'
 import { noData, pageOf, reading } from './reading'
 
@@ -108,4 +107,4 @@ export const getCollectUserList = (body: CollectQuery) =>
 
 /** The signed-in customer's points balance. */
 export const getUserIntegralApi = () =>
-  request.get('integral/user').then(reading((d) => ({ integral: intOr0(rec(d).integral) })))
+  request.get('integral/user').then(reading((d) => ({ integral: intOr0(recordOrEmpty(d).integral) })))

@@ -426,4 +426,3 @@ export type PreOrderType = 'buyNow' | 'video' | 'seckill' | 'group' | 'shoppingC
 
 export const readPreOrderNo = (data: unknown): string => textOf(rec(data).orderNo ?? rec(data).preOrderNo)
 
-export { num0, rec }
