@@ -1,5 +1,5 @@
-// The settings of each section kind, read from its untrusted design entry. Each section takes the whole
-// entry as `dataConfig` and reads its own settings through one of these.
+// The settings of each section kind, read from its untrusted design entry. A section with a reader in the
+// `SECTIONS` table gets its rows as `items`; the others take the whole entry and read it through one of these.
 import type { DiyEntry } from '@/api/activity'
 import { readGoodsRow, type GoodsRow } from '@/api/types/shop'
 import { countOf, rowsOf, textOf, type Row } from '@/utils/fields'
