@@ -8,11 +8,12 @@ import {
   setFetch,
   setPlatformOverride,
   setStorageSync,
+  type NativePermissionState,
   type Platform,
 } from '@/platform'
 import { txMapKey } from '@/config/app'
 import { createFixtureServer, type FixtureServer } from '@fixture/app'
-import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, txPlaceSearch } from './location'
+import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, startLocatingEarly, takeEarlyCity, txPlaceSearch } from './location'
 import { tapDialog } from '@test/dialogs'
 
 const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }
@@ -58,7 +59,7 @@ function locatedAt(point: { latitude: number; longitude: number }): void {
   positionAsks.mockReturnValue({ coords: point })
 }
 
-function onPlatform(platform: Platform, geolocation: 'granted' | 'prompt' = 'granted'): void {
+function onPlatform(platform: Platform, geolocation: NativePermissionState = 'granted'): void {
   setPlatformOverride(platform)
   __setPermissionStateForTests('geolocation', geolocation)
 }
@@ -169,6 +170,83 @@ describe('getLocationWithFallback', () => {
     if (refusal) await tapDialog('取消')
     await expect(city).resolves.toBe('')
     expect(feedbackLog.modals).toEqual(refusal ? [PROMPT] : [])
+  })
+})
+
+describe('a lookup started before a page asks', () => {
+  const reverseLookups = () => urls.filter((u) => u.pathname === '/ws/geocoder/v1/' && u.searchParams.has('location')).length
+
+  it.each<Platform>(['ios', 'android'])('on %s with the permission granted, the next ask takes its city once; later asks locate afresh', async (platform) => {
+    onPlatform(platform)
+    locatedAt(WEST_LAKE)
+    startLocatingEarly()
+    await vi.waitFor(() => expect(reverseLookups()).toBe(1))
+    // still out when the page asks: the page waits for it instead of asking again
+    await expect(getLocationWithFallback()).resolves.toBe('杭州市')
+    expect(positionAsks).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('user_latitude')).toBe(WEST_LAKE.latitude)
+
+    await expect(getLocationWithFallback()).resolves.toBe('杭州市')
+    expect(positionAsks).toHaveBeenCalledTimes(2)
+    expect(reverseLookups()).toBe(2)
+    expect(feedbackLog.modals).toEqual([])
+  })
+
+  it('an answer already in is taken without waiting, once', async () => {
+    onPlatform('android')
+    locatedAt(WEST_LAKE)
+    expect(takeEarlyCity()).toBeUndefined()
+    startLocatingEarly()
+    await vi.waitFor(() => expect(takeEarlyCity()).toBe('杭州市'))
+    expect(takeEarlyCity()).toBeUndefined()
+    await expect(getLocationWithFallback()).resolves.toBe('杭州市')
+    expect(positionAsks).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, Platform, NativePermissionState]>([
+    ['never decided on Android', 'android', 'prompt'],
+    ['never decided on iOS', 'ios', 'prompt'],
+    ['refused', 'android', 'denied'],
+    ['location services off', 'ios', 'off'],
+  ])('a permission %s starts nothing: no position, no map request, no prompt', async (_name, platform, state) => {
+    onPlatform(platform, state)
+    const asked = vi.fn(async () => true)
+    __setPermissionRequestForTests(asked)
+    locatedAt(WEST_LAKE)
+    startLocatingEarly()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(takeEarlyCity()).toBeUndefined()
+    expect(positionAsks).not.toHaveBeenCalled()
+    expect(urls).toEqual([])
+    expect(asked).not.toHaveBeenCalled()
+    expect(feedbackLog.modals).toEqual([])
+  })
+
+  it('a never decided permission leaves the page its whole ask, Android request included', async () => {
+    onPlatform('android', 'prompt')
+    const asked = vi.fn(async () => true)
+    __setPermissionRequestForTests(asked)
+    locatedAt(WEST_LAKE)
+    startLocatingEarly()
+    await expect(getLocationWithFallback()).resolves.toBe('杭州市')
+    expect(asked).toHaveBeenCalledWith('geolocation')
+    expect(positionAsks).toHaveBeenCalledTimes(1)
+  })
+
+  it('a position refused early prompts only when the page asks', async () => {
+    onPlatform('ios')
+    positionAsks.mockReturnValue({ code: 1, message: 'User denied Geolocation' })
+    startLocatingEarly()
+    await vi.waitFor(() => expect(positionAsks).toHaveBeenCalledTimes(1))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(takeEarlyCity()).toBeUndefined()
+    expect(feedbackLog.modals).toEqual([])
+
+    const city = getLocationWithFallback()
+    await tapDialog('取消')
+    await expect(city).resolves.toBe('')
+    expect(feedbackLog.modals).toEqual([PROMPT])
+    expect(positionAsks).toHaveBeenCalledTimes(1)
   })
 })
 

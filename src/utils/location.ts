@@ -193,6 +193,31 @@ function rememberPosition(latitude: number, longitude: number): void {
   }
 }
 
+// The silent part of a lookup (the position and its city): no prompt or dialog of its own.
+interface SilentOutcome {
+  city: string
+  /** the position was refused: the settings prompt is owed */
+  refused: boolean
+}
+
+async function positionCity(ios: boolean): Promise<SilentOutcome> {
+  let position: { latitude: number; longitude: number }
+  try {
+    position = await getPosition({ type: 'gcj02', timeout: POSITION_TIMEOUT_MS })
+  } catch (err) {
+    return { city: '', refused: isPositionRefusal(err, ios) }
+  }
+  try {
+    const city = await reverseGeocode(position.latitude, position.longitude)
+    rememberPosition(position.latitude, position.longitude)
+    return { city, refused: false }
+  } catch {
+    return { city: '', refused: false }
+  }
+}
+
+const answerOf = (outcome: SilentOutcome): Promise<string> | string => (outcome.refused ? askForSettings() : outcome.city)
+
 async function locateCity(): Promise<string> {
   const ios = isIOS()
   const step = await permissionStep(ios).catch((): PermissionStep => 'failed')
@@ -200,29 +225,55 @@ async function locateCity(): Promise<string> {
     if (step === 'refused') locationRefused = true
     return askForSettings()
   }
-  let position: { latitude: number; longitude: number }
-  try {
-    position = await getPosition({ type: 'gcj02', timeout: POSITION_TIMEOUT_MS })
-  } catch (err) {
-    return isPositionRefusal(err, ios) ? askForSettings() : ''
-  }
-  try {
-    const city = await reverseGeocode(position.latitude, position.longitude)
-    rememberPosition(position.latitude, position.longitude)
-    return city
-  } catch {
-    return ''
-  }
+  return answerOf(await positionCity(ios))
+}
+
+// A lookup started before the first page asked; null inside when the permission was not granted then.
+let earlyLookup: Promise<SilentOutcome | null> | null = null
+// its outcome once in, so a page can take it without waiting a turn
+let earlyOutcome: SilentOutcome | null = null
+
+/**
+ * Starts the silent part now, but only while the permission is already granted (so nothing can prompt
+ * before a page shows). The next getLocationWithFallback (or takeEarlyCity) takes its answer instead of
+ * asking again.
+ */
+export function startLocatingEarly(): void {
+  const lookup = requestPermission('location')
+    .then((granted) => (granted === 1 ? positionCity(isIOS()) : null))
+    .catch(() => null)
+  earlyLookup = lookup
+  earlyOutcome = null
+  void lookup.then((outcome) => {
+    if (earlyLookup === lookup) earlyOutcome = outcome
+  })
+}
+
+function dropEarly(): void {
+  earlyLookup = null
+  earlyOutcome = null
+}
+
+/** The early lookup's city when it is already in and owes no prompt (taking it, once); otherwise undefined. */
+export function takeEarlyCity(): string | undefined {
+  const outcome = earlyOutcome
+  if (!outcome || outcome.refused || locationRefused) return undefined
+  dropEarly()
+  return outcome.city
 }
 
 /** The name of the city the phone is in, or "" when it cannot be found. Never rejects. */
 export async function getLocationWithFallback(): Promise<string> {
+  // an early answer serves one call only: later ones ask afresh
+  const early = earlyLookup
+  dropEarly()
   if (locationRefused) {
     void askForSettings()
     return ''
   }
   try {
-    return await locateCity()
+    const outcome = early ? await early : null
+    return await (outcome ? answerOf(outcome) : locateCity())
   } catch {
     return ''
   }

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { store } from '@/store'
 import * as serviceApi from '@/api/service'
 import { readHomeCategories, readHomeRecommend, readMasterPage, readNotePage, readServicePage } from '@/api/types/serviceHome'
-import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
+import { clearLocationRefusal, getLocationWithFallback, takeEarlyCity } from '@/utils/location'
 import { mountApp, type MountedApp } from '@test/harness'
 import { scrollElOf, scrollTo, setScrollBox } from '@test/pageKit'
 import type { FixtureServer } from '@fixture/app'
@@ -14,6 +14,7 @@ vi.mock('@/utils/location', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/location')>()),
   getLocationWithFallback: vi.fn(),
   clearLocationRefusal: vi.fn(),
+  takeEarlyCity: vi.fn(),
 }))
 
 // the real requests against the in-process fixture, watched (and replaced where a case needs it)
@@ -32,6 +33,7 @@ vi.mock('@/api/service', async (importOriginal) => {
 const TAB = 'pages/service/index'
 const COPY = 'pages/services/services'
 const located = vi.mocked(getLocationWithFallback)
+const earlyCity = vi.mocked(takeEarlyCity)
 const notesApi = vi.mocked(serviceApi.serviceIndexRecommendNotesApi)
 const hotApi = vi.mocked(serviceApi.serviceIndexRecommendServiceApi)
 const mastersApi = vi.mocked(serviceApi.serviceIndexPreferredMasterApi)
@@ -195,6 +197,25 @@ describe('the city of the tab', () => {
     })
     await open({ settingsCity })
     expect(log).toEqual(order)
+  })
+
+  it.each([
+    ['a settings city', undefined],
+    ['no settings city', ''],
+  ])('with %s, a city the launch has already located is taken at once: its requests leave before the tab is drawn', async (_name, settingsCity) => {
+    earlyCity.mockReturnValueOnce('杭州市')
+    const drawn = () => (document.querySelector(`.dm-page[data-route="${TAB}"] .service-home__city-name`) ? 'yes' : 'no')
+    const log: string[] = []
+    const real = hotApi.getMockImplementation()!
+    hotApi.mockImplementation((query) => {
+      log.push(`hot services in ${query.cityName}, drawn: ${drawn()}`)
+      return real(query)
+    })
+    await open({ settingsCity })
+    expect(log).toEqual(['hot services in 杭州市, drawn: no'])
+    expect(located).not.toHaveBeenCalled()
+    expect(store.getters.city).toBe('杭州市')
+    expect(texts('.service-home__hot-price')).toHaveLength(9)
   })
 
   it('back from the city choice shows the chosen city, then the next show offers the located one', async () => {

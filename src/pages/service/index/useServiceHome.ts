@@ -3,7 +3,7 @@ import { getSystemInfoSync, navigateTo, onShow } from '@/platform'
 import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
-import { clearLocationRefusal, getLocationWithFallback } from '@/utils/location'
+import { clearLocationRefusal, getLocationWithFallback, takeEarlyCity } from '@/utils/location'
 import { go, openPage } from '@/utils/navigation'
 import {
   serviceIndexCategoryApi,
@@ -159,10 +159,11 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     store.commit('SETISCITY', city)
   }
 
+  // A city the launch has already located is taken at once, so the city's requests leave before the first render.
   async function cityCheck(run: number): Promise<void> {
     const storeCity = store.getters.city
     if (!storeCity) {
-      const located = await getLocationWithFallback()
+      const located = takeEarlyCity() ?? (await getLocationWithFallback())
       if (run !== cityRun) return
       cityStorage.value = located
       commitCity(located)
@@ -180,12 +181,21 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     loadCityLists()
   }
 
-  async function locateWithoutSettingsCity(run: number): Promise<void> {
-    const located = await getLocationWithFallback()
-    if (run !== cityRun) return
+  function settleWithoutSettingsCity(located: string): void {
     cityStorage.value = located
     commitCity(located)
     loadCityLists()
+  }
+
+  function locateWithoutSettingsCity(run: number): Promise<void> | undefined {
+    const early = takeEarlyCity()
+    if (early !== undefined) {
+      settleWithoutSettingsCity(early)
+      return undefined
+    }
+    return getLocationWithFallback().then((located) => {
+      if (run === cityRun) settleWithoutSettingsCity(located)
+    })
   }
 
   /**
