@@ -13,7 +13,8 @@ import {
 } from '@/platform'
 import { txMapKey } from '@/config/app'
 import { createFixtureServer, type FixtureServer } from '@fixture/app'
-import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, startLocatingEarly, takeEarlyCity, txPlaceSearch } from './location'
+import { clearLocationRefusal, geocoder, getLocationWithFallback, reverseGeocode, takeEarlyCity, txPlaceSearch } from './location'
+import { startLocatingEarly } from './positionCity'
 import { tapDialog } from '@test/dialogs'
 
 const WEST_LAKE = { latitude: 30.2595, longitude: 120.13 }

@@ -1,10 +1,12 @@
 // The city the phone is in, and the web map service: address to coordinates, coordinates to city,
 // keyword place search. The map requests go straight to the map host (no token, no envelope).
-import { MAP_HOST, txMapKey } from '@/config/app'
-import { getPosition, request, setStorageSync, showModal } from '@/platform'
-import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
+import { txMapKey } from '@/config/app'
+import { showModal } from '@/platform'
 import { gotoAppSetting, isIOS, requestAndroid, requestPermission } from './permission'
 import { isRecord, recordOrEmpty, textOf } from './fields'
+import { earlyAnswer, failureMessage, GEOCODER_PATH, mapGet, positionAndCity, takeEarly, type PositionCity } from './positionCity'
+
+export { reverseGeocode } from './positionCity'
 
 export interface LatLng {
   lat: number
@@ -36,29 +38,13 @@ export interface PlaceSearchAnswer {
   [field: string]: unknown
 }
 
-const GEOCODER_PATH = '/ws/geocoder/v1/'
 const PLACE_SEARCH_PATH = '/ws/place/v1/search'
-const POSITION_TIMEOUT_MS = 5000
 
 type Json = Record<string, unknown>
 
 function finite(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : NaN
-}
-
-function failureMessage(err: unknown): string {
-  if (err instanceof Error) return err.message
-  if (isRecord(err) && typeof err.message === 'string') return err.message
-  return ''
-}
-
-// Every value is encoded, in the order given; the key is sent but never logged.
-async function mapGet(path: string, params: Array<[string, string]>): Promise<Json> {
-  const query = params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&')
-  const res = await request({ url: `${MAP_HOST}${path}?${query}`, method: 'GET' })
-  // A body that is not JSON reads as an answer without a status.
-  return recordOrEmpty(res.data)
 }
 
 /** Coordinates of an address. */
@@ -79,26 +65,6 @@ export async function geocoder(address: string): Promise<LatLng> {
   const lng = finite(location.lng)
   if (Number.isNaN(lat) || Number.isNaN(lng)) throw new Error('地址解析失败')
   return { lat, lng }
-}
-
-/** The city of a point, or its province when the service names no city. */
-export async function reverseGeocode(latitude: number, longitude: number): Promise<string> {
-  let body: Json
-  try {
-    body = await mapGet(GEOCODER_PATH, [
-      ['key', txMapKey],
-      ['location', `${latitude},${longitude}`],
-      ['get_poi', '0'],
-      ['coord_type', '1'],
-    ])
-  } catch (err) {
-    throw new Error(`网络请求失败: ${failureMessage(err)}`)
-  }
-  const component = isRecord(body.result) && isRecord(body.result.address_component) ? body.result.address_component : null
-  if (body.status !== 0 || !component) {
-    throw new Error(`腾讯地图逆地理编码失败: ${(body.status !== 0 && textOf(body.message)) || '未知错误'}`)
-  }
-  return textOf(component.city) || textOf(component.province)
 }
 
 function placeOf(raw: unknown): MapPlace | null {
@@ -184,36 +150,15 @@ function isPositionRefusal(err: unknown, ios: boolean): boolean {
   return words.some((word) => errorText.includes(word))
 }
 
-function rememberPosition(latitude: number, longitude: number): void {
-  try {
-    setStorageSync(USER_LATITUDE, latitude)
-    setStorageSync(USER_LONGITUDE, longitude)
-  } catch {
-    // a full or blocked storage only costs the remembered point
-  }
-}
-
-// The silent part of a lookup (the position and its city): no prompt or dialog of its own.
+// What a lookup answers: the city, or a refusal that owes the settings prompt.
 interface SilentOutcome {
   city: string
-  /** the position was refused: the settings prompt is owed */
   refused: boolean
 }
 
-async function positionCity(ios: boolean): Promise<SilentOutcome> {
-  let position: { latitude: number; longitude: number }
-  try {
-    position = await getPosition({ type: 'gcj02', timeout: POSITION_TIMEOUT_MS })
-  } catch (err) {
-    return { city: '', refused: isPositionRefusal(err, ios) }
-  }
-  try {
-    const city = await reverseGeocode(position.latitude, position.longitude)
-    rememberPosition(position.latitude, position.longitude)
-    return { city, refused: false }
-  } catch {
-    return { city: '', refused: false }
-  }
+function outcomeOf(answer: PositionCity, ios: boolean): SilentOutcome {
+  if ('failure' in answer) return { city: '', refused: isPositionRefusal(answer.failure, ios) }
+  return { city: answer.city, refused: false }
 }
 
 const answerOf = (outcome: SilentOutcome): Promise<string> | string => (outcome.refused ? askForSettings() : outcome.city)
@@ -225,55 +170,33 @@ async function locateCity(): Promise<string> {
     if (step === 'refused') locationRefused = true
     return askForSettings()
   }
-  return answerOf(await positionCity(ios))
+  return answerOf(outcomeOf(await positionAndCity(), ios))
 }
-
-// A lookup started before the first page asked; null inside when the permission was not granted then.
-let earlyLookup: Promise<SilentOutcome | null> | null = null
-// its outcome once in, so a page can take it without waiting a turn
-let earlyOutcome: SilentOutcome | null = null
 
 /**
- * Starts the silent part now, but only while the permission is already granted (so nothing can prompt
- * before a page shows). The next getLocationWithFallback (or takeEarlyCity) takes its answer instead of
- * asking again.
+ * The city of the lookup the launch started (startLocatingEarly), when it is already in and owes no
+ * prompt: taken, once, without waiting a turn. Otherwise undefined.
  */
-export function startLocatingEarly(): void {
-  const lookup = requestPermission('location')
-    .then((granted) => (granted === 1 ? positionCity(isIOS()) : null))
-    .catch(() => null)
-  earlyLookup = lookup
-  earlyOutcome = null
-  void lookup.then((outcome) => {
-    if (earlyLookup === lookup) earlyOutcome = outcome
-  })
-}
-
-function dropEarly(): void {
-  earlyLookup = null
-  earlyOutcome = null
-}
-
-/** The early lookup's city when it is already in and owes no prompt (taking it, once); otherwise undefined. */
 export function takeEarlyCity(): string | undefined {
-  const outcome = earlyOutcome
-  if (!outcome || outcome.refused || locationRefused) return undefined
-  dropEarly()
+  const answer = earlyAnswer()
+  if (!answer || locationRefused) return undefined
+  const outcome = outcomeOf(answer, isIOS())
+  if (outcome.refused) return undefined
+  void takeEarly()
   return outcome.city
 }
 
 /** The name of the city the phone is in, or "" when it cannot be found. Never rejects. */
 export async function getLocationWithFallback(): Promise<string> {
-  // an early answer serves one call only: later ones ask afresh
-  const early = earlyLookup
-  dropEarly()
+  // a lookup the launch started serves this one call only: later ones ask afresh
+  const early = takeEarly()
   if (locationRefused) {
     void askForSettings()
     return ''
   }
   try {
-    const outcome = early ? await early : null
-    return await (outcome ? answerOf(outcome) : locateCity())
+    const answer = early ? await early : null
+    return await (answer ? answerOf(outcomeOf(answer, isIOS())) : locateCity())
   } catch {
     return ''
   }
