@@ -189,6 +189,31 @@ describe('EasyLoadimage: what a picture shows', () => {
   })
 })
 
+describe('EasyLoadimage: a picture whose place its list knows', () => {
+  const rect = () => HTMLElement.prototype.getBoundingClientRect as unknown as ReturnType<typeof vi.fn>
+
+  it('on the first screen, asks for its picture in the render that draws it, measured by nothing', async () => {
+    const w = mount(EasyLoadimage, { props: { imageSrc: SRC, screen: 'first' }, attachTo: document.body })
+    mounted.push(w)
+    expect(shows(w)).toBe('on its way')
+    expect(w.find('img').classes()).toContain('easy-loadimage__img--first')
+    await flushPromises()
+    expect(rect()).not.toHaveBeenCalled()
+    await arrive(w)
+    expect(shows(w)).toBe('shown')
+  })
+
+  it('past it, is not measured at mount even where it stands in view, and loads once the observer brings it', async () => {
+    const w = await pictureAt(0, { screen: 'later' })
+    expect(rect()).not.toHaveBeenCalled()
+    expect(shows(w)).toBe('nothing asked')
+    intersect(w.element)
+    await flushPromises()
+    await arrive(w)
+    expect(shows(w)).toBe('fading in')
+  })
+})
+
 describe('EasyLoadimage: one shared pass', () => {
   it('measures a hundred pictures with one window read and no system info, and forgets each once it loads or goes', async () => {
     const info = vi.spyOn(device, 'getSystemInfoSync')

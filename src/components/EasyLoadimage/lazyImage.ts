@@ -132,6 +132,12 @@ export function watchPicture(p: LazyPicture): void {
   queueMicrotask(mountPass)
 }
 
+/** A picture known to lie past the first screen: nothing measures it at mount, the scroll and the observer bring it. */
+export function waitForPicture(p: LazyPicture): void {
+  forget(p)
+  wait(p)
+}
+
 /** The picture loads, failed or is gone: no pass measures it again. */
 export function forget(p: LazyPicture): void {
   mounting.delete(p)
