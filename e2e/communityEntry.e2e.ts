@@ -26,13 +26,13 @@ describe('community entry page', () => {
         if (/community\/(note\/discover|category)\/list$/.test(path)) asked.push(path.replace(/^.*community\//, ''))
       })
       await openEntry(page)
-      const covers = activePage(page).locator('.flow-card .easy-loadimage__img')
-      await page.waitForFunction(() => {
-        const first = [...document.querySelectorAll<HTMLImageElement>('.dm-page[data-active="true"] .flow-card .easy-loadimage__img')].slice(0, 4)
-        return first.length === 4 && first.every((img) => img.complete && img.naturalWidth > 0)
-      })
-      // the first screen's covers show as they arrive, with no fade
-      const fading = await covers.evaluateAll((imgs) => imgs.slice(0, 4).filter((img) => img.classList.contains('easy-loadimage__img--fade')).length)
+      // every cover in view has its picture, shown as it arrived, with no fade
+      const inView = () =>
+        [...document.querySelectorAll<HTMLImageElement>('.dm-page[data-active="true"] .flow-card .easy-loadimage__img')].filter(
+          (img) => img.getBoundingClientRect().top < innerHeight,
+        )
+      await page.waitForFunction(`(${inView})().length >= 4 && (${inView})().every((img) => img.complete && img.naturalWidth > 0)`)
+      const fading = await page.evaluate(`(${inView})().filter((img) => img.classList.contains('easy-loadimage__img--fade')).length`)
       assert.equal(fading, 0)
       assert.deepEqual(asked.sort(), ['category/list', 'note/discover/list'])
       assert.deepEqual(errors, [])

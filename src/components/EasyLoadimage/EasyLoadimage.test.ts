@@ -32,10 +32,10 @@ class FakeObserver {
   }
 }
 
-/** The observer reports `el` inside its margin, as the browser would when it scrolls there. */
-function intersect(el: Element) {
+/** The observer reports `el` inside its margin (or not), as the browser does after the frame that drew it and when it scrolls there. */
+function intersect(el: Element, isIntersecting = true) {
   for (const o of observers) {
-    if (o.observed.has(el)) o.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
+    if (o.observed.has(el)) o.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], o as unknown as IntersectionObserver)
   }
 }
 
@@ -134,6 +134,7 @@ describe('EasyLoadimage: what a picture shows', () => {
     const w = await pictureAt(5000)
     expect(observers).toHaveLength(1)
     expect(observers[0].options?.rootMargin).toBe('50% 0px 50% 0px')
+    intersect(w.element, false)
     intersect(w.element)
     await flushPromises()
     await arrive(w)
@@ -203,14 +204,23 @@ describe('EasyLoadimage: a picture whose place its list knows', () => {
     expect(shows(w)).toBe('shown')
   })
 
-  it('past it, is not measured at mount even where it stands in view, and loads once the observer brings it', async () => {
-    const w = await pictureAt(0, { screen: 'later' })
+  it('past it, is not measured at mount; the observer brings it, at once when near in its first report', async () => {
+    const inView = await pictureAt(0, { screen: 'later' })
+    const below = await pictureAt(3000, { screen: 'later' })
     expect(rect()).not.toHaveBeenCalled()
-    expect(shows(w)).toBe('nothing asked')
-    intersect(w.element)
+    expect([shows(inView), shows(below)]).toEqual(['nothing asked', 'nothing asked'])
+    // the report that follows the frame which drew them
+    intersect(inView.element)
+    intersect(below.element, false)
     await flushPromises()
-    await arrive(w)
-    expect(shows(w)).toBe('fading in')
+    expect(shows(below)).toBe('nothing asked')
+    await arrive(inView)
+    expect(shows(inView)).toBe('shown')
+
+    intersect(below.element)
+    await flushPromises()
+    await arrive(below)
+    expect(shows(below)).toBe('fading in')
   })
 })
 

@@ -66,6 +66,7 @@ function scrollPass(): void {
 const observers = new Map<string, IntersectionObserver>()
 const byBox = new Map<Element, LazyPicture>()
 const observed = new Map<LazyPicture, { box: Element; observer: IntersectionObserver }>()
+const unreported = new WeakSet<Element>()
 
 function marginOf(p: LazyPicture): string {
   const own = p.viewHeight()
@@ -79,10 +80,12 @@ function observerFor(margin: string): IntersectionObserver {
     observer = new IntersectionObserver(
       (entries) => {
         for (const e of entries) {
+          // the first report of a box comes with the frame that drew it: near then, it is on the first screen
+          const first = unreported.delete(e.target)
           const p = e.isIntersecting ? byBox.get(e.target) : undefined
           if (p) {
             forget(p)
-            p.near(true)
+            p.near(!first)
           }
         }
       },
@@ -108,6 +111,7 @@ function wait(p: LazyPicture): void {
     const observer = observerFor(marginOf(p))
     byBox.set(box, p)
     observed.set(p, { box, observer })
+    unreported.add(box)
     observer.observe(box)
   }
 }
