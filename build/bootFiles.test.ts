@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { BOOT_FILES_PLACEHOLDER, bootFilesOf, startupModules } from './bootFiles'
+import { BOOT_FILES_PLACEHOLDER, bootFilesOf, startupModules, startupPreloadModules } from './bootFiles'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const html = readFileSync(join(root, 'index.html'), 'utf8')
@@ -25,6 +25,8 @@ const bundle = Object.fromEntries(
     chunk('assets/vue.js', [], null, ['assets/index.css']),
     chunk('assets/DiscoverIndex.js', ['assets/vue.js', 'assets/feed.js'], 'src/pages/discover_index/DiscoverIndex.vue', ['assets/DiscoverIndex.css']),
     chunk('assets/feed.js', ['assets/index.js'], null, ['assets/feed.css']),
+    // the module that sends the entry page's first requests while the start-up waits
+    chunk('assets/early.js', ['assets/feed.js', 'assets/vue.js'], 'src/pages/discover_index/earlyLoad.ts'),
     chunk('assets/shop.js', ['assets/placeholders.js', 'assets/index.js'], 'src/pages/routes/shop.ts'),
     chunk('assets/shopOrders.js', ['assets/placeholders.js', 'assets/vue.js'], 'src/pages/routes/shopOrders.ts'),
     chunk('assets/storesAndOffers.js', [], 'src/pages/routes/storesAndOffers.ts'),
@@ -35,7 +37,9 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 )
 const startup = startupModules(readFileSync(join(root, 'src/pages/registry.ts'), 'utf8'), join(root, 'src/pages'))
-const data = JSON.stringify(bootFilesOf(bundle, root, startup))
+const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
+const preloads = startupPreloadModules(registry, join(root, 'src/pages'))
+const data = JSON.stringify(bootFilesOf(bundle, root, startup, preloads))
 
 /** The links index.html's script adds when the app boots on `hash`, as [rel, as, address]. */
 function askedFor(hash: string, listed = data): string[][] {
@@ -51,18 +55,21 @@ function askedFor(hash: string, listed = data): string[][] {
   return links.map((l) => [l.rel, l.as, l.href])
 }
 
+// the early requests' files first, so that on a slow link they arrive first
 const DISCOVER = [
-  ['modulepreload', '', './assets/DiscoverIndex.js'],
-  ['preload', 'style', './assets/DiscoverIndex.css'],
+  ['modulepreload', '', './assets/early.js'],
   ['modulepreload', '', './assets/feed.js'],
   ['preload', 'style', './assets/feed.css'],
+  ['modulepreload', '', './assets/DiscoverIndex.js'],
+  ['preload', 'style', './assets/DiscoverIndex.css'],
 ]
 
 describe('the files a page opened from the address asks for at once', () => {
-  it('reads every start-up page of the registry', () => {
+  it('reads every start-up page of the registry, and the modules that send their early requests', () => {
     expect(startup.length).toBeGreaterThan(5)
     expect(startup[0]).toEqual(['pages/discover_index/index', join(root, 'src/pages/discover_index/DiscoverIndex.vue')])
     expect(html).toContain(`<script type="application/json" id="dm-boot-files">${BOOT_FILES_PLACEHOLDER}</script>`)
+    expect(preloads).toContainEqual(['pages/discover_index/index', join(root, 'src/pages/discover_index/earlyLoad.ts')])
   })
 
   it.each([

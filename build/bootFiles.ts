@@ -3,7 +3,7 @@
 // index.html, whose inline script asks for the booted route's files at once, so they download beside the
 // app's code instead of after it has started (and, for an area's table, not as a step of its own).
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { extname, join } from 'node:path'
 import type { Plugin } from 'vite'
 import { ENTRY_PAGE } from '../src/config/routes.ts'
 import { prefixesLongestFirst, type Area } from '../src/pages/routes/areas.ts'
@@ -29,14 +29,29 @@ interface BuiltChunk {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+function tableLines(registrySource: string, table: string, pagesDir: string): [string, string][] {
+  const block = new RegExp(`const ${table}[^{]*\\{([\\s\\S]*?)\\n\\}`).exec(registrySource)?.[1] ?? ''
+  // a script module is imported without its extension
+  return [...block.matchAll(/'([^']+)': \(\) => import\('\.\/([^']+)'\)/g)].map((m) => [m[1], join(pagesDir, extname(m[2]) ? m[2] : `${m[2]}.ts`)])
+}
+
 /** Each start-up route's page module, from the registry's loader lines. */
 export function startupModules(registrySource: string, pagesDir: string): [string, string][] {
-  const block = /const startupPages[^{]*\{([\s\S]*?)\n\}/.exec(registrySource)?.[1] ?? ''
-  return [...block.matchAll(/'([^']+)': \(\) => import\('\.\/([^']+)'\)/g)].map((m) => [m[1], join(pagesDir, m[2])])
+  return tableLines(registrySource, 'startupPages', pagesDir)
+}
+
+/** The start-up routes whose first requests leave before the page loads, and the module that sends them. */
+export function startupPreloadModules(registrySource: string, pagesDir: string): [string, string][] {
+  return tableLines(registrySource, 'startupPreloads', pagesDir)
 }
 
 /** The lists index.html reads, from the built chunks (files the start-up loads anyway are left out). */
-export function bootFilesOf(bundle: Record<string, { type: string }>, root: string, startup: [string, string][]): BootFiles {
+export function bootFilesOf(
+  bundle: Record<string, { type: string }>,
+  root: string,
+  startup: [string, string][],
+  preloads: [string, string][] = [],
+): BootFiles {
   const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: string, into = new Set<string>()): Set<string> => {
@@ -58,7 +73,12 @@ export function bootFilesOf(bundle: Record<string, { type: string }>, root: stri
   for (const [, area] of prefixesLongestFirst) if (!tableOf.has(area)) tableOf.set(area, filesOf(join(root, 'src/pages/routes', `${area}.ts`)))
   return {
     entry: ENTRY_PAGE,
-    pages: startup.map(([route, id]) => [route, filesOf(id)] as [string, string[]]),
+    // the files of a page's early requests first: on a slow link they are asked for in this order, and the
+    // requests can leave while the rest of the page's code still downloads
+    pages: startup.map(([route, id]) => {
+      const early = preloads.find(([r]) => r === route)
+      return [route, [...new Set([...(early ? filesOf(early[1]) : []), ...filesOf(id)])]] as [string, string[]]
+    }),
     tables: prefixesLongestFirst.map(([prefix, area]) => [prefix, tableOf.get(area) ?? []] as [string, string[]]).filter(([, files]) => files.length > 0),
   }
 }
@@ -72,7 +92,8 @@ export function bootFilesPlugin(root: string): Plugin {
         // the dev server builds nothing ahead: nothing to ask for
         const none: BootFiles = { entry: ENTRY_PAGE, pages: [], tables: [] }
         const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
-        const files = ctx.bundle ? bootFilesOf(ctx.bundle, root, startupModules(registry, join(root, 'src/pages'))) : none
+        const pagesDir = join(root, 'src/pages')
+        const files = ctx.bundle ? bootFilesOf(ctx.bundle, root, startupModules(registry, pagesDir), startupPreloadModules(registry, pagesDir)) : none
         return html.replace(BOOT_FILES_PLACEHOLDER, JSON.stringify(files))
       },
     },

@@ -18,6 +18,26 @@ const contrast = (a: number[], b: number[]) => {
 }
 
 describe('community entry page', () => {
+  it('opened with the app, shows its first notes with their covers at once, asking the feed and the strip once', () =>
+    h.withPhone('entry cold', async ({ page, errors }) => {
+      const asked: string[] = []
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (/community\/(note\/discover|category)\/list$/.test(path)) asked.push(path.replace(/^.*community\//, ''))
+      })
+      await openEntry(page)
+      const covers = activePage(page).locator('.flow-card .easy-loadimage__img')
+      await page.waitForFunction(() => {
+        const first = [...document.querySelectorAll<HTMLImageElement>('.dm-page[data-active="true"] .flow-card .easy-loadimage__img')].slice(0, 4)
+        return first.length === 4 && first.every((img) => img.complete && img.naturalWidth > 0)
+      })
+      // the first screen's covers show as they arrive, with no fade
+      const fading = await covers.evaluateAll((imgs) => imgs.slice(0, 4).filter((img) => img.classList.contains('easy-loadimage__img--fade')).length)
+      assert.equal(fading, 0)
+      assert.deepEqual(asked.sort(), ['category/list', 'note/discover/list'])
+      assert.deepEqual(errors, [])
+    }))
+
   it('a new user browses the categories, meets the login on the following tab', () =>
     h.withPhone('entry visitor', async ({ page, errors }) => {
       await openEntry(page)

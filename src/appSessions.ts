@@ -1,7 +1,7 @@
 // What the start-up installs into the runtime and the request layers: the app's pages, the map
 // service's place search, and each side's request session from the store.
-import { installPlaceSearcher, setPageLoader } from '@/platform'
-import { loadPage } from '@/pages/registry'
+import { installPlaceSearcher, setPageDataPreloader, setPageLoader } from '@/platform'
+import { loadPage, preloadPageData } from '@/pages/registry'
 import { store } from '@/store'
 import { toLogin } from '@/libs/login'
 import { toMasterLogin } from '@/libs/master/login'
@@ -33,6 +33,7 @@ export function installRequestSessions(openLogin: () => void = toLogin, openMast
 
 export function installAppServices(): void {
   setPageLoader(loadPage)
+  setPageDataPreloader(preloadPageData)
   installPlaceSearcher(searchPlaces)
   installRequestSessions()
 }

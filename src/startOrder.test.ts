@@ -19,7 +19,7 @@ afterEach(() => {
 })
 
 describe('the start order', () => {
-  it('the booted page\'s code is asked for while the settings are out, and its feed leaves before it is drawn', async () => {
+  it('the booted page\'s code and its feed are asked for while the settings are out, the feed once', async () => {
     const log: string[] = []
     const drawn = () => (document.querySelector(`.dm-page[data-route="${ENTRY}"]`) ? 'drawn' : 'not drawn')
     let answerSettings = () => undefined as void
@@ -43,10 +43,10 @@ describe('the start order', () => {
     app = createDasmoroApp()
     app.mount(root)
 
-    await vi.waitFor(() => expect(log).toEqual(['settings asked', `code of ${ENTRY}`]))
+    await vi.waitFor(() => expect(log).toEqual(['settings asked', `code of ${ENTRY}`, 'feed asked, page not drawn']))
     answerSettings()
     await vi.waitFor(() => expect(drawn()).toBe('drawn'), { timeout: 5000 })
-    expect(log.slice(2)).toEqual(['settings answered', `code of ${ENTRY}`, 'feed asked, page not drawn'])
+    expect(log.slice(3)).toEqual(['settings answered', `code of ${ENTRY}`])
     root.remove()
   })
 })

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { retryingImport } from '@/platform'
+import { retryingImport, type SentRequests } from '@/platform'
 import type { RoutePath } from '@/config/routes'
 import type { PageLoader, PageTable } from './routes/loaderTypes'
 import { prefixesLongestFirst, type Area } from './routes/areas'
@@ -23,6 +23,22 @@ const startupPages: PageTable = {
   'pages/services/services_list/services_list': () => import('./services/services_list/ServicesList.vue'),
   'pages/services/service-price/service-price': () => import('./services/service-price/ServicePrice.vue'),
   'pages/services/services_search/services_search': () => import('./services/services_search/ServicesSearch.vue'),
+}
+
+// Start-up pages whose first requests leave while the start-up still waits for its settings: the page's
+// load takes their answers, so its first render can draw them.
+const startupPreloads: Partial<Record<RoutePath, () => Promise<{ preload: () => Promise<unknown> }>>> = {
+  'pages/discover_index/index': () => import('./discover_index/earlyLoad'),
+}
+
+/** Sends the booted page's first requests, where it has a preload (a module that fails to arrive sends nothing). */
+export function preloadPageData(path: string): Promise<SentRequests | undefined> | undefined {
+  const key = path.startsWith('/') ? path.slice(1) : path
+  const preload = Object.hasOwn(startupPreloads, key) ? startupPreloads[key as RoutePath] : undefined
+  return preload?.().then(
+    (m) => ({ answers: m.preload() }),
+    () => undefined,
+  )
 }
 
 const areaTables: Record<Area, () => Promise<{ pages: PageTable }>> = {

@@ -4,6 +4,7 @@ import { ref, shallowReactive } from 'vue'
 import { communityCategoryListApi, discoverListApi, type NoteCard } from '@/api/community'
 import { useNoteCards } from '@/composables/useNoteCards'
 import type { PagedList } from '@/composables/usePagedList'
+import type { PageParams } from '@/api/reading'
 import { Tips } from '@/utils/tips'
 
 export const DISCOVER_LIMIT = 10
@@ -29,6 +30,13 @@ const keyOf = (id: number | string) => String(id)
 // a class id 0 asks for every class, as "" does
 const sentId = (id: number | string) => (id === 0 || id === '0' ? '' : id)
 
+const discoverPage = (id: number | string, params: PageParams) => discoverListApi({ categoryId: sentId(id), ...params })
+type DiscoverAnswer = ReturnType<typeof discoverListApi>
+type CategoriesAnswer = ReturnType<typeof communityCategoryListApi>
+
+/** The first page of "推荐", the one the tab opens on, asked as the list itself asks it. */
+export const firstDiscoverPage = (): DiscoverAnswer => discoverPage(RECOMMEND.id, { page: 1, limit: DISCOVER_LIMIT })
+
 export function createDiscoverFeed() {
   const categoryList = ref<Category[]>([])
   const categoryId = ref<number | string>('')
@@ -39,23 +47,36 @@ export function createDiscoverFeed() {
   const triggeredDiscover = ref(false)
   const discoverList = shallowReactive<Record<string, CategoryEntry>>({})
 
-  function entryFor(id: number | string): CategoryEntry {
+  /** `sent`: its first page already asked for; a new entry takes it in place of asking, once */
+  function entryFor(id: number | string, sent?: DiscoverAnswer): CategoryEntry {
     const key = keyOf(id)
-    discoverList[key] ??= useNoteCards((p) => discoverListApi({ categoryId: sentId(id), ...p }), { limit: DISCOVER_LIMIT })
+    let first = sent
+    discoverList[key] ??= useNoteCards(
+      (p) => {
+        const answer = p.page === 1 ? first : undefined
+        first = undefined
+        return answer ?? discoverPage(id, p)
+      },
+      { limit: DISCOVER_LIMIT },
+    )
     return discoverList[key]
   }
 
-  /** The selected category's next page (its first when it was never shown), unless one is out or it ended. */
-  async function getDiscoverList(): Promise<void> {
-    const entry = entryFor(categoryId.value)
+  /**
+   * The selected category's next page (its first when it was never shown), unless one is out or it ended;
+   * `sent`: that category's first page, already asked for.
+   */
+  async function getDiscoverList(sent?: DiscoverAnswer): Promise<void> {
+    const entry = entryFor(categoryId.value, sent)
     // loadMore asks nothing while a page is out or once the list ended
     await entry.loadMore()
     triggeredDiscover.value = false
   }
 
-  async function loadCategories(): Promise<void> {
+  /** `sent`: the strip's request, already out */
+  async function loadCategories(sent?: CategoriesAnswer): Promise<void> {
     try {
-      const { hotCategoryList } = (await communityCategoryListApi()).data
+      const { hotCategoryList } = (await (sent ?? communityCategoryListApi())).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
       void Tips({ title: err })

@@ -46,4 +46,13 @@ describe('WaterfallsFlow', () => {
     expect(titles(0).slice(0, 2)).toEqual(['笔记1', '笔记3'])
     expect(titles(1).at(-1)).toBe('笔记1000')
   })
+
+  it('asks for the covers of its first notes as it draws them, and only theirs, before any measuring pass', () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ id: i + 1, title: `笔记${i + 1}`, cover: `https://img.example.com/${i + 1}.jpg` }))
+    const list = mount(WaterfallsFlow, { props: { wfList: rows, fromType: 1, eagerCount: 6 } })
+    const asked = list.findAll('.flow-card__cover img').flatMap((img) => img.attributes('src') ?? [])
+    expect(asked.map((src) => /\/(\d+)\.jpg/.exec(src)?.[1]).sort()).toEqual(['1', '2', '3', '4', '5', '6'])
+    // drawn at once, without the fade of a picture that comes near later
+    expect(list.findAll('.easy-loadimage__img--first')).toHaveLength(6)
+  })
 })

@@ -16,9 +16,9 @@ export function createEntryDuties() {
   const isShowNeedPrivacy = ref(false)
   let offline: PageTimer | null = null
 
-  /** Whether the stored login still holds; a clear "no" signs the customer out locally. */
-  async function checkToken(): Promise<boolean> {
-    const valid = await store.dispatch('GetTokenIsExist')
+  /** Whether the stored login still holds; a clear "no" signs the customer out locally. `sent`: the check, already out. */
+  async function checkToken(sent?: Promise<unknown>): Promise<boolean> {
+    const valid: unknown = await (sent ?? store.dispatch('GetTokenIsExist'))
     if (typeof valid === 'boolean') tokenIsExist.value = valid
     return valid === true && !!store.getters.isLogin
   }

@@ -10,6 +10,7 @@ import { emitAppScroll } from '@/composables/useAppScroll'
 import { createDiscoverFeed } from '@/components/CategoryNotes/discoverFeed'
 import { createFollowFeed } from './followFeed'
 import { createEntryDuties } from './entryDuties'
+import { takeEarlyAnswers } from './earlyLoad'
 import { go } from '@/utils/navigation'
 import { AUTHOR_PAGE } from '@/config/communityRoutes'
 
@@ -29,13 +30,15 @@ export function createDiscoverIndex() {
   discover.isWidth.value = getSystemInfoSync().windowWidth / 6
 
   async function load(query: Record<string, unknown>): Promise<void> {
+    // the booted page finds its requests already out
+    const early = takeEarlyAnswers()
     duties.load(query)
-    void duties.checkToken().then((signedIn) => {
+    void duties.checkToken(early?.token).then((signedIn) => {
       if (signedIn) follow.loadAfterLogin()
     })
     // "推荐" first: the strip's answer is not needed for the first screen
-    void discover.getDiscoverList()
-    void discover.loadCategories()
+    void discover.getDiscoverList(early?.feed)
+    void discover.loadCategories(early?.categories)
     refreshWaiting = false
     await duties.watchNetwork()
   }

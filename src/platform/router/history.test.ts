@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/platform/router'
-import { onBackPress } from '@/platform/page'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { __setPageLoaderForTests, getCurrentPages, navigateBack, navigateTo, redirectTo, setPageDataPreloader } from '@/platform/router'
+import PageHost from '@/platform/host/PageHost.vue'
+import { onBackPress, onLoad } from '@/platform/page'
 import { mountHost, pageEl, PAGES, settle, stackRoutes } from '@test/pageKit'
-import { hashOf } from './history'
+import { EARLY_ANSWERS_GRACE_MS, hashOf } from './history'
 
 const { A, B, C, T1 } = PAGES
 const ENTRY = 'pages/discover_index/index'
@@ -37,6 +38,60 @@ describe('opening from the address', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await settle()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([[C, { from: 'link' }]])
+  })
+})
+
+describe('the booted page’s first requests', () => {
+  let unmount = () => undefined as void
+  afterEach(() => {
+    unmount()
+    vi.useRealTimers()
+  })
+
+  // null: never
+  const after = (ms: number | null) => (ms === 0 ? Promise.resolve() : new Promise<void>((r) => ms !== null && setTimeout(r, ms)))
+
+  /** Boots the host on the entry page behind a start-up of 100 ms, logging when the page loads. */
+  function boot(preload: { sentAt: number; answeredAt: number | null } | null) {
+    const log: string[] = []
+    setPageDataPreloader((path) => {
+      log.push(`preload ${path}`)
+      return preload ? after(preload.sentAt).then(() => ({ answers: after(preload.answeredAt) })) : undefined
+    })
+    __setPageLoaderForTests(async () =>
+      defineComponent({
+        setup() {
+          onLoad(() => log.push(`load ${Date.now()}`))
+          return () => h('div', 'entry')
+        },
+      }),
+    )
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    const app = createApp(PageHost, { ready: after(100) })
+    app.mount(el)
+    unmount = () => {
+      app.unmount()
+      el.remove()
+    }
+    return log
+  }
+
+  it.each([
+    ['answered before the start-up ends', { sentAt: 0, answeredAt: 50 }, 100],
+    ['answered after it', { sentAt: 0, answeredAt: 250 }, 250],
+    ['left unanswered: no longer than the grace', { sentAt: 0, answeredAt: null }, 100 + EARLY_ANSWERS_GRACE_MS],
+    ['sent late, as its code came late: never before they are out', { sentAt: 1000, answeredAt: 0 }, 1000],
+    ['none', null, 100],
+  ])('they leave as the start-up begins, and the page loads once they are %s', async (_name, preload, loadsAt) => {
+    vi.useFakeTimers({ now: 0 })
+    const log = boot(preload)
+    expect(log).toEqual([`preload ${ENTRY}`])
+    await vi.advanceTimersByTimeAsync(loadsAt - 1)
+    expect(log).toEqual([`preload ${ENTRY}`])
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(log).toEqual([`preload ${ENTRY}`, `load ${loadsAt}`])
   })
 })
 

@@ -53,16 +53,32 @@ function mirror(): void {
 
 const entryUrl = () => `/${appConfig.entryPagePath}`
 
+/** How long past the start-up the booted page waits for first answers asked for beside it. */
+export const EARLY_ANSWERS_GRACE_MS = 300
+
+function settledOrLate(answers: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    answers.then(done, done)
+  })
+}
+
 /** A reload or a pasted link: that route (or the entry page) becomes the only page. */
 export function bootFromLocation(gate?: Promise<unknown>): Promise<void> {
   // the runtime's own navigation: never taken for late work of a page left before
   clearResuming()
   const url = urlFromHash(location.hash) ?? entryUrl()
   if (gate) {
-    // the page's code downloads while the start-up (settings) holds the page back
+    // the page's code downloads, and its first requests leave, while the start-up (settings) holds the
+    // page back. Its load comes only after they are out (its code holds the preload's, so that costs
+    // nothing), so it never sends them twice; its first render draws their answers, unless they come late.
     const row = findRoute(parseUrl(url).path)
-    if (row) preloadPageComponent(row.path)
-    void holdNavigation(gate)
+    const sent = row ? preloadPageComponent(row.path) : undefined
+    void holdNavigation(sent ? gate.then(() => sent).then((out) => out && settledOrLate(out.answers, EARLY_ANSWERS_GRACE_MS)) : gate)
   }
   return reLaunch({ url }).catch((err: unknown) => {
     console.error('[router] could not open', url, err)

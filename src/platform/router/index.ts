@@ -12,4 +12,4 @@ export {
 } from './stack'
 export { useOpenerEventChannel } from './opener'
 export { trackPagePopup } from './popups'
-export { __setPageLoaderForTests, retryingImport, setPageLoader, type PageComponentLoader } from './loader'
+export { __setPageLoaderForTests, retryingImport, setPageDataPreloader, setPageLoader, type PageComponentLoader, type PageDataPreloader, type SentRequests } from './loader'

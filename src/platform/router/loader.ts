@@ -17,6 +17,22 @@ export function setPageLoader(fn: PageComponentLoader): void {
   installed = fn
 }
 
+/** Requests a page's load will take, already out: `answers` settles once they are all answered. */
+export interface SentRequests {
+  answers: Promise<unknown>
+}
+
+/**
+ * Sends a page's first requests ahead of its navigation, for its load to take: settles once they are out
+ * (nothing for a page without a preload, or whose preload could not load).
+ */
+export type PageDataPreloader = (path: string) => Promise<SentRequests | undefined> | undefined
+let dataPreloader: PageDataPreloader = () => undefined
+
+export function setPageDataPreloader(fn: PageDataPreloader): void {
+  dataPreloader = fn
+}
+
 /** Tests open small pages of their own instead of the app's. */
 export function __setPageLoaderForTests(fn: PageComponentLoader | null): void {
   override = fn
@@ -67,9 +83,14 @@ export function loadPageComponent(path: string): Promise<Component> {
   return load(path, false)
 }
 
-/** Starts loading a page's code ahead of its navigation; a failure shows when the navigation loads it. */
-export function preloadPageComponent(path: string): void {
+/**
+ * Starts loading a page's code, and its first requests where the app has a preload for it, ahead of its
+ * navigation; a failure shows when the navigation loads it.
+ */
+export function preloadPageComponent(path: string): Promise<SentRequests | undefined> | undefined {
+  const data = dataPreloader(path)
   load(path, true).catch(() => undefined)
+  return data
 }
 
 export function resetLoaderForTests(): void {
