@@ -231,6 +231,34 @@ describe('the city of the tab', () => {
   })
 })
 
+describe('the first screen before the blocks under it', () => {
+  const lowerDrawn = () => page().querySelector('.why') !== null && page().querySelector('.lower') !== null
+
+  it.each([
+    ['answered', () => ok(readServicePage, { list: [{ id: 4, serviceName: '疏通', price: '10', unitName: '次' }], totalPage: 1 }), 1],
+    ['failed', () => Promise.reject(new Error('网络连接失败，请检查网络')), 0],
+  ])('the why-choose, reviews and lower tabs wait for the hot services, %s, and then come', async (_name, answer, hotRows) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    hotApi.mockImplementation(() => held.then(answer) as ReturnType<typeof serviceApi.serviceIndexRecommendServiceApi>)
+    await open({ storedCity: '杭州市' })
+    expect(texts('.service-home__cate-name').length).toBeGreaterThan(0)
+    expect(lowerDrawn()).toBe(false)
+    release()
+    await vi.waitFor(() => expect(lowerDrawn()).toBe(true))
+    expect(texts('.service-home__hot-price')).toHaveLength(hotRows)
+    await app!.flush()
+    expect(columnTitles(0)).toHaveLength(5)
+  })
+
+  it('with no city found, no hot services are asked for and the blocks under them still come', async () => {
+    located.mockResolvedValue('')
+    await open({ settingsCity: '' })
+    expect(hotApi).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(lowerDrawn()).toBe(true))
+  })
+})
+
 describe('blocks filled from odd answers', () => {
   it('a hot service without price or former price shows ￥0', async () => {
     hotApi.mockImplementation(() => ok(readServicePage, { list: [{ id: 4, serviceName: '疏通', unitName: '次' }], totalPage: 1 }))

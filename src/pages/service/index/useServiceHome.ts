@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import { getSystemInfoSync, navigateTo, onShow } from '@/platform'
+import { afterNextPaint } from '@/platform/router/frame'
 import { imgBaseUrl as IMG_BASE_URL } from '@/config/app'
 import { useStore } from '@/store'
 import { usePagedList } from '@/composables/usePagedList'
@@ -63,6 +64,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
   const isShowSelectTab = ref(false)
   const searchVal = ref('')
   const imgBaseUrl = ref(IMG_BASE_URL)
+  const lowerShown = ref(false)
 
   const notes = usePagedList<DealtNote>(
     async ({ page, limit }) => {
@@ -126,10 +128,19 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     void loadRecommend()
   }
 
+  // The blocks under the hot services mount once those have painted (or none are asked for): drawn in the
+  // same renders, they held the first screen back.
+  let lowerAsked = false
+  function showLowerAfterPaint(): void {
+    if (lowerAsked) return
+    lowerAsked = true
+    void afterNextPaint().then(() => (lowerShown.value = true))
+  }
+
   // Only the latest request's answer fills the row (the city may change while one is out).
   let hotRequest = 0
   async function loadHotServices(): Promise<void> {
-    if (!store.getters.city) return
+    if (!store.getters.city) return showLowerAfterPaint()
     const mine = ++hotRequest
     try {
       const { data } = await serviceIndexRecommendServiceApi({ cityName: cityStorage.value, limit: HOT_LIMIT, page: 1 })
@@ -137,6 +148,8 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
       hotServiceList.value = data.list
     } catch {
       quiet()
+    } finally {
+      showLowerAfterPaint()
     }
   }
 
@@ -274,6 +287,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     recommendItem,
     swiperList,
     hotServiceList,
+    lowerShown,
     activeIndex,
     // each list pages on reach-bottom through its PagedList, drawn only while its tab is active
     notes,
