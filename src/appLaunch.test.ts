@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { __setPermissionStateForTests, getStorageSync, resetPermissionsForTests, setFetch, setStorageSync } from '@/platform'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform'
 import { feedbackLog } from '@/platform/feedback'
 import { appGlobalData, resetAppReady, whenAppReady } from '@/store/appGlobal'
 import { resetStore, store } from '@/store'
@@ -62,76 +62,5 @@ describe('launch', () => {
     expect(appGlobalData.theme).toMatch(/^theme[1-5]$/)
     expect(appGlobalData.needPrivacy).toBe(false)
     expect(getStorageSync('city')).toBe(store.getters.city)
-  })
-})
-
-describe('launch on the service tab', () => {
-  const positionAsks = vi.fn()
-  const realGeolocation = Object.getOwnPropertyDescriptor(navigator, 'geolocation')
-  let mapUrls: string[]
-  const background = () => document.head.querySelector<HTMLLinkElement>('link[rel="preload"][as="image"]')?.href ?? null
-
-  beforeEach(() => {
-    mapUrls = []
-    setFetch(async (req) => {
-      mapUrls.push(req.url)
-      return Response.json({ status: 0, result: { address_component: { city: '杭州市', province: '浙江省' } } })
-    })
-    positionAsks.mockReset()
-    Object.defineProperty(navigator, 'geolocation', {
-      configurable: true,
-      value: {
-        getCurrentPosition(ok: PositionCallback) {
-          positionAsks()
-          ok({ coords: { latitude: 30.2595, longitude: 120.13, accuracy: 20 }, timestamp: Date.now() } as GeolocationPosition)
-        },
-      },
-    })
-    __setPermissionStateForTests('geolocation', 'granted')
-  })
-
-  afterEach(() => {
-    setFetch(null)
-    resetPermissionsForTests()
-    history.replaceState(null, '', '/')
-    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
-    if (realGeolocation) Object.defineProperty(navigator, 'geolocation', realGeolocation)
-    else delete (navigator as { geolocation?: unknown }).geolocation
-  })
-
-  async function launchAt(hash: string, storedCity = '') {
-    history.replaceState(null, '', `/${hash}`)
-    setStorageSync('city', storedCity)
-    resetStore()
-    const settings = deferred<unknown>()
-    api.getGlobalConfigApi.mockReturnValue(settings.promise)
-    void launchApp(store)
-    // what leaves while the settings are still out
-    await new Promise((r) => setTimeout(r, 20))
-    const seen = { located: positionAsks.mock.calls.length, mapRequests: mapUrls.length, background: background() }
-    settings.resolve({ code: 200, message: '', data: { city: '杭州市' } })
-    await whenAppReady()
-    return seen
-  }
-
-  it.each([
-    { on: 'the service tab, no city kept', hash: '#/pages/service/index', storedCity: '', located: 1, preloaded: true },
-    { on: 'the service tab with a query', hash: '#/pages/service/index?from=share', storedCity: '', located: 1, preloaded: true },
-    { on: 'the service tab, a city kept', hash: '#/pages/service/index', storedCity: '上海市', located: 0, preloaded: true },
-    { on: 'the entry page', hash: '', storedCity: '', located: 0, preloaded: false },
-    { on: "the service tab's copy", hash: '#/pages/services/services', storedCity: '', located: 0, preloaded: false },
-    { on: 'a route not in the table', hash: '#/pages/service/nowhere', storedCity: '', located: 0, preloaded: false },
-  ])('opened on $on: locates $located time(s) before the settings answer; fetches the background: $preloaded', async ({ hash, storedCity, located, preloaded }) => {
-    const seen = await launchAt(hash, storedCity)
-    expect(seen).toEqual({
-      located,
-      mapRequests: located,
-      background: preloaded ? expect.stringMatching(/\/service\/recommendTab\.png$/) : null,
-    })
-  })
-
-  it('asks nothing while the permission is not granted', async () => {
-    __setPermissionStateForTests('geolocation', 'prompt')
-    expect(await launchAt('#/pages/service/index')).toMatchObject({ located: 0, mapRequests: 0 })
   })
 })

@@ -1,12 +1,7 @@
 // The application's launch: the app's own global data, then the server's shared settings, then pages.
 import { getStorageSync, getSystemInfoSync, showToast } from '@/platform'
-import { imgBaseUrl } from '@/config/app'
 import { CITY_STORAGE_KEY } from '@/config/cache'
-import { acceptedRoute } from '@/config/routes'
-import { SERVICE_TAB } from '@/config/serviceRoutes'
-import { startLocatingEarly } from '@/utils/positionCity'
 import { NAV_ROW_HEIGHT } from '@/utils/statusBar'
-import { HOT_BLOCK_BACKGROUND } from '@/pages/service/index/hotBlock'
 import { appGlobalData, markAppReady } from '@/store/appGlobal'
 import type { AppStore } from '@/store'
 import type { LoadResult } from '@/store/types'
@@ -32,28 +27,10 @@ function fillGlobalData(store: AppStore): void {
   if (getStorageSync(CITY_STORAGE_KEY) !== store.state.app.city) store.commit('SETISCITY', store.state.app.city)
 }
 
-function preloadPicture(url: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = url
-  document.head.appendChild(link)
-}
-
-// Opened on the service tab, its largest picture can load while the settings are out; with no city kept,
-// its first show locates whatever the settings say, so the position and its city can start now too.
-function prepareServiceTab(store: AppStore): void {
-  if (typeof location === 'undefined') return
-  if (acceptedRoute(location.hash.replace(/^#\/?/, ''))?.path !== SERVICE_TAB.slice(1)) return
-  preloadPicture(`${imgBaseUrl}${HOT_BLOCK_BACKGROUND}`)
-  if (!store.state.app.city) startLocatingEarly()
-}
-
 /** Runs once per start-up. `appReady` settles when the settings have loaded, or failed with defaults kept. */
 export async function launchApp(store: AppStore): Promise<void> {
   try {
     fillGlobalData(store)
-    prepareServiceTab(store)
     const result = (await store.dispatch('GetGlobalConfig')) as LoadResult
     if (!result.ok) void showToast(result.message).catch(() => undefined)
   } catch (err) {

@@ -29,6 +29,7 @@ const startupPages: PageTable = {
 // load takes their answers, so its first render can draw them.
 const startupPreloads: Partial<Record<RoutePath, () => Promise<{ preload: () => Promise<unknown> }>>> = {
   'pages/discover_index/index': () => import('./discover_index/earlyLoad'),
+  'pages/service/index': () => import('./service/index/earlyLoad'),
 }
 
 /** Sends the booted page's first requests, where it has a preload (a module that fails to arrive sends nothing). */
