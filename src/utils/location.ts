@@ -174,7 +174,7 @@ async function locateCity(): Promise<string> {
 }
 
 /**
- * The city of the lookup the launch started (startLocatingEarly), when it is already in and owes no
+ * The city of the lookup started ahead of the page (startLocatingEarly), when it is already in and owes no
  * prompt: taken, once, without waiting a turn. Otherwise undefined.
  */
 export function takeEarlyCity(): string | undefined {
@@ -188,7 +188,7 @@ export function takeEarlyCity(): string | undefined {
 
 /** The name of the city the phone is in, or "" when it cannot be found. Never rejects. */
 export async function getLocationWithFallback(): Promise<string> {
-  // a lookup the launch started serves this one call only: later ones ask afresh
+  // a lookup started ahead of the page serves this one call only: later ones ask afresh
   const early = takeEarly()
   if (locationRefused) {
     void askForSettings()

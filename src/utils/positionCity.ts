@@ -1,5 +1,6 @@
 // The silent part of finding the phone's city: its position, then the map service's city for it. Nothing
-// here prompts. The launch may start it before any page asks (kept small: it is start-up code).
+// here prompts. The service tab's early requests start it before the page asks (kept apart from the rest of
+// location.ts, so their files are few and arrive first).
 import { getPosition, queryPermission, request, setStorageSync, type DevicePosition } from '@/platform'
 import { MAP_HOST, txMapKey } from '@/config/app'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cache'
@@ -73,7 +74,7 @@ export async function positionAndCity(): Promise<PositionCity> {
   }
 }
 
-// Started at launch; inside, null when the permission was not granted then. Taken once.
+// Started with the service tab's early requests; inside, null when the permission was not granted then. Taken once.
 let early: Promise<PositionCity | null> | null = null
 let earlyIn: PositionCity | null = null
 

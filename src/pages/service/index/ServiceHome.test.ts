@@ -202,7 +202,7 @@ describe('the city of the tab', () => {
   it.each([
     ['a settings city', undefined],
     ['no settings city', ''],
-  ])('with %s, a city the launch has already located is taken at once: its requests leave before the tab is drawn', async (_name, settingsCity) => {
+  ])('with %s, a city already located ahead of the page is taken at once: its requests leave before the tab is drawn', async (_name, settingsCity) => {
     earlyCity.mockReturnValueOnce('杭州市')
     const drawn = () => (document.querySelector(`.dm-page[data-route="${TAB}"] .service-home__city-name`) ? 'yes' : 'no')
     const log: string[] = []

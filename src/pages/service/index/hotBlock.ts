@@ -1,2 +1,2 @@
-// The hot-services block's background, the tab's largest picture: the launch fetches it early.
+// The hot-services block's background, the tab's largest picture: its early requests preload it.
 export const HOT_BLOCK_BACKGROUND = 'service/recommendTab.png'

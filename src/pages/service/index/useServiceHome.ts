@@ -172,7 +172,7 @@ export function useServiceHome(options: ServiceHomeOptions = {}) {
     store.commit('SETISCITY', city)
   }
 
-  // A city the launch has already located is taken at once, so the city's requests leave before the first render.
+  // A city already located ahead of the page is taken at once, so the city's requests leave before the first render.
   async function cityCheck(run: number): Promise<void> {
     const storeCity = store.getters.city
     if (!storeCity) {
