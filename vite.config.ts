@@ -1,7 +1,6 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { fixtureProxy } from './build/fixture-proxy.ts'
@@ -9,6 +8,8 @@ import { uiKitEntries } from './build/prebundle.ts'
 import { vantIconFont } from './build/vantIconFont.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { bootFilesPlugin } from './build/bootFiles.ts'
+import { firstScreenChunksPlugin } from './build/firstScreenChunks.ts'
+import { uiKitResolver } from './build/uiKitImports.ts'
 
 const fixturePort = process.env.FIXTURE_PORT ?? 8787
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -21,7 +22,14 @@ export default defineConfig(({ command, mode }) => ({
   base: './',
   // `npm start` beside other checkouts (the dev-server browser test) keeps its pre-bundled dependencies apart
   cacheDir: process.env.APP_CACHE_DIR || undefined,
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFont(root), contentPolicyPlugin(), bootFilesPlugin(root)],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [uiKitResolver(command)] }),
+    vantIconFont(root),
+    contentPolicyPlugin(),
+    bootFilesPlugin(root),
+    firstScreenChunksPlugin(root),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
   define: {

@@ -109,4 +109,18 @@ describe('built output', () => {
     expect(tables.map(([prefix]) => prefix).sort()).toEqual(Object.values(areaPrefixes).flat().sort())
     for (const [name, files] of [...pages, ...tables]) for (const file of files) expect([name, file, shipped.files.includes(file)]).toEqual([name, file, true])
   })
+
+  it('starts a tab in a few files: its own chunk and the kit beside its early requests, never another tab', () => {
+    const listed = /<script type="application\/json" id="dm-boot-files">([^<]*)<\/script>/.exec(shipped.html)?.[1] ?? '{}'
+    const { pages = [] } = JSON.parse(listed) as { pages?: [string, string[]][] }
+    const tabs = { 'pages/discover_index/index': 'DiscoverIndex', 'pages/index/index': 'StoreHome', 'pages/service/index': 'ServiceHome', 'pages/order_addcart/order_addcart_new': 'CartTab', 'pages/user/user': 'UserTab' }
+    const startupScripts = [...shipped.html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)]
+    expect(startupScripts).toHaveLength(1)
+    for (const [route, own] of Object.entries(tabs)) {
+      const js = (pages.find(([r]) => r === route)?.[1] ?? []).filter((f) => f.endsWith('.js'))
+      expect([route, js.length <= 8]).toEqual([route, true])
+      expect(js.some((f) => f.includes(`/${own}-`))).toBe(true)
+      for (const other of Object.values(tabs)) if (other !== own) expect([route, js.some((f) => f.includes(`/${other}-`))]).toEqual([route, false])
+    }
+  })
 })

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { KIT_CHUNK, planFirstScreens, STARTUP_CHUNK, tabModules, type Graph } from './firstScreenChunks'
+import { uiKitResolver } from './uiKitImports'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+// module → what it imports; importers are derived
+function graphOf(edges: Record<string, string[]>): Graph {
+  const importers = new Map<string, string[]>()
+  for (const [from, tos] of Object.entries(edges)) for (const to of tos) importers.set(to, [...(importers.get(to) ?? []), from])
+  return (id) => (id in edges || importers.has(id) ? { importedIds: edges[id] ?? [], importers: importers.get(id) ?? [] } : null)
+}
+
+const app = graphOf({
+  'index.html': ['main.ts'],
+  'main.ts': ['vue', 'router.ts'],
+  'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'early.ts'],
+  'NoteList.vue': ['Picture.vue'],
+  'Picture.vue': ['vue'],
+  'Store.vue': ['PagedList.vue', 'Swipe.vue'],
+  'PagedList.vue': ['Empty.vue'],
+  'early.ts': ['feedApi.ts'],
+  'feedApi.ts': ['router.ts'],
+  // a page outside the tabs
+  'UserNotes.vue': ['NoteList.vue'],
+})
+const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'])
+
+describe('first-screen chunks', () => {
+  it('keeps the start-up code whole, gives each tab its own code and the shared code one kit', () => {
+    expect(Object.fromEntries(plan)).toEqual({
+      'index.html': STARTUP_CHUNK,
+      'main.ts': STARTUP_CHUNK,
+      vue: STARTUP_CHUNK,
+      'router.ts': STARTUP_CHUNK,
+      'Discover.vue': 'Discover',
+      'NoteList.vue': 'Discover',
+      'Picture.vue': 'Discover',
+      'Store.vue': 'Store',
+      'Swipe.vue': 'Store',
+      'PagedList.vue': KIT_CHUNK,
+      'Empty.vue': KIT_CHUNK,
+    })
+    // the early requests' modules and the pages outside the tabs are left to the bundler
+    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue']) expect(plan.has(id)).toBe(false)
+  })
+
+  it('never lets the kit import a tab chunk, so a tab brings no other tab', () => {
+    for (const [id, chunk] of plan) {
+      if (chunk !== KIT_CHUNK) continue
+      for (const next of app(id)?.importedIds ?? []) expect([id, next, plan.get(next)]).toEqual([id, next, expect.stringMatching(`^(${KIT_CHUNK}|${STARTUP_CHUNK})$`)])
+    }
+  })
+
+  it('refuses a graph that reaches the UI kit through its barrel', () => {
+    const barrel = graphOf({ 'index.html': ['main.ts'], 'Tab.vue': ['/x/node_modules/vant/es/index.mjs'] })
+    expect(() => planFirstScreens(barrel, 'index.html', ['Tab.vue'])).toThrow(/barrel/)
+  })
+
+  it('reads the tab pages and their early requests from the registry', () => {
+    const { tabs, early } = tabModules(root)
+    expect(tabs).toContain(join(root, 'src/pages/discover_index/DiscoverIndex.vue'))
+    expect(tabs).toHaveLength(5)
+    expect(early).toContain(join(root, 'src/pages/discover_index/earlyLoad.ts'))
+  })
+})
+
+describe('UI kit imports', () => {
+  it.each([
+    ['VanTabbarItem', 'TabbarItem', 'vant/es/tabbar-item/index.mjs'],
+    ['VanPullRefresh', 'PullRefresh', 'vant/es/pull-refresh/index.mjs'],
+    ['showToast', 'showToast', 'vant/es/toast/index.mjs'],
+  ])('a build imports %s from its own folder', async (tag, name, from) => {
+    const found = uiKitResolver('build').resolve(tag)
+    expect(found).toMatchObject({ name, from })
+    expect(existsSync(join(root, 'node_modules', from))).toBe(true)
+    expect(await import(join(root, 'node_modules', from))).toHaveProperty(name)
+  })
+
+  it('leaves the dev server on the barrel it pre-bundles, and other names alone', () => {
+    expect(uiKitResolver('serve').resolve('VanButton')).toMatchObject({ from: 'vant/es' })
+    expect(uiKitResolver('build').resolve('PageFrame')).toBeUndefined()
+  })
+})

@@ -1,0 +1,102 @@
+// A tab opened cold fetches its code over a phone link where each file costs a round trip, and HTTP/1.1
+// gives six at a time. Left to itself the bundler cuts the tabs' code into one chunk per set of pages that
+// share it: the entry page's first screen was 45 files. So each tab's code becomes one chunk of its own, and
+// the code that several tabs (or any other page) share becomes one kit beside them: three files for the
+// first screen after the start-up code.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+import { routes } from '../src/config/routes.ts'
+import { startupModules, startupPreloadModules } from './bootFiles.ts'
+
+export interface GraphNode {
+  importers: readonly string[]
+  importedIds: readonly string[]
+}
+export type Graph = (id: string) => GraphNode | null | undefined
+
+export const STARTUP_CHUNK = 'index'
+export const KIT_CHUNK = 'tab-kit'
+// named after the tab's page, as the bundler names a page's own chunk (the size check finds it so)
+export const screenChunk = (page: string) => page.replace(/^.*[\\/]/, '').replace(/\..*$/, '')
+
+// The UI kit's barrel names every component: a graph walked through it would take in the whole kit.
+const UI_KIT_BARREL = /node_modules[\\/]vant[\\/](es|lib)[\\/]index\.m?js$/
+
+function staticClosure(graph: Graph, start: string, outside: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const stack = [start]
+  while (stack.length > 0) {
+    const id = stack.pop()!
+    if (seen.has(id) || outside.has(id)) continue
+    if (UI_KIT_BARREL.test(id)) throw new Error(`${start} reaches the UI kit's barrel: import its components by their own paths`)
+    seen.add(id)
+    stack.push(...(graph(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The chunk of each module the start-up code or a tab imports statically: the start-up code's modules stay
+ * in its chunk; a module only one tab's code imports goes to that tab's chunk; the rest goes to the kit.
+ * Neither the kit nor another tab imports a tab's chunk, so a tab never brings another tab's code (a page
+ * outside the tabs that shares a tab's module loads that tab's chunk). The modules
+ * of a page's early requests (`early`) keep their own small files, which the boot asks for first.
+ */
+export function planFirstScreens(graph: Graph, entry: string, tabs: readonly string[], early: readonly string[] = []): Map<string, string> {
+  const plan = new Map<string, string>()
+  const startup = staticClosure(graph, entry)
+  for (const id of startup) plan.set(id, STARTUP_CHUNK)
+  const apart = new Set(startup)
+  for (const id of early) for (const m of staticClosure(graph, id, startup)) apart.add(m)
+  const closures = tabs.map((tab) => staticClosure(graph, tab, apart))
+  const users = new Map<string, number>()
+  for (const c of closures) for (const id of c) users.set(id, (users.get(id) ?? 0) + 1)
+  tabs.forEach((tab, i) => {
+    for (const id of closures[i]) plan.set(id, users.get(id) === 1 ? screenChunk(tab) : KIT_CHUNK)
+  })
+  return plan
+}
+
+/** The tab pages' modules and their early requests' modules, from the registry and the route table. */
+export function tabModules(root: string): { tabs: string[]; early: string[] } {
+  const tabRoutes = new Set(routes.filter((r) => r.isTab).map((r) => r.path))
+  const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
+  const ofTabs = (lines: [string, string][]) => lines.filter(([route]) => tabRoutes.has(route)).map(([, id]) => id)
+  const pagesDir = join(root, 'src/pages')
+  return { tabs: ofTabs(startupModules(registry, pagesDir)), early: ofTabs(startupPreloadModules(registry, pagesDir)) }
+}
+
+export function firstScreenChunksPlugin(root: string): Plugin {
+  return {
+    name: 'dm-first-screen-chunks',
+    apply: 'build',
+    config() {
+      let plan: Map<string, string> | undefined
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    debugName: 'first screens',
+                    name: (id, ctx) => {
+                      if (!plan) {
+                        const { tabs, early } = tabModules(root)
+                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early)
+                      }
+                      return plan.get(id) ?? null
+                    },
+                    // the plan holds each chunk's imports already; pulling them in would move start-up code out
+                    includeDependenciesRecursively: false,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+  }
+}
