@@ -8,27 +8,34 @@ import { uiKitResolver } from './uiKitImports'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
-// module → what it imports; importers are derived
-function graphOf(edges: Record<string, string[]>): Graph {
+// module → what it imports; `lazy` → what it imports lazily; importers are derived
+function graphOf(edges: Record<string, string[]>, lazy: Record<string, string[]> = {}): Graph {
   const importers = new Map<string, string[]>()
   for (const [from, tos] of Object.entries(edges)) for (const to of tos) importers.set(to, [...(importers.get(to) ?? []), from])
-  return (id) => (id in edges || importers.has(id) ? { importedIds: edges[id] ?? [], importers: importers.get(id) ?? [] } : null)
+  return (id) =>
+    id in edges || importers.has(id) ? { importedIds: edges[id] ?? [], importers: importers.get(id) ?? [], dynamicallyImportedIds: lazy[id] ?? [] } : null
 }
 
-const app = graphOf({
-  'index.html': ['main.ts'],
-  'main.ts': ['vue', 'router.ts'],
-  'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'early.ts'],
-  'NoteList.vue': ['Picture.vue'],
-  'Picture.vue': ['vue'],
-  'Store.vue': ['PagedList.vue', 'Swipe.vue'],
-  'PagedList.vue': ['Empty.vue'],
-  'early.ts': ['feedApi.ts'],
-  'feedApi.ts': ['router.ts'],
-  // a page outside the tabs
-  'UserNotes.vue': ['NoteList.vue'],
-})
-const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'])
+const app = graphOf(
+  {
+    'index.html': ['main.ts'],
+    'main.ts': ['vue', 'router.ts', 'registry.ts'],
+    'registry.ts': [],
+    // the popup layer every start loads lazily
+    'popups.ts': ['Popup.vue'],
+    'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'early.ts'],
+    'NoteList.vue': ['Picture.vue'],
+    'Picture.vue': ['vue'],
+    'Store.vue': ['PagedList.vue', 'Swipe.vue', 'Popup.vue'],
+    'PagedList.vue': ['Empty.vue'],
+    'early.ts': ['feedApi.ts'],
+    'feedApi.ts': ['router.ts'],
+    // a page outside the tabs
+    'UserNotes.vue': ['NoteList.vue'],
+  },
+  { 'main.ts': ['popups.ts'], 'registry.ts': ['Discover.vue', 'Store.vue', 'UserNotes.vue', 'early.ts'] },
+)
+const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'], 'registry.ts')
 
 describe('first-screen chunks', () => {
   it('keeps the start-up code whole, gives each tab its own code and the shared code one kit', () => {
@@ -37,6 +44,7 @@ describe('first-screen chunks', () => {
       'main.ts': STARTUP_CHUNK,
       vue: STARTUP_CHUNK,
       'router.ts': STARTUP_CHUNK,
+      'registry.ts': STARTUP_CHUNK,
       'Discover.vue': 'Discover',
       'NoteList.vue': 'Discover',
       'Picture.vue': 'Discover',
@@ -44,9 +52,11 @@ describe('first-screen chunks', () => {
       'Swipe.vue': 'Store',
       'PagedList.vue': KIT_CHUNK,
       'Empty.vue': KIT_CHUNK,
+      // shared with the start-up's lazy popup layer: in the kit, or every start would fetch the store tab
+      'Popup.vue': KIT_CHUNK,
     })
-    // the early requests' modules and the pages outside the tabs are left to the bundler
-    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue']) expect(plan.has(id)).toBe(false)
+    // the early requests' modules, the start-up's lazy code and the pages outside the tabs are left to the bundler
+    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue', 'popups.ts']) expect(plan.has(id)).toBe(false)
   })
 
   it('never lets the kit import a tab chunk, so a tab brings no other tab', () => {

@@ -12,6 +12,7 @@ import { startupModules, startupPreloadModules } from './bootFiles.ts'
 export interface GraphNode {
   importers: readonly string[]
   importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
 }
 export type Graph = (id: string) => GraphNode | null | undefined
 
@@ -23,6 +24,7 @@ export const screenChunk = (page: string) => page.replace(/^.*[\\/]/, '').replac
 // The UI kit's barrel names every component: a graph walked through it would take in the whole kit.
 const UI_KIT_BARREL = /node_modules[\\/]vant[\\/](es|lib)[\\/]index\.m?js$/
 
+/** The modules `start` imports statically, `outside` left out. */
 function staticClosure(graph: Graph, start: string, outside: ReadonlySet<string> = new Set()): Set<string> {
   const seen = new Set<string>()
   const stack = [start]
@@ -39,19 +41,29 @@ function staticClosure(graph: Graph, start: string, outside: ReadonlySet<string>
 /**
  * The chunk of each module the start-up code or a tab imports statically: the start-up code's modules stay
  * in its chunk; a module only one tab's code imports goes to that tab's chunk; the rest goes to the kit.
- * Neither the kit nor another tab imports a tab's chunk, so a tab never brings another tab's code (a page
- * outside the tabs that shares a tab's module loads that tab's chunk). The modules
- * of a page's early requests (`early`) keep their own small files, which the boot asks for first.
+ * Code the start-up loads lazily (its popup layer, its toasts) counts as one more user: what a tab shares
+ * with it goes to the kit, or every start would fetch that tab's chunk. Neither the kit nor another tab
+ * imports a tab's chunk, so a tab never brings another tab's code (a page outside the tabs that shares a
+ * tab's module loads that tab's chunk). The modules of a page's early requests (`early`) keep their own
+ * small files, which the boot asks for first. `registry` is the module whose lazy imports are the pages.
  */
-export function planFirstScreens(graph: Graph, entry: string, tabs: readonly string[], early: readonly string[] = []): Map<string, string> {
+export function planFirstScreens(
+  graph: Graph,
+  entry: string,
+  tabs: readonly string[],
+  early: readonly string[] = [],
+  registry?: string,
+): Map<string, string> {
   const plan = new Map<string, string>()
   const startup = staticClosure(graph, entry)
   for (const id of startup) plan.set(id, STARTUP_CHUNK)
   const apart = new Set(startup)
   for (const id of early) for (const m of staticClosure(graph, id, startup)) apart.add(m)
   const closures = tabs.map((tab) => staticClosure(graph, tab, apart))
+  const startupLazy = [...startup].filter((id) => id !== registry).flatMap((id) => graph(id)?.dynamicallyImportedIds ?? [])
+  const lazyClosures = startupLazy.map((id) => staticClosure(graph, id, apart))
   const users = new Map<string, number>()
-  for (const c of closures) for (const id of c) users.set(id, (users.get(id) ?? 0) + 1)
+  for (const c of [...closures, ...lazyClosures]) for (const id of c) users.set(id, (users.get(id) ?? 0) + 1)
   tabs.forEach((tab, i) => {
     for (const id of closures[i]) plan.set(id, users.get(id) === 1 ? screenChunk(tab) : KIT_CHUNK)
   })
@@ -84,7 +96,7 @@ export function firstScreenChunksPlugin(root: string): Plugin {
                     name: (id, ctx) => {
                       if (!plan) {
                         const { tabs, early } = tabModules(root)
-                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early)
+                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early, join(root, 'src/pages/registry.ts'))
                       }
                       return plan.get(id) ?? null
                     },

@@ -2,14 +2,15 @@
 // time one shows or right after the first page is up, so the start-up carries none of them (nor their
 // icon font).
 import { h, reactive } from 'vue'
-import { ActionSheet, closeDialog, showDialog } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { closeDialog, showDialog } from 'vant/es/dialog'
 import type { ActionSheetAction, DialogOptions } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { mountOnceOnBody, singleAnswer } from './bodySheet'
 
-export { closeToast, showLoadingToast, showToast } from 'vant'
+export { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 
 // The runtime's system back closes a dialog or a sheet (and keeps the page); the kit's own close on a
 // history step would come first and let the page go too.

@@ -1,7 +1,11 @@
 // The location chooser's sheet: a place search and its results. Loaded the first time the chooser opens,
 // so the start-up code carries neither the sheet nor its search field.
 import { h, reactive, type VNode } from 'vue'
-import { Cell, Empty, Loading, Popup, Search } from 'vant'
+import { Cell } from 'vant/es/cell'
+import { Empty } from 'vant/es/empty'
+import { Loading } from 'vant/es/loading'
+import { Popup } from 'vant/es/popup'
+import { Search } from 'vant/es/search'
 import 'vant/es/popup/style'
 import 'vant/es/search/style'
 import 'vant/es/cell/style'

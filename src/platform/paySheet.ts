@@ -1,6 +1,7 @@
 // The stand-in provider's confirm sheet: the amount, then pay / fail / cancel. Loaded with the first payment.
 import { h, reactive } from 'vue'
-import { Button, Popup } from 'vant'
+import { Button } from 'vant/es/button'
+import { Popup } from 'vant/es/popup'
 import 'vant/es/popup/style'
 import 'vant/es/button/style'
 import './payment.css'

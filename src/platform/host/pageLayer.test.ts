@@ -1,7 +1,8 @@
 // A way out of a page opened alone, and popups that stay with their page.
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { ActionSheet, Popup } from 'vant'
+import { ActionSheet } from 'vant/es/action-sheet'
+import { Popup } from 'vant/es/popup'
 import { ENTRY_PAGE } from '@/config/routes'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, trackPagePopup } from '@/platform/router'
 import { showActionSheet, showModal } from '@/platform/feedback'

@@ -1,6 +1,6 @@
 // Makes every popup of a page go to its page's layer (see pageLayer.ts). Loaded with the first page, since
 // the kit's popup is no part of the start-up.
-import { Popup } from 'vant'
+import { Popup } from 'vant/es/popup'
 import { pageLayerOfCaller } from './pageLayer'
 
 const pageLayerDefault = Symbol('dm-page-layer-default')

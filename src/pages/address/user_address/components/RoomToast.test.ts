@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Picker } from 'vant'
+import { Picker } from 'vant/es/picker'
 import RoomToast from './RoomToast.vue'
 import { houseTypeText } from './roomColumns'
 

@@ -80,13 +80,15 @@ describe('reviews panel', () => {
     const tile = panel().querySelector<HTMLElement>('.review-row__tile--video')!
     tile.click()
     await wait(100)
-    expect(panel().querySelector('.video-preview__player')).toBeNull()
+    // the player is a popup of the page: it lies in the page's layer, above the panel
+    const player = () => document.querySelector<HTMLVideoElement>('.video-preview__player')
+    expect(player()).toBeNull()
     await wait(120)
-    expect(panel().querySelector<HTMLVideoElement>('.video-preview__player')?.getAttribute('src')).toMatch(/video-1602\.mp4$/)
+    expect(player()?.getAttribute('src')).toMatch(/video-1602\.mp4$/)
     // the panel's close icon closes the video too: its state is cleared 300 ms later
     ;(panel().querySelector('.popup-header__close') as HTMLElement).click()
     await wait(350)
-    expect(panel().querySelector('.video-preview__player')).toBeNull()
+    expect(player()).toBeNull()
   })
 })
 
