@@ -1,8 +1,8 @@
 // A tab opened cold fetches its code over a phone link where each file costs a round trip, and HTTP/1.1
 // gives six at a time. Left to itself the bundler cuts the tabs' code into one chunk per set of pages that
 // share it: the entry page's first screen was 45 files. So each tab's code becomes one chunk of its own, and
-// the code that several tabs (or any other page) share becomes one kit beside them: three files for the
-// first screen after the start-up code.
+// what several tabs (or a tab and the start-up's lazy code) share becomes one kit beside them: a tab starts
+// in its chunk, the kit and its early requests' few files.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
@@ -70,13 +70,14 @@ export function planFirstScreens(
   return plan
 }
 
-/** The tab pages' modules and their early requests' modules, from the registry and the route table. */
-export function tabModules(root: string): { tabs: string[]; early: string[] } {
+/** The tab pages' modules and their early requests' modules, read from the registry (`registry`) and the route table. */
+export function tabModules(root: string): { tabs: string[]; early: string[]; registry: string } {
   const tabRoutes = new Set(routes.filter((r) => r.isTab).map((r) => r.path))
-  const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
+  const registry = join(root, 'src/pages/registry.ts')
+  const source = readFileSync(registry, 'utf8')
   const ofTabs = (lines: [string, string][]) => lines.filter(([route]) => tabRoutes.has(route)).map(([, id]) => id)
   const pagesDir = join(root, 'src/pages')
-  return { tabs: ofTabs(startupModules(registry, pagesDir)), early: ofTabs(startupPreloadModules(registry, pagesDir)) }
+  return { tabs: ofTabs(startupModules(source, pagesDir)), early: ofTabs(startupPreloadModules(source, pagesDir)), registry }
 }
 
 export function firstScreenChunksPlugin(root: string): Plugin {
@@ -95,8 +96,8 @@ export function firstScreenChunksPlugin(root: string): Plugin {
                     debugName: 'first screens',
                     name: (id, ctx) => {
                       if (!plan) {
-                        const { tabs, early } = tabModules(root)
-                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early, join(root, 'src/pages/registry.ts'))
+                        const { tabs, early, registry } = tabModules(root)
+                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early, registry)
                       }
                       return plan.get(id) ?? null
                     },
