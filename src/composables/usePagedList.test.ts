@@ -75,6 +75,12 @@ describe('usePagedList', () => {
     expect(paged.finished.value).toBe(finished)
   })
 
+  it('shows a page already in hand in the same tick, by the same rules as a fetched one', () => {
+    const paged = usePagedList<number>(() => ({ list: rows(1, 12), totalPage: 2 }), { limit: 10 })
+    void paged.loadMore()
+    expect([paged.list.value, paged.page.value, paged.loading.value, paged.finished.value]).toEqual([rows(1, 10), 1, false, false])
+  })
+
   it('keeps at most a page of rows from an answer that sends more', async () => {
     const { fetch, answered } = controlledFetch()
     const paged = usePagedList(fetch, { limit: 10 })

@@ -37,6 +37,11 @@ export interface PagedList<T> {
   reload: () => Promise<void>
 }
 
+/** A page fetched, or already in hand (then it shows in the same tick, before the next render). */
+export type PageOrAnswer<P> = P | Promise<P>
+
+export const isInHand = <P>(got: PageOrAnswer<P>): got is P => typeof (got as { then?: unknown } | null)?.then !== 'function'
+
 function errorMessage(err: unknown): string {
   if (err instanceof Error && err.message) return err.message
   if (typeof err === 'string' && err) return err
@@ -48,7 +53,7 @@ function errorMessage(err: unknown): string {
  * an answer the reader refused arrives as its rejection and shows as the failure, never as an empty list.
  */
 export function usePagedList<T>(
-  fetchPage: (params: PageParams) => Promise<Page<T>>,
+  fetchPage: (params: PageParams) => PageOrAnswer<Page<T>>,
   options: PagedListOptions<T> = {},
 ): PagedList<T> {
   const limit = options.limit ?? LIMIT
@@ -67,7 +72,9 @@ export function usePagedList<T>(
     loading.value = true
     error.value = ''
     try {
-      const data = await fetchPage({ page: target, limit })
+      const got = fetchPage({ page: target, limit })
+      // a page in hand shows without a tick in between, so the render that follows draws it
+      const data = isInHand(got) ? got : await got
       if (mine !== generation) return
       // a page holds at most `limit` rows, whatever the server sends
       const rows = data.list.slice(0, limit)

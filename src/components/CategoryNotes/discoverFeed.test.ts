@@ -94,6 +94,28 @@ describe('discover paging', () => {
   })
 })
 
+describe('answers asked for ahead of the page', () => {
+  it('draws a first page and a strip already in hand in the same tick, before the page first renders', () => {
+    const f = createDiscoverFeed()
+    void f.getDiscoverList(ok({ list: rows(10), totalPage: 3 }))
+    void f.loadCategories(ok({ hotCategoryList: [{ id: 31, name: '橱柜' }] }))
+    // nothing awaited: what the first render reads is already there
+    expect(f.entryOf('')!.list.value).toHaveLength(10)
+    expect(f.entryOf('')!.loading.value).toBe(false)
+    expect(f.categoryList.value.map((c) => c.name)).toEqual(['推荐', '橱柜'])
+    expect(api.discoverListApi).not.toHaveBeenCalled()
+  })
+
+  it('waits for answers still out, and shows their failure as any page does', async () => {
+    const f = createDiscoverFeed()
+    const step = f.getDiscoverList(Promise.reject(new Error('网络连接失败，请检查网络')))
+    expect(f.entryOf('')!.loading.value).toBe(true)
+    await step
+    expect(f.entryOf('')!.error.value).toBe('网络连接失败，请检查网络')
+    expect(f.entryOf('')!.list.value).toEqual([])
+  })
+})
+
 describe('the category strip', () => {
   it.each([
     [2, 6, 0],

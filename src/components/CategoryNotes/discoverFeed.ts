@@ -3,7 +3,7 @@
 import { ref, shallowReactive } from 'vue'
 import { communityCategoryListApi, discoverListApi, type NoteCard } from '@/api/community'
 import { useNoteCards } from '@/composables/useNoteCards'
-import type { PagedList } from '@/composables/usePagedList'
+import { isInHand, type PagedList } from '@/composables/usePagedList'
 import type { PageParams } from '@/api/reading'
 import { Tips } from '@/utils/tips'
 
@@ -33,6 +33,10 @@ const sentId = (id: number | string) => (id === 0 || id === '0' ? '' : id)
 const discoverPage = (id: number | string, params: PageParams) => discoverListApi({ categoryId: sentId(id), ...params })
 type DiscoverAnswer = ReturnType<typeof discoverListApi>
 type CategoriesAnswer = ReturnType<typeof communityCategoryListApi>
+/** a first page asked for ahead: still out, or its answer already in hand */
+export type SentPage = DiscoverAnswer | Awaited<DiscoverAnswer>
+/** the strip's answer asked for ahead: still out, or already in hand */
+export type SentCategories = CategoriesAnswer | Awaited<CategoriesAnswer>
 
 /** The first page of "推荐", the one the tab opens on, asked as the list itself asks it. */
 export const firstDiscoverPage = (): DiscoverAnswer => discoverPage(RECOMMEND.id, { page: 1, limit: DISCOVER_LIMIT })
@@ -48,7 +52,7 @@ export function createDiscoverFeed() {
   const discoverList = shallowReactive<Record<string, CategoryEntry>>({})
 
   /** `sent`: its first page already asked for; a new entry takes it in place of asking, once */
-  function entryFor(id: number | string, sent?: DiscoverAnswer): CategoryEntry {
+  function entryFor(id: number | string, sent?: SentPage): CategoryEntry {
     const key = keyOf(id)
     let first = sent
     discoverList[key] ??= useNoteCards(
@@ -66,17 +70,19 @@ export function createDiscoverFeed() {
    * The selected category's next page (its first when it was never shown), unless one is out or it ended;
    * `sent`: that category's first page, already asked for.
    */
-  async function getDiscoverList(sent?: DiscoverAnswer): Promise<void> {
+  async function getDiscoverList(sent?: SentPage): Promise<void> {
     const entry = entryFor(categoryId.value, sent)
     // loadMore asks nothing while a page is out or once the list ended
     await entry.loadMore()
     triggeredDiscover.value = false
   }
 
-  /** `sent`: the strip's request, already out */
-  async function loadCategories(sent?: CategoriesAnswer): Promise<void> {
+  /** `sent`: the strip's request, already out (or answered) */
+  async function loadCategories(sent?: SentCategories): Promise<void> {
     try {
-      const { hotCategoryList } = (await (sent ?? communityCategoryListApi())).data
+      const got = sent ?? communityCategoryListApi()
+      // an answer in hand draws the strip in the render that follows
+      const { hotCategoryList } = (isInHand(got) ? got : await got).data
       categoryList.value = [{ ...RECOMMEND }, ...hotCategoryList]
     } catch (err) {
       void Tips({ title: err })

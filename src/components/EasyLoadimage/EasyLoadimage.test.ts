@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import EasyLoadimage from './EasyLoadimage.vue'
+import NoteCardFoot from '../NoteCardFoot/NoteCardFoot.vue'
+import { FIRST_PICTURES_MAX_MS } from './lazyImage'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import * as device from '@/platform/device'
 
@@ -221,6 +223,57 @@ describe('EasyLoadimage: a picture whose place its list knows', () => {
     await flushPromises()
     await arrive(below)
     expect(shows(below)).toBe('fading in')
+  })
+})
+
+describe('EasyLoadimage: the first screen goes first', () => {
+  // the frame after the first pictures arrive, as the test's fake timers run it
+  const nextFrame = () => vi.advanceTimersByTimeAsync(20)
+
+  function firstScreen() {
+    const first = mount(EasyLoadimage, { props: { imageSrc: SRC, screen: 'first' }, attachTo: document.body })
+    mounted.push(first)
+    return first
+  }
+
+  async function avatar() {
+    const foot = mount(NoteCardFoot, { props: { avatar: 'https://img.example.com/a.png', name: '木作小林' }, attachTo: document.body })
+    mounted.push(foot)
+    await flushPromises()
+    return () => foot.find('img').exists()
+  }
+
+  it.each([
+    ['arrives', (w: VueWrapper) => w.find('img').trigger('load')],
+    ['fails', (w: VueWrapper) => w.find('img').trigger('error')],
+  ])('pictures beside and past it wait until it %s, and the frame after', async (_name, settle) => {
+    const first = firstScreen()
+    const beside = await pictureAt(300)
+    const author = await avatar()
+    expect([shows(first), shows(beside), author()]).toEqual(['on its way', 'nothing asked', false])
+    await settle(first)
+    expect(shows(beside)).toBe('nothing asked')
+    await nextFrame()
+    // near when its screen was drawn: no fade
+    expect([shows(beside), author()]).toEqual(['on its way', true])
+    await arrive(beside)
+    expect(shows(beside)).toBe('shown')
+  })
+
+  it('a first picture that never arrives holds the others no longer than its limit; one that goes, not at all', async () => {
+    const first = firstScreen()
+    const beside = await pictureAt(300)
+    await vi.advanceTimersByTimeAsync(FIRST_PICTURES_MAX_MS - 50)
+    expect(shows(beside)).toBe('nothing asked')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(shows(beside)).toBe('on its way')
+
+    const again = firstScreen()
+    const author = await avatar()
+    again.unmount()
+    await flushPromises()
+    expect(author()).toBe(true)
+    expect(shows(first)).toBe('on its way')
   })
 })
 

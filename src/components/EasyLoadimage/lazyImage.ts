@@ -159,3 +159,53 @@ export function forget(p: LazyPicture): void {
     observers.clear()
   }
 }
+
+// The first screen's pictures go first. Until they have arrived (and the frame after them), every other
+// picture waits: the ones past the first screen and the small ones beside them (a card's author). The
+// browser builds each arriving picture before it draws a frame, so the first covers would otherwise wait
+// for all of them.
+/** However late the first screen's pictures are, the others wait no longer than this. */
+export const FIRST_PICTURES_MAX_MS = 1000
+
+const firstOnTheirWay = new Set<object>()
+let held: Array<() => void> = []
+let heldSince: ReturnType<typeof setTimeout> | null = null
+
+function release(): void {
+  if (heldSince) clearTimeout(heldSince)
+  heldSince = null
+  firstOnTheirWay.clear()
+  const waiting = held
+  held = []
+  for (const run of waiting) run()
+}
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(run, 0)
+  else requestAnimationFrame(() => setTimeout(run, 0))
+}
+
+/** A first-screen picture was asked for: the others wait for it. */
+export function holdForFirst(picture: object): void {
+  firstOnTheirWay.add(picture)
+  heldSince ??= setTimeout(release, FIRST_PICTURES_MAX_MS)
+}
+
+/** A first-screen picture arrived, failed (`drawn`: after the next frame) or went away (at once). */
+export function firstDone(picture: object, drawn: boolean): void {
+  if (!firstOnTheirWay.delete(picture) || firstOnTheirWay.size) return
+  if (!drawn) release()
+  else afterFrame(() => firstOnTheirWay.size === 0 && release())
+}
+
+/** Runs `run` once no first-screen picture is on its way (at once when none is); returns its cancel. */
+export function afterFirstPictures(run: () => void): () => void {
+  if (firstOnTheirWay.size === 0) {
+    run()
+    return () => undefined
+  }
+  held.push(run)
+  return () => {
+    held = held.filter((r) => r !== run)
+  }
+}

@@ -1,26 +1,42 @@
 // The entry page's load requests, sent by the router while the start-up still waits for its settings, in
 // the order the page's load sends them. The page's next load takes them once; any later load asks afresh.
+// Answers already in when it takes them are handed over as they are, so its first render draws them.
 import { store } from '@/store'
 import { communityCategoryListApi } from '@/api/community'
 import { firstDiscoverPage } from '@/components/CategoryNotes/discoverFeed'
 
+type Feed = ReturnType<typeof firstDiscoverPage>
+type Categories = ReturnType<typeof communityCategoryListApi>
+
 export interface EarlyAnswers {
   token: Promise<unknown>
-  feed: ReturnType<typeof firstDiscoverPage>
-  categories: ReturnType<typeof communityCategoryListApi>
+  feed: Feed | Awaited<Feed>
+  categories: Categories | Awaited<Categories>
 }
 
-let early: EarlyAnswers | null = null
+interface Sent {
+  token: Promise<unknown>
+  feed: Feed
+  categories: Categories
+  answered: { feed?: Awaited<Feed>; categories?: Awaited<Categories> }
+}
+
+let early: Sent | null = null
 
 /** Settles once the answers the first screen draws (the feed and the strip) are in, whatever they are. */
 export function preload(): Promise<unknown> {
-  early = { token: store.dispatch('GetTokenIsExist'), feed: firstDiscoverPage(), categories: communityCategoryListApi() }
+  const sent: Sent = { token: store.dispatch('GetTokenIsExist'), feed: firstDiscoverPage(), categories: communityCategoryListApi(), answered: {} }
+  early = sent
   // a failure is shown by the page that takes it
-  return Promise.allSettled([early.feed, early.categories])
+  const feed = sent.feed.then((answer) => void (sent.answered.feed = answer))
+  const categories = sent.categories.then((answer) => void (sent.answered.categories = answer))
+  return Promise.allSettled([feed, categories])
 }
 
 export function takeEarlyAnswers(): EarlyAnswers | null {
   const taken = early
   early = null
-  return taken
+  if (!taken) return null
+  const { token, feed, categories, answered } = taken
+  return { token, feed: answered.feed ?? feed, categories: answered.categories ?? categories }
 }
