@@ -4,7 +4,7 @@ import { feedbackLog } from '@/platform'
 const api = vi.hoisted(() => ({ discoverListApi: vi.fn(), communityCategoryListApi: vi.fn() }))
 vi.mock('@/api/community', async (orig) => ({ ...(await orig<object>()), ...api }))
 
-import { createDiscoverFeed, stripOffset } from './discoverFeed'
+import { createDiscoverFeed, stripOffset, type SentCategories, type SentPage } from './discoverFeed'
 
 /** The envelope a request function answers, around its read model. */
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
@@ -97,8 +97,9 @@ describe('discover paging', () => {
 describe('answers asked for ahead of the page', () => {
   it('draws a first page and a strip already in hand in the same tick, before the page first renders', () => {
     const f = createDiscoverFeed()
-    void f.getDiscoverList(ok({ list: rows(10), totalPage: 3 }))
-    void f.loadCategories(ok({ hotCategoryList: [{ id: 31, name: '橱柜' }] }))
+    // rows as the reader keeps them: only what the strip and the list read here
+    void f.getDiscoverList(ok({ list: rows(10), totalPage: 3 }) as unknown as SentPage)
+    void f.loadCategories(ok({ hotCategoryList: [{ id: 31, name: '橱柜' }], communityCategoryVoList: [] }) as unknown as SentCategories)
     // nothing awaited: what the first render reads is already there
     expect(f.entryOf('')!.list.value).toHaveLength(10)
     expect(f.entryOf('')!.loading.value).toBe(false)
