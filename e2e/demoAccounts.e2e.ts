@@ -47,7 +47,7 @@ async function customerSignIn(page: Page, { phone, password }: Account): Promise
   // a login from 我的 lands on the storefront
   await waitForActiveRoute(page, '/pages/index/index')
   await page.waitForFunction(() => window.__dmStore!.getters.isLogin === true)
-  await shown(page).locator('.custor-tab-bar .van-tabbar-item', { hasText: '我的' }).click()
+  await shown(page).locator('.custor-tab-bar__item', { hasText: '我的' }).click()
   await waitForActiveRoute(page, USER)
 }
 

@@ -26,7 +26,7 @@ async function until(page: Page, check: () => boolean): Promise<void> {
 }
 
 const shown = (page: Page, text: string) => toast(page, text).filter({ visible: true })
-const tabItem = (page: Page, text: string) => activePage(page).locator('.custor-tab-bar .van-tabbar-item', { hasText: text })
+const tabItem = (page: Page, text: string) => activePage(page).locator('.custor-tab-bar__item', { hasText: text })
 
 async function switchTo(page: Page, text: string, url: string) {
   await tabItem(page, text).click()

@@ -13,7 +13,7 @@ const TABS = [
 ]
 
 const tabBar = (page: Page) => activePage(page).locator('.custor-tab-bar')
-const tabItem = (page: Page, text: string) => tabBar(page).locator('.van-tabbar-item', { hasText: text })
+const tabItem = (page: Page, text: string) => tabBar(page).locator('.custor-tab-bar__item', { hasText: text })
 const markedTab = async (page: Page) => (await tabBar(page).locator('.custor-tab-bar__item--active').innerText()).trim()
 
 const h = harnessPerFile()
@@ -26,7 +26,7 @@ describe('custom tab bar', () => {
       await openRoute(page, TABS[0].url)
       assert.equal(await markedTab(page), TABS[0].text)
       assert.deepEqual(
-        (await tabBar(page).locator('.van-tabbar-item').allInnerTexts()).map((t) => t.trim()),
+        (await tabBar(page).locator('.custor-tab-bar__item').allInnerTexts()).map((t) => t.trim()),
         TABS.map((t) => t.text),
       )
       for (const tab of [...TABS.slice(1), TABS[0]]) {
@@ -41,12 +41,12 @@ describe('custom tab bar', () => {
   it('shows a cart count committed to the store at once, and no badge at 0', () =>
     h.withPhone('tabs cart badge', async ({ page, errors }) => {
       await openRoute(page, TABS[1].url)
-      const badge = tabItem(page, '购物车').locator('.van-badge')
+      const badge = tabItem(page, '购物车').locator('.custor-tab-bar__badge')
       assert.equal(await badge.count(), 0)
       await commit(page, 'SETCARTCOUNT', 3)
       await badge.waitFor({ state: 'visible', timeout: 1000 })
       assert.equal((await badge.innerText()).trim(), '3')
-      assert.equal(await tabBar(page).locator('.van-badge').count(), 1)
+      assert.equal(await tabBar(page).locator('.custor-tab-bar__badge').count(), 1)
       await commit(page, 'SETCARTCOUNT', 0)
       await badge.waitFor({ state: 'detached', timeout: 1000 })
       assert.deepEqual(errors, [])

@@ -19,7 +19,7 @@ function mountBar(currentIndex: number) {
   return mount(CustorTabBar, { props: { currentIndex }, global: { plugins: [[store, key]] } })
 }
 
-const items = (w: ReturnType<typeof mountBar>) => w.findAll('.van-tabbar-item')
+const items = (w: ReturnType<typeof mountBar>) => w.findAll('.custor-tab-bar__item')
 
 afterEach(() => {
   resetStore()
@@ -43,16 +43,16 @@ describe('CustorTabBar', () => {
 
   it('follows the cart count of the store: a badge for 3, none for 0', async () => {
     const wrapper = mountBar(0)
-    expect(wrapper.find('.van-badge').exists()).toBe(false)
+    expect(wrapper.find('.custor-tab-bar__badge').exists()).toBe(false)
     store.commit('SETCARTCOUNT', 3)
     await flushPromises()
-    const badges = wrapper.findAll('.van-badge')
+    const badges = wrapper.findAll('.custor-tab-bar__badge')
     expect(badges).toHaveLength(1)
     expect(badges[0].text()).toBe('3')
-    expect(items(wrapper)[3].find('.van-badge').exists()).toBe(true)
+    expect(items(wrapper)[3].find('.custor-tab-bar__badge').exists()).toBe(true)
     store.commit('SETCARTCOUNT', 0)
     await flushPromises()
-    expect(wrapper.find('.van-badge').exists()).toBe(false)
+    expect(wrapper.find('.custor-tab-bar__badge').exists()).toBe(false)
   })
 
   it('switches to another tab without waiting for the connection probe', async () => {
