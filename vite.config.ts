@@ -23,7 +23,8 @@ export default defineConfig(({ command, mode }) => ({
   // `npm start` beside other checkouts (the dev-server browser test) keeps its pre-bundled dependencies apart
   cacheDir: process.env.APP_CACHE_DIR || undefined,
   plugins: [
-    vue(),
+    // every component is written with <script setup> (the UI kit with setup() too): no options API in the runtime
+    vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [uiKitResolver(command)] }),
     vantIconFont(root),
     contentPolicyPlugin(),
