@@ -33,6 +33,28 @@ export function getCosImageUrl(picture: string | null | undefined, size: string,
   return withThumbnail(url, size)
 }
 
+/** The address a lazy picture asks for (`EasyLoadimage`): the picture host's 345 px wide variant. */
+export const lazyPictureUrl = (src: string): string => getCosImageUrl(src, '345x', false)
+
+const warming = new Set<HTMLImageElement>()
+
+/**
+ * Asks for lazy pictures a page is about to draw (the first screen's covers, once the list's answer is in),
+ * so they are on their way while the page mounts: its pictures then find them in the browser's cache.
+ */
+export function warmPictures(srcs: string[]): void {
+  if (typeof Image === 'undefined') return
+  for (const src of srcs) {
+    const url = src && lazyPictureUrl(src)
+    if (!url) continue
+    const img = new Image()
+    // held until it settles, so nothing cancels it
+    warming.add(img)
+    img.onload = img.onerror = () => warming.delete(img)
+    img.src = url
+  }
+}
+
 /**
  * The address a picture is loaded under: protocol-relative addresses take the page's protocol and,
  * on a page served over https, http addresses are upgraded so the browser does not block them.

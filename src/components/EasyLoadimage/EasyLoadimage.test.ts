@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import EasyLoadimage from './EasyLoadimage.vue'
 import NoteCardFoot from '../NoteCardFoot/NoteCardFoot.vue'
 import { FIRST_PICTURES_MAX_MS } from './lazyImage'
+import { warmPictures } from '@/utils/image'
 import { emitAppScroll } from '@/composables/useAppScroll'
 import * as device from '@/platform/device'
 
@@ -274,6 +275,28 @@ describe('EasyLoadimage: the first screen goes first', () => {
     await flushPromises()
     expect(author()).toBe(true)
     expect(shows(first)).toBe('on its way')
+  })
+})
+
+describe('EasyLoadimage: covers asked for ahead of their page', () => {
+  it('asks for the very address the drawn picture then takes from the cache, once per cover', () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(url: string) {
+          asked.push(url)
+        }
+      },
+    )
+    warmPictures([SRC, '', 'https://img.example.com/goods/2.jpg'])
+    const drawn = mount(EasyLoadimage, { props: { imageSrc: SRC, screen: 'first' }, attachTo: document.body })
+    mounted.push(drawn)
+    expect(asked).toHaveLength(2)
+    expect(asked[0]).toBe(drawn.find('img').attributes('src'))
+    expect(asked[1]).toContain('goods/2.jpg')
   })
 })
 

@@ -4,6 +4,8 @@
 import { store } from '@/store'
 import { communityCategoryListApi } from '@/api/community'
 import { firstDiscoverPage } from '@/components/CategoryNotes/discoverFeed'
+import { FIRST_SCREEN_NOTES } from '@/components/NoteCardList/firstScreen'
+import { warmPictures } from '@/utils/image'
 
 type Feed = ReturnType<typeof firstDiscoverPage>
 type Categories = ReturnType<typeof communityCategoryListApi>
@@ -28,7 +30,11 @@ export function preload(): Promise<unknown> {
   const sent: Sent = { token: store.dispatch('GetTokenIsExist'), feed: firstDiscoverPage(), categories: communityCategoryListApi(), answered: {} }
   early = sent
   // a failure is shown by the page that takes it
-  const feed = sent.feed.then((answer) => void (sent.answered.feed = answer))
+  const feed = sent.feed.then((answer) => {
+    sent.answered.feed = answer
+    // the covers the first render draws leave now, not after it
+    warmPictures(answer.data.list.slice(0, FIRST_SCREEN_NOTES).map((note) => note.cover ?? ''))
+  })
   const categories = sent.categories.then((answer) => void (sent.answered.categories = answer))
   return Promise.allSettled([feed, categories])
 }
