@@ -261,6 +261,16 @@ describe('EasyLoadimage: the first screen goes first', () => {
     expect(shows(beside)).toBe('shown')
   })
 
+  it('a first picture given another address before it arrived waits with the others, not for itself', async () => {
+    const first = firstScreen()
+    const beside = await pictureAt(300)
+    await first.setProps({ imageSrc: 'https://img.example.com/goods/2.jpg' })
+    tops.set(first.element, 0)
+    await flushPromises()
+    expect([shows(first), shows(beside)]).toEqual(['on its way', 'on its way'])
+    expect(first.find('img').attributes('src')).toContain('goods/2.jpg')
+  })
+
   it('a first picture that never arrives holds the others no longer than its limit; one that goes, not at all', async () => {
     const first = firstScreen()
     const beside = await pictureAt(300)
