@@ -36,8 +36,6 @@ export function getCosImageUrl(picture: string | null | undefined, size: string,
 /** The address a lazy picture asks for (`EasyLoadimage`): the picture host's 345 px wide variant. */
 export const lazyPictureUrl = (src: string): string => getCosImageUrl(src, '345x', false)
 
-const warming = new Set<HTMLImageElement>()
-
 /**
  * Asks for lazy pictures a page is about to draw (the first screen's covers, once the list's answer is in),
  * so they are on their way while the page mounts: its pictures then find them in the browser's cache.
@@ -46,12 +44,8 @@ export function warmPictures(srcs: string[]): void {
   if (typeof Image === 'undefined') return
   for (const src of srcs) {
     const url = src && lazyPictureUrl(src)
-    if (!url) continue
-    const img = new Image()
-    // held until it settles, so nothing cancels it
-    warming.add(img)
-    img.onload = img.onerror = () => warming.delete(img)
-    img.src = url
+    // a picture on its way stays alive until it settles: nothing needs to hold it
+    if (url) new Image().src = url
   }
 }
 

@@ -10,39 +10,36 @@ import { warmPictures } from '@/utils/image'
 type Feed = ReturnType<typeof firstDiscoverPage>
 type Categories = ReturnType<typeof communityCategoryListApi>
 
+/** Each request still out, or its answer once it is in. */
 export interface EarlyAnswers {
   token: Promise<unknown>
   feed: Feed | Awaited<Feed>
   categories: Categories | Awaited<Categories>
 }
 
-interface Sent {
-  token: Promise<unknown>
-  feed: Feed
-  categories: Categories
-  answered: { feed?: Awaited<Feed>; categories?: Awaited<Categories> }
-}
-
-let early: Sent | null = null
+let early: EarlyAnswers | null = null
 
 /** Settles once the answers the first screen draws (the feed and the strip) are in, whatever they are. */
 export function preload(): Promise<unknown> {
-  const sent: Sent = { token: store.dispatch('GetTokenIsExist'), feed: firstDiscoverPage(), categories: communityCategoryListApi(), answered: {} }
+  // in the order the page's load asks
+  const token = store.dispatch('GetTokenIsExist')
+  const feed = firstDiscoverPage()
+  const categories = communityCategoryListApi()
+  const sent: EarlyAnswers = { token, feed, categories }
   early = sent
   // a failure is shown by the page that takes it
-  const feed = sent.feed.then((answer) => {
-    sent.answered.feed = answer
-    // the covers the first render draws leave now, not after it
-    warmPictures(answer.data.list.slice(0, FIRST_SCREEN_NOTES).map((note) => note.cover ?? ''))
-  })
-  const categories = sent.categories.then((answer) => void (sent.answered.categories = answer))
-  return Promise.allSettled([feed, categories])
+  return Promise.allSettled([
+    feed.then((answer) => {
+      sent.feed = answer
+      // the covers the first render draws leave now, not after it
+      warmPictures(answer.data.list.slice(0, FIRST_SCREEN_NOTES).map((note) => note.cover ?? ''))
+    }),
+    categories.then((answer) => void (sent.categories = answer)),
+  ])
 }
 
 export function takeEarlyAnswers(): EarlyAnswers | null {
   const taken = early
   early = null
-  if (!taken) return null
-  const { token, feed, categories, answered } = taken
-  return { token, feed: answered.feed ?? feed, categories: answered.categories ?? categories }
+  return taken
 }
