@@ -136,7 +136,7 @@ describe('scrolling', () => {
 
 describe('pull-down refresh', () => {
   function pull(route: string) {
-    const track = pageEl(route)!.querySelector('.van-pull-refresh__track')!
+    const track = pageEl(route)!.querySelector('.dm-pull-refresh__track')!
     const touch = (type: string, y: number) => {
       const ev = new Event(type, { bubbles: true, cancelable: true })
       Object.defineProperty(ev, 'touches', { value: [{ clientX: 0, clientY: y }] })
@@ -171,6 +171,6 @@ describe('pull-down refresh', () => {
     ['a page scrolling is disabled on', 'pages/guide/index'],
   ])('is absent on %s', async (_n, route) => {
     await mountHost(`/${route}`)
-    expect(pageEl(route)!.querySelector('.van-pull-refresh')).toBeNull()
+    expect(pageEl(route)!.querySelector('.dm-pull-refresh')).toBeNull()
   })
 })
