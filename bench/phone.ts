@@ -91,6 +91,21 @@ export function nextFrame(page: Page): Promise<void> {
   return page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))))
 }
 
+/**
+ * Waits until the selector matches, asking through the protocol alone. A locator's wait would load the
+ * driver's own script into the page and read its layout on every poll, on the page's main thread
+ * while the page under test is still starting.
+ */
+export async function waitUntouched(phone: BenchPhone, selector: string, timeoutMs = 60000): Promise<void> {
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  for (const end = Date.now() + timeoutMs; Date.now() < end; ) {
+    const { result } = await phone.cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  throw new Error(`${selector} did not appear within ${timeoutMs} ms`)
+}
+
 export async function settle(page: Page, quietMs = 500): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined)
   await page.waitForTimeout(quietMs)

@@ -1,6 +1,6 @@
 // Cold start: a fresh phone (empty cache) opens a screen; first and largest contentful paint.
 import type { Harness } from '../../e2e/harness'
-import { openPhone, settle, type Network } from '../phone'
+import { openPhone, settle, waitUntouched, type Network } from '../phone'
 
 export interface PaintFigures {
   fcp: number
@@ -25,7 +25,7 @@ export async function coldStart(h: Harness, screen: ColdScreen, network: Network
       }, screen.storage)
     }
     await page.goto(screen.url)
-    await page.locator(screen.ready).first().waitFor({ timeout: 60000 })
+    await waitUntouched(phone, screen.ready)
     await settle(page)
     const figures = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
