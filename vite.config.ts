@@ -9,6 +9,7 @@ import { vantIconFont } from './build/vantIconFont.ts'
 import { contentPolicyPlugin } from './build/contentPolicy.ts'
 import { bootFilesPlugin } from './build/bootFiles.ts'
 import { firstScreenChunksPlugin } from './build/firstScreenChunks.ts'
+import { compileHintsPlugin } from './build/compileHints.ts'
 import { uiKitResolver } from './build/uiKitImports.ts'
 
 const fixturePort = process.env.FIXTURE_PORT ?? 8787
@@ -30,6 +31,7 @@ export default defineConfig(({ command, mode }) => ({
     contentPolicyPlugin(),
     bootFilesPlugin(root),
     firstScreenChunksPlugin(root),
+    compileHintsPlugin(root),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [postcssRpx()] } },
