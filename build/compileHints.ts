@@ -48,10 +48,15 @@ export function compileHintsPlugin(root: string): Plugin {
   return {
     name: 'dm-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
-      const pagesDir = join(root, 'src/pages')
-      addCompileHints(bundle, root, startupModules(registry, pagesDir), startupPreloadModules(registry, pagesDir))
+    enforce: 'post',
+    generateBundle: {
+      // after the bundler's own preamble (the table of a chunk's lazy imports): the hint must be the first line
+      order: 'post',
+      handler(_options, bundle) {
+        const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
+        const pagesDir = join(root, 'src/pages')
+        addCompileHints(bundle, root, startupModules(registry, pagesDir), startupPreloadModules(registry, pagesDir))
+      },
     },
   }
 }

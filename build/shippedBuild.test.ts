@@ -12,7 +12,7 @@ import { areaPrefixes } from '../src/pages/routes/areas'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const work = mkdtempSync(join(tmpdir(), 'dm-build-'))
 
-async function built(mode: string): Promise<{ js: string; html: string; files: string[] }> {
+async function built(mode: string): Promise<{ js: string; html: string; files: string[]; read: (file: string) => string }> {
   const outDir = join(work, mode)
   await build({ root, configFile: join(root, 'vite.config.ts'), mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } })
   const assets = join(outDir, 'assets')
@@ -20,7 +20,12 @@ async function built(mode: string): Promise<{ js: string; html: string; files: s
     .filter((f) => f.endsWith('.js'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
     .join('\n')
-  return { js, html: readFileSync(join(outDir, 'index.html'), 'utf8'), files: readdirSync(assets).map((f) => `./assets/${f}`) }
+  return {
+    js,
+    html: readFileSync(join(outDir, 'index.html'), 'utf8'),
+    files: readdirSync(assets).map((f) => `./assets/${f}`),
+    read: (file) => readFileSync(join(outDir, file), 'utf8'),
+  }
 }
 
 // what only tests and the demo may hold: debug handles, the stand-in pay sheet and provider routes, the
@@ -122,5 +127,16 @@ describe('built output', () => {
       expect(js.some((f) => f.includes(`/${own}-`))).toBe(true)
       for (const other of Object.values(tabs)) if (other !== own) expect([route, js.some((f) => f.includes(`/${other}-`))]).toEqual([route, false])
     }
+  })
+
+  it('asks for the start-up code and a start-up page\'s files to be compiled whole, on their first line, and no later page', () => {
+    const listed = /<script type="application\/json" id="dm-boot-files">([^<]*)<\/script>/.exec(shipped.html)?.[1] ?? '{}'
+    const { pages = [], tables = [] } = JSON.parse(listed) as { pages?: [string, string[]][]; tables?: [string, string[]][] }
+    const startup = /<script type="module"[^>]*src="([^"]+)"/.exec(shipped.html)?.[1] ?? ''
+    const entryFiles = (pages.find(([r]) => r === 'pages/discover_index/index')?.[1] ?? []).filter((f) => f.endsWith('.js'))
+    const firstLine = (file: string) => shipped.read(file).split('\n', 1)[0]
+    for (const file of [startup, ...entryFiles]) expect([file, firstLine(file)]).toEqual([file, '//# allFunctionsCalledOnLoad'])
+    const table = tables[0]?.[1][0] ?? ''
+    expect(firstLine(table)).not.toContain('allFunctionsCalledOnLoad')
   })
 })
