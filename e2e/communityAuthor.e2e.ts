@@ -54,7 +54,7 @@ describe('author page and note search', () => {
   it('searches notes by title to the end, and a word without matches', () =>
     h.withPhone('search', async ({ page, errors }) => {
       await openEntry(page)
-      await activePage(page).locator('.discover-index__bar .van-icon-search').click()
+      await activePage(page).locator('.discover-index__search').click()
       await waitForActiveRoute(page, SEARCH)
       await page.locator('.dm-nav-title', { hasText: '搜索页面' }).first().waitFor()
       const search = activePage(page)

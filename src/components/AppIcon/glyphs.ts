@@ -1,6 +1,10 @@
 // The app's own icon set: glyphs drawn here on a 48 grid as strokes in the current text colour, named as
 // the pages name them ("icon-yanban-nor"). Kept apart from the UI kit's icon font.
 export const GLYPHS: Readonly<Record<string, string>> = {
+  // a magnifier
+  search: 'M21 8a13 13 0 1 1 0 26a13 13 0 1 1 0-26zM30.5 30.5L41 41',
+  // four squares: every choice
+  apps: 'M10 8h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2zM30 8h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2zM10 28h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2zM30 28h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2h-8a2 2 0 0 1-2-2v-8a2 2 0 0 1 2-2z',
   // a stone slab leaning, its veins
   'icon-yanban-nor': 'M13 6h22l5 36H8zM14 30c6-7 11 3 20-9M12 38c8-4 14 0 22-5',
   // four tiles
