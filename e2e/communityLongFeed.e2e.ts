@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { activePage } from './harness'
-import { fixturePost, harnessPerFile } from './steps'
+import { fixturePost, harnessPerFile, layeredIn } from './steps'
 import { openEntry } from './communitySteps'
 
 const h = harnessPerFile({ freshFixture: true })
@@ -28,6 +28,9 @@ describe('a long feed', () => {
       assert.ok(pages >= 12, `only ${pages} pages loaded`)
       await list.evaluate((el) => el.scrollTo(0, 0))
       await page.waitForFunction((n) => document.querySelectorAll('[data-active="true"] .discover-index__pane:first-child .flow-card').length >= n, pages * 10)
+      // the badges included, no card holds a layer of its own
+      assert.ok(await pane.locator('.flow-card__badge').count())
+      assert.deepEqual(await layeredIn(pane.locator('.waterfalls-flow')), [])
 
       // far below the view, a card's picture has not been asked for (marked: cards still arriving at the end move the others' places)
       await pane.locator('.waterfalls-flow__column').first().locator('.flow-card__cover img').last().evaluate((img) => img.setAttribute('data-probe', 'far'))

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { activePage, openRoute } from './harness'
-import { allowPosition, harnessPerFile } from './steps'
+import { allowPosition, harnessPerFile, layeredIn } from './steps'
 
 const SERVICE_TAB = '/pages/service/index'
 
@@ -61,6 +61,8 @@ describe('service tab', () => {
         timeout: 5000,
       })
       assert.equal(await notes.count(), 20)
+      assert.ok(await tab.locator('.note-card__video').count())
+      assert.deepEqual(await layeredIn(tab.locator('.lower__columns')), [])
 
       await tab.getByText('优选师傅', { exact: true }).click()
       const masters = tab.locator('.master-row')

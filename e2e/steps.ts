@@ -3,7 +3,7 @@
 // straight to the fixture server.
 import assert from 'node:assert/strict'
 import { after, before, beforeEach } from 'node:test'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import type { FixtureServer } from '../fixture-server/src/app'
 import { issueToken } from '../fixture-server/src/state'
 import { openRoute, startHarness, type Harness, type HarnessOptions } from './harness'
@@ -110,6 +110,20 @@ export const storedValue = (page: Page, key: string) =>
     const parsed: unknown = JSON.parse(raw)
     return typeof parsed === 'object' && parsed !== null && 'data' in parsed ? (parsed as { data: unknown }).data : parsed
   }, key)
+
+/**
+ * Elements under `root` that are positioned or contained, so each makes a layer of its own: a long list of
+ * cards with one per card makes the browser's hit test after every scroll step walk them all.
+ */
+export const layeredIn = (root: Locator) =>
+  root.evaluate((el) =>
+    [...el.querySelectorAll('*')]
+      .filter((e) => {
+        const style = getComputedStyle(e)
+        return style.position !== 'static' || style.contain !== 'none'
+      })
+      .map((e) => e.className),
+  )
 
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
