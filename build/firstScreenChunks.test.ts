@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { KIT_CHUNK, planFirstScreens, STARTUP_CHUNK, tabModules, type Graph } from './firstScreenChunks'
+import { everyStartModules, KIT_CHUNK, planFirstScreens, STARTUP_CHUNK, tabModules, type Graph } from './firstScreenChunks'
 import { uiKitResolver } from './uiKitImports'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -22,7 +22,10 @@ const app = graphOf(
     'main.ts': ['vue', 'router.ts', 'registry.ts'],
     'registry.ts': [],
     // the popup layer every start loads lazily
-    'popups.ts': ['Popup.vue'],
+    'popups.ts': ['Popup.vue', 'Sheet.vue'],
+    'Sheet.vue': ['Button.vue', 'router.ts'],
+    // lazy code a start loads only on first use, which shares a module with the popup layer
+    'preview.ts': ['Button.vue'],
     'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'early.ts'],
     'NoteList.vue': ['Picture.vue'],
     'Picture.vue': ['vue'],
@@ -33,9 +36,10 @@ const app = graphOf(
     // a page outside the tabs
     'UserNotes.vue': ['NoteList.vue'],
   },
-  { 'main.ts': ['popups.ts'], 'registry.ts': ['Discover.vue', 'Store.vue', 'UserNotes.vue', 'early.ts'] },
+  { 'main.ts': ['popups.ts', 'preview.ts'], 'registry.ts': ['Discover.vue', 'Store.vue', 'UserNotes.vue', 'early.ts'] },
 )
 const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'], 'registry.ts')
+const withPopups = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'], 'registry.ts', ['popups.ts'])
 
 describe('first-screen chunks', () => {
   it('keeps the start-up code whole, gives each tab its own code and the shared code one kit', () => {
@@ -56,7 +60,14 @@ describe('first-screen chunks', () => {
       'Popup.vue': KIT_CHUNK,
     })
     // the early requests' modules, the start-up's lazy code and the pages outside the tabs are left to the bundler
-    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue', 'popups.ts']) expect(plan.has(id)).toBe(false)
+    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue', 'popups.ts', 'Sheet.vue', 'Button.vue']) expect(plan.has(id)).toBe(false)
+  })
+
+  it('puts what lazy code of every start needs into its one file, and leaves the rest as it was', () => {
+    const moved = Object.fromEntries([...withPopups].filter(([id, chunk]) => plan.get(id) !== chunk))
+    // a module it shares with code loaded later goes with it: that code finds it fetched already
+    expect(moved).toEqual({ 'popups.ts': 'popups', 'Sheet.vue': 'popups', 'Button.vue': 'popups' })
+    expect(existsSync(everyStartModules(root)[0])).toBe(true)
   })
 
   it('never lets the kit import a tab chunk, so a tab brings no other tab', () => {

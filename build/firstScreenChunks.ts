@@ -46,6 +46,8 @@ function staticClosure(graph: Graph, start: string, outside: ReadonlySet<string>
  * imports a tab's chunk, so a tab never brings another tab's code (a page outside the tabs that shares a
  * tab's module loads that tab's chunk). The modules of a page's early requests (`early`) keep their own
  * small files, which the boot asks for first. `registry` is the module whose lazy imports are the pages.
+ * `everyStart` names lazy code every start fetches (the toast kit): what it needs beyond the start-up code
+ * and the tabs is its one file, as each file a start asks for costs its main thread a few milliseconds.
  */
 export function planFirstScreens(
   graph: Graph,
@@ -53,6 +55,7 @@ export function planFirstScreens(
   tabs: readonly string[],
   early: readonly string[] = [],
   registry?: string,
+  everyStart: readonly string[] = [],
 ): Map<string, string> {
   const plan = new Map<string, string>()
   const startup = staticClosure(graph, entry)
@@ -67,8 +70,12 @@ export function planFirstScreens(
   tabs.forEach((tab, i) => {
     for (const id of closures[i]) plan.set(id, users.get(id) === 1 ? screenChunk(tab) : KIT_CHUNK)
   })
+  for (const lazy of everyStart) for (const id of staticClosure(graph, lazy, apart)) if (!plan.has(id)) plan.set(id, screenChunk(lazy))
   return plan
 }
+
+/** Lazy code every start fetches: the toast kit, right after the first page is up (`preloadFeedback` in main.ts). */
+export const everyStartModules = (root: string) => [join(root, 'src/platform/feedbackKit.ts')]
 
 /** The tab pages' modules and their early requests' modules, read from the registry (`registry`) and the route table. */
 export function tabModules(root: string): { tabs: string[]; early: string[]; registry: string } {
@@ -97,7 +104,7 @@ export function firstScreenChunksPlugin(root: string): Plugin {
                     name: (id, ctx) => {
                       if (!plan) {
                         const { tabs, early, registry } = tabModules(root)
-                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early, registry)
+                        plan = planFirstScreens((m) => ctx.getModuleInfo(m), join(root, 'index.html'), tabs, early, registry, everyStartModules(root))
                       }
                       return plan.get(id) ?? null
                     },
