@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { BOOT_FILES_PLACEHOLDER, bootFilesOf, startupModules, startupPreloadModules } from './bootFiles'
+import { BOOT_FILES_PLACEHOLDER, bootFilesOf, everyStartModules, startupModules, startupPreloadModules } from './bootFiles'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const html = readFileSync(join(root, 'index.html'), 'utf8')
@@ -33,13 +33,16 @@ const bundle = Object.fromEntries(
     chunk('assets/placeholders.js', ['assets/vue.js']),
     // a page another page imports too: in a shared chunk without a facade
     { ...chunk('assets/shared.js', ['assets/vue.js']), moduleIds: [join(root, 'src/pages/index/StoreHome.vue'), join(root, 'src/x.ts')] },
+    // the toast kit every start fetches once its first page is up
+    chunk('assets/feedbackKit.js', ['assets/index.js', 'assets/vue.js'], 'src/platform/feedbackKit.ts', ['assets/feedbackKit.css']),
     { type: 'asset', fileName: 'assets/index.css' },
   ].map((c) => [c.fileName, c]),
 )
 const startup = startupModules(readFileSync(join(root, 'src/pages/registry.ts'), 'utf8'), join(root, 'src/pages'))
 const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
 const preloads = startupPreloadModules(registry, join(root, 'src/pages'))
-const data = JSON.stringify(bootFilesOf(bundle, root, startup, preloads))
+const lists = bootFilesOf(bundle, root, startup, preloads, everyStartModules(root))
+const data = JSON.stringify(lists)
 
 /** The links index.html's script adds when the app boots on `hash`, as [rel, as, address]. */
 function askedFor(hash: string, listed = data): string[][] {
@@ -87,6 +90,13 @@ describe('the files a page opened from the address asks for at once', () => {
     ['#/pages/%E4%B8%AD/%', []],
   ])('%j asks for %j', (hash, files) => {
     expect(askedFor(hash)).toEqual(files)
+  })
+
+  it("names the toast kit's own files for the app to ask for later, not for the boot", () => {
+    expect(lists.kit).toEqual(['./assets/feedbackKit.js', './assets/feedbackKit.css'])
+    for (const hash of ['', '#/pages/index/index', '#/pages/goods/goods_details/index?id=1']) {
+      expect(askedFor(hash).map(([, , href]) => href)).not.toContain('./assets/feedbackKit.js')
+    }
   })
 
   it('asks for nothing when the lists are missing or unreadable (the dev server)', () => {

@@ -1,7 +1,8 @@
 // What a page opened from the address needs before it can draw, beyond the app's own code: a start-up page
 // its chunks and their styles, any other page its area's table of pages. The build writes these lists into
 // index.html, whose inline script asks for the booted route's files at once, so they download beside the
-// app's code instead of after it has started (and, for an area's table, not as a step of its own).
+// app's code instead of after it has started (and, for an area's table, not as a step of its own). The list
+// also names the toast kit's files, which the app asks for once its first page is up.
 import { readFileSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import type { Plugin } from 'vite'
@@ -17,6 +18,8 @@ export interface BootFiles {
   pages: [string, string[]][]
   /** [prefix, files of its area's table], longest prefix first */
   tables: [string, string[]][]
+  /** the files of the lazy code every start fetches once its first page is up (the toast kit) */
+  kit: string[]
 }
 
 interface BuiltChunk {
@@ -45,12 +48,16 @@ export function startupPreloadModules(registrySource: string, pagesDir: string):
   return tableLines(registrySource, 'startupPreloads', pagesDir)
 }
 
+/** Lazy code every start fetches once its first page is up: the toast kit (`main.ts`). */
+export const everyStartModules = (root: string) => [join(root, 'src/platform/feedbackKit.ts')]
+
 /** The lists index.html reads, from the built chunks (files the start-up loads anyway are left out). */
 export function bootFilesOf(
   bundle: Record<string, { type: string }>,
   root: string,
   startup: [string, string][],
   preloads: [string, string][] = [],
+  everyStart: string[] = [],
 ): BootFiles {
   const chunks = Object.values(bundle).filter((c): c is BuiltChunk => c.type === 'chunk')
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
@@ -80,6 +87,7 @@ export function bootFilesOf(
       return [route, [...new Set([...(early ? filesOf(early[1]) : []), ...filesOf(id)])]] as [string, string[]]
     }),
     tables: prefixesLongestFirst.map(([prefix, area]) => [prefix, tableOf.get(area) ?? []] as [string, string[]]).filter(([, files]) => files.length > 0),
+    kit: [...new Set(everyStart.flatMap(filesOf))],
   }
 }
 
@@ -90,10 +98,12 @@ export function bootFilesPlugin(root: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         // the dev server builds nothing ahead: nothing to ask for
-        const none: BootFiles = { entry: ENTRY_PAGE, pages: [], tables: [] }
+        const none: BootFiles = { entry: ENTRY_PAGE, pages: [], tables: [], kit: [] }
         const registry = readFileSync(join(root, 'src/pages/registry.ts'), 'utf8')
         const pagesDir = join(root, 'src/pages')
-        const files = ctx.bundle ? bootFilesOf(ctx.bundle, root, startupModules(registry, pagesDir), startupPreloadModules(registry, pagesDir)) : none
+        const files = ctx.bundle
+          ? bootFilesOf(ctx.bundle, root, startupModules(registry, pagesDir), startupPreloadModules(registry, pagesDir), everyStartModules(root))
+          : none
         return html.replace(BOOT_FILES_PLACEHOLDER, JSON.stringify(files))
       },
     },

@@ -3,7 +3,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { everyStartModules, KIT_CHUNK, planFirstScreens, STARTUP_CHUNK, tabModules, type Graph } from './firstScreenChunks'
+import { everyStartModules } from './bootFiles'
+import { KIT_CHUNK, planFirstScreens, STARTUP_CHUNK, tabModules, type Graph } from './firstScreenChunks'
 import { uiKitResolver } from './uiKitImports'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import { routes } from '../src/config/routes.ts'
-import { startupModules, startupPreloadModules } from './bootFiles.ts'
+import { everyStartModules, startupModules, startupPreloadModules } from './bootFiles.ts'
 
 export interface GraphNode {
   importers: readonly string[]
@@ -73,9 +73,6 @@ export function planFirstScreens(
   for (const lazy of everyStart) for (const id of staticClosure(graph, lazy, apart)) if (!plan.has(id)) plan.set(id, screenChunk(lazy))
   return plan
 }
-
-/** Lazy code every start fetches: the toast kit, right after the first page is up (`preloadFeedback` in main.ts). */
-export const everyStartModules = (root: string) => [join(root, 'src/platform/feedbackKit.ts')]
 
 /** The tab pages' modules and their early requests' modules, read from the registry (`registry`) and the route table. */
 export function tabModules(root: string): { tabs: string[]; early: string[]; registry: string } {

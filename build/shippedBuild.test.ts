@@ -115,6 +115,16 @@ describe('built output', () => {
     for (const [name, files] of [...pages, ...tables]) for (const file of files) expect([name, file, shipped.files.includes(file)]).toEqual([name, file, true])
   })
 
+  it("names the toast kit's files for the app to fetch ahead: its own script and style, no start-up file, all in the build", () => {
+    const listed = /<script type="application\/json" id="dm-boot-files">([^<]*)<\/script>/.exec(shipped.html)?.[1] ?? '{}'
+    const { kit = [] } = JSON.parse(listed) as { kit?: string[] }
+    const own = kit.filter((f) => /\/feedbackKit-/.test(f)).map((f) => f.split('.').pop())
+    expect(own).toEqual(['js', 'css'])
+    const startup = /<script type="module"[^>]*src="([^"]+)"/.exec(shipped.html)?.[1] ?? ''
+    expect(kit).not.toContain(startup)
+    for (const file of kit) expect([file, shipped.files.includes(file)]).toEqual([file, true])
+  })
+
   it('starts a tab in a few files: its own chunk and the kit beside its early requests, never another tab', () => {
     const listed = /<script type="application\/json" id="dm-boot-files">([^<]*)<\/script>/.exec(shipped.html)?.[1] ?? '{}'
     const { pages = [] } = JSON.parse(listed) as { pages?: [string, string[]][] }

@@ -11,6 +11,7 @@ import { allowPosition, harnessPerFile, signIn, toast } from './steps'
 const SERVICE_TAB = '/pages/service/index'
 const USER_TAB = '/pages/user/user'
 const SHOP_TAB = '/pages/index/index'
+const ENTRY = '/pages/discover_index/index'
 const LOGIN = '/pages/users/login/index'
 const ADDRESS_LIST = '/pages/address/user_address_list/index'
 const REQUEST_TIMEOUT_MS = 60000
@@ -158,6 +159,23 @@ describe('tab bar', () => {
 
       await context.setOffline(false)
       await switchTo(page, '商城', SHOP_TAB)
+      assert.deepEqual(errors, [])
+    }))
+
+  it('offline as soon as the start has fetched its toast kit: the prompt still shows, in its own style', () =>
+    h.withPhone('robust tabs offline at start', async ({ page, context, errors }) => {
+      // the kit only downloads at the start and runs later: offline in between, it must still come up
+      const kitStyle = page.waitForResponse((r) => /\/feedbackKit-[\w-]+\.css$/.test(r.url()))
+      const kitScript = page.waitForResponse((r) => /\/feedbackKit-[\w-]+\.js$/.test(r.url()))
+      await openRoute(page, ENTRY)
+      await Promise.all([kitStyle, kitScript])
+      await context.setOffline(true)
+      await tabItem(page, '商城').click()
+      const dialog = page.locator('.van-dialog').filter({ visible: true })
+      await dialog.waitFor({ timeout: 5000 })
+      assert.equal(await dialog.evaluate((d) => getComputedStyle(d).position), 'fixed')
+      assert.match(await declineNetworkPrompt(page), CHINESE)
+      await waitForActiveRoute(page, ENTRY)
       assert.deepEqual(errors, [])
     }))
 

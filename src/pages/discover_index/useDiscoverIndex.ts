@@ -92,7 +92,8 @@ export function useDiscoverIndex() {
   onMounted(() => {
     usePageTimeout(() => {
       page.checkPrivacy()
-      void import('./appVersionConfig').then((m) => m.appVersionConfig())
+      // offline, its code cannot come: the check waits for the next start
+      import('./appVersionConfig').then((m) => m.appVersionConfig(), () => undefined)
     }, DUTIES_AFTER_MOUNT_MS)
   })
   return page
