@@ -27,20 +27,24 @@ const app = graphOf(
     'Sheet.vue': ['Button.vue', 'router.ts'],
     // lazy code a start loads only on first use, which shares a module with the popup layer
     'preview.ts': ['Button.vue'],
-    'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'early.ts'],
+    'Discover.vue': ['vue', 'NoteList.vue', 'PagedList.vue', 'discover/early.ts'],
     'NoteList.vue': ['Picture.vue'],
     'Picture.vue': ['vue'],
     'Store.vue': ['PagedList.vue', 'Swipe.vue', 'Popup.vue'],
     'PagedList.vue': ['Empty.vue'],
-    'early.ts': ['feedApi.ts'],
+    'discover/early.ts': ['feedApi.ts', 'paging.ts'],
     'feedApi.ts': ['router.ts'],
+    // another tab's early requests, sharing one module with the first's
+    'store/early.ts': ['goodsApi.ts', 'paging.ts'],
+    'goodsApi.ts': ['router.ts'],
     // a page outside the tabs
     'UserNotes.vue': ['NoteList.vue'],
   },
-  { 'main.ts': ['popups.ts', 'preview.ts'], 'registry.ts': ['Discover.vue', 'Store.vue', 'UserNotes.vue', 'early.ts'] },
+  { 'main.ts': ['popups.ts', 'preview.ts'], 'registry.ts': ['Discover.vue', 'Store.vue', 'UserNotes.vue', 'discover/early.ts', 'store/early.ts'] },
 )
-const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'], 'registry.ts')
-const withPopups = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], ['early.ts'], 'registry.ts', ['popups.ts'])
+const EARLY = ['discover/early.ts', 'store/early.ts']
+const plan = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], EARLY, 'registry.ts')
+const withPopups = planFirstScreens(app, 'index.html', ['Discover.vue', 'Store.vue'], EARLY, 'registry.ts', ['popups.ts'])
 
 describe('first-screen chunks', () => {
   it('keeps the start-up code whole, gives each tab its own code and the shared code one kit', () => {
@@ -59,9 +63,14 @@ describe('first-screen chunks', () => {
       'Empty.vue': KIT_CHUNK,
       // shared with the start-up's lazy popup layer: in the kit, or every start would fetch the store tab
       'Popup.vue': KIT_CHUNK,
+      // each page's early requests in one small file of their own, out of the tabs' chunks
+      'discover/early.ts': 'discover_early',
+      'feedApi.ts': 'discover_early',
+      'store/early.ts': 'store_early',
+      'goodsApi.ts': 'store_early',
     })
-    // the early requests' modules, the start-up's lazy code and the pages outside the tabs are left to the bundler
-    for (const id of ['early.ts', 'feedApi.ts', 'UserNotes.vue', 'popups.ts', 'Sheet.vue', 'Button.vue']) expect(plan.has(id)).toBe(false)
+    // what two pages' early requests share, the start-up's lazy code and the pages outside the tabs are left to the bundler
+    for (const id of ['paging.ts', 'UserNotes.vue', 'popups.ts', 'Sheet.vue', 'Button.vue']) expect(plan.has(id)).toBe(false)
   })
 
   it('puts what lazy code of every start needs into its one file, and leaves the rest as it was', () => {

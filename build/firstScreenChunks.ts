@@ -20,6 +20,13 @@ export const STARTUP_CHUNK = 'index'
 export const KIT_CHUNK = 'tab-kit'
 // named after the tab's page, as the bundler names a page's own chunk (the size check finds it so)
 export const screenChunk = (page: string) => page.replace(/^.*[\\/]/, '').replace(/\..*$/, '')
+// a page's early requests, named by their module's path under the pages (the tabs' early modules share one file name)
+export const earlyChunk = (module: string) =>
+  module
+    .replace(/\.[^./\\]+$/, '')
+    .replace(/^.*[\\/]pages[\\/]/, '')
+    .split(/[\\/]/)
+    .join('_')
 
 // The UI kit's barrel names every component: a graph walked through it would take in the whole kit.
 const UI_KIT_BARREL = /node_modules[\\/]vant[\\/](es|lib)[\\/]index\.m?js$/
@@ -44,8 +51,9 @@ function staticClosure(graph: Graph, start: string, outside: ReadonlySet<string>
  * Code the start-up loads lazily (its popup layer, its toasts) counts as one more user: what a tab shares
  * with it goes to the kit, or every start would fetch that tab's chunk. Neither the kit nor another tab
  * imports a tab's chunk, so a tab never brings another tab's code (a page outside the tabs that shares a
- * tab's module loads that tab's chunk). The modules of a page's early requests (`early`) keep their own
- * small files, which the boot asks for first. `registry` is the module whose lazy imports are the pages.
+ * tab's module loads that tab's chunk). The modules of a page's early requests (`early`) stay out of the
+ * tabs' chunks, in a small file of that page's own (what two pages' early requests share is left to the
+ * bundler), which the boot asks for first. `registry` is the module whose lazy imports are the pages.
  * `everyStart` names lazy code every start fetches (the toast kit): what it needs beyond the start-up code
  * and the tabs is its one file, as each file a start asks for costs its main thread a few milliseconds.
  */
@@ -71,6 +79,13 @@ export function planFirstScreens(
     for (const id of closures[i]) plan.set(id, users.get(id) === 1 ? screenChunk(tab) : KIT_CHUNK)
   })
   for (const lazy of everyStart) for (const id of staticClosure(graph, lazy, apart)) if (!plan.has(id)) plan.set(id, screenChunk(lazy))
+  // what only one page's early requests need is one file of their own, asked for first: not a file per module
+  const earlyClosures = early.map((id) => staticClosure(graph, id, startup))
+  const earlyUsers = new Map<string, number>()
+  for (const c of earlyClosures) for (const id of c) earlyUsers.set(id, (earlyUsers.get(id) ?? 0) + 1)
+  early.forEach((id, i) => {
+    for (const m of earlyClosures[i]) if (!plan.has(m) && earlyUsers.get(m) === 1) plan.set(m, earlyChunk(id))
+  })
   return plan
 }
 

@@ -70,15 +70,17 @@ describe('route chunks', () => {
     'index.html': {
       file: 'assets/index.js',
       isEntry: true,
-      dynamicImports: ['src/pages/services/services/Services.vue', '_ServiceHome-x.js', 'src/pages/_placeholder/pkg/goods.ts', 'src/platform/paySheet.ts'],
+      dynamicImports: ['src/pages/services/services/Services.vue', '_ServiceHome-x.js', 'src/pages/_placeholder/pkg/goods.ts', 'src/platform/paySheet.ts', '_service_index_earlyLoad-z.js'],
     },
+    // the service tab's early requests, in the file the first-screen plan names after their module's path
+    '_service_index_earlyLoad-z.js': { file: 'assets/index-early.js', name: 'service_index_earlyLoad' },
     'src/pages/services/services/Services.vue': { file: 'assets/Services.js', isDynamicEntry: true, imports: ['_ServiceHome-x.js'] },
     '_ServiceHome-x.js': { file: 'assets/ServiceHome.js', name: 'ServiceHome', imports: ['_EasyLoadimage-y.js'] },
     '_EasyLoadimage-y.js': { file: 'assets/EasyLoadimage.js', name: 'EasyLoadimage' },
     'src/pages/_placeholder/pkg/goods.ts': { file: 'assets/goods.js', isDynamicEntry: true },
     'src/platform/paySheet.ts': { file: 'assets/paySheet.js', isDynamicEntry: true },
   }
-  const routes = ['src/pages/services/services/Services.vue', 'src/pages/service/index/ServiceHome.vue', 'src/pages/_placeholder/pkg/goods']
+  const routes = ['src/pages/services/services/Services.vue', 'src/pages/service/index/ServiceHome.vue', 'src/pages/_placeholder/pkg/goods', 'src/pages/service/index/earlyLoad']
   const files = (serviceHome: number) =>
     new Map([
       ['assets/index.js', kB(20)],
@@ -87,6 +89,7 @@ describe('route chunks', () => {
       ['assets/EasyLoadimage.js', kB(40)],
       ['assets/goods.js', kB(1)],
       ['assets/paySheet.js', kB(40)],
+      ['assets/index-early.js', kB(1)],
     ])
 
   it('counts a route module in a shared chunk as a page, and only the route chunks', () => {
@@ -98,6 +101,7 @@ describe('route chunks', () => {
       'assets/EasyLoadimage.js': 'shared',
       'assets/goods.js': 'page',
       'assets/paySheet.js': 'shared',
+      'assets/index-early.js': 'page',
     })
     expect(problems).toEqual([])
   })

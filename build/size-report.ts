@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, normalize, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { earlyChunk } from './firstScreenChunks.ts'
 
 export const ENTRY_LIMIT = 90 * 1024
 export const PAGE_LIMIT = 30 * 1024
@@ -65,7 +66,9 @@ function routeChunk(manifest: Manifest, module: string): string | undefined {
   if (own) return own
   const lazy = new Set(Object.values(manifest).flatMap((c) => c.dynamicImports ?? []))
   const name = module.replace(/^.*\//, '').replace(/\.(vue|ts|js)$/, '')
-  return [...lazy].find((key) => manifest[key] && !manifest[key].src && manifest[key].name === name)
+  // a page's early requests sit in the file the first-screen plan names after their module's path
+  const names = [name, earlyChunk(module)]
+  return [...lazy].find((key) => manifest[key] && !manifest[key].src && names.includes(manifest[key].name ?? ''))
 }
 
 function classify(manifest: Manifest, routes: string[]): { kinds: Map<string, ChunkKind>; unmatched: string[] } {
