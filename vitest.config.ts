@@ -19,6 +19,9 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       reporters: ['default', './build/summary-reporter.ts'],
       testTimeout: 15000,
+      // a file's first beforeEach imports the app's start-up services, transformed while every worker
+      // transforms its own files: on a busy machine that alone ran past the default 10 s
+      hookTimeout: 30000,
       // every test starts from the real functions: a spy made in one test never leaks into the next
       restoreMocks: true,
     },
